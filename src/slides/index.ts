@@ -1,0 +1,2 @@
+// Entry of the slide engine bundle.
+export {};

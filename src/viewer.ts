@@ -1,0 +1,2 @@
+// Entry of the viewer bundle.
+import './styles/viewer.css';
