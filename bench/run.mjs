@@ -1,0 +1,23 @@
+// `npm run bench`: prints figures, asserts nothing.
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+function bundleSizes() {
+  const rows = [];
+  for (const file of ['dist/viewer.js', 'dist/viewer.css', 'dist/slides.js']) {
+    const full = path.join(root, file);
+    if (!existsSync(full)) continue;
+    const raw = readFileSync(full);
+    rows.push({ bundle: file, bytes: raw.length, gzip: gzipSync(raw, { level: 9 }).length });
+  }
+  return rows;
+}
+
+console.log('Bundle sizes');
+for (const r of bundleSizes()) {
+  console.log(`  ${r.bundle.padEnd(18)} ${String(r.bytes).padStart(8)} B   gzip ${String(r.gzip).padStart(7)} B`);
+}
