@@ -1,0 +1,132 @@
+// The names that the book package's data files and plug-in scripts see on
+// the window. Inside the viewer, modules import each other; this is the one
+// place that hands the shared facilities to outside scripts.
+
+import { BookInfo } from './book-info';
+import { Class, expandClass, onClassRegistered, registeredClasses, virtual_function, type MemberTable } from './class-facility';
+import { Color } from './color';
+import * as enums from './enums';
+import * as environment from './environment';
+import { global, type Globals } from './global';
+import { getLanguage, selectLanguage } from './language';
+import { Log } from './log';
+import { Instance, installNumberStatics, parseBool } from './numbers';
+import { installStringExtensions } from './text';
+import { installFunctionTimers } from './timers';
+import { animateOnce, fitPageWidthHeight, getTransform, transformCSS } from './transform';
+import { getImage, stopEvent } from '../platform/dom';
+import { loadScriptFile } from '../platform/script-loader';
+
+type Probe = () => boolean;
+
+export interface PublishedGlobals {
+  global: Globals;
+  Class: typeof Class;
+  virtual_function: typeof virtual_function;
+  BookType: typeof enums.BookType;
+  Direction: typeof enums.Direction;
+  buttonType: typeof enums.buttonType;
+  _event: environment.EventMap;
+  isTouch: boolean;
+  isPhone: Probe;
+  isPad: Probe;
+  isTouchDevice: Probe;
+  isIE: Probe;
+  isFirefox: Probe;
+  isBelowIE8: Probe;
+  isBelowIE9: Probe;
+  isIE8: Probe;
+  isAndroidWeChat: Probe;
+  isAndroidDefault: Probe;
+  isSlideBook: Probe;
+  isInTheFrame: Probe;
+  BookInfo: typeof BookInfo;
+  Color: typeof Color;
+  parseBool: typeof parseBool;
+  Instance: typeof Instance;
+  getLanguage: typeof getLanguage;
+  selectLanguage: typeof selectLanguage;
+  loadScriptFile: typeof loadScriptFile;
+  stopEvent: typeof stopEvent;
+  Log: typeof Log;
+  getImage: typeof getImage;
+  transformCSS: typeof transformCSS;
+  getTransform: typeof getTransform;
+  animateOnce: typeof animateOnce;
+  fitPageWidthHeight: typeof fitPageWidthHeight;
+}
+
+/** The named key and mouse-button codes (KEY_CODE_ENTER, MOUSE_LEFT, ...). */
+function keyCodes(): Record<string, number> {
+  const codes: Record<string, number> = {};
+  for (const [name, value] of Object.entries(enums)) {
+    if (/^(KEY_CODE|MOUSE)_/.test(name) && typeof value === 'number') codes[name] = value;
+  }
+  return codes;
+}
+
+function attachExpand(cls: Function): void {
+  if (Object.prototype.hasOwnProperty.call(cls, 'expand')) return;
+  Object.defineProperty(cls, 'expand', {
+    value: function expand(this: Function, block: MemberTable) {
+      return expandClass(this, block);
+    },
+    writable: true,
+    configurable: true,
+    enumerable: false,
+  });
+}
+
+let watchingRegistrations = false;
+
+/** Publishes the shared names on the window. Running it again changes nothing. */
+export function publishGlobals(): void {
+  installStringExtensions();
+  installNumberStatics();
+  installFunctionTimers();
+
+  const published: PublishedGlobals = {
+    global,
+    Class,
+    virtual_function,
+    BookType: enums.BookType,
+    Direction: enums.Direction,
+    buttonType: enums.buttonType,
+    _event: environment._event,
+    isTouch: environment.isTouch,
+    isPhone: environment.isPhone,
+    isPad: environment.isPad,
+    isTouchDevice: environment.isTouchDevice,
+    isIE: environment.isIE,
+    isFirefox: environment.isFirefox,
+    isBelowIE8: environment.isBelowIE8,
+    isBelowIE9: environment.isBelowIE9,
+    isIE8: environment.isIE8,
+    isAndroidWeChat: environment.isAndroidWeChat,
+    isAndroidDefault: environment.isAndroidDefault,
+    isSlideBook: environment.isSlideBook,
+    isInTheFrame: environment.isInTheFrame,
+    BookInfo,
+    Color,
+    parseBool,
+    Instance,
+    getLanguage,
+    selectLanguage,
+    loadScriptFile,
+    stopEvent,
+    Log,
+    getImage,
+    transformCSS,
+    getTransform,
+    animateOnce,
+    fitPageWidthHeight,
+  };
+  Object.assign(global, published, keyCodes());
+
+  // Plug-ins add method blocks to our classes as `FlipBook.expand({...})`.
+  for (const [, cls] of registeredClasses()) attachExpand(cls);
+  if (!watchingRegistrations) {
+    watchingRegistrations = true;
+    onClassRegistered(attachExpand);
+  }
+}
