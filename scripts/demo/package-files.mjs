@@ -1,0 +1,147 @@
+// The text files of the demo book package: index pages, settings files and
+// the data files that the index page loads. Data files are plain scripts that
+// define globals, the form the viewer's loader runs.
+
+/** Records of a settings file and their values when the file gives none. */
+export const SETTINGS_RECORD_DEFAULTS = {
+  ols: [],
+  bmtConfig: [],
+  staticAd: { haveAd: false, interval: 3000, data: [] },
+  videoList: [],
+  slideshow: [],
+  flipByAudio: { audioType: 0, audioFile: '', showPlayer: false, items: [] },
+  phoneNumber: [],
+  bookPlugin: null,
+};
+
+function escapeHtml(text) {
+  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+}
+
+/** JSON that is also safe inside an inline script and in every JavaScript parser. */
+function scriptJson(value) {
+  return JSON.stringify(value, null, 2)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/**
+ * One global per record. A list may carry named flags beside its entries
+ * (the static bookmarks do); JSON cannot hold those, so they follow as
+ * assignments.
+ */
+function defineGlobal(name, value) {
+  const lines = [`var ${name} = ${scriptJson(value)};`];
+  if (Array.isArray(value)) {
+    for (const key of Object.keys(value)) {
+      if (!/^\d+$/.test(key)) lines.push(`${name}[${JSON.stringify(key)}] = ${scriptJson(value[key])};`);
+    }
+  }
+  return lines.join('\n');
+}
+
+/**
+ * The settings file: `bookConfig`, `aliasConfig` when given, then every
+ * record of the file with its default unless the variant gives it.
+ */
+export function settingsFileText(records) {
+  const parts = ['// Settings of the demo book, written by scripts/make-demo.mjs.'];
+  parts.push(defineGlobal('bookConfig', records.bookConfig ?? {}));
+  if (records.aliasConfig !== undefined) parts.push(defineGlobal('aliasConfig', records.aliasConfig));
+  for (const [name, fallback] of Object.entries(SETTINGS_RECORD_DEFAULTS)) {
+    parts.push(defineGlobal(name, records[name] !== undefined ? records[name] : fallback));
+  }
+  for (const [name, value] of Object.entries(records)) {
+    if (name !== 'bookConfig' && name !== 'aliasConfig' && !(name in SETTINGS_RECORD_DEFAULTS)) {
+      parts.push(defineGlobal(name, value));
+    }
+  }
+  return parts.join('\n') + '\n';
+}
+
+/**
+ * The index page of one variant: the package's files in the viewer's load
+ * order. The empty icon keeps browsers from asking for "/favicon.ico", which
+ * lies outside the package.
+ */
+export function indexPageText({ title, settingsFile }) {
+  const t = escapeHtml(title);
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">
+<meta name="apple-mobile-web-app-capable" content="yes">
+<title>${t}</title>
+<meta name="description" content="${t}">
+<meta property="og:image" content="files/thumb/1.jpg">
+<link rel="icon" href="data:,">
+<link rel="stylesheet" href="viewer/viewer.css">
+</head>
+<body>
+<script src="${escapeHtml(settingsFile)}"></script>
+<script src="viewer/loading.js"></script>
+<script src="viewer/viewer.js"></script>
+<script src="files/pageConfig/pageEditor.js"></script>
+<script src="files/search/book_config.js"></script>
+<script>function sendvisitinfo(type, page) {}</script>
+<link rel="stylesheet" href="files/plugins/background.css">
+<script src="files/plugins/background.js"></script>
+<link rel="stylesheet" href="files/plugins/book-plugin.css">
+<script src="files/plugins/book-plugin.js"></script>
+<script src="viewer/slides.js"></script>
+<script src="files/slides/sliderJS.js"></script>
+<script>window.addEventListener('load', function () { main(); });</script>
+</body>
+</html>
+`;
+}
+
+/** The annotation data: the book-wide switches and one empty list per page. */
+export function pageEditorText(pages) {
+  const pageAnnos = Array.from({ length: pages }, () => []);
+  return `var pageEditor = { setting: {}, pageAnnos: ${JSON.stringify(pageAnnos)} };\n`;
+}
+
+/** The search text: one text per page; the position records start empty. */
+export function searchTextFile(texts) {
+  return `var textForPages = ${scriptJson(texts)};\nvar positionForPages = [];\n`;
+}
+
+/** The position file without a page number, which only empties the records. */
+export const UNNUMBERED_POSITION_FILE = 'var positionForPages = [];\n';
+
+export const SLIDE_DECK_FILE = 'var sliderJS = [];\n';
+
+export const EMPTY_PLUGIN_SCRIPT = '// This book has no plug-in yet.\n';
+export const EMPTY_PLUGIN_STYLE = '/* This book has no plug-in yet. */\n';
+
+/**
+ * The loading screen: a full-window layer that the viewer removes once it has
+ * started. It runs before the viewer, right after the settings file, so it
+ * can take the book's loading colour.
+ */
+export const LOADING_SCRIPT = `// Shows "Loading..." until the viewer has started and removes this layer.
+(function () {
+  var layer = document.createElement('div');
+  layer.id = 'loadingScreen';
+  var style = layer.style;
+  style.position = 'fixed';
+  style.left = '0';
+  style.top = '0';
+  style.right = '0';
+  style.bottom = '0';
+  style.zIndex = '100000';
+  style.display = 'flex';
+  style.alignItems = 'center';
+  style.justifyContent = 'center';
+  style.font = '20px sans-serif';
+  style.color = '#ffffff';
+  style.backgroundColor = '#1F2232';
+  var settings = typeof bookConfig === 'object' && bookConfig ? bookConfig : null;
+  if (settings && typeof settings.loadingBackground === 'string') style.backgroundColor = settings.loadingBackground;
+  layer.textContent = 'Loading...';
+  (document.body || document.documentElement).appendChild(layer);
+})();
+`;

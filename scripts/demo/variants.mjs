@@ -1,0 +1,88 @@
+// The demo book's variants: one index page and one settings file each, so a
+// reader or a test can open every kind of book. A plain data table: add a row
+// for a new variant.
+//
+// `records` holds the settings file's records as written. The generator sets
+// `bookConfig.totalPageCount` to the page count it makes when the record gives
+// it as a number (a variant that means to give a bad count gives another
+// type). Records the row leaves out are written with their file defaults.
+// `records: null` writes no settings file at all, though the index page still
+// names one.
+import { BOOK_TITLE } from './page-text.mjs';
+
+export const DEFAULT_PAGES = 24;
+
+/** The password of the locked variant, for the tests that open it. */
+export const DEMO_PASSWORD = 'harbour-lights';
+
+const BASE_BOOK_CONFIG = {
+  totalPageCount: DEFAULT_PAGES,
+  largePageWidth: 1200,
+  largePageHeight: 1600,
+  bookTitle: BOOK_TITLE,
+};
+
+export const VARIANTS = [
+  {
+    name: 'default',
+    page: 'index.html',
+    settingsFile: 'files/config/config.js',
+    records: { bookConfig: { ...BASE_BOOK_CONFIG } },
+  },
+  {
+    name: 'rtl',
+    page: 'rtl.html',
+    settingsFile: 'files/config/config-rtl.js',
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, RightToLeft: true } },
+  },
+  {
+    name: 'locked',
+    page: 'locked.html',
+    settingsFile: 'files/config/config-locked.js',
+    // Lock kind 1 (password alone); pages 1 to 4 are open to every reader.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, passwardType: 1, passward: DEMO_PASSWORD, excludeFrontPages: 4 } },
+  },
+  {
+    name: 'bad-settings',
+    page: 'bad-settings.html',
+    settingsFile: 'files/config/config-bad.js',
+    records: {
+      bookConfig: {
+        ...BASE_BOOK_CONFIG,
+        // Wrong types.
+        largePageWidth: '1200',
+        flippingTime: 'fast',
+        FlipSound: 'false',
+        ThumbnailsButtonVisible: 'yes',
+        SearchButtonVisible: 1,
+        toolbarColor: 2564638,
+        OriginPageIndex: 'seven',
+        excludeFrontPages: 'two',
+        // Empty texts, which count as values, and a missing value.
+        bookTitle: '',
+        iconColor: '',
+        language: '',
+        RightToLeft: null,
+        // Texts that the settings check normalises.
+        leftRightPnlShowOption: 'THUMBNAILS',
+        visibleAreaLeft: 'left',
+        OpenWindow: 'Blank',
+        // Unknown names, one of them a known name in the wrong case.
+        unknownSetting: true,
+        totalpagecount: 99,
+        'Flip Style': 'slide',
+        // Found only through the alias table.
+        pageNumberColour: '#335577',
+      },
+      aliasConfig: { pageNumColor: ['pageNumberColour'], HomeURL: 'not-a-list' },
+      ols: 'none',
+      staticAd: { haveAd: 'maybe', interval: -5 },
+    },
+  },
+  {
+    name: 'no-settings',
+    page: 'no-settings.html',
+    settingsFile: 'files/config/config-missing.js',
+    records: null,
+  },
+];
