@@ -10,7 +10,7 @@ const minify = !process.argv.includes('--dev');
 const common = {
   bundle: true,
   format: 'iife',
-  target: ['es2020', 'chrome80', 'safari13', 'firefox78'],
+  target: ['es2020'],
   minify,
   sourcemap: minify ? false : 'inline',
   legalComments: 'none',
