@@ -16,6 +16,11 @@ import { installFunctionTimers } from './timers';
 import { animateOnce, fitPageWidthHeight, getTransform, transformCSS } from './transform';
 import { getImage, stopEvent } from '../platform/dom';
 import { loadScriptFile } from '../platform/script-loader';
+import * as navigation from './navigation';
+import * as pictures from './page-pictures';
+import * as stage from './stage';
+import { main } from './start-up';
+import * as windowEvents from './window-events';
 
 type Probe = () => boolean;
 
@@ -77,6 +82,44 @@ function attachExpand(cls: Function): void {
   });
 }
 
+/**
+ * The viewer's own commands that plug-ins and the book package's scripts call
+ * by name: the entry, the page-turn command, the stage re-layout, the window
+ * handlers and the page-picture functions.
+ */
+function viewerFunctions(): Record<string, unknown> {
+  return {
+    main,
+    gotoPageFun: navigation.gotoPageFun,
+    firstPageFun: navigation.firstPageFun,
+    lastPageFun: navigation.lastPageFun,
+    nextPageFun: navigation.nextPageFun,
+    previousPageFun: navigation.previousPageFun,
+    getRealPageNumber: navigation.getRealPageNumber,
+    getShownPageNumber: navigation.getShownPageNumber,
+    getRealPage: navigation.getRealPage,
+    setCurrentIndexTextField: navigation.setCurrentIndexTextField,
+    setLocationHash: navigation.setLocationHash,
+    statisticalData: navigation.statisticalData,
+    onStageResize: stage.onStageResize,
+    resizeAttachments: stage.resizeAttachments,
+    getWidth: stage.getWidth,
+    getHeight: stage.getHeight,
+    onWindowClick: windowEvents.onWindowClick,
+    onWindowKeyDown: windowEvents.onWindowKeyDown,
+    onWindowTap: windowEvents.onWindowTap,
+    SoundEvents: windowEvents.SoundEvents,
+    fillImageAfterLoaded: pictures.fillImageAfterLoaded,
+    getPageDir: pictures.getPageDir,
+    setPageURL: pictures.setPageURL,
+    imageLoaded: pictures.imageLoaded,
+    getRealURL: pictures.getRealURL,
+    getProtocal: pictures.getProtocal,
+    Directory: pictures.Directory,
+    useTheAliCloudChart: pictures.useTheAliCloudChart,
+  };
+}
+
 let watchingRegistrations = false;
 
 /** Publishes the shared names on the window. Running it again changes nothing. */
@@ -121,7 +164,7 @@ export function publishGlobals(): void {
     animateOnce,
     fitPageWidthHeight,
   };
-  Object.assign(global, published, keyCodes());
+  Object.assign(global, published, keyCodes(), viewerFunctions());
 
   // Plug-ins add method blocks to our classes as `FlipBook.expand({...})`.
   for (const [, cls] of registeredClasses()) attachExpand(cls);
