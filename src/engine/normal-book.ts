@@ -1,0 +1,151 @@
+// NormalBook: the two-page book with soft pages, made by start-up as the
+// global `flipBook`. On top of the two-page flip book it owns the start- and
+// end-of-turn steps, the book's size, the zoom limits for a lone page, and the
+// attachments that travel with the book (each one used only when present).
+import { findClass, registerClass } from './class-facility';
+import { DoubleFlipBook } from './double-flip-book';
+import { BookType, type BookTypeValue } from './enums';
+import { isPad, isPhone } from './environment';
+import type { PageObject } from './flip-book';
+import { setCurrentIndexTextField, setLocationHash } from './navigation';
+import { NormalPage } from './normal-page';
+
+function call(target: unknown, method: string, ...args: unknown[]): unknown {
+  const fn = (target as Record<string, unknown> | null | undefined)?.[method];
+  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(target, args) : undefined;
+}
+
+/** The mask of a leaf: the page diagonal, made to differ from the book height by an even number of px. */
+export function maskWidthFor(pageWidth: number, pageHeight: number): number {
+  const diagonal = Math.floor(Math.sqrt(pageWidth * pageWidth + pageHeight * pageHeight));
+  return Math.abs(Math.round(diagonal - pageHeight)) % 2 === 0 ? diagonal : diagonal + 1;
+}
+
+export class NormalBook extends DoubleFlipBook {
+  constructor(options: ConstructorParameters<typeof DoubleFlipBook>[0]) {
+    super(options);
+    this.resetZoomArea();
+  }
+
+  override get bookType(): BookTypeValue {
+    return BookType.normal_book;
+  }
+
+  override initBook(): void {
+    super.initBook();
+    this.initAttachments();
+  }
+
+  /** The attachments that exist in this build; the book element is what the zoom bar zooms. */
+  initAttachments(): void {
+    this.showPage = this.flipBook;
+    if (this.getCurrentPages().includes(1)) {
+      const Hint = findClass('BookMiniFullscreen') as (new () => NonNullable<typeof this.miniFullScreen>) | undefined;
+      if (!this.miniFullScreen && typeof Hint === 'function') this.miniFullScreen = new Hint();
+      this.miniFullScreen?.init?.();
+    }
+    setCurrentIndexTextField(this.currentPageIndex, true);
+  }
+
+  newPage(page: number): PageObject {
+    return new NormalPage(page, 'page', false, this.bookType, (p: number) => this.onBookPageLoaded(p));
+  }
+
+  /** The request is accepted: its page becomes current at once, before the leaf moves. */
+  flippingTo(page: number, _noHistory?: boolean): void {
+    const last = Math.max(1, this.originTotalPageCount);
+    this.currentPageIndex = Math.min(last, Math.max(1, Math.trunc(page) || 1));
+    setCurrentIndexTextField(this.currentPageIndex, true);
+    setLocationHash(this.currentPageIndex);
+    this.resetZoomArea();
+  }
+
+  /** Lets the pan limits leave the empty half of a lone page outside the window. */
+  resetZoomArea(): void {
+    const zoomArea = this.zoomController?.parameters?.zoomArea;
+    if (!zoomArea) return;
+    const pages = this.getCurrentPages();
+    let area = { left: 0, top: 0, right: 0, bottom: 0 };
+    if (pages.length === 1) {
+      area = this.isLeftPage(pages[0]) ? { left: 0, top: 0, right: 50, bottom: 0 } : { left: 50, top: 0, right: 0, bottom: 0 };
+    }
+    Object.assign(zoomArea, area);
+  }
+
+  override afterCurling(): void {
+    super.afterCurling();
+    this.resetBookShadow();
+    call(this.bmt, 'adjustBar');
+    call(this.thicknessManager, 'refreshThickness');
+    this.showOrHideGrayShadow();
+    this.raiseAdOnCover();
+  }
+
+  setAttachmentBeforeFlipTo(page: number): void {
+    this.pauseAnimation();
+    call(this.thicknessManager, 'setAttachmentBefore', page);
+    this.adContainer?.setStyle?.({ zIndex: 1 });
+    call(this.bmt, 'setAttachmentBefore', page);
+    this.resetBookShadow();
+    this.showOrHideGrayShadow();
+  }
+
+  setAttachmentAfterFlipTo(_page: number): void {
+    call(this.thicknessManager, 'refreshThickness');
+    this.afterTurnSteps(() => {
+      this.showOrHideGrayShadow();
+      this.resetBookShadow();
+    });
+  }
+
+  // The book shadow and the top-left shadow come with the book's attachments;
+  // until then there is nothing to place.
+  resetBookShadow(): void {}
+  showOrHideGrayShadow(): void {}
+
+  resizeBook(pageWidth: number, pageHeight: number): void {
+    this.endFlip();
+    this.pageWidth = pageWidth;
+    this.pageHeight = pageHeight;
+    this.width = 2 * pageWidth;
+    this.height = pageHeight;
+    this.maskWidth = maskWidthFor(pageWidth, pageHeight);
+    this.setCSS({ width: this.width, height: this.height });
+    this.resizePage(pageWidth, pageHeight);
+    this.resetBookShadow();
+  }
+
+  override resizeAttachments(pageWidth: number, pageHeight: number): void {
+    call(this.bmt, 'onResize');
+    call(this.miniFullScreen, 'onResize');
+    call(this.thicknessManager, 'resizeAttachment', pageWidth, pageHeight);
+    if (this.bookMap) {
+      call(this.bookMap, 'onResize', pageWidth, pageHeight);
+      this.bookMap.refreshArea?.();
+    }
+    if (this.adContainer) {
+      const left = this.getCssLeft() + (this.rightToLeft ? pageWidth : 0);
+      this.adContainer.setStyle?.({ left, top: this.getCssTop(), width: pageWidth, height: pageHeight });
+      call(this.adContainer, 'resize');
+    }
+  }
+
+  override movetoCenter(from: number, to: number, progress?: number): void {
+    super.movetoCenter(from, to, progress);
+    call(this.thicknessManager, 'followToPoint', from, to, progress, false);
+  }
+
+  resizeAttachmentAfterZoomIn(_scale?: number): void {
+    if (!(isPhone() || isPad())) call(this.thicknessManager, 'resizeAttachment', this.width, this.height);
+    call(this.bmt, 'onResize');
+  }
+
+  override afterZoomIn(transform?: unknown): void {
+    const parameters = this.zoomController?.parameters;
+    if (!transform || !parameters || parameters.resize) return;
+    super.afterZoomIn(transform);
+    this.resizeAttachmentAfterZoomIn();
+  }
+}
+
+registerClass(NormalBook, 'NormalBook');
