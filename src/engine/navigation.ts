@@ -118,11 +118,18 @@ export function gotoPageFun(page: unknown, noHistory = false): void {
   const requested = readPageRequest(page);
   if (Number.isNaN(requested)) return;
 
+  const target = Math.trunc(requested);
+  const last = lastRequestablePage();
+  // A book that refuses the request because of a running turn (the opposite
+  // direction on a desktop, any request on a phone) must see it leave no
+  // trace: no visit report, no remembered page, no anchor, no history.
+  const book = activeBook();
+  const inRange = Math.min(Math.max(target, 1), last);
+  if (book && typeof book.canAcceptRequest === 'function' && !book.canAcceptRequest(inRange)) return;
+
   statisticalData(1, page);
   if (flag('restorePageVisible')) rememberPage(requested);
 
-  const target = Math.trunc(requested);
-  const last = lastRequestablePage();
   if (target < 1 || target > last) {
     const shown = BookInfo.getCurrentPages() ?? [];
     if (target > last && !shown.includes(last)) {
@@ -143,9 +150,7 @@ export function gotoPageFun(page: unknown, noHistory = false): void {
     return;
   }
 
-  const book = activeBook();
   if (!book || typeof book.gotoPage !== 'function') return;
-  if (typeof book.canAcceptRequest === 'function' && !book.canAcceptRequest(target)) return;
   book.gotoPage(target, noHistory);
 
   refreshAfterRequest(book);

@@ -178,13 +178,17 @@ describe('gotoPageFun', () => {
       expect(book.requests.map(([page]) => page)).toEqual([9]);
     });
 
-    it('a book that refuses up front gets no request and the panels are left alone', () => {
-      const book = Object.assign(useBook({ current: 1 }), { canAcceptRequest: () => false });
+    it('a book that refuses up front gets no request and the request leaves no trace', () => {
+      const book = Object.assign(useBook({ current: 1, settings: { restorePageVisible: true } }), { canAcceptRequest: () => false });
       const refresh = vi.fn();
+      const hook = vi.fn();
       global.bookmark = { elements: { refreshElements: refresh } };
+      global.sendvisitinfo = hook;
       gotoPageFun(9);
       expect(book.requests).toEqual([]);
       expect(refresh).not.toHaveBeenCalled();
+      expect(hook).not.toHaveBeenCalled();
+      expect(localStorage.getItem(HISTORY_PAGE_KEY)).toBeNull();
     });
   });
 
