@@ -6,6 +6,7 @@ import './styles/stage.css';
 import './styles/password-panel.css';
 import './styles/pages.css';
 import './styles/book.css';
+import './styles/attachments.css';
 
 import { publishGlobals } from './engine/window-globals';
 import './engine/flip-history';

@@ -2,11 +2,18 @@
 // global `flipBook`. On top of the two-page flip book it owns the start- and
 // end-of-turn steps, the book's size, the zoom limits for a lone page, and the
 // attachments that travel with the book (each one used only when present).
-import { findClass, registerClass } from './class-facility';
+import {
+  hasTwoSingleFlipPage,
+  initTwoPageAttachments,
+  resetTwoPageShadow,
+  showOrHideGrayShadow,
+  type BookShadow,
+} from './book-attachments';
+import { registerClass } from './class-facility';
 import { DoubleFlipBook } from './double-flip-book';
 import { BookType, type BookTypeValue } from './enums';
 import { isPad, isPhone } from './environment';
-import type { PageObject } from './flip-book';
+import type { PageObject, ZoomParameters } from './flip-book';
 import { setCurrentIndexTextField, setLocationHash } from './navigation';
 import { NormalPage } from './normal-page';
 
@@ -22,6 +29,10 @@ export function maskWidthFor(pageWidth: number, pageHeight: number): number {
 }
 
 export class NormalBook extends DoubleFlipBook {
+  // Made inside the base's creation, before this class's own fields would be set.
+  declare normalBookShadow?: BookShadow;
+  declare grayShadow?: HTMLElement;
+
   constructor(options: ConstructorParameters<typeof DoubleFlipBook>[0]) {
     super(options);
     this.resetZoomArea();
@@ -36,15 +47,9 @@ export class NormalBook extends DoubleFlipBook {
     this.initAttachments();
   }
 
-  /** The attachments that exist in this build; the book element is what the zoom bar zooms. */
+  /** The attachments, in their order; the book element is what the zoom bar zooms. */
   initAttachments(): void {
-    this.showPage = this.flipBook;
-    if (this.getCurrentPages().includes(1)) {
-      const Hint = findClass('BookMiniFullscreen') as (new () => NonNullable<typeof this.miniFullScreen>) | undefined;
-      if (!this.miniFullScreen && typeof Hint === 'function') this.miniFullScreen = new Hint();
-      this.miniFullScreen?.init?.();
-    }
-    setCurrentIndexTextField(this.currentPageIndex, true);
+    initTwoPageAttachments(this);
   }
 
   newPage(page: number): PageObject {
@@ -62,7 +67,9 @@ export class NormalBook extends DoubleFlipBook {
 
   /** Lets the pan limits leave the empty half of a lone page outside the window. */
   resetZoomArea(): void {
-    const zoomArea = this.zoomController?.parameters?.zoomArea;
+    // The zoom record lives on the book element; the controller holds the same record.
+    const record = (this.flipBook as HTMLElement & { parameters?: ZoomParameters }).parameters ?? this.zoomController?.parameters;
+    const zoomArea = record?.zoomArea;
     if (!zoomArea) return;
     const pages = this.getCurrentPages();
     let area = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -98,10 +105,19 @@ export class NormalBook extends DoubleFlipBook {
     });
   }
 
-  // The book shadow and the top-left shadow come with the book's attachments;
-  // until then there is nothing to place.
-  resetBookShadow(): void {}
-  showOrHideGrayShadow(): void {}
+  // The shadows: their rules are the attachments' (the argument is not read).
+  resetBookShadow(_page?: number): void {
+    resetTwoPageShadow(this);
+  }
+
+  showOrHideGrayShadow(_page?: number): void {
+    showOrHideGrayShadow(this);
+  }
+
+  /** The flip machinery's test for two different lone pages during turns. */
+  hasTwoSingleFlipPage(page: number): boolean {
+    return hasTwoSingleFlipPage(this, page);
+  }
 
   resizeBook(pageWidth: number, pageHeight: number): void {
     this.endFlip();

@@ -13,7 +13,7 @@ let log: string[] = [];
 let made: number[] = [];
 
 class FakePage implements PageObject {
-  container = document.createElement('div');
+  container = Object.assign(document.createElement('div'), { className: 'normal-page' });
   visible = true;
   level = NaN;
   onLeft: boolean | undefined;
@@ -177,7 +177,7 @@ describe('the page window at rest', () => {
     expect(book.window()).toEqual([598, 599, 600, 601, 602, 603]);
     expect([...made].sort((a, b) => a - b)).toEqual([598, 599, 600, 601, 602, 603]);
     for (const p of book.window()) expect(book.fake(p).fills).toBeGreaterThan(0);
-    expect(document.querySelectorAll('.book > div:not(.leaf-shadow)').length).toBe(6);
+    expect(document.querySelectorAll('.book > .normal-page').length).toBe(6);
   });
 
   it('without preloading fills only the pages on show', () => {
@@ -350,10 +350,11 @@ describe('keeping a lone page centred', () => {
 
   it('fits the whole spread into the free area', () => {
     const book = makeBook();
-    expect(book.getSpace(true)).toEqual({ left: 10, right: 10, top: 10, bottom: 10 });
-    // 980 x 680 free; two pages of 800 x 1000 fit at 980 / 1600.
-    expect(book.getFitWH().x).toBeCloseTo(980);
-    expect(book.getFitWH().y).toBeCloseTo(612.5);
+    // The margins of 10, and on the left and right the page edges (12 px each here).
+    expect(book.getSpace(true)).toEqual({ left: 22, right: 22, top: 10, bottom: 10 });
+    // 956 x 680 free; two pages of 800 x 1000 fit at 956 / 1600.
+    expect(book.getFitWH().x).toBeCloseTo(956);
+    expect(book.getFitWH().y).toBeCloseTo(597.5);
   });
 
   it.each([

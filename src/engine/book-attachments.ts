@@ -1,0 +1,184 @@
+// The attachments of the two-page book: made once, in a fixed order, inside
+// the book's creation, and the shadow steps that follow every turn, curl and
+// resize. The attachment classes live in their own modules; this one wires
+// them to the book and publishes the thickness names for outside scripts.
+import { clock } from '../platform/clock';
+import { flagSetting } from './book';
+import { BookShadow, makeGrayShadow, shadowPlan, twoLonePages, type LeafPages } from './book-shadow';
+import { findClass } from './class-facility';
+import { BookType, type BookTypeValue } from './enums';
+import { browser, isPad, isPhone, isTouchDevice } from './environment';
+import { global } from './global';
+import { Log } from './log';
+import { setCurrentIndexTextField } from './navigation';
+import { parseBool } from './numbers';
+import { StaticAd } from './static-ad';
+import {
+  COLOR_0,
+  COLOR_1_1,
+  COLOR_1_2,
+  COLOR_2_1,
+  COLOR_2_2,
+  ThicknessManager,
+  oneSideTotalThicknessWidth,
+  thickessPerBar,
+  totalThicknessWidth,
+  totalheight,
+  type ThicknessBook,
+} from './thickness';
+import { ZoomHint } from './zoom-hint';
+import { ZoomMap, type ZoomMapBook } from './zoom-map';
+
+export { BookShadow } from './book-shadow';
+export { StaticAd } from './static-ad';
+export { ThicknessManager, oneSideTotalThicknessWidth, totalThicknessWidth } from './thickness';
+export { ZoomHint } from './zoom-hint';
+export { ZoomMap } from './zoom-map';
+
+/** Time from the attachments to the bookmark tabs, in ms. */
+export const BOOKMARK_TAB_DELAY = 1;
+
+type Made = { [method: string]: unknown };
+
+function call(target: unknown, method: string, ...args: unknown[]): unknown {
+  const fn = (target as Record<string, unknown> | null | undefined)?.[method];
+  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(target, args) : undefined;
+}
+
+/** What the two-page book offers its attachments, and the members it keeps them in. */
+export interface TwoPageAttachmentHost extends ThicknessBook, ZoomMapBook {
+  readonly bookType: BookTypeValue;
+  flipPageManager: { pages: ReadonlyMap<string, LeafPages> };
+  getCurrentPages(): number[];
+  isLeftPage(page: number): boolean;
+
+  thicknessManager?: unknown;
+  normalBookShadow?: BookShadow;
+  grayShadow?: HTMLElement;
+  miniFullScreen?: unknown;
+  adContainer?: unknown;
+  showPage?: HTMLElement;
+  bookMap?: unknown;
+  bmt?: unknown;
+}
+
+function isMobile(): boolean {
+  return isPhone() || isPad();
+}
+
+/** An optional class by name, made with those arguments; none when it does not exist yet. */
+function makeByName(name: string, ...args: unknown[]): Made | undefined {
+  const cls = findClass(name) as (new (...a: unknown[]) => Made) | undefined;
+  if (typeof cls !== 'function') {
+    Log.debug('%s is not available: skipped', name);
+    return undefined;
+  }
+  return new cls(...args);
+}
+
+/** The settings record of the static advertisement, when it asks for one. */
+function wantsStaticAd(): boolean {
+  const ad = global.staticAd as { haveAd?: unknown } | undefined | null;
+  return ad !== null && typeof ad === 'object' && parseBool(ad.haveAd);
+}
+
+/** Makes the attachments of the two-page book, in their order. */
+export function initTwoPageAttachments(book: TwoPageAttachmentHost): void {
+  const manager = new ThicknessManager(book.flipBook, book);
+  book.thicknessManager = manager;
+  manager.refreshThickness();
+
+  book.normalBookShadow = new BookShadow(book.flipBook);
+  resetTwoPageShadow(book);
+  showOrHideGrayShadow(book);
+
+  if (!isTouchDevice()) new ZoomHint(book.parent);
+
+  if (book.getCurrentPages().includes(1)) {
+    if (!book.miniFullScreen) book.miniFullScreen = makeByName('BookMiniFullscreen');
+    call(book.miniFullScreen, 'init');
+  }
+
+  if (wantsStaticAd()) book.adContainer = new StaticAd(book.flipBook);
+
+  book.showPage = book.flipBook;
+
+  if (!book.bookMap && global.bookType !== BookType.catalog_book && !isMobile()) {
+    const map = new ZoomMap(book);
+    book.bookMap = map;
+    map.fillContent(book.currentPageIndex);
+  }
+
+  clock().setTimeout(() => makeBookmarkTabs(book), BOOKMARK_TAB_DELAY);
+
+  setCurrentIndexTextField(book.currentPageIndex, true);
+}
+
+/** The bookmark tabs of a desktop book, once their class exists. */
+export function makeBookmarkTabs(book: { flipBook: HTMLElement; bmt?: unknown }): void {
+  if (isMobile() || book.bmt) return;
+  const tabs = makeByName('BookmarkTab', book.flipBook);
+  if (tabs) book.bmt = tabs;
+}
+
+function questions(book: TwoPageAttachmentHost): { isLone(page: number): boolean; isLeft(page: number): boolean } {
+  const last = book.originTotalPageCount;
+  return {
+    isLone: (p) => Number.isInteger(p) && p >= 1 && p <= last && book.getPagesByIndex(p).length === 1,
+    isLeft: (p) => book.isLeftPage(p),
+  };
+}
+
+function leavesOf(book: TwoPageAttachmentHost): LeafPages[] {
+  return [...book.flipPageManager.pages.values()];
+}
+
+/** Places or hides the book shadow and the top-left shadow for the spread and the leaves in flight. */
+export function resetTwoPageShadow(book: TwoPageAttachmentHost): void {
+  const plan = shadowPlan(leavesOf(book), book.getCurrentPages(), book.currentPageIndex, questions(book));
+  const shadow = book.normalBookShadow;
+  if (shadow) {
+    if (plan.shadow === 'hidden') shadow.hide();
+    else if (plan.shadow !== 'unchanged') {
+      shadow.doubleWidth(plan.shadow.double);
+      shadow.right(plan.shadow.right);
+      shadow.show();
+    }
+  }
+  if (book.grayShadow) book.grayShadow.style.display = plan.gray ? '' : 'none';
+}
+
+/**
+ * Makes the top-left shadow once, where it is allowed: not on Internet
+ * Explorer nor Safari, with `ShowTopLeftShadow` on, and only for the book of
+ * kind `normal_book` itself. Showing and hiding it is `resetTwoPageShadow`'s.
+ */
+export function showOrHideGrayShadow(book: TwoPageAttachmentHost): void {
+  if (book.grayShadow || browser.msie || browser.safari) return;
+  if (!flagSetting('ShowTopLeftShadow') || book.bookType !== BookType.normal_book) return;
+  const el = makeGrayShadow();
+  book.grayShadow = el;
+  book.flipBook.appendChild(el);
+}
+
+/** Whether two different lone pages are in play during turns; the book shadow then hides. */
+export function hasTwoSingleFlipPage(book: TwoPageAttachmentHost, page: number): boolean {
+  const twice = twoLonePages(leavesOf(book), page, book.currentPageIndex, questions(book).isLone);
+  if (twice) book.normalBookShadow?.hide();
+  return twice;
+}
+
+// The thickness names that outside scripts and the books' room arithmetic read by name.
+const thicknessGlobals: Record<string, unknown> = {
+  thickessPerBar,
+  totalheight,
+  COLOR_0,
+  COLOR_1_1,
+  COLOR_1_2,
+  COLOR_2_1,
+  COLOR_2_2,
+  totalThicknessWidth,
+  oneSideTotalThicknessWidth,
+};
+Object.assign(global, thicknessGlobals);
+if (!('originColor' in global)) global.originColor = undefined;
