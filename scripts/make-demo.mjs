@@ -1,8 +1,10 @@
 // `node scripts/make-demo.mjs [--pages N] [--out DIR] [--if-missing]`
 //
 // Writes the demo book package: an index page per variant, the settings
-// files, page pictures in three sizes, the annotation data, the search text
-// with the word boxes of every page, and a copy of the built viewer. The
+// files, page pictures in three sizes (and packed into data files for the
+// packed variant), the annotation data, the search text with the word boxes
+// and the position file of every page, and a copy of the built viewer. A few
+// pages differ on purpose (scripts/demo/special-pages.mjs). The
 // output is deterministic: the same generator gives the same bytes. Pages are
 // drawn in worker threads, one per core.
 import { createHash } from 'node:crypto';
@@ -11,9 +13,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { VARIANTS } from './demo/variants.mjs';
+import { VARIANTS, PACKED_KINDS } from './demo/variants.mjs';
 import { BOOK_TITLE } from './demo/page-text.mjs';
-import { makePageFolders, writePage } from './demo/page-job.mjs';
+import { hasPicture, makePageFolders, writePage } from './demo/page-job.mjs';
+import { writePackedPictures } from './demo/pack-pictures.mjs';
 import { PICTURE_KINDS } from './demo/page-render.mjs';
 import {
   EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LOADING_SCRIPT, SLIDE_DECK_FILE, UNNUMBERED_POSITION_FILE,
@@ -51,7 +54,9 @@ function isComplete(out, pages, version) {
   if (!stamp || stamp.version !== version || stamp.pages !== pages) return false;
   if (!VARIANTS.every((v) => existsSync(path.join(out, v.page)))) return false;
   for (let page = 1; page <= pages; page++) {
-    for (const { folder } of PICTURE_KINDS) if (!existsSync(path.join(out, folder, `${page}.jpg`))) return false;
+    for (const { folder } of PICTURE_KINDS) {
+      if (hasPicture(page, folder) && !existsSync(path.join(out, folder, `${page}.jpg`))) return false;
+    }
   }
   return true;
 }
@@ -171,6 +176,7 @@ export async function makeDemo({ pages = 24, out = 'demo', ifMissing = false, th
   writeFileSync(path.join(dir, STAMP_FILE), JSON.stringify({ version: null, pages }) + '\n');
   const texts = await drawPages(dir, pages, count);
   writePackageFiles(dir, pages, texts);
+  await writePackedPictures({ bookDir: dir, pages, kinds: PACKED_KINDS });
   copyViewer(dir);
   writeFileSync(path.join(dir, STAMP_FILE), JSON.stringify({ version, pages }) + '\n');
   return { out: dir, pages, skipped: false, threads: count, seconds: (performance.now() - started) / 1000 };

@@ -7,6 +7,7 @@ import './styles/password-panel.css';
 import './styles/pages.css';
 import './styles/book.css';
 import './styles/attachments.css';
+import './styles/layers.css';
 
 import { publishGlobals } from './engine/window-globals';
 import './engine/flip-history';

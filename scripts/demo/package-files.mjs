@@ -112,6 +112,29 @@ export function searchTextFile(texts) {
 /** The position file without a page number, which only empties the records. */
 export const UNNUMBERED_POSITION_FILE = 'var positionForPages = [];\n';
 
+/**
+ * The setting that names page 1's position file; the viewer puts each page's
+ * number in place of the "1" in brackets.
+ */
+export const POSITION_FILE_SETTING = 'files/search/text_position[1].js';
+
+/** Where the position file of a page lies in the package. */
+export function positionFilePath(page) {
+  return POSITION_FILE_SETTING.replace('[1]', `[${page}]`);
+}
+
+/**
+ * The position file of a page: its record in the slot of the page, page
+ * number - 1. An entry is one drawn word with its box as fractions of the
+ * page picture, in reading order (the layout the viewer reads, documented in
+ * src/interface/search-data.ts): exactly the word boxes of the page's layout.
+ */
+export function positionFileText(page, words) {
+  const positions = words.map(({ text, x, y, width, height }) => ({ text, x, y, width, height }));
+  const record = JSON.stringify({ page, positions }).replace(/</g, '\\u003c');
+  return `var positionForPages = positionForPages || [];\npositionForPages[${page - 1}] = ${record};\n`;
+}
+
 export const SLIDE_DECK_FILE = 'var sliderJS = [];\n';
 
 export const EMPTY_PLUGIN_SCRIPT = '// This book has no plug-in yet.\n';

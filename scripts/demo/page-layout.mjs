@@ -6,9 +6,15 @@ import { hsl } from './raster.mjs';
 import { pageText, BOOK_TITLE } from './page-text.mjs';
 import { wrapText } from './text-layout.mjs';
 import { textWidth } from './font.mjs';
+import { SQUARE_PAGE } from './special-pages.mjs';
 
 export const LARGE_WIDTH = 1200;
 export const LARGE_HEIGHT = 1600;
+
+/** The large picture's size of a page: one page is drawn square. */
+export function largeSize(page) {
+  return { width: LARGE_WIDTH, height: page === SQUARE_PAGE ? LARGE_WIDTH : LARGE_HEIGHT };
+}
 
 const MARGIN = 100;
 const FRAME_INSET = 40;
@@ -21,13 +27,13 @@ function pageHue(page) {
 }
 
 /** The running footer: a rule, the book title on the inner side and the page number on the outer. */
-function footer(content, hue, shapes) {
-  const ruleY = LARGE_HEIGHT - MARGIN - 50;
+function footer(content, hue, shapes, height) {
+  const ruleY = height - MARGIN - 50;
   shapes.push({ kind: 'rect', x: MARGIN, y: ruleY, w: LARGE_WIDTH - 2 * MARGIN, h: 2, color: hsl(hue, 0.3, 0.6) });
   const color = hsl(hue, 0.25, 0.35);
   // Outer edge: right on odd pages, left on even ones (page 1 is a right-hand page).
   const outerRight = content.page % 2 === 1;
-  const box = { x: MARGIN, y: ruleY + 20, width: LARGE_WIDTH - 2 * MARGIN, maxY: LARGE_HEIGHT - MARGIN + 20, scale: 2, color };
+  const box = { x: MARGIN, y: ruleY + 20, width: LARGE_WIDTH - 2 * MARGIN, maxY: height - MARGIN + 20, scale: 2, color };
   const words = [
     ...wrapText(content.footer.title, { ...box, align: outerRight ? 'left' : 'right' }).words,
     ...wrapText(content.footer.label, { ...box, align: outerRight ? 'right' : 'left' }).words,
@@ -56,7 +62,7 @@ function body(paragraphs, top, maxY) {
   return words;
 }
 
-function coverDesign(content) {
+function coverDesign(content, height) {
   const W = LARGE_WIDTH;
   const shapes = [{ kind: 'rect', x: 0, y: 0, w: W, h: 1000, color: hsl(COVER_HUE, 0.55, 0.3) }];
   // A band of waves along the foot of the coloured area.
@@ -68,7 +74,7 @@ function coverDesign(content) {
       shapes.push({ kind: 'line', x: x + 40, y: y - 16, x2: x + 80, y2: y, thickness: 4, color });
     }
   }
-  const foot = footer(content, COVER_HUE, shapes);
+  const foot = footer(content, COVER_HUE, shapes, height);
   const title = wrapText(content.title, { x: MARGIN, y: 400, width: W - 2 * MARGIN, maxY: 900, scale: 10, color: [255, 255, 255] });
   const sub = wrapText(content.subtitle, {
     x: MARGIN, y: title.bottom + 30, width: W - 2 * MARGIN, maxY: 980, scale: 3, color: hsl(COVER_HUE, 0.35, 0.85),
@@ -83,7 +89,7 @@ function coverDesign(content) {
   return { background: [250, 248, 242], frame: hsl(COVER_HUE, 0.3, 0.45), shapes, words };
 }
 
-function innerDesign(content) {
+function innerDesign(content, height) {
   const hue = pageHue(content.page);
   const shapes = [];
   const head = wrapText(content.heading, {
@@ -91,7 +97,7 @@ function innerDesign(content) {
   });
   const ruleY = head.bottom + 8;
   shapes.push({ kind: 'rect', x: MARGIN, y: ruleY, w: LARGE_WIDTH - 2 * MARGIN, h: 2, color: hsl(hue, 0.3, 0.6) });
-  const foot = footer(content, hue, shapes);
+  const foot = footer(content, hue, shapes, height);
   const words = [
     ...bigNumber(content, 90, hsl(hue, 0.45, 0.62)),
     ...head.words,
@@ -110,19 +116,20 @@ const round = (v) => Math.round(v * 1e6) / 1e6;
  */
 export function layoutPage(page, total, { title = BOOK_TITLE } = {}) {
   const content = pageText(page, total, title);
-  const design = content.cover ? coverDesign(content) : innerDesign(content);
-  design.shapes.unshift({ kind: 'frame', x: FRAME_INSET, y: FRAME_INSET, w: LARGE_WIDTH - 2 * FRAME_INSET, h: LARGE_HEIGHT - 2 * FRAME_INSET, thickness: 3, color: design.frame });
+  const { width, height } = largeSize(page);
+  const design = content.cover ? coverDesign(content, height) : innerDesign(content, height);
+  design.shapes.unshift({ kind: 'frame', x: FRAME_INSET, y: FRAME_INSET, w: width - 2 * FRAME_INSET, h: height - 2 * FRAME_INSET, thickness: 3, color: design.frame });
   const words = design.words.map((w) => ({
     text: w.text,
-    x: round(w.x / LARGE_WIDTH),
-    y: round(w.y / LARGE_HEIGHT),
-    width: round(w.width / LARGE_WIDTH),
-    height: round(w.height / LARGE_HEIGHT),
+    x: round(w.x / width),
+    y: round(w.y / height),
+    width: round(w.width / width),
+    height: round(w.height / height),
   }));
   return {
     page,
-    width: LARGE_WIDTH,
-    height: LARGE_HEIGHT,
+    width,
+    height,
     design,
     words,
     text: design.words.map((w) => w.text).join(' '),

@@ -9,6 +9,7 @@
 // `records: null` writes no settings file at all, though the index page still
 // names one.
 import { BOOK_TITLE } from './page-text.mjs';
+import { POSITION_FILE_SETTING } from './package-files.mjs';
 
 export const DEFAULT_PAGES = 24;
 
@@ -20,7 +21,11 @@ const BASE_BOOK_CONFIG = {
   largePageWidth: 1200,
   largePageHeight: 1600,
   bookTitle: BOOK_TITLE,
+  searchPositionJS: POSITION_FILE_SETTING,
 };
+
+/** The picture kinds that the packed variant reads from data files (scripts/demo/pack-pictures.mjs). */
+export const PACKED_KINDS = ['normal', 'thumb'];
 
 export const VARIANTS = [
   {
@@ -36,11 +41,26 @@ export const VARIANTS = [
     records: { bookConfig: { ...BASE_BOOK_CONFIG, RightToLeft: true } },
   },
   {
+    name: 'restore',
+    page: 'restore.html',
+    settingsFile: 'files/config/config-restore.js',
+    // Reopens on the page of the last request.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, restorePageVisible: true } },
+  },
+  {
     name: 'locked',
     page: 'locked.html',
     settingsFile: 'files/config/config-locked.js',
     // Lock kind 1 (password alone); pages 1 to 4 are open to every reader.
     records: { bookConfig: { ...BASE_BOOK_CONFIG, passwardType: 1, passward: DEMO_PASSWORD, excludeFrontPages: 4 } },
+  },
+  {
+    name: 'packed',
+    page: 'packed.html',
+    settingsFile: 'files/config/config-packed.js',
+    // The packed data files lie beside the plain pictures (files/page/3.js
+    // beside files/page/3.jpg), which the other variants never ask for.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, packedPictures: PACKED_KINDS.join(',') } },
   },
   {
     name: 'bad-settings',

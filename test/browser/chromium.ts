@@ -34,6 +34,15 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
+// Files the demo book leaves out on purpose (a missing thumbnail, a page
+// without a position file) and the site icon the browser asks for by itself:
+// the browser logs their 404s, the viewer must not.
+const KNOWN_MISSING = [/\/favicon\.ico$/, /\/files\/thumb\/9\.jpg$/, /\/files\/search\/text_position\[11\]\.js$/];
+
+export function isKnownMissing(url: string): boolean {
+  return KNOWN_MISSING.some((pattern) => pattern.test(decodeURIComponent(url)));
+}
+
 export interface OpenedPage {
   page: Page;
   context: BrowserContext;
@@ -47,7 +56,7 @@ export async function openPage(browser: Browser, file: string, options: BrowserC
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    if (m.type() === 'error' && !isKnownMissing(m.location().url)) errors.push(`console: ${m.text()}`);
   });
   await page.goto(new URL(file, baseURL()).href);
   return { page, context, errors };

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import jpeg from 'jpeg-js';
 // @ts-ignore -- plain ES module without type declarations
 import { makeDemo, layoutPage } from '../../scripts/make-demo.mjs';
 // @ts-ignore -- plain ES module without type declarations
@@ -151,5 +152,67 @@ describe('demo book generator', () => {
     expect(made.skipped).toBe(false);
     expect(existsSync(path.join(halfMade, 'files/large/9.jpg'))).toBe(false);
     expect(existsSync(path.join(halfMade, 'index.html'))).toBe(true);
+  });
+});
+
+describe('the pages that differ on purpose, and the packed variant', () => {
+  const LONG = 12;
+  const bookC = path.join(temp, 'c');
+
+  beforeAll(async () => {
+    await makeDemo({ pages: LONG, out: bookC });
+  }, 60_000);
+
+  const size = (file: string) => {
+    const { width, height } = jpeg.decode(readFileSync(path.join(bookC, file)), { useTArray: true });
+    return [width, height];
+  };
+
+  it('draws page 7 square in all three sizes, keeping its word boxes on the page', () => {
+    expect([size('files/large/7.jpg'), size('files/page/7.jpg'), size('files/thumb/7.jpg')]).toEqual([
+      [1200, 1200],
+      [600, 600],
+      [150, 150],
+    ]);
+    expect(size('files/page/6.jpg')).toEqual([600, 800]);
+    const words = wordsOf(bookC, 7);
+    for (const w of words) expect(w.y + w.height).toBeLessThanOrEqual(1);
+    // The footer sits at the foot of the square page, not where a tall page has it.
+    expect(words[words.length - 1].text).toBe('7');
+    expect(words[words.length - 1].y).toBeGreaterThan(0.85);
+  });
+
+  it('leaves out the thumbnail of page 9, and still takes the book as complete', async () => {
+    expect(existsSync(path.join(bookC, 'files/thumb/9.jpg'))).toBe(false);
+    expect(existsSync(path.join(bookC, 'files/page/9.jpg'))).toBe(true);
+    expect((await makeDemo({ pages: LONG, out: bookC, ifMissing: true })).skipped).toBe(true);
+  });
+
+  it('writes a position file for every page but page 11, each filling its slot with the word boxes', () => {
+    const files = Array.from({ length: LONG }, (_, i) => `files/search/text_position[${i + 1}].js`);
+    expect(files.filter((f) => !existsSync(path.join(bookC, f)))).toEqual(['files/search/text_position[11].js']);
+    const globals = runDataFiles(bookC, ['files/search/book_config.js', ...files.filter((f) => !f.includes('[11]'))]);
+    for (let page = 1; page <= LONG; page++) {
+      const record = globals.positionForPages[page - 1];
+      if (page === 11) expect(record).toBeUndefined();
+      else expect(record).toEqual({ page, positions: wordsOf(bookC, page) });
+    }
+    const settings = runDataFiles(bookC, ['files/config/config.js']);
+    expect(settings.bookConfig.searchPositionJS).toBe('files/search/text_position[1].js');
+  });
+
+  it('packs the normal and thumbnail pictures for packed.html beside the plain ones', () => {
+    const { bookConfig } = runDataFiles(bookC, ['files/config/config-packed.js']);
+    expect(bookConfig.packedPictures).toBe('normal,thumb');
+    expect(readFileSync(path.join(bookC, 'packed.html'), 'utf8')).toContain('src="files/config/config-packed.js"');
+    // Packed files write into the window, which a data file's context is.
+    const packed = vm.createContext({}) as Record<string, unknown>;
+    packed.window = packed;
+    for (const file of ['files/page/3.js', 'files/thumb/3.js']) vm.runInContext(readFileSync(path.join(bookC, file), 'utf8'), packed);
+    expect(Buffer.from(packed.packedNormalPicture3 as string, 'base64').equals(readFileSync(path.join(bookC, 'files/page/3.jpg')))).toBe(true);
+    expect(Buffer.from(packed.packedThumbPicture3 as string, 'base64').equals(readFileSync(path.join(bookC, 'files/thumb/3.jpg')))).toBe(true);
+    expect(existsSync(path.join(bookC, 'files/thumb/9.js'))).toBe(false);
+    // The default book still names plain pictures only.
+    expect(runDataFiles(bookC, ['files/config/config.js']).bookConfig.packedPictures).toBeUndefined();
   });
 });
