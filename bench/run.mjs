@@ -21,3 +21,7 @@ console.log('Bundle sizes');
 for (const r of bundleSizes()) {
   console.log(`  ${r.bundle.padEnd(18)} ${String(r.bytes).padStart(8)} B   gzip ${String(r.gzip).padStart(7)} B`);
 }
+
+// The browser figures come after the sizes, which need no browser.
+const { runTurnBenchmarks } = await import('./turns.mjs');
+await runTurnBenchmarks();
