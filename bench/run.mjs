@@ -25,3 +25,5 @@ for (const r of bundleSizes()) {
 // The browser figures come after the sizes, which need no browser.
 const { runTurnBenchmarks } = await import('./turns.mjs');
 await runTurnBenchmarks();
+const { runZoomBenchmarks } = await import('./zoom.mjs');
+await runZoomBenchmarks();

@@ -10,6 +10,8 @@ import { isPad, isPhone } from './environment';
 import { FlipBook, type PageObject } from './flip-book';
 import { createLeaf, type FlipPage, type FlipPoint, type TurnRecord } from './flip-machinery';
 import { global } from './global';
+// Soft pages of the two-page book fold as paper; hard ones keep the rigid leaf.
+import './soft-leaf';
 import { fitPageWidthHeight, transformCSS } from './transform';
 
 /** The six slots of the window, around the spread start s of the current page. */
@@ -66,8 +68,8 @@ export abstract class DoubleFlipBook extends FlipBook {
     return isLeftPage(page, this.isOpenBook, this.rightToLeft);
   }
 
-  newFlipPage(): FlipPage {
-    return createLeaf('DoubleFlipPage', this);
+  newFlipPage(_front?: number, back?: number): FlipPage {
+    return createLeaf('DoubleFlipPage', this, back);
   }
 
   edgeX(): void {

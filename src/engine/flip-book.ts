@@ -17,7 +17,9 @@ import {
 } from './book';
 import { findClass, registerClass } from './class-facility';
 import { isPad, isPhone } from './environment';
+import { expandCornerCurling } from './corner-curling';
 import { flipHistory } from './flip-history';
+import { expandFlipGestures } from './flip-gestures';
 import {
   FlipBookIntervalManager,
   FlipPageManager,
@@ -108,7 +110,7 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
   // Members every subclass supplies
 
   abstract newPage(page: number): PageObject;
-  abstract newFlipPage(): FlipPage;
+  abstract newFlipPage(front?: number, back?: number): FlipPage;
   abstract resetPages(page: number): void;
   abstract resizeBook(pageWidth: number, pageHeight: number): void;
   abstract getCurrentPages(): number[];
@@ -320,6 +322,8 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
       loop.stop = true;
       this.flipIntervalManager.flipInterval = undefined;
     }
+    // With their loop stopped, curls would hang: they end now, but for the leaf this request turns.
+    this.settleCurls(target);
     // The leaf and its start are prepared while the current page is still the one the turn leaves;
     // from then on `flipToDirection` names the way it travels.
     const token = manager.beforeFlip(target, true);
@@ -690,4 +694,8 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
   }
 }
 
+// Gestures, pointer events and the wheel: the class's input block.
+expandFlipGestures(FlipBook);
+// Pointer geometry, corner hot zones and curls: the class's curling block.
+expandCornerCurling(FlipBook);
 registerClass(FlipBook, 'FlipBook');

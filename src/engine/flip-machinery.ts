@@ -47,7 +47,10 @@ export interface FlipHost {
   flipBook: HTMLElement;
   /** Length of one turn in ms. */
   readonly flippingTime: number;
-  newFlipPage(): FlipPage;
+  /** A new leaf; the machinery names its front and back pages so that the book can choose its kind. */
+  newFlipPage(front?: number, back?: number): FlipPage;
+  /** Whether a turn to the page turns a hard leaf. */
+  toHardPage?(page: number): boolean;
   beforeFlipTo(page: number, serial?: boolean): FlipPage | undefined;
   getFlipTo(page: number): TurnRecord;
   getFromStartPointByIndex(page: number, flipPage: FlipPage): [FlipPoint, FlipPoint] | undefined;
@@ -56,6 +59,9 @@ export interface FlipHost {
   afterCurling(): void;
   /** Puts the pages of the window back at rest: transform, stacking and side. */
   setPageCss?(): void;
+  currentPageIndex: number;
+  /** Rebuilds the page window around the page, at rest. */
+  resetPages?(page: number): void;
   followToPoint(...values: unknown[]): void;
   movetoCenter(from: number, to: number, progress?: number): void;
 }
@@ -96,6 +102,8 @@ export interface FlipPage {
   finishNow(): void;
   /** One step of a held or falling curl; true once the corner has reached `toPoint`. */
   followPointer(): boolean;
+  /** Draws the leaf with its held point at the corner (within reach) at once; answers where it went. */
+  renderAt?(corner: FlipPoint): FlipPoint;
 }
 
 export type LeafFactory = (host: FlipHost) => FlipPage;
@@ -112,16 +120,30 @@ export interface FlipToken {
 // ---------------------------------------------------------------------------
 // Leaf kinds
 
+/** Soft pages bend; hard pages (covers, hard inner pages) swing stiffly. */
+export type PageKind = 'soft' | 'hard';
+
 const leafFactories = new Map<string, LeafFactory>();
 
-/** Makes `factory` the maker of the leaves of a page kind ("DoubleFlipPage", "SingleFlipPage", ...). */
-export function registerLeafFactory(kind: string, factory: LeafFactory): void {
-  leafFactories.set(kind, factory);
+function factoryKey(kind: string, pageKind: PageKind): string {
+  return `${kind}:${pageKind}`;
 }
 
-/** A new leaf of the kind; the rigid leaf when nothing else is registered for it. */
-export function createLeaf(kind: string, host: FlipHost): FlipPage {
-  const factory = leafFactories.get(kind);
+/**
+ * Makes `factory` the maker of the leaves of a flip-page kind ("DoubleFlipPage",
+ * "SingleFlipPage", ...) for soft or hard pages.
+ */
+export function registerLeafFactory(kind: string, factory: LeafFactory, pageKind: PageKind = 'soft'): void {
+  leafFactories.set(factoryKey(kind, pageKind), factory);
+}
+
+/**
+ * A new leaf of the kind for a turn onto `back`: a hard page when the book
+ * says so. The rigid leaf when nothing else is registered for it.
+ */
+export function createLeaf(kind: string, host: FlipHost, back?: number): FlipPage {
+  const hard = back !== undefined && host.toHardPage?.(back) === true;
+  const factory = leafFactories.get(factoryKey(kind, hard ? 'hard' : 'soft'));
   return factory ? factory(host) : new RigidFlipPage(host);
 }
 
@@ -447,7 +469,7 @@ export class FlipPageManager {
     const key = `${a}-${b}`;
     const known = this.pages.get(key);
     if (known) return known;
-    const leaf = this.book.newFlipPage();
+    const leaf = this.book.newFlipPage(a, b);
     leaf.key = key;
     leaf.currentIndex = a;
     leaf.nextIndex = b;
@@ -541,8 +563,7 @@ export class FlipBookIntervalManager {
         if (!leaf || leaf.followPointer()) {
           leaf?.endFlipByIndex();
           manager.removeFlipPage(key);
-          // The faces of a curl that fell back go back where they lay before it.
-          this.book.setPageCss?.();
+          this.restWindow();
           this.book.afterCurling();
         }
       }
@@ -554,6 +575,39 @@ export class FlipBookIntervalManager {
       clock().requestAnimationFrame(step);
     };
     clock().requestAnimationFrame(step);
+  }
+
+  /**
+   * Ends every curl that is held or falling back, except the leaf under
+   * `keep` (the one a page request is about to turn): its faces go back to
+   * rest and the book hears that the curl has ended. Without this, a curl
+   * whose loop a page request stopped would stay in the lists for good, and
+   * the gestures that wait for falling curls would be refused from then on.
+   */
+  settleCurls(keep?: string): string[] {
+    const manager = this.book.flipPageManager;
+    const keys = [...new Set([...manager.fallbackArray, ...manager.pinDownCurlingArray])].filter((key) => key !== keep);
+    for (const key of keys) {
+      manager.getFlipPage(key)?.endFlipByIndex();
+      manager.removeFlipPage(key);
+    }
+    if (keys.length > 0) {
+      this.restWindow();
+      this.book.afterCurling();
+    }
+    return keys;
+  }
+
+  /**
+   * The faces of a curl that has ended go back where they lay before it. The
+   * window is rebuilt around the current page when no leaf turns: after turns
+   * the book's slots no longer name the pages on show, so restyling the slots
+   * alone would leave a face on the wrong half, above the page it hides.
+   */
+  private restWindow(): void {
+    const book = this.book;
+    if (book.resetPages && !book.flipping && !book.flipPageManager.checkFlipping()) book.resetPages(book.currentPageIndex);
+    else book.setPageCss?.();
   }
 
   /** Puts the leaf of a new curl on the pointer. */

@@ -144,12 +144,14 @@ describe('the two-page book', () => {
     // Early on, the lifted page 3 still covers the right half.
     await page.waitForFunction(() => (window as unknown as { flipBook: { flipping: boolean } }).flipBook.flipping);
     expect(await faceAt(1)).toBe('3');
-    // Past upright, the right half shows page 5 and the left half the leaf's back, page 4, while it still turns.
+    // Later on, the right half shows page 5 and the left half the leaf's back, page 4, while it still turns.
     await page.waitForFunction(() => {
       const w = window as unknown as { flipBook: { flipBook: HTMLElement; pageWidth: number; flipping: boolean } };
       const r = w.flipBook.flipBook.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2 - 0.3 * w.flipBook.pageWidth, r.top + r.height / 2);
-      return (hit?.closest('.normal-page') as HTMLElement | null)?.dataset.page === '4' || !w.flipBook.flipping;
+      const at = (s: number): string | undefined =>
+        (document.elementFromPoint(r.left + r.width / 2 + s * 0.3 * w.flipBook.pageWidth, r.top + r.height / 2)?.closest('.normal-page') as HTMLElement | null)
+          ?.dataset.page;
+      return (at(-1) === '4' && at(1) === '5') || !w.flipBook.flipping;
     });
     expect(await turning()).toBe(true);
     expect(await faceAt(1)).toBe('5');

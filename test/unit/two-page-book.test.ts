@@ -340,6 +340,9 @@ describe('keeping a lone page centred', () => {
     [25, false, 25, 0],
   ] as const)('at rest, %i pages (rtl %s) on page %i stand shifted by %f of a page', (pages, rtl, page, share) => {
     const book = makeBook({ pages, first: page, rtl });
+    // Without layout (no element boxes here) the zoom controller cannot
+    // measure; the direct placement leaves the same end state it animates to.
+    book.zoomController = undefined;
     book.adjustBookPosition();
     expect(shiftOf(book)).toBeCloseTo(share * book.pageWidth);
     // The fitted spread is centred in the window by its style position.
@@ -378,17 +381,19 @@ describe('a requested turn', () => {
     expect(sound).toHaveBeenCalledTimes(1);
     expect(book.flipping).toBe(false);
     clockNow.advance(TURN_START - 1);
-    expect(book.fake(3).container.style.transform).toBe('');
+    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toBe('');
     clockNow.advance(1 + 16 * 6);
     expect(book.flipping).toBe(true);
-    expect(book.fake(3).container.style.transform).toMatch(/rotateY\(-\d/);
-    expect(book.flipBook.querySelector('.leaf-shadow')).not.toBeNull();
+    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toMatch(/^polygon\(/);
+    expect(book.fake(4).container.style.transform).toMatch(/^matrix\(/);
+    expect(book.flipBook.querySelector('.soft-leaf-cast')).not.toBeNull();
     settle();
     expect(book.flipping).toBe(false);
-    expect(book.fake(3).container.style.transform).toBe('');
-    expect(book.fake(4).container.classList.contains('leaf-face')).toBe(false);
+    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toBe('');
+    expect(book.fake(4).container.style.transform).toBe('');
+    expect(book.fake(4).container.classList.contains('soft-leaf-face')).toBe(false);
     expect(book.fake(4).page.side.classList.contains('boxShadow')).toBe(false);
-    expect(book.flipBook.querySelector('.leaf-shadow')).toBeNull();
+    expect(book.flipBook.querySelector('.soft-leaf-cast')).toBeNull();
   });
 
   it('keeps a request with noHistory out of the history', () => {
@@ -583,8 +588,10 @@ describe('a curl held by the pointer', () => {
     leaf.toPoint = { x: 0, y: PAGE_H };
     book.flipIntervalManager.setFlipInterval();
     clockNow.advance(16 * 40);
-    // Held with its edge at the spine, the leaf stands upright.
-    expect(book.fake(3).container.style.transform).toBe('rotateY(-90deg)');
+    // Held with its corner at the foot of the spine, the leaf is folded in half:
+    // the front keeps its inner half, the back (page 4) covers it.
+    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toBe('polygon(0px 0px, 200px 0px, 200px 500px, 0px 500px)');
+    expect(book.fake(4).container.style.transform).toBe('matrix(1, 0, 0, 1, 400, 0)');
     manager.pinDownCurlingArray.length = 0;
     manager.fallbackArray.push(leaf.key);
     leaf.toPoint = { ...start };
@@ -592,7 +599,8 @@ describe('a curl held by the pointer', () => {
     expect(manager.array).toEqual([]);
     expect(afterCurling).toHaveBeenCalledTimes(1);
     expect(book.flipIntervalManager.flipInterval).toBeUndefined();
-    expect(book.fake(3).container.style.transform).toBe('');
+    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toBe('');
+    expect(book.fake(4).container.style.transform).toBe('');
     expect([book.fake(4).onLeft, book.fake(4).level]).toEqual([false, 1]);
     expect([book.fake(3).onLeft, book.fake(3).level]).toEqual([false, 2]);
   });
@@ -607,7 +615,7 @@ describe('right-to-left books', () => {
     clockNow.advance(TURN_START + 16 * 6);
     expect(book.flipToDirection).toBe('right');
     expect(book.fake(3).onLeft).toBe(true);
-    expect(book.fake(3).container.style.transform).toMatch(/rotateY\(\d/);
+    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toMatch(/^polygon\(/);
     expect(book.fake(4).onLeft).toBe(false);
     settle();
     expect(book.fake(4).onLeft).toBe(false);

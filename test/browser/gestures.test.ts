@@ -1,0 +1,154 @@
+// Gestures on the two-page book of the demo: a finger swipe turns one page
+// (mirrored in a right-to-left book), the wheel turns at most once in 150 ms,
+// and a long press lifts the leaf under the finger until it is let go.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launch, openPage } from './chromium';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Opened {
+  page: Page;
+  cdp: CDPSession;
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+/** Opens a page of the demo as a touch screen, shows spread 4-5 and waits until it rests. */
+async function open(file: string, touch: boolean): Promise<Opened> {
+  const { page, context, errors } = await openPage(browser, file, touch ? { hasTouch: true, isMobile: true } : {});
+  await page.waitForFunction(() => {
+    const w = window as unknown as { flipBook?: { pageWidth: number } };
+    return document.getElementById('loadingScreen') === null && (w.flipBook?.pageWidth ?? 0) > 0;
+  });
+  await page.evaluate(() => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(4));
+  await settled(page);
+  const cdp = await context.newCDPSession(page);
+  // Only script failures count here: a missing picture of the demo is not the gestures' concern.
+  return { page, cdp, errors: errors.filter((e) => e.startsWith('pageerror')), close: () => context.close() };
+}
+
+async function settled(page: Page): Promise<number[]> {
+  await page.waitForFunction(() => {
+    const b = (window as unknown as { flipBook: { isTurning(): boolean } }).flipBook;
+    return !b.isTurning();
+  });
+  return page.evaluate(() => (window as unknown as { flipBook: { getCurrentPages(): number[] } }).flipBook.getCurrentPages());
+}
+
+/** Screen box of the book element. */
+async function bookBox(page: Page): Promise<{ left: number; top: number; width: number; height: number }> {
+  return page.evaluate(() => {
+    const r = (window as unknown as { flipBook: { flipBook: HTMLElement } }).flipBook.flipBook.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+}
+
+/** A quick finger stroke of dx px from (x, y), in ten steps. */
+async function swipe(cdp: CDPSession, x: number, y: number, dx: number): Promise<void> {
+  await touch(cdp, 'touchStart', x, y);
+  for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', x + (dx * i) / 10, y);
+  await touch(cdp, 'touchEnd', x + dx, y);
+}
+
+describe('gestures on the two-page book', () => {
+  it('a swipe to the left turns one page forward, and one to the right turns back', async () => {
+    const { page, cdp, errors, close } = await open('index.html', true);
+    const box = await bookBox(page);
+    const y = box.top + box.height / 2;
+    await swipe(cdp, box.left + box.width * 0.7, y, -box.width * 0.3);
+    expect(await settled(page)).toEqual([6, 7]);
+    await swipe(cdp, box.left + box.width * 0.3, y, box.width * 0.3);
+    expect(await settled(page)).toEqual([4, 5]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('in a right-to-left book a swipe to the left turns back', async () => {
+    const { page, cdp, errors, close } = await open('rtl.html', true);
+    const box = await bookBox(page);
+    await swipe(cdp, box.left + box.width * 0.7, box.top + box.height / 2, -box.width * 0.3);
+    expect(await settled(page)).toEqual([2, 3]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('two wheel notches 100 ms apart turn one page, and the second one does not scroll the page', async () => {
+    const { page, errors, close } = await open('index.html', false);
+    const box = await bookBox(page);
+    await page.mouse.move(box.left + box.width / 2, box.top + box.height / 2);
+    // Every wheel event that reaches the window, seen before the book handles it.
+    await page.evaluate(() => {
+      const seen: Event[] = [];
+      (window as unknown as { wheelSeen: Event[] }).wheelSeen = seen;
+      window.addEventListener('mousewheel', (e) => seen.push(e), true);
+    });
+    await page.mouse.wheel(0, 100);
+    await page.waitForFunction(() => {
+      const seen = (window as unknown as { wheelSeen: Event[] }).wheelSeen;
+      return seen.length > 0 && performance.now() - seen[0].timeStamp >= 100;
+    });
+    await page.mouse.wheel(0, 100);
+    await page.waitForFunction(() => (window as unknown as { wheelSeen: Event[] }).wheelSeen.length >= 2);
+    const notches = await page.evaluate(() => {
+      const seen = (window as unknown as { wheelSeen: Event[] }).wheelSeen;
+      return { gap: seen[1].timeStamp - seen[0].timeStamp, prevented: seen.map((e) => e.defaultPrevented) };
+    });
+    expect(notches.gap, 'the notches must fall within the 150 ms window').toBeLessThan(150);
+    expect(notches.prevented).toEqual([true, true]);
+    expect(await settled(page)).toEqual([6, 7]);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('a long press lifts the leaf on the pressed side at the finger, and letting go lays it back without a turn', async () => {
+    const { page, cdp, errors, close } = await open('index.html', true);
+    const box = await bookBox(page);
+    const x = box.left + box.width * 0.75;
+    const y = box.top + box.height / 2;
+    await touch(cdp, 'touchStart', x, y);
+    const held = await page.waitForFunction(
+      () => {
+        const b = (window as unknown as { flipBook: { optionPage?: string; flipPageManager: { pinDownCurlingArray: string[] } } }).flipBook;
+        return b.optionPage && b.flipPageManager.pinDownCurlingArray.includes(b.optionPage) ? b.optionPage : false;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    // Spread 4-5: the right-hand leaf has page 5 on its front and 6 behind it.
+    expect(await held.jsonValue()).toBe('5-6');
+    const aim = await page.evaluate(
+      ([px, py]) => {
+        type P = { x: number; y: number };
+        const b = (window as unknown as {
+          flipBook: { realPoint(e: unknown): P[]; flipPageManager: { getFlipPage(k: string): { toPoint: P } } };
+        }).flipBook;
+        return { toPoint: b.flipPageManager.getFlipPage('5-6').toPoint, finger: b.realPoint({ pageX: px, pageY: py })[0] };
+      },
+      [x, y],
+    );
+    expect(aim.toPoint.x).toBeCloseTo(aim.finger.x, 0);
+    expect(aim.toPoint.y).toBeCloseTo(aim.finger.y, 0);
+    await touch(cdp, 'touchEnd', x, y);
+    await page.waitForFunction(() => {
+      const b = (window as unknown as { flipBook: { optionPage?: string; flipPageManager: { array: string[] } } }).flipBook;
+      return !b.optionPage && b.flipPageManager.array.length === 0;
+    });
+    expect(await settled(page)).toEqual([4, 5]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
