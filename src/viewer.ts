@@ -13,5 +13,6 @@ import { publishGlobals } from './engine/window-globals';
 import './engine/flip-history';
 // The classes start-up finds by name: importing them registers them.
 import './engine/normal-book';
+import './engine/single-book';
 
 publishGlobals();

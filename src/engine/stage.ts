@@ -2,7 +2,7 @@
 // books and panels when the window changes, and the watch on the window size.
 import { clock } from '../platform/clock';
 import { BookType, type BookTypeValue } from './enums';
-import { isTouch } from './environment';
+import { isPad, isPhone, isTouch } from './environment';
 import { getGlobal, global, hasGlobal } from './global';
 import { Log } from './log';
 import { parseBool } from './numbers';
@@ -19,6 +19,9 @@ type Fn = (...args: unknown[]) => unknown;
 /** What the stage asks of a book; every member is optional. */
 interface StageBook {
   bookType?: number;
+  currentPageIndex?: number;
+  toPageIndex?: number;
+  flippingTo?(page: number, noHistory?: boolean): void;
   doublePage?: boolean;
   visible?: boolean;
   show?(): void;
@@ -150,23 +153,77 @@ function fitFreeArea(double: boolean, vertical: boolean): { x: number; y: number
   return fitPageWidthHeight(boxWidth, boxHeight, contentWidth, contentHeight);
 }
 
+export interface BookChoice {
+  /** The stage size, as the re-layout has set it (turned by a quarter in upside mode). */
+  width: number;
+  height: number;
+  /** A phone or a tablet. */
+  mobile: boolean;
+  alwaysDoublePageOnMobile: boolean;
+  /** The stage is laid out turned by a quarter so that the spread fits a window taller than wide. */
+  upside: boolean;
+}
+
+/**
+ * Whether the two-page book of a family shows rather than its one-page
+ * partner: a stage narrower than it is tall shows one page, any other the
+ * spread, on phones as on desktops; phones and tablets that always show the
+ * spread, and the quarter-turned stage, show it whatever the shape.
+ */
+export function showsSpread(c: BookChoice): boolean {
+  if (c.upside) return true;
+  if (c.mobile && c.alwaysDoublePageOnMobile) return true;
+  return !(c.width < c.height);
+}
+
+function currentChoice(): BookChoice {
+  return {
+    width: Number(global.windowWidth) || 0,
+    height: Number(global.windowHeight) || 0,
+    mobile: isPhone() || isPad(),
+    alwaysDoublePageOnMobile: parseBool(setting('alwaysDoublePageOnMobile')),
+    upside: isUpside(),
+  };
+}
+
+/**
+ * The book about to show opens on the page the other one showed. Its
+ * window is rebuilt around that page by the layout that follows.
+ */
+function carryPage(from: StageBook, to: StageBook): void {
+  const page = Number(from.currentPageIndex);
+  if (!Number.isInteger(page) || page < 1) return;
+  call(to, 'endFlip');
+  // Also for the same page: the page-number box and the anchor take this book's form.
+  if (typeof to.flippingTo === 'function') to.flippingTo(page, true);
+  else to.currentPageIndex = page;
+  if ('toPageIndex' in to) to.toPageIndex = page;
+}
+
 /**
  * Chooses the book of each family that shows and makes its kind the active
- * one. For now the two-page book always shows when it exists. The books are
- * switched only when the choice changes, so a second run changes nothing.
+ * one. The books are switched only when the choice changes, so a second run
+ * changes nothing. On a switch the book that was on show lands its turns and
+ * hides (a hidden book's element takes no pointer input), and the other one
+ * opens on its page.
  */
 export function chooseShownBooks(): StageBook[] {
   const shown: StageBook[] = [];
+  const choice = currentChoice();
   for (const family of BOOK_FAMILIES) {
     const two = getGlobal<StageBook>(family.two.global);
     const one = getGlobal<StageBook>(family.one.global);
-    const chosen = two ?? one;
-    if (!chosen) continue;
-    const kind = two ? family.two.kind : family.one.kind;
-    const other = two ? one : undefined;
+    if (!two && !one) continue;
+    const spread = !!two && (!one || showsSpread(choice));
+    const chosen = (spread ? two : one) as StageBook;
+    const kind = spread ? family.two.kind : family.one.kind;
+    const other = spread ? one : two;
     if (global.bookType !== kind || chosen.visible !== true) {
+      const previous = other?.visible === true ? other : undefined;
+      if (previous) call(previous, 'endFlip');
       if (other) call(other, 'hide');
       global.bookType = kind;
+      if (previous) carryPage(previous, chosen);
       call(chosen, 'show');
     }
     shown.push(chosen);
