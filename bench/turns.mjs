@@ -7,24 +7,10 @@
 // `node bench/turns.mjs` (after `node scripts/build.mjs`); `npm run bench`
 // runs it after the bundle sizes. The 1000-page book is made once into
 // .bench/book1000 and kept while the generator is unchanged.
-import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { makeDemo } from '../scripts/make-demo.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { frameLine, isMainScript, launchBrowser, median, ms, recordFrames, root, serveBook } from './common.mjs';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-
-// The same browser and flags as the browser tests.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const VIEWPORT = { width: 1280, height: 800 };
 
 const START_RUNS = 5;
@@ -35,41 +21,7 @@ const DRAG_STEPS = 40;
 /** Between two pointer moves of the drag, about one frame, so the drag lasts as long as a hand's. */
 const DRAG_STEP_MS = 16;
 
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return '/usr/bin/chromium';
-}
-
-// ---------------------------------------------------------------------------
-// Figures
-
-function percentile(sorted, p) {
-  if (sorted.length === 0) return NaN;
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index];
-}
-
-/** The median of the values that were measured (NaN marks a run without the figure). */
-function median(values) {
-  return percentile(values.filter(Number.isFinite).sort((a, b) => a - b), 50);
-}
-
-/** Intervals between consecutive frame times. */
-function intervals(frames) {
-  const gaps = [];
-  for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
-  return gaps.sort((a, b) => a - b);
-}
-
-const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a');
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-function frameLine(label, frames, seconds) {
-  const gaps = intervals(frames);
-  const long = gaps.filter((g) => g > 50).length;
-  return `  ${label.padEnd(34)} ${String(gaps.length).padStart(5)} frames in ${seconds.toFixed(1).padStart(5)} s   median ${ms(percentile(gaps, 50))}   p95 ${ms(percentile(gaps, 95))}   max ${ms(gaps.at(-1))}   >50 ms: ${long}`;
-}
 
 // ---------------------------------------------------------------------------
 // In the page
@@ -158,21 +110,6 @@ async function startFigures(browser, url) {
   return runs;
 }
 
-async function recordFrames(page, action) {
-  await page.evaluate(() => {
-    window.__bench.frames = [];
-    window.__bench.recording = true;
-  });
-  const started = performance.now();
-  await action();
-  const seconds = (performance.now() - started) / 1000;
-  const frames = await page.evaluate(() => {
-    window.__bench.recording = false;
-    return window.__bench.frames;
-  });
-  return { frames, seconds };
-}
-
 /** Main-thread time spent so far, in ms, by kind (CDP Performance metrics, given in seconds). */
 async function mainThreadTime(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -250,7 +187,7 @@ async function heapFigures(browser, url) {
 }
 
 async function benchBook(browser, book) {
-  const { url, close } = await startServer({ bookDir: book.dir, host: '127.0.0.1' });
+  const { url, close } = await serveBook(book.dir);
   try {
     const index = new URL('index.html', url).href;
     console.log(`\n${book.name}`);
@@ -295,7 +232,7 @@ export async function runTurnBenchmarks() {
     const made = await makeDemo({ pages: book.pages, out: book.dir, ifMissing: true });
     if (!made.skipped) console.log(`made ${path.relative(root, book.dir)} (${book.pages} pages) in ${made.seconds.toFixed(1)} s`);
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
   try {
     console.log(`\nPage turns (Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height})`);
     for (const book of books) await benchBook(browser, book);
@@ -304,6 +241,6 @@ export async function runTurnBenchmarks() {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMainScript(import.meta.url)) {
   await runTurnBenchmarks();
 }

@@ -6,24 +6,10 @@
 // figures only; it asserts nothing.
 //
 // `node bench/zoom.mjs` (after `node scripts/build.mjs`).
-import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { makeDemo } from '../scripts/make-demo.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { frameLine, isMainScript, launchBrowser, median, ms, recordFrames, root, serveBook } from './common.mjs';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-
-// The same browser and flags as the browser tests.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 const PHONE = {
   // Held sideways: a window taller than wide shows the one-page book.
@@ -38,32 +24,6 @@ const STEPS = 40;
 /** Between two pointer moves, about one frame, so a gesture lasts as long as a hand's. */
 const STEP_MS = 16;
 const RELAYOUT_RUNS = 5;
-
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return '/usr/bin/chromium';
-}
-
-// ---------------------------------------------------------------------------
-// Figures
-
-function percentile(sorted, p) {
-  if (sorted.length === 0) return NaN;
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index];
-}
-
-const median = (values) => percentile([...values].sort((a, b) => a - b), 50);
-const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a');
-
-function frameLine(label, frames, seconds, after = '') {
-  const gaps = [];
-  for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
-  gaps.sort((a, b) => a - b);
-  const long = gaps.filter((g) => g > 50).length;
-  return `  ${label.padEnd(34)} ${String(gaps.length).padStart(5)} frames in ${seconds.toFixed(1).padStart(5)} s   median ${ms(percentile(gaps, 50))}   p95 ${ms(percentile(gaps, 95))}   max ${ms(gaps.at(-1))}   >50 ms: ${long}${after}`;
-}
 
 // ---------------------------------------------------------------------------
 // In the page
@@ -112,21 +72,6 @@ async function openBook(browser, url, options) {
   });
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
-}
-
-async function recordFrames(page, action) {
-  await page.evaluate(() => {
-    window.__bench.frames = [];
-    window.__bench.recording = true;
-  });
-  const started = performance.now();
-  await action();
-  const seconds = (performance.now() - started) / 1000;
-  const frames = await page.evaluate(() => {
-    window.__bench.recording = false;
-    return window.__bench.frames;
-  });
-  return { frames, seconds };
 }
 
 function bookCentre(page) {
@@ -259,8 +204,8 @@ async function desktopFigures(browser, url) {
 export async function runZoomBenchmarks() {
   const dir = path.join(root, 'demo');
   await makeDemo({ out: dir, ifMissing: true });
-  const { url, close } = await startServer({ bookDir: dir, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const { url, close } = await serveBook(dir);
+  const browser = await launchBrowser();
   try {
     console.log(`\nZoom (Chromium ${browser.version()}, demo book, spread 4-5)`);
     const index = new URL('index.html#p=4', url).href;
@@ -272,6 +217,6 @@ export async function runZoomBenchmarks() {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMainScript(import.meta.url)) {
   await runZoomBenchmarks();
 }

@@ -6,6 +6,7 @@
 // a leaf only through `FlipPage`, so a leaf of another kind (the soft curling
 // page) plugs in by registering a factory for its page kind.
 import { clock, type TimerHandle } from '../platform/clock';
+import { FlipPageState, SHADOW_LEVEL } from './flip-page-state';
 import { Log } from './log';
 
 export interface FlipPoint {
@@ -221,12 +222,7 @@ export function sweepAtEdge(x: number, width: number, direction: LeafDirection):
 // ---------------------------------------------------------------------------
 // The rigid leaf
 
-/** Stacking of a leaf's faces: above every page at rest (levels up to 3). */
-const FACE_LEVEL = 30;
-const SHADOW_LEVEL = 5;
 const FACE_CLASS = 'leaf-face';
-/** Classes a book gives the faces of a turning leaf; they go when the leaf lands. */
-const TURN_CLASSES = ['right-flip-side', 'flip-side', 'boxShadow'];
 /** Distance of the eye from the book, in page widths: far enough that the leaf does not balloon. */
 const PERSPECTIVE_PAGES = 4;
 
@@ -237,25 +233,8 @@ const PERSPECTIVE_PAGES = 4;
  * away. Each face is flattened into its own plane so that backface-visibility
  * hides the whole page, layers included.
  */
-export class RigidFlipPage implements FlipPage {
-  key = '';
-  currentIndex = 0;
-  nextIndex = 0;
-  nextPage?: unknown;
-  downMask?: FlipMask;
-  upMask?: FlipMask;
-  toPoint: FlipPoint = { x: 0, y: 0 };
-  startPoint: FlipPoint = { x: 0, y: 0 };
-  fromPoint: FlipPoint = { x: 0, y: 0 };
-  coordinate: FlipPoint = { x: 0, y: 0 };
-  loosen = false;
-  fallback = false;
-  flipping = false;
-  AliceToLeft = false;
-  AliceToRight = false;
-  dragMoveToFlip = false;
-  /** Faces above the one of an earlier leaf on the landing half, below it on the starting half. */
-  order = 0;
+export class RigidFlipPage extends FlipPageState {
+  protected readonly faceClass = FACE_CLASS;
 
   private direction: LeafDirection = 'left';
   private sweep = 0;
@@ -263,25 +242,9 @@ export class RigidFlipPage implements FlipPage {
   private shadow: HTMLElement | undefined;
   private landed: (() => void) | undefined;
 
-  constructor(private readonly host: FlipHost) {}
-
-  getPageWidthHeight(): { width: number; height: number } {
-    return { width: this.host.pageWidth, height: this.host.pageHeight };
-  }
-
-  setPageZIndex(_record: TurnRecord): void {
-    this.stackFaces();
-  }
-
   /** The corner has crossed the spine: released now, the leaf completes its turn. */
   meetFlipCondition(): boolean {
     return this.coordinate.x !== 0 && Math.sign(this.coordinate.x) !== Math.sign(this.startPoint.x || 1);
-  }
-
-  /** A drag let go past the spine: the leaf keeps its pose until the turn request carries it on. */
-  startToFlip(): void {
-    this.dragMoveToFlip = true;
-    this.flipping = true;
   }
 
   turn(from: FlipPoint, start: FlipPoint, direction: LeafDirection, onLanded: () => void): void {
@@ -346,14 +309,7 @@ export class RigidFlipPage implements FlipPage {
     clock().cancelAnimationFrame(this.frame);
     this.frame = undefined;
     this.flipping = false;
-    for (const mask of [this.downMask, this.upMask]) {
-      const el = mask?.page?.container;
-      if (!el) continue;
-      el.classList.remove(FACE_CLASS, ...TURN_CLASSES);
-      el.querySelectorAll(TURN_CLASSES.map((c) => `.${c}`).join(',')).forEach((inner) => inner.classList.remove(...TURN_CLASSES));
-      el.style.transform = '';
-      el.style.transformOrigin = '';
-    }
+    this.releaseFaces();
     this.shadow?.remove();
     this.shadow = undefined;
   }
@@ -368,15 +324,13 @@ export class RigidFlipPage implements FlipPage {
 
   /** Asks the book for the two faces and lays them on the halves they turn between. */
   private takeFaces(): void {
-    if (this.downMask?.page && this.upMask?.page) return;
-    const [down, up] = this.host.getDownUpPage(this.currentIndex, this.nextIndex);
-    this.downMask = { pageIndex: this.currentIndex, page: down };
-    this.upMask = { pageIndex: this.nextIndex, page: up };
+    if (this.hasFaces()) return;
+    const [down, up] = this.takeMasks();
     const startsRight = this.direction === 'left';
     // The front lies on the half the leaf leaves, hinged at the spine; the back
     // rests on the half it lands on and starts turned over onto the front.
-    this.placeFace(down, !startsRight);
-    this.placeFace(up, startsRight);
+    this.hingeFace(down, !startsRight);
+    this.hingeFace(up, startsRight);
     this.stackFaces();
     this.host.flipBook.style.perspective = `${Math.round(this.host.pageWidth * PERSPECTIVE_PAGES)}px`;
     const shadow = document.createElement('div');
@@ -387,18 +341,9 @@ export class RigidFlipPage implements FlipPage {
     this.shadow = shadow;
   }
 
-  private placeFace(face: LeafFace | undefined, onLeft: boolean): void {
-    if (!face) return;
-    face.setLeftOrRight(onLeft);
-    const el = face.container;
-    el.classList.add(FACE_CLASS);
-    el.style.transformOrigin = onLeft ? '100% 50%' : '0% 50%';
-  }
-
-  private stackFaces(): void {
-    const order = Math.min(Math.max(0, this.order ?? 0), FACE_LEVEL - SHADOW_LEVEL - 1);
-    this.downMask?.page?.setZIndex(FACE_LEVEL - order);
-    this.upMask?.page?.setZIndex(FACE_LEVEL + order);
+  /** Hinged at the spine: the right edge of a face on the left half, the left edge of one on the right. */
+  private hingeFace(face: LeafFace | undefined, onLeft: boolean): void {
+    this.placeFace(face, onLeft, onLeft ? '100% 50%' : '0% 50%');
   }
 
   private applyPose(pose: LeafPose): void {

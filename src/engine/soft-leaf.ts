@@ -9,16 +9,8 @@
 // opacity, and reads no layout: sizes come from the book, set at resize.
 import '../styles/leaf.css';
 import { clock, type TimerHandle } from '../platform/clock';
-import {
-  registerLeafFactory,
-  type FlipHost,
-  type FlipMask,
-  type FlipPage,
-  type FlipPoint,
-  type LeafDirection,
-  type LeafFace,
-  type TurnRecord,
-} from './flip-machinery';
+import { registerLeafFactory, type FlipPoint, type LeafDirection } from './flip-machinery';
+import { FlipPageState, SHADOW_LEVEL } from './flip-page-state';
 import {
   compose,
   constrainCorner,
@@ -35,12 +27,7 @@ import {
   type Point,
 } from './leaf-geometry';
 
-/** Faces lie above every page at rest (levels up to 3), the cast shadow between the two. */
-const FACE_LEVEL = 30;
-const SHADOW_LEVEL = 5;
 const FACE_CLASS = 'soft-leaf-face';
-/** Classes a book gives the faces of a turning leaf; they go when the leaf lands. */
-const TURN_CLASSES = ['right-flip-side', 'flip-side', 'boxShadow'];
 /** The shadow strips are drawn as squares of this size and stretched onto the fold. */
 export const STRIP_UNIT = 100;
 /** Share of the way to the pointer a held corner covers each frame, and a released one. */
@@ -106,24 +93,10 @@ function strip(className: string): HTMLDivElement {
   return el;
 }
 
-export class SoftFlipPage implements FlipPage {
-  key = '';
-  currentIndex = 0;
-  nextIndex = 0;
-  nextPage?: unknown;
-  downMask?: FlipMask;
-  upMask?: FlipMask;
-  toPoint: FlipPoint = { x: 0, y: 0 };
-  startPoint: FlipPoint = { x: 0, y: 0 };
-  fromPoint: FlipPoint = { x: 0, y: 0 };
-  coordinate: FlipPoint = { x: 0, y: 0 };
-  loosen = false;
-  fallback = false;
-  flipping = false;
-  AliceToLeft = false;
-  AliceToRight = false;
-  dragMoveToFlip = false;
-  order = 0;
+export class SoftFlipPage extends FlipPageState {
+  protected readonly faceClass = FACE_CLASS;
+  /** The turned part lies over the part still lying, whatever their order in the document. */
+  protected override readonly backAbove = 1;
 
   /** The half the leaf lies on while flat: +1 the high-x half, -1 the low-x half. */
   protected side: LeafSide = 1;
@@ -136,28 +109,12 @@ export class SoftFlipPage implements FlipPage {
   /** The last geometry drawn, for tests and the book's debug hook. */
   last: LeafGeometry | undefined;
 
-  constructor(protected readonly host: FlipHost) {}
-
-  getPageWidthHeight(): { width: number; height: number } {
-    return { width: this.host.pageWidth, height: this.host.pageHeight };
-  }
-
-  setPageZIndex(_record: TurnRecord): void {
-    this.stackFaces();
-  }
-
   /** The pointer has taken the held point over the spine: let go now, the leaf completes its turn. */
   meetFlipCondition(): boolean {
     if (this.flipping || this.fallback) return false;
     const restX = this.fromPoint.x || this.startPoint.x;
     const x = this.toPoint.x;
     return restX !== 0 && x !== 0 && Math.sign(x) !== Math.sign(restX);
-  }
-
-  /** A drag let go past the spine: the leaf holds its pose until the turn request carries it on. */
-  startToFlip(): void {
-    this.dragMoveToFlip = true;
-    this.flipping = true;
   }
 
   turn(from: FlipPoint, start: FlipPoint, direction: LeafDirection, onLanded: () => void): void {
@@ -242,15 +199,7 @@ export class SoftFlipPage implements FlipPage {
     clock().cancelAnimationFrame(this.frame);
     this.frame = undefined;
     this.flipping = false;
-    for (const mask of [this.downMask, this.upMask]) {
-      const el = mask?.page?.container;
-      if (!el) continue;
-      el.classList.remove(FACE_CLASS, ...TURN_CLASSES);
-      el.querySelectorAll(TURN_CLASSES.map((c) => `.${c}`).join(',')).forEach((inner) => inner.classList.remove(...TURN_CLASSES));
-      el.style.transform = '';
-      el.style.transformOrigin = '';
-      el.style.removeProperty('clip-path');
-    }
+    this.releaseFaces();
     this.castBox?.remove();
     this.foldStrip?.remove();
     this.castBox = this.castStrip = this.foldStrip = undefined;
@@ -283,8 +232,9 @@ export class SoftFlipPage implements FlipPage {
 
   // -------------------------------------------------------------------------
 
-  private hasFaces(): boolean {
-    return !!(this.downMask?.page && this.upMask?.page);
+  protected override releaseFace(el: HTMLElement): void {
+    super.releaseFace(el);
+    el.style.removeProperty('clip-path');
   }
 
   private land(): void {
@@ -298,11 +248,10 @@ export class SoftFlipPage implements FlipPage {
   /** Asks the book for the two faces: the front stays on its half, the back goes to the half it lands on. */
   private takeFaces(): void {
     if (this.hasFaces()) return;
-    const [down, up] = this.host.getDownUpPage(this.currentIndex, this.nextIndex);
-    this.downMask = { pageIndex: this.currentIndex, page: down };
-    this.upMask = { pageIndex: this.nextIndex, page: up };
-    this.placeFace(down, this.side < 0);
-    this.placeFace(up, this.backRestsOnOwnHalf() ? this.side < 0 : this.side > 0);
+    const [down, up] = this.takeMasks();
+    // Folded by matrices drawn from the face's top left corner.
+    this.placeFace(down, this.side < 0, '0 0');
+    this.placeFace(up, this.backRestsOnOwnHalf() ? this.side < 0 : this.side > 0, '0 0');
     setClip(up?.container, HIDDEN_CLIP);
     this.stackFaces();
     this.castBox = div('soft-leaf-cast');
@@ -314,20 +263,6 @@ export class SoftFlipPage implements FlipPage {
       this.foldStrip = strip('soft-leaf-fold');
       up.container.appendChild(this.foldStrip);
     }
-  }
-
-  private placeFace(face: LeafFace | undefined, onLeft: boolean): void {
-    if (!face) return;
-    face.setLeftOrRight(onLeft);
-    face.container.classList.add(FACE_CLASS);
-    face.container.style.transformOrigin = '0 0';
-  }
-
-  private stackFaces(): void {
-    const order = Math.min(Math.max(0, this.order ?? 0), FACE_LEVEL - SHADOW_LEVEL - 1);
-    // The turned part lies over the part still lying, whatever their order in the document.
-    this.downMask?.page?.setZIndex(FACE_LEVEL - order);
-    this.upMask?.page?.setZIndex(FACE_LEVEL + 1 + order);
   }
 
   /** Draws the leaf with its held point at the corner; answers the corner within reach. */

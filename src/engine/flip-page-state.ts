@@ -1,0 +1,100 @@
+// What every kind of turning leaf keeps and does alike: the state the books
+// and the gestures read and write, the two faces it borrows from the book,
+// their stacking above the pages at rest, and giving them back when it lands.
+// A kind of leaf adds only its motion and how it draws its faces.
+import type { FlipHost, FlipMask, FlipPage, FlipPoint, LeafDirection, LeafFace, TurnRecord } from './flip-machinery';
+
+/** Faces lie above every page at rest (levels up to 3), the cast shadow between the two. */
+export const FACE_LEVEL = 30;
+export const SHADOW_LEVEL = 5;
+/** Classes a book gives the faces of a turning leaf; they go when the leaf lands. */
+const TURN_CLASSES = ['right-flip-side', 'flip-side', 'boxShadow'];
+
+export abstract class FlipPageState implements FlipPage {
+  key = '';
+  currentIndex = 0;
+  nextIndex = 0;
+  nextPage?: unknown;
+  downMask?: FlipMask;
+  upMask?: FlipMask;
+  toPoint: FlipPoint = { x: 0, y: 0 };
+  startPoint: FlipPoint = { x: 0, y: 0 };
+  fromPoint: FlipPoint = { x: 0, y: 0 };
+  coordinate: FlipPoint = { x: 0, y: 0 };
+  loosen = false;
+  fallback = false;
+  flipping = false;
+  AliceToLeft = false;
+  AliceToRight = false;
+  dragMoveToFlip = false;
+  /** Faces above the one of an earlier leaf on the landing half, below it on the starting half. */
+  order = 0;
+
+  /** The class that marks a page object while it is a face of this leaf. */
+  protected abstract readonly faceClass: string;
+  /** Levels the back face stacks above the front of the same leaf. */
+  protected readonly backAbove: number = 0;
+
+  constructor(protected readonly host: FlipHost) {}
+
+  abstract meetFlipCondition(): boolean;
+  abstract turn(from: FlipPoint, start: FlipPoint, direction: LeafDirection, onLanded: () => void): void;
+  abstract finishNow(): void;
+  abstract followPointer(): boolean;
+  abstract endFlipByIndex(): void;
+
+  getPageWidthHeight(): { width: number; height: number } {
+    return { width: this.host.pageWidth, height: this.host.pageHeight };
+  }
+
+  setPageZIndex(_record: TurnRecord): void {
+    this.stackFaces();
+  }
+
+  /** A drag let go past the spine: the leaf holds its pose until the turn request carries it on. */
+  startToFlip(): void {
+    this.dragMoveToFlip = true;
+    this.flipping = true;
+  }
+
+  protected hasFaces(): boolean {
+    return !!(this.downMask?.page && this.upMask?.page);
+  }
+
+  /** Asks the book for the page objects of the two faces: the page the leaf leaves, and the page it brings. */
+  protected takeMasks(): [LeafFace | undefined, LeafFace | undefined] {
+    const [down, up] = this.host.getDownUpPage(this.currentIndex, this.nextIndex);
+    this.downMask = { pageIndex: this.currentIndex, page: down };
+    this.upMask = { pageIndex: this.nextIndex, page: up };
+    return [down, up];
+  }
+
+  protected placeFace(face: LeafFace | undefined, onLeft: boolean, origin: string): void {
+    if (!face) return;
+    face.setLeftOrRight(onLeft);
+    const el = face.container;
+    el.classList.add(this.faceClass);
+    el.style.transformOrigin = origin;
+  }
+
+  protected stackFaces(): void {
+    const order = Math.min(Math.max(0, this.order ?? 0), FACE_LEVEL - SHADOW_LEVEL - 1);
+    this.downMask?.page?.setZIndex(FACE_LEVEL - order);
+    this.upMask?.page?.setZIndex(FACE_LEVEL + this.backAbove + order);
+  }
+
+  /** Gives the faces back to the book as pages at rest. */
+  protected releaseFaces(): void {
+    for (const mask of [this.downMask, this.upMask]) {
+      const el = mask?.page?.container;
+      if (el) this.releaseFace(el);
+    }
+  }
+
+  protected releaseFace(el: HTMLElement): void {
+    el.classList.remove(this.faceClass, ...TURN_CLASSES);
+    el.querySelectorAll(TURN_CLASSES.map((c) => `.${c}`).join(',')).forEach((inner) => inner.classList.remove(...TURN_CLASSES));
+    el.style.transform = '';
+    el.style.transformOrigin = '';
+  }
+}
