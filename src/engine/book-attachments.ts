@@ -1,17 +1,17 @@
 // The attachments of the two-page book: made once, in a fixed order, inside
 // the book's creation, and the shadow steps that follow every turn, curl and
-// resize. The attachment classes live in their own modules; this one wires
-// them to the book and publishes the thickness names for outside scripts.
+// resize; the one-page book makes its bookmark tabs the same way. The
+// attachment classes live in their own modules; this one wires them to the
+// book and publishes the thickness names for outside scripts.
 import { clock } from '../platform/clock';
 import { flagSetting } from './book';
 import { BookShadow, makeGrayShadow, shadowPlan, twoLonePages, type LeafPages } from './book-shadow';
-import { findClass } from './class-facility';
 import { BookType, type BookTypeValue } from './enums';
 import { browser, isPad, isPhone, isTouchDevice } from './environment';
 import { global } from './global';
-import { Log } from './log';
 import { setCurrentIndexTextField } from './navigation';
 import { parseBool } from './numbers';
+import { call, makeByName } from './optional-parts';
 import { StaticAd } from './static-ad';
 import {
   COLOR_0,
@@ -38,13 +38,6 @@ export { ZoomMap } from './zoom-map';
 /** Time from the attachments to the bookmark tabs, in ms. */
 export const BOOKMARK_TAB_DELAY = 1;
 
-type Made = { [method: string]: unknown };
-
-function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  const fn = (target as Record<string, unknown> | null | undefined)?.[method];
-  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(target, args) : undefined;
-}
-
 /** What the two-page book offers its attachments, and the members it keeps them in. */
 export interface TwoPageAttachmentHost extends ThicknessBook, ZoomMapBook {
   readonly bookType: BookTypeValue;
@@ -64,16 +57,6 @@ export interface TwoPageAttachmentHost extends ThicknessBook, ZoomMapBook {
 
 function isMobile(): boolean {
   return isPhone() || isPad();
-}
-
-/** An optional class by name, made with those arguments; none when it does not exist yet. */
-function makeByName(name: string, ...args: unknown[]): Made | undefined {
-  const cls = findClass(name) as (new (...a: unknown[]) => Made) | undefined;
-  if (typeof cls !== 'function') {
-    Log.debug('%s is not available: skipped', name);
-    return undefined;
-  }
-  return new cls(...args);
 }
 
 /** The settings record of the static advertisement, when it asks for one. */
@@ -114,10 +97,10 @@ export function initTwoPageAttachments(book: TwoPageAttachmentHost): void {
   setCurrentIndexTextField(book.currentPageIndex, true);
 }
 
-/** The bookmark tabs of a desktop book, once their class exists. */
-export function makeBookmarkTabs(book: { flipBook: HTMLElement; bmt?: unknown }): void {
+/** The bookmark tabs of a desktop book, once their class exists; `extra` goes to their maker after the book element. */
+export function makeBookmarkTabs(book: { flipBook: HTMLElement; bmt?: unknown }, ...extra: unknown[]): void {
   if (isMobile() || book.bmt) return;
-  const tabs = makeByName('BookmarkTab', book.flipBook);
+  const tabs = makeByName('BookmarkTab', book.flipBook, ...extra);
   if (tabs) book.bmt = tabs;
 }
 

@@ -6,23 +6,18 @@
 import { flagSetting, numberSetting } from './book';
 import { getMinPageIndex, getPagesByIndex, isLeftPage } from './book-info';
 import { registerClass } from './class-facility';
-import { isPad, isPhone } from './environment';
-import { FlipBook, type PageObject } from './flip-book';
+import { FlipBook, type PageObject, type ZoomParameters } from './flip-book';
 import { createLeaf, type FlipPage, type FlipPoint, type TurnRecord } from './flip-machinery';
 import { global } from './global';
 // Soft pages of the two-page book fold as paper; hard ones keep the rigid leaf.
 import './soft-leaf';
-import { fitPageWidthHeight, transformCSS } from './transform';
+import { transformCSS } from './transform';
 
 /** The six slots of the window, around the spread start s of the current page. */
 const WINDOW_OFFSETS = [0, 1, 2, 3, -1, -2];
 
 /** Stacking level by offset from the spread start: the shown page on top of each half. */
 const LEVEL_BY_OFFSET: Readonly<Record<number, number>> = { 0: 2, 1: 2, 2: 1, [-1]: 1, 3: 0, [-2]: 0 };
-
-function isMobile(): boolean {
-  return isPhone() || isPad();
-}
 
 export abstract class DoubleFlipBook extends FlipBook {
   currentPage?: PageObject;
@@ -136,11 +131,7 @@ export abstract class DoubleFlipBook extends FlipBook {
     this.addPageArray([down, up]);
     const d = this.pageAt(down);
     const u = this.pageAt(up);
-    d?.beginToFlip();
-    u?.beginToFlip();
-    d?.page?.setCSSByName('right-flip-side');
-    u?.page?.setCSSByName('flip-side');
-    u?.page?.side?.classList.add('boxShadow');
+    this.markTurnFaces(d, u);
     this.setZIndexByPageIndex(d);
     this.setZIndexByPageIndex(u);
     return [d, u];
@@ -340,17 +331,10 @@ export abstract class DoubleFlipBook extends FlipBook {
   }
 
   // -------------------------------------------------------------------------
-  // Zoom end, room and fit
+  // Zoom end and room
 
-  afterZoomIn(transform?: unknown): void {
-    if (isMobile()) {
-      if (flagSetting('highDefinitionConversion')) for (const p of this.getCurrentPages()) this.pageAt(p)?.zoomInSideImage();
-      return;
-    }
-    (this as unknown as { showPages?: () => void }).showPages?.();
-    const parameters = this.zoomController?.parameters;
-    if (!transform || !parameters || parameters.resize) return;
-    parameters.resize = true;
+  /** The spread at its zoomed size; off the zoom, a lone cover or last page keeps its centring shift. */
+  protected relayoutZoomed(parameters: ZoomParameters): { x: number; y: number } {
     const left = this.getLeft();
     const top = this.getTop();
     const scale = Number(parameters.scale) || 1;
@@ -366,17 +350,7 @@ export abstract class DoubleFlipBook extends FlipBook {
       this.movedAfterPlace(shift);
     }
     this.setCSS({ tran, scale: 1, origin: { x: 0, y: 0 }, left: newLeft, top: newTop });
-    Object.assign(parameters, {
-      tran,
-      scale: 1,
-      toScale: 1,
-      width: this.flipBook.offsetWidth,
-      height: this.flipBook.offsetHeight,
-      origin: { x: 0, y: 0 },
-    });
-    parameters.resize = false;
-    this.bookMap?.refreshArea?.();
-    this.switchLargeImage();
+    return tran;
   }
 
   getSpace(withEdges?: boolean): { left: number; right: number; top: number; bottom: number } {
@@ -390,16 +364,6 @@ export abstract class DoubleFlipBook extends FlipBook {
       space.bottom += border;
     }
     return space;
-  }
-
-  getFitWH(): { x: number; y: number } {
-    const space = this.getSpace(true);
-    const boxWidth = Number(global.windowWidth) - space.left - space.right;
-    const boxHeight = Number(global.windowHeight) - space.top - space.bottom;
-    const pageWidth = (numberSetting('largePageWidth', 1440) * (numberSetting('visibleAreaRight', 100) - numberSetting('visibleAreaLeft', 0))) / 100;
-    const pageHeight =
-      (numberSetting('largePageHeight', 1728) * (numberSetting('visibleAreaBottom', 100) - numberSetting('visibleAreaTop', 0))) / 100;
-    return fitPageWidthHeight(boxWidth, boxHeight, 2 * pageWidth, pageHeight);
   }
 }
 

@@ -14,6 +14,7 @@ import {
   type PageObject,
   type Showable,
   type ZoomControllerLike,
+  type ZoomParameters,
 } from './book';
 import { findClass, registerClass } from './class-facility';
 import { isPad, isPhone } from './environment';
@@ -32,12 +33,14 @@ import {
 } from './flip-machinery';
 import { getGlobal, global } from './global';
 import { Log } from './log';
+import { call } from './optional-parts';
+import { setCurrentIndexTextField, setLocationHash } from './navigation';
 import { imageLoaded } from './page-pictures';
 import { onStageResize } from './stage';
 
 export { PageInfo } from './book';
 export type { PageInfoEntry, PageObject, ZoomControllerLike, ZoomParameters } from './book';
-import { applyStyle, transformCSS, type TransformRecord } from './transform';
+import { applyStyle, fitPageWidthHeight, transformCSS, type TransformRecord } from './transform';
 
 /** Time from an accepted request to the start of its leaf, in ms. */
 export const TURN_START_DELAY = 50;
@@ -48,11 +51,6 @@ const SAME_SIZE: PageInfoEntry = { pageWidth: 1, pageHeight: 1, opacity: 1 };
 
 function isMobile(): boolean {
   return isPhone() || isPad();
-}
-
-function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  const fn = (target as Record<string, unknown> | null | undefined)?.[method];
-  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(target, args) : undefined;
 }
 
 export abstract class FlipBook extends Book<PageObject> implements FlipHost {
@@ -122,10 +120,9 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
   abstract afterFlipToMin(page: number, sideFlag: boolean): void;
   abstract setAttachmentBeforeFlipTo(page: number): void;
   abstract setAttachmentAfterFlipTo(page: number): void;
-  abstract flippingTo(page: number, noHistory?: boolean): void;
-  abstract getFitWH(): { x: number; y: number };
   abstract getSpace(withBorders?: boolean): { left: number; right: number; top: number; bottom: number };
-  abstract afterZoomIn(transform?: unknown): void;
+  /** Lays the book out again at its zoomed size and scale 1 at the end of a zoom step; answers the translation it keeps. */
+  protected abstract relayoutZoomed(parameters: ZoomParameters): { x: number; y: number };
   abstract edgeX(): void;
   abstract getFromStartPointByIndex(page: number, flipPage: FlipPage): [FlipPoint, FlipPoint] | undefined;
   abstract getDownUpPage(down: number, up: number): [PageObject | undefined, PageObject | undefined];
@@ -161,7 +158,17 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
   isHardPage(): boolean {
     return false;
   }
-  resizeAttachments(_width: number, _height: number): void {}
+
+  /** The attachments that travel with the book follow its new page size. */
+  resizeAttachments(pageWidth: number, pageHeight: number): void {
+    call(this.bmt, 'onResize');
+    call(this.miniFullScreen, 'onResize');
+    call(this.thicknessManager, 'resizeAttachment', pageWidth, pageHeight);
+    if (this.bookMap) {
+      call(this.bookMap, 'onResize', pageWidth, pageHeight);
+      this.bookMap.refreshArea?.();
+    }
+  }
 
   /** A curl has ended. */
   afterCurling(): void {
@@ -336,6 +343,14 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
     this.updateFullScreenHint(target);
   }
 
+  /** The request is accepted: its page becomes current at once, before the leaf moves. */
+  flippingTo(page: number, _noHistory?: boolean): void {
+    const last = Math.max(1, this.originTotalPageCount);
+    this.currentPageIndex = Math.min(last, Math.max(1, Math.trunc(page) || 1));
+    setCurrentIndexTextField(this.currentPageIndex, this.doublePage);
+    setLocationHash(this.currentPageIndex);
+  }
+
   private scheduleLeaf(token: FlipToken, from: number, to: number, direction: string): void {
     const start = (): void => {
       this.pendingStarts.delete(token.leaf);
@@ -364,6 +379,15 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
     } else {
       this.miniFullScreen?.remove?.();
     }
+  }
+
+  /** Marks the two page objects that become the faces of a turning leaf; the leaf clears the marks when it lands. */
+  protected markTurnFaces(down: PageObject | undefined, up: PageObject | undefined): void {
+    down?.beginToFlip();
+    up?.beginToFlip();
+    down?.page?.setCSSByName('right-flip-side');
+    up?.page?.setCSSByName('flip-side');
+    up?.page?.side?.classList.add('boxShadow');
   }
 
   beforeFlipTo(page: number, serial?: boolean): FlipPage | undefined {
@@ -543,6 +567,44 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
   }
 
   // -------------------------------------------------------------------------
+  // Zoom end
+
+  /**
+   * The end of a zoom step. On phones and tablets the zoom stays the book's
+   * transform, with sharper pictures when asked for; on desktops the book is
+   * laid out again at its zoomed size and scale 1, and the zoom record takes
+   * the new size. The page edges and the bookmark tabs follow either way.
+   */
+  afterZoomIn(transform?: unknown): void {
+    const parameters = this.zoomController?.parameters;
+    if (!transform || !parameters || parameters.resize) return;
+    if (isMobile()) {
+      if (flagSetting('highDefinitionConversion')) for (const p of this.getCurrentPages()) this.pageAt(p)?.zoomInSideImage();
+    } else {
+      this.showPages();
+      parameters.resize = true;
+      const tran = this.relayoutZoomed(parameters);
+      Object.assign(parameters, {
+        tran,
+        scale: 1,
+        toScale: 1,
+        width: this.flipBook.offsetWidth,
+        height: this.flipBook.offsetHeight,
+        origin: { x: 0, y: 0 },
+      });
+      parameters.resize = false;
+      this.bookMap?.refreshArea?.();
+      this.switchLargeImage();
+    }
+    this.resizeAttachmentAfterZoomIn();
+  }
+
+  resizeAttachmentAfterZoomIn(_scale?: number): void {
+    if (!isMobile()) call(this.thicknessManager, 'resizeAttachment', this.width, this.height);
+    call(this.bmt, 'onResize');
+  }
+
+  // -------------------------------------------------------------------------
   // Geometry
 
   getCurrentPageIndex(): number {
@@ -679,6 +741,17 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
     const space = this.getSpace(true);
     const free = Number(global.windowHeight) - space.top - space.bottom - this.pageWidthHeight.y;
     return space.top + free / 2 - this.getCssTop();
+  }
+
+  /** The visible area of the pages on show (one page, or a spread of two) fitted into the window less the room around it. */
+  getFitWH(): { x: number; y: number } {
+    const space = this.getSpace(true);
+    const boxWidth = Number(global.windowWidth) - space.left - space.right;
+    const boxHeight = Number(global.windowHeight) - space.top - space.bottom;
+    const pageWidth = (numberSetting('largePageWidth', 1440) * (numberSetting('visibleAreaRight', 100) - numberSetting('visibleAreaLeft', 0))) / 100;
+    const pageHeight =
+      (numberSetting('largePageHeight', 1728) * (numberSetting('visibleAreaBottom', 100) - numberSetting('visibleAreaTop', 0))) / 100;
+    return fitPageWidthHeight(boxWidth, boxHeight, (this.doublePage ? 2 : 1) * pageWidth, pageHeight);
   }
 
   /** Margins and toolbar room around the book. */

@@ -12,15 +12,9 @@ import {
 import { registerClass } from './class-facility';
 import { DoubleFlipBook } from './double-flip-book';
 import { BookType, type BookTypeValue } from './enums';
-import { isPad, isPhone } from './environment';
 import type { PageObject, ZoomParameters } from './flip-book';
-import { setCurrentIndexTextField, setLocationHash } from './navigation';
 import { NormalPage } from './normal-page';
-
-function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  const fn = (target as Record<string, unknown> | null | undefined)?.[method];
-  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(target, args) : undefined;
-}
+import { call } from './optional-parts';
 
 /** The mask of a leaf: the page diagonal, made to differ from the book height by an even number of px. */
 export function maskWidthFor(pageWidth: number, pageHeight: number): number {
@@ -56,12 +50,9 @@ export class NormalBook extends DoubleFlipBook {
     return new NormalPage(page, 'page', false, this.bookType, (p: number) => this.onBookPageLoaded(p));
   }
 
-  /** The request is accepted: its page becomes current at once, before the leaf moves. */
-  flippingTo(page: number, _noHistory?: boolean): void {
-    const last = Math.max(1, this.originTotalPageCount);
-    this.currentPageIndex = Math.min(last, Math.max(1, Math.trunc(page) || 1));
-    setCurrentIndexTextField(this.currentPageIndex, true);
-    setLocationHash(this.currentPageIndex);
+  /** The page asked for becomes current; the pan limits follow its spread. */
+  override flippingTo(page: number, noHistory?: boolean): void {
+    super.flippingTo(page, noHistory);
     this.resetZoomArea();
   }
 
@@ -131,14 +122,9 @@ export class NormalBook extends DoubleFlipBook {
     this.resetBookShadow();
   }
 
+  /** The advertisement also covers the right-hand page (the left-hand one in right-to-left books). */
   override resizeAttachments(pageWidth: number, pageHeight: number): void {
-    call(this.bmt, 'onResize');
-    call(this.miniFullScreen, 'onResize');
-    call(this.thicknessManager, 'resizeAttachment', pageWidth, pageHeight);
-    if (this.bookMap) {
-      call(this.bookMap, 'onResize', pageWidth, pageHeight);
-      this.bookMap.refreshArea?.();
-    }
+    super.resizeAttachments(pageWidth, pageHeight);
     if (this.adContainer) {
       const left = this.getCssLeft() + (this.rightToLeft ? pageWidth : 0);
       this.adContainer.setStyle?.({ left, top: this.getCssTop(), width: pageWidth, height: pageHeight });
@@ -149,18 +135,6 @@ export class NormalBook extends DoubleFlipBook {
   override movetoCenter(from: number, to: number, progress?: number): void {
     super.movetoCenter(from, to, progress);
     call(this.thicknessManager, 'followToPoint', from, to, progress, false);
-  }
-
-  resizeAttachmentAfterZoomIn(_scale?: number): void {
-    if (!(isPhone() || isPad())) call(this.thicknessManager, 'resizeAttachment', this.width, this.height);
-    call(this.bmt, 'onResize');
-  }
-
-  override afterZoomIn(transform?: unknown): void {
-    const parameters = this.zoomController?.parameters;
-    if (!transform || !parameters || parameters.resize) return;
-    super.afterZoomIn(transform);
-    this.resizeAttachmentAfterZoomIn();
   }
 }
 

@@ -4,43 +4,26 @@
 // that travel with the book (each one used only when present).
 import { clock } from '../platform/clock';
 import { flagSetting } from './book';
+import { BOOKMARK_TAB_DELAY, makeBookmarkTabs } from './book-attachments';
 import { BookShadow } from './book-shadow';
-import { findClass, registerClass } from './class-facility';
+import { registerClass } from './class-facility';
 import { BookType, type BookTypeValue } from './enums';
 import { isPad, isPhone, isTouchDevice } from './environment';
 import type { Showable } from './book';
 import type { PageObject } from './flip-book';
-import { Log } from './log';
-import { setCurrentIndexTextField, setLocationHash } from './navigation';
+import { setCurrentIndexTextField } from './navigation';
 import { maskWidthFor } from './normal-book';
 import { NormalPage } from './normal-page';
+import { call, makeByName } from './optional-parts';
 import { SingleFlipBook } from './single-flip-book';
 import { ThicknessManager, type EdgeWidths } from './thickness';
 import { ZoomHint } from './zoom-hint';
 import { ZoomMap } from './zoom-map';
 
-/** Time from the attachments to the bookmark tabs, in ms. */
-export const BOOKMARK_TAB_DELAY = 1;
-
-type Made = Record<string, unknown>;
-
-function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  const fn = (target as Record<string, unknown> | null | undefined)?.[method];
-  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(target, args) : undefined;
-}
+export { BOOKMARK_TAB_DELAY };
 
 function isMobile(): boolean {
   return isPhone() || isPad();
-}
-
-/** An optional class by name, made with those arguments; none when it is not part of this build. */
-function makeByName(name: string, ...args: unknown[]): Made | undefined {
-  const cls = findClass(name) as (new (...a: unknown[]) => Made) | undefined;
-  if (typeof cls !== 'function') {
-    Log.debug('%s is not available: skipped', name);
-    return undefined;
-  }
-  return new cls(...args);
 }
 
 /**
@@ -87,14 +70,8 @@ export class SingleBook extends SingleFlipBook {
       this.bookMap = map as unknown as NonNullable<SingleBook['bookMap']>;
       map.fillContent(this.currentPageIndex);
     }
-    clock().setTimeout(() => this.makeBookmarkTabs(), BOOKMARK_TAB_DELAY);
-  }
-
-  /** The bookmark tabs of a desktop book, without the small tabs. */
-  private makeBookmarkTabs(): void {
-    if (isMobile() || this.bmt) return;
-    const tabs = makeByName('BookmarkTab', this.flipBook, true);
-    if (tabs) this.bmt = tabs as Showable;
+    // The bookmark tabs of this book come without the small tabs.
+    clock().setTimeout(() => makeBookmarkTabs(this, true), BOOKMARK_TAB_DELAY);
   }
 
   newPage(page: number): PageObject {
@@ -121,14 +98,6 @@ export class SingleBook extends SingleFlipBook {
     this.afterTurnSteps();
   }
 
-  /** The request is accepted: its page becomes current at once, before the leaf moves. */
-  flippingTo(page: number, _noHistory?: boolean): void {
-    const last = Math.max(1, this.originTotalPageCount);
-    this.currentPageIndex = Math.min(last, Math.max(1, Math.trunc(page) || 1));
-    setCurrentIndexTextField(this.currentPageIndex, false);
-    setLocationHash(this.currentPageIndex);
-  }
-
   override movetoCenter(from: number, to: number, progress?: number): void {
     call(this.thicknessManager, 'followToPoint', from, to, progress, false);
   }
@@ -151,28 +120,6 @@ export class SingleBook extends SingleFlipBook {
     shadow.doubleWidth(true);
     shadow.right(false);
     shadow.show();
-  }
-
-  override resizeAttachments(pageWidth: number, pageHeight: number): void {
-    call(this.bmt, 'onResize');
-    call(this.miniFullScreen, 'onResize');
-    call(this.thicknessManager, 'resizeAttachment', pageWidth, pageHeight);
-    if (this.bookMap) {
-      call(this.bookMap, 'onResize', pageWidth, pageHeight);
-      this.bookMap.refreshArea?.();
-    }
-  }
-
-  resizeAttachmentAfterZoomIn(): void {
-    if (!isMobile()) call(this.thicknessManager, 'resizeAttachment', this.width, this.height);
-    call(this.bmt, 'onResize');
-  }
-
-  override afterZoomIn(transform?: unknown): void {
-    const parameters = this.zoomController?.parameters;
-    if (!transform || !parameters || parameters.resize) return;
-    super.afterZoomIn(transform);
-    this.resizeAttachmentAfterZoomIn();
   }
 }
 

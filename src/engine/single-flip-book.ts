@@ -7,15 +7,14 @@
 // The book keeps a small window around the current page n (page n, its back
 // and page n+1), prepares it before each turn and completes it after, and
 // measures pointer positions from the spine.
-import { flagSetting, numberSetting } from './book';
+import { numberSetting } from './book';
 import { registerClass } from './class-facility';
 import { isPad, isPhone } from './environment';
-import { FlipBook, type PageObject } from './flip-book';
+import { FlipBook, type PageObject, type ZoomParameters } from './flip-book';
 import { createLeaf, type FlipPage, type FlipPoint, type TurnRecord } from './flip-machinery';
-import { global } from './global';
 import { imageLoaded } from './page-pictures';
 import { totalThicknessWidth } from './thickness';
-import { fitPageWidthHeight, transformCSS } from './transform';
+import { transformCSS } from './transform';
 // The soft leaf of this book registers itself with the flip machinery.
 import './single-flip-page';
 
@@ -231,11 +230,7 @@ export abstract class SingleFlipBook extends FlipBook {
 
   getDownUpPage(a: number, b: number): [PageObject | undefined, PageObject | undefined] {
     const [page, back] = this.leafObjects(a, b);
-    page?.beginToFlip();
-    back?.beginToFlip();
-    page?.page?.setCSSByName('right-flip-side');
-    back?.page?.setCSSByName('flip-side');
-    back?.page?.side?.classList.add('boxShadow');
+    this.markTurnFaces(page, back);
     return [page, back];
   }
 
@@ -434,32 +429,15 @@ export abstract class SingleFlipBook extends FlipBook {
   movetoCenter(_from: number, _to: number, _progress?: number): void {}
 
   // -------------------------------------------------------------------------
-  // Zoom end, room and fit
+  // Zoom end and room
 
-  afterZoomIn(transform?: unknown): void {
-    if (isMobile()) {
-      if (flagSetting('highDefinitionConversion')) for (const p of this.getCurrentPages()) this.pageAt(p)?.zoomInSideImage();
-      return;
-    }
-    this.showPages();
-    const parameters = this.zoomController?.parameters;
-    if (!transform || !parameters || parameters.resize) return;
-    parameters.resize = true;
+  /** The page at its zoomed size, where the zoom left it. */
+  protected relayoutZoomed(parameters: ZoomParameters): { x: number; y: number } {
     const tran = { x: this.getLeft() - (Number(parameters.left) || 0), y: this.getTop() - (Number(parameters.top) || 0) };
     const scale = Number(parameters.scale) || 1;
     if (scale !== 1) this.resizeBook(Math.floor(this.width * scale), Math.floor(this.height * scale));
     this.setCSS({ tran, scale: 1, origin: { x: 0, y: 0 } });
-    Object.assign(parameters, {
-      tran,
-      scale: 1,
-      toScale: 1,
-      width: this.flipBook.offsetWidth,
-      height: this.flipBook.offsetHeight,
-      origin: { x: 0, y: 0 },
-    });
-    parameters.resize = false;
-    this.bookMap?.refreshArea?.();
-    this.switchLargeImage();
+    return tran;
   }
 
   /** Margins and toolbar room; with borders the outer side also gets the cover border and the page edges. */
@@ -474,17 +452,6 @@ export abstract class SingleFlipBook extends FlipBook {
       space.bottom += border;
     }
     return space;
-  }
-
-  /** One page's visible area fitted into the window less the room around it. */
-  getFitWH(): { x: number; y: number } {
-    const space = this.getSpace(true);
-    const boxWidth = Number(global.windowWidth) - space.left - space.right;
-    const boxHeight = Number(global.windowHeight) - space.top - space.bottom;
-    const pageWidth = (numberSetting('largePageWidth', 1440) * (numberSetting('visibleAreaRight', 100) - numberSetting('visibleAreaLeft', 0))) / 100;
-    const pageHeight =
-      (numberSetting('largePageHeight', 1728) * (numberSetting('visibleAreaBottom', 100) - numberSetting('visibleAreaTop', 0))) / 100;
-    return fitPageWidthHeight(boxWidth, boxHeight, pageWidth, pageHeight);
   }
 
   /** A single page is centred as it is: no shift for a first or last page. */

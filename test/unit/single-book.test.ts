@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, setClock } from '../../src/platform/clock';
+import { registerClass } from '../../src/engine/class-facility';
 import { BookType } from '../../src/engine/enums';
 import { overrideEnvironment, resetEnvironment } from '../../src/engine/environment';
-import type { PageObject } from '../../src/engine/flip-book';
+import type { PageObject, ZoomParameters } from '../../src/engine/flip-book';
+import type { Showable } from '../../src/engine/book';
 import type { FlipPage } from '../../src/engine/flip-machinery';
 import { global } from '../../src/engine/global';
 import { apply, leafGeometry } from '../../src/engine/leaf-geometry';
@@ -10,60 +12,11 @@ import { NormalBook } from '../../src/engine/normal-book';
 import { SingleBook } from '../../src/engine/single-book';
 import { SingleFlipPage } from '../../src/engine/single-flip-page';
 import { onStageResize, showsSpread, type BookChoice } from '../../src/engine/stage';
+import { configureBook, openBook, type BookSetup } from './fixtures/book-setup';
+import { FakePage } from './fixtures/fake-page';
 
 const PAGE_W = 300;
 const PAGE_H = 400;
-
-/** A page object that records what the book asks of it. */
-class FakePage implements PageObject {
-  container = document.createElement('div');
-  visible = true;
-  level = NaN;
-  onLeft: boolean | undefined;
-  mirrored = false;
-  attached = false;
-  fills = 0;
-  page = { side: document.createElement('div'), setCSSByName: (name: string) => this.page.side.classList.add(name) };
-  constructor(
-    readonly pageIndex: number,
-    readonly kind: 'page' | 'back',
-  ) {
-    this.container.className = kind;
-    this.container.appendChild(this.page.side);
-  }
-  addAttachment(): void {
-    this.attached = true;
-  }
-  onResize(): void {}
-  fillContent(): void {
-    this.fills++;
-  }
-  fillPage(): void {}
-  loading(): void {}
-  remove(): void {
-    this.container.remove();
-  }
-  setLeftOrRight(isLeft: boolean): void {
-    this.onLeft = isLeft;
-  }
-  setZIndex(level: number): void {
-    this.level = level;
-  }
-  setCSSByStyle(): void {}
-  setCSSByName(name: string): void {
-    this.container.classList.add(name);
-  }
-  beginToFlip(): void {}
-  setVisible(shown: boolean): void {
-    this.visible = shown;
-  }
-  switchLargeImage(): void {}
-  switchNormalImage(): void {}
-  zoomInSideImage(): void {}
-  mirrorSide(): void {
-    this.mirrored = true;
-  }
-}
 
 class TestSingleBook extends SingleBook {
   override newPage(page: number): PageObject {
@@ -92,42 +45,30 @@ class TestTwoPageBook extends NormalBook {
 
 let time: ManualClock;
 
-interface Options {
-  pages?: number;
-  first?: number;
-  rtl?: boolean;
-  settings?: Record<string, unknown>;
-}
+type Options = BookSetup & { first?: number };
 
 function configure(options: Options): void {
-  const pages = options.pages ?? 24;
-  global.bookConfig = {
-    totalPageCount: pages,
-    isTheBookOpen: false,
-    retainBookCenter: true,
-    preloadNextPage: true,
-    flippingTime: 0.3,
-    CurlingPageCorner: true,
-    leftMargin: 10,
-    rightMargin: 10,
-    topMargin: 10,
-    bottomMargin: 10,
-    largePageWidth: 600,
-    largePageHeight: 800,
-    ...options.settings,
-  };
-  global.originTotalPageCount = pages;
-  global.totalPageCount = pages;
-  global.rightToLeft = options.rtl === true;
+  configureBook(
+    {
+      isTheBookOpen: false,
+      retainBookCenter: true,
+      preloadNextPage: true,
+      flippingTime: 0.3,
+      CurlingPageCorner: true,
+      leftMargin: 10,
+      rightMargin: 10,
+      topMargin: 10,
+      bottomMargin: 10,
+      largePageWidth: 600,
+      largePageHeight: 800,
+    },
+    options,
+  );
 }
 
 function makeBook(options: Options = {}): TestSingleBook {
   configure(options);
-  const book = new TestSingleBook({ container: document.body, currentPageIndex: options.first ?? 1 });
-  global.bookType = BookType.single_book;
-  global.singlePageBook = book;
-  book.onResize(PAGE_W, PAGE_H);
-  return book;
+  return openBook(TestSingleBook, { first: options.first, bookType: BookType.single_book, as: 'singlePageBook', size: [PAGE_W, PAGE_H] });
 }
 
 /** Lets a requested turn start and land. */
@@ -418,6 +359,28 @@ describe('attachments', () => {
     expect(manager.drawn).toEqual({ left: 0, right: 0 });
   });
 
+  it.each([
+    // phone, bookmark tabs made
+    [false, 1],
+    [true, 0],
+  ] as const)('phone %s: the bookmark tabs come 1 ms after the book, without their small tabs (%i made)', (phone, count) => {
+    overrideEnvironment({ phone, touch: phone });
+    const made: unknown[][] = [];
+    registerClass(
+      class BookmarkTab {
+        constructor(...args: unknown[]) {
+          made.push(args);
+        }
+      },
+      'BookmarkTab',
+    );
+    const book = makeBook();
+    expect(made).toEqual([]);
+    time.advance(1);
+    expect(made).toEqual(count ? [[book.flipBook, true]] : []);
+    expect(book.bmt === undefined).toBe(count === 0);
+  });
+
   it('after each turn the thumbnail highlight and the zoom map follow the current page', () => {
     const book = makeBook({ first: 3, settings: { ThumbnailsButtonVisible: true } });
     const highlighted: number[] = [];
@@ -428,6 +391,50 @@ describe('attachments', () => {
     expect(highlighted).toEqual([4]);
     expect(map).toHaveBeenLastCalledWith(4);
     delete global.thumbnail;
+  });
+});
+
+describe('the end of a zoom step', () => {
+  /** A book with a zoom record at scale 2, whose attachments record the calls the zoom end makes. */
+  function zoomedBook(): { book: TestSingleBook; parameters: ZoomParameters; calls: string[] } {
+    const book = makeBook({ first: 5, settings: { highDefinitionConversion: true } });
+    const calls: string[] = [];
+    const parameters: ZoomParameters = { scale: 2, toScale: 2, left: 20, top: 10, resize: false };
+    book.zoomController = { parameters };
+    book.thicknessManager = { resizeAttachment: (w: number, h: number) => calls.push(`edges ${w}x${h}`) };
+    book.bmt = { onResize: () => calls.push('tabs') } as Showable;
+    book.bookMap = { refreshArea: () => calls.push('map') };
+    book.fake(5).switchLargeImage = () => calls.push('large 5');
+    book.fake(5).zoomInSideImage = () => calls.push('sharp 5');
+    vi.spyOn(book, 'getLeft').mockReturnValue(50);
+    vi.spyOn(book, 'getTop').mockReturnValue(40);
+    return { book, parameters, calls };
+  }
+
+  it('on a desktop lays the page out again at the zoomed size, at scale 1, keeping where it was', () => {
+    const { book, parameters, calls } = zoomedBook();
+    book.afterZoomIn({ scale: 2 });
+    expect([book.width, book.height, book.pageWidth, book.pageHeight]).toEqual([2 * PAGE_W, 2 * PAGE_H, 2 * PAGE_W, 2 * PAGE_H]);
+    expect(parameters).toMatchObject({ tran: { x: 30, y: 30 }, scale: 1, toScale: 1, origin: { x: 0, y: 0 }, resize: false });
+    expect(calls).toEqual(['map', 'large 5', `edges ${2 * PAGE_W}x${2 * PAGE_H}`, 'tabs']);
+  });
+
+  it('on a phone keeps the zoom as the transform, with sharper pictures of the page on show', () => {
+    overrideEnvironment({ phone: true, touch: true });
+    const { book, parameters, calls } = zoomedBook();
+    book.afterZoomIn({ scale: 2 });
+    expect([book.width, parameters.scale]).toEqual([PAGE_W, 2]);
+    expect(calls).toEqual(['sharp 5', 'tabs']);
+  });
+
+  it.each([
+    ['no transform', undefined, false],
+    ['a re-layout already under way', { scale: 2 }, true],
+  ] as const)('does nothing with %s', (_case, transform, resizing) => {
+    const { book, parameters, calls } = zoomedBook();
+    parameters.resize = resizing;
+    book.afterZoomIn(transform);
+    expect([book.width, parameters.scale, calls]).toEqual([PAGE_W, 2, []]);
   });
 });
 
