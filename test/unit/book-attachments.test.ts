@@ -12,39 +12,15 @@ import { adLinkAddress, StaticAd } from '../../src/engine/static-ad';
 import { edgeWidths, edgesBetween, fullEdgeWidth, totalThicknessWidth, type ThicknessManager } from '../../src/engine/thickness';
 import { visibleArea, type ZoomMap } from '../../src/engine/zoom-map';
 import { ZOOM_HINT_TIME } from '../../src/engine/zoom-hint';
+import { configureBook, openBook, type BookSetup } from './fixtures/book-setup';
+import { FakePage } from './fixtures/fake-page';
 
 // ---------------------------------------------------------------------------
-// A two-page book over page objects that do nothing.
-
-class QuietPage implements PageObject {
-  container = document.createElement('div');
-  visible = true;
-  page = { side: document.createElement('div'), setCSSByName: () => {} };
-  constructor(readonly pageIndex: number) {
-    this.container.className = 'normal-page';
-  }
-  addAttachment(): void {}
-  onResize(): void {}
-  fillContent(): void {}
-  fillPage(): void {}
-  loading(): void {}
-  remove(): void {
-    this.container.remove();
-  }
-  setLeftOrRight(): void {}
-  setZIndex(): void {}
-  setCSSByStyle(): void {}
-  setCSSByName(): void {}
-  beginToFlip(): void {}
-  setVisible(): void {}
-  switchLargeImage(): void {}
-  switchNormalImage(): void {}
-  zoomInSideImage(): void {}
-}
+// A two-page book over page objects that record what the book asks of them.
 
 class TestBook extends NormalBook {
   override newPage(page: number): PageObject {
-    return new QuietPage(page);
+    return new FakePage(page, 'normal-page');
   }
   get thickness(): ThicknessManager {
     return this.thicknessManager as unknown as ThicknessManager;
@@ -63,39 +39,30 @@ const PAGE_W = 400;
 const PAGE_H = 500;
 let time: ManualClock;
 
-interface BookSetup {
-  pages?: number;
+interface Setup extends BookSetup {
   first?: number;
-  rtl?: boolean;
-  settings?: Record<string, unknown>;
   ad?: unknown;
   kind?: number;
 }
 
-function makeBook(o: BookSetup = {}): TestBook {
-  const pages = o.pages ?? 24;
-  global.bookConfig = {
-    totalPageCount: pages,
-    isTheBookOpen: false,
-    retainBookCenter: true,
-    preloadNextPage: true,
-    flippingTime: 0.3,
-    ShowTopLeftShadow: true,
-    thicknessWidthType: 'thick',
-    thicknessColor: '#FFFFFF',
-    largePageWidth: 800,
-    largePageHeight: 1000,
-    ...o.settings,
-  };
-  global.originTotalPageCount = pages;
-  global.totalPageCount = pages;
-  global.rightToLeft = o.rtl === true;
+function makeBook(o: Setup = {}): TestBook {
+  configureBook(
+    {
+      isTheBookOpen: false,
+      retainBookCenter: true,
+      preloadNextPage: true,
+      flippingTime: 0.3,
+      ShowTopLeftShadow: true,
+      thicknessWidthType: 'thick',
+      thicknessColor: '#FFFFFF',
+      largePageWidth: 800,
+      largePageHeight: 1000,
+    },
+    o,
+  );
   global.bookType = o.kind ?? BookType.normal_book;
   if (o.ad !== undefined) global.staticAd = o.ad;
-  const book = new TestBook({ container: document.body, currentPageIndex: o.first ?? 1 });
-  global.flipBook = book;
-  book.onResize(PAGE_W, PAGE_H);
-  return book;
+  return openBook(TestBook, { first: o.first, size: [PAGE_W, PAGE_H] });
 }
 
 function settle(): void {

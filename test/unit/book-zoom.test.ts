@@ -10,38 +10,8 @@ import { NormalBook } from '../../src/engine/normal-book';
 import { imageLoaded } from '../../src/engine/page-pictures';
 import { bookPageSize } from '../../src/engine/stage';
 import type { ZoomController } from '../../src/engine/zoom-controller';
-
-class FakePage implements PageObject {
-  container = document.createElement('div');
-  visible = true;
-  large = 0;
-  normal = 0;
-  page = { side: document.createElement('div'), setCSSByName: () => {} };
-  constructor(readonly pageIndex: number) {}
-  addAttachment(): void {}
-  onResize(): void {}
-  fillContent(): void {}
-  fillPage(): void {}
-  loading(): void {}
-  remove(): void {
-    this.container.remove();
-  }
-  setLeftOrRight(): void {}
-  setZIndex(): void {}
-  setCSSByStyle(): void {}
-  setCSSByName(): void {}
-  beginToFlip(): void {}
-  setVisible(shown: boolean): void {
-    this.visible = shown;
-  }
-  switchLargeImage(): void {
-    this.large++;
-  }
-  switchNormalImage(): void {
-    this.normal++;
-  }
-  zoomInSideImage(): void {}
-}
+import { configureBook, openBook } from './fixtures/book-setup';
+import { FakePage } from './fixtures/fake-page';
 
 class TestBook extends NormalBook {
   override newPage(page: number): PageObject {
@@ -85,24 +55,21 @@ function laidOut(el: HTMLElement): void {
 }
 
 function makeBook(first: number, settings: Record<string, unknown> = {}): TestBook {
-  global.bookConfig = {
-    totalPageCount: 24,
-    retainBookCenter: true,
-    preloadNextPage: true,
-    SupportOperatePageZoom: true,
-    largePageWidth: 800,
-    largePageHeight: 1000,
-    leftMargin: 10,
-    rightMargin: 10,
-    topMargin: 10,
-    bottomMargin: 10,
-    ...settings,
-  };
-  global.originTotalPageCount = 24;
-  global.totalPageCount = 24;
-  const book = new TestBook({ container: document.body, currentPageIndex: first });
-  global.bookType = BookType.normal_book;
-  global.flipBook = book;
+  configureBook(
+    {
+      retainBookCenter: true,
+      preloadNextPage: true,
+      SupportOperatePageZoom: true,
+      largePageWidth: 800,
+      largePageHeight: 1000,
+      leftMargin: 10,
+      rightMargin: 10,
+      topMargin: 10,
+      bottomMargin: 10,
+    },
+    { settings },
+  );
+  const book = openBook(TestBook, { first, bookType: BookType.normal_book });
   laidOut(book.flipBook);
   const size = bookPageSize(book);
   book.onResize(size.width, size.height);

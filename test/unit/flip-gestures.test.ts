@@ -9,6 +9,8 @@ import type { FlipPage, FlipPoint } from '../../src/engine/flip-machinery';
 import { global } from '../../src/engine/global';
 import { NormalBook } from '../../src/engine/normal-book';
 import { onWindowTap } from '../../src/engine/window-events';
+import { configureBook, openBook } from './fixtures/book-setup';
+import { FakePage } from './fixtures/fake-page';
 
 vi.mock('../../src/engine/window-events', async (original) => ({
   ...(await original<typeof import('../../src/engine/window-events')>()),
@@ -23,34 +25,9 @@ vi.mock('../../src/engine/window-events', async (original) => ({
 const W = 400;
 const H = 500;
 
-class QuietPage {
-  container = document.createElement('div');
-  visible = true;
-  constructor(readonly pageIndex: number) {}
-  addAttachment(): void {}
-  onResize(): void {}
-  fillContent(): void {}
-  fillPage(): void {}
-  loading(): void {}
-  remove(): void {
-    this.container.remove();
-  }
-  setLeftOrRight(): void {}
-  setZIndex(): void {}
-  setCSSByStyle(): void {}
-  setCSSByName(): void {}
-  beginToFlip(): void {}
-  setVisible(shown: boolean): void {
-    this.visible = shown;
-  }
-  switchLargeImage(): void {}
-  switchNormalImage(): void {}
-  zoomInSideImage(): void {}
-}
-
 class TestBook extends NormalBook {
   override newPage(page: number): PageObject {
-    return new QuietPage(page) as unknown as PageObject;
+    return new FakePage(page);
   }
 }
 
@@ -107,21 +84,8 @@ function installCurling(book: TestBook): void {
 }
 
 function makeBook(options: { rtl?: boolean; settings?: Record<string, unknown> } = {}): TestBook {
-  global.bookConfig = {
-    totalPageCount: 24,
-    isTheBookOpen: false,
-    CurlingPageCorner: true,
-    mouseWheelFlip: true,
-    FlipDirection: 0,
-    ...options.settings,
-  };
-  global.originTotalPageCount = 24;
-  global.totalPageCount = 24;
-  global.rightToLeft = options.rtl === true;
-  const book = new TestBook({ container: document.body, currentPageIndex: 4 });
-  global.bookType = BookType.normal_book;
-  global.flipBook = book;
-  book.onResize(W, H);
+  configureBook({ isTheBookOpen: false, CurlingPageCorner: true, mouseWheelFlip: true, FlipDirection: 0 }, options);
+  const book = openBook(TestBook, { first: 4, bookType: BookType.normal_book, size: [W, H] });
   // Record the page requests without turning: the spread on show stays 4-5, so next is 6 and previous is 3.
   vi.spyOn(book, 'gotoPage').mockImplementation((page: number) => {
     requests.push(page);
@@ -581,7 +545,7 @@ describe('pages while zoomed', () => {
   it('hides the pages of the window that are not on show and shows again those still in it', () => {
     const book = makeBook();
     expect(book.windowPages().map((p) => p.pageIndex)).toEqual([2, 3, 4, 5, 6, 7]);
-    (book.pageArray[3] as unknown as QuietPage).visible = false;
+    (book.pageArray[3] as unknown as FakePage).visible = false;
     book.hidePages();
     expect(book.zoomPageArray).toEqual([2, 6, 7]);
     expect(book.windowPages().filter((p) => p.visible).map((p) => p.pageIndex)).toEqual([4, 5]);

@@ -7,53 +7,20 @@ import type { PageObject } from '../../src/engine/flip-book';
 import { global } from '../../src/engine/global';
 import { NormalBook, maskWidthFor } from '../../src/engine/normal-book';
 import { imageLoaded } from '../../src/engine/page-pictures';
+import { configureBook, openBook, type BookSetup } from './fixtures/book-setup';
+import { FakePage as BasePage } from './fixtures/fake-page';
 
-// A page object that records what the book asks of it, in one shared log.
+// Page objects that also note, in one shared log, the calls that bring a page to life or put it to rest.
 let log: string[] = [];
 let made: number[] = [];
 
-class FakePage implements PageObject {
-  container = Object.assign(document.createElement('div'), { className: 'normal-page' });
-  visible = true;
-  level = NaN;
-  onLeft: boolean | undefined;
-  fills = 0;
-  removed = false;
-  page = { side: document.createElement('div'), setCSSByName: (name: string) => this.page.side.classList.add(name) };
-  constructor(readonly pageIndex: number) {
-    this.container.appendChild(this.page.side);
+class FakePage extends BasePage {
+  constructor(pageIndex: number) {
+    super(pageIndex, 'normal-page');
   }
   private note(op: string): void {
     log.push(`${op}:${this.pageIndex}`);
   }
-  addAttachment(): void {}
-  onResize(): void {}
-  fillContent(): void {
-    this.fills++;
-  }
-  fillPage(): void {}
-  loading(): void {}
-  remove(): void {
-    this.removed = true;
-    this.container.remove();
-  }
-  setLeftOrRight(isLeft: boolean): void {
-    this.onLeft = isLeft;
-  }
-  setZIndex(level: number): void {
-    this.level = level;
-  }
-  setCSSByStyle(): void {}
-  setCSSByName(name: string): void {
-    this.container.classList.add(name);
-  }
-  beginToFlip(): void {}
-  setVisible(shown: boolean): void {
-    this.visible = shown;
-  }
-  switchLargeImage(): void {}
-  switchNormalImage(): void {}
-  zoomInSideImage(): void {}
   highlightSearch(): void {
     this.note('highlight');
   }
@@ -93,30 +60,23 @@ const PAGE_W = 400;
 const PAGE_H = 500;
 let clockNow: ManualClock;
 
-function makeBook(options: { pages?: number; first?: number; settings?: Record<string, unknown>; rtl?: boolean } = {}): TestBook {
-  const pages = options.pages ?? 24;
-  global.bookConfig = {
-    totalPageCount: pages,
-    isTheBookOpen: false,
-    retainBookCenter: true,
-    preloadNextPage: true,
-    flippingTime: 0.3,
-    leftMargin: 10,
-    rightMargin: 10,
-    topMargin: 10,
-    bottomMargin: 10,
-    largePageWidth: 800,
-    largePageHeight: 1000,
-    ...options.settings,
-  };
-  global.originTotalPageCount = pages;
-  global.totalPageCount = pages;
-  global.rightToLeft = options.rtl === true;
-  const book = new TestBook({ container: document.body, currentPageIndex: options.first ?? 1 });
-  global.bookType = BookType.normal_book;
-  global.flipBook = book;
-  book.onResize(PAGE_W, PAGE_H);
-  return book;
+function makeBook(options: BookSetup & { first?: number } = {}): TestBook {
+  configureBook(
+    {
+      isTheBookOpen: false,
+      retainBookCenter: true,
+      preloadNextPage: true,
+      flippingTime: 0.3,
+      leftMargin: 10,
+      rightMargin: 10,
+      topMargin: 10,
+      bottomMargin: 10,
+      largePageWidth: 800,
+      largePageHeight: 1000,
+    },
+    options,
+  );
+  return openBook(TestBook, { first: options.first, bookType: BookType.normal_book, size: [PAGE_W, PAGE_H] });
 }
 
 /** Lets a requested turn start and land. */
