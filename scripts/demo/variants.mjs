@@ -63,6 +63,13 @@ export const VARIANTS = [
     records: { bookConfig: { ...BASE_BOOK_CONFIG, packedPictures: PACKED_KINDS.join(',') } },
   },
   {
+    name: 'thumbnails',
+    page: 'thumbnails.html',
+    settingsFile: 'files/config/config-thumbnails.js',
+    // The thumbnail strip, shown as the book opens.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, ThumbnailsButtonVisible: true, leftRightPnlShowOption: 'thumbnails' } },
+  },
+  {
     name: 'bad-settings',
     page: 'bad-settings.html',
     settingsFile: 'files/config/config-bad.js',
