@@ -12,6 +12,7 @@ import { isPad, isPhone } from './environment';
 import type { FlipBook } from './flip-book';
 import { getGlobal, global } from './global';
 import { Log } from './log';
+import { call, updateToolbarButtons } from './optional-parts';
 import { gotoPageFun } from './navigation';
 import { bookConfig } from './settings';
 import { bookPageSize } from './stage';
@@ -22,11 +23,6 @@ interface ZoomBar {
   width?: number;
   setPosition?(x: number, y: number): void;
   setVisible?(shown: boolean): void;
-}
-
-function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  const fn = (target as Record<string, unknown> | null | undefined)?.[method];
-  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(target, args) : undefined;
 }
 
 function isMobile(): boolean {
@@ -69,13 +65,7 @@ export function attachBookZoom(book: FlipBook, notices: BookZoomNotices): ZoomCo
 
 /** Every toolbar zoom button shows the state: zoom out while zoomed, zoom in at rest. */
 function setZoomButtons(zoomed: boolean): void {
-  const registry = call(getGlobal('StateSynchronous'), 'instance');
-  const buttons = call(registry, 'findButtons', 'ZoomButton', true);
-  if (!Array.isArray(buttons)) return;
-  for (const button of buttons) {
-    call(button, zoomed ? 'setAsZoomout' : 'setAsZoomin');
-    call(button, 'executeCallback');
-  }
+  updateToolbarButtons('ZoomButton', zoomed ? 'setAsZoomout' : 'setAsZoomin', 'executeCallback');
 }
 
 /** The desktop zoom bar, made on first need and placed centred under the toolbar. */

@@ -9,6 +9,7 @@ import { getGlobal, global, hasGlobal, setGlobal } from './global';
 import { Log } from './log';
 import { parseBool } from './numbers';
 import { bookConfig } from './settings';
+import { call } from './optional-parts';
 
 type Constructor = new (...args: unknown[]) => unknown;
 type Fn = (...args: unknown[]) => unknown;
@@ -103,11 +104,6 @@ export function initCatalogBook(twoPageOptions: unknown, onePageOptions: unknown
 
 function keep(name: string, value: unknown): void {
   if (value !== undefined) setGlobal(name, value);
-}
-
-function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  const fn = (target as Record<string, unknown> | null | undefined)?.[method];
-  return typeof fn === 'function' ? (fn as Fn).apply(target, args) : undefined;
 }
 
 // ---------------------------------------------------------------------------

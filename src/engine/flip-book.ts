@@ -1,21 +1,12 @@
 // FlipBook: the base of every book that turns its pages as leaves. It owns
-// the book element, the page window, the start of a turn on request, the
-// bookkeeping when a leaf lands, and the fan-out of media, animations,
-// annotation marks, search highlights and text selection to the pages on show.
-// Subclasses decide the extent of the window and how a turn is classified.
+// the book element (placed on the stage by `PlacedBook`), the page window,
+// the start of a turn on request, the bookkeeping when a leaf lands, the end
+// of a zoom step, and the fan-out of media, animations, annotation marks,
+// search highlights and text selection to the pages on show. Subclasses
+// decide the extent of the window and how a turn is classified.
 import { clock, type TimerHandle } from '../platform/clock';
-import {
-  Book,
-  PageInfo,
-  flagSetting,
-  numberSetting,
-  type BookOptions,
-  type PageInfoEntry,
-  type PageObject,
-  type Showable,
-  type ZoomControllerLike,
-  type ZoomParameters,
-} from './book';
+import { PageInfo, flagSetting, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
+import { PlacedBook } from './book-placement';
 import { findClass, registerClass } from './class-facility';
 import { isPad, isPhone } from './environment';
 import { expandCornerCurling } from './corner-curling';
@@ -33,14 +24,13 @@ import {
 } from './flip-machinery';
 import { getGlobal, global } from './global';
 import { Log } from './log';
-import { call } from './optional-parts';
+import { call, updateToolbarButtons } from './optional-parts';
 import { setCurrentIndexTextField, setLocationHash } from './navigation';
 import { imageLoaded } from './page-pictures';
 import { onStageResize } from './stage';
 
 export { PageInfo } from './book';
 export type { PageInfoEntry, PageObject, ZoomControllerLike, ZoomParameters } from './book';
-import { applyStyle, fitPageWidthHeight, transformCSS, type TransformRecord } from './transform';
 
 /** Time from an accepted request to the start of its leaf, in ms. */
 export const TURN_START_DELAY = 50;
@@ -53,7 +43,7 @@ function isMobile(): boolean {
   return isPhone() || isPad();
 }
 
-export abstract class FlipBook extends Book<PageObject> implements FlipHost {
+export abstract class FlipBook extends PlacedBook implements FlipHost {
   static readonly coordinate_bottom_left = 'bl';
   static readonly coordinate_top_left = 'tl';
   static readonly coordinate_bottom_right = 'br';
@@ -63,18 +53,10 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
 
   toPageIndex: number;
   pageInfoArray: PageInfoEntry[] = [];
-  flipBook!: HTMLElement;
   flipPageManager: FlipPageManager;
   flipIntervalManager!: FlipBookIntervalManager;
   maskWidth = 0;
-  pageWidth = 0;
-  pageHeight = 0;
-  width = 0;
-  height = 0;
-  pageWidthHeight: { x: number; y: number } = { x: 0, y: 0 };
   flipToDirection: LeafDirection | '' = '';
-  /** Put on the book element by the gesture wiring; none until then. */
-  zoomController?: ZoomControllerLike;
   // Attachments, made by subclasses and the zoom hooks; none until then.
   declare miniFullScreen?: Showable;
   declare controlBar?: Showable;
@@ -100,19 +82,13 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
     return Number(global.originTotalPageCount) || 0;
   }
 
-  get rightToLeft(): boolean {
-    return global.rightToLeft === true;
-  }
-
   // -------------------------------------------------------------------------
   // Members every subclass supplies
 
   abstract newPage(page: number): PageObject;
   abstract newFlipPage(front?: number, back?: number): FlipPage;
   abstract resetPages(page: number): void;
-  abstract resizeBook(pageWidth: number, pageHeight: number): void;
   abstract getCurrentPages(): number[];
-  abstract getPagesByIndex(page: number): number[];
   abstract getFlipTo(page: number): TurnRecord;
   abstract flipToMax(maxIndex: number, toIndex: number, serial: boolean | undefined, sideFlag: boolean): FlipPage;
   abstract flipToMin(minIndex: number, toIndex: number, serial: boolean | undefined, sideFlag: boolean): FlipPage;
@@ -120,7 +96,6 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
   abstract afterFlipToMin(page: number, sideFlag: boolean): void;
   abstract setAttachmentBeforeFlipTo(page: number): void;
   abstract setAttachmentAfterFlipTo(page: number): void;
-  abstract getSpace(withBorders?: boolean): { left: number; right: number; top: number; bottom: number };
   /** Lays the book out again at its zoomed size and scale 1 at the end of a zoom step; answers the translation it keeps. */
   protected abstract relayoutZoomed(parameters: ZoomParameters): { x: number; y: number };
   abstract edgeX(): void;
@@ -529,14 +504,7 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
   unSelect(): void {
     this.selected = false;
     for (const p of this.shownPages()) p.destroySelect?.();
-    const registry = call(getGlobal('StateSynchronous'), 'instance');
-    const buttons = call(registry, 'findButtons', 'TextButton', true);
-    if (Array.isArray(buttons)) {
-      for (const button of buttons) {
-        call(button, 'setAsUnSelect');
-        call(button, 'executeCallback');
-      }
-    }
+    updateToolbarButtons('TextButton', 'setAsUnSelect', 'executeCallback');
     const parameters = this.zoomController?.parameters;
     if (parameters) parameters.eventCancel = false;
   }
@@ -602,168 +570,6 @@ export abstract class FlipBook extends Book<PageObject> implements FlipHost {
   resizeAttachmentAfterZoomIn(_scale?: number): void {
     if (!isMobile()) call(this.thicknessManager, 'resizeAttachment', this.width, this.height);
     call(this.bmt, 'onResize');
-  }
-
-  // -------------------------------------------------------------------------
-  // Geometry
-
-  getCurrentPageIndex(): number {
-    return this.currentPageIndex;
-  }
-
-  getPageWidth(value?: number): number {
-    if (value !== undefined) this.pageWidth = value;
-    return this.pageWidth;
-  }
-
-  getPageHeight(value?: number): number {
-    if (value !== undefined) this.pageHeight = value;
-    return this.pageHeight;
-  }
-
-  getWidth(): number {
-    return this.width;
-  }
-
-  getHeight(): number {
-    return this.height;
-  }
-
-  getScale(): number {
-    return Number(this.zoomController?.parameters?.toScale) || 1;
-  }
-
-  getLeft(): number {
-    const r = this.flipBook.getBoundingClientRect();
-    return r.left + (window.scrollX || 0);
-  }
-
-  getTop(): number {
-    const r = this.flipBook.getBoundingClientRect();
-    return r.top + (window.scrollY || 0);
-  }
-
-  getCssLeft(): number {
-    return parseInt(this.flipBook.style.left, 10) || 0;
-  }
-
-  getCssTop(): number {
-    return parseInt(this.flipBook.style.top, 10) || 0;
-  }
-
-  /** Sets size, place, display and transform of the book element, and tells the zoom controller. */
-  setCSS(record: TransformRecord & { width?: number; height?: number; left?: number; top?: number; display?: string }): void {
-    const style = this.flipBook.style;
-    for (const name of ['width', 'height', 'left', 'top'] as const) {
-      const v = record[name];
-      if (typeof v === 'number' && Number.isFinite(v)) style[name] = `${v}px`;
-    }
-    if (record.display !== undefined) style.display = record.display;
-    if (record.tran || record.scale !== undefined || record.origin) {
-      applyStyle(this.flipBook, transformCSS({ tran: record.tran, scale: record.scale, origin: record.origin }));
-    }
-    this.zoomController?.registerParamers?.(record as Record<string, unknown>);
-  }
-
-  setPosition(x: number, y: number, names: [string, string] = ['left', 'top']): void {
-    const style = this.flipBook.style as unknown as Record<string, string>;
-    style[names[0]] = `${x}px`;
-    style[names[1]] = `${y}px`;
-  }
-
-  /** Fits the book into the free area and centres it, unless zoomed or turning. */
-  adjustBookPosition(): void {
-    if (this.status_zoom || this.isTurning() || !this.width || !this.height) return;
-    this.pageWidthHeight = this.getFitWH();
-    const s = this.pageWidthHeight.x / this.width;
-    if (!Number.isFinite(s) || s <= 0) return;
-    const tx = this.getTranX(s);
-    const ty = this.getTranY();
-    if (this.pageWidthHeight.x === this.width && tx === 0 && ty === 0) return;
-    const zoom = this.zoomController;
-    if (zoom?.animateToTransform) {
-      zoom.animateToTransform(s, { x: tx, y: ty }, { x: 50, y: 0 });
-      return;
-    }
-    this.placeWithoutZoom(s, tx, ty);
-  }
-
-  /**
-   * Without a zoom controller there is no animation whose end re-lays the
-   * book out: the fitted size and place are taken at once, the cover shift
-   * staying in the translation as the zoom's end would leave it.
-   */
-  protected placeWithoutZoom(scale: number, tx: number, ty: number): void {
-    // Where the animation would leave the book: scaled about its top centre, then moved.
-    const left = this.getCssLeft() + tx + ((1 - scale) * this.width) / 2;
-    const top = this.getCssTop() + ty;
-    if (Math.abs(scale - 1) > 1e-6) {
-      this.resizeBook(Math.floor((this.width * scale) / 2), Math.floor(this.height * scale));
-    }
-    const shift = this.coverShift();
-    this.setCSS({ left: Math.round(left - shift), top: Math.round(top), tran: { x: shift, y: 0 } });
-    this.movedAfterPlace(shift);
-  }
-
-  /** Subclasses keep their centring state in step with a direct placement. */
-  protected movedAfterPlace(_shift: number): void {}
-
-  /**
-   * The sideways shift, in px, that centres a lone cover (left by half a
-   * page) or a lone last page (right by half a page) of a book `width` px
-   * wide; mirrored in right-to-left books. A last page that shares its spread
-   * is not shifted: the spread is already centred.
-   */
-  coverShift(width = this.width): number {
-    if (!flagSetting('retainBookCenter')) return 0;
-    const q = width / 4;
-    const rtl = this.rightToLeft ? -1 : 1;
-    let shift = 0;
-    if (this.currentPageIndex === 1 && !flagSetting('isTheBookOpen')) shift = -q * rtl;
-    if (this.currentPageIndex === Number(global.totalPageCount) && this.standsAlone(this.currentPageIndex)) shift = q * rtl;
-    return shift;
-  }
-
-  /** Whether the page shows alone in its spread. */
-  standsAlone(page: number): boolean {
-    return this.getPagesByIndex(page).length === 1;
-  }
-
-  getTranX(scale: number): number {
-    if (!flagSetting('retainBookCenter')) return 0;
-    const shift = this.coverShift(this.width * scale);
-    const space = this.getSpace(true);
-    const free = Number(global.windowWidth) - space.left - space.right - this.width;
-    return space.left + free / 2 - this.getCssLeft() + shift;
-  }
-
-  getTranY(): number {
-    const space = this.getSpace(true);
-    const free = Number(global.windowHeight) - space.top - space.bottom - this.pageWidthHeight.y;
-    return space.top + free / 2 - this.getCssTop();
-  }
-
-  /** The visible area of the pages on show (one page, or a spread of two) fitted into the window less the room around it. */
-  getFitWH(): { x: number; y: number } {
-    const space = this.getSpace(true);
-    const boxWidth = Number(global.windowWidth) - space.left - space.right;
-    const boxHeight = Number(global.windowHeight) - space.top - space.bottom;
-    const pageWidth = (numberSetting('largePageWidth', 1440) * (numberSetting('visibleAreaRight', 100) - numberSetting('visibleAreaLeft', 0))) / 100;
-    const pageHeight =
-      (numberSetting('largePageHeight', 1728) * (numberSetting('visibleAreaBottom', 100) - numberSetting('visibleAreaTop', 0))) / 100;
-    return fitPageWidthHeight(boxWidth, boxHeight, (this.doublePage ? 2 : 1) * pageWidth, pageHeight);
-  }
-
-  /** Margins and toolbar room around the book. */
-  protected baseSpace(): { left: number; right: number; top: number; bottom: number } {
-    const bar = getGlobal('toolBar');
-    const room = (method: string): number => Number(call(bar, method)) || 0;
-    return {
-      left: numberSetting('leftMargin', 10) + room('getLeftWidth'),
-      right: numberSetting('rightMargin', 10) + room('getRightWidth'),
-      top: numberSetting('topMargin', 10) + room('getTopHeight'),
-      bottom: numberSetting('bottomMargin', 10) + room('getBottomHeight'),
-    };
   }
 }
 

@@ -2,6 +2,7 @@
 // attachment whose class is not part of this build. These two calls let a
 // book ask for them and carry on when they are not there.
 import { findClass } from './class-facility';
+import { getGlobal } from './global';
 import { Log } from './log';
 
 export type Made = Record<string, unknown>;
@@ -20,4 +21,16 @@ export function makeByName(name: string, ...args: unknown[]): Made | undefined {
     return undefined;
   }
   return new cls(...args);
+}
+
+/**
+ * Runs the methods, in order, on every toolbar button of that kind that the
+ * button registry holds (the zoom buttons after a zoom, the text buttons when
+ * the selection ends). No registry or no such button: nothing happens.
+ */
+export function updateToolbarButtons(kind: string, ...methods: string[]): void {
+  const registry = call(getGlobal('StateSynchronous'), 'instance');
+  const buttons = call(registry, 'findButtons', kind, true) as Iterable<unknown> | null | undefined;
+  if (buttons == null || typeof buttons[Symbol.iterator] !== 'function') return;
+  for (const button of buttons) for (const method of methods) call(button, method);
 }

@@ -8,6 +8,7 @@ import { Log } from './log';
 import { parseBool } from './numbers';
 import { bookConfig, upsideOnMobile } from './settings';
 import { fitPageWidthHeight } from './transform';
+import { call } from './optional-parts';
 
 /** Interval of the size poll, in ms. */
 export const SIZE_POLL_INTERVAL = 1000;
@@ -48,11 +49,6 @@ function setting(name: string): unknown {
 function numberSetting(name: string, fallback: number): number {
   const value = parseFloat(String(setting(name) ?? ''));
   return Number.isFinite(value) ? value : fallback;
-}
-
-function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  const fn = (target as Record<string, unknown> | null | undefined)?.[method];
-  return typeof fn === 'function' ? (fn as Fn).apply(target, args) : undefined;
 }
 
 /** The window's inner width when the browser reports it, else the smaller client width. */
