@@ -2,7 +2,7 @@
 // the book's creation, and the shadow steps that follow every turn, curl and
 // resize; the one-page book makes its bookmark tabs the same way. The
 // attachment classes live in their own modules; this one wires them to the
-// book and publishes the thickness names for outside scripts.
+// book.
 import { clock } from '../platform/clock';
 import { flagSetting } from './book';
 import { BookShadow, makeGrayShadow, shadowPlan, twoLonePages, type LeafPages } from './book-shadow';
@@ -13,19 +13,7 @@ import { setCurrentIndexTextField } from './navigation';
 import { parseBool } from './numbers';
 import { call, makeByName } from './optional-parts';
 import { StaticAd } from './static-ad';
-import {
-  COLOR_0,
-  COLOR_1_1,
-  COLOR_1_2,
-  COLOR_2_1,
-  COLOR_2_2,
-  ThicknessManager,
-  oneSideTotalThicknessWidth,
-  thickessPerBar,
-  totalThicknessWidth,
-  totalheight,
-  type ThicknessBook,
-} from './thickness';
+import { ThicknessManager, type ThicknessBook } from './thickness';
 import { ZoomHint } from './zoom-hint';
 import { ZoomMap, type ZoomMapBook } from './zoom-map';
 
@@ -150,18 +138,3 @@ export function hasTwoSingleFlipPage(book: TwoPageAttachmentHost, page: number):
   if (twice) book.normalBookShadow?.hide();
   return twice;
 }
-
-// The thickness names that outside scripts and the books' room arithmetic read by name.
-const thicknessGlobals: Record<string, unknown> = {
-  thickessPerBar,
-  totalheight,
-  COLOR_0,
-  COLOR_1_1,
-  COLOR_1_2,
-  COLOR_2_1,
-  COLOR_2_2,
-  totalThicknessWidth,
-  oneSideTotalThicknessWidth,
-};
-Object.assign(global, thicknessGlobals);
-if (!('originColor' in global)) global.originColor = undefined;

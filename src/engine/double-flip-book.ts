@@ -8,9 +8,9 @@ import { getMinPageIndex, getPagesByIndex, isLeftPage } from './book-info';
 import { registerClass } from './class-facility';
 import { FlipBook, type PageObject, type ZoomParameters } from './flip-book';
 import { createLeaf, type FlipPage, type FlipPoint, type TurnRecord } from './flip-machinery';
-import { global } from './global';
 // Soft pages of the two-page book fold as paper; hard ones keep the rigid leaf.
 import './soft-leaf';
+import { totalThicknessWidth } from './thickness';
 import { transformCSS } from './transform';
 
 /** The six slots of the window, around the spread start s of the current page. */
@@ -365,12 +365,6 @@ export abstract class DoubleFlipBook extends FlipBook {
     }
     return space;
   }
-}
-
-/** The page-edge thickness, once the thickness drawing exists; none until then. */
-function totalThicknessWidth(bothEdges: boolean): number {
-  const fn = global.totalThicknessWidth;
-  return typeof fn === 'function' ? Number(fn(bothEdges)) || 0 : 0;
 }
 
 registerClass(DoubleFlipBook, 'DoubleFlipBook');

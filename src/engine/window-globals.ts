@@ -20,6 +20,7 @@ import * as navigation from './navigation';
 import * as pictures from './page-pictures';
 import * as stage from './stage';
 import { main } from './start-up';
+import * as thickness from './thickness';
 import * as windowEvents from './window-events';
 
 type Probe = () => boolean;
@@ -85,7 +86,7 @@ function attachExpand(cls: Function): void {
 /**
  * The viewer's own commands that plug-ins and the book package's scripts call
  * by name: the entry, the page-turn command, the stage re-layout, the window
- * handlers and the page-picture functions.
+ * handlers, the page-picture functions and the page-edge thickness figures.
  */
 function viewerFunctions(): Record<string, unknown> {
   return {
@@ -117,6 +118,15 @@ function viewerFunctions(): Record<string, unknown> {
     getProtocal: pictures.getProtocal,
     Directory: pictures.Directory,
     useTheAliCloudChart: pictures.useTheAliCloudChart,
+    thickessPerBar: thickness.thickessPerBar,
+    totalheight: thickness.totalheight,
+    COLOR_0: thickness.COLOR_0,
+    COLOR_1_1: thickness.COLOR_1_1,
+    COLOR_1_2: thickness.COLOR_1_2,
+    COLOR_2_1: thickness.COLOR_2_1,
+    COLOR_2_2: thickness.COLOR_2_2,
+    totalThicknessWidth: thickness.totalThicknessWidth,
+    oneSideTotalThicknessWidth: thickness.oneSideTotalThicknessWidth,
   };
 }
 
@@ -165,6 +175,8 @@ export function publishGlobals(): void {
     fitPageWidthHeight,
   };
   Object.assign(global, published, keyCodes(), viewerFunctions());
+  // Outside scripts read the thickness colour by its bare name: it exists, unset, unless a script has set it.
+  if (!('originColor' in global)) global.originColor = undefined;
 
   // Plug-ins add method blocks to our classes as `FlipBook.expand({...})`.
   for (const [, cls] of registeredClasses()) attachExpand(cls);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { registerClass } from '../../src/engine/class-facility';
 import { global } from '../../src/engine/global';
+import * as thickness from '../../src/engine/thickness';
 import { publishGlobals } from '../../src/engine/window-globals';
 
 type PluginWindow = Record<string, any>;
@@ -38,5 +39,17 @@ describe('publishGlobals', () => {
     const Sub = w.Class({ kind: () => 'sub' }).extend('TestPkg.Books.TestFlipBook');
     expect([new Sub().turn(), new Sub().kind()]).toEqual(['plugin>book', 'sub']);
     expect(global.TestPkg).toBeTypeOf('object');
+  });
+
+  it('hands them the page-edge thickness figures, and a thickness colour a script has set stays', () => {
+    const w = window as unknown as PluginWindow;
+    w.originColor = '#c0c0c0';
+    publishGlobals();
+    expect([w.totalThicknessWidth, w.oneSideTotalThicknessWidth]).toEqual([thickness.totalThicknessWidth, thickness.oneSideTotalThicknessWidth]);
+    expect([w.thickessPerBar, w.totalheight, w.COLOR_0, w.COLOR_1_1, w.COLOR_1_2, w.COLOR_2_1, w.COLOR_2_2]).toEqual([1, 300, 243, 209, 231, 209, 213]);
+    expect(w.originColor).toBe('#c0c0c0');
+    delete w.originColor;
+    publishGlobals();
+    expect('originColor' in w && w.originColor === undefined).toBe(true);
   });
 });
