@@ -173,6 +173,8 @@ export class RigidFlipPage extends FlipPageState {
   }
 
   private land(): void {
+    // A leaf finished early must not take one more animation step after it landed.
+    clock().cancelAnimationFrame(this.frame);
     this.frame = undefined;
     const landed = this.landed;
     this.landed = undefined;

@@ -83,3 +83,27 @@ describe('the faces a leaf borrows', () => {
     expect([down.level, up.level]).toEqual([6, 55]);
   });
 });
+
+describe('a leaf finished early', () => {
+  it.each([
+    ['rigid', (h: FlipHost) => new RigidFlipPage(h)],
+    ['soft', (h: FlipHost) => new SoftFlipPage(h)],
+  ] as const)('%s: lands once and moves no more afterwards', (_kind, make) => {
+    const clock = new ManualClock();
+    setClock(clock);
+    const down = new Face(3);
+    const up = new Face(4);
+    let centred = 0;
+    const host = { ...hostWith(down, up), movetoCenter: () => void centred++ } as unknown as FlipHost;
+    const leaf: FlipPage = make(host);
+    Object.assign(leaf, { key: '3-4', currentIndex: 3, nextIndex: 4 });
+    let landings = 0;
+    leaf.turn({ x: 400, y: 500 }, { x: 398, y: 498 }, 'left', () => void landings++);
+    clock.advance(100);
+    leaf.finishNow();
+    const afterFinish = { centred, transform: down.container.style.transform };
+    clock.advance(500);
+    expect(landings).toBe(1);
+    expect({ centred, transform: down.container.style.transform }).toEqual(afterFinish);
+  });
+});
