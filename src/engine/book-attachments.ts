@@ -7,7 +7,7 @@ import { clock } from '../platform/clock';
 import { flagSetting } from './book';
 import { BookShadow, makeGrayShadow, shadowPlan, twoLonePages, type LeafPages } from './book-shadow';
 import { BookType, type BookTypeValue } from './enums';
-import { browser, isPad, isPhone, isTouchDevice } from './environment';
+import { browser, isPad, isPhone, isTouchDevice, isMobile } from './environment';
 import { global } from './global';
 import { setCurrentIndexTextField } from './navigation';
 import { parseBool } from './numbers';
@@ -41,10 +41,6 @@ export interface TwoPageAttachmentHost extends ThicknessBook, ZoomMapBook {
   showPage?: HTMLElement;
   bookMap?: unknown;
   bmt?: unknown;
-}
-
-function isMobile(): boolean {
-  return isPhone() || isPad();
 }
 
 /** The settings record of the static advertisement, when it asks for one. */

@@ -8,7 +8,7 @@
 import { BookInfo } from './book-info';
 import { findClass } from './class-facility';
 import { BookType } from './enums';
-import { isPad, isPhone } from './environment';
+import { isPad, isPhone, isMobile } from './environment';
 import type { FlipBook } from './flip-book';
 import { getGlobal, global } from './global';
 import { Log } from './log';
@@ -23,10 +23,6 @@ interface ZoomBar {
   width?: number;
   setPosition?(x: number, y: number): void;
   setVisible?(shown: boolean): void;
-}
-
-function isMobile(): boolean {
-  return isPhone() || isPad();
 }
 
 function setting(name: string): unknown {

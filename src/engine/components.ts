@@ -4,7 +4,7 @@
 // global stays empty (every caller tests the global first).
 import { findClass } from './class-facility';
 import { BookType } from './enums';
-import { isBelowIE9, isPad, isPhone, isSlideBook } from './environment';
+import { isBelowIE9, isPad, isPhone, isSlideBook, isMobile } from './environment';
 import { getGlobal, global, hasGlobal, setGlobal } from './global';
 import { Log } from './log';
 import { parseBool } from './numbers';
@@ -25,10 +25,6 @@ function on(cfg: Config, name: string): boolean {
 
 function lower(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
-}
-
-function isMobile(): boolean {
-  return isPhone() || isPad();
 }
 
 /** Makes an object of the named class, or answers undefined when the class does not exist. */

@@ -259,6 +259,11 @@ export function isPad(): boolean {
   return answers.pad;
 }
 
+/** A phone or a tablet: the devices that get the phone layout of bars, panels and books. */
+export function isMobile(): boolean {
+  return isPhone() || isPad();
+}
+
 export function isTouchDevice(): boolean {
   return answers.touch;
 }

@@ -8,7 +8,7 @@ import { clock, type TimerHandle } from '../platform/clock';
 import { PageInfo, flagSetting, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
 import { PlacedBook } from './book-placement';
 import { findClass, registerClass } from './class-facility';
-import { isPad, isPhone } from './environment';
+import { isPad, isPhone, isMobile } from './environment';
 import { expandCornerCurling } from './corner-curling';
 import { flipHistory } from './flip-history';
 import { expandFlipGestures } from './flip-gestures';
@@ -38,10 +38,6 @@ export const TURN_START_DELAY = 50;
 export const RELAYOUT_AFTER_TURN_DELAY = 30;
 
 const SAME_SIZE: PageInfoEntry = { pageWidth: 1, pageHeight: 1, opacity: 1 };
-
-function isMobile(): boolean {
-  return isPhone() || isPad();
-}
 
 export abstract class FlipBook extends PlacedBook implements FlipHost {
   static readonly coordinate_bottom_left = 'bl';

@@ -11,7 +11,7 @@ import { BookType, type BookTypeValue } from './enums';
 import { global, hasGlobal } from './global';
 import { Color } from './color';
 import { between, parseBool } from './numbers';
-import { browser, isAndroidWeChat, isBelowIE9, isPad, isPhone } from './environment';
+import { browser, isAndroidWeChat, isBelowIE9, isPad, isPhone, isMobile } from './environment';
 import { storage } from '../platform/storage';
 import { passwardType } from './book-lock';
 import { getRealURL } from './page-picture-urls';
@@ -62,10 +62,6 @@ const AREA_DEFAULT: Record<Side, string> = { Left: '0%', Top: '0%', Right: '100%
 
 const CLOUD_BACKGROUND_QUERY = 'x-oss-process=image/resize,h_800';
 
-function isMobileDevice(): boolean {
-  return isPhone() || isPad();
-}
-
 function lower(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
@@ -112,7 +108,7 @@ export function upsideOnMobile(): boolean {
 /** The page style after the device rules: phones and tablets turn pages or slide; old IE only slides. */
 export function flipStyleForDevice(style: string): string {
   let result = style;
-  if (isMobileDevice() && result.toLowerCase() !== 'slide') result = 'flip';
+  if (isMobile() && result.toLowerCase() !== 'slide') result = 'flip';
   if (isBelowIE9()) result = 'slide';
   return result;
 }
@@ -183,7 +179,7 @@ export function checkBookmarkConfig(): void {
   marks.hasTexture = readFlag(marks.hasTexture, false, 'bmtConfig.hasTexture');
 
   const config = global.bookConfig as BookConfig | undefined;
-  if (!config || marks.onSideEdge !== false || isMobileDevice() || lower(config.FlipStyle) === 'slide') return;
+  if (!config || marks.onSideEdge !== false || isMobile() || lower(config.FlipStyle) === 'slide') return;
   config.topMargin = Math.max(config.topMargin, 75);
   if (config.flipDrection === 'vertical') config.bottomMargin = Math.max(config.bottomMargin, 75);
 }
@@ -269,7 +265,7 @@ export const RULES: readonly SettingsRule[] = [
     after: 'rightMarginOnMobile',
     reads: [...MARGINS, ...MARGINS.map((m) => `${m}OnMobile`)],
     apply(c) {
-      if (!isMobileDevice()) return;
+      if (!isMobile()) return;
       for (const margin of MARGINS) c[margin] = c[`${margin}OnMobile`];
     },
   },
@@ -376,12 +372,12 @@ export const RULES: readonly SettingsRule[] = [
     apply(c) {
       const style = lower(c.FlipStyle);
       const lite = c.ToolbarViewMode === 'lite';
-      if (isMobileDevice() || style === 'catalog' || (style === 'slide' && lite)) c.flipshortcutbutton = false;
+      if (isMobile() || style === 'catalog' || (style === 'slide' && lite)) c.flipshortcutbutton = false;
       if (c.BackgroundSoundURL === '') c.BackgroundSoundButtonVisible = false;
       const kind = global.bookType;
       const catalog = kind === BookType.catalog_book || kind === BookType.singleCatalog_book;
       const slide = kind === BookType.slide_book || kind === BookType.singleSlide_book;
-      if (catalog || (slide && lite) || isMobileDevice()) c.flipshortcutbutton = false;
+      if (catalog || (slide && lite) || isMobile()) c.flipshortcutbutton = false;
     },
   },
   {

@@ -8,7 +8,7 @@ import { BOOKMARK_TAB_DELAY, makeBookmarkTabs } from './book-attachments';
 import { BookShadow } from './book-shadow';
 import { registerClass } from './class-facility';
 import { BookType, type BookTypeValue } from './enums';
-import { isPad, isPhone, isTouchDevice } from './environment';
+import { isPad, isPhone, isTouchDevice, isMobile } from './environment';
 import type { Showable } from './book';
 import type { PageObject } from './flip-book';
 import { setCurrentIndexTextField } from './navigation';
@@ -21,10 +21,6 @@ import { ZoomHint } from './zoom-hint';
 import { ZoomMap } from './zoom-map';
 
 export { BOOKMARK_TAB_DELAY };
-
-function isMobile(): boolean {
-  return isPhone() || isPad();
-}
 
 /**
  * The page edges of a one-page book: the pages still to come stack on the

@@ -9,7 +9,7 @@
 // measures pointer positions from the spine.
 import { numberSetting } from './book';
 import { registerClass } from './class-facility';
-import { isPad, isPhone } from './environment';
+import { isPad, isPhone, isMobile } from './environment';
 import { FlipBook, type PageObject, type ZoomParameters } from './flip-book';
 import { createLeaf, type FlipPage, type FlipPoint, type TurnRecord } from './flip-machinery';
 import { imageLoaded } from './page-pictures';
@@ -35,10 +35,6 @@ export function singleZIndex(kind: FaceKind, pageIndex: number, reference: numbe
 const SIDE_INSET = 5;
 /** A commanded turn starts its corner this far inside the page's bottom corner, px. */
 const START_INSET = 2;
-
-function isMobile(): boolean {
-  return isPhone() || isPad();
-}
 
 export abstract class SingleFlipBook extends FlipBook {
   // The page backs are read during the base's creation, before this class's fields would be set.

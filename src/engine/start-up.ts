@@ -9,7 +9,7 @@ import { excludeFrontPages, isPageLocked } from './book-lock';
 import { detectWebpSupport, useTheAliCloudChart } from './cloud-images';
 import { initCatalogBook, initComponents, initFlipBook, initSlideBook } from './components';
 import { findClass } from './class-facility';
-import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone } from './environment';
+import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from './environment';
 import { global, hasGlobal, setGlobal } from './global';
 import { getLanguage, selectLanguage } from './language';
 import { Log } from './log';
@@ -28,10 +28,6 @@ type Config = Record<string, unknown>;
 
 function config(): Config {
   return (bookConfig() as Config | undefined) ?? {};
-}
-
-function isMobile(): boolean {
-  return isPhone() || isPad();
 }
 
 /** The folder of this script, so interface pictures are found beside the viewer whatever the page's folder. */

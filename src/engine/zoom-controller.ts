@@ -13,7 +13,7 @@ import { clock, type TimerHandle } from '../platform/clock';
 import { createGestures, type GestureInput, type RecognizerSpec } from '../platform/gestures';
 import { BookInfo } from './book-info';
 import { registerClass } from './class-facility';
-import { isAndroidWeChat, isPad, isPhone, isSlideBook } from './environment';
+import { isAndroidWeChat, isPad, isPhone, isSlideBook, isMobile } from './environment';
 import { global } from './global';
 import { Log } from './log';
 import { parseBool } from './numbers';
@@ -83,10 +83,6 @@ export const SWIPE_VELOCITY = 0.15;
 
 function setting(name: string): unknown {
   return (bookConfig() as Record<string, unknown>)[name];
-}
-
-function isMobile(): boolean {
-  return isPhone() || isPad();
 }
 
 function defaultMeasure(element: HTMLElement): ElementMeasure {
