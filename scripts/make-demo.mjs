@@ -17,6 +17,7 @@ import { VARIANTS, PACKED_KINDS } from './demo/variants.mjs';
 import { BOOK_TITLE } from './demo/page-text.mjs';
 import { hasPicture, makePageFolders, writePage } from './demo/page-job.mjs';
 import { writePackedPictures } from './demo/pack-pictures.mjs';
+import { writeSounds } from './demo/sounds.mjs';
 import { PICTURE_KINDS } from './demo/page-render.mjs';
 import {
   EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LOADING_SCRIPT, SLIDE_DECK_FILE, UNNUMBERED_POSITION_FILE,
@@ -96,6 +97,7 @@ function writePackageFiles(out, pages, texts) {
   write(out, 'files/search/book_config.js', searchTextFile(texts));
   write(out, 'files/search/text_position.js', UNNUMBERED_POSITION_FILE);
   write(out, 'files/slides/sliderJS.js', SLIDE_DECK_FILE);
+  writeSounds(out);
   for (const name of ['background', 'book-plugin']) {
     write(out, `files/plugins/${name}.js`, EMPTY_PLUGIN_SCRIPT);
     write(out, `files/plugins/${name}.css`, EMPTY_PLUGIN_STYLE);

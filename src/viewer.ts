@@ -10,14 +10,27 @@ import './styles/attachments.css';
 import './styles/layers.css';
 import './styles/toolbar.css';
 import './styles/panels.css';
+import './styles/zoom-bar.css';
+import './styles/contents.css';
+import './styles/phone-toolbar.css';
 
 import { publishGlobals } from './engine/window-globals';
 import './engine/flip-history';
 // The classes start-up finds by name: importing them registers them.
 import './engine/normal-book';
 import './engine/single-book';
+import './engine/zoom-bar';
+import './engine/fullscreen-hint';
 import './interface/pc-toolbar';
 import './interface/thumbnails';
 import './interface/phone-thumbnails';
+import './interface/phone-toolbar';
+import './interface/search-panels';
+import './interface/print';
+import './interface/share-panels';
+import './interface/sound';
+import './interface/table-of-contents';
+import './interface/bookmarks';
+import './interface/bookmark-tabs';
 
 publishGlobals();

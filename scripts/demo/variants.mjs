@@ -70,6 +70,28 @@ export const VARIANTS = [
     records: { bookConfig: { ...BASE_BOOK_CONFIG, ThumbnailsButtonVisible: true, leftRightPnlShowOption: 'thumbnails' } },
   },
   {
+    name: 'search-print',
+    page: 'search-print.html',
+    settingsFile: 'files/config/config-search-print.js',
+    // The search box and panel, and the print panel.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, SearchButtonVisible: true, PrintButtonVisible: true } },
+  },
+  {
+    name: 'share-sound',
+    page: 'share-sound.html',
+    settingsFile: 'files/config/config-share-sound.js',
+    // The share panel following the current page, and background music (the page-turn sound played in a loop).
+    records: {
+      bookConfig: {
+        ...BASE_BOOK_CONFIG,
+        ShareButtonVisible: true,
+        addCurrentPage: true,
+        BackgroundSoundButtonVisible: true,
+        BackgroundSoundURL: 'style/raw/flipsound.wav',
+      },
+    },
+  },
+  {
     name: 'bad-settings',
     page: 'bad-settings.html',
     settingsFile: 'files/config/config-bad.js',
@@ -104,6 +126,36 @@ export const VARIANTS = [
       aliasConfig: { pageNumColor: ['pageNumberColour'], HomeURL: 'not-a-list' },
       ols: 'none',
       staticAd: { haveAd: 'maybe', interval: -5 },
+    },
+  },
+  {
+    name: 'contents',
+    page: 'contents.html',
+    settingsFile: 'files/config/config-contents.js',
+    // The contents panel and the bookmarks: an outline counted from 0 with
+    // markup in a caption, and two bookmarks of the book's own.
+    records: {
+      bookConfig: { ...BASE_BOOK_CONFIG, TableOfContentButtonVisible: true, BookMarkButtonVisible: true },
+      ols: [
+        { caption: 'Cover', page: 1, level: 0 },
+        {
+          caption: '<b>Part One</b>',
+          page: 4,
+          level: 0,
+          children: [
+            { caption: 'Harbour', page: 6, level: 1 },
+            { caption: 'Lights', page: 10, level: 1, children: [{ caption: 'Night watch', page: 12, level: 2 }] },
+          ],
+        },
+        { caption: 'Part Two', page: 16, level: 0, children: [{ caption: 'Open sea', page: 18, level: 1 }] },
+      ],
+      bmtConfig: Object.assign(
+        [
+          { pageIndex: 6, caption: 'Harbour', color: '#1e88e5' },
+          { pageIndex: 18, caption: 'Open sea', color: '#43a047' },
+        ],
+        { onSideEdge: true },
+      ),
     },
   },
   {

@@ -566,6 +566,8 @@ export abstract class FlipBook extends PlacedBook implements FlipHost {
   resizeAttachmentAfterZoomIn(_scale?: number): void {
     if (!isMobile()) call(this.thicknessManager, 'resizeAttachment', this.width, this.height);
     call(this.bmt, 'onResize');
+    // The full-screen hint sits against the book's lower edge, known only now the book is placed.
+    call(this.miniFullScreen, 'onResize');
   }
 }
 

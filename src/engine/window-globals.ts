@@ -16,6 +16,7 @@ import { installFunctionTimers } from './timers';
 import { animateOnce, fitPageWidthHeight, getTransform, transformCSS } from './transform';
 import { getImage, stopEvent } from '../platform/dom';
 import { loadScriptFile } from '../platform/script-loader';
+import { fullScreenApi, readAsFullscreen } from '../platform/fullscreen';
 import * as navigation from './navigation';
 import * as pictures from './page-pictures';
 import * as stage from './stage';
@@ -127,6 +128,8 @@ function viewerFunctions(): Record<string, unknown> {
     COLOR_2_2: thickness.COLOR_2_2,
     totalThicknessWidth: thickness.totalThicknessWidth,
     oneSideTotalThicknessWidth: thickness.oneSideTotalThicknessWidth,
+    fullScreenApi,
+    readAsFullscreen,
   };
 }
 

@@ -305,6 +305,9 @@ describe('the back of a turning page', () => {
   ])('%s: the cover curled from its bottom corner shows the back of its light part over its dark header, and turns on release', async (file, rtl) => {
     const { page, cdp, errors, close } = await open(file);
     expect(await settled(page)).toBe(1);
+    // The full-screen invitation lies over the cover where the pixels are sampled.
+    await page.addStyleTag({ content: '.miniFullscreen { display: none !important; }' });
+    await frames(page, 2);
     const rest = await shoot(page);
     const box = await bookBox(page);
     // The outer edge is the right one, the left one in right-to-left books.

@@ -1,0 +1,155 @@
+// The contents panel, the bookmark panel and the bookmark tabs of the demo
+// book's contents variant, as a reader uses them: the tree leads to pages, a
+// bookmark added survives a reload, and the tabs stand on the book's edges
+// and lead to their pages.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openPage } from './chromium';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Book = { pageWidth: number; getCurrentPages(): number[]; isTurning(): boolean; flipBook: HTMLElement; bmt?: unknown };
+type Win = Window & { flipBook: Book };
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const b = (window as unknown as Win).flipBook;
+    return document.getElementById('loadingScreen') === null && (b?.pageWidth ?? 0) > 0 && !!b.bmt;
+  });
+}
+
+async function settled(page: Page): Promise<number[]> {
+  await page.waitForFunction(() => !(window as unknown as Win).flipBook.isTurning());
+  return page.evaluate(() => (window as unknown as Win).flipBook.getCurrentPages());
+}
+
+/** The captions of the contents entries on show. */
+function entries(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.tableofcontent_form .item')]
+      .filter((el) => el.offsetParent !== null)
+      .map((el) => el.querySelector('.description')!.textContent ?? ''),
+  );
+}
+
+function entry(page: Page, caption: string) {
+  return page.locator('.tableofcontent_form .item', { has: page.locator('.description', { hasText: caption }) }).first();
+}
+
+/** The part of a tab that stands out of the book (its bar clips the rest), and the bar that holds it. */
+async function tabSpot(page: Page, caption: string): Promise<{ x: number; y: number; bar: string; outside: boolean } | null> {
+  return page.evaluate((text) => {
+    const tab = [...document.querySelectorAll<HTMLElement>('.book .bookmark_item')].find((t) => t.textContent === text && t.offsetParent !== null);
+    if (!tab) return null;
+    const bar = tab.parentElement!;
+    const a = tab.getBoundingClientRect();
+    const b = bar.getBoundingClientRect();
+    const book = bar.parentElement!.getBoundingClientRect();
+    const left = Math.max(a.left, b.left);
+    const right = Math.min(a.right, b.right);
+    const top = Math.max(a.top, b.top);
+    const bottom = Math.min(a.bottom, b.bottom);
+    const x = (left + right) / 2;
+    return {
+      x,
+      y: (top + bottom) / 2,
+      bar: bar.className,
+      outside: x < book.left || x > book.right,
+    };
+  }, caption);
+}
+
+describe('the table of contents', () => {
+  it('opens from the toolbar, unfolds a chapter and turns the book to the entry picked, also from a search', async () => {
+    const { page, errors, context } = await openPage(browser, 'contents.html');
+    await ready(page);
+    await page.locator('.toolbar-button[aria-label="Table Of Content"]').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.tableofcontent_form')!).opacity === '1');
+    // The markup of a caption is shown as its text; only the top level shows at first.
+    expect(await entries(page)).toEqual(['Cover', 'Part One', 'Part Two']);
+
+    await entry(page, 'Part One').locator('.arrow').click();
+    expect(await entries(page)).toEqual(['Cover', 'Part One', 'Harbour', 'Lights', 'Part Two']);
+    expect(await page.evaluate(() => (window as unknown as Win).flipBook.getCurrentPages())).toEqual([1]);
+
+    await entry(page, 'Harbour').click();
+    expect(await settled(page)).toEqual([6, 7]);
+
+    await page.locator('.tableofcontent_form .input_search').fill('NIGHT');
+    await page.keyboard.press('Enter');
+    expect(await entries(page)).toEqual(['Night watch']);
+    // Typing in the field turned no page.
+    expect(await settled(page)).toEqual([6, 7]);
+    await entry(page, 'Night watch').click();
+    expect(await settled(page)).toEqual([12, 13]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('bookmarks and their tabs', () => {
+  it('shows the book’s tabs on the side edges, turns to a tab’s page when it is clicked and moves it across', async () => {
+    const { page, errors, context } = await openPage(browser, 'contents.html');
+    await ready(page);
+    // At the cover every tab lies on the side of the pages to come, outside the book.
+    const six = await tabSpot(page, 'Harbour');
+    expect(six).toMatchObject({ bar: 'right_bookmark_bar vertical', outside: true });
+    const visible = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.book [class$="_bookmark_bar vertical"]')].filter((b) => b.offsetParent !== null).map((b) => b.className));
+    expect(visible).toEqual(['right_bookmark_bar vertical']);
+
+    const eighteen = (await tabSpot(page, 'Open sea'))!;
+    await page.mouse.click(eighteen.x, eighteen.y);
+    expect(await settled(page)).toEqual([18, 19]);
+    await page.waitForFunction(() => !!document.querySelector('.left_bookmark_bar .bookmark_item'));
+    expect(await tabSpot(page, 'Harbour')).toMatchObject({ bar: 'left_bookmark_bar vertical', outside: true });
+    expect(await tabSpot(page, 'Open sea')).toMatchObject({ bar: 'left_bookmark_bar vertical', outside: true });
+
+    // A drag that starts on a tab never turns a page; a click on it does.
+    const back = (await tabSpot(page, 'Harbour'))!;
+    await page.mouse.move(back.x, back.y);
+    await page.mouse.down();
+    await page.mouse.move(back.x + 300, back.y + 20, { steps: 8 });
+    await page.mouse.up();
+    expect(await settled(page)).toEqual([18, 19]);
+    await page.mouse.click(back.x, back.y);
+    expect(await settled(page)).toEqual([6, 7]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a bookmark the reader added across a reload, in the panel and as a tab', async () => {
+    const { page, errors, context } = await openPage(browser, 'contents.html');
+    await ready(page);
+    await page.evaluate(() => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(10));
+    expect(await settled(page)).toEqual([10, 11]);
+    await page.locator('.toolbar-button[aria-label="Bookmark"]').click();
+    await page.locator('.bookmark_form .bookmark_caption_input').fill('Lights');
+    await page.locator('.bookmark_form .bookmark_button.add').click();
+    const lines = () => page.locator('.bookmark_form .bookmark_line .caption').allTextContents();
+    expect(await lines()).toEqual(['Harbour', 'Lights', 'Open sea']);
+    // The tabs follow at once.
+    await page.waitForFunction(() => [...document.querySelectorAll('.book .bookmark_item')].some((t) => t.textContent === 'Lights'));
+
+    // The address now carries the page's anchor, so the reloaded book opens at the same spread and
+    // reads the same list; the tab of the spread's smaller page lies with the pages read.
+    expect(page.url()).toMatch(/#p=10$/);
+    await page.reload();
+    await ready(page);
+    expect(await settled(page)).toEqual([10, 11]);
+    expect(await tabSpot(page, 'Lights')).toMatchObject({ bar: 'left_bookmark_bar vertical', outside: true });
+    await page.locator('.toolbar-button[aria-label="Bookmark"]').click();
+    expect(await lines()).toEqual(['Harbour', 'Lights', 'Open sea']);
+    await page.locator('.bookmark_form .bookmark_line', { hasText: 'Open sea' }).click();
+    expect(await settled(page)).toEqual([18, 19]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

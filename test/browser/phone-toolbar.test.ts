@@ -1,0 +1,183 @@
+// The phone toolbar of the demo book on a phone-sized touch window: the bars
+// show at start and slide away 5 s later, the go-to-page bar steps pages and
+// jumps to a typed page, and the overflow bar holds the extra buttons in
+// pages that a swipe turns.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseURL, isKnownMissing, launch } from './chromium';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type W = any;
+
+const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+
+/** Opens the demo book as a phone, with extra settings written into its settings file. */
+async function open(settings: Record<string, unknown> = {}, width = 390, cart = false) {
+  const context = await browser.newContext({ viewport: { width, height: 844 }, hasTouch: true, isMobile: true, userAgent: PHONE_UA });
+  const extra = JSON.stringify(settings).slice(1, -1);
+  await context.route('**/files/config/config.js', async (route) => {
+    const response = await route.fetch();
+    const text = (await response.text()).replace('var bookConfig = {', `var bookConfig = {${extra}${extra ? ',' : ''}`);
+    await route.fulfill({ response, body: text });
+  });
+  if (cart) {
+    await context.route('**/files/pageConfig/pageEditor.js', async (route) => {
+      const response = await route.fetch();
+      const text = (await response.text()).replace('setting: {}', 'setting: { shoppingCartHTML: "true" }');
+      await route.fulfill({ response, body: text });
+    });
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !isKnownMissing(m.location().url)) errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(new URL('index.html', baseURL()).href);
+  await page.waitForFunction(() => {
+    const b = (window as W).singlePageBook;
+    return document.getElementById('loadingScreen') === null && (b?.pageWidth ?? 0) > 0 && (window as W).toolBar?.getClassName?.() === 'PhoneToolbar';
+  });
+  return { page, context, errors };
+}
+
+/** The captions of a bar's buttons, left to right. */
+function captions(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    return [...document.querySelectorAll<HTMLElement>(`${sel} .phone-button`)]
+      .map((b) => ({ x: b.getBoundingClientRect().left, caption: b.querySelector('.caption')?.textContent ?? '' }))
+      .sort((a, b) => a.x - b.x)
+      .map((b) => b.caption);
+  }, selector);
+}
+
+function rect(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const r = document.querySelector(sel)!.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, height: r.height };
+  }, selector);
+}
+
+async function shownPages(page: Page): Promise<number[]> {
+  await page.waitForFunction(() => !(window as W).singlePageBook.isTurning());
+  return page.evaluate(() => (window as W).singlePageBook.getCurrentPages());
+}
+
+/** Waits until the element's box edge has slid to the value. */
+async function slidTo(page: Page, selector: string, edge: 'top' | 'bottom' | 'left', value: number): Promise<void> {
+  await page.waitForFunction(
+    ([sel, side, at]) => Math.abs(document.querySelector(sel as string)!.getBoundingClientRect()[side as 'top'] - (at as number)) < 0.5,
+    [selector, edge, value] as const,
+  );
+}
+
+describe('the phone toolbar', () => {
+  it('shows its bars at start with the default buttons, and hides them 5 s later', async () => {
+    const { page, context, errors } = await open();
+    expect(await captions(page, '.phone-bottom-bar')).toEqual(['Settings', 'Download', 'First page', 'Previous page', 'Next page', 'Last page']);
+    const bar = await rect(page, '.phone-bottom-bar');
+    expect(bar.bottom).toBe(844);
+    expect(bar.height).toBe(40);
+    // The icons are drawn from the built-in table: nothing is fetched for them.
+    const sources = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.phone-bottom-bar img')].map((i) => i.src.slice(0, 15)));
+    expect(new Set(sources)).toEqual(new Set(['data:image/png;']));
+    expect(await page.evaluate(() => (window as W).toolBar.enterOption !== null)).toBe(true);
+
+    await page.waitForFunction(() => (window as W).toolBar.visible === false, undefined, { timeout: 8000 });
+    // Slid out below the window: its bottom edge 60 px under the window's.
+    await slidTo(page, '.phone-bottom-bar', 'bottom', 844 + 60);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the bars when the reader touches one first', async () => {
+    const { page, context, errors } = await open();
+    const bar = await rect(page, '.phone-bottom-bar');
+    await page.touchscreen.tap(2, bar.top + 20);
+    expect(await page.evaluate(() => (window as W).toolBar.enterOption)).toBe(null);
+    await page.waitForTimeout(5500);
+    expect(await page.evaluate(() => (window as W).toolBar.visible)).toBe(true);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('the go-to-page bar steps pages and turns to a typed page', async () => {
+    const { page, context, errors } = await open({ ZoomButtonVisible: true, HomeButtonVisible: true });
+    expect(await captions(page, '.phone-bottom-bar')).toContain('Go to page');
+    await page.locator('.phone-bottom-bar .phone-button', { hasText: 'Go to page' }).tap();
+    // It comes to rest right above the bottom bar.
+    await slidTo(page, '.phone-goto-bar', 'bottom', (await rect(page, '.phone-bottom-bar')).top);
+
+    expect(await shownPages(page)).toEqual([1]);
+    await page.locator('.phone-goto-button.next').tap();
+    expect(await shownPages(page)).toEqual([2]);
+    expect(await page.inputValue('#currentPageIndexTextField')).toBe('2');
+
+    await page.locator('#currentPageIndexTextField').fill('1x2');
+    await page.locator('.phone-goto-button.go').tap();
+    expect(await shownPages(page)).toEqual([12]);
+    await page.locator('.phone-goto-button.prev').tap();
+    expect(await shownPages(page)).toEqual([11]);
+    await page.locator('.phone-goto-button.last').tap();
+    expect(await shownPages(page)).toEqual([24]);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('the overflow bar holds the extra buttons in pages that a swipe turns', async () => {
+    const every = {
+      ThumbnailsButtonVisible: true, TableOfContentButtonVisible: true, ZoomButtonVisible: true, BookMarkButtonVisible: true,
+      PhoneButtonVisible: true, BackgroundSoundButtonVisible: true, SearchButtonVisible: true, PrintButtonVisible: true,
+      AnnotationButtonVisible: true, WeChatShareButtonVisible: true, EmailButtonVisible: true, ShareButtonVisible: true,
+      DownloadButtonVisible: true, HomeButtonVisible: true, AutoPlayButtonVisible: true, SelectTextButtonVisible: true,
+      aboutButtonVisible: true, language: 'English,Chinese',
+    };
+    const { page, context, errors } = await open(every, 300, true);
+    const state = () =>
+      page.evaluate(() => {
+        const bar = (window as W).moreBar;
+        return { visible: bar.visible, buttons: bar.buttonsArray.length, pages: bar.swiperList.children.length, dots: bar.dots.children.length };
+      });
+    const before = await state();
+    expect(before.visible).toBe(false);
+    const bottomCount = (await captions(page, '.phone-bottom-bar')).length;
+    expect(bottomCount).toBe(6);
+    expect((await captions(page, '.phone-bottom-bar'))[5]).toBe('More');
+    // Four a row on a 300 px window, twelve a page.
+    expect(before.buttons).toBeGreaterThan(12);
+    expect(before.pages).toBe(2);
+    expect(before.dots).toBe(2);
+
+    await page.locator('.phone-bottom-bar .phone-button', { hasText: 'More' }).tap();
+    await page.waitForFunction(() => (window as W).moreBar.visible === true);
+    const more = await rect(page, '.extended-bar.phone');
+    expect(more.bottom).toBe((await rect(page, '.phone-bottom-bar')).top);
+    expect(more.height).toBeGreaterThanOrEqual(196);
+
+    const firstPage = await rect(page, '.phone-more-page:nth-child(1)');
+    const swipe = await page.evaluate(() => {
+      const stage = document.querySelector('.phone-more-swiper')!;
+      const touch = (x: number) => new Touch({ identifier: 1, target: stage, clientX: x, clientY: 700 });
+      stage.dispatchEvent(new TouchEvent('touchstart', { changedTouches: [touch(260)], touches: [touch(260)], bubbles: true }));
+      stage.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(60)], touches: [], bubbles: true }));
+      return [...document.querySelectorAll('.phone-more-dots .dot')].map((d) => d.classList.contains('current'));
+    });
+    expect(swipe).toEqual([false, true]);
+    await slidTo(page, '.phone-more-page:nth-child(2)', 'left', firstPage.left);
+
+    await page.locator('.phone-more-arrow').tap();
+    await page.waitForFunction(() => (window as W).moreBar.visible === false);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,157 @@
+// The desktop zoom bar and the full-screen hint in the demo book: the
+// toolbar's zoom button zooms in and shows the bar centred under the
+// toolbar, a step zooms in about the window's centre, the wheel steps out,
+// the bar's whole-page button returns to the fitted spread; on the opening
+// spread the hint sits 50 px above the book's lower edge and a click on it
+// switches to full screen.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseURL, isKnownMissing, launch } from './chromium';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type P = { width: number; naturalWidth: number; scale: number; zoomming: boolean; resize: boolean };
+type Book = { pageWidth: number; status_zoom: boolean; isTurning(): boolean; flipBook: HTMLElement; zoomController?: { parameters: P } };
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** Opens a page of the demo with the toolbar's zoom button on and, unless told not to, waits until the book rests. */
+async function open(file: string, settle = true) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.route('**/files/config/config.js', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${await response.text()}\nbookConfig.ZoomButtonVisible = true;\n` });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !isKnownMissing(m.location().url)) errors.push(`console: ${m.text()}`);
+  });
+  page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()}`));
+  await page.goto(new URL(file, baseURL()).href);
+  if (settle) await atRest(page, false);
+  return { page, context, errors };
+}
+
+/** Waits until no zoom step, re-layout or turn runs, with the book zoomed or not. */
+async function atRest(page: Page, zoomed: boolean): Promise<void> {
+  await page.waitForFunction((want) => {
+    const b = (window as unknown as { flipBook?: Book }).flipBook;
+    const p = b?.zoomController?.parameters;
+    return document.getElementById('loadingScreen') === null && (b?.pageWidth ?? 0) > 0 && !!p && !p.zoomming && !p.resize && !b!.isTurning() && b!.status_zoom === want;
+  }, zoomed);
+  // A spring may still be moving the book.
+  await page.waitForTimeout(400);
+}
+
+function boxOf(page: Page, selector: string | null): Promise<Box | null> {
+  return page.evaluate((sel) => {
+    const el = sel ? document.querySelector(sel) : (window as unknown as { flipBook: Book }).flipBook.flipBook;
+    if (!el || (el as HTMLElement).offsetParent === null) return null;
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+  }, selector);
+}
+
+const bookBox = (page: Page) => boxOf(page, null) as Promise<Box>;
+
+/** The zoom relative to the unzoomed size. */
+function zoom(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const p = (window as unknown as { flipBook: Book }).flipBook.zoomController!.parameters;
+    return (p.width * p.scale) / p.naturalWidth;
+  });
+}
+
+describe('the desktop zoom bar', () => {
+  it('shows on the zoom button, steps in about the centre, steps out by wheel and returns to the fitted spread', async () => {
+    const { page, context, errors } = await open('index.html#p=4');
+    const rest = await bookBox(page);
+    expect(await boxOf(page, '.zoomControlBar')).toBeNull();
+
+    await page.click('.toolbar-button[aria-label="Zoom In"]');
+    await atRest(page, true);
+    const bar = (await boxOf(page, '.zoomControlBar'))!;
+    const toolbar = (await boxOf(page, '.pc-top-bar'))!;
+    expect(bar).not.toBeNull();
+    expect([bar.width, bar.height]).toEqual([260, 40]);
+    expect(bar.left).toBeCloseTo((1280 - 260) / 2, 0);
+    expect(bar.top).toBeCloseTo(toolbar.height + 5, 0);
+    const titles = await page.$$eval('.zoomControlBar button', (buttons) => buttons.map((b) => b.getAttribute('title')));
+    expect(titles).toEqual(['zoom in', 'zoom out', 'zoom out', 'pre', 'next', 'Move by mouse position']);
+
+    // One step in: 1.1 times the zoom, the book's point at the window's centre staying there.
+    const before = await bookBox(page);
+    const zoomBefore = await zoom(page);
+    await page.click('.zoomControlBar button.zoomBar-ZU');
+    await page.waitForFunction(() => (window as unknown as { flipBook: Book }).flipBook.zoomController!.parameters.zoomming);
+    await atRest(page, true);
+    const after = await bookBox(page);
+    expect(await zoom(page)).toBeCloseTo(zoomBefore * 1.1, 2);
+    expect(after.width / before.width).toBeCloseTo(1.1, 2);
+    for (const [axis, centre] of [['x', 640], ['y', 400]] as const) {
+      const [start, size, start2, size2] = axis === 'x' ? [before.left, before.width, after.left, after.width] : [before.top, before.height, after.top, after.height];
+      expect(Math.abs(start2 + ((centre - start) / size) * size2 - centre)).toBeLessThanOrEqual(2);
+    }
+
+    // While zoomed a wheel step down is one step out.
+    await page.mouse.move(640, 400);
+    await page.mouse.wheel(0, 100);
+    await page.waitForFunction(() => (window as unknown as { flipBook: Book }).flipBook.zoomController!.parameters.zoomming);
+    await atRest(page, true);
+    expect(await zoom(page)).toBeCloseTo(zoomBefore * 1.1 * 0.9, 2);
+
+    // Back to the whole page: the fitted spread, the bar hidden, the toolbar's button offering zoom in again.
+    await page.click('.zoomControlBar button.zoomBar-ZO');
+    await atRest(page, false);
+    const back = await bookBox(page);
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(back[side] - rest[side])).toBeLessThanOrEqual(1);
+    expect(await boxOf(page, '.zoomControlBar')).toBeNull();
+    expect(await page.$('.toolbar-button[aria-label="Zoom In"]')).not.toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the full-screen hint', () => {
+  it('sits 50 px above the book\'s lower edge on the opening spread and switches to full screen on a click; none on a later spread', async () => {
+    const { page, context, errors } = await open('index.html', false);
+    // The pointer resting on the hint keeps it from fading while the book settles.
+    await page.hover('.miniFullscreen');
+    await atRest(page, false);
+    // The stage's layout pass places the hint on the book as it now stands.
+    await page.evaluate(() => (window as unknown as { onStageResize(): void }).onStageResize());
+    await atRest(page, false);
+    const hint = await boxOf(page, '.miniFullscreen');
+    expect(hint).not.toBeNull();
+    expect(await page.textContent('.miniFullscreen')).toBe('Click to view in fullscreen.');
+    const book = await bookBox(page);
+    expect(Math.abs(hint!.top - (book.bottom - 50))).toBeLessThanOrEqual(1);
+    // A click on it switches the page to full screen and takes the hint away.
+    await page.click('.miniFullscreen');
+    await page.waitForFunction(() => document.fullscreenElement === document.documentElement);
+    expect(await boxOf(page, '.miniFullscreen')).toBeNull();
+    await context.close();
+
+    const later = await open('index.html#p=4');
+    expect(await boxOf(later.page, '.miniFullscreen')).toBeNull();
+    expect([...errors, ...later.errors]).toEqual([]);
+    await later.context.close();
+  });
+});
