@@ -126,8 +126,10 @@ describe('page pictures in the browser', () => {
     const fixture = await openFixture('?packed=normal');
     await mount(fixture, 1);
     await fixture.page.waitForFunction(() => document.querySelector('#slot1 .page-picture img')?.getAttribute('src')?.startsWith('data:image/jpg;base64,'));
+    // The thumbnail may come before or (then dropped) after the normal picture: count from here.
+    const before = await fixture.page.evaluate(() => (window as any).loadedPages.length as number);
     await fixture.page.evaluate(() => (window as any).mountedPages[1].fillPage(1, true));
-    await fixture.page.waitForFunction(() => (window as any).loadedPages.length === 3);
+    await fixture.page.waitForFunction((n) => (window as any).loadedPages.length > n, before);
     expect(fixture.requested.filter((r) => r === 'files/page/1.js')).toHaveLength(1);
     expect(fixture.errors).toEqual([]);
     await fixture.context.close();
@@ -142,7 +144,7 @@ describe('page pictures in the browser', () => {
     }
     await fixture.page.evaluate(() => (window as any).useTheAliCloudChart(undefined, 700));
     await mount(fixture, 1);
-    await fixture.page.waitForFunction(() => (window as any).loadedPages.length === 2);
+    await fixture.page.waitForFunction(() => (window as any).mountedPages[1].originalImageLoaded === true);
     expect(fixture.requested).toContain('files/page/1.jpg?x-oss-process=image/resize,h_700');
     await fixture.context.close();
   });
