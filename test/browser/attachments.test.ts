@@ -1,18 +1,10 @@
 // What travels with the two-page book in the demo book, as the reader sees
 // it: the stacked page edges beside the pages, and the shadow under them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBook, useBrowser } from './book-helpers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface Span {
   left: number;
@@ -28,13 +20,8 @@ interface Seen {
   shadow: Span & { visible: boolean };
 }
 
-async function open(file: string): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-  const { page, context, errors } = await openPage(browser, file);
-  await page.waitForFunction(() => {
-    const w = window as unknown as { flipBook?: { pageWidth: number } };
-    return document.getElementById('loadingScreen') === null && (w.flipBook?.pageWidth ?? 0) > 0;
-  });
-  return { page, close: () => context.close(), errors };
+function open(file: string): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
+  return openBook(browser(), file);
 }
 
 function measure(page: Page): Promise<Seen> {

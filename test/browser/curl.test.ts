@@ -2,21 +2,12 @@
 // corner lifts it, a drag over the spine turns one page, a short drag falls
 // back; and a curl held still shows the front, the back of the leaf, the
 // page below and the shadows exactly where the leaf geometry puts them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import jpeg from 'jpeg-js';
-import { launch, openPage } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { frames, gap, openBook, patch, shoot, useBrowser, type Rgb, type Shot } from './book-helpers';
 import { leafGeometry, type Affine, type LeafGeometry, type LeafSide, type Point } from '../../src/engine/leaf-geometry';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type W = any;
 
@@ -29,13 +20,9 @@ interface Frame {
 }
 
 async function open(hash = ''): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-  const { page, context, errors } = await openPage(browser, `index.html${hash}`);
-  await page.waitForFunction(() => {
-    const w = window as W;
-    return document.getElementById('loadingScreen') === null && (w.flipBook?.pageWidth ?? 0) > 0;
-  });
+  const { page, close, errors } = await openBook(browser(), `index.html${hash}`);
   await page.mouse.move(2, 2);
-  return { page, close: () => context.close(), errors: errors.filter((e) => e.startsWith('pageerror')) };
+  return { page, close, errors: errors.filter((e) => e.startsWith('pageerror')) };
 }
 
 /** Turns to the page and waits until the spread rests with its normal pictures. */
@@ -47,20 +34,6 @@ async function showSpread(page: Page, target: number): Promise<number[]> {
   }, target);
   await frames(page, 3);
   return page.evaluate(() => (window as W).flipBook.getCurrentPages());
-}
-
-function frames(page: Page, n: number): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        const step = (left: number): void => {
-          if (left === 0) done();
-          else requestAnimationFrame(() => step(left - 1));
-        };
-        step(count);
-      }),
-    n,
-  );
 }
 
 async function frameOf(page: Page): Promise<Frame> {
@@ -145,36 +118,6 @@ describe('curling a corner with the mouse', () => {
 // ---------------------------------------------------------------------------
 // Pictures of a held curl
 
-interface Shot {
-  data: Uint8Array;
-  width: number;
-  height: number;
-}
-
-type Rgb = [number, number, number];
-
-async function shoot(page: Page): Promise<Shot> {
-  return jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true }) as Shot;
-}
-
-/** The median colour of a small square around the point, and how much the square varies. */
-function patch(s: Shot, x: number, y: number, r = 3): { colour: Rgb; spread: number } {
-  const channels: number[][] = [[], [], []];
-  for (let dy = -r; dy <= r; dy++) {
-    for (let dx = -r; dx <= r; dx++) {
-      const px = Math.round(x + dx);
-      const py = Math.round(y + dy);
-      if (px < 0 || py < 0 || px >= s.width || py >= s.height) continue;
-      const i = (py * s.width + px) * 4;
-      for (let c = 0; c < 3; c++) channels[c].push(s.data[i + c]);
-    }
-  }
-  const colour = channels.map((list) => list.sort((a, b) => a - b)[list.length >> 1]) as Rgb;
-  const spread = Math.max(...channels.map((list) => list[list.length - 1] - list[0]));
-  return { colour, spread };
-}
-
-const gap = (a: Rgb, b: Rgb): number => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
 const luma = (c: Rgb): number => 0.299 * c[0] + 0.587 * c[1] + 0.114 * c[2];
 
 /** A page at rest on screen: its screenshot and where its top-left corner was. */

@@ -3,20 +3,12 @@
 // page on show while it turns; a tap at the spine corner turns back; turning
 // the window shows the spread that holds the page and back again; and a
 // right-to-left book mirrors every side and gesture.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import jpeg from 'jpeg-js';
-import { launch, openPage } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openPage } from './chromium';
+import { bookBox as boxOfBook, frames, gap, patch, shoot, touch, useBrowser, type Box, type Shot } from './book-helpers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type W = any;
 
@@ -30,7 +22,7 @@ interface Opened {
 }
 
 async function open(file: string): Promise<Opened> {
-  const { page, context, errors } = await openPage(browser, file, PHONE);
+  const { page, context, errors } = await openPage(browser(), file, PHONE);
   await page.waitForFunction(() => {
     const b = (window as W).singlePageBook;
     return document.getElementById('loadingScreen') === null && (b?.pageWidth ?? 0) > 0 && (window as W).bookType === 1;
@@ -50,39 +42,7 @@ async function settled(page: Page): Promise<number> {
   return page.evaluate(() => (window as W).singlePageBook.currentPageIndex);
 }
 
-function frames(page: Page, n: number): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        const step = (left: number): void => {
-          if (left === 0) done();
-          else requestAnimationFrame(() => step(left - 1));
-        };
-        step(count);
-      }),
-    n,
-  );
-}
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-async function bookBox(page: Page): Promise<Box> {
-  return page.evaluate(() => {
-    const r = (window as W).singlePageBook.flipBook.getBoundingClientRect();
-    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
-  });
-}
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-}
+const bookBox = (page: Page): Promise<Box> => boxOfBook(page, 'singlePageBook');
 
 /** A quick finger stroke of dx px from (x, y), in ten steps. */
 async function swipe(cdp: CDPSession, x: number, y: number, dx: number): Promise<void> {
@@ -95,40 +55,6 @@ async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
   await touch(cdp, 'touchStart', x, y);
   await touch(cdp, 'touchEnd', x, y);
 }
-
-// ---------------------------------------------------------------------------
-// Pixels
-
-interface Shot {
-  data: Uint8Array;
-  width: number;
-  height: number;
-}
-
-type Rgb = [number, number, number];
-
-async function shoot(page: Page): Promise<Shot> {
-  return jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true }) as Shot;
-}
-
-/** The median colour of a small square around the point, and how much the square varies. */
-function patch(s: Shot, x: number, y: number, r = 3): { colour: Rgb; spread: number } {
-  const channels: number[][] = [[], [], []];
-  for (let dy = -r; dy <= r; dy++) {
-    for (let dx = -r; dx <= r; dx++) {
-      const px = Math.round(x + dx);
-      const py = Math.round(y + dy);
-      if (px < 0 || py < 0 || px >= s.width || py >= s.height) continue;
-      const i = (py * s.width + px) * 4;
-      for (let c = 0; c < 3; c++) channels[c].push(s.data[i + c]);
-    }
-  }
-  const colour = channels.map((list) => list.sort((a, b) => a - b)[list.length >> 1]) as Rgb;
-  const spread = Math.max(...channels.map((list) => list[list.length - 1] - list[0]));
-  return { colour, spread };
-}
-
-const gap = (a: Rgb, b: Rgb): number => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
 
 interface Pt {
   x: number;

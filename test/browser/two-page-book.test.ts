@@ -1,18 +1,10 @@
 // The two-page book as a reader sees it in the demo book: where the pages lie
 // on screen, how requests turn them, and the leaf's faces while it turns.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBook, useBrowser } from './book-helpers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface Placed {
   current: number;
@@ -23,13 +15,8 @@ interface Placed {
   boxes: Record<number, [number, number]>;
 }
 
-async function open(file: string): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-  const { page, context, errors } = await openPage(browser, file);
-  await page.waitForFunction(() => {
-    const w = window as unknown as { flipBook?: { pageWidth: number } };
-    return document.getElementById('loadingScreen') === null && (w.flipBook?.pageWidth ?? 0) > 0;
-  });
-  return { page, close: () => context.close(), errors };
+function open(file: string): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
+  return openBook(browser(), file);
 }
 
 /** Waits until no leaf turns, then reads where the shown pages lie. */

@@ -4,39 +4,20 @@
 // the bar's whole-page button returns to the fitted spread; on the opening
 // spread the hint sits 50 px above the book's lower edge and a click on it
 // switches to full screen.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseURL, isKnownMissing, launch } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, isKnownMissing } from './chromium';
+import { appendSettings, bookBox, useBrowser, zoomAtRest as atRest, type Box } from './book-helpers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type P = { width: number; naturalWidth: number; scale: number; zoomming: boolean; resize: boolean };
 type Book = { pageWidth: number; status_zoom: boolean; isTurning(): boolean; flipBook: HTMLElement; zoomController?: { parameters: P } };
 
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
 /** Opens a page of the demo with the toolbar's zoom button on and, unless told not to, waits until the book rests. */
 async function open(file: string, settle = true) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.route('**/files/config/config.js', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, body: `${await response.text()}\nbookConfig.ZoomButtonVisible = true;\n` });
-  });
+  const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
+  await appendSettings(context, 'bookConfig.ZoomButtonVisible = true;');
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -49,27 +30,14 @@ async function open(file: string, settle = true) {
   return { page, context, errors };
 }
 
-/** Waits until no zoom step, re-layout or turn runs, with the book zoomed or not. */
-async function atRest(page: Page, zoomed: boolean): Promise<void> {
-  await page.waitForFunction((want) => {
-    const b = (window as unknown as { flipBook?: Book }).flipBook;
-    const p = b?.zoomController?.parameters;
-    return document.getElementById('loadingScreen') === null && (b?.pageWidth ?? 0) > 0 && !!p && !p.zoomming && !p.resize && !b!.isTurning() && b!.status_zoom === want;
-  }, zoomed);
-  // A spring may still be moving the book.
-  await page.waitForTimeout(400);
-}
-
-function boxOf(page: Page, selector: string | null): Promise<Box | null> {
+function boxOf(page: Page, selector: string): Promise<Box | null> {
   return page.evaluate((sel) => {
-    const el = sel ? document.querySelector(sel) : (window as unknown as { flipBook: Book }).flipBook.flipBook;
+    const el = document.querySelector(sel);
     if (!el || (el as HTMLElement).offsetParent === null) return null;
     const r = el.getBoundingClientRect();
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
   }, selector);
 }
-
-const bookBox = (page: Page) => boxOf(page, null) as Promise<Box>;
 
 /** The zoom relative to the unzoomed size. */
 function zoom(page: Page): Promise<number> {

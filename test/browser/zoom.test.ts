@@ -3,19 +3,12 @@
 // back, a second double tap returns to the fitted spread with the corners
 // working again; on a phone a pinch past the largest zoom springs back to it
 // and the shown pages render their pictures at the zoomed size.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { baseURL, launch } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import { baseURL } from './chromium';
+import { appendSettings, bookBox, touches, useBrowser, zoomAtRest } from './book-helpers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const PHONE: BrowserContextOptions = {
   // Held sideways: a window taller than wide shows the one-page book.
@@ -25,15 +18,6 @@ const PHONE: BrowserContextOptions = {
   userAgent:
     'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
 };
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
 
 interface ZoomState {
   zoomed: boolean;
@@ -54,13 +38,8 @@ interface Opened {
 
 /** Opens a page of the demo, with lines added to its settings file when given, and waits until the book rests. */
 async function open(file: string, options: BrowserContextOptions = {}, settings = ''): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
-  if (settings) {
-    await context.route('**/files/config/config.js', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: `${await response.text()}\n${settings}\n` });
-    });
-  }
+  const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, ...options });
+  if (settings) await appendSettings(context, settings);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -100,23 +79,8 @@ function state(page: Page): Promise<ZoomState> {
 
 /** Waits until no zoom step, re-layout or turn runs, with the book zoomed or not. */
 async function atRest(page: Page, zoomed: boolean): Promise<ZoomState> {
-  await page.waitForFunction((want) => {
-    const b = (window as unknown as {
-      flipBook: { status_zoom: boolean; isTurning(): boolean; zoomController?: { parameters: { zoomming: boolean; resize: boolean } } };
-    }).flipBook;
-    const p = b.zoomController?.parameters;
-    return !!p && !p.zoomming && !p.resize && !b.isTurning() && b.status_zoom === want;
-  }, zoomed);
-  // A spring or glide may still be moving the book.
-  await page.waitForTimeout(400);
+  await zoomAtRest(page, zoomed);
   return state(page);
-}
-
-function bookBox(page: Page): Promise<Box> {
-  return page.evaluate(() => {
-    const r = (window as unknown as { flipBook: { flipBook: HTMLElement } }).flipBook.flipBook.getBoundingClientRect();
-    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
-  });
 }
 
 /** The layout width of the picture of a shown page (its size before any transform). */
@@ -125,10 +89,6 @@ function pictureLayoutWidth(page: Page, n: number): Promise<number> {
     const b = (window as unknown as { flipBook: { pageArray: Array<{ picture?: HTMLImageElement }> } }).flipBook;
     return b.pageArray[p]?.picture?.offsetWidth ?? 0;
   }, n);
-}
-
-async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
 }
 
 /** Two fingers about (x, y), from `from` px apart to `to` px apart, in steps. */

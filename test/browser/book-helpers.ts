@@ -1,0 +1,134 @@
+// What the book tests share: one browser for a test file, opening a page of
+// the demo once its book is laid out, extra settings lines, waiting for
+// frames, where the book lies on screen, touches, and reading screenshots.
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import jpeg from 'jpeg-js';
+import { launch, openPage } from './chromium';
+
+/** Launches one browser for the test file and closes it after the last test. */
+export function useBrowser(): () => Browser {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => browser;
+}
+
+export interface OpenedBook {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+/** Opens a page of the demo and waits until the loading screen is gone and the two-page book has its page size. */
+export async function openBook(browser: Browser, file: string, options: BrowserContextOptions = {}): Promise<OpenedBook> {
+  const { page, context, errors } = await openPage(browser, file, options);
+  await page.waitForFunction(() => {
+    const w = window as unknown as { flipBook?: { pageWidth: number } };
+    return document.getElementById('loadingScreen') === null && (w.flipBook?.pageWidth ?? 0) > 0;
+  });
+  return { page, context, errors, close: () => context.close() };
+}
+
+/** Serves the demo's settings file with the lines appended. */
+export async function appendSettings(context: BrowserContext, settings: string): Promise<void> {
+  await context.route('**/files/config/config.js', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${await response.text()}\n${settings}\n` });
+  });
+}
+
+/** Waits until no zoom step, re-layout or turn runs in the loaded two-page book, with it zoomed or not. */
+export async function zoomAtRest(page: Page, zoomed: boolean): Promise<void> {
+  await page.waitForFunction((want) => {
+    const b = (window as unknown as {
+      flipBook?: { pageWidth: number; status_zoom: boolean; isTurning(): boolean; zoomController?: { parameters: { zoomming: boolean; resize: boolean } } };
+    }).flipBook;
+    const p = b?.zoomController?.parameters;
+    return document.getElementById('loadingScreen') === null && (b?.pageWidth ?? 0) > 0 && !!p && !p.zoomming && !p.resize && !b!.isTurning() && b!.status_zoom === want;
+  }, zoomed);
+  // A spring or glide may still be moving the book.
+  await page.waitForTimeout(400);
+}
+
+export function frames(page: Page, n: number): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        const step = (left: number): void => {
+          if (left === 0) done();
+          else requestAnimationFrame(() => step(left - 1));
+        };
+        step(count);
+      }),
+    n,
+  );
+}
+
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** The screen box of the book's element; `book` names the global that holds the book. */
+export function bookBox(page: Page, book: 'flipBook' | 'singlePageBook' = 'flipBook'): Promise<Box> {
+  return page.evaluate((name) => {
+    const r = (window as unknown as Record<string, { flipBook: HTMLElement }>)[name].flipBook.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+  }, book);
+}
+
+export type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+/** One finger; a touch end lifts every finger. */
+export async function touch(cdp: CDPSession, type: TouchType, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+}
+
+/** Every finger on the screen at once, each keeping its place in the list as its id. */
+export async function touches(cdp: CDPSession, type: TouchType, points: Array<[number, number]>): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+}
+
+// ---------------------------------------------------------------------------
+// Pixels
+
+export interface Shot {
+  data: Uint8Array;
+  width: number;
+  height: number;
+}
+
+export type Rgb = [number, number, number];
+
+export async function shoot(page: Page): Promise<Shot> {
+  return jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true }) as Shot;
+}
+
+/** The median colour of a small square around the point, and how much the square varies. */
+export function patch(s: Shot, x: number, y: number, r = 3): { colour: Rgb; spread: number } {
+  const channels: number[][] = [[], [], []];
+  for (let dy = -r; dy <= r; dy++) {
+    for (let dx = -r; dx <= r; dx++) {
+      const px = Math.round(x + dx);
+      const py = Math.round(y + dy);
+      if (px < 0 || py < 0 || px >= s.width || py >= s.height) continue;
+      const i = (py * s.width + px) * 4;
+      for (let c = 0; c < 3; c++) channels[c].push(s.data[i + c]);
+    }
+  }
+  const colour = channels.map((list) => list.sort((a, b) => a - b)[list.length >> 1]) as Rgb;
+  const spread = Math.max(...channels.map((list) => list[list.length - 1] - list[0]));
+  return { colour, spread };
+}
+
+export const gap = (a: Rgb, b: Rgb): number => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
