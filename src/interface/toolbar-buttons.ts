@@ -55,47 +55,22 @@ function historyStep(step: 'backward' | 'forward'): () => void {
   };
 }
 
-export class FirstPageButton extends PageTurnButton {
-  constructor() {
-    super();
-    this.setup('first', 'firstPage', 'btnFirst', 'First page', firstPageFun, lastPageFun);
-  }
+/** A page button class that differs from the others only by its data. */
+function pageTurnButton(shortName: string, icon: string, key: string, english: string, forward: () => void, mirrored: () => void) {
+  return class extends PageTurnButton {
+    constructor() {
+      super();
+      this.setup(shortName, icon, key, english, forward, mirrored);
+    }
+  };
 }
 
-export class PreviousPageButton extends PageTurnButton {
-  constructor() {
-    super();
-    this.setup('previous', 'previousPage', 'btnPrePage', 'Previous page', previousPageFun, nextPageFun);
-  }
-}
-
-export class NextPageButton extends PageTurnButton {
-  constructor() {
-    super();
-    this.setup('next', 'nextPage', 'btnNextPage', 'Next page', nextPageFun, previousPageFun);
-  }
-}
-
-export class LastPageButton extends PageTurnButton {
-  constructor() {
-    super();
-    this.setup('last', 'lastPage', 'btnLast', 'Last page', lastPageFun, firstPageFun);
-  }
-}
-
-export class BackwardButton extends PageTurnButton {
-  constructor() {
-    super();
-    this.setup('backward', 'backward', 'btnBackward', 'Back', historyStep('backward'), historyStep('forward'));
-  }
-}
-
-export class ForwardButton extends PageTurnButton {
-  constructor() {
-    super();
-    this.setup('forward', 'forward', 'btnForward', 'Forward', historyStep('forward'), historyStep('backward'));
-  }
-}
+export const FirstPageButton = pageTurnButton('first', 'firstPage', 'btnFirst', 'First page', firstPageFun, lastPageFun);
+export const PreviousPageButton = pageTurnButton('previous', 'previousPage', 'btnPrePage', 'Previous page', previousPageFun, nextPageFun);
+export const NextPageButton = pageTurnButton('next', 'nextPage', 'btnNextPage', 'Next page', nextPageFun, previousPageFun);
+export const LastPageButton = pageTurnButton('last', 'lastPage', 'btnLast', 'Last page', lastPageFun, firstPageFun);
+export const BackwardButton = pageTurnButton('backward', 'backward', 'btnBackward', 'Back', historyStep('backward'), historyStep('forward'));
+export const ForwardButton = pageTurnButton('forward', 'forward', 'btnForward', 'Forward', historyStep('forward'), historyStep('backward'));
 
 // ---------------------------------------------------------------------------
 // Panel buttons: each toggles the global that start-up made for it.
@@ -115,19 +90,27 @@ export class PanelButton extends ToolbarButton {
   }
 }
 
-export class SearchButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('search', 'frmSearch', 'search', 'SearchButtonIcon', 'btnSearch', 'Search');
-  }
+/** A panel button class that differs from the others only by its data; an empty icon setting means the icon has none. */
+function panelButton(shortName: string, panel: string, icon: string, iconSetting: string, key: string, english: string) {
+  return class extends PanelButton {
+    constructor() {
+      super();
+      this.setup(shortName, panel, icon, iconSetting, key, english);
+    }
+  };
 }
 
-export class ThumbnailButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('thumb', 'thumbnail', 'thumbnails', 'ThumbnailButtonIcon', 'btnThumb', 'Thumbnails');
-  }
-}
+export const SearchButton = panelButton('search', 'frmSearch', 'search', 'SearchButtonIcon', 'btnSearch', 'Search');
+export const ThumbnailButton = panelButton('thumb', 'thumbnail', 'thumbnails', 'ThumbnailButtonIcon', 'btnThumb', 'Thumbnails');
+export const BookmarkButton = panelButton('bookmark', 'bookmark', 'bookmark', 'BookmarkButtonIcon', 'btnBookMark', 'Bookmark');
+export const AnnotationButton = panelButton('annotation', 'annotationPannel', 'annotation', 'AnnotationButtonIcon', 'btnAnnotation', 'Annotation');
+export const VideoButton = panelButton('video', 'videoGallery', 'video', 'VideoButtonIcon', 'btnVideo', 'Video');
+export const SlideshowButton = panelButton('slideshow', 'photoGallery', 'slideshow', 'SlideshowButtonIcon', 'btnSlideshow', 'Slideshow');
+export const ShareButton = panelButton('share', 'sharePanel', 'share', 'ShareButtonIcon', 'btnShare', 'Share');
+export const PrintButton = panelButton('print', 'printBody', 'print', 'PrintButtonIcon', 'btnPrint', 'Print');
+export const LanguageButton = panelButton('language', 'languagePanel', 'language', '', 'btnLanguage', 'Language');
+export const AboutButton = panelButton('about', 'aboutBody', 'about', 'AboutButtonIcon', 'btnAbout', 'About');
+export const HelpButton = panelButton('help', 'helpBody', 'help', 'HelpButtonIcon', 'btnHelp', 'Help');
 
 export class TableOfContentButton extends PanelButton {
   constructor() {
@@ -138,87 +121,15 @@ export class TableOfContentButton extends PanelButton {
   }
 }
 
-export class BookmarkButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('bookmark', 'bookmark', 'bookmark', 'BookmarkButtonIcon', 'btnBookMark', 'Bookmark');
-  }
-}
-
-export class AnnotationButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('annotation', 'annotationPannel', 'annotation', 'AnnotationButtonIcon', 'btnAnnotation', 'Annotation');
-  }
-}
-
-export class VideoButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('video', 'videoGallery', 'video', 'VideoButtonIcon', 'btnVideo', 'Video');
-  }
-}
-
-export class SlideshowButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('slideshow', 'photoGallery', 'slideshow', 'SlideshowButtonIcon', 'btnSlideshow', 'Slideshow');
-  }
-}
-
-export class WeChatShareButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('wechat', 'WeChatShareImg', 'wechat', '', 'btnWeChatShare', 'Share on WeChat');
-  }
-
+/** Hands the panel its own button, to place the share picture by it. */
+export class WeChatShareButton extends panelButton('wechat', 'WeChatShareImg', 'wechat', '', 'btnWeChatShare', 'Share on WeChat') {
   override onClick(): void {
     callGlobal(this.panel, 'showOrHide', this.$button);
   }
 }
 
-export class ShareButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('share', 'sharePanel', 'share', 'ShareButtonIcon', 'btnShare', 'Share');
-  }
-}
-
-export class PrintButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('print', 'printBody', 'print', 'PrintButtonIcon', 'btnPrint', 'Print');
-  }
-}
-
-export class LanguageButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('language', 'languagePanel', 'language', '', 'btnLanguage', 'Language');
-  }
-}
-
-export class AboutButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('about', 'aboutBody', 'about', 'AboutButtonIcon', 'btnAbout', 'About');
-  }
-}
-
-export class HelpButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('help', 'helpBody', 'help', 'HelpButtonIcon', 'btnHelp', 'Help');
-  }
-}
-
 /** Opens and closes the overflow bar. */
-export class MoreButton extends PanelButton {
-  constructor() {
-    super();
-    this.setup('more', 'moreBar', 'more', '', 'btnMore', 'More');
-  }
-
+export class MoreButton extends panelButton('more', 'moreBar', 'more', '', 'btnMore', 'More') {
   override onClick(): void {
     const bar = getGlobal<{ visible?: boolean }>('moreBar');
     if (!bar) return;
