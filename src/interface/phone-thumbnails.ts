@@ -7,12 +7,12 @@ import { BookInfo } from '../engine/book-info';
 import { registerClass } from '../engine/class-facility';
 import { Color } from '../engine/color';
 import { _event } from '../engine/environment';
-import { global } from '../engine/global';
 import { getShownPageNumber, gotoPageFun } from '../engine/navigation';
 import { parseBool } from '../engine/numbers';
 import type { IntervalHandle } from '../engine/timers';
 import { animateOnce } from '../engine/transform';
 import { onTap, stopEvent } from '../platform/dom';
+import { pageCount, setting } from './book-settings';
 import { stageHeight, stageWidth } from './panel-frames';
 import { interfaceFolder } from './panel-icons';
 import { TaskList, type Task } from './task-list';
@@ -47,19 +47,6 @@ export interface GridItem {
 }
 
 const ITEM_CLASS = 'phoneThumbnailItem';
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
-
-function pageCount(): number {
-  for (const value of [setting('totalPageCount'), global.totalPageCount]) {
-    const n = Math.trunc(Number(value));
-    if (value !== '' && value !== null && Number.isFinite(n) && n >= 0) return n;
-  }
-  return 0;
-}
 
 /** The phone toolbar has a top bar only with a logo or the instructions button. */
 function hasTopBar(): boolean {

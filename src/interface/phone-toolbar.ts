@@ -122,15 +122,8 @@ export function bottomBarSpread(windowWidth: number): { barWidth: number; offset
 
 // ---------------------------------------------------------------------------
 
-export interface PhoneQueueRecord {
-  extended: PhoneExtendedBar | null;
-  topBar: HTMLElement | null;
-  bottomBar: HTMLElement | null;
-  buttonWidth: number;
-  barWidth: number;
-  buttonTop: number;
-  buttons: ObjectPool<ToolbarButton>;
-}
+/** What the toolbar hands the queue: the bars, the button size and the buttons to lay out. */
+export type PhoneQueueRecord = Pick<PhoneButtonQueue, 'extended' | 'topBar' | 'bottomBar' | 'buttonWidth' | 'barWidth' | 'buttonTop' | 'buttons'>;
 
 /** Lays the phone buttons out once: the top bar, the bottom bar, and what is left for the overflow bar. */
 export class PhoneButtonQueue {

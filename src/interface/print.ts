@@ -6,7 +6,6 @@
 import { BookInfo } from '../engine/book-info';
 import { registerClass, virtual_function } from '../engine/class-facility';
 import { isIE } from '../engine/environment';
-import { global } from '../engine/global';
 import { getLanguage } from '../engine/language';
 import { Log } from '../engine/log';
 import { getRealPage, getShownPageNumber } from '../engine/navigation';
@@ -14,7 +13,8 @@ import { fixed, parseBool } from '../engine/numbers';
 import { fillImageAfterLoaded } from '../engine/page-pictures';
 import { asButton, onTap } from '../platform/dom';
 import { printElement } from '../platform/print';
-import { FadeOutFadeForm, FormElements, PhoneFormFrame, type FormOptions } from './panel-frames';
+import { pageCount, setting } from './book-settings';
+import { FadeOutFadeForm, FormElements, PhoneFormFrame } from './panel-frames';
 import { form_icons, formIconAddress } from './panel-icons';
 import '../styles/search-print.css';
 
@@ -34,19 +34,6 @@ export type PrintKindButton = HTMLElement & { printType?: string };
 export interface InchSize {
   width: number;
   height: number;
-}
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
-
-function pageCount(): number {
-  for (const value of [setting('totalPageCount'), global.totalPageCount]) {
-    const n = Math.trunc(Number(value));
-    if (value !== '' && value !== null && Number.isFinite(n) && n >= 0) return n;
-  }
-  return 0;
 }
 
 // ---------------------------------------------------------------------------
@@ -394,19 +381,19 @@ export class PrintElements extends FormElements {
   }
 }
 
+/** The parts both print panels take over from their elements. */
+interface PrintPanelParts {
+  printElements: PrintElements;
+  printBox: HTMLElement;
+  printButtons: PrintKindButton[];
+  printJobs: AnalysisPrint[];
+  rangeField: HTMLInputElement;
+  picker: PictureListForm;
+}
+
 /** The desktop print panel. */
+export interface PcPrintForm extends PrintPanelParts {}
 export class PcPrintForm extends FadeOutFadeForm {
-  declare printElements: PrintElements;
-  declare printBox: HTMLElement;
-  declare printButtons: PrintKindButton[];
-  declare printJobs: AnalysisPrint[];
-  declare rangeField: HTMLInputElement;
-  declare picker: PictureListForm;
-
-  constructor(options: FormOptions = {}) {
-    super(options);
-  }
-
   override createElements(): FormElements {
     this.printElements = new PrintElements(this);
     return this.printElements;
@@ -426,18 +413,8 @@ export class PcPrintForm extends FadeOutFadeForm {
 }
 
 /** The phone and tablet print panel. */
+export interface PhonePrintForm extends PrintPanelParts {}
 export class PhonePrintForm extends PhoneFormFrame {
-  declare printElements: PrintElements;
-  declare printBox: HTMLElement;
-  declare printButtons: PrintKindButton[];
-  declare printJobs: AnalysisPrint[];
-  declare rangeField: HTMLInputElement;
-  declare picker: PictureListForm;
-
-  constructor(options: FormOptions = {}) {
-    super(options);
-  }
-
   override createElements(): FormElements {
     this.printElements = new PrintElements(this);
     return this.printElements;

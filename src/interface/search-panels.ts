@@ -152,14 +152,19 @@ function barHeight(side: keyof Bars): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
+/** The parts both search panels take over from their elements. */
+interface SearchPanelParts {
+  searchElements: SearchElements;
+  searchBox: HTMLElement;
+  searchField: HTMLInputElement;
+  searchButton: HTMLElement;
+  searchStatus: HTMLElement;
+  resultList: HTMLElement;
+}
+
 /** The desktop search panel. */
+export interface PcSearchForm extends SearchPanelParts {}
 export class PcSearchForm extends FadeOutFadeForm {
-  declare searchElements: SearchElements;
-  declare searchBox: HTMLElement;
-  declare searchField: HTMLInputElement;
-  declare searchButton: HTMLElement;
-  declare searchStatus: HTMLElement;
-  declare resultList: HTMLElement;
   readonly searchList: SearchResultList;
 
   constructor(options: FormOptions = {}) {
@@ -216,13 +221,8 @@ export class PcSearchForm extends FadeOutFadeForm {
 }
 
 /** The phone and tablet search panel. */
+export interface PhoneSearchForm extends SearchPanelParts {}
 export class PhoneSearchForm extends PhoneFormFrame {
-  declare searchElements: SearchElements;
-  declare searchBox: HTMLElement;
-  declare searchField: HTMLInputElement;
-  declare searchButton: HTMLElement;
-  declare searchStatus: HTMLElement;
-  declare resultList: HTMLElement;
   readonly searchList: SearchResultList;
 
   constructor(options: FormOptions = {}) {

@@ -16,7 +16,7 @@ import { getRealURL } from '../engine/page-picture-urls';
 import { HTMLString } from '../items/item-host';
 import { changeButtonColor, onTap, scroll, type ScrollHandle } from '../platform/dom';
 import { LanguageTool } from './language-tool';
-import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, formIconAddress, stageHeight, type FormOptions } from './panel-frames';
+import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, formIconAddress, stageHeight } from './panel-frames';
 
 /** One node of the outline record `ols`. */
 export interface OutlineNode {
@@ -448,10 +448,6 @@ export class PhoneTableOfContentForm extends PhoneFormFrame implements ContentsF
   declare tableofcontentSwiper: HTMLElement;
   declare tableofcontentSwiperList: HTMLElement;
 
-  constructor(options: FormOptions = {}) {
-    super(options);
-  }
-
   override createElements(): TableOfContentElements {
     return new TableOfContentElements(this);
   }
@@ -491,10 +487,6 @@ export class PcTableOfContentForm extends FadeOutFadeForm implements ContentsFor
   declare searchButton: HTMLElement;
   declare tableofcontentSwiper: HTMLElement;
   declare tableofcontentSwiperList: HTMLElement;
-
-  constructor(options: FormOptions = {}) {
-    super(options);
-  }
 
   override createElements(): TableOfContentElements {
     return new TableOfContentElements(this);

@@ -33,6 +33,22 @@ export function bubblePlace(
   return { left, top, above };
 }
 
+/** Moves a bubble that lives in `parent` beside the anchor, and marks on which side of it it went. */
+export function placeBeside(element: HTMLElement, parent: HTMLElement, anchor: HTMLElement, margin: number): void {
+  const box = anchor.getBoundingClientRect();
+  const origin = parent.getBoundingClientRect();
+  const place = bubblePlace(
+    { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height },
+    { width: element.offsetWidth, height: element.offsetHeight },
+    { width: window.innerWidth, height: window.innerHeight },
+    margin,
+  );
+  element.style.left = `${place.left}px`;
+  element.style.top = `${place.top}px`;
+  element.classList.toggle('above', place.above);
+  element.classList.toggle('below', !place.above);
+}
+
 export class TextBubble implements TitleBubble {
   readonly element: HTMLElement;
   protected readonly label: HTMLElement;
@@ -61,18 +77,7 @@ export class TextBubble implements TitleBubble {
     if (!this.parent || !anchor || this.label.textContent === '') return;
     if (this.element.parentNode !== this.parent) this.parent.appendChild(this.element);
     this.element.classList.add('toolbar-title-show');
-    const box = anchor.getBoundingClientRect();
-    const origin = this.parent.getBoundingClientRect();
-    const place = bubblePlace(
-      { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height },
-      { width: this.element.offsetWidth, height: this.element.offsetHeight },
-      { width: window.innerWidth, height: window.innerHeight },
-      this.margin,
-    );
-    this.element.style.left = `${place.left}px`;
-    this.element.style.top = `${place.top}px`;
-    this.element.classList.toggle('above', place.above);
-    this.element.classList.toggle('below', !place.above);
+    placeBeside(this.element, this.parent, anchor, this.margin);
   }
 
   hide(): void {

@@ -4,7 +4,7 @@
 import { Color, type ColorInput } from '../engine/color';
 import { registerClass } from '../engine/class-facility';
 import { getLanguage } from '../engine/language';
-import { bubblePlace } from './title-bubbles';
+import { placeBeside } from './title-bubbles';
 
 export interface WeChatShareOptions {
   parent: HTMLElement | null | undefined;
@@ -56,18 +56,7 @@ export class WeChatShare {
     this.element.classList.add('wechat-share-show');
     this.visible = true;
     if (!anchor) return;
-    const box = anchor.getBoundingClientRect();
-    const origin = this.parent.getBoundingClientRect();
-    const place = bubblePlace(
-      { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height },
-      { width: this.element.offsetWidth, height: this.element.offsetHeight },
-      { width: window.innerWidth, height: window.innerHeight },
-      this.margin,
-    );
-    this.element.style.left = `${place.left}px`;
-    this.element.style.top = `${place.top}px`;
-    this.element.classList.toggle('above', place.above);
-    this.element.classList.toggle('below', !place.above);
+    placeBeside(this.element, this.parent, anchor, this.margin);
   }
 
   hide(): void {
