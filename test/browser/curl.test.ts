@@ -22,7 +22,10 @@ interface Frame {
 async function open(hash = ''): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
   const { page, close, errors } = await openBook(browser(), `index.html${hash}`);
   await page.mouse.move(2, 2);
-  return { page, close, errors: errors.filter((e) => e.startsWith('pageerror')) };
+  // Script errors count for the whole test, not only those raised while the page loaded.
+  const pageErrors = errors.filter((e) => e.startsWith('pageerror'));
+  page.on('pageerror', (e) => pageErrors.push(`pageerror: ${e.message}`));
+  return { page, close, errors: pageErrors };
 }
 
 /** Turns to the page and waits until the spread rests with its normal pictures. */

@@ -28,7 +28,10 @@ async function open(file: string): Promise<Opened> {
     return document.getElementById('loadingScreen') === null && (b?.pageWidth ?? 0) > 0 && (window as W).bookType === 1;
   });
   const cdp = await context.newCDPSession(page);
-  return { page, cdp, errors: errors.filter((e) => e.startsWith('pageerror')), close: () => context.close() };
+  // Script errors count for the whole test, not only those raised while the page loaded.
+  const pageErrors = errors.filter((e) => e.startsWith('pageerror'));
+  page.on('pageerror', (e) => pageErrors.push(`pageerror: ${e.message}`));
+  return { page, cdp, errors: pageErrors, close: () => context.close() };
 }
 
 /** Waits until the one-page book rests on its page with the normal picture, and answers the page. */
