@@ -13,12 +13,16 @@ import './styles/panels.css';
 import './styles/zoom-bar.css';
 import './styles/contents.css';
 import './styles/phone-toolbar.css';
+import './styles/other-panels.css';
 
 import { publishGlobals } from './engine/window-globals';
 import './engine/flip-history';
 // The classes start-up finds by name: importing them registers them.
 import './engine/normal-book';
 import './engine/single-book';
+import './engine/normal-calendar';
+import './engine/single-calendar';
+import './engine/slide-book';
 import './engine/zoom-bar';
 import './engine/fullscreen-hint';
 import './interface/pc-toolbar';
@@ -32,5 +36,12 @@ import './interface/sound';
 import './interface/table-of-contents';
 import './interface/bookmarks';
 import './interface/bookmark-tabs';
+import './interface/other-panels';
+import './interface/qr-code';
+import './engine/auto-flip';
+import './engine/flip-by-audio';
+import './interface/background-scene';
+import './interface/stage-aids';
+import './interface/galleries';
 
 publishGlobals();

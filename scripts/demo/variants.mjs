@@ -92,6 +92,29 @@ export const VARIANTS = [
     },
   },
   {
+    name: 'other-panels',
+    page: 'other-panels.html',
+    settingsFile: 'files/config/config-other-panels.js',
+    // Help, about, two languages, the QR code, the shortcut arrows, falling leaves and automatic turning.
+    records: {
+      bookConfig: {
+        ...BASE_BOOK_CONFIG,
+        HelpButtonVisible: true,
+        aboutButtonVisible: true,
+        AboutAuthor: 'Harbour Press',
+        AboutEmail: 'press@example.com',
+        AboutWebsite: 'javascript:alert(1)',
+        AboutDescription: '<b>A demo book</b><span onmouseover="window.aboutHacked = true">of the harbour</span><a href="javascript:window.aboutHacked = true">link</a>',
+        language: 'English,Deutsch',
+        QRCode: true,
+        flipshortcutbutton: true,
+        backgroundScene: 'FallenLeaves',
+        AutoPlayButtonVisible: true,
+        autoPlayDuration: 0.5,
+      },
+    },
+  },
+  {
     name: 'bad-settings',
     page: 'bad-settings.html',
     settingsFile: 'files/config/config-bad.js',
@@ -157,6 +180,20 @@ export const VARIANTS = [
         { onSideEdge: true },
       ),
     },
+  },
+  {
+    name: 'slide',
+    page: 'slide.html',
+    settingsFile: 'files/config/config-slide.js',
+    // The slide book: the strip of slides that slides to the page asked for.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipStyle: 'slide' } },
+  },
+  {
+    name: 'calendar',
+    page: 'calendar.html',
+    settingsFile: 'files/config/config-calendar.js',
+    // The calendar: spreads of two pages above each other, turned about a horizontal spine.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipDirection: 1 } },
   },
   {
     name: 'no-settings',

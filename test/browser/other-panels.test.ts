@@ -1,0 +1,142 @@
+// What a reader sees of the help, about and language panels, the QR code,
+// the shortcut arrows, the falling leaves behind the book and automatic
+// turning, in the demo variant that turns them all on.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openPage, type OpenedPage } from './chromium';
+
+let browser: Browser;
+let opened: OpenedPage;
+let page: Page;
+
+type Book = { pageWidth: number; currentPageIndex: number; isTurning(): boolean };
+type Win = Window & { flipBook?: Book; aboutHacked?: boolean; selectedLanguage?: string; auto_player?: { isPlaying(): boolean } };
+
+beforeAll(async () => {
+  browser = await launch();
+  opened = await openPage(browser, 'other-panels.html');
+  page = opened.page;
+  await page.waitForFunction(() => document.getElementById('loadingScreen') === null && ((window as unknown as Win).flipBook?.pageWidth ?? 0) > 0);
+});
+
+afterAll(async () => {
+  expect(opened?.errors).toEqual([]);
+  await browser?.close();
+});
+
+function button(caption: string) {
+  return page.locator(`.toolbar-button[aria-label="${caption}"]`).first();
+}
+
+describe('panels and aids', () => {
+  it('the help button opens the help, centred in the window', async () => {
+    await button('Help').click();
+    const help = page.locator('.help_form');
+    await expect.poll(() => help.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    const box = (await help.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+    expect(await help.locator('.help-line').count()).toBeGreaterThan(0);
+    await help.locator('.close').click();
+    await expect.poll(() => help.evaluate((el) => getComputedStyle(el).display)).toBe('none');
+  });
+
+  it('the about panel shows the contacts and the description without anything active', async () => {
+    await button('About').click();
+    const about = page.locator('.about_form');
+    await expect.poll(() => about.isVisible()).toBe(true);
+    expect(await about.locator('.about-email a').getAttribute('href')).toBe('mailto:press@example.com');
+    expect(await about.locator('.about-website a').count()).toBe(0);
+    await expect.poll(() => about.locator('.about-description b').textContent()).toBe('A demo book');
+    await about.locator('.about-description span').hover();
+    expect(await about.locator('.about-description').innerHTML()).not.toMatch(/onmouseover|javascript:/);
+    expect(await page.evaluate(() => (window as unknown as Win).aboutHacked)).toBeUndefined();
+    await about.locator('.close').click();
+  });
+
+  it('the language panel switches the language', async () => {
+    await button('Language').click();
+    const items = page.locator('.language_form .language-item');
+    await expect.poll(() => items.allTextContents()).toEqual(['English', 'Deutsch']);
+    await items.nth(1).click();
+    expect(await page.evaluate(() => (window as unknown as Win).selectedLanguage)).toBe('Deutsch');
+  });
+
+  it('the QR button shows a scannable code of the page and a click closes it', async () => {
+    await page.locator('.qr-code-button').click();
+    const panel = page.locator('.qr-code-panel');
+    await expect.poll(() => panel.isVisible()).toBe(true);
+    const size = await panel.locator('img').evaluate((img: HTMLImageElement) => ({ w: img.naturalWidth, ok: img.complete }));
+    expect(size.ok).toBe(true);
+    expect(size.w).toBeGreaterThan(0);
+    await panel.click();
+    await expect.poll(() => panel.isVisible()).toBe(false);
+  });
+
+  it('leaves fall behind the book without taking its presses', async () => {
+    const before = await page.locator('.falling-leaf').first().evaluate((el) => el.style.transform);
+    await expect.poll(() => page.locator('.falling-leaf').first().evaluate((el) => el.style.transform)).not.toBe(before);
+    const scene = page.locator('.background-scene');
+    expect(await scene.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+    expect((await scene.boundingBox())?.width).toBe(1280);
+  });
+
+  it('the shortcut arrow turns to the next spread', async () => {
+    const start = await page.evaluate(() => (window as unknown as Win).flipBook!.currentPageIndex);
+    await page.locator('.flip-shot-button.right').click();
+    await page.waitForFunction((s) => {
+      const book = (window as unknown as Win).flipBook!;
+      return book.currentPageIndex > s && !book.isTurning();
+    }, start);
+  });
+
+  it('the auto-play button turns page after page until it is pressed again', async () => {
+    const start = await page.evaluate(() => (window as unknown as Win).flipBook!.currentPageIndex);
+    await button('Auto Flip').click();
+    await page.waitForFunction((s) => (window as unknown as Win).flipBook!.currentPageIndex >= s + 4, start);
+    await button('Stop Auto Flip').click();
+    expect(await page.evaluate(() => (window as unknown as Win).auto_player!.isPlaying())).toBe(false);
+    expect(await button('Auto Flip').count()).toBe(1);
+  });
+});
+
+describe('on a phone', () => {
+  const PHONE_UA =
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+  let phone: OpenedPage;
+
+  beforeAll(async () => {
+    phone = await openPage(browser, 'other-panels.html', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, userAgent: PHONE_UA });
+    await phone.page.waitForFunction(() => document.getElementById('loadingScreen') === null);
+  });
+
+  afterAll(async () => {
+    expect(phone?.errors).toEqual([]);
+    await phone?.context.close();
+  });
+
+  it('the swipe help covers the book with its picture and the first tap takes it away', async () => {
+    // It shows as the book opens and goes by itself after a few seconds; shown again here so the test does not race that.
+    await phone.page.evaluate(() => (window as unknown as { handSwipeHelp: { show(): void } }).handSwipeHelp.show());
+    const help = phone.page.locator('.hand-swipe-help');
+    await expect.poll(() => help.isVisible()).toBe(true);
+    expect(await help.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await phone.page.touchscreen.tap(200, 400);
+    await expect.poll(() => help.isVisible()).toBe(false);
+  });
+
+  it('makes the phone forms and no desktop help, and the WeChat help waits hidden', async () => {
+    const counts = await phone.page.evaluate(() =>
+      ['.language_form.phone', '.about_form.phone', '.setting_form.phone', '.help_form'].map((s) => document.querySelectorAll(s).length),
+    );
+    expect(counts).toEqual([1, 1, 1, 0]);
+    expect(await phone.page.locator('.wechat-share-help').count()).toBe(1);
+    expect(await phone.page.locator('.wechat-share-help').isVisible()).toBe(false);
+  });
+
+  it('the phone settings panel slides in with its sound switch', async () => {
+    await phone.page.evaluate(() => (window as unknown as { phoneSettingBody: { show(): void } }).phoneSettingBody.show());
+    const panel = phone.page.locator('.setting_form');
+    await expect.poll(async () => (await panel.boundingBox())?.x ?? -1).toBe(0);
+    expect(await panel.locator('.setting-switch').count()).toBeGreaterThan(0);
+  });
+});

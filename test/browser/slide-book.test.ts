@@ -1,0 +1,127 @@
+// The slide book of the demo: it opens on the first slide, the next-page
+// request slides the strip to the spread 2-3 without the page-turn sound, and
+// a request made while a slide runs is dropped.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './chromium';
+import { frames, useBrowser } from './book-helpers';
+
+const browser = useBrowser();
+
+type W = any;
+
+async function open(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const { page, context, errors } = await openPage(browser(), 'slide.html');
+  await page.waitForFunction(() => {
+    const b = (window as W).slideBook;
+    return document.getElementById('loadingScreen') === null && (b?.width ?? 0) > 0 && b.pageArray[1] !== undefined;
+  });
+  const pageErrors = errors;
+  page.on('pageerror', (e) => pageErrors.push(`pageerror: ${e.message}`));
+  return { page, errors: pageErrors, close: () => context.close() };
+}
+
+describe('the slide book', () => {
+  it('opens on slide 1 with the cover alone, centred, and slides to 2-3 on next without the turn sound', async () => {
+    const { page, errors, close } = await open();
+    try {
+      const first = await page.evaluate(() => {
+        const b = (window as W).slideBook;
+        const slide = document.getElementById('slidePage1')!;
+        const strip = document.getElementById('SlideBook')!;
+        return {
+          kind: (window as W).bookType,
+          slides: [...strip.children].map((c) => c.id),
+          pages: [...slide.querySelectorAll('.page-side')].map((p) => (p as HTMLElement).dataset.page),
+          centred: slide.querySelector('.page-side')!.classList.contains('page-center'),
+          current: b.currentSlideIndex,
+        };
+      });
+      expect(first).toEqual({ kind: 3, slides: ['slidePage1', 'slidePage2'], pages: ['1'], centred: true, current: 1 });
+
+      await page.evaluate(() => {
+        const w = window as W;
+        w.__sounds = 0;
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          w.__sounds++;
+          return play.call(this);
+        };
+        w.nextPageFun();
+      });
+      // The slide starts at once: the request returns with the strip sliding.
+      expect(await page.evaluate(() => (window as W).slideBook.flipping)).toBe(true);
+      await page.waitForFunction(() => !(window as W).slideBook.flipping);
+      await frames(page, 2);
+      const after = await page.evaluate(() => {
+        const w = window as W;
+        const b = w.slideBook;
+        const box = document.getElementById('slidePage2')!.getBoundingClientRect();
+        const strip = document.getElementById('SlideBook')!.getBoundingClientRect();
+        return {
+          current: b.currentSlideIndex,
+          tran: b.currentTran,
+          slides: b.pageArray.map((s: unknown, n: number) => (s ? n : 0)).filter(Boolean),
+          pages: [...document.querySelectorAll('#slidePage2 .page-side')].map((p) => (p as HTMLElement).dataset.page).sort(),
+          inView: Math.round(box.left - strip.left),
+          field: (document.getElementById('currentPageIndexTextField') as HTMLInputElement | null)?.value ?? null,
+          sounds: w.__sounds,
+        };
+      });
+      expect(after).toEqual({ current: 2, tran: 0, slides: [1, 2, 3], pages: ['2', '3'], inView: 0, field: '2-3', sounds: 0 });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('drops a request made while a slide runs', async () => {
+    const { page, errors, close } = await open();
+    try {
+      const during = await page.evaluate(() => {
+        const w = window as W;
+        w.gotoPageFun(6);
+        const running = w.slideBook.flipping;
+        w.gotoPageFun(12);
+        return { running, current: w.slideBook.currentSlideIndex };
+      });
+      expect(during).toEqual({ running: true, current: 4 });
+      await page.waitForFunction(() => !(window as W).slideBook.flipping);
+      const rest = await page.evaluate(() => ({ current: (window as W).slideBook.currentSlideIndex, tran: (window as W).slideBook.currentTran }));
+      expect(rest).toEqual({ current: 4, tran: 0 });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('zooms a slide by double click, and a request while zoomed zooms out first, then slides', async () => {
+    const { page, errors, close } = await open();
+    try {
+      const before = await page.evaluate(() => (window as W).slideBook.currentPage.pageWidth);
+      await page.mouse.dblclick(640, 400);
+      await page.waitForFunction(() => {
+        const b = (window as W).slideBook;
+        const p = b.currentPage.zoomController.parameters;
+        return b.status_zoom && !p.zoomming && !p.resize;
+      });
+      // The zoomed slide is laid out again at its zoomed size, at scale 1.
+      const zoomed = await page.evaluate(() => {
+        const b = (window as W).slideBook;
+        return { width: b.currentPage.pageWidth, scale: b.currentPage.zoomController.parameters.scale };
+      });
+      expect(zoomed.width).toBeGreaterThan(before);
+      expect(zoomed.scale).toBe(1);
+
+      await page.evaluate(() => (window as W).nextPageFun());
+      await page.waitForFunction(() => {
+        const b = (window as W).slideBook;
+        return !b.status_zoom && !b.flipping && b.currentSlideIndex === 2;
+      });
+      expect(await page.evaluate(() => (window as W).slideBook.currentTran)).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
