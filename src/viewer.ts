@@ -20,6 +20,8 @@ import './engine/flip-history';
 // The classes start-up finds by name: importing them registers them.
 import './engine/normal-book';
 import './engine/single-book';
+import './engine/catalog-book';
+import './engine/hard-books';
 import './engine/normal-calendar';
 import './engine/single-calendar';
 import './engine/slide-book';

@@ -196,6 +196,20 @@ export const VARIANTS = [
     records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipDirection: 1 } },
   },
   {
+    name: 'catalog',
+    page: 'catalog.html',
+    settingsFile: 'files/config/config-catalog.js',
+    // The catalog: rigid boards at both ends around soft inner pages.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipStyle: 'catalog' } },
+  },
+  {
+    name: 'hard',
+    page: 'hard.html',
+    settingsFile: 'files/config/config-hard.js',
+    // The two-page book with hard covers: the boards swing stiffly, the inner pages bend.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, HardPageEnable: true } },
+  },
+  {
     name: 'no-settings',
     page: 'no-settings.html',
     settingsFile: 'files/config/config-missing.js',
