@@ -85,20 +85,25 @@ const FACE_CLASS = 'leaf-face';
 const PERSPECTIVE_PAGES = 4;
 
 /**
- * A leaf that does not bend. Its two faces are the page objects themselves:
- * the front (the page it leaves) swings about the spine, and the back (the
- * page it brings) swings with it half a turn behind, hidden while it faces
- * away. Each face is flattened into its own plane so that backface-visibility
- * hides the whole page, layers included.
+ * A leaf that swings about its spine without bending, over its reach (the
+ * page's width for a spread, its height for a calendar). The turn, the
+ * finish, following a held edge and landing are shared; a subclass says how
+ * its faces are taken and how a sweep shows on them.
  */
-export class RigidFlipPage extends FlipPageState {
-  protected readonly faceClass = FACE_CLASS;
+export abstract class SweepingFlipPage extends FlipPageState {
+  protected direction: LeafDirection = 'left';
+  protected sweep = 0;
+  protected frame: TimerHandle | undefined;
+  protected landed: (() => void) | undefined;
 
-  private direction: LeafDirection = 'left';
-  private sweep = 0;
-  private frame: TimerHandle | undefined;
-  private shadow: HTMLElement | undefined;
-  private landed: (() => void) | undefined;
+  /** The distance from the spine to the leaf's free edge, in px. */
+  protected abstract reach(): number;
+  /** Borrows the two faces of the turn from the book. */
+  protected abstract takeFaces(): void;
+  /** Shows the leaf at rest at that sweep (degrees from the start). */
+  protected abstract showSweep(sweep: number): void;
+  /** Shows one frame of a requested turn. */
+  protected abstract showTurnPose(pose: LeafPose): void;
 
   /** The corner has crossed the spine: released now, the leaf completes its turn. */
   meetFlipCondition(): boolean {
@@ -121,18 +126,18 @@ export class RigidFlipPage extends FlipPageState {
     const duration = Math.max(0, this.host.flippingTime);
     const from0 = this.currentIndex;
     const to0 = this.nextIndex;
-    const span = 2 * this.host.pageWidth;
+    const span = 2 * this.reach();
     const step = (): void => {
       this.frame = undefined;
       const elapsed = clock().now() - began;
       const t = duration > 0 ? Math.min(1, elapsed / duration) : 1;
-      this.applyPose(rigidLeafPose(elapsed, duration, this.direction, startSweep));
+      this.showTurnPose(rigidLeafPose(elapsed, duration, this.direction, startSweep));
       this.host.followToPoint(from0, to0, t * span, false);
       this.host.movetoCenter(from0, to0, t * span);
       if (t >= 1) this.land();
       else this.frame = clock().requestAnimationFrame(step);
     };
-    this.applyPose(poseAtSweep(startSweep, this.direction));
+    this.showSweep(startSweep);
     this.frame = clock().requestAnimationFrame(step);
   }
 
@@ -143,7 +148,7 @@ export class RigidFlipPage extends FlipPageState {
       this.flipping = false;
       return;
     }
-    this.applyPose(poseAtSweep(180, this.direction));
+    this.showSweep(180);
     this.host.movetoCenter(this.currentIndex, this.nextIndex);
     this.land();
   }
@@ -158,8 +163,8 @@ export class RigidFlipPage extends FlipPageState {
       this.direction = this.startPoint.x < 0 ? 'right' : 'left';
       this.takeFaces();
     }
-    this.sweep = sweepAtEdge(this.coordinate.x, this.host.pageWidth, this.direction);
-    this.applyPose(poseAtSweep(this.sweep, this.direction));
+    this.sweep = sweepAtEdge(this.coordinate.x, this.reach(), this.direction);
+    this.showSweep(this.sweep);
     return near;
   }
 
@@ -168,8 +173,6 @@ export class RigidFlipPage extends FlipPageState {
     this.frame = undefined;
     this.flipping = false;
     this.releaseFaces();
-    this.shadow?.remove();
-    this.shadow = undefined;
   }
 
   private land(): void {
@@ -181,9 +184,40 @@ export class RigidFlipPage extends FlipPageState {
     this.sweep = 180;
     landed?.();
   }
+}
+
+/**
+ * A leaf that does not bend. Its two faces are the page objects themselves:
+ * the front (the page it leaves) swings about the spine, and the back (the
+ * page it brings) swings with it half a turn behind, hidden while it faces
+ * away. Each face is flattened into its own plane so that backface-visibility
+ * hides the whole page, layers included.
+ */
+export class RigidFlipPage extends SweepingFlipPage {
+  protected readonly faceClass = FACE_CLASS;
+
+  private shadow: HTMLElement | undefined;
+
+  protected reach(): number {
+    return this.host.pageWidth;
+  }
+
+  protected showSweep(sweep: number): void {
+    this.applyPose(poseAtSweep(sweep, this.direction));
+  }
+
+  protected showTurnPose(pose: LeafPose): void {
+    this.applyPose(pose);
+  }
+
+  override endFlipByIndex(): void {
+    super.endFlipByIndex();
+    this.shadow?.remove();
+    this.shadow = undefined;
+  }
 
   /** Asks the book for the two faces and lays them on the halves they turn between. */
-  private takeFaces(): void {
+  protected takeFaces(): void {
     if (this.hasFaces()) return;
     const [down, up] = this.takeMasks();
     const startsRight = this.direction === 'left';

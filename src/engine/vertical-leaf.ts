@@ -5,10 +5,8 @@
 // Directions follow the pointer frame of the calendars, whose x runs along
 // the vertical axis (positive below the spine): "left" is a leaf that starts
 // below the spine and swings up, "right" one that starts above and swings down.
-import { clock, type TimerHandle } from '../platform/clock';
-import { registerLeafFactory, type FlipHost, type FlipPoint, type LeafDirection, type LeafFace } from './flip-machinery';
-import { FlipPageState } from './flip-page-state';
-import { rigidLeafPose, sweepAtEdge } from './rigid-leaf';
+import { registerLeafFactory, type FlipHost, type LeafDirection, type LeafFace } from './flip-machinery';
+import { SweepingFlipPage, type LeafPose } from './rigid-leaf';
 
 /** Classes the calendars give the faces of a turning leaf; they go when the leaf lands. */
 export const VERTICAL_TURN_CLASSES = ['down-flip-side', 'flip-vertical-side', 'flip-hard-up-side', 'flip-hard-down-side'];
@@ -61,13 +59,8 @@ export function hingeOrigin(onUpper: boolean): string {
   return onUpper ? '50% 100%' : '50% 0%';
 }
 
-export class VerticalFlipPage extends FlipPageState {
+export class VerticalFlipPage extends SweepingFlipPage {
   protected readonly faceClass = FACE_CLASS;
-
-  private direction: LeafDirection = 'left';
-  private sweep = 0;
-  private frame: TimerHandle | undefined;
-  private landed: (() => void) | undefined;
 
   constructor(
     host: FlipHost & { rightToLeft?: boolean },
@@ -85,72 +78,16 @@ export class VerticalFlipPage extends FlipPageState {
     return this.nextIndex > this.currentIndex;
   }
 
-  /** The held corner has crossed the spine: released now, the leaf completes its turn. */
-  meetFlipCondition(): boolean {
-    return this.coordinate.x !== 0 && Math.sign(this.coordinate.x) !== Math.sign(this.startPoint.x || 1);
+  protected reach(): number {
+    return this.host.pageHeight;
   }
 
-  turn(from: FlipPoint, start: FlipPoint, direction: LeafDirection, onLanded: () => void): void {
-    this.fromPoint = { ...from };
-    this.startPoint = { ...start };
-    if (!this.dragMoveToFlip || !this.downMask) {
-      this.direction = direction;
-      this.sweep = 0;
-    }
-    this.landed = onLanded;
-    this.flipping = true;
-    this.fallback = false;
-    this.takeFaces();
-    const startSweep = this.sweep;
-    const began = clock().now();
-    const duration = Math.max(0, this.host.flippingTime);
-    const from0 = this.currentIndex;
-    const to0 = this.nextIndex;
-    const span = 2 * this.host.pageHeight;
-    const step = (): void => {
-      this.frame = undefined;
-      const elapsed = clock().now() - began;
-      const t = duration > 0 ? Math.min(1, elapsed / duration) : 1;
-      this.applySweep(rigidLeafPose(elapsed, duration, this.direction, startSweep).sweep);
-      this.host.followToPoint(from0, to0, t * span, false);
-      this.host.movetoCenter(from0, to0, t * span);
-      if (t >= 1) this.land();
-      else this.frame = clock().requestAnimationFrame(step);
-    };
-    this.applySweep(startSweep);
-    this.frame = clock().requestAnimationFrame(step);
+  protected showSweep(sweep: number): void {
+    this.applySweep(sweep);
   }
 
-  finishNow(): void {
-    if (!this.flipping) return;
-    if (!this.landed) {
-      this.flipping = false;
-      return;
-    }
-    this.applySweep(180);
-    this.host.movetoCenter(this.currentIndex, this.nextIndex);
-    this.land();
-  }
-
-  followPointer(): boolean {
-    const target = this.toPoint;
-    const dx = target.x - this.coordinate.x;
-    const dy = target.y - this.coordinate.y;
-    const near = Math.abs(dx) < 1 && Math.abs(dy) < 1;
-    this.coordinate = near ? { ...target } : { x: this.coordinate.x + dx * 0.3, y: this.coordinate.y + dy * 0.3 };
-    if (!this.downMask) {
-      this.direction = this.startPoint.x < 0 ? 'right' : 'left';
-      this.takeFaces();
-    }
-    this.applySweep(sweepAtEdge(this.coordinate.x, this.host.pageHeight, this.direction));
-    return near;
-  }
-
-  endFlipByIndex(): void {
-    clock().cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    this.flipping = false;
-    this.releaseFaces();
+  protected showTurnPose(pose: LeafPose): void {
+    this.applySweep(pose.sweep);
   }
 
   protected override releaseFace(el: HTMLElement): void {
@@ -159,16 +96,7 @@ export class VerticalFlipPage extends FlipPageState {
     el.querySelectorAll(VERTICAL_TURN_CLASSES.map((c) => `.${c}`).join(',')).forEach((inner) => inner.classList.remove(...VERTICAL_TURN_CLASSES));
   }
 
-  private land(): void {
-    clock().cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    const landed = this.landed;
-    this.landed = undefined;
-    this.sweep = 180;
-    landed?.();
-  }
-
-  private takeFaces(): void {
+  protected takeFaces(): void {
     if (this.hasFaces()) return;
     const [down, up] = this.takeMasks();
     if (this.mode === 'spread') {
