@@ -1,5 +1,5 @@
 // Packs page pictures into data files of the book package, in the format the
-// viewer unpacks (src/engine/packed-pictures.ts; keep the two in step):
+// viewer unpacks (src/engine/pictures/packed-pictures.ts; keep the two in step):
 //
 //   one data file per page and kind, next to the picture it packs, with the
 //   data-file extension in place of ".jpg" (files/page/12.js packs

@@ -1,7 +1,7 @@
 // What the viewer interface relies on of the shopping cart: the cart panel the
 // phone toolbar's cart button opens, and the count the cart keeps on that button.
 
-import { global } from '../engine/global';
+import { global } from '../engine/core/global';
 
 /** The cart panel published as the global `shoppingCart` (the newest one). */
 export interface ShoppingCartPanel {

@@ -1,8 +1,8 @@
 // Our layer over the outside ad network: loads its script and, once it has
 // run, places one ad slot and asks the network to fill it. Nothing of the
 // network's own code lives here; the slot is the markup its script looks for.
-import { global } from '../engine/global';
-import { Log } from '../engine/log';
+import { global } from '../engine/core/global';
+import { Log } from '../engine/core/log';
 import { allowOutsideScript, loadScriptFile } from './script-loader';
 
 /** The ad network's script, used when the settings name none (setting `adSenseScriptURL`). */

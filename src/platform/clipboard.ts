@@ -3,7 +3,7 @@
 // gesture; where it is refused (or missing), the asynchronous clipboard of
 // newer browsers takes the text instead. Neither ever throws to the caller.
 
-import { Log } from '../engine/log';
+import { Log } from '../engine/core/log';
 
 type TextField = HTMLTextAreaElement | HTMLInputElement;
 

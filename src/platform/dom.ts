@@ -1,10 +1,10 @@
 // Small element helpers: taps, button feedback, scroll areas, rolling strips,
 // icon recolouring and sprite icons. Each takes the element first.
 
-import { Color, type ColorInput } from '../engine/color';
-import { Direction, type DirectionValue } from '../engine/enums';
-import { isTouch } from '../engine/environment';
-import { Log } from '../engine/log';
+import { Color, type ColorInput } from '../engine/core/color';
+import { Direction, type DirectionValue } from '../engine/core/enums';
+import { isTouch } from '../engine/core/environment';
+import { Log } from '../engine/core/log';
 
 /** Cancels the event's default action and keeps it from outer elements. */
 export function stopEvent(event: Event | null | undefined): false {

@@ -2,7 +2,7 @@
 // calls where the browser has them, the prefixed ones of older engines
 // otherwise. A request the browser refuses (no reader gesture, a frame
 // without permission) is its answer, not a fault: it is logged and dropped.
-import { Log } from '../engine/log';
+import { Log } from '../engine/core/log';
 
 export interface FullScreenApi {
   /** True when the browser can show an element full screen. */

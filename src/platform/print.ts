@@ -4,7 +4,7 @@
 // print call returns before the dialog closes still print the job, since the
 // element stays in place until then (or until the next job replaces it).
 
-import { Log } from '../engine/log';
+import { Log } from '../engine/core/log';
 
 export const PRINT_JOB_CLASS = 'print-job';
 /** On the root element while a job is under way. */

@@ -3,7 +3,7 @@
 // full rights, so an address from data is only followed when it stays inside
 // the book package, or when it was registered as an outside script.
 
-import { Log } from '../engine/log';
+import { Log } from '../engine/core/log';
 import { clock } from './clock';
 
 const outsideScripts = new Set<string>();

@@ -2,8 +2,8 @@
 // are not loaded by the viewer, so every share ends here: a new window that
 // cannot reach back into the viewer (noopener), and only for addresses whose
 // scheme may be opened from data.
-import { Log } from '../engine/log';
-import { getRealURL } from '../engine/page-pictures';
+import { Log } from '../engine/core/log';
+import { getRealURL } from '../engine/pictures/page-pictures';
 
 export type WindowOpener = (address: string, target: string, features: string) => unknown;
 

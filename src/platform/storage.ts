@@ -2,7 +2,7 @@
 // blocked or with a full quota, the browser throws on access or on write;
 // the viewer then simply works without remembering anything.
 
-import { Log } from '../engine/log';
+import { Log } from '../engine/core/log';
 
 export interface SafeStorage {
   get(key: string): string | null;

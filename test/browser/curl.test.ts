@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frames, gap, openBook, patch, shoot, useBrowser, type Rgb, type Shot } from './book-helpers';
-import { leafGeometry, type Affine, type LeafGeometry, type LeafSide, type Point } from '../../src/engine/leaf-geometry';
+import { leafGeometry, type Affine, type LeafGeometry, type LeafSide, type Point } from '../../src/engine/leaves/leaf-geometry';
 
 const browser = useBrowser();
 

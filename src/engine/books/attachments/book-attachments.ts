@@ -1,0 +1,136 @@
+// The attachments of the two-page book: made once, in a fixed order, inside
+// the book's creation, and the shadow steps that follow every turn, curl and
+// resize; the one-page book makes its bookmark tabs the same way. The
+// attachment classes live in their own modules; this one wires them to the
+// book.
+import { clock } from '../../../platform/clock';
+import { flagSetting } from '../book';
+import { BookShadow, makeGrayShadow, shadowPlan, twoLonePages, type LeafPages } from './book-shadow';
+import { BookType, type BookTypeValue } from '../../core/enums';
+import { browser, isPad, isPhone, isTouchDevice, isMobile } from '../../core/environment';
+import { global } from '../../core/global';
+import { setCurrentIndexTextField } from '../../navigation/navigation';
+import { parseBool } from '../../core/numbers';
+import { call, makeByName } from '../../core/optional-parts';
+import { StaticAd } from './static-ad';
+import { ThicknessManager, type ThicknessBook } from './thickness';
+import { ZoomHint } from '../../zoom/zoom-hint';
+import { ZoomMap, type ZoomMapBook } from '../../zoom/zoom-map';
+
+export { BookShadow } from './book-shadow';
+export { StaticAd } from './static-ad';
+export { ThicknessManager, oneSideTotalThicknessWidth, totalThicknessWidth } from './thickness';
+export { ZoomHint } from '../../zoom/zoom-hint';
+export { ZoomMap } from '../../zoom/zoom-map';
+
+/** Time from the attachments to the bookmark tabs, in ms. */
+export const BOOKMARK_TAB_DELAY = 1;
+
+/** What the two-page book offers its attachments, and the members it keeps them in. */
+export interface TwoPageAttachmentHost extends ThicknessBook, ZoomMapBook {
+  readonly bookType: BookTypeValue;
+  flipPageManager: { pages: ReadonlyMap<string, LeafPages> };
+  getCurrentPages(): number[];
+  isLeftPage(page: number): boolean;
+
+  thicknessManager?: unknown;
+  normalBookShadow?: BookShadow;
+  grayShadow?: HTMLElement;
+  miniFullScreen?: unknown;
+  adContainer?: unknown;
+  showPage?: HTMLElement;
+  bookMap?: unknown;
+  bmt?: unknown;
+}
+
+/** The settings record of the static advertisement, when it asks for one. */
+function wantsStaticAd(): boolean {
+  const ad = global.staticAd as { haveAd?: unknown } | undefined | null;
+  return ad !== null && typeof ad === 'object' && parseBool(ad.haveAd);
+}
+
+/** Makes the attachments of the two-page book, in their order. */
+export function initTwoPageAttachments(book: TwoPageAttachmentHost): void {
+  const manager = new ThicknessManager(book.flipBook, book);
+  book.thicknessManager = manager;
+  manager.refreshThickness();
+
+  book.normalBookShadow = new BookShadow(book.flipBook);
+  resetTwoPageShadow(book);
+  showOrHideGrayShadow(book);
+
+  if (!isTouchDevice()) new ZoomHint(book.parent);
+
+  if (book.getCurrentPages().includes(1)) {
+    if (!book.miniFullScreen) book.miniFullScreen = makeByName('BookMiniFullscreen');
+    call(book.miniFullScreen, 'init');
+  }
+
+  if (wantsStaticAd()) book.adContainer = new StaticAd(book.flipBook);
+
+  book.showPage = book.flipBook;
+
+  if (!book.bookMap && global.bookType !== BookType.catalog_book && !isMobile()) {
+    const map = new ZoomMap(book);
+    book.bookMap = map;
+    map.fillContent(book.currentPageIndex);
+  }
+
+  clock().setTimeout(() => makeBookmarkTabs(book), BOOKMARK_TAB_DELAY);
+
+  setCurrentIndexTextField(book.currentPageIndex, true);
+}
+
+/** The bookmark tabs of a desktop book, once their class exists; `extra` goes to their maker after the book element. */
+export function makeBookmarkTabs(book: { flipBook: HTMLElement; bmt?: unknown }, ...extra: unknown[]): void {
+  if (isMobile() || book.bmt) return;
+  const tabs = makeByName('BookmarkTab', book.flipBook, ...extra);
+  if (tabs) book.bmt = tabs;
+}
+
+function questions(book: TwoPageAttachmentHost): { isLone(page: number): boolean; isLeft(page: number): boolean } {
+  const last = book.originTotalPageCount;
+  return {
+    isLone: (p) => Number.isInteger(p) && p >= 1 && p <= last && book.getPagesByIndex(p).length === 1,
+    isLeft: (p) => book.isLeftPage(p),
+  };
+}
+
+function leavesOf(book: TwoPageAttachmentHost): LeafPages[] {
+  return [...book.flipPageManager.pages.values()];
+}
+
+/** Places or hides the book shadow and the top-left shadow for the spread and the leaves in flight. */
+export function resetTwoPageShadow(book: TwoPageAttachmentHost): void {
+  const plan = shadowPlan(leavesOf(book), book.getCurrentPages(), book.currentPageIndex, questions(book));
+  const shadow = book.normalBookShadow;
+  if (shadow) {
+    if (plan.shadow === 'hidden') shadow.hide();
+    else if (plan.shadow !== 'unchanged') {
+      shadow.doubleWidth(plan.shadow.double);
+      shadow.right(plan.shadow.right);
+      shadow.show();
+    }
+  }
+  if (book.grayShadow) book.grayShadow.style.display = plan.gray ? '' : 'none';
+}
+
+/**
+ * Makes the top-left shadow once, where it is allowed: not on Internet
+ * Explorer nor Safari, with `ShowTopLeftShadow` on, and only for the book of
+ * kind `normal_book` itself. Showing and hiding it is `resetTwoPageShadow`'s.
+ */
+export function showOrHideGrayShadow(book: TwoPageAttachmentHost): void {
+  if (book.grayShadow || browser.msie || browser.safari) return;
+  if (!flagSetting('ShowTopLeftShadow') || book.bookType !== BookType.normal_book) return;
+  const el = makeGrayShadow();
+  book.grayShadow = el;
+  book.flipBook.appendChild(el);
+}
+
+/** Whether two different lone pages are in play during turns; the book shadow then hides. */
+export function hasTwoSingleFlipPage(book: TwoPageAttachmentHost, page: number): boolean {
+  const twice = twoLonePages(leavesOf(book), page, book.currentPageIndex, questions(book).isLone);
+  if (twice) book.normalBookShadow?.hide();
+  return twice;
+}

@@ -1,0 +1,142 @@
+// The flip book's side of zooming: the zoom controller on the book element,
+// and what the book does when the controller enters the zoomed state, on
+// every pan while zoomed, and when it is back at rest. While zoomed the book
+// hides the pages off the shown spread, shows its zoom bar and zoom map,
+// turns its zoom buttons and refuses curls and turns (the gestures read
+// `status_zoom`); the re-layout at the zoomed size, with the large pictures,
+// is the book's `afterZoomIn`. Back at rest it returns to its fitted spread.
+import { BookInfo } from '../core/book-info';
+import { findClass } from '../core/class-facility';
+import { BookType } from '../core/enums';
+import { isPad, isPhone, isMobile } from '../core/environment';
+import type { FlipBook } from './flip-book';
+import { getGlobal, global } from '../core/global';
+import { Log } from '../core/log';
+import { call, updateToolbarButtons } from '../core/optional-parts';
+import { gotoPageFun } from '../navigation/navigation';
+import { bookConfig } from '../settings/settings';
+import { bookPageSize } from '../stage/stage';
+import { ZoomController, type ZoomHooks, type ZoomTransform } from '../zoom/zoom-controller';
+
+/** The zoom bar as the book uses it (its class comes with the desktop zoom bar). */
+interface ZoomBar {
+  width?: number;
+  setPosition?(x: number, y: number): void;
+  setVisible?(shown: boolean): void;
+}
+
+function setting(name: string): unknown {
+  return (bookConfig() as Record<string, unknown>)[name];
+}
+
+/** The book's notices as the zoom controller names them. */
+export interface BookZoomNotices {
+  zoomIn(): void;
+  onPan(): void;
+  zoomOut(): void;
+  onZoomed(transform?: unknown): void;
+}
+
+/**
+ * Puts the zoom controller on the book element with the book's notices and
+ * makes it the book's. A failure leaves the book without zoom, which it
+ * handles as it does before the controller exists.
+ */
+export function attachBookZoom(book: FlipBook, notices: BookZoomNotices): ZoomController | undefined {
+  const hooks: ZoomHooks = {
+    zoomIn: () => notices.zoomIn(),
+    onPan: () => notices.onPan(),
+    zoomOut: () => notices.zoomOut(),
+    onZoomed: (transform: ZoomTransform) => notices.onZoomed(transform),
+  };
+  try {
+    const controller = new ZoomController(book.flipBook, hooks);
+    book.zoomController = controller;
+    return controller;
+  } catch (error) {
+    Log.debug('book zoom not attached: %s', String(error));
+    return undefined;
+  }
+}
+
+/** Every toolbar zoom button shows the state: zoom out while zoomed, zoom in at rest. */
+function setZoomButtons(zoomed: boolean): void {
+  updateToolbarButtons('ZoomButton', zoomed ? 'setAsZoomout' : 'setAsZoomin', 'executeCallback');
+}
+
+/** The desktop zoom bar, made on first need and placed centred under the toolbar. */
+function showZoomBar(book: FlipBook): void {
+  const catalog = global.bookType === BookType.catalog_book;
+  if (!book.controlBar) {
+    const Bar = findClass(catalog ? 'CatalogZoomControlBar' : 'ZoomControlBar') as (new (parent: HTMLElement) => ZoomBar) | undefined;
+    if (typeof Bar !== 'function') return;
+    book.controlBar = new Bar(book.parent) as NonNullable<FlipBook['controlBar']>;
+  }
+  const bar = book.controlBar as ZoomBar;
+  const lite = catalog && setting('ToolbarViewMode') === 'lite' ? 50 : 0;
+  const top = (Number(call(getGlobal('toolBar'), 'getTopHeight')) || 0) + lite + 5;
+  bar.setPosition?.((Number(global.windowWidth) - (Number(bar.width) || 0)) / 2, top);
+  bar.setVisible?.(true);
+}
+
+/** The controller enters the zoomed state. */
+export function beforeBookZoomIn(book: FlipBook): void {
+  if (!isMobile()) {
+    showZoomBar(book);
+    if (book.bookMap) {
+      book.bookMap.show?.();
+      book.bookMap.fillContent?.(book.currentPageIndex);
+    }
+  }
+  book.status_zoom = true;
+  book.adContainer?.setStyle?.({ zIndex: 1 });
+  book.hidePages();
+  setZoomButtons(true);
+  call(BookInfo.getBook()?.bmt, 'hide');
+}
+
+/** The zoomed state ends: the book's aids return to their unzoomed look. */
+export function resetBookZoomConfig(book: FlipBook): void {
+  book.raiseAdOnCover();
+  book.status_zoom = false;
+  book.controlBar?.setVisible?.(false);
+  book.bookMap?.hide?.();
+  setZoomButtons(false);
+  call(book.thicknessManager, 'showCanvas');
+  call(BookInfo.getBook()?.bmt, 'show');
+  const parameters = (book.showPage as (HTMLElement & { parameters?: { zoomFlag?: boolean } }) | undefined)?.parameters;
+  if (parameters) parameters.zoomFlag = false;
+}
+
+/**
+ * The controller is back at rest. On phones and tablets the turn that was
+ * asked for while zoomed follows now (it is the current page when none
+ * was). On desktops the normal pictures come back and the book returns to
+ * its fitted spread: the zoom steps leave its size rounded and, when the
+ * reader turned while zoomed, its place centred for the spread it left.
+ */
+export function afterBookZoomOut(book: FlipBook): void {
+  book.resetZoomConfig();
+  if (isMobile()) {
+    book.showPages();
+    gotoPageFun(book.toPageIndex);
+    return;
+  }
+  book.switchNormalImage();
+  returnToFittedSpread(book);
+}
+
+/** Lays the book out at its fitted size when it has another, then centres it. */
+export function returnToFittedSpread(book: FlipBook): void {
+  if (book.status_zoom || book.isTurning()) return;
+  const size = bookPageSize(book);
+  if (size.width > 0 && size.height > 0 && (size.width !== book.pageWidth || size.height !== book.pageHeight)) {
+    book.onResize(size.width, size.height);
+  }
+  book.adjustBookPosition();
+}
+
+/** Every pan step while zoomed: the zoom map follows the part on show. */
+export function beforeBookPan(book: FlipBook): void {
+  book.bookMap?.refreshArea?.();
+}

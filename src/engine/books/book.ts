@@ -1,0 +1,195 @@
+// Book: the base of every book, flip book or slide book. It holds what all of
+// them share: the container it draws into, the current page, the page window
+// and the flags that the gestures and the page-turn command consult; and the
+// contracts the books rely on: the page object, the zoom controller and the
+// per-page sizes (PageInfo).
+import { registerClass } from '../core/class-facility';
+import type { LeafFace } from '../leaves/flip-machinery';
+import { global } from '../core/global';
+import { BookType, type BookTypeValue } from '../core/enums';
+import { setCurrentIndexTextField } from '../navigation/navigation';
+import { parseBool } from '../core/numbers';
+import { bookConfig } from '../settings/settings';
+import type { StyleRecord } from '../../platform/transform';
+
+/** The options record a book is made with. */
+export interface BookOptions {
+  /** The element the book puts its own element into. */
+  container: HTMLElement;
+  /** The page that opens first. */
+  currentPageIndex?: number;
+}
+
+/** Turn length used when the setting holds no usable number of seconds. */
+const DEFAULT_FLIPPING_SECONDS = 0.3;
+
+export function setting(name: string): unknown {
+  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
+}
+
+export function flagSetting(name: string): boolean {
+  return parseBool(setting(name));
+}
+
+/** A number setting; percentages such as "80%" read as 80. */
+export function numberSetting(name: string, fallback: number): number {
+  const raw = setting(name);
+  const value = typeof raw === 'number' ? raw : parseFloat(String(raw ?? ''));
+  return Number.isFinite(value) ? value : fallback;
+}
+
+/** What the books call on a page object (a `NormalPage`). Layer operations come with the page layers. */
+export interface PageObject extends LeafFace {
+  pageIndex: number;
+  container: HTMLElement;
+  visible: boolean;
+  /** The inner side object that a soft leaf styles. */
+  page?: { setCSSByName(name: string): void; side?: HTMLElement };
+  addAttachment(): void;
+  onResize(width: number, height?: number, opacity?: number): void;
+  fillContent(): void;
+  fillPage(page: number, force?: boolean): void;
+  loading(): void;
+  remove(): void;
+  setLeftOrRight(isLeft: boolean): void;
+  setZIndex(level: number): void;
+  setCSSByStyle(style: StyleRecord): void;
+  setCSSByName(name: string): void;
+  beginToFlip(): void;
+  setVisible(shown: boolean): void;
+  switchLargeImage(): void;
+  switchNormalImage(refresh?: boolean): void;
+  zoomInSideImage(): void;
+  mirrorSide?(): void;
+  initSelectTextEvent?(): void;
+  destroySelect?(): void;
+  addHistoryTexts?(): void;
+  highlightSearch?(): void;
+  clearHighlight?(): void;
+  startAnimation?(): void;
+  pauseAnimation?(): void;
+  enterSide?(): void;
+  leaveSide?(): void;
+  resetSlider?(): void;
+}
+
+/** The zoom controller's record, as far as the books read and write it. */
+export interface ZoomParameters {
+  zoomming?: boolean;
+  zoomFlag?: boolean;
+  resize?: boolean;
+  eventCancel?: boolean;
+  scale?: number;
+  toScale?: number;
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+  tran?: { x: number; y: number };
+  origin?: { x: number; y: number };
+  zoomArea?: { left: number; top: number; right: number; bottom: number };
+}
+
+/** The zoom controller that the gesture wiring puts on the book element. */
+export interface ZoomControllerLike {
+  parameters?: ZoomParameters;
+  onDoubleTap?(event: unknown): void;
+  registerParamers?(values: Record<string, unknown>): void;
+  animateToTransform?(scale: number, tran: { x: number; y: number }, origin: { x: number; y: number }): void;
+}
+
+/** Optional attachments: each is called only when present. */
+export interface Showable {
+  show?(): void;
+  hide?(): void;
+  setVisible?(shown: boolean): void;
+  init?(): void;
+  remove?(): void;
+  refresh?(): void;
+  setStyle?(style: Record<string, unknown>): void;
+}
+
+export interface PageInfoEntry {
+  pageWidth: number;
+  pageHeight: number;
+  opacity: number;
+}
+
+/**
+ * Per-page size factors of the book's page box and page opacity. Every page
+ * of these books has the page box's size, fully opaque, and shows its picture
+ * with its own proportions.
+ */
+export class PageInfo {
+  readonly pageInfoArray: PageInfoEntry[] = [];
+
+  constructor(readonly singleMode: boolean, pageCount = Number(global.originTotalPageCount) || 0) {
+    for (let p = 1; p <= pageCount; p++) this.pageInfoArray[p] = { pageWidth: 1, pageHeight: 1, opacity: 1 };
+  }
+
+  /** Whether the page's picture is stretched to the page box. */
+  static pageIsStrech(_page: number): boolean {
+    return false;
+  }
+}
+
+export class Book<P = unknown> {
+  parent: HTMLElement;
+  currentPageIndex: number;
+  /** The page window: page objects by page number, empty slots outside it. */
+  pageArray: Array<P | undefined> = [];
+  flipping = false;
+  selected = false;
+  status_zoom = false;
+  status_resize = false;
+  isZoomming = false;
+  visible = false;
+  private wheelBound = false;
+
+  constructor(options: BookOptions) {
+    const record = (options ?? {}) as BookOptions & { parent?: HTMLElement };
+    this.parent = record.container ?? record.parent ?? document.body;
+    const first = Math.trunc(Number(record.currentPageIndex));
+    this.currentPageIndex = Number.isFinite(first) && first >= 1 ? first : 1;
+  }
+
+  /** The book's kind; each concrete book answers its own. */
+  get bookType(): BookTypeValue {
+    return BookType.normal_book;
+  }
+
+  /** Whether the book shows two pages side by side. */
+  get doublePage(): boolean {
+    return false;
+  }
+
+  /** Length of one turn in ms, from the setting in seconds. */
+  get flippingTime(): number {
+    const seconds = numberSetting('flippingTime', DEFAULT_FLIPPING_SECONDS);
+    return (seconds >= 0 ? seconds : DEFAULT_FLIPPING_SECONDS) * 1000;
+  }
+
+  /**
+   * A page object reports that a picture of its page has loaded. Nothing
+   * more is needed here: the picture is on its page already, and pages left
+   * empty during a turn are filled when it ends.
+   */
+  onBookPageLoaded(_page: number): void {}
+
+  /** Binds the book's input; a book with a wheel turn gets it bound once. */
+  initEvent(): void {
+    const wheel = (this as unknown as { mouseWheelFlip?: () => void }).mouseWheelFlip;
+    if (typeof wheel === 'function' && !this.wheelBound) {
+      this.wheelBound = true;
+      wheel.call(this);
+    }
+  }
+
+  /** Puts the current page into the page-number box. */
+  setCurrentIndexTextField(): void {
+    setCurrentIndexTextField(this.currentPageIndex, this.doublePage);
+  }
+}
+
+registerClass(Book, 'Book');
+registerClass(PageInfo, 'PageInfo');

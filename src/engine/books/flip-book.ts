@@ -1,0 +1,578 @@
+// FlipBook: the base of every book that turns its pages as leaves. It owns
+// the book element (placed on the stage by `PlacedBook`), the page window,
+// the start of a turn on request, the bookkeeping when a leaf lands, the end
+// of a zoom step, and the fan-out of media, animations, annotation marks,
+// search highlights and text selection to the pages on show. Subclasses
+// decide the extent of the window and how a turn is classified.
+import { clock, type TimerHandle } from '../../platform/clock';
+import { PageInfo, flagSetting, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
+import { PlacedBook } from './book-placement';
+import { findClass, registerClass } from '../core/class-facility';
+import { isPad, isPhone, isMobile } from '../core/environment';
+import { expandCornerCurling } from './corner-curling';
+import { flipHistory } from '../navigation/flip-history';
+import { expandFlipGestures } from './flip-gestures';
+import {
+  FlipBookIntervalManager,
+  FlipPageManager,
+  type FlipHost,
+  type FlipPage,
+  type FlipPoint,
+  type FlipToken,
+  type LeafDirection,
+  type TurnRecord,
+} from '../leaves/flip-machinery';
+import { getGlobal, global } from '../core/global';
+import { Log } from '../core/log';
+import { call, updateToolbarButtons } from '../core/optional-parts';
+import { setCurrentIndexTextField, setLocationHash } from '../navigation/navigation';
+import { imageLoaded } from '../pictures/page-pictures';
+import { onStageResize } from '../stage/stage';
+
+export { PageInfo } from './book';
+export type { PageInfoEntry, PageObject, ZoomControllerLike, ZoomParameters } from './book';
+
+/** Time from an accepted request to the start of its leaf, in ms. */
+export const TURN_START_DELAY = 50;
+/** Stage re-layout after the last leaf when `resizeBookAfterFlip` is set, in ms. */
+export const RELAYOUT_AFTER_TURN_DELAY = 30;
+
+const SAME_SIZE: PageInfoEntry = { pageWidth: 1, pageHeight: 1, opacity: 1 };
+
+export abstract class FlipBook extends PlacedBook implements FlipHost {
+  static readonly coordinate_bottom_left = 'bl';
+  static readonly coordinate_top_left = 'tl';
+  static readonly coordinate_bottom_right = 'br';
+  static readonly coordinate_top_right = 'tr';
+  static readonly direction_left = 'left';
+  static readonly direction_right = 'right';
+
+  toPageIndex: number;
+  pageInfoArray: PageInfoEntry[] = [];
+  flipPageManager: FlipPageManager;
+  flipIntervalManager!: FlipBookIntervalManager;
+  maskWidth = 0;
+  flipToDirection: LeafDirection | '' = '';
+  // Attachments, made by subclasses and the zoom hooks; none until then.
+  declare miniFullScreen?: Showable;
+  declare controlBar?: Showable;
+  declare bookMap?: Showable & { fillContent?(page: number): void; refreshArea?(): void };
+  declare adContainer?: Showable;
+  declare bmt?: Showable;
+  declare thicknessManager?: Record<string, unknown>;
+  declare showPage?: HTMLElement;
+  /** Turns accepted and waiting for their leaf to start. */
+  private readonly pendingStarts = new Map<FlipPage, { handle: TimerHandle; start: () => void }>();
+
+  constructor(options: BookOptions) {
+    super(options);
+    this.flipPageManager = new FlipPageManager(this);
+    this.toPageIndex = this.currentPageIndex;
+    this.initBook();
+    this.initEvent();
+    this.flipIntervalManager = new FlipBookIntervalManager(this);
+    this.pageInfoArray = new PageInfo(!this.doublePage).pageInfoArray;
+  }
+
+  get originTotalPageCount(): number {
+    return Number(global.originTotalPageCount) || 0;
+  }
+
+  // -------------------------------------------------------------------------
+  // Members every subclass supplies
+
+  abstract newPage(page: number): PageObject;
+  abstract newFlipPage(front?: number, back?: number): FlipPage;
+  abstract resetPages(page: number): void;
+  abstract getCurrentPages(): number[];
+  abstract getFlipTo(page: number): TurnRecord;
+  abstract flipToMax(maxIndex: number, toIndex: number, serial: boolean | undefined, sideFlag: boolean): FlipPage;
+  abstract flipToMin(minIndex: number, toIndex: number, serial: boolean | undefined, sideFlag: boolean): FlipPage;
+  abstract afterFlipToMax(page: number, sideFlag: boolean): void;
+  abstract afterFlipToMin(page: number, sideFlag: boolean): void;
+  abstract setAttachmentBeforeFlipTo(page: number): void;
+  abstract setAttachmentAfterFlipTo(page: number): void;
+  /** Lays the book out again at its zoomed size and scale 1 at the end of a zoom step; answers the translation it keeps. */
+  protected abstract relayoutZoomed(parameters: ZoomParameters): { x: number; y: number };
+  abstract edgeX(): void;
+  abstract getFromStartPointByIndex(page: number, flipPage: FlipPage): [FlipPoint, FlipPoint] | undefined;
+  abstract getDownUpPage(down: number, up: number): [PageObject | undefined, PageObject | undefined];
+  abstract movetoCenter(from: number, to: number, progress?: number): void;
+
+  // -------------------------------------------------------------------------
+  // Hooks with a body here
+
+  /** Makes the book element inside the parent; subclasses then make their attachments. */
+  initBook(): void {
+    const el = document.createElement('div');
+    el.className = 'book';
+    this.flipBook = el;
+    this.parent.appendChild(el);
+  }
+
+  followToPoint(..._values: unknown[]): void {}
+  crossFlipMode(_page: number): boolean {
+    return false;
+  }
+  toSoftPage(_page: number): boolean {
+    return true;
+  }
+  toHardPage(_page: number): boolean {
+    return false;
+  }
+  toCoverPage(): boolean {
+    return false;
+  }
+  isCoverPage(): boolean {
+    return false;
+  }
+  isHardPage(): boolean {
+    return false;
+  }
+
+  /** The attachments that travel with the book follow its new page size. */
+  resizeAttachments(pageWidth: number, pageHeight: number): void {
+    call(this.bmt, 'onResize');
+    call(this.miniFullScreen, 'onResize');
+    call(this.thicknessManager, 'resizeAttachment', pageWidth, pageHeight);
+    if (this.bookMap) {
+      call(this.bookMap, 'onResize', pageWidth, pageHeight);
+      this.bookMap.refreshArea?.();
+    }
+  }
+
+  /** A curl has ended. */
+  afterCurling(): void {
+    this.startAnimation();
+  }
+
+  /** Whether a turn may start while another runs: desktops only. */
+  supportSerialsFlip(): boolean {
+    return !isMobile();
+  }
+
+  getBook(): HTMLElement {
+    return this.flipBook;
+  }
+
+  // -------------------------------------------------------------------------
+  // Page window
+
+  pageAt(page: number): PageObject | undefined {
+    return this.pageArray[page];
+  }
+
+  /** The page objects in the window, in page order. */
+  windowPages(): PageObject[] {
+    return this.pageArray.filter((p): p is PageObject => p !== undefined);
+  }
+
+  sizeOf(page: number): PageInfoEntry {
+    return this.pageInfoArray[page] ?? SAME_SIZE;
+  }
+
+  addPageArray(pages: readonly number[]): void {
+    const last = this.originTotalPageCount;
+    for (const p of pages) {
+      if (!Number.isInteger(p) || p < 1 || p > last) continue;
+      if (this.pageArray[p]) {
+        this.fillContent(p);
+        continue;
+      }
+      const obj = this.newPage(p);
+      obj.addAttachment();
+      const info = this.sizeOf(p);
+      obj.onResize(this.pageWidth * info.pageWidth, this.pageHeight * info.pageHeight, info.opacity);
+      this.pageArray[p] = obj;
+      this.fillContent(p);
+      this.flipBook.appendChild(obj.container);
+    }
+  }
+
+  /** The page backs of one-page books; none here. */
+  pageBackAt(_page: number): PageObject | undefined {
+    return undefined;
+  }
+
+  removePage(page: number): void {
+    if (typeof page !== 'number' || !Number.isFinite(page)) return;
+    const obj = this.pageArray[page];
+    if (!obj) return;
+    obj.remove();
+    delete this.pageArray[page];
+  }
+
+  /** Removes every page object whose number the predicate names. */
+  removePagesWhere(remove: (page: number) => boolean): void {
+    this.pageArray.forEach((obj, p) => {
+      if (obj && remove(p)) this.removePage(p);
+    });
+  }
+
+  unWrapPageExcludeArray(keep: readonly number[]): void {
+    this.removePagesWhere((p) => !keep.includes(p));
+  }
+
+  resizePage(width: number, height: number): void {
+    this.pageArray.forEach((obj, p) => {
+      if (!obj) return;
+      const info = this.sizeOf(p);
+      obj.onResize(width * info.pageWidth, height * info.pageHeight, info.opacity);
+    });
+  }
+
+  /** Fills a page's pictures; during a turn only a picture that has loaded before. */
+  fillContent(page: number): void {
+    if (this.flipping && !imageLoaded[page]) return;
+    if (!flagSetting('preloadNextPage') && !this.getCurrentPages().includes(page)) return;
+    this.pageArray[page]?.fillContent();
+    this.pageBackAt(page)?.fillContent();
+  }
+
+  loading(): void {
+    if (this.flipping) return;
+    for (const p of this.getCurrentPages()) this.pageArray[p]?.loading();
+  }
+
+  fillPage(page: number, force?: boolean): void {
+    if (!page) return;
+    for (const obj of this.windowPages()) obj.fillPage(page, force);
+  }
+
+  onResize(width: number, height: number): void {
+    this.resizeBook(width, height);
+    this.resetPages(this.currentPageIndex);
+    if (!isMobile()) this.switchNormalImage();
+    this.resizeAttachments(width, height);
+  }
+
+  // -------------------------------------------------------------------------
+  // Turns
+
+  /** True from the moment a request is accepted until its leaf has landed. */
+  isTurning(): boolean {
+    return this.flipping || this.flipPageManager.checkFlipping();
+  }
+
+  /** The way the leaf of a request would travel, or "" when the page is on show. */
+  requestDirection(page: number): LeafDirection | '' {
+    const { flipTo } = this.getFlipTo(page);
+    if (flipTo === '') return '';
+    const forward = flipTo === 'max';
+    return forward !== this.rightToLeft ? 'left' : 'right';
+  }
+
+  /**
+   * Whether a request for the page can start a turn now, decided before
+   * anything changes. A running turn refuses every request on phones and
+   * tablets and while zoomed, and on desktops a request whose leaf would
+   * travel against it: its leaf could never start, and the current page,
+   * the anchor and the history would name a spread that never shows.
+   */
+  canAcceptRequest(page: number): boolean {
+    if (!this.isTurning()) return true;
+    // Zoomed on a phone or tablet the request first zooms out and comes back.
+    if (this.status_zoom) return isMobile();
+    if (!this.supportSerialsFlip()) return false;
+    const direction = this.requestDirection(page);
+    return direction === '' || this.flipToDirection === '' || direction === this.flipToDirection;
+  }
+
+  gotoPage(page: number, noHistory = false): void {
+    const target = Math.trunc(Number(page));
+    if (!target) return;
+    this.toPageIndex = target;
+    const zoom = this.zoomController;
+    if (zoom?.parameters?.zoomming) return;
+    if (this.status_zoom && isMobile()) {
+      const x = Number(global.windowWidth) / 2;
+      const y = Number(global.windowHeight) / 2;
+      zoom?.onDoubleTap?.({ pointers: [{ pageX: x, pageY: y, clientX: x, clientY: y }], center: { x, y } });
+      return;
+    }
+    const manager = this.flipPageManager;
+    if (manager.beyondPageRange(target) || manager.doNotMeetPageConditions(target)) return;
+    if (!this.canAcceptRequest(target)) return;
+
+    this.stopMedia();
+    const loop = this.flipIntervalManager.flipInterval;
+    if (loop) {
+      loop.stop = true;
+      this.flipIntervalManager.flipInterval = undefined;
+    }
+    // With their loop stopped, curls would hang: they end now, but for the leaf this request turns.
+    this.settleCurls(target);
+    // The leaf and its start are prepared while the current page is still the one the turn leaves;
+    // from then on `flipToDirection` names the way it travels.
+    const token = manager.beforeFlip(target, true);
+    const from = this.currentPageIndex;
+    const direction = this.flipToDirection;
+    if (!noHistory) flipHistory?.addFromCurrentIndex(target);
+    this.flippingTo(target, noHistory);
+    this.playFlipSound();
+    if (token) this.scheduleLeaf(token, from, target, direction);
+    this.updateFullScreenHint(target);
+  }
+
+  /** The request is accepted: its page becomes current at once, before the leaf moves. */
+  flippingTo(page: number, _noHistory?: boolean): void {
+    const last = Math.max(1, this.originTotalPageCount);
+    this.currentPageIndex = Math.min(last, Math.max(1, Math.trunc(page) || 1));
+    setCurrentIndexTextField(this.currentPageIndex, this.doublePage);
+    setLocationHash(this.currentPageIndex);
+  }
+
+  private scheduleLeaf(token: FlipToken, from: number, to: number, direction: string): void {
+    const start = (): void => {
+      this.pendingStarts.delete(token.leaf);
+      this.flipIntervalManager.flipIntervalTmp(token, from, to, direction);
+    };
+    this.pendingStarts.set(token.leaf, { handle: clock().setTimeout(start, TURN_START_DELAY), start });
+  }
+
+  playFlipSound(): void {
+    const play = getGlobal<() => void>('playFlipSound');
+    if (typeof play !== 'function') return;
+    try {
+      play();
+    } catch (error) {
+      Log.debug('page-turn sound failed: %s', String(error));
+    }
+  }
+
+  private updateFullScreenHint(page: number): void {
+    if (this.getPagesByIndex(page).includes(1)) {
+      if (!this.miniFullScreen) {
+        const Hint = findClass('BookMiniFullscreen') as (new () => Showable) | undefined;
+        if (typeof Hint === 'function') this.miniFullScreen = new Hint();
+      }
+      this.miniFullScreen?.init?.();
+    } else {
+      this.miniFullScreen?.remove?.();
+    }
+  }
+
+  /** Marks the two page objects that become the faces of a turning leaf; the leaf clears the marks when it lands. */
+  protected markTurnFaces(down: PageObject | undefined, up: PageObject | undefined): void {
+    down?.beginToFlip();
+    up?.beginToFlip();
+    down?.page?.setCSSByName('right-flip-side');
+    up?.page?.setCSSByName('flip-side');
+    up?.page?.side?.classList.add('boxShadow');
+  }
+
+  beforeFlipTo(page: number, serial?: boolean): FlipPage | undefined {
+    const record = this.getFlipTo(page);
+    let leaf: FlipPage | undefined;
+    if (record.flipTo === 'max') leaf = this.flipToMax(record.maxIndex, record.toIndex, serial, this.rightToLeft);
+    else if (record.flipTo === 'min') leaf = this.flipToMin(record.minIndex, record.toIndex, serial, !this.rightToLeft);
+    this.setAttachmentBeforeFlipTo(record.toIndex);
+    if (!leaf) return undefined;
+    leaf.setPageZIndex(record);
+    return leaf;
+  }
+
+  /** A leaf has landed on the page. */
+  afterFlipTo(leaf: FlipPage, page: number): void {
+    if (!leaf.downMask || !leaf.upMask) return;
+    leaf.endFlipByIndex();
+    this.flipPageManager.removeFlipArrayByIndex(leaf);
+    this.checkFlipping();
+    if (leaf.downMask.pageIndex < page) this.afterFlipToMax(page, !this.rightToLeft);
+    else this.afterFlipToMin(page, this.rightToLeft);
+    this.setAttachmentAfterFlipTo(page);
+  }
+
+  /** Recomputes `flipping`; when no leaf turns any more, the shown pages come alive. */
+  checkFlipping(): void {
+    this.flipping = false;
+    if (this.flipPageManager.checkFlipping()) {
+      this.flipping = true;
+      return;
+    }
+    this.startAnimation();
+    this.flipToDirection = '';
+    this.loading();
+  }
+
+  /** Every turn ends at once, also those still waiting for their start. */
+  endFlip(): void {
+    for (const { handle, start } of [...this.pendingStarts.values()]) {
+      clock().clearTimeout(handle);
+      start();
+    }
+    this.flipPageManager?.endFlip();
+  }
+
+  /**
+   * The end-of-turn steps every flip book shares, in their order. Those that
+   * bring the shown pages to life wait for the last leaf; the others run
+   * after every leaf. `between` runs after the media stop (the book's shadows).
+   */
+  protected afterTurnSteps(between?: () => void): void {
+    const last = !this.flipping;
+    this.stopMedia();
+    this.resetSlider();
+    between?.();
+    if (last) {
+      this.openShownMedia();
+      this.addHistoryTexts();
+      this.addSearchHighlight();
+    }
+    if (flagSetting('ThumbnailsButtonVisible')) {
+      const thumbnail = getGlobal('thumbnail');
+      call(thumbnail, 'clearHighLight');
+      call(thumbnail, 'setHighLight', this.currentPageIndex);
+    }
+    this.bmt?.refresh?.();
+    if (last && global.resizeBookAfterFlip === true) {
+      clock().setTimeout(onStageResize, RELAYOUT_AFTER_TURN_DELAY);
+    }
+    if (last) this.raiseAdOnCover();
+    this.bookMap?.fillContent?.(this.currentPageIndex);
+  }
+
+  /** On the cover of a closed book, at rest, the advertisement lies above every page. */
+  raiseAdOnCover(): void {
+    if (this.isTurning() || !this.adContainer) return;
+    if (this.currentPageIndex === 1 && !flagSetting('isTheBookOpen')) this.adContainer.setStyle?.({ zIndex: 3 });
+  }
+
+  // -------------------------------------------------------------------------
+  // Fan-out to the pages
+
+  private shownPages(): PageObject[] {
+    return this.getCurrentPages()
+      .map((p) => this.pageArray[p])
+      .filter((p): p is PageObject => p !== undefined);
+  }
+
+  startAnimation(): void {
+    for (const p of this.shownPages()) p.startAnimation?.();
+  }
+
+  pauseAnimation(): void {
+    for (const p of this.windowPages()) p.pauseAnimation?.();
+  }
+
+  openShownMedia(): void {
+    for (const p of this.shownPages()) p.enterSide?.();
+  }
+
+  stopMedia(): void {
+    for (const p of this.windowPages()) p.leaveSide?.();
+  }
+
+  resetSlider(): void {
+    for (const p of this.windowPages()) p.resetSlider?.();
+  }
+
+  addHistoryTexts(): void {
+    for (const p of this.shownPages()) p.addHistoryTexts?.();
+  }
+
+  /** Highlights the current spread first, then the spreads around it. */
+  addSearchHighlight(): void {
+    const c = this.currentPageIndex;
+    const b = c % 2 === 0 ? c + 1 : c - 1;
+    for (const p of [b, b + 1, b - 1, b + 2]) this.pageArray[p]?.highlightSearch?.();
+  }
+
+  clearSearchHighlight(): void {
+    for (const p of this.windowPages()) p.clearHighlight?.();
+  }
+
+  switchLargeImage(): void {
+    for (const p of this.windowPages()) p.switchLargeImage();
+  }
+
+  switchNormalImage(): void {
+    for (const p of this.windowPages()) p.switchNormalImage();
+  }
+
+  select(): void {
+    this.selected = true;
+    for (const p of this.shownPages()) p.initSelectTextEvent?.();
+    const parameters = this.zoomController?.parameters;
+    if (parameters) parameters.eventCancel = true;
+  }
+
+  unSelect(): void {
+    this.selected = false;
+    for (const p of this.shownPages()) p.destroySelect?.();
+    updateToolbarButtons('TextButton', 'setAsUnSelect', 'executeCallback');
+    const parameters = this.zoomController?.parameters;
+    if (parameters) parameters.eventCancel = false;
+  }
+
+  hide(): void {
+    Log.debug('normal book hide.');
+    this.visible = false;
+    this.setCSS({ display: 'none' });
+    this.stopMedia();
+    this.resetSlider();
+    this.bookMap?.hide?.();
+    this.controlBar?.setVisible?.(false);
+    this.adContainer?.hide?.();
+    this.miniFullScreen?.hide?.();
+  }
+
+  show(): void {
+    Log.debug('normal book show.');
+    this.visible = true;
+    this.setCSS({ display: 'block' });
+    this.openShownMedia();
+    this.addHistoryTexts();
+    this.addSearchHighlight();
+    this.miniFullScreen?.show?.();
+    this.bmt?.refresh?.();
+    this.adContainer?.show?.();
+    this.raiseAdOnCover();
+  }
+
+  // -------------------------------------------------------------------------
+  // Zoom end
+
+  /**
+   * The end of a zoom step. On phones and tablets the zoom stays the book's
+   * transform, with sharper pictures when asked for; on desktops the book is
+   * laid out again at its zoomed size and scale 1, and the zoom record takes
+   * the new size. The page edges and the bookmark tabs follow either way.
+   */
+  afterZoomIn(transform?: unknown): void {
+    const parameters = this.zoomController?.parameters;
+    if (!transform || !parameters || parameters.resize) return;
+    if (isMobile()) {
+      if (flagSetting('highDefinitionConversion')) for (const p of this.getCurrentPages()) this.pageAt(p)?.zoomInSideImage();
+    } else {
+      this.showPages();
+      parameters.resize = true;
+      const tran = this.relayoutZoomed(parameters);
+      Object.assign(parameters, {
+        tran,
+        scale: 1,
+        toScale: 1,
+        width: this.flipBook.offsetWidth,
+        height: this.flipBook.offsetHeight,
+        origin: { x: 0, y: 0 },
+      });
+      parameters.resize = false;
+      this.bookMap?.refreshArea?.();
+      this.switchLargeImage();
+    }
+    this.resizeAttachmentAfterZoomIn();
+  }
+
+  resizeAttachmentAfterZoomIn(_scale?: number): void {
+    if (!isMobile()) call(this.thicknessManager, 'resizeAttachment', this.width, this.height);
+    call(this.bmt, 'onResize');
+    // The full-screen hint sits against the book's lower edge, known only now the book is placed.
+    call(this.miniFullScreen, 'onResize');
+  }
+}
+
+// Gestures, pointer events and the wheel: the class's input block.
+expandFlipGestures(FlipBook);
+// Pointer geometry, corner hot zones and curls: the class's curling block.
+expandCornerCurling(FlipBook);
+registerClass(FlipBook, 'FlipBook');

@@ -1,0 +1,527 @@
+// The input side of the flip books: the gesture recogniser, the pointer
+// events and the wheel of the book element, turned into curls, drag turns,
+// corner turns and wheel turns. It is a method block of FlipBook, expanded
+// onto the class where the class is defined.
+//
+// The corner hot zones, the pointer-to-book conversion and the curl control
+// (realPoint, aroundCorner, aroundFlipCorner, curling, unCurling) belong to
+// the curling block of the same class.
+import { clock, type TimerHandle } from '../../platform/clock';
+import { createGestures, type GestureInput, type GestureRecognizer, type RecognizerSpec } from '../../platform/gestures';
+import { Book, flagSetting, numberSetting, setting, type Showable } from './book';
+import { expandClass, type MemberTable } from '../core/class-facility';
+import { _event, isPad, isPhone } from '../core/environment';
+import type { FlipBook } from './flip-book';
+import type { FlipPage, FlipPoint, LeafDirection } from '../leaves/flip-machinery';
+import { global } from '../core/global';
+import { nextPageFun, previousPageFun } from '../navigation/navigation';
+import { upsideOnMobile } from '../settings/settings';
+import { onWindowClick, onWindowTap } from '../navigation/window-events';
+import { afterBookZoomOut, attachBookZoom, beforeBookPan, beforeBookZoomIn, resetBookZoomConfig } from './book-zoom';
+import { ZoomMonitor } from '../zoom/zoom-monitor';
+
+export { ZoomMonitor, type ZoomMonitorOptions, type ZoomNotices } from '../zoom/zoom-monitor';
+
+/** How long a press must be held before it lifts a leaf, in ms. */
+export const PRESS_TIME = 1000;
+/** A pan longer than this (px) along the turning axis towards the other half lifts a leaf. */
+export const PAN_CURL_DISTANCE = 30;
+/** Swipes are ignored this long after a drag turn (ms): the drag's own swipe must not turn a second page. */
+export const DRAG_TURN_SWIPE_LOCK = 500;
+/** The wheel turns at most once in this many ms. */
+export const WHEEL_INTERVAL = 150;
+
+export const MOVE_DIRECTION = { MOVE_LEFT: -1, MOVE_RIGHT: 1, MOVE_NONE: 0 } as const;
+export type MoveDirection = (typeof MOVE_DIRECTION)[keyof typeof MOVE_DIRECTION];
+
+/** The recognisers of the book element, in this order. The zoom controller handles pinch and double tap itself. */
+export const BOOK_RECOGNIZERS: readonly RecognizerSpec[] = [
+  { kind: 'pan' },
+  { kind: 'swipe', with: ['pan'] },
+  { kind: 'press', options: { time: PRESS_TIME } },
+  { kind: 'pinch' },
+  { kind: 'tap', event: 'doubletap', options: { taps: 2 } },
+  { kind: 'tap' },
+];
+
+/** The swipes that turn a page, and the corner each one turns from. */
+const SWIPE_CORNERS: Readonly<Record<'horizontal' | 'vertical', Readonly<Record<string, string>>>> = {
+  horizontal: { swipeleft: 'br', swiperight: 'bl' },
+  vertical: { swipeup: 'br', swipedown: 'bl' },
+};
+
+// ---------------------------------------------------------------------------
+// Pure rules
+
+/** The corner a swipe turns from, or nothing when the swipe does not turn in this book. */
+export function swipeCorner(type: string, vertical: boolean): string | undefined {
+  const corners = SWIPE_CORNERS[vertical ? 'vertical' : 'horizontal'];
+  return Object.prototype.hasOwnProperty.call(corners, type) ? corners[type] : undefined;
+}
+
+/**
+ * Whether a pan that has moved `delta` px along the turning axis, now at `x`
+ * in the pointer frame, heads for the other half of the book far enough to
+ * lift the leaf under it.
+ */
+export function panReachesOtherHalf(x: number, middleX: number, delta: number): boolean {
+  if (!(Math.abs(delta) > PAN_CURL_DISTANCE)) return false;
+  return (x < middleX && delta > 0) || (x > middleX && delta < 0);
+}
+
+/** Whether the request for the leaf's direction is for the preceding page. */
+export function requestsPreviousPage(direction: LeafDirection | '', rightToLeft: boolean): boolean {
+  return rightToLeft ? direction === 'left' : direction === 'right';
+}
+
+interface WheelFields {
+  wheelDeltaY?: unknown;
+  wheelDelta?: unknown;
+  deltaY?: unknown;
+  detail?: unknown;
+  axis?: unknown;
+  HORIZONTAL_AXIS?: unknown;
+  type?: string;
+}
+
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The vertical direction of a wheel event: -1 for a move downward (towards
+ * the reader), 1 upward, 0 when it carries no vertical movement. Only the
+ * vertical delta counts: a sideways trackpad scroll must not turn pages.
+ */
+export function wheelDirection(event: unknown): -1 | 0 | 1 {
+  const e = (event ?? {}) as WheelFields;
+  let upward: number | undefined;
+  if (e.type === 'DOMMouseScroll') {
+    const horizontal = finite(e.HORIZONTAL_AXIS) ?? 1;
+    upward = e.axis === horizontal ? 0 : -(finite(e.detail) ?? 0);
+  } else {
+    // The legacy event counts up as positive and the standard one down; the
+    // legacy mixed `wheelDelta` follows a sideways scroll, so it is read only
+    // from events that name no vertical delta at all.
+    const legacy = finite(e.wheelDeltaY);
+    const standard = finite(e.deltaY);
+    if (legacy) upward = legacy;
+    else if (standard) upward = -standard;
+    else if (legacy === undefined && standard === undefined) upward = finite(e.wheelDelta);
+  }
+  if (!upward) return 0;
+  return upward < 0 ? -1 : 1;
+}
+
+// ---------------------------------------------------------------------------
+// The method block
+
+/** Fields the block keeps on the book. */
+export interface FlipGestureFields {
+  moveDirectionType: typeof MOVE_DIRECTION;
+  /** Last horizontal move of the pointer while it holds a curl; read by the flip machinery. */
+  mouseMoveDirection: MoveDirection;
+  /** The previous pointer position while a curl is held. */
+  lastMousePoint: FlipPoint | undefined;
+  /** A pointer is pressed on the book element. */
+  fingleDown: boolean;
+  /** A drag turn has just been made: swipes are ignored. */
+  dragToFlip: boolean;
+  tmpDragToFlipTimeout: TimerHandle | undefined;
+  zoomMonitor: ZoomMonitor | undefined;
+  /** Pages of the window hidden while zoomed. */
+  zoomPageArray: number[];
+  /** The recogniser on the book element. */
+  gestures: GestureRecognizer | undefined;
+  /** Clock time of the last wheel event that was acted on. */
+  lastWheelTime: number;
+}
+
+export interface FlipGestureMethods {
+  initEvent(): void;
+  onDown(event?: Event): void;
+  onUp(event: Event): void;
+  onPan(gesture: GestureInput): void;
+  onPress(gesture: GestureInput): void;
+  onSwipe(gesture: GestureInput): void;
+  onTap(gesture: GestureInput): void;
+  onOver(event: Event): void;
+  onLeave(event?: Event): void;
+  pageDragToFlip(): void;
+  flipFromDirection(code: string): void;
+  getNextPage(): void;
+  mouseWheelFlip(): void;
+  onWheel(event: Event): void;
+  beforeZoomIn(): void;
+  beforeZoomOut(): void;
+  afterZoomOut(): void;
+  resetZoomConfig(): void;
+  beforePan(): void;
+  afterPan(): void;
+  hidePages(): void;
+  showPages(): void;
+}
+
+declare module './flip-book' {
+  interface FlipBook extends FlipGestureFields, FlipGestureMethods {}
+}
+
+/** The first point of the pointer in the book's frame, or nothing (no event, three fingers). */
+function pointOf(book: FlipBook, event: unknown): FlipPoint | undefined {
+  if (!event) return undefined;
+  const p = book.realPoint(event)?.[0];
+  return p && Number.isFinite(p.x) && Number.isFinite(p.y) ? { x: p.x, y: p.y } : undefined;
+}
+
+function heldPage(book: FlipBook): FlipPage | undefined {
+  return book.flipPageManager.getFlipPage(book.optionPage);
+}
+
+/** The x that divides the book's halves in the pointer frame; each book's `edgeX` sets it. */
+function middleX(book: FlipBook): number {
+  book.edgeX();
+  return Number((book as FlipBook & { MiddleX?: unknown }).MiddleX) || 0;
+}
+
+/** The pointer lets go of the curl it holds; the curl then falls back unless a turn takes it. */
+function releaseHeld(book: FlipBook): void {
+  const held = heldPage(book);
+  if (held) held.loosen = true;
+  book.optionPage = undefined;
+  book.lastMousePoint = undefined;
+}
+
+/** Books that turn along the vertical axis, and the quarter-turned phone layout: the pointer frame's x runs down the screen. */
+function isVerticalBook(): boolean {
+  return numberSetting('FlipDirection', 0) !== 0 || upsideOnMobile();
+}
+
+/** A switch of the settings that is on unless the settings turn it off. */
+function switchOn(name: string): boolean {
+  return setting(name) === undefined ? true : flagSetting(name);
+}
+
+// Refusals: each handler ends at once, without effect, while any of its tests holds.
+type Refusal =
+  | 'selected'
+  | 'zoomed'
+  | 'zoomAnimating'
+  | 'otherKind'
+  | 'resizing'
+  | 'turning'
+  | 'fallingBack'
+  | 'dragLock'
+  | 'touchDevice'
+  | 'pointerDown'
+  | 'hoverOff';
+
+const REFUSAL_TESTS: Readonly<Record<Refusal, (book: FlipBook) => boolean>> = {
+  selected: (b) => b.selected,
+  zoomed: (b) => b.status_zoom,
+  // The book's flag, and the zoom controller's own while it animates a step.
+  zoomAnimating: (b) => b.isZoomming || b.zoomController?.parameters?.zoomming === true,
+  otherKind: (b) => global.bookType !== b.bookType,
+  resizing: (b) => b.status_resize,
+  turning: (b) => b.isTurning(),
+  fallingBack: (b) => b.flipPageManager.fallbackArray.length > 0,
+  dragLock: (b) => b.dragToFlip,
+  touchDevice: () => isPhone() || isPad(),
+  pointerDown: (b) => b.fingleDown,
+  hoverOff: () => !switchOn('CurlingPageCorner'),
+};
+
+const BUSY: readonly Refusal[] = ['selected', 'zoomed', 'zoomAnimating'];
+
+/** Which handler ends on which refusal. The wheel, pointer down and leave never refuse. */
+export const REFUSALS = {
+  up: [...BUSY, 'otherKind'],
+  pan: [...BUSY, 'otherKind', 'resizing', 'turning', 'fallingBack'],
+  press: [...BUSY, 'otherKind', 'resizing', 'turning', 'fallingBack'],
+  swipe: [...BUSY, 'dragLock'],
+  /** While these hold, a tap goes to the stage. */
+  tapToStage: BUSY,
+  tap: ['otherKind', 'resizing'],
+  over: ['touchDevice', ...BUSY, 'otherKind', 'pointerDown', 'turning', 'hoverOff'],
+} as const satisfies Record<string, readonly Refusal[]>;
+
+function refuses(book: FlipBook, handler: keyof typeof REFUSALS): boolean {
+  return REFUSALS[handler].some((r) => REFUSAL_TESTS[r](book));
+}
+
+function stopWheelEvent(event: Event): void {
+  if (event.cancelable) event.preventDefault();
+  event.stopPropagation();
+}
+
+/** A gesture of two pointers, both where the wheel turned: the zoom bar zooms there. */
+function wheelZoomGesture(event: Event): { pointers: Array<Record<string, number>>; center: { x: number; y: number } } {
+  const m = event as Partial<MouseEvent>;
+  const pageX = Number(m.pageX) || 0;
+  const pageY = Number(m.pageY) || 0;
+  const pointer = { pageX, pageY, clientX: Number(m.clientX) || pageX, clientY: Number(m.clientY) || pageY };
+  return { pointers: [pointer, { ...pointer }], center: { x: pageX, y: pageY } };
+}
+
+const flipGestures: FlipGestureMethods & ThisType<FlipBook> = {
+  /** Wires the book element's input; run once by the book's creation. */
+  initEvent(): void {
+    this.moveDirectionType = MOVE_DIRECTION;
+    this.mouseMoveDirection = MOVE_DIRECTION.MOVE_NONE;
+    this.lastMousePoint = undefined;
+    this.fingleDown = false;
+    this.dragToFlip = false;
+    this.tmpDragToFlipTimeout = undefined;
+    this.zoomPageArray = [];
+    this.lastWheelTime = -Infinity;
+    const el = this.flipBook;
+
+    const gestures = createGestures(el, BOOK_RECOGNIZERS);
+    gestures.on('panstart panmove', (g) => this.onPan(g));
+    gestures.on('press', (g) => this.onPress(g));
+    gestures.on('tap', (g) => this.onTap(g));
+    gestures.on('swipeleft swiperight swipedown swipeup', (g) => this.onSwipe(g));
+    this.gestures = gestures;
+
+    // None of these cancels the event, so touches and scrolls need not wait for them.
+    const passive = { passive: true };
+    const over = (e: Event): void => this.onOver(e);
+    el.addEventListener('mouseover', over, passive);
+    el.addEventListener('mousemove', over, passive);
+    el.addEventListener(_event._down, (e) => this.onDown(e), passive);
+    // A release anywhere on the page ends a curl.
+    (document.body ?? document).addEventListener(_event._end, (e) => this.onUp(e), passive);
+    el.addEventListener(_event._leave, (e) => this.onLeave(e), passive);
+
+    const monitor = new ZoomMonitor();
+    monitor.register({
+      target: el,
+      beforeZoomIn: () => this.beforeZoomIn(),
+      afterZoomIn: (transform) => this.afterZoomIn(transform),
+      beforePan: () => this.beforePan(),
+      afterPan: () => this.afterPan(),
+      beforeZoomOut: () => this.beforeZoomOut(),
+      afterZoomOut: () => this.afterZoomOut(),
+    });
+    this.zoomMonitor = monitor;
+    // The zoom controller on the book element gives the monitor's notices.
+    attachBookZoom(this, monitor.notices());
+
+    const click = (e: Event): void => onWindowClick(e);
+    el.addEventListener('mouseup', click);
+    el.addEventListener('touchstart', click);
+
+    // The base binds the wheel, once.
+    Book.prototype.initEvent.call(this);
+  },
+
+  onDown(): void {
+    this.fingleDown = true;
+  },
+
+  /** A release anywhere: completes the held curl as a turn when it has gone far enough, else lets it fall back. */
+  onUp(event: Event): void {
+    this.fingleDown = false;
+    if (refuses(this, 'up')) return;
+    const p = pointOf(this, event);
+    if (!p) return;
+    // A hover curl released over its own corner stays lifted.
+    if (this.releaseKeepsCurl(event, p)) return;
+    if (this.optionPage) {
+      if (heldPage(this)?.meetFlipCondition()) this.pageDragToFlip();
+      releaseHeld(this);
+    }
+    this.unCurling();
+  },
+
+  onPan(gesture: GestureInput): void {
+    if (refuses(this, 'pan')) return;
+    const p = pointOf(this, gesture.srcEvent);
+    if (!p) return;
+    if (this.optionPage) {
+      const held = heldPage(this);
+      if (held) held.toPoint = { ...p };
+      const last = this.lastMousePoint;
+      if (last) this.mouseMoveDirection = p.x - last.x >= 0 ? MOVE_DIRECTION.MOVE_RIGHT : MOVE_DIRECTION.MOVE_LEFT;
+      this.lastMousePoint = p;
+      return;
+    }
+    const c = this.aroundCorner(p);
+    const delta = isVerticalBook() ? gesture.deltaY : gesture.deltaX;
+    if ((gesture.type === 'panstart' && c) || panReachesOtherHalf(p.x, middleX(this), delta)) {
+      this.curling(p, c);
+    }
+  },
+
+  /** A long press lifts the leaf on the pressed side of the spine, held at the pressed point. */
+  onPress(gesture: GestureInput): void {
+    if (refuses(this, 'press')) return;
+    const p = pointOf(this, gesture.srcEvent);
+    if (!p) return;
+    if (this.optionPage) {
+      const held = heldPage(this);
+      if (held) held.toPoint = { ...p };
+      return;
+    }
+    const c = this.aroundCorner(p) ?? (p.x > middleX(this) ? 'r' : 'l');
+    this.curling(p, c);
+  },
+
+  /**
+   * A swipe turns from the corner its direction names. When the recogniser
+   * reports it while the pointer still holds the curl of the same drag, the
+   * curl is let go first, so that the release that follows does not turn
+   * that leaf a second time.
+   */
+  onSwipe(gesture: GestureInput): void {
+    if (refuses(this, 'swipe')) return;
+    const code = swipeCorner(gesture.type, isVerticalBook());
+    if (!code) return;
+    if (this.optionPage) releaseHeld(this);
+    this.flipFromDirection(code);
+  },
+
+  /** A tap in a turning corner turns from it; anywhere else it is the stage's tap. */
+  onTap(gesture: GestureInput): void {
+    if (refuses(this, 'tapToStage')) {
+      onWindowTap(gesture.srcEvent);
+      return;
+    }
+    if (refuses(this, 'tap')) return;
+    const p = pointOf(this, gesture.srcEvent);
+    if (!p) return;
+    const d = this.aroundFlipCorner(p);
+    if (!d) {
+      onWindowTap(gesture.srcEvent);
+      return;
+    }
+    releaseHeld(this);
+    this.flipFromDirection(d);
+  },
+
+  /** The mouse over the book: a page corner lifts under it, and every other curl falls back. */
+  onOver(event: Event): void {
+    if (refuses(this, 'over')) return;
+    const p = pointOf(this, event);
+    if (!p) return;
+    const c = this.aroundCorner(p);
+    if (c) this.curling(p, c);
+    else releaseHeld(this);
+    this.unCurling();
+  },
+
+  onLeave(): void {
+    releaseHeld(this);
+    this.unCurling();
+  },
+
+  /** The held curl completes as a turn from where the pointer left it. */
+  pageDragToFlip(): void {
+    const held = heldPage(this);
+    if (!held) return;
+    held.toPoint = { x: -held.startPoint.x, y: held.startPoint.y };
+    this.mouseMoveDirection = MOVE_DIRECTION.MOVE_NONE;
+    held.startToFlip();
+    held.dragMoveToFlip = true;
+    // Lifted on the left, the leaf travels right.
+    this.flipToDirection = held.startPoint.x < 0 ? 'right' : 'left';
+    clock().clearTimeout(this.tmpDragToFlipTimeout);
+    this.dragToFlip = true;
+    this.tmpDragToFlipTimeout = clock().setTimeout(() => {
+      this.dragToFlip = false;
+      this.tmpDragToFlipTimeout = undefined;
+    }, DRAG_TURN_SWIPE_LOCK);
+    this.getNextPage();
+  },
+
+  /** Turns one page from a corner, unless a turn or a held curl goes the other way or a curl falls back. */
+  flipFromDirection(code: string): void {
+    const manager = this.flipPageManager;
+    if (manager.fallbackArray.length > 0) return;
+    const turning = this.isTurning();
+    const heldLifted = (side: 'AliceToLeft' | 'AliceToRight'): boolean =>
+      manager.pinDownCurlingArray.some((key) => manager.getFlipPage(key)?.[side] === true);
+    if (code.includes('l')) {
+      if ((turning && this.flipToDirection === 'left') || heldLifted('AliceToLeft')) return;
+      this.flipToDirection = 'right';
+    } else if (code.includes('r')) {
+      if ((turning && this.flipToDirection === 'right') || heldLifted('AliceToRight')) return;
+      this.flipToDirection = 'left';
+    } else {
+      return;
+    }
+    this.getNextPage();
+  },
+
+  /** A leaf that travels left shows the following page, in right-to-left books the preceding one. */
+  getNextPage(): void {
+    if (requestsPreviousPage(this.flipToDirection, this.rightToLeft)) previousPageFun();
+    else nextPageFun();
+  },
+
+  mouseWheelFlip(): void {
+    this.flipBook.addEventListener(_event._mousewheel, (e) => this.onWheel(e), { passive: false });
+  },
+
+  /** One wheel notch turns a page (zooms while zoomed); the wheel is not mirrored in right-to-left books. */
+  onWheel(event: Event): void {
+    const d = wheelDirection(event);
+    const now = clock().now();
+    // Without vertical movement nothing turns or zooms, and the throttle is not used up;
+    // the page still does not scroll under the book.
+    if (d === 0 || now - this.lastWheelTime < WHEEL_INTERVAL) {
+      stopWheelEvent(event);
+      return;
+    }
+    this.lastWheelTime = now;
+    if (this.status_zoom) {
+      const bar = this.controlBar as (Showable & { zoomUp?(g: unknown): void; zoomDown?(g: unknown): void }) | undefined;
+      const gesture = wheelZoomGesture(event);
+      if (d < 0) bar?.zoomDown?.(gesture);
+      else bar?.zoomUp?.(gesture);
+    } else if (switchOn('mouseWheelFlip')) {
+      if (d < 0) nextPageFun();
+      else previousPageFun();
+    }
+    stopWheelEvent(event);
+  },
+
+  // The zoomed state is entered and left through the zoom controller of the
+  // book element; what the book does then is the book's zoom (book-zoom.ts).
+  beforeZoomIn(): void {
+    beforeBookZoomIn(this);
+  },
+  afterZoomOut(): void {
+    afterBookZoomOut(this);
+  },
+  resetZoomConfig(): void {
+    resetBookZoomConfig(this);
+  },
+  beforePan(): void {
+    beforeBookPan(this);
+  },
+  beforeZoomOut(): void {},
+  afterPan(): void {},
+
+  /** While zoomed, only the pages on show stay visible. */
+  hidePages(): void {
+    this.zoomPageArray = [];
+    const shown = this.getCurrentPages();
+    this.pageArray.forEach((page, n) => {
+      if (!page || !page.visible || shown.includes(n)) return;
+      page.setVisible(false);
+      this.zoomPageArray.push(n);
+    });
+  },
+
+  /** Shows again the pages that hidePages hid and that are still in the window. */
+  showPages(): void {
+    for (const n of this.zoomPageArray) this.pageArray[n]?.setVisible(true);
+    this.zoomPageArray = [];
+  },
+};
+
+/** Adds the gesture block to the flip book class. */
+export function expandFlipGestures(cls: Function): void {
+  expandClass(cls, flipGestures as unknown as MemberTable);
+}
+

@@ -1,0 +1,123 @@
+// SingleBook: the one-page book that start-up makes as `singlePageBook` for
+// books that turn horizontally with soft pages. On top of the one-page flip
+// book it owns the book's size, the steps around a turn and the attachments
+// that travel with the book (each one used only when present).
+import { clock } from '../../../platform/clock';
+import { flagSetting } from '../book';
+import { BOOKMARK_TAB_DELAY, makeBookmarkTabs } from '../attachments/book-attachments';
+import { BookShadow } from '../attachments/book-shadow';
+import { registerClass } from '../../core/class-facility';
+import { BookType, type BookTypeValue } from '../../core/enums';
+import { isPad, isPhone, isTouchDevice, isMobile } from '../../core/environment';
+import type { Showable } from '../book';
+import type { PageObject } from '../flip-book';
+import { setCurrentIndexTextField } from '../../navigation/navigation';
+import { maskWidthFor } from './normal-book';
+import { NormalPage } from '../../pages/normal-page';
+import { call, makeByName } from '../../core/optional-parts';
+import { SingleFlipBook } from '../single-flip-book';
+import { ThicknessManager, type EdgeWidths } from '../attachments/thickness';
+import { ZoomHint } from '../../zoom/zoom-hint';
+import { ZoomMap } from '../../zoom/zoom-map';
+
+export { BOOKMARK_TAB_DELAY };
+
+/**
+ * The page edges of a one-page book: the pages still to come stack on the
+ * outer edge only; the pages turned lie beyond the spine, out of sight.
+ */
+export class SingleBookThicknessManager extends ThicknessManager {
+  override widthsAt(page: number): EdgeWidths {
+    const both = super.widthsAt(page);
+    return this.book.rightToLeft ? { left: both.left, right: 0 } : { left: 0, right: both.right };
+  }
+}
+
+export class SingleBook extends SingleFlipBook {
+  // Made inside the base's creation, before this class's own fields would be set.
+  declare normalBookShadow?: BookShadow;
+  declare zoomHint?: ZoomHint;
+
+  override get bookType(): BookTypeValue {
+    return BookType.single_book;
+  }
+
+  override initBook(): void {
+    super.initBook();
+    this.initAttachments();
+  }
+
+  /** The attachments, in their order; the book element is what the zoom bar zooms. */
+  initAttachments(): void {
+    if (flagSetting('showThicknessOnMobile')) {
+      const manager = new SingleBookThicknessManager(this.flipBook, this);
+      this.thicknessManager = manager as unknown as Record<string, unknown>;
+      manager.refreshThickness();
+    }
+    this.normalBookShadow = new BookShadow(this.flipBook);
+    this.resetBookShadow();
+    setCurrentIndexTextField(this.currentPageIndex, false);
+    if (!isTouchDevice()) this.zoomHint = new ZoomHint(this.parent);
+    if (!this.miniFullScreen) this.miniFullScreen = makeByName('BookMiniFullscreen') as Showable | undefined;
+    this.miniFullScreen?.init?.();
+    this.showPage = this.flipBook;
+    if (!isMobile() && !this.bookMap) {
+      const map = new ZoomMap(this);
+      this.bookMap = map as unknown as NonNullable<SingleBook['bookMap']>;
+      map.fillContent(this.currentPageIndex);
+    }
+    // The bookmark tabs of this book come without the small tabs.
+    clock().setTimeout(() => makeBookmarkTabs(this, true), BOOKMARK_TAB_DELAY);
+  }
+
+  newPage(page: number): PageObject {
+    return new NormalPage(page, 'page', true, this.bookType, (p: number) => this.onBookPageLoaded(p));
+  }
+
+  /** The mirrored back of a page: no layers over its picture and no load notice. */
+  newPageBack(page: number): PageObject {
+    return new NormalPage(page, 'pageBack', true, this.bookType);
+  }
+
+  override afterCurling(): void {
+    super.afterCurling();
+    call(this.thicknessManager, 'refreshThickness');
+  }
+
+  setAttachmentBeforeFlipTo(page: number): void {
+    this.pauseAnimation();
+    call(this.thicknessManager, 'setAttachmentBefore', page);
+  }
+
+  setAttachmentAfterFlipTo(_page: number): void {
+    call(this.thicknessManager, 'refreshThickness');
+    this.afterTurnSteps();
+  }
+
+  override movetoCenter(from: number, to: number, progress?: number): void {
+    call(this.thicknessManager, 'followToPoint', from, to, progress, false);
+  }
+
+  resizeBook(pageWidth: number, pageHeight: number): void {
+    this.endFlip();
+    this.width = this.pageWidth = pageWidth;
+    this.height = this.pageHeight = pageHeight;
+    this.maskWidth = maskWidthFor(pageWidth, pageHeight);
+    this.edgeX();
+    this.setCSS({ width: pageWidth, height: pageHeight });
+    this.resizePage(pageWidth, pageHeight);
+    this.resetBookShadow();
+  }
+
+  /** The shadow always spans the whole one-page book. */
+  resetBookShadow(): void {
+    const shadow = this.normalBookShadow;
+    if (!shadow) return;
+    shadow.doubleWidth(true);
+    shadow.right(false);
+    shadow.show();
+  }
+}
+
+registerClass(SingleBookThicknessManager, 'SingleBookThicknessManager');
+registerClass(SingleBook, 'SingleBook');

@@ -1,0 +1,160 @@
+// Password checks for the book lock.
+//
+// A publisher may store a salted hash in place of a clear password:
+//
+//   pbkdf2-sha256$<iterations>$<salt>$<hash>
+//
+// iterations is a positive whole number, salt and hash are standard base64
+// (RFC 4648, "+" and "/", padding optional). The hash is PBKDF2 with
+// HMAC-SHA-256 over the password's UTF-8 bytes; its length is the length of
+// the decoded hash (32 bytes from scripts/hash-password.mjs). The check runs
+// on WebCrypto, which browsers only offer to secure pages (https or
+// localhost); elsewhere a hashed password can never match.
+//
+// `sha256Hex` is a small synchronous digest: the remembered-login marker has
+// to be checked inside synchronous callers (every packed picture asks), and
+// WebCrypto only answers asynchronously.
+
+import { Log } from '../core/log';
+
+export const PASSWORD_HASH_PREFIX = 'pbkdf2-sha256$';
+
+export interface PasswordHash {
+  iterations: number;
+  salt: Uint8Array;
+  hash: Uint8Array;
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+// WebCrypto takes the iteration count as an unsigned 32-bit number.
+const MAX_ITERATIONS = 0xffffffff;
+
+/** True when the text has the hash form's prefix (it may still be malformed). */
+export function isPasswordHash(text: unknown): text is string {
+  return typeof text === 'string' && text.startsWith(PASSWORD_HASH_PREFIX);
+}
+
+function decodeBase64(text: string): Uint8Array | null {
+  if (!BASE64.test(text) || text.replace(/=+$/, '').length % 4 === 1) return null;
+  try {
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the hash form; anything malformed gives null (and can then never match). */
+export function parsePasswordHash(text: string): PasswordHash | null {
+  if (!isPasswordHash(text)) return null;
+  const parts = text.slice(PASSWORD_HASH_PREFIX.length).split('$');
+  if (parts.length !== 3) return null;
+  const [count, saltText, hashText] = parts;
+  if (!/^[1-9][0-9]*$/.test(count)) return null;
+  const iterations = Number(count);
+  if (iterations > MAX_ITERATIONS) return null;
+  const salt = decodeBase64(saltText);
+  const hash = decodeBase64(hashText);
+  if (!salt || !hash || salt.length === 0 || hash.length === 0) return null;
+  return { iterations, salt, hash };
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
+
+/** True when the password gives the stored hash. Never rejects: a failure is a mismatch. */
+export async function verifyPasswordHash(password: string, stored: string): Promise<boolean> {
+  const parsed = parsePasswordHash(stored);
+  if (!parsed) {
+    Log.debug('password hash setting is malformed');
+    return false;
+  }
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) {
+    Log.debug('password hash can not be checked: WebCrypto needs a secure page');
+    return false;
+  }
+  try {
+    const key = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
+    const bits = await subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt: parsed.salt as BufferSource, iterations: parsed.iterations },
+      key,
+      parsed.hash.length * 8,
+    );
+    return sameBytes(new Uint8Array(bits), parsed.hash);
+  } catch (error) {
+    Log.debug('password hash check failed: %s', String(error));
+    return false;
+  }
+}
+
+// --- synchronous SHA-256 (FIPS 180-4) ---
+
+const K = new Uint32Array([
+  0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,
+  0xd807aa98, 0x12835b01, 0x243185be, 0x550c7dc3, 0x72be5d74, 0x80deb1fe, 0x9bdc06a7, 0xc19bf174,
+  0xe49b69c1, 0xefbe4786, 0x0fc19dc6, 0x240ca1cc, 0x2de92c6f, 0x4a7484aa, 0x5cb0a9dc, 0x76f988da,
+  0x983e5152, 0xa831c66d, 0xb00327c8, 0xbf597fc7, 0xc6e00bf3, 0xd5a79147, 0x06ca6351, 0x14292967,
+  0x27b70a85, 0x2e1b2138, 0x4d2c6dfc, 0x53380d13, 0x650a7354, 0x766a0abb, 0x81c2c92e, 0x92722c85,
+  0xa2bfe8a1, 0xa81a664b, 0xc24b8b70, 0xc76c51a3, 0xd192e819, 0xd6990624, 0xf40e3585, 0x106aa070,
+  0x19a4c116, 0x1e376c08, 0x2748774c, 0x34b0bcb5, 0x391c0cb3, 0x4ed8aa4a, 0x5b9cca4f, 0x682e6ff3,
+  0x748f82ee, 0x78a5636f, 0x84c87814, 0x8cc70208, 0x90befffa, 0xa4506ceb, 0xbef9a3f7, 0xc67178f2,
+]);
+
+function rotr(x: number, n: number): number {
+  return (x >>> n) | (x << (32 - n));
+}
+
+/** SHA-256 of the text's UTF-8 bytes, as lower-case hex. */
+export function sha256Hex(text: string): string {
+  const data = new TextEncoder().encode(text);
+  const bitLength = data.length * 8;
+  const padded = new Uint8Array(Math.ceil((data.length + 9) / 64) * 64);
+  padded.set(data);
+  padded[data.length] = 0x80;
+  const view = new DataView(padded.buffer);
+  // Lengths past 2^32 bits never occur here; the high word stays as computed.
+  view.setUint32(padded.length - 8, Math.floor(bitLength / 0x100000000));
+  view.setUint32(padded.length - 4, bitLength >>> 0);
+
+  const h = new Uint32Array([
+    0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19,
+  ]);
+  const w = new Uint32Array(64);
+  for (let offset = 0; offset < padded.length; offset += 64) {
+    for (let i = 0; i < 16; i++) w[i] = view.getUint32(offset + i * 4);
+    for (let i = 16; i < 64; i++) {
+      const s0 = rotr(w[i - 15], 7) ^ rotr(w[i - 15], 18) ^ (w[i - 15] >>> 3);
+      const s1 = rotr(w[i - 2], 17) ^ rotr(w[i - 2], 19) ^ (w[i - 2] >>> 10);
+      w[i] = (w[i - 16] + s0 + w[i - 7] + s1) >>> 0;
+    }
+    let [a, b, c, d, e, f, g, hh] = h;
+    for (let i = 0; i < 64; i++) {
+      const t1 = (hh + (rotr(e, 6) ^ rotr(e, 11) ^ rotr(e, 25)) + ((e & f) ^ (~e & g)) + K[i] + w[i]) >>> 0;
+      const t2 = ((rotr(a, 2) ^ rotr(a, 13) ^ rotr(a, 22)) + ((a & b) ^ (a & c) ^ (b & c))) >>> 0;
+      hh = g;
+      g = f;
+      f = e;
+      e = (d + t1) >>> 0;
+      d = c;
+      c = b;
+      b = a;
+      a = (t1 + t2) >>> 0;
+    }
+    h[0] += a;
+    h[1] += b;
+    h[2] += c;
+    h[3] += d;
+    h[4] += e;
+    h[5] += f;
+    h[6] += g;
+    h[7] += hh;
+  }
+  return Array.from(h, (word) => word.toString(16).padStart(8, '0')).join('');
+}

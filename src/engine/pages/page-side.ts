@@ -1,0 +1,327 @@
+// PageSide: loads a page's thumbnail and normal picture, fits the picture to
+// the page keeping its aspect, and picks the size it is rendered at.
+//
+// Rendering: on desktops and Android (or with `highDefinitionConversion`) the
+// picture renders at the page area's size. Other phones and tablets render it
+// in a fixed box (1024 px, 768 px for a two-page book) scaled down to the page
+// area, which keeps their compositor from re-rasterising on every pinch.
+// Zooming in renders it larger, up to the picture's natural size, and scales
+// it back to the page area; the item layer follows the same scale.
+
+import { BookType, type BookTypeValue } from '../core/enums';
+import { global } from '../core/global';
+import { bookConfig } from '../settings/settings';
+import { isPad, isPhone, system } from '../core/environment';
+import { BookInfo } from '../core/book-info';
+import { findClass, registerClass } from '../core/class-facility';
+import { fitPageWidthHeight } from '../../platform/transform';
+import { parseBool } from '../core/numbers';
+import { Page, type PageLoadedCallback } from './page';
+import {
+  cloudServiceOn,
+  cutQuery,
+  fillImageAfterLoaded,
+  getPageDir,
+  imageLoaded,
+  isPackedAddress,
+  isSupportWebp,
+} from '../pictures/page-pictures';
+
+/** How the picture sits in the page: at full height, at full width, or filling it. */
+export type PictureFit = 'height' | 'width' | 'fill';
+
+// Aspects closer than this are taken as equal: the picture then fills the page.
+const ASPECT_TOLERANCE = 0.01;
+const EPSILON = 1e-9;
+
+/** How a picture of the natural size fits a page of the given size. */
+export function pictureFit(pageWidth: number, pageHeight: number, naturalWidth: number, naturalHeight: number, stretched: boolean): PictureFit {
+  if (stretched || !(pageWidth > 0 && pageHeight > 0 && naturalWidth > 0 && naturalHeight > 0)) return 'fill';
+  const difference = pageWidth / pageHeight - naturalWidth / naturalHeight;
+  if (difference >= ASPECT_TOLERANCE - EPSILON) return 'height';
+  if (difference <= -ASPECT_TOLERANCE + EPSILON) return 'width';
+  return 'fill';
+}
+
+/** The render size of a page area on phones and tablets other than Android. */
+export function mobileRenderSize(areaWidth: number, areaHeight: number, twoPageNormalBook: boolean): { width: number; height: number } {
+  const box = twoPageNormalBook ? 768 : 1024;
+  const fit = fitPageWidthHeight(box, box, areaWidth, areaHeight);
+  return { width: Math.ceil(fit.x), height: Math.ceil(fit.y) };
+}
+
+export interface ZoomDevice {
+  pad: boolean;
+  android: boolean;
+}
+
+/** The zoomed render size of a page area: never above the picture's natural size. */
+export function zoomRenderSize(
+  areaWidth: number,
+  areaHeight: number,
+  naturalWidth: number,
+  naturalHeight: number,
+  windowWidth: number,
+  windowHeight: number,
+  device: ZoomDevice,
+): { width: number; height: number } {
+  const smaller = Math.min(windowWidth, windowHeight);
+  const times = device.pad ? 3 : 6;
+  let limitWidth = Math.min(times * smaller, naturalWidth);
+  let limitHeight = Math.min(times * smaller, naturalHeight);
+  if (device.android && !device.pad) {
+    limitWidth = Math.min(limitWidth, 1024);
+    limitHeight = Math.min(limitHeight, 1024);
+  }
+  const fit = fitPageWidthHeight(limitWidth, limitHeight, areaWidth, areaHeight);
+  return { width: Math.ceil(fit.x), height: Math.ceil(fit.y) };
+}
+
+function setting(name: string): unknown {
+  return (bookConfig() as Record<string, unknown>)[name];
+}
+
+function pageCount(): number {
+  const count = Number(global.originTotalPageCount);
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+function isAndroid(): boolean {
+  return system.name === system.ANDROID;
+}
+
+function pageIsStretched(page: number): boolean {
+  const info = findClass('PageInfo') as { pageIsStrech?: (page: number) => unknown } | undefined;
+  return typeof info?.pageIsStrech === 'function' ? info.pageIsStrech(page) === true : false;
+}
+
+function stageSize(): { width: number; height: number } {
+  const width = Number(global.windowWidth) || (typeof innerWidth === 'number' ? innerWidth : 0);
+  const height = Number(global.windowHeight) || (typeof innerHeight === 'number' ? innerHeight : 0);
+  return { width, height };
+}
+
+export class PageSide extends Page {
+  /** The address of the picture last requested for this page. */
+  imageURL = '';
+  bGImageWidth = 0;
+  bGImageHeight = 0;
+  originalImageLoaded = false;
+  pageWidth = 0;
+  pageHeight = 0;
+  pageSideWidth = 0;
+  pageSideHeight = 0;
+  attachW = 0;
+  attachH = 0;
+  zoomIn = false;
+  isMirrorSide = false;
+  scale = 1;
+  MMBackground: HTMLElement | undefined;
+  /** The picture element on show. */
+  picture: HTMLImageElement | undefined;
+
+  // Picture callbacks can arrive out of order: each request gets a number so
+  // that a late thumbnail never covers a normal picture asked for after it,
+  // and an older normal picture never replaces a newer one.
+  private requestSerial = 0;
+  private previewRequest = 0;
+  private originalRequest = 0;
+  private originalOnShow = 0;
+
+  constructor(pageIndex: number, className: string, bookType: BookTypeValue, onLoaded?: PageLoadedCallback) {
+    super(pageIndex, className, bookType, onLoaded);
+  }
+
+  // Hooks that BookPage supplies (the layers over the picture).
+  addAttachment(): void {}
+  initAttachment(): void {}
+  resizeAttachment(_width: number, _height: number): void {}
+
+  override hasPicture(): boolean {
+    return this.picture !== undefined;
+  }
+
+  /** The page's size in px, and its opacity factor. */
+  onResize(width: number, height?: number, opacity?: number): void {
+    const w = Number(width);
+    const h = Number(height);
+    if (!(w >= 0 && h >= 0)) return;
+    this.pageWidth = this.pageSideWidth = this.attachW = w;
+    this.pageHeight = this.pageSideHeight = this.attachH = h;
+    const element = this.outer();
+    for (const target of element === this.side ? [this.side] : [element, this.side]) {
+      target.style.width = `${w}px`;
+      target.style.height = `${h}px`;
+    }
+    if (typeof opacity === 'number' && Number.isFinite(opacity)) element.style.opacity = String(opacity);
+    this.placeCentered();
+    if (!this.picture) return;
+    this.resizeBackgroundSize();
+    if (this.originalImageLoaded) this.resizeSideImage();
+  }
+
+  /** Thumbnail first, then the normal picture; nothing when the normal one was asked for already. */
+  override fillContent(): void {
+    const normal = getPageDir(this.pageIndex, 'normal', pageCount());
+    if (normal === '' || normal === this.imageURL) return;
+    this.loadPreviewImage();
+    this.loadOriginalImage(true);
+  }
+
+  override loadOriginalImage(force?: boolean): void {
+    const address = getPageDir(this.pageIndex, 'normal', pageCount());
+    if (address === this.imageURL && force !== true) return;
+    this.imageURL = address;
+    const request = ++this.requestSerial;
+    this.originalRequest = request;
+    fillImageAfterLoaded(this.pageIndex, 'normal', (source, loaded, picture) => {
+      imageLoaded[this.pageIndex] = true;
+      if (this.removed || request !== this.originalRequest) return;
+      this.originalOnShow = request;
+      this.onOriginalImageLoaded(source, loaded, picture);
+      this.onPageLoaded?.(this.pageIndex);
+    });
+  }
+
+  override loadPreviewImage(): void {
+    const address = getPageDir(this.pageIndex, 'thumb', pageCount());
+    if (address === this.imageURL) return;
+    this.imageURL = address;
+    const request = ++this.requestSerial;
+    this.previewRequest = request;
+    fillImageAfterLoaded(this.pageIndex, 'thumb', (source, loaded, picture) => {
+      imageLoaded[this.pageIndex] = true;
+      if (this.removed || request !== this.previewRequest || this.originalOnShow > request) return;
+      this.onPreviewImageLoaded(source, loaded, picture);
+      this.onPageLoaded?.(this.pageIndex);
+    });
+  }
+
+  private showPicture(picture: HTMLImageElement, pointerEvents: boolean): void {
+    this.bGImageWidth = picture.naturalWidth || picture.width || 0;
+    this.bGImageHeight = picture.naturalHeight || picture.height || 0;
+    const style = picture.style;
+    style.position = 'absolute';
+    style.width = '100%';
+    style.height = '100%';
+    style.left = style.right = style.top = style.bottom = '0';
+    style.margin = 'auto';
+    style.pointerEvents = pointerEvents ? 'auto' : 'none';
+    picture.draggable = false;
+    this.picture = picture;
+    this.sideImage?.replaceChildren(picture);
+  }
+
+  onPreviewImageLoaded(source?: string, _address?: string, picture?: HTMLImageElement): void {
+    if (!source || !picture) return;
+    this.originalImageLoaded = false;
+    this.unLoading();
+    this.showPicture(picture, false);
+    this.resizeBackgroundSize();
+  }
+
+  onOriginalImageLoaded(source?: string, _address?: string, picture?: HTMLImageElement): void {
+    if (!source || !picture) return;
+    this.originalImageLoaded = true;
+    this.unLoading();
+    this.unBallScaling();
+    this.showPicture(picture, true);
+    this.initAttachment();
+    this.resizeBackgroundSize();
+    this.resizeSideImage();
+    if (this.zoomIn) this.zoomInSideImage();
+  }
+
+  resizeSideImage(): void {
+    if (this.isMirrorSide || !this.sideImage) return;
+    if (isAndroid() || !(isPhone() || isPad()) || parseBool(setting('highDefinitionConversion'))) {
+      const holder = this.sideImage.style;
+      holder.width = holder.height = '100%';
+      holder.transform = '';
+      if (this.MMBackground) {
+        const layer = this.MMBackground.style;
+        layer.width = layer.height = '100%';
+        layer.transform = '';
+        this.scale = 1;
+      }
+      this.resizeAttachment(this.attachW, this.attachH);
+      if (this.zoomIn) this.zoomInSideImage();
+      return;
+    }
+    this.resizeOnMobile();
+  }
+
+  resizeOnMobile(): void {
+    if (!(this.attachW > 0 && this.attachH > 0)) return;
+    const twoPageNormalBook = BookInfo.isDoublePage() === true && global.bookType === BookType.normal_book;
+    const size = mobileRenderSize(this.attachW, this.attachH, twoPageNormalBook);
+    this.resizeContent(size.width, size.height);
+  }
+
+  zoomInSideImage(): void {
+    this.zoomIn = true;
+    // A mirror side keeps its size; without a picture there is nothing to render larger.
+    if (this.isMirrorSide || !(this.bGImageWidth > 0 && this.bGImageHeight > 0)) return;
+    if (!(this.attachW > 0 && this.attachH > 0)) return;
+    const stage = stageSize();
+    const size = zoomRenderSize(this.attachW, this.attachH, this.bGImageWidth, this.bGImageHeight, stage.width, stage.height, {
+      pad: isPad(),
+      android: isAndroid(),
+    });
+    this.resizeContent(size.width, size.height);
+  }
+
+  /** Renders the picture at width by height px, scaled to cover the page area. */
+  resizeContent(width: number, height: number): void {
+    if (!this.sideImage || !(width > 0 && height > 0)) return;
+    const scale = this.attachW / width;
+    const holder = this.sideImage.style;
+    holder.width = `${width}px`;
+    holder.height = `${height}px`;
+    holder.transformOrigin = '0 0';
+    holder.transform = `scale(${scale})`;
+    if (this.MMBackground) {
+      this.resizeAttachment(width, height);
+      const layer = this.MMBackground.style;
+      layer.width = `${width}px`;
+      layer.height = `${height}px`;
+      layer.transformOrigin = '0 0';
+      layer.transform = `scale(${scale})`;
+      this.scale = scale;
+    }
+  }
+
+  resizeBackgroundSize(): void {
+    if (!this.picture) return;
+    const fit = pictureFit(this.pageWidth, this.pageHeight, this.bGImageWidth, this.bGImageHeight, pageIsStretched(this.pageIndex));
+    const style = this.picture.style;
+    style.width = fit === 'height' ? 'auto' : '100%';
+    style.height = fit === 'width' ? 'auto' : '100%';
+  }
+
+  /** The cloud service's full-size picture, while zoomed in on desktops. */
+  switchLargeImage(): void {
+    if (!cloudServiceOn() || !this.picture || this.imageURL === '' || isPackedAddress(this.imageURL)) return;
+    this.picture.src = cutQuery(this.imageURL) + (isSupportWebp() ? '?x-oss-process=image/format,webp' : '');
+  }
+
+  /** Back to the normal picture after zooming out or resizing. */
+  switchNormalImage(refresh?: boolean): void {
+    if (!cloudServiceOn()) return;
+    if (refresh === true) {
+      const normal = getPageDir(this.pageIndex, 'normal', pageCount());
+      if (normal === this.imageURL) return;
+      this.imageURL = normal;
+    }
+    if (!this.picture || this.imageURL === '' || isPackedAddress(this.imageURL)) return;
+    if (this.picture.getAttribute('src') !== this.imageURL) this.picture.src = this.imageURL;
+  }
+
+  /** Marks the back of a one-page leaf, whose picture shows mirrored. */
+  mirrorSide(): void {
+    this.isMirrorSide = true;
+    this.side.classList.add('mirror-side');
+  }
+}
+
+registerClass(PageSide, 'PageSide');

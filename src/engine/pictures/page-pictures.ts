@@ -1,0 +1,214 @@
+// Turns a page picture request into a loaded picture: plain picture files load
+// directly, packed ones through their data file, and the pictures of a locked
+// book wait for the lock. Callbacks come only for pictures that really loaded
+// and are decoded, so that showing one never waits on the network or on a
+// decode in the middle of a turn.
+
+import { bookConfig, DATA_FILE_EXTENSION } from '../settings/settings';
+import { global } from '../core/global';
+import { Log } from '../core/log';
+import { BookInfo } from '../core/book-info';
+import { isPageLocked, lockSatisfied, passwardType, verifyPassward } from '../lock/book-lock';
+import { loadScriptFile } from '../../platform/script-loader';
+import { cloudServiceOn } from './cloud-images';
+import { cachedPicture, dataBase64Str } from './packed-pictures';
+import {
+  adjustPageURL,
+  cutQuery,
+  getPageDir,
+  isPackedAddress,
+  isPictureKind,
+  type KindIndex,
+  type PictureKind,
+} from './page-picture-urls';
+
+export * from './page-picture-urls';
+export * from './cloud-images';
+export * from './packed-pictures';
+
+/** Pages one of whose pictures has loaded, indexed by page number. */
+export const imageLoaded: boolean[] = [];
+
+export type PictureCallback = (source: string, address: string, picture: HTMLImageElement, page: number) => void;
+
+/** Loads a picture and hands over the element once it is decoded; silent on failure. */
+export type PictureLoader = (source: string, onLoaded: (picture: HTMLImageElement) => void) => void;
+
+const browserPictureLoader: PictureLoader = (source, onLoaded) => {
+  const picture = document.createElement('img');
+  picture.decoding = 'async';
+  let settled = false;
+  const done = (): void => {
+    if (settled) return;
+    settled = true;
+    picture.onload = picture.onerror = null;
+    onLoaded(picture);
+  };
+  const failed = (): void => {
+    if (settled) return;
+    settled = true;
+    picture.onload = picture.onerror = null;
+    Log.debug('page picture: could not load "%s"', source.startsWith('data:') ? 'packed picture data' : source);
+  };
+  picture.onerror = failed;
+  if (typeof picture.decode === 'function') {
+    picture.src = source;
+    // A refused decode of a picture that did load still shows it; only a
+    // picture that never arrived counts as failed.
+    picture.decode().then(done, () => (picture.complete && picture.naturalWidth > 0 ? done() : failed()));
+  } else {
+    picture.onload = done;
+    picture.src = source;
+  }
+};
+
+let pictureLoader: PictureLoader = browserPictureLoader;
+
+/** Replaces how pictures load (tests); no argument restores the browser's. */
+export function setPictureLoader(loader?: PictureLoader): void {
+  pictureLoader = loader ?? browserPictureLoader;
+}
+
+function pageCount(): number {
+  const count = Number(global.originTotalPageCount);
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+// ---------------------------------------------------------------------------
+// The user list of a lock with user names.
+
+let userListState: 'idle' | 'loading' | 'done' = 'idle';
+let waitingForUserList: Array<() => void> = [];
+
+/** True while the list of users has not been set (or was set empty). */
+export function userListIsEmpty(): boolean {
+  const list = global.userList;
+  if (Array.isArray(list)) return list.length === 0;
+  if (list && typeof list === 'object') return Object.keys(list).length === 0;
+  return true;
+}
+
+function userListAddress(): string {
+  const path = (bookConfig() as Record<string, unknown>).userListPath;
+  if (typeof path !== 'string' || path.trim() === '') return '';
+  return path.includes(DATA_FILE_EXTENSION) ? path : path + DATA_FILE_EXTENSION;
+}
+
+/**
+ * Loads the user list once for every caller: requests that arrive while it
+ * loads wait for the same load. When the file is missing, or leaves the list
+ * empty, the waiting requests are dropped and the file is not asked for again.
+ */
+export function loadUserList(then: () => void): void {
+  if (!userListIsEmpty()) {
+    then();
+    return;
+  }
+  if (userListState === 'done') return;
+  waitingForUserList.push(then);
+  if (userListState === 'loading') return;
+  userListState = 'loading';
+  const finish = (): void => {
+    userListState = 'done';
+    const waiting = waitingForUserList;
+    waitingForUserList = [];
+    if (userListIsEmpty()) {
+      Log.debug('user list: "%s" gave no users; pictures of this book stay unloaded', userListAddress());
+      return;
+    }
+    for (const request of waiting) request();
+  };
+  const address = userListAddress();
+  if (address === '') {
+    finish();
+    return;
+  }
+  loadScriptFile(
+    address,
+    (element) => {
+      element.remove();
+      finish();
+    },
+    finish,
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+function lockAllowsUnpacking(): boolean {
+  return lockSatisfied() || verifyPassward();
+}
+
+/**
+ * Whether the picture may be requested now: not while a user-name book still
+ * lacks its user list, not for a page behind the lock, and a packed picture
+ * (which is only unpacked for a reader past the lock) not while the lock holds.
+ */
+export function fillImageOrNot(address: string, page: number): boolean {
+  if (passwardType() > 1 && userListIsEmpty()) return false;
+  if (isPageLocked(page)) return false;
+  if (isPackedAddress(address) && !lockAllowsUnpacking()) return false;
+  return true;
+}
+
+function activeBookZoomed(): boolean {
+  const book = BookInfo.getBook() as { status_zoom?: boolean } | undefined | null;
+  return book?.status_zoom === true;
+}
+
+/**
+ * Loads the "normal" or "thumb" picture of a page and, once loaded, calls back
+ * with (source, address, picture element, page). No callback on failure, nor
+ * while the lock withholds the picture.
+ */
+export function fillImageAfterLoaded(page: number, kind: PictureKind | string, callback: PictureCallback): void {
+  if (!page || !kind || !isPictureKind(kind) || typeof callback !== 'function') return;
+  const address = getPageDir(page, kind, pageCount());
+  if (address === '') return;
+  if (!fillImageOrNot(address, page)) {
+    if (passwardType() > 1 && userListIsEmpty()) {
+      loadUserList(() => fillImageAfterLoaded(page, kind, callback));
+    }
+    return;
+  }
+  if (isPackedAddress(address)) {
+    fillPackedPicture(page, kind, address, callback);
+    return;
+  }
+  const source = cloudServiceOn() && activeBookZoomed() ? cutQuery(address) : address;
+  pictureLoader(source, (picture) => callback(source, source, picture, page));
+}
+
+function fillPackedPicture(page: number, kind: PictureKind, address: string, callback: PictureCallback): void {
+  const show = (source: string | undefined): void => {
+    if (!source) return;
+    pictureLoader(source, (picture) => callback(source, address, picture, page));
+  };
+  if (cachedPicture(page, kind) !== '') {
+    show(dataBase64Str(page, kind));
+    return;
+  }
+  loadScriptFile(address, (element) => {
+    const source = dataBase64Str(page, kind, element);
+    if (!source) element.remove();
+    show(source);
+  });
+}
+
+/**
+ * Replaces one stored address; a new normal picture is shown at once by the
+ * active book. Kept for other scripts of the book package.
+ */
+export function setPageURL(page: number, index: KindIndex, address: string): void {
+  adjustPageURL(page, index, address);
+  if (index !== 1) return;
+  const book = BookInfo.getBook() as { fillPage?: (page: number, force: boolean) => void } | undefined | null;
+  if (book && typeof book.fillPage === 'function') book.fillPage(page, true);
+}
+
+/** Forgets the loaded marks and the user-list load (tests). */
+export function resetPagePictures(): void {
+  imageLoaded.length = 0;
+  userListState = 'idle';
+  waitingForUserList = [];
+}

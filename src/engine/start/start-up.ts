@@ -1,0 +1,221 @@
+// The viewer's entry and its start-up: the checks of main, then the steps in
+// an order that keeps the rules the modules depend on (the book kind before
+// the settings check, the settings before anything that reads them, the
+// stage and the toolbar before the books and panels).
+import { placeAdSlot, DEFAULT_AD_SCRIPT_ADDRESS } from '../../platform/ad-slot';
+import { clock } from '../../platform/clock';
+import { reloadPage, showMessage } from '../../platform/message-box';
+import { excludeFrontPages, isPageLocked } from '../lock/book-lock';
+import { detectWebpSupport, useTheAliCloudChart } from '../pictures/cloud-images';
+import { initCatalogBook, initComponents, initFlipBook, initSlideBook } from './components';
+import { findClass } from '../core/class-facility';
+import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
+import { global, hasGlobal, setGlobal } from '../core/global';
+import { getLanguage, selectLanguage } from '../core/language';
+import { Log } from '../core/log';
+import { PAGE_ANCHOR, bookPageCount, getRealPage, readRememberedPage } from '../navigation/navigation';
+import { parseBool } from '../core/numbers';
+import { bookConfig, checkBookConfig } from '../settings/settings';
+import { bookTypeForStyle, deriveBookType } from '../settings/settings-rules';
+import { makeStageElements, onStageResize, readStageSize, winodwDynamicResize } from '../stage/stage';
+import { initEvents } from '../navigation/window-events';
+
+/** Wait between dismissing the missing-settings message and the reload, in ms. */
+export const RELOAD_DELAY = 500;
+
+type Constructor = new (...args: unknown[]) => unknown;
+type Config = Record<string, unknown>;
+
+function config(): Config {
+  return (bookConfig() as Config | undefined) ?? {};
+}
+
+/** The folder of this script, so interface pictures are found beside the viewer whatever the page's folder. */
+const scriptFolder: string = (() => {
+  const script = typeof document !== 'undefined' ? (document.currentScript as HTMLScriptElement | null) : null;
+  const src = script?.src ?? '';
+  return src.includes('/') ? src.slice(0, src.lastIndexOf('/') + 1) : '';
+})();
+
+/** The languages a settings value names: a list, or a text of names separated by commas. */
+export function languageList(value: unknown): string[] {
+  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
+  return items.filter((item): item is string => typeof item === 'string').map((item) => item.trim()).filter(Boolean);
+}
+
+// ---------------------------------------------------------------------------
+// The entry
+
+/** The entry: checks that the viewer can run, then starts it. */
+export function main(): void {
+  if (hasGlobal('bookConfig')) {
+    const first = languageList(config().language)[0];
+    if (first) selectLanguage(first);
+  }
+  if (isBelowIE8()) {
+    showMessage(getLanguage('infNotSupportHtml5', 'Your browser can not support HTML5.'));
+    return;
+  }
+  if (!hasGlobal('bookConfig')) {
+    // The box is modal: the timer starts once the reader has dismissed it.
+    showMessage(getLanguage('msgConfigMissing', 'Configuration file is missing, unable to open the book.'));
+    clock().setTimeout(reloadPage, RELOAD_DELAY);
+    return;
+  }
+  initBrowserType();
+  initConfig();
+  initStage();
+}
+
+export function initBrowserType(): void {
+  completeBrowserRecords();
+}
+
+/** The folder of the interface pictures: the setting when it is a plain or web address, else beside the viewer. */
+export function interfaceFolder(setting: unknown, fallback = scriptFolder || 'viewer/'): string {
+  const text = typeof setting === 'string' ? setting.trim() : '';
+  const safe = text !== '' && (!/^[a-z][a-z0-9+.-]*:/i.test(text) || /^https?:\/\//i.test(text));
+  const folder = safe ? text : `${fallback}images/`;
+  return folder.endsWith('/') ? folder : `${folder}/`;
+}
+
+/** The book kind first (the settings check reads it), then the check, then the globals that follow from it. */
+export function initConfig(): void {
+  // The settings rules read the WebP answer (background pictures), so it is known first.
+  detectWebpSupport();
+  global.bookType = deriveBookType();
+  checkBookConfig();
+  const cfg = config();
+  // Without double pages the one-page book of the family is the one on show.
+  global.bookType = bookTypeForStyle(String(cfg.FlipStyle ?? 'flip'), parseBool(cfg.showDoublePage));
+  global.rightToLeft = parseBool(cfg.RightToLeft);
+  global.language = languageList(cfg.language);
+  global.uiBaseURL = interfaceFolder(cfg.UIBaseURL);
+  const count = bookPageCount();
+  global.originTotalPageCount = count;
+  global.totalPageCount = count;
+}
+
+// ---------------------------------------------------------------------------
+// The first page
+
+/** The page number in a "#p=" anchor, as written (unvalidated), or null. */
+export function anchorPageText(hash: string): string | null {
+  if (!hash.startsWith(PAGE_ANCHOR)) return null;
+  return hash.slice(PAGE_ANCHOR.length).split('&')[0];
+}
+
+/** A candidate start page: digits only, clamped to the book; null when it is not one. */
+export function validStartPage(value: unknown, last: number): number | null {
+  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+$/.test(text)) return null;
+  const page = Math.trunc(getRealPage(text));
+  if (!Number.isFinite(page)) return null;
+  return Math.min(Math.max(page, 1), last);
+}
+
+export interface StartPageSources {
+  anchor: string | null;
+  remembered: string | null;
+  origin: unknown;
+  last: number;
+  isLocked(page: number): boolean;
+  /** The last page open to every reader in a locked book. */
+  lastOpenPage: number;
+}
+
+/**
+ * The page the book opens on: the address anchor wins over the remembered
+ * page, which wins over OriginPageIndex. A candidate that is not a page
+ * number gives way to the next; a locked one falls back to the last open page.
+ */
+export function chooseStartPage(s: StartPageSources): number {
+  const page = [s.anchor, s.remembered, s.origin].map((v) => validStartPage(v, s.last)).find((p) => p !== null) ?? 1;
+  if (!s.isLocked(page)) return page;
+  return Math.min(Math.max(s.lastOpenPage, 1), s.last);
+}
+
+export function startPage(): number {
+  const cfg = config();
+  const last = Number(global.originTotalPageCount) || 1;
+  return chooseStartPage({
+    anchor: anchorPageText(typeof location !== 'undefined' ? location.hash : ''),
+    remembered: parseBool(cfg.restorePageVisible) ? readRememberedPage() : null,
+    origin: cfg.OriginPageIndex ?? 1,
+    last,
+    isLocked: isPageLocked,
+    lastOpenPage: excludeFrontPages(),
+  });
+}
+
+// ---------------------------------------------------------------------------
+// The stage
+
+function makeOptional(name: string, args: unknown[]): unknown {
+  const cls = findClass(name) as Constructor | undefined;
+  if (typeof cls !== 'function') {
+    Log.debug('%s is not available: skipped', name);
+    return undefined;
+  }
+  return new cls(...args);
+}
+
+/** The toolbar, and before it on phones and tablets the go-to-page bar it looks for. */
+function initToolbar(): void {
+  const overlay = global.tmpContainer;
+  if (isMobile()) {
+    const bar = makeOptional('phoneGotoPage', [overlay]);
+    if (bar !== undefined) setGlobal('phoneGotoPagePanel', bar);
+  }
+  const toolbar = makeOptional(isMobile() ? 'PhoneToolbar' : 'PCToolbar', [overlay]);
+  if (toolbar !== undefined) setGlobal('toolBar', toolbar);
+}
+
+/** The options record of a book: its container and its first page. */
+export function bookOptions(firstPage: number): { parent: HTMLElement | undefined; container: HTMLElement | undefined; currentPageIndex: number } {
+  return { parent: global.bookContainer, container: global.bookContainer, currentPageIndex: firstPage };
+}
+
+function removeLoadingScreen(): void {
+  document.getElementById('loadingScreen')?.remove();
+}
+
+/** Builds the stage and everything on it, in the order the modules rely on. */
+export function initStage(): void {
+  try {
+    makeStageElements();
+    readStageSize();
+
+    useTheAliCloudChart();
+
+    initToolbar();
+    const first = startPage();
+    initFlipBook(bookOptions(first), bookOptions(first));
+    initSlideBook(bookOptions(first));
+    initCatalogBook(bookOptions(first), bookOptions(first));
+    initComponents();
+    initEvents();
+    winodwDynamicResize();
+    addGoogleAdSense();
+    onStageResize();
+  } finally {
+    // Even a start-up that failed half way must not leave the reader behind a loading screen.
+    removeLoadingScreen();
+  }
+}
+
+/** Places the advertising slot when the settings ask for one. */
+export function addGoogleAdSense(): void {
+  const cfg = config();
+  if (!parseBool(cfg.haveAdSense) || !global.tmpContainer) return;
+  const address = typeof cfg.adSenseScriptURL === 'string' && cfg.adSenseScriptURL !== '' ? cfg.adSenseScriptURL : DEFAULT_AD_SCRIPT_ADDRESS;
+  placeAdSlot({
+    parent: global.tmpContainer,
+    left: Number(cfg.adSenseLeft) || 0,
+    top: Number(cfg.adSenseTop) || 0,
+    width: Number(cfg.adSenseWidth) || 0,
+    height: Number(cfg.adSenseHeight) || 0,
+    clientId: String(cfg.adSenseClientId ?? ''),
+    scriptAddress: address,
+  });
+}

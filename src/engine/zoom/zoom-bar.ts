@@ -1,0 +1,329 @@
+// The desktop zoom bar: while a flip book is zoomed in, six buttons float
+// centred below the top toolbar: one step in, one step out, back to the
+// whole page, previous and next page, and the pan mode. The steps work on
+// the zoom controller of the active book's zoomed element; the wheel uses
+// them too while the book is zoomed. The book makes the bar on its first
+// zoom, places and shows it on every zoom and hides it when the zoom ends.
+import { changeButtonColor, getImage } from '../../platform/dom';
+import { TOOLBAR_ICON_PATHS } from '../core/icons';
+import { BookInfo } from '../core/book-info';
+import { registerClass } from '../core/class-facility';
+import { Color } from '../core/color';
+import { _event } from '../core/environment';
+import { getGlobal, global } from '../core/global';
+import { getLanguage } from '../core/language';
+import { Log } from '../core/log';
+import { nextPageFun, previousPageFun } from '../navigation/navigation';
+import { updateToolbarButtons } from '../core/optional-parts';
+import type { Point, ZoomGesture } from './zoom-geometry';
+
+/** The bar's size in px; the book centres it with the width. */
+export const BAR_WIDTH = 260;
+export const BAR_HEIGHT = 40;
+/** One step in multiplies the scale by this, one step out by ZOOM_OUT_STEP. */
+export const ZOOM_IN_STEP = 1.1;
+export const ZOOM_OUT_STEP = 0.9;
+
+/** What the bar needs of a zoom controller. */
+export interface BarZoomController {
+  parameters: {
+    width: number;
+    naturalWidth: number;
+    toScale: number;
+    zoomOut: boolean;
+    zoomming: boolean;
+    eventCancel: boolean;
+    origin: Point;
+  };
+  maxScale: number;
+  scale: number;
+  mathOrigin(event: ZoomGesture | undefined): Point;
+  originObj(origin: Point): void;
+  animateToScale(s: number, event?: ZoomGesture): void;
+  onDoubleTap(event: ZoomGesture): void;
+}
+
+type ButtonMember = 'btnZoomUp' | 'btnZoomDown' | 'btnZoomOut' | 'btnPre' | 'btnNext' | 'btnMoveMode';
+
+interface ButtonRow {
+  member: ButtonMember;
+  icon: string;
+  key: string;
+  title: string;
+  action: (bar: ZoomControlBar) => void;
+}
+
+/** The buttons in bar order. */
+export const ZOOM_BAR_BUTTONS: readonly ButtonRow[] = [
+  { member: 'btnZoomUp', icon: 'ZU', key: 'btnZoomIn', title: 'zoom in', action: (bar) => bar.zoomUp() },
+  { member: 'btnZoomDown', icon: 'ZD', key: 'btnZoomOut', title: 'zoom out', action: (bar) => bar.zoomDown() },
+  { member: 'btnZoomOut', icon: 'ZO', key: 'btnZoomOut', title: 'zoom out', action: (bar) => bar.zoomOut() },
+  // The page buttons follow the reading direction at the moment of the press.
+  { member: 'btnPre', icon: 'PR', key: 'btnPrePage', title: 'pre', action: () => (global.rightToLeft === true ? nextPageFun() : previousPageFun()) },
+  { member: 'btnNext', icon: 'NE', key: 'btnNextPage', title: 'next', action: () => (global.rightToLeft === true ? previousPageFun() : nextPageFun()) },
+  { member: 'btnMoveMode', icon: 'moveByPos', key: 'btnPositionToMove', title: 'Move by mouse position', action: (bar) => bar.changeMoveMode() },
+];
+
+/** The pan-mode button offers the mode it would switch to. */
+const MOVE_MODE_OFFER = {
+  position: { icon: 'moveByPos', key: 'btnPositionToMove', title: 'Move by mouse position' },
+  drag: { icon: 'moveByDrag', key: 'btnDragToMove', title: 'Move by mouse drag' },
+} as const;
+
+/** Our own drawings of the bar's icons, as path data on a 24 × 24 grid. */
+export const ZOOM_ICON_PATHS: Readonly<Record<string, string>> = {
+  ZU: TOOLBAR_ICON_PATHS.ZoomIn,
+  ZD: TOOLBAR_ICON_PATHS.ZoomOut,
+  ZO: 'M6 4h12v16H6zM3 9V3h6M21 9V3h-6M3 15v6h6M21 15v6h-6',
+  PR: TOOLBAR_ICON_PATHS.previousPage,
+  NE: TOOLBAR_ICON_PATHS.nextPage,
+  moveByPos: 'M12 2v5M12 17v5M2 12h5M17 12h5M9 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0',
+  moveByDrag: 'M12 3v18M3 12h18M9 6l3-3 3 3M9 18l3 3 3-3M6 9l-3 3 3 3M18 9l3 3-3 3',
+};
+
+function setting(name: string): unknown {
+  const config = global.bookConfig;
+  return config ? config[name] : undefined;
+}
+
+function iconColour(): Color {
+  const value = setting('iconColor');
+  return new Color(typeof value === 'string' && value.trim() !== '' ? value : typeof value === 'number' ? value : '#FFFFFF');
+}
+
+/** Our drawing of the icon in the colour, as a picture address; undefined for a name we do not draw. */
+export function drawnZoomIcon(name: string, colour: Color): string | undefined {
+  if (!Object.prototype.hasOwnProperty.call(ZOOM_ICON_PATHS, name)) return undefined;
+  // Color always writes "#rrggbb": nothing from a setting reaches the markup as written.
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="${colour.toString()}" ` +
+    `stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${ZOOM_ICON_PATHS[name]}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** The picture a book package supplies for the icon in the table `zoom_icons`, when it does. */
+function suppliedIcon(name: string): string | undefined {
+  const table = getGlobal<Record<string, unknown>>('zoom_icons');
+  const entry = table && typeof table === 'object' && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+  return typeof entry === 'string' && entry !== '' ? `data:image/png;base64,${entry}` : undefined;
+}
+
+/** Two pointers at the window's centre: a step without a pointer of its own zooms about the middle. */
+export function centreGesture(pointerCount = 2): ZoomGesture {
+  const x = (Number(global.windowWidth) || 0) / 2;
+  const y = (Number(global.windowHeight) || 0) / 2;
+  const pointer = { pageX: x, pageY: y, clientX: x, clientY: y };
+  return { pointers: Array.from({ length: pointerCount }, () => ({ ...pointer })), center: { x, y } } as ZoomGesture;
+}
+
+/** The zoom controller of the active book's zoomed element (its `showPage`), else of the book. */
+export function activeZoomController(): BarZoomController | undefined {
+  const book = BookInfo.getBook() as (ReturnType<typeof BookInfo.getBook> & { zoomController?: unknown }) | undefined;
+  if (!book) return undefined;
+  const element = (book.showPage ?? book.flipBook) as (HTMLElement & { zoomController?: unknown }) | undefined;
+  const controller = (element?.zoomController ?? book.zoomController) as BarZoomController | undefined;
+  return controller && typeof controller.animateToScale === 'function' && controller.parameters ? controller : undefined;
+}
+
+/**
+ * The controller ready for a step, or none. While a zoom animation runs the
+ * controller would refuse the step anyway; the bar then leaves its origin
+ * and its zoom-out mark alone too, so the running step is not disturbed
+ * and no stale mark is left for the pans that follow.
+ */
+function readyController(): BarZoomController | undefined {
+  const c = activeZoomController();
+  if (!c) {
+    Log.debug('zoom bar: the active book has no zoom controller');
+    return undefined;
+  }
+  const p = c.parameters;
+  if (p.zoomming || p.eventCancel) return undefined;
+  if (!(p.width > 0) || !(p.naturalWidth > 0)) return undefined;
+  return c;
+}
+
+/** Starts the step from the last settled scale about the gesture's pointers. */
+function prepareStep(c: BarZoomController, gesture: ZoomGesture): void {
+  c.scale = Number.isFinite(c.parameters.toScale) && c.parameters.toScale > 0 ? c.parameters.toScale : 1;
+  const origin = c.mathOrigin(gesture);
+  c.parameters.origin = origin;
+  c.originObj(origin);
+}
+
+/** The scale one step in reaches from the current one, capped at the largest zoom. */
+export function zoomInTarget(current: number, width: number, naturalWidth: number, maxScale: number): number {
+  return Math.min((naturalWidth * maxScale) / width, ZOOM_IN_STEP * current);
+}
+
+/** The scale one step out reaches, never below the fit, and whether it ends the zoom. */
+export function zoomOutTarget(current: number, width: number, naturalWidth: number): { scale: number; endsZoom: boolean } {
+  const fit = naturalWidth / width;
+  const next = ZOOM_OUT_STEP * current;
+  return { scale: Math.max(fit, next), endsZoom: next <= fit };
+}
+
+export class ZoomControlBar {
+  width = 0;
+  height = 0;
+  bar!: HTMLElement;
+  moveByMousePosition: boolean;
+  moveByPositionUrl: string;
+  moveByDragUrl: string;
+  hasChanged = false;
+  declare btnZoomUp: HTMLButtonElement;
+  declare btnZoomDown: HTMLButtonElement;
+  declare btnZoomOut: HTMLButtonElement;
+  declare btnPre: HTMLButtonElement;
+  declare btnNext: HTMLButtonElement;
+  declare btnMoveMode: HTMLButtonElement;
+
+  constructor(parent: HTMLElement | undefined) {
+    this.moveByMousePosition = false;
+    this.moveByPositionUrl = this.getImageUrl(MOVE_MODE_OFFER.position.icon);
+    this.moveByDragUrl = this.getImageUrl(MOVE_MODE_OFFER.drag.icon);
+    this.initButtons();
+    this.initBar(parent);
+    this.initEvent();
+  }
+
+  initButtons(): void {
+    for (const row of ZOOM_BAR_BUTTONS) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = `zoomBar-button zoomBar-${row.icon}`;
+      button.title = getLanguage(row.key, row.title);
+      button.setAttribute('aria-label', button.title);
+      button.appendChild(this.iconPicture(row.icon));
+      this[row.member] = button;
+    }
+  }
+
+  private iconPicture(name: string): HTMLImageElement {
+    const img = getImage(this.getImageUrl(name));
+    img.alt = '';
+    img.draggable = false;
+    (img as HTMLImageElement & { iconName?: string }).iconName = name;
+    return img;
+  }
+
+  initBar(parent: HTMLElement | undefined): void {
+    this.width = BAR_WIDTH;
+    this.height = BAR_HEIGHT;
+    const bar = document.createElement('div');
+    bar.className = 'zoomControlBar';
+    bar.style.width = `${this.width}px`;
+    bar.style.height = `${this.height}px`;
+    bar.style.backgroundColor = new Color((setting('toolbarColor') as string | number | undefined) ?? '#27181A').toString();
+    bar.style.display = 'none';
+    for (const row of ZOOM_BAR_BUTTONS) bar.appendChild(this[row.member]);
+    this.bar = bar;
+    if (parent) parent.appendChild(bar);
+    else Log.debug('zoom bar: no parent element');
+  }
+
+  /**
+   * The icon's address: the book package's own picture from `zoom_icons`,
+   * else our drawing in the icon colour, else the interface folder's file.
+   */
+  getImageUrl(name: string): string {
+    const supplied = suppliedIcon(name);
+    if (supplied) return supplied;
+    const drawn = drawnZoomIcon(name, iconColour());
+    if (drawn) return drawn;
+    const folder = typeof global.uiBaseURL === 'string' ? global.uiBaseURL : '';
+    return `${folder}${name}.png`;
+  }
+
+  setVisible(show: boolean): void {
+    if (show) this.buttonChangeColor();
+    this.bar.style.display = show ? '' : 'none';
+  }
+
+  /** Recolours the icons once: ours are drawn in the colour, pictures are painted over. */
+  buttonChangeColor(): void {
+    if (this.hasChanged) return;
+    this.hasChanged = true;
+    for (const row of ZOOM_BAR_BUTTONS) this.recolour(this[row.member]);
+  }
+
+  private recolour(button: HTMLElement): void {
+    const img = button.querySelector('img') as (HTMLImageElement & { iconName?: string }) | null;
+    if (!img) return;
+    const colour = iconColour();
+    const name = img.iconName ?? '';
+    if (!suppliedIcon(name)) {
+      const drawn = drawnZoomIcon(name, colour);
+      if (drawn) {
+        img.src = drawn;
+        return;
+      }
+    }
+    changeButtonColor(button, colour);
+  }
+
+  setPosition(x: number, y: number, sides: readonly [string, string] = ['left', 'top']): void {
+    const style = this.bar.style as unknown as Record<string, string>;
+    style[sides[0]] = `${Number(x) || 0}px`;
+    style[sides[1]] = `${Number(y) || 0}px`;
+  }
+
+  initEvent(): void {
+    for (const row of ZOOM_BAR_BUTTONS) {
+      this[row.member].addEventListener(_event._end, () => row.action(this));
+    }
+  }
+
+  changeMoveMode(): void {
+    this.moveByMousePosition = !this.moveByMousePosition;
+    const offer = this.moveByMousePosition ? MOVE_MODE_OFFER.drag : MOVE_MODE_OFFER.position;
+    const button = this.btnMoveMode;
+    button.replaceChildren(this.iconPicture(offer.icon));
+    button.title = getLanguage(offer.key, offer.title);
+    button.setAttribute('aria-label', button.title);
+    this.recolour(button);
+  }
+
+  /** One step in, about the gesture's pointers or the window's centre. */
+  zoomUp(gesture?: ZoomGesture): void {
+    const c = readyController();
+    if (!c) return;
+    const p = c.parameters;
+    const current = Number.isFinite(p.toScale) && p.toScale > 0 ? p.toScale : 1;
+    const next = zoomInTarget(current, p.width, p.naturalWidth, c.maxScale);
+    // At the limit the book's rounded size may leave a step of a fraction of a pixel: that is no step.
+    if (!Number.isFinite(next) || Math.abs(next - current) * p.width < 1) return;
+    const g = gesture ?? centreGesture();
+    prepareStep(c, g);
+    c.animateToScale(next, g);
+  }
+
+  /** One step out; a step that reaches the fitted size ends the zoom. */
+  zoomDown(gesture?: ZoomGesture): void {
+    const c = readyController();
+    if (!c) return;
+    const g = gesture ?? centreGesture();
+    prepareStep(c, g);
+    const p = c.parameters;
+    const step = zoomOutTarget(c.scale, p.width, p.naturalWidth);
+    if (step.endsZoom) p.zoomOut = true;
+    c.animateToScale(step.scale, g);
+  }
+
+  /** Back to the whole page, as a double tap at the window's centre does while zoomed. */
+  zoomOut(): void {
+    const c = activeZoomController();
+    if (!c || typeof c.onDoubleTap !== 'function') {
+      Log.debug('zoom bar: the active book has no zoom controller');
+      return;
+    }
+    c.onDoubleTap(centreGesture(1));
+    updateToolbarButtons('ZoomButton', 'setAsZoomin', 'executeCallback');
+  }
+}
+
+/** The catalog book's bar: the same bar. */
+export class CatalogZoomControlBar extends ZoomControlBar {}
+
+registerClass(ZoomControlBar, 'ZoomControlBar');
+registerClass(CatalogZoomControlBar, 'CatalogZoomControlBar');

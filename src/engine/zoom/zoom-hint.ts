@@ -1,0 +1,37 @@
+// The zoom hint: a short note over the book, on devices with a mouse, that a
+// double click zooms in. It goes by itself a few seconds later, or as soon
+// as the reader presses, clicks or wheels on the stage.
+import { clock, type TimerHandle } from '../../platform/clock';
+import { registerClass } from '../core/class-facility';
+import { getLanguage } from '../core/language';
+
+/** How long the hint stays when the reader does nothing, in ms. */
+export const ZOOM_HINT_TIME = 4000;
+
+const GONE_ON = ['mousedown', 'wheel', 'keydown'] as const;
+
+export class ZoomHint {
+  readonly element: HTMLElement;
+  private timer: TimerHandle | undefined;
+  private readonly onInput = (): void => this.remove();
+
+  constructor(readonly parent: HTMLElement) {
+    const el = document.createElement('div');
+    el.className = 'zoomHint';
+    el.textContent = getLanguage('tipZoomHint', 'Double-click to zoom in');
+    this.element = el;
+    parent.appendChild(el);
+    for (const name of GONE_ON) parent.addEventListener(name, this.onInput, true);
+    this.timer = clock().setTimeout(this.onInput, ZOOM_HINT_TIME);
+  }
+
+  /** Takes the hint away for good. */
+  remove(): void {
+    clock().clearTimeout(this.timer);
+    this.timer = undefined;
+    for (const name of GONE_ON) this.parent.removeEventListener(name, this.onInput, true);
+    this.element.remove();
+  }
+}
+
+registerClass(ZoomHint, 'ZoomHint');

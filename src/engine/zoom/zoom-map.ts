@@ -1,0 +1,149 @@
+// The zoom map: while the book is zoomed in, a small picture of the spread in
+// a corner of the stage with a frame round the part of the book that the
+// window shows. The frame follows from the book element's box on screen, so
+// it needs nothing of the zoom controller's own record.
+import { registerClass } from '../core/class-facility';
+import { global } from '../core/global';
+import { fillImageAfterLoaded } from '../pictures/page-pictures';
+
+/** Width of the map, in px; its height follows the book's proportions. */
+export const ZOOM_MAP_WIDTH = 180;
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The part of a box on screen that a view shows, as shares 0 to 1 of the
+ * box; nothing when the box has no size or lies wholly outside the view.
+ */
+export function visibleArea(box: Box, view: Box): Box | undefined {
+  if (!(box.width > 0) || !(box.height > 0)) return undefined;
+  const left = Math.max(box.left, view.left);
+  const top = Math.max(box.top, view.top);
+  const right = Math.min(box.left + box.width, view.left + view.width);
+  const bottom = Math.min(box.top + box.height, view.top + view.height);
+  if (right <= left || bottom <= top) return undefined;
+  return {
+    left: (left - box.left) / box.width,
+    top: (top - box.top) / box.height,
+    width: (right - left) / box.width,
+    height: (bottom - top) / box.height,
+  };
+}
+
+/** What the map needs of its book. */
+export interface ZoomMapBook {
+  flipBook: HTMLElement;
+  parent: HTMLElement;
+  readonly doublePage: boolean;
+  getPagesByIndex(page: number): number[];
+  isLeftPage?(page: number): boolean;
+}
+
+export class ZoomMap {
+  readonly container: HTMLElement;
+  readonly area: HTMLElement;
+  /** One picture a half of a two-page book, one for a one-page book. */
+  readonly slots: HTMLImageElement[];
+  visible = false;
+  /** Pages shown, by slot; a picture that arrives for another page is dropped. */
+  private wanted: Array<number | undefined> = [];
+
+  constructor(readonly book: ZoomMapBook) {
+    const el = document.createElement('div');
+    el.className = 'zoomMap';
+    el.style.display = 'none';
+    el.style.width = `${ZOOM_MAP_WIDTH}px`;
+    const pages = document.createElement('div');
+    pages.className = 'zoomMap-pages';
+    const count = book.doublePage ? 2 : 1;
+    this.slots = [];
+    for (let i = 0; i < count; i++) {
+      const picture = document.createElement('img');
+      picture.className = 'zoomMap-page';
+      picture.draggable = false;
+      picture.alt = '';
+      picture.style.width = `${100 / count}%`;
+      picture.style.left = `${(100 / count) * i}%`;
+      picture.style.visibility = 'hidden';
+      pages.appendChild(picture);
+      this.slots.push(picture);
+    }
+    const area = document.createElement('div');
+    area.className = 'zoomMap-area';
+    pages.appendChild(area);
+    el.appendChild(pages);
+    this.container = el;
+    this.area = area;
+    book.parent.appendChild(el);
+  }
+
+  /** Fills the map with the spread of that page, each page on its half. */
+  fillContent(page: number): void {
+    const pages = this.book.getPagesByIndex(page);
+    this.wanted = this.slots.map((_slot, i) => {
+      if (this.slots.length === 1) return pages[0];
+      const onLeft = i === 0;
+      return pages.find((p) => (this.book.isLeftPage?.(p) ?? p === pages[0]) === onLeft);
+    });
+    this.slots.forEach((slot, i) => {
+      const p = this.wanted[i];
+      if (p === undefined) {
+        slot.style.visibility = 'hidden';
+        slot.removeAttribute('src');
+        return;
+      }
+      fillImageAfterLoaded(p, 'thumb', (source) => {
+        if (this.wanted[i] !== p) return;
+        slot.src = source;
+        slot.style.visibility = '';
+      });
+    });
+  }
+
+  show(): void {
+    this.visible = true;
+    this.container.style.display = '';
+    this.refreshArea();
+  }
+
+  hide(): void {
+    this.visible = false;
+    this.container.style.display = 'none';
+  }
+
+  /** Draws the frame round the part of the book in the window. */
+  refreshArea(): void {
+    const r = this.book.flipBook.getBoundingClientRect();
+    const view = {
+      left: 0,
+      top: 0,
+      width: Number(global.windowWidth) || window.innerWidth,
+      height: Number(global.windowHeight) || window.innerHeight,
+    };
+    const part = visibleArea({ left: r.left, top: r.top, width: r.width, height: r.height }, view);
+    const style = this.area.style;
+    if (!part) {
+      style.display = 'none';
+      return;
+    }
+    style.display = '';
+    style.left = `${part.left * 100}%`;
+    style.top = `${part.top * 100}%`;
+    style.width = `${part.width * 100}%`;
+    style.height = `${part.height * 100}%`;
+  }
+
+  /** The map keeps its width and takes the book's proportions. */
+  onResize(pageWidth: number, pageHeight: number): void {
+    const across = (this.book.doublePage ? 2 : 1) * pageWidth;
+    if (!(across > 0) || !(pageHeight > 0)) return;
+    this.container.style.height = `${Math.round((ZOOM_MAP_WIDTH * pageHeight) / across)}px`;
+  }
+}
+
+registerClass(ZoomMap, 'ZoomMap');

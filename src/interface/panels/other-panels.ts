@@ -1,0 +1,295 @@
+// The help, about, language and phone settings panels: each is an elements
+// object holding its controls, put into the desktop fading frame or the
+// phone sliding frame.
+import { registerClass } from '../../engine/core/class-facility';
+import { getGlobal, global } from '../../engine/core/global';
+import { getLanguage, selectLanguage, selectedLanguage } from '../../engine/core/language';
+import { parseBool } from '../../engine/core/numbers';
+import { call } from '../../engine/core/optional-parts';
+import { onTap } from '../../platform/dom';
+import { FadeOutFadeForm, FormElements, PhoneFormFrame } from '../common/panel-frames';
+import { aboutLines, helpContentKind, safeMarkup, safeWebAddress, setting, sizeSetting, textSetting } from '../common/panel-content';
+import { SettingElements } from '../sound/sound';
+
+function box(className: string, tag = 'div'): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = className;
+  return el;
+}
+
+/** Presses inside a panel stay there, so the book under it does not turn. */
+function keepPresses(el: HTMLElement): void {
+  for (const type of ['mousedown', 'touchstart', 'pointerdown', 'wheel']) el.addEventListener(type, (e) => e.stopPropagation());
+}
+
+// ---------------------------------------------------------------------------
+// Help
+
+/** The default help when the book gives no help file: what the reader can do. */
+const HELP_LINES: ReadonlyArray<readonly [string, string]> = [
+  ['helpTurnPage', 'Click a page corner or drag it to turn the page.'],
+  ['helpSwipe', 'On a touch screen, swipe left or right to turn the page.'],
+  ['helpZoom', 'Double-click a page to zoom in, and again to zoom out.'],
+  ['helpKeys', 'Use the arrow keys to go to the previous or next page.'],
+];
+
+export class HelpElements extends FormElements {
+  declare helpBox: HTMLElement;
+
+  constructor(form?: unknown) {
+    super(form);
+    this.build(form);
+  }
+
+  override initElements(): void {
+    this.helpBox = box('help-content');
+    const address = safeWebAddress(textSetting('helpContentFileURL'));
+    const kind = helpContentKind(address);
+    if (kind === 'picture') {
+      const img = document.createElement('img');
+      img.alt = '';
+      img.src = address;
+      this.helpBox.appendChild(img);
+    } else if (kind === 'page') {
+      const frame = document.createElement('iframe');
+      frame.src = address;
+      frame.setAttribute('sandbox', '');
+      this.helpBox.appendChild(frame);
+    } else {
+      this.changeLanguage();
+    }
+  }
+
+  override pickElements(form: unknown): void {
+    this.pick(form, ['helpBox']);
+  }
+
+  override changeLanguage(): void {
+    if (this.helpBox.querySelector('img, iframe')) return;
+    this.helpBox.replaceChildren(
+      ...HELP_LINES.map(([key, english]) => {
+        const line = box('help-line', 'p');
+        line.textContent = getLanguage(key, english);
+        return line;
+      }),
+    );
+  }
+}
+
+export interface PcHelpForm {
+  helpBox: HTMLElement;
+}
+export class PcHelpForm extends FadeOutFadeForm {
+  override createElements(): FormElements {
+    return new HelpElements(this);
+  }
+
+  override initHtml(): void {
+    this.helpBox.style.width = `${sizeSetting('helpWidth', 400)}px`;
+    this.helpBox.style.height = `${sizeSetting('helpHeight', 450)}px`;
+    this.stage.appendChild(this.helpBox);
+    keepPresses(this.stage);
+    super.initHtml();
+  }
+
+  override onCreate(): void {
+    super.onCreate();
+    if (parseBool(setting('showHelpContentAtFirst'))) this.show();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// About
+
+export class AboutElements extends FormElements {
+  declare aboutBox: HTMLElement;
+
+  constructor(form?: unknown) {
+    super(form);
+    this.build(form);
+  }
+
+  override initElements(): void {
+    this.aboutBox = box('about-content');
+    const contact = textSetting('aboutContactInfoTxt');
+    if (contact) {
+      const heading = box('about-contact', 'p');
+      heading.textContent = contact;
+      this.aboutBox.appendChild(heading);
+    }
+    for (const line of aboutLines()) {
+      const row = box(`about-line about-${line.kind}`, 'p');
+      if (line.href) {
+        const link = document.createElement('a');
+        link.href = line.href;
+        link.textContent = line.text;
+        if (line.kind === 'website') {
+          link.target = '_blank';
+          link.rel = 'noopener noreferrer';
+        }
+        row.appendChild(link);
+      } else {
+        row.textContent = line.text;
+      }
+      this.aboutBox.appendChild(row);
+    }
+    const description = safeMarkup(textSetting('AboutDescription'));
+    if (description) {
+      const text = box('about-description');
+      text.innerHTML = description;
+      this.aboutBox.appendChild(text);
+    }
+  }
+
+  override pickElements(form: unknown): void {
+    this.pick(form, ['aboutBox']);
+  }
+}
+
+export interface PcAboutForm {
+  aboutBox: HTMLElement;
+}
+export class PcAboutForm extends FadeOutFadeForm {
+  override createElements(): FormElements {
+    return new AboutElements(this);
+  }
+
+  override initHtml(): void {
+    this.stage.appendChild(this.aboutBox);
+    keepPresses(this.stage);
+    super.initHtml();
+  }
+}
+
+export interface PhoneAboutForm {
+  aboutBox: HTMLElement;
+}
+export class PhoneAboutForm extends PhoneFormFrame {
+  override createElements(): FormElements {
+    return new AboutElements(this);
+  }
+
+  override initHtml(): void {
+    super.initHtml();
+    this.stage.appendChild(this.aboutBox);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Language
+
+/** The languages the book offers. */
+export function offeredLanguages(): string[] {
+  return Array.isArray(global.language) ? global.language.filter((name): name is string => typeof name === 'string' && name !== '') : [];
+}
+
+/** The parts of the viewer whose texts follow a change of language. */
+const LANGUAGE_FOLLOWERS = ['toolBar', 'phoneToolBar', 'helpBody', 'aboutBody', 'phoneSettingBody'];
+
+/** Selects the language and has the shown texts follow it. */
+export function changeViewerLanguage(name: string): void {
+  selectLanguage(name);
+  for (const follower of LANGUAGE_FOLLOWERS) {
+    const target = getGlobal<{ elements?: unknown }>(follower);
+    call(target, 'changeLanguage');
+    call(target?.elements, 'changeLanguage');
+  }
+}
+
+export class LanguageElements extends FormElements {
+  declare languageBox: HTMLElement;
+  declare items: HTMLElement[];
+
+  constructor(form?: unknown) {
+    super(form);
+    this.build(form);
+  }
+
+  override initElements(): void {
+    this.languageBox = box('language-list');
+    this.items = offeredLanguages().map((name) => {
+      const item = box('language-item');
+      item.textContent = name;
+      item.dataset.language = name;
+      this.languageBox.appendChild(item);
+      return item;
+    });
+    this.markChosen();
+  }
+
+  override initEvent(form: unknown): void {
+    for (const item of this.items) {
+      onTap(item, () => {
+        changeViewerLanguage(item.dataset.language ?? '');
+        this.markChosen();
+        call(form, 'hide');
+      });
+    }
+  }
+
+  /** Marks the selected language; the first one before any is selected. */
+  markChosen(): void {
+    const current = selectedLanguage() || this.items[0]?.dataset.language;
+    for (const item of this.items) item.classList.toggle('chosen', item.dataset.language === current);
+  }
+
+  override pickElements(form: unknown): void {
+    this.pick(form, ['languageBox', 'items']);
+  }
+}
+
+export interface PcLanguageForm {
+  languageBox: HTMLElement;
+}
+export class PcLanguageForm extends FadeOutFadeForm {
+  override createElements(): FormElements {
+    return new LanguageElements(this);
+  }
+
+  override initHtml(): void {
+    this.stage.appendChild(this.languageBox);
+    keepPresses(this.stage);
+    super.initHtml();
+  }
+}
+
+export interface PhoneLanguageForm {
+  languageBox: HTMLElement;
+}
+export class PhoneLanguageForm extends PhoneFormFrame {
+  override createElements(): FormElements {
+    return new LanguageElements(this);
+  }
+
+  override initHtml(): void {
+    super.initHtml();
+    this.stage.appendChild(this.languageBox);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Phone settings: the sound switches
+
+export interface PhoneSettingForm {
+  scrollBox: HTMLElement;
+}
+export class PhoneSettingForm extends PhoneFormFrame {
+  override createElements(): FormElements {
+    return new SettingElements(this);
+  }
+
+  override initHtml(): void {
+    super.initHtml();
+    this.stage.appendChild(this.scrollBox);
+  }
+}
+
+registerClass(HelpElements, 'HelpElements');
+registerClass(PcHelpForm, 'PcHelpForm');
+registerClass(AboutElements, 'AboutElements');
+registerClass(PcAboutForm, 'PcAboutForm');
+registerClass(PhoneAboutForm, 'PhoneAboutForm');
+registerClass(LanguageElements, 'LanguageElements');
+registerClass(PcLanguageForm, 'PcLanguageForm');
+registerClass(PhoneLanguageForm, 'PhoneLanguageForm');
+registerClass(PhoneSettingForm, 'PhoneSettingForm');

@@ -1,0 +1,186 @@
+// The small aids over the stage: the page-turn shortcut arrows beside the
+// book, the swipe help and the WeChat share help shown on phones, and the
+// large logo in the book container.
+import { registerClass } from '../../engine/core/class-facility';
+import { global } from '../../engine/core/global';
+import { getLanguage } from '../../engine/core/language';
+import { nextPageFun, previousPageFun } from '../../engine/navigation/navigation';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { onTap } from '../../platform/dom';
+import { safeWebAddress, textSetting } from '../common/panel-content';
+import { stageHeight, stageWidth } from '../common/panel-frames';
+import { phone_toolbar_icons } from '../../engine/core/phone-icons';
+
+const ARROW_SIZE = 40;
+const ARROW_MARGIN = 10;
+
+function arrowPicture(path: string): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="#fff" ' +
+    `stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+function phonePicture(key: string): string {
+  const data = phone_toolbar_icons[key];
+  return data ? `data:image/png;base64,${data}` : '';
+}
+
+function arrow(className: string, path: string, title: string): HTMLElement {
+  const el = document.createElement('div');
+  el.className = `flip-shot-button ${className}`;
+  el.title = title;
+  const img = document.createElement('img');
+  img.alt = '';
+  img.src = arrowPicture(path);
+  el.appendChild(img);
+  return el;
+}
+
+/** Where the two arrows sit: at the stage's sides, half-way down. */
+export function shortcutPlaces(width: number, height: number): { left: number; right: number; top: number } {
+  return {
+    left: ARROW_MARGIN,
+    right: Math.max(ARROW_MARGIN, width - ARROW_SIZE - ARROW_MARGIN),
+    top: Math.max(0, Math.round((height - ARROW_SIZE) / 2)),
+  };
+}
+
+/** Arrows at the left and right of the stage that turn a page; in a right-to-left book the left one goes forward. */
+export class FlipShotButton {
+  leftButton: HTMLElement;
+  rightButton: HTMLElement;
+
+  constructor(parent?: HTMLElement | null) {
+    const rtl = global.rightToLeft === true;
+    this.leftButton = arrow('left', 'M15 6l-6 6 6 6', getLanguage(rtl ? 'btnNextPage' : 'btnPrePage', rtl ? 'Next Page' : 'Previous Page'));
+    this.rightButton = arrow('right', 'M9 6l6 6-6 6', getLanguage(rtl ? 'btnPrePage' : 'btnNextPage', rtl ? 'Previous Page' : 'Next Page'));
+    onTap(this.leftButton, () => (rtl ? nextPageFun() : previousPageFun()));
+    onTap(this.rightButton, () => (rtl ? previousPageFun() : nextPageFun()));
+    const host = parent ?? document.body;
+    host.append(this.leftButton, this.rightButton);
+    this.setPosition();
+  }
+
+  setPosition(): void {
+    const place = shortcutPlaces(stageWidth(), stageHeight());
+    Object.assign(this.leftButton.style, { left: `${place.left}px`, top: `${place.top}px` });
+    Object.assign(this.rightButton.style, { left: `${place.right}px`, top: `${place.top}px` });
+  }
+}
+
+/** A veil over the stage with a picture and a line of text; a tap closes it. */
+class HelpVeil {
+  stage: HTMLElement;
+  text: HTMLElement;
+  visible = false;
+
+  constructor(parent: HTMLElement | null | undefined, className: string, picture: string) {
+    this.stage = document.createElement('div');
+    this.stage.className = className;
+    const inner = document.createElement('div');
+    if (picture) {
+      const img = document.createElement('img');
+      img.alt = '';
+      img.src = picture;
+      inner.appendChild(img);
+    }
+    this.text = document.createElement('p');
+    inner.appendChild(this.text);
+    this.stage.appendChild(inner);
+    onTap(this.stage, () => this.hide());
+    (parent ?? document.body).appendChild(this.stage);
+  }
+
+  show(): void {
+    this.visible = true;
+    this.stage.style.display = 'block';
+    this.fitStage();
+  }
+
+  /** The overlay layer has no size of its own, so the veil takes the stage's. */
+  protected fitStage(): void {
+    Object.assign(this.stage.style, { left: '0px', top: '0px', width: `${stageWidth()}px`, height: `${stageHeight()}px` });
+  }
+
+  hide(): void {
+    this.visible = false;
+    this.stage.style.display = 'none';
+  }
+
+  showOrHide(): void {
+    if (this.visible) this.hide();
+    else this.show();
+  }
+}
+
+/** How long the swipe help stays on its own, in ms. */
+export const SWIPE_HELP_MS = 3000;
+
+/** Shows once, as the book opens on a phone, that a swipe turns the page. */
+export class HandSwipeHelp extends HelpVeil {
+  private timer: TimerHandle | undefined;
+
+  constructor(parent?: HTMLElement | null) {
+    super(parent, 'hand-swipe-help', phonePicture('phoneHandSwipe'));
+    this.text.textContent = getLanguage('lblSwipeHelp', 'Swipe left or right to turn the page');
+    // The help lets every press through to the book, so the reader's first
+    // swipe turns the page; any press takes the help away.
+    this.stage.style.pointerEvents = 'none';
+    this.show();
+    this.timer = clock().setTimeout(() => this.hide(), SWIPE_HELP_MS);
+  }
+
+  private readonly onPress = (): void => this.hide();
+
+  override show(): void {
+    super.show();
+    for (const type of ['pointerdown', 'touchstart']) document.addEventListener(type, this.onPress, { capture: true, passive: true });
+  }
+
+  override hide(): void {
+    if (this.timer !== undefined) clock().clearTimeout(this.timer);
+    this.timer = undefined;
+    for (const type of ['pointerdown', 'touchstart']) document.removeEventListener(type, this.onPress, { capture: true });
+    super.hide();
+  }
+}
+
+/** Tells a WeChat reader to share through the menu in the top corner. */
+export class PhoneWeChatShareHelp extends HelpVeil {
+  constructor(parent?: HTMLElement | null) {
+    super(parent, 'wechat-share-help', phonePicture('phoneWeChatShareHelp'));
+    this.text.textContent = getLanguage('lblWeChatShareHelp', 'Tap the menu at the top right to share');
+    this.hide();
+  }
+
+  /** The veil covers the whole stage whatever its size; only its picture's width follows. */
+  onResize(): void {
+    this.fitStage();
+    const img = this.stage.querySelector('img');
+    if (img) img.style.maxWidth = `${Math.max(0, stageWidth() - 40)}px`;
+  }
+}
+
+/** The large logo of the book, in the book container. */
+export class AppLargeLogo {
+  element: HTMLElement;
+
+  constructor(bookContainer?: HTMLElement | null) {
+    this.element = document.createElement('div');
+    this.element.className = 'app-large-logo';
+    const picture = safeWebAddress(textSetting('appLargeLogoIcon'));
+    if (picture) {
+      const img = document.createElement('img');
+      img.alt = '';
+      img.src = picture;
+      this.element.appendChild(img);
+    }
+    (bookContainer ?? document.body).appendChild(this.element);
+  }
+}
+
+registerClass(FlipShotButton, 'FlipShotButton');
+registerClass(HandSwipeHelp, 'HandSwipeHelp');
+registerClass(PhoneWeChatShareHelp, 'PhoneWeChatShareHelp');
+registerClass(AppLargeLogo, 'AppLargeLogo');

@@ -1,0 +1,334 @@
+// The thumbnail grid of phones and tablets: a full-width overlay of every page
+// in rows, which fades in and out. Pictures are asked for only for the rows on
+// screen; a tap on a page turns the book there and closes the grid, a tap
+// between the pages only closes it.
+
+import { BookInfo } from '../../engine/core/book-info';
+import { registerClass } from '../../engine/core/class-facility';
+import { Color } from '../../engine/core/color';
+import { _event } from '../../engine/core/environment';
+import { getShownPageNumber, gotoPageFun } from '../../engine/navigation/navigation';
+import { parseBool } from '../../engine/core/numbers';
+import type { IntervalHandle } from '../../platform/timers';
+import { animateOnce } from '../../platform/transform';
+import { onTap, stopEvent } from '../../platform/dom';
+import { pageCount, setting } from '../common/book-settings';
+import { stageHeight, stageWidth } from '../common/panel-frames';
+import { interfaceFolder } from '../../engine/core/panel-icons';
+import { TaskList, type Task } from '../common/task-list';
+import { requestThumb } from './thumbnail-item';
+import {
+  GRID_BORDER,
+  GRID_ITEM_WIDTH,
+  GRID_MARGIN_LEFT,
+  GRID_MARGIN_TOP,
+  gridColumns,
+  gridItemHeights,
+  gridRows,
+  gridScrollOffset,
+  gridShownRange,
+  type GridItemHeights,
+} from './thumbnail-layout';
+import { startFillTimer } from './thumbnails';
+
+/** The grid's fade, in ms. */
+export const GRID_FADE_MS = 300;
+
+/** One page of the grid. */
+export interface GridItem {
+  item: HTMLElement;
+  imgContainer: HTMLElement;
+  img: HTMLImageElement;
+  title: HTMLElement;
+  /** Its picture has been asked for. */
+  fill: boolean;
+  /** The last request was withheld by the book lock. */
+  withheld: boolean;
+}
+
+const ITEM_CLASS = 'phoneThumbnailItem';
+
+/** The phone toolbar has a top bar only with a logo or the instructions button. */
+function hasTopBar(): boolean {
+  const logo = setting('appLogoIcon');
+  return (typeof logo === 'string' && logo !== '') || parseBool(setting('InstructionsButtonVisible'));
+}
+
+export class PhoneThumbnailForm {
+  visible = false;
+  totalPageCount: number;
+  itemWidth = GRID_ITEM_WIDTH;
+  marginLeft = GRID_MARGIN_LEFT;
+  marginTop = GRID_MARGIN_TOP;
+  itemBorderWidth = GRID_BORDER;
+  toolBarHeight: number;
+  topBarHeight: number;
+  itemBorderColor = '#f76c6c';
+  itemArray: GridItem[] = [];
+  taskList = new TaskList();
+  itemHeightArray: GridItemHeights;
+  countHorizatal = 0;
+  countVertical = 0;
+  background: HTMLElement;
+  itemBox: HTMLElement;
+  interval: IntervalHandle | undefined;
+
+  constructor(parent?: HTMLElement | null) {
+    this.totalPageCount = pageCount();
+    const topBar = hasTopBar();
+    this.toolBarHeight = topBar ? 80 : 40;
+    this.topBarHeight = topBar ? 40 : 0;
+    this.itemHeightArray = gridItemHeights(setting('largePageWidth'), setting('largePageHeight'));
+
+    this.background = document.createElement('div');
+    this.background.className = 'phoneThumbnail';
+    Object.assign(this.background.style, {
+      display: 'none',
+      opacity: '0',
+      position: 'absolute',
+      left: '0px',
+      top: `${this.topBarHeight}px`,
+      width: `${stageWidth()}px`,
+      height: `${Math.max(0, stageHeight() - this.toolBarHeight)}px`,
+      zIndex: '98',
+      overflowX: 'hidden',
+      overflowY: 'auto',
+    });
+    this.background.style.setProperty('-webkit-overflow-scrolling', 'touch');
+    this.itemBox = document.createElement('div');
+    this.itemBox.className = 'phoneThumbnailBox';
+    Object.assign(this.itemBox.style, {
+      margin: '0 auto',
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignContent: 'flex-start',
+      paddingBottom: `${this.marginLeft}px`,
+    });
+    this.background.appendChild(this.itemBox);
+    (parent ?? document.body).appendChild(this.background);
+
+    this.initEvent();
+    this.addItem();
+    this.setHighLight(BookInfo.getCurrentPageIndex());
+  }
+
+  getHeightArray(): GridItemHeights {
+    return this.itemHeightArray;
+  }
+
+  initEvent(): void {
+    onTap(this.background, (e) => {
+      const target = e.target as Element | null;
+      if (target?.closest?.(`.${ITEM_CLASS}`)) return;
+      this.hide();
+    });
+  }
+
+  addItem(): void {
+    for (let index = 0; index < this.totalPageCount; index++) {
+      const item = this.initItem(index);
+      this.itemBox.appendChild(item.item);
+      this.itemArray.push(item);
+    }
+  }
+
+  initItem(index: number): GridItem {
+    const { imageHeight, titleHeight, itemHeight } = this.itemHeightArray;
+    const innerWidth = this.itemWidth - 2 * this.itemBorderWidth;
+    const border = `${this.itemBorderWidth}px solid transparent`;
+
+    const item = document.createElement('div');
+    item.className = ITEM_CLASS;
+    Object.assign(item.style, {
+      cursor: 'pointer',
+      width: `${this.itemWidth}px`,
+      height: `${itemHeight}px`,
+      marginTop: `${this.marginTop}px`,
+      marginLeft: `${this.marginLeft}px`,
+      textAlign: 'center',
+      flex: 'none',
+    });
+
+    const imgContainer = document.createElement('div');
+    imgContainer.className = 'imgContainer';
+    Object.assign(imgContainer.style, {
+      width: `${innerWidth}px`,
+      height: `${imageHeight}px`,
+      border,
+      borderRadius: `${this.itemBorderWidth}px`,
+      overflow: 'hidden',
+    });
+
+    const img = document.createElement('img');
+    img.alt = '';
+    img.draggable = false;
+    Object.assign(img.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      backgroundColor: '#ffffff',
+      backgroundImage: `url("${encodeURI(`${interfaceFolder()}loading.gif`)}")`,
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    });
+    imgContainer.appendChild(img);
+
+    const title = document.createElement('div');
+    title.className = 'title';
+    title.textContent = String(getShownPageNumber(index + 1));
+    Object.assign(title.style, {
+      width: `${innerWidth}px`,
+      height: `${titleHeight}px`,
+      lineHeight: `${titleHeight}px`,
+      font: `${titleHeight}px Arial`,
+      color: new Color(setting('formFontColor') as string | number | undefined).toString(),
+      border,
+      overflow: 'hidden',
+    });
+
+    item.append(imgContainer, title);
+    // The overlay closes on a tap that ends outside the pages; one that ends on a page is the page's own.
+    item.addEventListener(_event._end, (e) => e.stopPropagation());
+    item.addEventListener('click', (e) => {
+      gotoPageFun(index + 1);
+      this.hide();
+      stopEvent(e);
+    });
+    return { item, imgContainer, img, title, fill: false, withheld: false };
+  }
+
+  onResize(): void {
+    const windowWidth = stageWidth();
+    const windowHeight = stageHeight();
+    this.countHorizatal = gridColumns(windowWidth);
+    this.countVertical = gridRows(windowHeight, this.toolBarHeight, this.itemHeightArray.itemHeight);
+    this.itemBox.style.width = `${this.countHorizatal * (this.itemWidth + this.marginLeft) + this.marginLeft}px`;
+    this.background.style.width = `${windowWidth}px`;
+    this.background.style.height = `${Math.max(0, windowHeight - this.toolBarHeight)}px`;
+    this.taskList.setLargeLength(this.countHorizatal * this.countVertical);
+  }
+
+  /** Asks for one page's picture, once. */
+  fillImage(index: number): void {
+    const item = this.itemArray[index];
+    if (!item || !item.img || item.fill) return;
+    item.fill = true;
+    item.withheld = requestThumb(index + 1, (source) => {
+      item.img.src = source;
+    });
+  }
+
+  /** Starts the fill timer; pages whose pictures the lock withheld are asked for again. */
+  fillContent(): void {
+    for (const item of this.itemArray) {
+      if (item.withheld) {
+        item.fill = false;
+        item.withheld = false;
+      }
+    }
+    this.interval = startFillTimer(this.interval, () => this.performTask());
+  }
+
+  performTask(): void {
+    const { first, end } = this.getShownItems();
+    for (let index = first; index < end; index++) {
+      const item = this.itemArray[index];
+      if (!item || item.fill) continue;
+      const job: Task = () => this.fillImage(index);
+      job.id = index;
+      this.taskList.unShiftTask(job);
+    }
+  }
+
+  /**
+   * The pages on screen. How far the grid is scrolled is read from the
+   * overlay itself, so a grid without the top bar counts its first row too.
+   */
+  getShownItems(): { first: number; end: number } {
+    return gridShownRange(
+      this.background.scrollTop,
+      this.itemHeightArray.itemHeight,
+      this.countHorizatal,
+      this.countVertical,
+      this.totalPageCount,
+    );
+  }
+
+  /** Scrolls so that the current page's row ends just above the overlay's bottom edge. */
+  goToPosition(): void {
+    const page = BookInfo.getCurrentPageIndex() ?? 1;
+    this.background.scrollTop = gridScrollOffset(
+      page,
+      this.countHorizatal,
+      this.itemHeightArray.itemHeight,
+      stageHeight(),
+      this.toolBarHeight,
+    );
+  }
+
+  show(): void {
+    if (this.visible) return;
+    this.background.style.display = 'block';
+    this.fillContent();
+    this.goToPosition();
+    animateOnce(this.background, { opacity: 1 }, GRID_FADE_MS, () => (this.visible = true), 'opacity', 'linear');
+  }
+
+  hide(): void {
+    if (!this.visible) return;
+    animateOnce(
+      this.background,
+      { opacity: 0 },
+      GRID_FADE_MS,
+      () => {
+        this.background.style.display = 'none';
+        this.visible = false;
+        this.interval?.stop();
+        this.taskList.clear();
+      },
+      'opacity',
+      'linear',
+    );
+  }
+
+  showOrHide(): void {
+    if (this.visible) this.hide();
+    else this.show();
+  }
+
+  getShowStatu(): boolean {
+    return this.visible;
+  }
+
+  setHighLight(page: number | undefined): void {
+    if (typeof page !== 'number') return;
+    const item = this.itemArray[page - 1];
+    if (item) item.imgContainer.style.borderColor = this.itemBorderColor;
+  }
+
+  clearHighLight(): void {
+    for (const item of this.itemArray) item.imgContainer.style.borderColor = 'transparent';
+  }
+
+  mergeAll(): void {
+    // Every grid item is one page.
+  }
+
+  fissionAll(): void {
+    // Every grid item is one page.
+  }
+
+  getHeight(): number {
+    return 0;
+  }
+
+  getTopHeight(): number {
+    return 0;
+  }
+
+  getBottomHeight(): number {
+    return 0;
+  }
+}
+
+registerClass(PhoneThumbnailForm, 'PhoneThumbnailForm');

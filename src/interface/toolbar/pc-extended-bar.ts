@@ -1,0 +1,52 @@
+// The desktop overflow bar: a list under the More button of the buttons for
+// which the bars have no room, each as an entry with its icon and caption.
+import { registerClass } from '../../engine/core/class-facility';
+import type { ObjectPool } from '../common/object-pool';
+import type { ToolbarButton } from './buttons/toolbar-button';
+import type { ExtendedBar } from './toolbar';
+
+export class PCExtendedBar implements ExtendedBar {
+  readonly $bar: HTMLElement;
+  visible = false;
+  /** The right edge and the top of the list, in px of the overlay layer. */
+  private anchor = { right: 0, top: 0 };
+
+  constructor(parent: HTMLElement | null | undefined) {
+    this.$bar = document.createElement('div');
+    this.$bar.className = 'pc-more-bar';
+    this.$bar.style.display = 'none';
+    parent?.appendChild(this.$bar);
+  }
+
+  /** Where the list opens: its right edge and its top. */
+  setAnchor(right: number, top: number): void {
+    this.anchor = { right: Number(right) || 0, top: Number(top) || 0 };
+    if (this.visible) this.place();
+  }
+
+  /** The buttons now in the list, in their order. */
+  resize(buttons: ObjectPool<ToolbarButton>): void {
+    buttons.each((button) => {
+      if (button.$button.parentNode !== this.$bar) button.addTo(this.$bar);
+    });
+    this.$bar.classList.toggle('empty', buttons.length === 0);
+  }
+
+  private place(): void {
+    this.$bar.style.top = `${this.anchor.top}px`;
+    this.$bar.style.left = `${Math.max(0, this.anchor.right - this.$bar.offsetWidth)}px`;
+  }
+
+  show(): void {
+    this.$bar.style.display = '';
+    this.visible = true;
+    this.place();
+  }
+
+  hide(): void {
+    this.$bar.style.display = 'none';
+    this.visible = false;
+  }
+}
+
+registerClass(PCExtendedBar, 'PCExtendedBar');

@@ -1,0 +1,239 @@
+// The phone go-to-page bar: a bar that slides up above the phone toolbar's
+// bottom bar with the first, previous, next and last page buttons around a
+// page-number field and its go button, and the history buttons at its two
+// ends when page history is on. The page-turn command writes the current
+// page into the field; the go button reads it back.
+import { Color } from '../../engine/core/color';
+import { registerClass } from '../../engine/core/class-facility';
+import { _event } from '../../engine/core/environment';
+import { getGlobal, global } from '../../engine/core/global';
+import { getLanguage } from '../../engine/core/language';
+import { bookPageCount, firstPageFun, gotoPageFun, lastPageFun, nextPageFun, previousPageFun } from '../../engine/navigation/navigation';
+import { animateOnce } from '../../platform/transform';
+import { changeButtonColor, stopEvent } from '../../platform/dom';
+import { phoneIconAddress } from './buttons/phone-buttons';
+import { callGlobal } from './buttons/toolbar-buttons';
+import { settingFlag, settingText } from './buttons/toolbar-button';
+
+export const PHONE_LAYER_CLASS = 'phone-bar-layer';
+
+/**
+ * The layer of the phone bars in the overlay: as large as the window, so that
+ * a bar placed by its bottom edge sits at the window's bottom. One per parent.
+ */
+export function phoneBarLayer(parent: HTMLElement): HTMLElement {
+  const found = [...parent.children].find((el) => el.classList.contains(PHONE_LAYER_CLASS));
+  if (found instanceof HTMLElement) return found;
+  const layer = div(PHONE_LAYER_CLASS);
+  parent.appendChild(layer);
+  return layer;
+}
+
+export const PAGE_FIELD_ID = 'currentPageIndexTextField';
+export const SLIDE_MS = 300;
+/** The bar's bottom edge: when made, when shown (over the 40 px bottom bar) and when hidden. */
+export const BOTTOM_AT_START = -41;
+export const BOTTOM_SHOWN = 40;
+export const BOTTOM_HIDDEN = -80;
+
+/**
+ * The page the go button asks for: the field's digits read as one number,
+ * clamped to the book; NaN when the field holds no digit.
+ */
+export function typedPage(text: unknown, pageCount: number): number {
+  const digits = String(text ?? '').replace(/[^0-9]/g, '');
+  if (digits === '') return NaN;
+  return Math.min(Math.max(parseInt(digits, 10), 1), Math.max(1, pageCount));
+}
+
+type Command = () => void;
+type Role = 'backward' | 'first' | 'prev' | 'next' | 'last' | 'forward';
+
+const history = (step: 'backward' | 'forward'): Command => () => {
+  callGlobal('flipHistory', step);
+};
+
+/** Each button's command in a left-to-right book, and in a right-to-left one. */
+export const BUTTON_COMMANDS: Readonly<Record<Role, { ltr: Command; rtl: Command }>> = {
+  first: { ltr: firstPageFun, rtl: lastPageFun },
+  prev: { ltr: previousPageFun, rtl: nextPageFun },
+  next: { ltr: nextPageFun, rtl: previousPageFun },
+  last: { ltr: lastPageFun, rtl: firstPageFun },
+  backward: { ltr: history('backward'), rtl: history('forward') },
+  forward: { ltr: history('forward'), rtl: history('backward') },
+};
+
+/** Icon key and the setting that may replace it. */
+const ICONS: Readonly<Record<Role | 'go', [string, string]>> = {
+  backward: ['backward', 'BackwardButtonIcon'],
+  first: ['firstPage', 'FirstButtonIcon'],
+  prev: ['previousPage', 'PreviousButtonIcon'],
+  next: ['nextPage', 'NextButtonIcon'],
+  last: ['lastPage', 'LastButtonIcon'],
+  forward: ['forward', 'ForwardButtonIcon'],
+  go: ['goPage', ''],
+};
+
+function div(className: string): HTMLElement {
+  const el = document.createElement('div');
+  el.className = className;
+  return el;
+}
+
+function iconButton(className: string): HTMLElement {
+  const el = div(`phone-goto-button ${className}`);
+  el.setAttribute('role', 'button');
+  el.appendChild(document.createElement('img'));
+  return el;
+}
+
+export class phoneGotoPage {
+  mainColor: Color;
+  declare menu: HTMLElement;
+  declare background: HTMLElement;
+  declare contentBox: HTMLElement;
+  declare backwardButton: HTMLElement | null;
+  declare firstButton: HTMLElement;
+  declare prevButton: HTMLElement;
+  declare nextButton: HTMLElement;
+  declare lastButton: HTMLElement;
+  declare forwardButton: HTMLElement | null;
+  declare goButton: HTMLElement;
+  declare inputButton: HTMLElement;
+  declare field: HTMLInputElement;
+  colorChanged = false;
+  visible = false;
+
+  constructor(parent?: HTMLElement | null) {
+    this.mainColor = new Color(settingText('toolbarColor') || '#27181A');
+    this.create(parent ?? global.tmpContainer ?? null);
+  }
+
+  create(parent: HTMLElement | null): void {
+    this.menu = div('phone-goto-bar');
+    Object.assign(this.menu.style, { position: 'absolute', left: '0', width: '100%', height: '50px', zIndex: '98', bottom: `${BOTTOM_AT_START}px` });
+    this.background = div('phone-goto-background');
+    Object.assign(this.background.style, { height: '50px', width: '100%', backgroundColor: this.mainColor.toString(), opacity: '0.8' });
+    this.contentBox = div('phone-goto-content');
+    // The bar places itself by its bottom edge, so it lives in a layer whose bottom is the window's.
+    if (parent) phoneBarLayer(parent).appendChild(this.menu);
+    this.menu.append(this.background, this.contentBox);
+    this.initContentBox();
+    this.initEvent();
+    this.visible = false;
+  }
+
+  initContentBox(): void {
+    const withHistory = settingFlag('enablePageBack');
+    this.backwardButton = withHistory ? iconButton('backward') : null;
+    this.firstButton = iconButton('first');
+    this.prevButton = iconButton('prev');
+    this.nextButton = iconButton('next');
+    this.lastButton = iconButton('last');
+    this.forwardButton = withHistory ? iconButton('forward') : null;
+    this.goButton = iconButton('go');
+    this.inputButton = div('phone-goto-input');
+    this.field = document.createElement('input');
+    this.field.type = 'text';
+    this.field.id = PAGE_FIELD_ID;
+    this.field.inputMode = 'numeric';
+    this.field.autocomplete = 'off';
+    this.field.setAttribute('aria-label', getLanguage('lblPageNumber', 'Page number'));
+    this.inputButton.append(this.field, this.goButton);
+
+    for (const role of Object.keys(ICONS) as Array<Role | 'go'>) {
+      const button = this.buttonOf(role);
+      const [key, iconSetting] = ICONS[role];
+      if (button) this.setSrc(button.querySelector('img')!, key, iconSetting);
+    }
+    const row = [this.backwardButton, this.firstButton, this.prevButton, this.inputButton, this.nextButton, this.lastButton, this.forwardButton];
+    const shown = row.filter((el): el is HTMLElement => el !== null);
+    this.contentBox.append(...shown);
+    shown[0].style.marginLeft = '-3px';
+
+    Object.assign(this.field.style, {
+      width: '70px',
+      paddingRight: '30px',
+      height: '30px',
+      border: '0',
+      borderRadius: '0',
+      textAlign: 'center',
+      backgroundColor: '#aeaeb1',
+      color: new Color(settingText('pageNumColor') || '#000000').toString(),
+      position: 'absolute',
+      left: '0',
+      top: '0',
+    });
+  }
+
+  private buttonOf(role: Role | 'go'): HTMLElement | null {
+    const map: Record<Role | 'go', HTMLElement | null> = {
+      backward: this.backwardButton,
+      first: this.firstButton,
+      prev: this.prevButton,
+      next: this.nextButton,
+      last: this.lastButton,
+      forward: this.forwardButton,
+      go: this.goButton,
+    };
+    return map[role];
+  }
+
+  setSrc(image: HTMLImageElement, key: string, iconSetting: string): void {
+    image.src = phoneIconAddress(key, iconSetting ? settingText(iconSetting) : undefined);
+    this.colorChanged = false;
+    this.changeColor(image);
+  }
+
+  changeColor(image: HTMLImageElement, colour?: string): void {
+    this.changeIconColor(image, colour);
+  }
+
+  changeIconColor(image: HTMLImageElement | null | undefined, colour?: string): void {
+    if (!image) return;
+    const c = new Color(colour ?? (settingText('iconColor') || '#FFFFFF')).toString();
+    if (this.colorChanged) return;
+    changeButtonColor(image, c, false, () => {
+      this.colorChanged = true;
+    });
+  }
+
+  show(): void {
+    const more = getGlobal<{ extendedBar?: { visible?: boolean; hide?(): void } }>('toolBar')?.extendedBar;
+    if (more?.visible === true) more.hide?.();
+    animateOnce(this.menu, { bottom: `${BOTTOM_SHOWN}px` }, SLIDE_MS);
+    this.visible = true;
+  }
+
+  hide(): void {
+    animateOnce(this.menu, { bottom: `${BOTTOM_HIDDEN}px` }, SLIDE_MS);
+    this.visible = false;
+  }
+
+  showOrHide(): void {
+    if (this.visible) this.hide();
+    else this.show();
+  }
+
+  /** The go button: the page of the field. */
+  gotoTypedPage(): void {
+    const field = document.getElementById(PAGE_FIELD_ID) as HTMLInputElement | null;
+    gotoPageFun(typedPage(field?.value ?? field?.textContent ?? '', bookPageCount()));
+  }
+
+  initEvent(): void {
+    const bind = (el: HTMLElement | null, command: Command): void => {
+      el?.addEventListener(_event._end, (event) => {
+        stopEvent(event);
+        command();
+      });
+    };
+    for (const role of Object.keys(BUTTON_COMMANDS) as Role[]) {
+      const commands = BUTTON_COMMANDS[role];
+      bind(this.buttonOf(role), () => (global.rightToLeft === true ? commands.rtl : commands.ltr)());
+    }
+    bind(this.goButton, () => this.gotoTypedPage());
+  }
+}
+
+registerClass(phoneGotoPage, 'phoneGotoPage');

@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../../../../src/engine/core/global';
+import { BookType } from '../../../../src/engine/core/enums';
+import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
+import { registerClass } from '../../../../src/engine/core/class-facility';
+import {
+  imageLoaded,
+  resetPageAddresses,
+  resetPagePictures,
+  setPictureLoader,
+  setSupportWebp,
+} from '../../../../src/engine/pictures/page-pictures';
+import { mobileRenderSize, pictureFit, zoomRenderSize } from '../../../../src/engine/pages/page-side';
+import { NormalPage } from '../../../../src/engine/pages/normal-page';
+import { BookPage } from '../../../../src/engine/pages/book-page';
+import { BookSide } from '../../../../src/engine/pages/item-host';
+
+interface PictureRequest {
+  source: string;
+  onLoaded: (picture: HTMLImageElement) => void;
+}
+let requests: PictureRequest[] = [];
+
+function picture(width: number, height: number): HTMLImageElement {
+  const img = document.createElement('img');
+  Object.defineProperty(img, 'naturalWidth', { value: width });
+  Object.defineProperty(img, 'naturalHeight', { value: height });
+  return img;
+}
+
+/** The waiting request for the source arrives with a picture of the size. */
+function arrive(source: string, width = 600, height = 800): void {
+  const at = requests.findIndex((r) => r.source === source);
+  if (at < 0) throw new Error(`no request for ${source}: ${requests.map((r) => r.source).join(', ')}`);
+  const [request] = requests.splice(at, 1);
+  request.onLoaded(picture(width, height));
+}
+
+const sources = () => requests.map((r) => r.source);
+const shown = (page: NormalPage | BookPage) => page.sideImage?.querySelector('img');
+
+function makePage(page = 3, onLoaded?: (page: number) => void): NormalPage {
+  const made = new NormalPage(page, 'page', false, BookType.normal_book, onLoaded);
+  made.addAttachment();
+  made.onResize(400, 500, 1);
+  document.body.appendChild(made.container);
+  return made;
+}
+
+beforeEach(() => {
+  global.bookConfig = { totalPageCount: 10 };
+  global.originTotalPageCount = 10;
+  requests = [];
+  setPictureLoader((source, onLoaded) => requests.push({ source, onLoaded }));
+});
+
+afterEach(() => {
+  setPictureLoader();
+  setSupportWebp(false);
+  resetPageAddresses();
+  resetPagePictures();
+  resetEnvironment();
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+  for (const name of ['bookConfig', 'originTotalPageCount', 'bookType', 'flipBook', 'windowWidth', 'windowHeight']) delete global[name];
+});
+
+describe('picture geometry', () => {
+  it.each([
+    ['a page wider than its picture keeps the picture at full height', 400, 500, 600, 800, false, 'height'],
+    ['a page narrower than its picture keeps it at full width', 400, 500, 600, 600, false, 'width'],
+    ['aspects closer than 0.01 stretch the picture to the page', 400, 500, 604, 750, false, 'fill'],
+    ['aspects 0.01 apart letterbox', 405, 500, 400, 500, false, 'height'],
+    ['a stretched page always fills', 400, 500, 600, 600, true, 'fill'],
+    ['an unknown picture size fills', 400, 500, 0, 0, false, 'fill'],
+  ])('%s', (_name, pw, ph, nw, nh, stretched, fit) => {
+    expect(pictureFit(pw, ph, nw, nh, stretched)).toBe(fit);
+  });
+
+  it('renders a 400 by 500 page area at 820 by 1024 on phones, at 615 by 768 in a two-page book', () => {
+    expect(mobileRenderSize(400, 500, false)).toEqual({ width: 820, height: 1024 });
+    expect(mobileRenderSize(400, 500, true)).toEqual({ width: 615, height: 768 });
+  });
+
+  it.each([
+    ['a phone: six times the smaller window side, capped by the picture', { pad: false, android: false }, { width: 1200, height: 1600 }],
+    ['an Android phone: also capped at 1024 px', { pad: false, android: true }, { width: 768, height: 1024 }],
+    ['an Android tablet: three times the smaller side, no 1024 px cap', { pad: true, android: true }, { width: 900, height: 1200 }],
+  ])('zooms in on %s', (_name, device, size) => {
+    expect(zoomRenderSize(300, 400, 1200, 1600, 400, 800, device)).toEqual(size);
+  });
+});
+
+describe('filling a page', () => {
+  it('shows the thumbnail first without layers, then the normal picture with them', () => {
+    const clearMM = vi.spyOn(BookSide.prototype, 'clearMM');
+    const loaded = vi.fn();
+    const page = makePage(3, loaded);
+    page.loading();
+    page.fillContent();
+    expect(sources()).toEqual(['files/thumb/3.jpg', 'files/page/3.jpg']);
+    expect(page.side.querySelector('.page-loading')).not.toBeNull();
+
+    arrive('files/thumb/3.jpg', 150, 200);
+    expect(shown(page)?.style.pointerEvents).toBe('none');
+    expect(page.originalImageLoaded).toBe(false);
+    expect(page.side.querySelector('.page-loading')).toBeNull();
+    expect(page.side.querySelector('.page-ball-scaling')).not.toBeNull();
+    expect(clearMM).not.toHaveBeenCalled();
+    expect(imageLoaded[3]).toBe(true);
+
+    arrive('files/page/3.jpg');
+    expect(page.sideImage?.querySelectorAll('img')).toHaveLength(1);
+    expect(shown(page)?.style.pointerEvents).toBe('auto');
+    expect([page.bGImageWidth, page.bGImageHeight]).toEqual([600, 800]);
+    expect(page.originalImageLoaded).toBe(true);
+    expect(page.side.querySelector('.page-ball-scaling')).toBeNull();
+    expect(clearMM).toHaveBeenCalledTimes(1);
+    expect(loaded.mock.calls).toEqual([[3], [3]]);
+  });
+
+  it('ignores a thumbnail that arrives after the normal picture', () => {
+    const page = makePage();
+    page.fillContent();
+    arrive('files/page/3.jpg');
+    const normal = shown(page);
+    arrive('files/thumb/3.jpg');
+    expect(shown(page)).toBe(normal);
+    expect(page.originalImageLoaded).toBe(true);
+  });
+
+  it('asks again only when forced, or for a changed address', () => {
+    const page = makePage();
+    page.fillContent();
+    requests = [];
+    page.fillContent();
+    page.loadOriginalImage();
+    page.fillPage(4, true);
+    expect(sources()).toEqual([]);
+    page.fillPage(3, true);
+    expect(sources()).toEqual(['files/page/3.jpg']);
+  });
+
+  it('shows only the newest normal picture when older requests arrive late', () => {
+    const page = makePage();
+    page.loadOriginalImage();
+    page.loadOriginalImage(true);
+    const [older, newer] = requests;
+    newer.onLoaded(picture(600, 800));
+    const current = shown(page);
+    older.onLoaded(picture(600, 800));
+    expect(shown(page)).toBe(current);
+  });
+
+  it('leaves a page whose pictures are missing blank, with its waiting indicators', () => {
+    const page = makePage();
+    page.fillContent();
+    page.loading();
+    requests = []; // both pictures failed: the loader never calls back
+    expect(shown(page)).toBeNull();
+    expect(page.side.querySelector('.page-loading')).not.toBeNull();
+    expect(page.side.querySelector('.page-ball-scaling')).not.toBeNull();
+  });
+
+  it('drops pictures that arrive after the page was removed', () => {
+    const destroy = vi.spyOn(BookSide.prototype, 'destroyMM');
+    const loaded = vi.fn();
+    const page = makePage(3, loaded);
+    page.fillContent();
+    page.remove();
+    expect(document.body.contains(page.container)).toBe(false);
+    expect(destroy).toHaveBeenCalledTimes(1);
+    arrive('files/page/3.jpg');
+    expect(shown(page)).toBeNull();
+    expect(loaded).not.toHaveBeenCalled();
+    expect(imageLoaded[3]).toBe(true);
+  });
+});
+
+describe('fitting and render sizes', () => {
+  it('letterboxes a picture of another aspect and follows resizes', () => {
+    const page = makePage();
+    page.loadOriginalImage();
+    arrive('files/page/3.jpg', 800, 600);
+    expect([shown(page)?.style.width, shown(page)?.style.height]).toEqual(['100%', 'auto']);
+    page.onResize(1000, 500, 1);
+    expect([shown(page)?.style.width, shown(page)?.style.height]).toEqual(['auto', '100%']);
+  });
+
+  it('stretches the picture of a stretched page', () => {
+    // The flip book registers PageInfo; a stand-in that stretches page 7 only is enough here.
+    class PageInfo {
+      static pageIsStrech(page: number): boolean {
+        return page === 7;
+      }
+    }
+    registerClass(PageInfo, 'PageInfo', undefined, { global: false });
+    const page = makePage(7);
+    page.loadOriginalImage();
+    arrive('files/page/7.jpg', 800, 600);
+    expect([shown(page)?.style.width, shown(page)?.style.height]).toEqual(['100%', '100%']);
+  });
+
+  it('renders in the fixed box on phones other than Android, scaled to the page area', () => {
+    overrideEnvironment({ phone: true, system: { name: 'ios' } });
+    const resize = vi.spyOn(BookSide.prototype, 'onMMResize');
+    const page = makePage();
+    page.loadOriginalImage();
+    arrive('files/page/3.jpg');
+    const holder = page.sideImage!.style;
+    expect([holder.width, holder.height, holder.transform]).toEqual(['820px', '1024px', `scale(${400 / 820})`]);
+    expect(page.MMBackground?.style.transform).toBe(`scale(${400 / 820})`);
+    expect(page.scale).toBeCloseTo(400 / 820);
+    expect(resize).toHaveBeenLastCalledWith(820, 1024);
+  });
+
+  it.each([
+    ['on desktops', {}, {}],
+    ['on Android phones', { phone: true, system: { name: 'android' } }, {}],
+    ['with highDefinitionConversion', { phone: true, system: { name: 'ios' } }, { highDefinitionConversion: true }],
+  ])('renders at the page area size %s', (_name, device, settings) => {
+    overrideEnvironment(device);
+    global.bookConfig = { ...global.bookConfig, ...settings };
+    const resize = vi.spyOn(BookSide.prototype, 'onMMResize');
+    const page = makePage();
+    page.loadOriginalImage();
+    arrive('files/page/3.jpg');
+    expect([page.sideImage!.style.width, page.sideImage!.style.transform]).toEqual(['100%', '']);
+    expect(resize).toHaveBeenLastCalledWith(400, 500);
+  });
+
+  it('keeps the zoomed render size for later pictures', () => {
+    overrideEnvironment({ pad: true, system: { name: 'ios' } });
+    global.bookConfig = { ...global.bookConfig, highDefinitionConversion: true };
+    Object.assign(global, { windowWidth: 400, windowHeight: 800 });
+    const page = makePage();
+    page.loadOriginalImage();
+    arrive('files/page/3.jpg', 1200, 1600);
+    page.zoomInSideImage();
+    expect(page.sideImage!.style.width).toBe(`${Math.ceil((1200 * 400) / 500)}px`);
+    page.fillPage(3, true);
+    arrive('files/page/3.jpg', 1200, 1600);
+    expect(page.zoomIn).toBe(true);
+    expect(page.sideImage!.style.width).toBe('960px');
+  });
+
+  it('keeps the size of a mirror side when its normal picture arrives', () => {
+    overrideEnvironment({ phone: true, system: { name: 'ios' } });
+    const back = new NormalPage(3, 'pageBack', true, BookType.single_book);
+    back.mirrorSide();
+    back.onResize(400, 500, 1);
+    back.loadOriginalImage();
+    arrive('files/page/3.jpg');
+    expect([back.sideImage!.style.width, back.sideImage!.style.transform]).toEqual(['', '']);
+    expect(back.side.classList.contains('mirror-side')).toBe(true);
+  });
+});
+
+describe('cloud full-size pictures', () => {
+  function cloudPage(): NormalPage {
+    const page = makePage();
+    page.loadOriginalImage();
+    arrive('files/page/3.jpg');
+    page.imageURL = 'files/page/3.jpg?x-oss-process=image/resize,h_800';
+    shown(page)!.src = page.imageURL;
+    return page;
+  }
+
+  it('changes nothing without the cloud service', () => {
+    const page = cloudPage();
+    page.switchLargeImage();
+    page.switchNormalImage(true);
+    expect(shown(page)?.getAttribute('src')).toBe('files/page/3.jpg?x-oss-process=image/resize,h_800');
+    expect(page.imageURL).toBe('files/page/3.jpg?x-oss-process=image/resize,h_800');
+  });
+
+  it('switches to the full-size picture and back', () => {
+    global.bookConfig = { ...global.bookConfig, useTheAliCloudChart: true };
+    setSupportWebp(true);
+    const page = cloudPage();
+    page.switchLargeImage();
+    expect(shown(page)?.getAttribute('src')).toBe('files/page/3.jpg?x-oss-process=image/format,webp');
+    page.switchNormalImage();
+    expect(shown(page)?.getAttribute('src')).toBe('files/page/3.jpg?x-oss-process=image/resize,h_800');
+  });
+});

@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../../../../src/engine/core/global';
+import { overrideEnvironment } from '../../../../src/engine/core/environment';
+import { PCToolbar } from '../../../../src/interface/toolbar/pc-toolbar';
+import { PcSearchItem } from '../../../../src/interface/common/search-data';
+import { PcSearchForm, PhoneSearchForm } from '../../../../src/interface/panels/search-panels';
+import { freshStage, useBook, useSettings } from '../toolbar/toolbar-fixture';
+
+let parent: HTMLElement;
+let book: ReturnType<typeof useBook> & { addSearchHighlight: ReturnType<typeof vi.fn>; clearSearchHighlight: ReturnType<typeof vi.fn> };
+
+const TEXTS = [
+  'The harbour at dawn',
+  'Gulls over the quay',
+  'A <b>bold</b> harbour & its lights',
+  '',
+  'Nets and HARBOUR walls, the harbour again',
+];
+
+beforeEach(() => {
+  ({ parent } = freshStage());
+  useSettings({ totalPageCount: TEXTS.length, SearchButtonVisible: true, searchKeywordFontColor: '#123456' });
+  global.textForPages = [...TEXTS];
+  book = useBook([1], { addSearchHighlight: vi.fn(), clearSearchHighlight: vi.fn() }) as typeof book;
+  book.doublePage = false;
+});
+
+const click = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+const listedPages = (form: { resultList: HTMLElement }) => [...form.resultList.querySelectorAll<HTMLElement>('.search-item')].map((e) => Number(e.dataset.page));
+
+describe('the desktop search panel', () => {
+  function openForm(): PcSearchForm {
+    const form = new PcSearchForm({ parent, formType: 'search' });
+    form.show();
+    return form;
+  }
+
+  it('lists every page that holds the keyword, in page order, ignoring letter case', () => {
+    const form = openForm();
+    form.search('harbour');
+    expect(listedPages(form)).toEqual([1, 3, 5]);
+    expect(form.getList().map((r) => r.page)).toEqual([1, 3, 5]);
+    expect(form.searchField.value).toBe('harbour');
+    expect(form.searchStatus.textContent).toBe('');
+  });
+
+  it('writes the keyword in the colour of the settings', () => {
+    const form = openForm();
+    form.search('quay');
+    expect(PcSearchItem.fontColor).toBe('#123456');
+    const keyword = form.resultList.querySelector<HTMLElement>('.search-item-keyword')!;
+    expect(keyword.textContent).toBe('quay');
+    expect(keyword.style.color).toMatch(/#123456|rgb\(18, 52, 86\)/);
+  });
+
+  it('shows page text as text: markup in it makes no elements', () => {
+    const form = openForm();
+    form.search('bold');
+    const line = form.resultList.querySelector('.search-item-text')!;
+    expect(line.querySelector('b')).toBeNull();
+    expect(line.textContent).toContain('<b>bold</b>');
+  });
+
+  it('turns to a result\'s page and marks the hits on the pages on show', () => {
+    const form = openForm();
+    form.search('lights');
+    book.addSearchHighlight.mockClear();
+    click(form.resultList.querySelector('.search-item')!);
+    expect(book.calls).toContain('goto 3');
+    expect(book.currentPageIndex).toBe(3);
+    expect(book.addSearchHighlight).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty keyword', '   ', 0, ''],
+    ['a keyword shorter than leastSearchChar', 'at', 3, 'No results'],
+    ['a keyword found nowhere', 'lighthouse', 0, 'No results'],
+  ])('finds nothing for %s, and the pages lose their marks', (_, keyword, least, status) => {
+    useSettings({ totalPageCount: TEXTS.length, SearchButtonVisible: true, leastSearchChar: least });
+    const form = openForm();
+    form.search('harbour');
+    book.clearSearchHighlight.mockClear();
+    book.addSearchHighlight.mockClear();
+    form.search(keyword);
+    expect(form.getList()).toEqual([]);
+    expect(listedPages(form)).toEqual([]);
+    expect(form.searchStatus.textContent).toBe(status);
+    expect(book.clearSearchHighlight).toHaveBeenCalled();
+    expect(book.addSearchHighlight).not.toHaveBeenCalled();
+  });
+
+  it('searches from its own field on Enter and from its button', () => {
+    const form = openForm();
+    form.searchField.value = 'gulls';
+    form.searchField.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
+    expect(listedPages(form)).toEqual([2]);
+    form.searchField.value = 'nets';
+    click(form.searchButton);
+    expect(listedPages(form)).toEqual([5]);
+  });
+
+  it('takes the marks away when it hides, and draws them again when it shows', () => {
+    const form = openForm();
+    form.search('harbour');
+    book.clearSearchHighlight.mockClear();
+    book.addSearchHighlight.mockClear();
+    form.hide();
+    expect(form.visible).toBe(false);
+    expect(book.clearSearchHighlight).toHaveBeenCalledTimes(1);
+    expect(book.addSearchHighlight).not.toHaveBeenCalled();
+    form.show();
+    expect(book.addSearchHighlight).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fed by the toolbar\'s search box, which opens it', () => {
+    const toolbar = new PCToolbar(parent);
+    const form = new PcSearchForm({ parent, formType: 'search' });
+    global.frmSearch = form;
+    toolbar.searchField.value = 'walls';
+    toolbar.searchField.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
+    expect(form.visible).toBe(true);
+    expect(listedPages(form)).toEqual([5]);
+  });
+
+  it('stands at the reading edge between the bars', () => {
+    global.toolBar = { getTopHeight: () => 40, getBottomHeight: () => 50 };
+    const form = openForm();
+    expect([form.stage.style.left, form.stage.style.top, form.stage.style.maxHeight]).toEqual(['10px', '50px', '690px']);
+  });
+});
+
+describe('the phone search panel', () => {
+  it('lists plain result lines and turns to the chosen page, staying open so the page marks its hits', () => {
+    overrideEnvironment({ phone: true, touch: false });
+    const form = new PhoneSearchForm({ parent, formType: 'search' });
+    expect(form.stage.classList.contains('phone')).toBe(true);
+    form.show();
+    form.search('harbour');
+    expect(listedPages(form)).toEqual([1, 3, 5]);
+    expect(form.resultList.querySelector<HTMLElement>('.search-item-keyword')!.style.color).toBe('');
+    click(form.resultList.querySelectorAll('.search-item')[2]);
+    expect(book.currentPageIndex).toBe(5);
+    expect(form.visible).toBe(true);
+  });
+});
