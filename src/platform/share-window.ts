@@ -3,7 +3,7 @@
 // cannot reach back into the viewer (noopener), and only for addresses whose
 // scheme may be opened from data.
 import { Log } from '../engine/core/log';
-import { getRealURL } from '../engine/pictures/page-pictures';
+import { getRealURL } from '../engine/core/addresses';
 
 export type WindowOpener = (address: string, target: string, features: string) => unknown;
 

@@ -14,7 +14,7 @@ import { between, parseBool } from '../core/numbers';
 import { browser, isAndroidWeChat, isBelowIE9, isPad, isPhone, isMobile } from '../core/environment';
 import { storage } from '../../platform/storage';
 import { passwardType } from '../lock/book-lock';
-import { getRealURL } from '../pictures/page-picture-urls';
+import { getRealURL } from '../core/addresses';
 import { isSupportWebp } from '../pictures/cloud-images';
 import { Log } from '../core/log';
 

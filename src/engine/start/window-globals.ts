@@ -5,6 +5,7 @@
 import { BookInfo } from '../core/book-info';
 import { Class, expandClass, onClassRegistered, registeredClasses, virtual_function, type MemberTable } from '../core/class-facility';
 import { Color } from '../core/color';
+import * as addresses from '../core/addresses';
 import * as enums from '../core/enums';
 import * as environment from '../core/environment';
 import { global, type Globals } from '../core/global';
@@ -115,9 +116,9 @@ function viewerFunctions(): Record<string, unknown> {
     getPageDir: pictures.getPageDir,
     setPageURL: pictures.setPageURL,
     imageLoaded: pictures.imageLoaded,
-    getRealURL: pictures.getRealURL,
-    getProtocal: pictures.getProtocal,
-    Directory: pictures.Directory,
+    getRealURL: addresses.getRealURL,
+    getProtocal: addresses.getProtocal,
+    Directory: addresses.Directory,
     useTheAliCloudChart: pictures.useTheAliCloudChart,
     thickessPerBar: thickness.thickessPerBar,
     totalheight: thickness.totalheight,

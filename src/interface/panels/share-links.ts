@@ -11,7 +11,7 @@ import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/globa
 import { Log } from '../../engine/core/log';
 import { PAGE_ANCHOR } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
-import { getRealURL } from '../../engine/pictures/page-pictures';
+import { getRealURL } from '../../engine/core/addresses';
 import { bookConfig } from '../../engine/settings/settings';
 import { openShareWindow } from '../../platform/share-window';
 

@@ -12,7 +12,7 @@ import { getGlobal, global } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
 import { gotoPageFun } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
-import { getRealURL } from '../../engine/pictures/page-picture-urls';
+import { getRealURL } from '../../engine/core/addresses';
 import { HTMLString } from '../../engine/pages/item-host';
 import { changeButtonColor, onTap, scroll, type ScrollHandle } from '../../platform/dom';
 import { LanguageTool } from '../common/language-tool';

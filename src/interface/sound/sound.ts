@@ -8,7 +8,7 @@ import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/globa
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { parseBool } from '../../engine/core/numbers';
-import { getRealURL } from '../../engine/pictures/page-pictures';
+import { getRealURL } from '../../engine/core/addresses';
 import { bookConfig } from '../../engine/settings/settings';
 import { FormElements } from '../common/panel-frames';
 

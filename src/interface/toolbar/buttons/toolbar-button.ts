@@ -10,7 +10,7 @@ import { registerClass } from '../../../engine/core/class-facility';
 import { getLanguage } from '../../../engine/core/language';
 import { Log } from '../../../engine/core/log';
 import { parseBool } from '../../../engine/core/numbers';
-import { getRealURL } from '../../../engine/pictures/page-picture-urls';
+import { getRealURL } from '../../../engine/core/addresses';
 import { bookConfig } from '../../../engine/settings/settings';
 import { changeButtonColor } from '../../../platform/dom';
 import { builtInIcon, iconAddress, isGivenAddress } from '../../../engine/core/icons';
