@@ -3,7 +3,8 @@
 // the zoom controller), fits the book into the window less the room around
 // it, and centres a lone cover or last page. The flip books build on it;
 // their layouts supply the size changes, the room and the spreads.
-import { Book, flagSetting, numberSetting, type PageObject, type ZoomControllerLike } from './book';
+import { Book, type PageObject, type ZoomControllerLike } from './book';
+import { flagSetting, numberSetting } from '../settings/settings';
 import { getGlobal, global } from '../core/global';
 import { call } from '../core/optional-parts';
 import { applyStyle, fitPageWidthHeight, transformCSS, type TransformRecord } from '../../platform/transform';

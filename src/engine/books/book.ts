@@ -8,8 +8,7 @@ import type { LeafFace } from '../leaves/flip-machinery';
 import { global } from '../core/global';
 import { BookType, type BookTypeValue } from '../core/enums';
 import { setCurrentIndexTextField } from '../navigation/navigation';
-import { parseBool } from '../core/numbers';
-import { bookConfig } from '../settings/settings';
+import { numberSetting } from '../settings/settings';
 import type { StyleRecord } from '../../platform/transform';
 
 /** The options record a book is made with. */
@@ -22,21 +21,6 @@ export interface BookOptions {
 
 /** Turn length used when the setting holds no usable number of seconds. */
 const DEFAULT_FLIPPING_SECONDS = 0.3;
-
-export function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
-}
-
-export function flagSetting(name: string): boolean {
-  return parseBool(setting(name));
-}
-
-/** A number setting; percentages such as "80%" read as 80. */
-export function numberSetting(name: string, fallback: number): number {
-  const raw = setting(name);
-  const value = typeof raw === 'number' ? raw : parseFloat(String(raw ?? ''));
-  return Number.isFinite(value) ? value : fallback;
-}
 
 /** What the books call on a page object (a `NormalPage`). Layer operations come with the page layers. */
 export interface PageObject extends LeafFace {

@@ -10,16 +10,16 @@
 // the spine, positive to the right, and y down from the top of the page under
 // the pointer; in vertical books x runs down from the spine and y leftward
 // from the right edge of the page under the pointer.
-import { numberSetting, flagSetting, setting } from './book';
+import { flagSetting, numberSetting, setting, upsideOnMobile } from '../settings/settings';
 import { BookInfo } from '../core/book-info';
-import { excludeFrontPages, passwardType, verifyPassward } from '../lock/book-lock';
+import { verifyPassward } from '../lock/book-lock';
+import { excludeFrontPages, passwardType } from '../settings/lock-settings';
 import { expandClass, type MemberTable } from '../core/class-facility';
 import { BookType } from '../core/enums';
 import type { FlipBook } from './flip-book';
 import type { FlipPage, FlipPoint } from '../leaves/flip-machinery';
 import { global } from '../core/global';
 import { showPasswordDialog } from '../lock/password-panel';
-import { upsideOnMobile } from '../settings/settings';
 
 /** A corner ("tl", "tr", "bl", "br") or a side without a corner ("l", "r"). */
 export type CornerCode = 'tl' | 'tr' | 'bl' | 'br' | 'l' | 'r';

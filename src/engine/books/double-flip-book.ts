@@ -3,7 +3,7 @@
 // page objects around the shown spread, stacks and sides them, prepares the
 // window before each turn and completes it after, and slides the whole book
 // sideways while a lone cover or last page turns so that it stays centred.
-import { flagSetting, numberSetting } from './book';
+import { flagSetting, numberSetting } from '../settings/settings';
 import { getMinPageIndex, getPagesByIndex, isLeftPage } from '../core/book-info';
 import { registerClass } from '../core/class-facility';
 import { FlipBook, type PageObject, type ZoomParameters } from './flip-book';

@@ -5,7 +5,8 @@
 // search highlights and text selection to the pages on show. Subclasses
 // decide the extent of the window and how a turn is classified.
 import { clock, type TimerHandle } from '../../platform/clock';
-import { PageInfo, flagSetting, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
+import { PageInfo, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
+import { flagSetting } from '../settings/settings';
 import { PlacedBook } from './book-placement';
 import { findClass, registerClass } from '../core/class-facility';
 import { isPad, isPhone, isMobile } from '../core/environment';

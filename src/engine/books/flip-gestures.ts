@@ -8,14 +8,14 @@
 // the curling block of the same class.
 import { clock, type TimerHandle } from '../../platform/clock';
 import { createGestures, type GestureInput, type GestureRecognizer, type RecognizerSpec } from '../../platform/gestures';
-import { Book, flagSetting, numberSetting, setting, type Showable } from './book';
+import { Book, type Showable } from './book';
+import { flagSetting, numberSetting, setting, upsideOnMobile } from '../settings/settings';
 import { expandClass, type MemberTable } from '../core/class-facility';
 import { _event, isPad, isPhone } from '../core/environment';
 import type { FlipBook } from './flip-book';
 import type { FlipPage, FlipPoint, LeafDirection } from '../leaves/flip-machinery';
 import { global } from '../core/global';
 import { nextPageFun, previousPageFun } from '../navigation/navigation';
-import { upsideOnMobile } from '../settings/settings';
 import { onWindowClick, onWindowTap } from '../navigation/window-events';
 import { afterBookZoomOut, attachBookZoom, beforeBookPan, beforeBookZoomIn, resetBookZoomConfig } from './book-zoom';
 import { ZoomMonitor } from '../zoom/zoom-monitor';

@@ -7,7 +7,7 @@
 // The book keeps a small window around the current page n (page n, its back
 // and page n+1), prepares it before each turn and completes it after, and
 // measures pointer positions from the spine.
-import { numberSetting } from './book';
+import { numberSetting } from '../settings/settings';
 import { registerClass } from '../core/class-facility';
 import { isPad, isPhone, isMobile } from '../core/environment';
 import { FlipBook, type PageObject, type ZoomParameters } from './flip-book';

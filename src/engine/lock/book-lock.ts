@@ -24,11 +24,8 @@ import { global } from '../core/global';
 import { Log } from '../core/log';
 import { storage } from '../../platform/storage';
 import { isPasswordHash, sha256Hex, verifyPasswordHash } from './password-hash';
+import { PASSWORD_SETTING, excludeFrontPages, passwardType } from '../settings/lock-settings';
 
-export type LockKind = 0 | 1 | 2;
-
-export const LOCK_KIND_SETTING = 'passwardType';
-export const PASSWORD_SETTING = 'passward';
 export const USERNAME_KEY = 'username';
 /** Ids of the dialog's fields; `verifyPassward` reads what is typed there. */
 export const PASSWORD_INPUT_ID = 'passward_input';
@@ -45,19 +42,6 @@ let sessionLogin = false;
 
 function setting(name: string): unknown {
   return getConfigValue(name);
-}
-
-/** The lock kind of the book. */
-export function passwardType(): LockKind {
-  const value = setting(LOCK_KIND_SETTING);
-  const kind = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : 0;
-  return kind === 1 || kind === 2 ? kind : 0;
-}
-
-/** The number of front pages open without login; 0 when not set or unreadable. */
-export function excludeFrontPages(): number {
-  const value = parseInt(String(setting('excludeFrontPages') ?? ''), 10);
-  return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 function referencePassword(): string {

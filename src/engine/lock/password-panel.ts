@@ -13,11 +13,11 @@ import {
   PASSWORD_INPUT_ID,
   USERNAME_INPUT_ID,
   checkLogin,
-  passwardType,
   recordLogin,
   typedLogin,
   verifyPassward,
 } from './book-lock';
+import { passwardType } from '../settings/lock-settings';
 
 const ICON_SIZE = 100;
 const USER_NAME_DIALOG_HEIGHT = 390;

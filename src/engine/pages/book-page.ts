@@ -12,7 +12,7 @@
 import type { BookTypeValue } from '../core/enums';
 import { registerClass } from '../core/class-facility';
 import { BookInfo } from '../core/book-info';
-import { flagSetting } from '../books/book';
+import { flagSetting } from '../settings/settings';
 import { getGlobal, setGlobal } from '../core/global';
 import { BookSide } from './item-host';
 import type { PageLoadedCallback } from './page';

@@ -24,8 +24,8 @@ import {
   getPageDir,
   imageLoaded,
   isPackedAddress,
-  isSupportWebp,
 } from '../pictures/page-pictures';
+import { isSupportWebp } from '../../platform/webp';
 
 /** How the picture sits in the page: at full height, at full width, or filling it. */
 export type PictureFit = 'height' | 'width' | 'fill';

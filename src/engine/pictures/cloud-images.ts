@@ -4,44 +4,14 @@
 // where the browser shows it and sharpens text when the settings ask for it.
 
 import { bookConfig } from '../settings/settings';
-import { global } from '../core/global';
 import { isPad, isPhone } from '../core/environment';
 import { parseBool } from '../core/numbers';
+import { isSupportWebp } from '../../platform/webp';
 import { adjustPageURL, cutQuery, isPackedAddress, settingsPageCount, storedAddress } from './page-picture-urls';
 
 const PROCESS = 'x-oss-process=image/';
 const WEBP_STEP = `${PROCESS}format,webp`;
 const SHARPEN: Readonly<Record<number, string>> = { 1: '/sharpen,100', 2: '/sharpen,150', 3: '/sharpen,200' };
-
-let supportWebp = false;
-
-/** True when the browser shows WebP pictures. */
-export function isSupportWebp(): boolean {
-  return supportWebp;
-}
-
-export function setSupportWebp(shown: boolean): void {
-  supportWebp = shown === true;
-  global.isSupportWebp = supportWebp;
-}
-
-/**
- * Probes WebP once, synchronously, so that start-up can run the rewrite right
- * after it: a canvas that can encode WebP can also show it. Browsers that only
- * decode WebP answer no and simply keep their JPEG pictures.
- */
-export function detectWebpSupport(): boolean {
-  let shown = false;
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 1;
-    shown = typeof canvas.toDataURL === 'function' && canvas.toDataURL('image/webp').startsWith('data:image/webp');
-  } catch {
-    shown = false;
-  }
-  setSupportWebp(shown);
-  return shown;
-}
 
 function setting(name: string): unknown {
   return (bookConfig() as Record<string, unknown>)[name];

@@ -4,18 +4,17 @@
 // exactly the settings read before it. `reads` names every setting a rule
 // looks at or changes; all of them are read by the time the rule runs.
 
-import type { BookConfig } from './settings';
-import { coerceSetting, fixDownloadURLValue, getConfigValue } from './settings';
+import { bookTypeForStyle, coerceSetting, fixDownloadURLValue, flipStyleForDevice, upsideOnMobile, type BookConfig } from './settings';
 import { DEFAULT_HOME_PAGE, DEFAULT_PRODUCT_NAME } from './settings-table';
-import { BookType, type BookTypeValue } from '../core/enums';
+import { BookType } from '../core/enums';
 import { global, hasGlobal } from '../core/global';
 import { Color } from '../core/color';
 import { between, parseBool } from '../core/numbers';
 import { browser, isAndroidWeChat, isBelowIE9, isPad, isPhone, isMobile } from '../core/environment';
 import { storage } from '../../platform/storage';
-import { passwardType } from '../lock/book-lock';
+import { passwardType } from './lock-settings';
 import { getRealURL } from '../core/addresses';
-import { isSupportWebp } from '../pictures/cloud-images';
+import { isSupportWebp } from '../../platform/webp';
 import { Log } from '../core/log';
 
 /** Anchor of the rules that run once every setting has been read. */
@@ -98,46 +97,8 @@ function normaliseAreas(config: BookConfig): void {
   }
 }
 
-/** Answers whether the stage is laid out turned by a quarter: double pages forced on a window taller than wide. */
-export function upsideOnMobile(): boolean {
-  const config = global.bookConfig as Record<string, unknown> | undefined;
-  if (!config || config.alwaysDoublePageOnMobile !== true) return false;
-  return typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
-}
-
-/** The page style after the device rules: phones and tablets turn pages or slide; old IE only slides. */
-export function flipStyleForDevice(style: string): string {
-  let result = style;
-  if (isMobile() && result.toLowerCase() !== 'slide') result = 'flip';
-  if (isBelowIE9()) result = 'slide';
-  return result;
-}
-
 const TWO_PAGE_KINDS: ReadonlySet<number> = new Set([BookType.normal_book, BookType.slide_book, BookType.catalog_book]);
 const ALL_KINDS: ReadonlySet<number> = new Set(Object.values(BookType));
-
-/** The book kind of a page style: the two-page or the one-page kind of its family. */
-export function bookTypeForStyle(style: string, twoPage: boolean): BookTypeValue {
-  switch (style.toLowerCase()) {
-    case 'slide':
-      return twoPage ? BookType.slide_book : BookType.singleSlide_book;
-    case 'catalog':
-      return twoPage ? BookType.catalog_book : BookType.singleCatalog_book;
-    default:
-      return twoPage ? BookType.normal_book : BookType.single_book;
-  }
-}
-
-/**
- * The book kind start-up sets before the settings check: from the settings
- * file's page style with the device rules already applied, so that the kind
- * and the normalised `FlipStyle` always name the same family.
- */
-export function deriveBookType(): BookTypeValue {
-  const style = coerceSetting('text', getConfigValue('FlipStyle')) as string | undefined;
-  const twoPage = coerceSetting('flag', getConfigValue('autoDoublePage')) as boolean | undefined;
-  return bookTypeForStyle(flipStyleForDevice(style ?? 'flip'), twoPage ?? true);
-}
 
 /** Keeps `bookType` in the family the page style names; its two-page or one-page side stays. */
 function alignBookType(config: BookConfig): void {

@@ -1,26 +1,16 @@
-// The settings file: lookup with aliases, the check that gives every setting
-// its default and normalises it, and the accessor every module reads after
-// start-up.
-//
-// The settings file is written by an authoring tool and may be old, partial or
-// wrong. A setting of the wrong kind never stops start-up: it takes its
-// default and the developer's log names it.
+// The settings store: the settings record every module reads after start-up,
+// lookup with aliases, the typed readers and the form a value of each kind
+// takes. The check that gives every setting its default and normalises it is
+// settings-check.ts; it runs once at start-up.
 
 import { global } from '../core/global';
-import { Log } from '../core/log';
-import {
-  SETTINGS,
-  UNDEFAULTED_SETTINGS,
-  type SettingKind,
-  type SettingSpec,
-  type SettingsValues,
-  type UndefaultedValues,
-} from './settings-table';
-import { RULES, AFTER_ALL_READS, type SettingsRule } from './settings-rules';
+import { BookType, type BookTypeValue } from '../core/enums';
+import { isBelowIE9, isMobile } from '../core/environment';
+import { parseBool } from '../core/numbers';
+import type { SettingKind, SettingsValues, UndefaultedValues } from './settings-table';
 
 export { SETTINGS, UNDEFAULTED_SETTINGS, DATA_FILE_EXTENSION, dataFileAddress } from './settings-table';
 export type { SettingKind, SettingSpec } from './settings-table';
-export { checkBookmarkConfig, upsideOnMobile } from './settings-rules';
 
 /** The normalised settings record. Settings not in the table keep whatever the file gave. */
 export interface BookConfig extends SettingsValues, UndefaultedValues {
@@ -31,10 +21,7 @@ export interface BookConfig extends SettingsValues, UndefaultedValues {
 
 type ConfigRecord = Record<string, unknown>;
 
-/** Records that have been through `checkBookConfig`, so that it runs once for each. */
-const checkedRecords = new WeakSet<object>();
-
-function isRecord(value: unknown): value is ConfigRecord {
+export function isRecord(value: unknown): value is ConfigRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -44,7 +31,7 @@ function rawConfig(): ConfigRecord | undefined {
 }
 
 /** Missing and none are empty; an empty text counts as a value. */
-function hasValue(value: unknown): boolean {
+export function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
@@ -117,175 +104,62 @@ export function coerceSetting(kind: SettingKind, value: unknown): unknown {
   }
 }
 
-function copyDefault(value: unknown): unknown {
-  return Array.isArray(value) ? [...value] : value;
+// ---------------------------------------------------------------------------
+// Typed readers of the settings record
+
+/** The setting as the record holds it. */
+export function setting(name: string): unknown {
+  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
 }
 
-function defaultOf(spec: SettingSpec, config: ConfigRecord): unknown {
-  if (spec.defaultFrom !== undefined) return config[spec.defaultFrom];
-  return copyDefault(spec.default);
+export function flagSetting(name: string): boolean {
+  return parseBool(setting(name));
 }
 
-/** Reads one setting with its default, checks its kind and stores it. */
-function readSetting(spec: SettingSpec, config: ConfigRecord): void {
-  const given = getConfigValue(spec.name);
-  let value: unknown;
-  if (!hasValue(given)) {
-    value = defaultOf(spec, config);
-  } else {
-    value = coerceSetting(spec.kind, given);
-    if (value === undefined) {
-      value = defaultOf(spec, config);
-      Log.debug('Setting %s: %s is not a %s; using %s', spec.name, given, spec.kind, value);
-    }
-  }
-  config[spec.storedAs ?? spec.name] = value;
+/** A number setting; percentages such as "80%" read as 80. */
+export function numberSetting(name: string, fallback: number): number {
+  const raw = setting(name);
+  const value = typeof raw === 'number' ? raw : parseFloat(String(raw ?? ''));
+  return Number.isFinite(value) ? value : fallback;
 }
 
-/** A setting without a default keeps what the file gave, unless it is of the wrong kind. */
-function checkUndefaulted(spec: SettingSpec, config: ConfigRecord): void {
-  const given = getConfigValue(spec.name);
-  if (!hasValue(given)) return;
-  const value = coerceSetting(spec.kind, given);
-  if (value === undefined) {
-    delete config[spec.name];
-    Log.debug('Setting %s: %s is not a %s; ignored', spec.name, given, spec.kind);
-  } else {
-    config[spec.name] = value;
-  }
+/** Answers whether the stage is laid out turned by a quarter: double pages forced on a window taller than wide. */
+export function upsideOnMobile(): boolean {
+  const config = global.bookConfig as Record<string, unknown> | undefined;
+  if (!config || config.alwaysDoublePageOnMobile !== true) return false;
+  return typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
 }
 
-interface MemberDefault {
-  kind: SettingKind;
-  make: () => unknown;
-  /** Further condition a value of the right kind must meet. */
-  valid?: (value: unknown) => boolean;
+// ---------------------------------------------------------------------------
+// The book kind the page style names
+
+/** The page style after the device rules: phones and tablets turn pages or slide; old IE only slides. */
+export function flipStyleForDevice(style: string): string {
+  let result = style;
+  if (isMobile() && result.toLowerCase() !== 'slide') result = 'flip';
+  if (isBelowIE9()) result = 'slide';
+  return result;
 }
 
-interface RecordDefault {
-  name: string;
-  /** A record completed with these members; without them the record is a list. */
-  members?: Record<string, MemberDefault>;
-}
-
-/** The other records of the settings file and what they are when the file has none. */
-const FILE_RECORDS: readonly RecordDefault[] = [
-  { name: 'ols' },
-  {
-    name: 'staticAd',
-    members: {
-      haveAd: { kind: 'flag', make: () => false },
-      // The ad rotates on a timer: a pause of 0 or less would rotate without rest.
-      interval: { kind: 'number', make: () => 3000, valid: (v) => (v as number) > 0 },
-      data: { kind: 'list', make: () => [] },
-    },
-  },
-  { name: 'videoList' },
-  { name: 'slideshow' },
-  {
-    name: 'flipByAudio',
-    members: {
-      audioType: { kind: 'number', make: () => 0 },
-      audioFile: { kind: 'text', make: () => '' },
-      showPlayer: { kind: 'flag', make: () => false },
-      items: { kind: 'list', make: () => [] },
-    },
-  },
-  { name: 'phoneNumber' },
-];
-
-function fillFileRecords(): void {
-  for (const record of FILE_RECORDS) {
-    let value = global[record.name];
-    const fits = record.members ? isRecord(value) : Array.isArray(value);
-    if (!fits) {
-      if (hasValue(value)) Log.debug('Settings file record %s has the wrong form; using the default', record.name);
-      value = record.members ? {} : [];
-      global[record.name] = value;
-    }
-    const target = value as ConfigRecord;
-    for (const [member, spec] of Object.entries(record.members ?? {})) {
-      const given = target[member];
-      if (!hasValue(given)) {
-        target[member] = spec.make();
-        continue;
-      }
-      const checked = coerceSetting(spec.kind, given);
-      if (checked === undefined || (spec.valid && !spec.valid(checked))) {
-        target[member] = spec.make();
-        Log.debug('%s.%s: %s is not usable; using %s', record.name, member, given, target[member]);
-      } else {
-        target[member] = checked;
-      }
-    }
+/** The book kind of a page style: the two-page or the one-page kind of its family. */
+export function bookTypeForStyle(style: string, twoPage: boolean): BookTypeValue {
+  switch (style.toLowerCase()) {
+    case 'slide':
+      return twoPage ? BookType.slide_book : BookType.singleSlide_book;
+    case 'catalog':
+      return twoPage ? BookType.catalog_book : BookType.singleCatalog_book;
+    default:
+      return twoPage ? BookType.normal_book : BookType.single_book;
   }
 }
-
-/** Alias entries must be lists of names; others are ignored by the lookup. */
-function checkAliases(): void {
-  const aliases = global.aliasConfig as unknown;
-  if (!isRecord(aliases)) {
-    if (hasValue(aliases)) Log.debug('aliasConfig is not a record; ignored');
-    global.aliasConfig = {};
-    return;
-  }
-  for (const [name, names] of Object.entries(aliases)) {
-    if (!Array.isArray(names)) Log.debug('aliasConfig.%s is not a list of names; ignored', name);
-  }
-}
-
-function runRule(rule: SettingsRule, config: BookConfig): void {
-  try {
-    rule.apply(config);
-  } catch (error) {
-    Log.debug('Settings rule %s failed: %s', rule.name, error);
-  }
-}
-
-const KNOWN_NAMES = new Set<string>([
-  ...SETTINGS.map((spec) => spec.name),
-  ...UNDEFAULTED_SETTINGS.map((spec) => spec.name),
-]);
 
 /**
- * Gives every setting its default, checks its kind and applies the derived
- * rules between the reads. Runs once for a settings record; `bookType` must be
- * set first, since some rules depend on the book kind.
+ * The book kind start-up sets before the settings check: from the settings
+ * file's page style with the device rules already applied, so that the kind
+ * and the normalised `FlipStyle` always name the same family.
  */
-export function checkBookConfig(): BookConfig {
-  let config = global.bookConfig as ConfigRecord | undefined;
-  if (!isRecord(config)) {
-    if (hasValue(config)) Log.debug('bookConfig is not a record; starting from the defaults');
-    config = {};
-    global.bookConfig = config;
-  }
-  if (checkedRecords.has(config)) return config as BookConfig;
-  checkedRecords.add(config);
-
-  checkAliases();
-  fillFileRecords();
-
-  const unknown = Object.keys(config).filter((name) => !KNOWN_NAMES.has(name));
-  if (unknown.length > 0) Log.debug('Settings outside the settings table, kept as given: %s', unknown.join(', '));
-
-  const byAnchor = new Map<string, SettingsRule[]>();
-  for (const rule of RULES) {
-    const list = byAnchor.get(rule.after) ?? [];
-    list.push(rule);
-    byAnchor.set(rule.after, list);
-  }
-
-  for (const spec of UNDEFAULTED_SETTINGS) checkUndefaulted(spec, config);
-  const normalised = config as BookConfig;
-  for (const spec of SETTINGS) {
-    readSetting(spec, config);
-    for (const rule of byAnchor.get(spec.name) ?? []) runRule(rule, normalised);
-  }
-  for (const rule of byAnchor.get(AFTER_ALL_READS) ?? []) runRule(rule, normalised);
-  return normalised;
-}
-
-/** Lets a test run the check again on the same record. */
-export function forgetCheckedSettings(config: object): void {
-  checkedRecords.delete(config);
+export function deriveBookType(): BookTypeValue {
+  const style = coerceSetting('text', getConfigValue('FlipStyle')) as string | undefined;
+  const twoPage = coerceSetting('flag', getConfigValue('autoDoublePage')) as boolean | undefined;
+  return bookTypeForStyle(flipStyleForDevice(style ?? 'flip'), twoPage ?? true);
 }

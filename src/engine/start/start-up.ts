@@ -5,8 +5,10 @@
 import { placeAdSlot, DEFAULT_AD_SCRIPT_ADDRESS } from '../../platform/ad-slot';
 import { clock } from '../../platform/clock';
 import { reloadPage, showMessage } from '../../platform/message-box';
-import { excludeFrontPages, isPageLocked } from '../lock/book-lock';
-import { detectWebpSupport, useTheAliCloudChart } from '../pictures/cloud-images';
+import { isPageLocked } from '../lock/book-lock';
+import { excludeFrontPages } from '../settings/lock-settings';
+import { useTheAliCloudChart } from '../pictures/cloud-images';
+import { detectWebpSupport } from '../../platform/webp';
 import { initCatalogBook, initComponents, initFlipBook, initSlideBook } from './components';
 import { findClass } from '../core/class-facility';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
@@ -15,8 +17,8 @@ import { getLanguage, selectLanguage } from '../core/language';
 import { Log } from '../core/log';
 import { PAGE_ANCHOR, bookPageCount, getRealPage, readRememberedPage } from '../navigation/navigation';
 import { parseBool } from '../core/numbers';
-import { bookConfig, checkBookConfig } from '../settings/settings';
-import { bookTypeForStyle, deriveBookType } from '../settings/settings-rules';
+import { bookConfig, bookTypeForStyle, deriveBookType } from '../settings/settings';
+import { checkBookConfig } from '../settings/settings-check';
 import { makeStageElements, onStageResize, readStageSize, winodwDynamicResize } from '../stage/stage';
 import { initEvents } from '../navigation/window-events';
 

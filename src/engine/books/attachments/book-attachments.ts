@@ -4,7 +4,7 @@
 // attachment classes live in their own modules; this one wires them to the
 // book.
 import { clock } from '../../../platform/clock';
-import { flagSetting } from '../book';
+import { flagSetting } from '../../settings/settings';
 import { BookShadow, makeGrayShadow, shadowPlan, twoLonePages, type LeafPages } from './book-shadow';
 import { BookType, type BookTypeValue } from '../../core/enums';
 import { browser, isPad, isPhone, isTouchDevice, isMobile } from '../../core/environment';

@@ -5,7 +5,8 @@
 // object it makes takes the upper or lower half where the flip book asks
 // for the left or right one. NormalCalendar adds the attachments.
 import { clock } from '../../../platform/clock';
-import { flagSetting, numberSetting, type Showable } from '../book';
+import { type Showable } from '../book';
+import { flagSetting, numberSetting } from '../../settings/settings';
 import {
   BOOKMARK_TAB_DELAY,
   BookShadow,

@@ -3,7 +3,7 @@
 // book it owns the book's size, the steps around a turn and the attachments
 // that travel with the book (each one used only when present).
 import { clock } from '../../../platform/clock';
-import { flagSetting } from '../book';
+import { flagSetting } from '../../settings/settings';
 import { BOOKMARK_TAB_DELAY, makeBookmarkTabs } from '../attachments/book-attachments';
 import { BookShadow } from '../attachments/book-shadow';
 import { registerClass } from '../../core/class-facility';

@@ -5,7 +5,8 @@
 // book places them left or right, so its window and turn steps are the
 // book's own. SingleCalendar adds the attachments, without page edges.
 import { clock } from '../../../platform/clock';
-import { numberSetting, type Showable } from '../book';
+import { type Showable } from '../book';
+import { numberSetting } from '../../settings/settings';
 import { BOOKMARK_TAB_DELAY, makeBookmarkTabs } from '../attachments/book-attachments';
 import { BookShadow } from '../attachments/book-shadow';
 import { registerClass } from '../../core/class-facility';

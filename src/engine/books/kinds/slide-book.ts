@@ -3,7 +3,8 @@
 // (no delay, no page-turn sound); a request while a slide runs is refused,
 // and one made while zoomed zooms out first. At the end of a slide the strip
 // is re-ordered around the new slide and its offset snaps back to 0.
-import { Book, flagSetting, numberSetting, type BookOptions } from '../book';
+import { Book, type BookOptions } from '../book';
+import { flagSetting, numberSetting } from '../../settings/settings';
 import { registerClass } from '../../core/class-facility';
 import { BookType, type BookTypeValue } from '../../core/enums';
 import { _event, isBelowIE9 } from '../../core/environment';

@@ -4,7 +4,7 @@
 // own zoom controller, whose hooks keep the book, the zoom buttons and the
 // pages' pictures in step with the zoom.
 import { BookInfo } from '../../core/book-info';
-import { flagSetting, numberSetting } from '../book';
+import { flagSetting, numberSetting } from '../../settings/settings';
 import { registerClass } from '../../core/class-facility';
 import { BookPage } from '../../pages/book-page';
 import type { BookTypeValue } from '../../core/enums';

@@ -5,14 +5,13 @@ import { Log } from '../../../../src/engine/core/log';
 import { storage } from '../../../../src/platform/storage';
 import {
   checkLogin,
-  excludeFrontPages,
   isPageLocked,
   lockSatisfied,
-  passwardType,
   recordLogin,
   resetLockForTests,
   verifyPassward,
 } from '../../../../src/engine/lock/book-lock';
+import { excludeFrontPages, passwardType } from '../../../../src/engine/settings/lock-settings';
 
 const BOOK = '/books/one/index.html';
 

@@ -8,8 +8,8 @@ import {
   resetPageAddresses,
   resetPagePictures,
   setPictureLoader,
-  setSupportWebp,
 } from '../../../../src/engine/pictures/page-pictures';
+import { setSupportWebp } from '../../../../src/platform/webp';
 import { mobileRenderSize, pictureFit, zoomRenderSize } from '../../../../src/engine/pages/page-side';
 import { NormalPage } from '../../../../src/engine/pages/normal-page';
 import { BookPage } from '../../../../src/engine/pages/book-page';

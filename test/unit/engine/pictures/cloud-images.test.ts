@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { adjustPageURL, getPageDir, resetPageAddresses } from '../../../../src/engine/pictures/page-picture-urls';
-import { setSupportWebp, useTheAliCloudChart } from '../../../../src/engine/pictures/cloud-images';
+import { useTheAliCloudChart } from '../../../../src/engine/pictures/cloud-images';
+import { setSupportWebp } from '../../../../src/platform/webp';
 
 function configure(settings: Record<string, unknown>): void {
   global.bookConfig = {

@@ -3,8 +3,8 @@ import { global } from '../../../../src/engine/core/global';
 import { BookType } from '../../../../src/engine/core/enums';
 
 const lock = vi.hoisted(() => ({ kind: 0, satisfied: true, open: 0 }));
+vi.mock('../../../../src/engine/settings/lock-settings', () => ({ passwardType: () => lock.kind }));
 vi.mock('../../../../src/engine/lock/book-lock', () => ({
-  passwardType: () => lock.kind,
   lockSatisfied: () => lock.kind === 0 || lock.satisfied,
   verifyPassward: () => lock.kind === 0 || lock.satisfied,
   isPageLocked: (page: number) => lock.kind > 0 && !lock.satisfied && lock.open > 0 && page > lock.open,
@@ -29,9 +29,9 @@ import {
   resetPagePictures,
   setPageURL,
   setPictureLoader,
-  setSupportWebp,
   type PictureCallback,
 } from '../../../../src/engine/pictures/page-pictures';
+import { setSupportWebp } from '../../../../src/platform/webp';
 // @ts-ignore -- plain ES module without type declarations
 import { packedFileText, writePackedPictures } from '../../../../scripts/demo/pack-pictures.mjs';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

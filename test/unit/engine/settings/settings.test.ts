@@ -2,16 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   SETTINGS,
   bookConfig,
-  checkBookConfig,
+  deriveBookType,
   getConfigValue,
+  upsideOnMobile,
   type BookConfig,
 } from '../../../../src/engine/settings/settings';
-import { AFTER_ALL_READS, RULES, deriveBookType, upsideOnMobile } from '../../../../src/engine/settings/settings-rules';
+import { checkBookConfig } from '../../../../src/engine/settings/settings-check';
+import { AFTER_ALL_READS, RULES } from '../../../../src/engine/settings/settings-rules';
 import { global } from '../../../../src/engine/core/global';
 import { BookType } from '../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment, type EnvironmentOverride } from '../../../../src/engine/core/environment';
 import { storage } from '../../../../src/platform/storage';
-import { setSupportWebp } from '../../../../src/engine/pictures/cloud-images';
+import { setSupportWebp } from '../../../../src/platform/webp';
 import { Log } from '../../../../src/engine/core/log';
 // @ts-ignore: a plain ES module of the demo generator
 import { VARIANTS } from '../../../../scripts/demo/variants.mjs';

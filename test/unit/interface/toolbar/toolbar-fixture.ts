@@ -4,7 +4,7 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { resetEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
 import { selectLanguage } from '../../../../src/engine/core/language';
-import { checkBookConfig } from '../../../../src/engine/settings/settings';
+import { checkBookConfig } from '../../../../src/engine/settings/settings-check';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { StateSynchronous } from '../../../../src/interface/common/state-synchronous';
 
