@@ -4,7 +4,7 @@
 // contracts the books rely on: the page object, the zoom controller and the
 // per-page sizes (PageInfo).
 import { registerClass } from '../core/class-facility';
-import type { LeafFace } from '../leaves/flip-machinery';
+import type { LeafFace } from '../leaves/leaf-types';
 import { global } from '../core/global';
 import { BookType, type BookTypeValue } from '../core/enums';
 import { setCurrentIndexTextField } from '../navigation/navigation';

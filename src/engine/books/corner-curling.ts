@@ -17,7 +17,7 @@ import { excludeFrontPages, passwardType } from '../settings/lock-settings';
 import { expandClass, type MemberTable } from '../core/class-facility';
 import { BookType } from '../core/enums';
 import type { FlipBook } from './flip-book';
-import type { FlipPage, FlipPoint } from '../leaves/flip-machinery';
+import type { FlipPage, FlipPoint } from '../leaves/leaf-types';
 import { global } from '../core/global';
 import { showPasswordDialog } from '../lock/password-panel';
 

@@ -7,7 +7,8 @@ import { flagSetting, numberSetting } from '../settings/settings';
 import { getMinPageIndex, getPagesByIndex, isLeftPage } from '../core/book-info';
 import { registerClass } from '../core/class-facility';
 import { FlipBook, type PageObject, type ZoomParameters } from './flip-book';
-import { createLeaf, type FlipPage, type FlipPoint, type TurnRecord } from '../leaves/flip-machinery';
+import { createLeaf } from '../leaves/flip-machinery';
+import type { FlipPage, FlipPoint, TurnRecord } from '../leaves/leaf-types';
 // Soft pages of the two-page book fold as paper; hard ones keep the rigid leaf.
 import '../leaves/soft-leaf';
 import { totalThicknessWidth } from './attachments/thickness';

@@ -13,16 +13,8 @@ import { isPad, isPhone, isMobile } from '../core/environment';
 import { expandCornerCurling } from './corner-curling';
 import { flipHistory } from '../navigation/flip-history';
 import { expandFlipGestures } from './flip-gestures';
-import {
-  FlipBookIntervalManager,
-  FlipPageManager,
-  type FlipHost,
-  type FlipPage,
-  type FlipPoint,
-  type FlipToken,
-  type LeafDirection,
-  type TurnRecord,
-} from '../leaves/flip-machinery';
+import { FlipBookIntervalManager, FlipPageManager } from '../leaves/flip-machinery';
+import type { FlipHost, FlipPage, FlipPoint, FlipToken, LeafDirection, TurnRecord } from '../leaves/leaf-types';
 import { getGlobal, global } from '../core/global';
 import { Log } from '../core/log';
 import { call, updateToolbarButtons } from '../core/optional-parts';

@@ -13,7 +13,7 @@ import { flagSetting, numberSetting, setting, upsideOnMobile } from '../settings
 import { expandClass, type MemberTable } from '../core/class-facility';
 import { _event, isPad, isPhone } from '../core/environment';
 import type { FlipBook } from './flip-book';
-import type { FlipPage, FlipPoint, LeafDirection } from '../leaves/flip-machinery';
+import type { FlipPage, FlipPoint, LeafDirection } from '../leaves/leaf-types';
 import { global } from '../core/global';
 import { nextPageFun, previousPageFun } from '../navigation/navigation';
 import { onWindowClick, onWindowTap } from '../navigation/window-events';

@@ -2,7 +2,7 @@
 // and the gestures read and write, the two faces it borrows from the book,
 // their stacking above the pages at rest, and giving them back when it lands.
 // A kind of leaf adds only its motion and how it draws its faces.
-import type { FlipHost, FlipMask, FlipPage, FlipPoint, LeafDirection, LeafFace, TurnRecord } from './flip-machinery';
+import type { FlipHost, FlipMask, FlipPage, FlipPoint, LeafDirection, LeafFace, TurnRecord } from './leaf-types';
 
 /** Faces lie above every page at rest (levels up to 3), the cast shadow between the two. */
 export const FACE_LEVEL = 30;

@@ -3,7 +3,7 @@
 // turn, the sweep of a held edge); the leaf only writes the pose onto its
 // faces and the shadow it casts.
 import { clock, type TimerHandle } from '../../platform/clock';
-import type { FlipPoint, LeafDirection, LeafFace } from './flip-machinery';
+import type { FlipPoint, LeafDirection, LeafFace } from './leaf-types';
 import { FlipPageState, SHADOW_LEVEL } from './flip-page-state';
 
 // ---------------------------------------------------------------------------

@@ -9,7 +9,7 @@
 //   left-to-right books and at its right edge in right-to-left ones;
 // - a forward turn carries the held point from the page over the spine, and
 //   a backward turn brings it back from beyond the spine to where it rests.
-import type { FlipPoint, LeafDirection } from './flip-machinery';
+import type { FlipPoint, LeafDirection } from './leaf-types';
 import { registerLeafFactory } from './flip-machinery';
 import type { LeafSide, Point } from './leaf-geometry';
 import { SoftFlipPage } from './soft-leaf';

@@ -9,7 +9,8 @@
 // opacity, and reads no layout: sizes come from the book, set at resize.
 import '../../styles/leaf.css';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { registerLeafFactory, type FlipPoint, type LeafDirection } from './flip-machinery';
+import { registerLeafFactory } from './flip-machinery';
+import type { FlipPoint, LeafDirection } from './leaf-types';
 import { FlipPageState, SHADOW_LEVEL } from './flip-page-state';
 import {
   compose,

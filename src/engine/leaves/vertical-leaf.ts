@@ -5,7 +5,8 @@
 // Directions follow the pointer frame of the calendars, whose x runs along
 // the vertical axis (positive below the spine): "left" is a leaf that starts
 // below the spine and swings up, "right" one that starts above and swings down.
-import { registerLeafFactory, type FlipHost, type LeafDirection, type LeafFace } from './flip-machinery';
+import { registerLeafFactory } from './flip-machinery';
+import type { FlipHost, LeafDirection, LeafFace } from './leaf-types';
 import { SweepingFlipPage, type LeafPose } from './rigid-leaf';
 
 /** Classes the calendars give the faces of a turning leaf; they go when the leaf lands. */

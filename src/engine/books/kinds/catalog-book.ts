@@ -6,7 +6,7 @@
 import { registerClass } from '../../core/class-facility';
 import { BookType, type BookTypeValue } from '../../core/enums';
 import type { PageObject } from '../flip-book';
-import type { FlipPage } from '../../leaves/flip-machinery';
+import type { FlipPage } from '../../leaves/leaf-types';
 import { global } from '../../core/global';
 import { HardSide } from '../../pages/hard-side';
 import { gotoPageFun } from '../../navigation/navigation';

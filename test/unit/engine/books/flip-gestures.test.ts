@@ -5,7 +5,7 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import type { PageObject } from '../../../../src/engine/books/flip-book';
 import { BOOK_RECOGNIZERS, MOVE_DIRECTION, wheelDirection } from '../../../../src/engine/books/flip-gestures';
-import type { FlipPage, FlipPoint } from '../../../../src/engine/leaves/flip-machinery';
+import type { FlipPage, FlipPoint } from '../../../../src/engine/leaves/leaf-types';
 import { global } from '../../../../src/engine/core/global';
 import { NormalBook } from '../../../../src/engine/books/kinds/normal-book';
 import { onWindowTap } from '../../../../src/engine/navigation/window-events';

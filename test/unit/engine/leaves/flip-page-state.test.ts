@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
-import { RigidFlipPage, type FlipHost, type FlipPage, type LeafFace } from '../../../../src/engine/leaves/flip-machinery';
+import { RigidFlipPage } from '../../../../src/engine/leaves/rigid-leaf';
+import type { FlipHost, FlipPage, LeafFace } from '../../../../src/engine/leaves/leaf-types';
 import { SoftFlipPage } from '../../../../src/engine/leaves/soft-leaf';
 
 class Face implements LeafFace {

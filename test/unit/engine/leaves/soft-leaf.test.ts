@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
-import { RigidFlipPage } from '../../../../src/engine/leaves/flip-machinery';
+import { RigidFlipPage } from '../../../../src/engine/leaves/rigid-leaf';
 import { inFrame, leafGeometry, shift } from '../../../../src/engine/leaves/leaf-geometry';
 import { SoftFlipPage, matrixCss, polygonCss } from '../../../../src/engine/leaves/soft-leaf';
 import { CurlTestBook, PAGE_H, PAGE_W, makeCurlBook, resetCurlGlobals } from '../../fixtures/curl-book';

@@ -5,7 +5,7 @@ import { BookType } from '../../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../../../src/engine/core/environment';
 import type { PageObject, ZoomParameters } from '../../../../../src/engine/books/flip-book';
 import type { Showable } from '../../../../../src/engine/books/book';
-import type { FlipPage } from '../../../../../src/engine/leaves/flip-machinery';
+import type { FlipPage } from '../../../../../src/engine/leaves/leaf-types';
 import { global } from '../../../../../src/engine/core/global';
 import { apply, leafGeometry } from '../../../../../src/engine/leaves/leaf-geometry';
 import { NormalBook } from '../../../../../src/engine/books/kinds/normal-book';
