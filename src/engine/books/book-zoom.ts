@@ -9,7 +9,8 @@ import { BookInfo } from '../core/book-info';
 import { findClass } from '../core/class-facility';
 import { BookType } from '../core/enums';
 import { isPad, isPhone, isMobile } from '../core/environment';
-import type { FlipBook } from './flip-book';
+import type { Showable } from './book';
+import type { PlacedBook } from './book-placement';
 import { getGlobal, global } from '../core/global';
 import { Log } from '../core/log';
 import { call, updateToolbarButtons } from '../core/optional-parts';
@@ -29,6 +30,35 @@ function setting(name: string): unknown {
   return (bookConfig() as Record<string, unknown>)[name];
 }
 
+/** What the book's zoom uses of its book: the placed book, its aids and its zoomed look. */
+export interface BookZoomHost
+  extends Pick<
+    PlacedBook,
+    | 'flipBook'
+    | 'parent'
+    | 'pageWidth'
+    | 'pageHeight'
+    | 'currentPageIndex'
+    | 'doublePage'
+    | 'status_zoom'
+    | 'zoomController'
+    | 'isTurning'
+    | 'adjustBookPosition'
+  > {
+  toPageIndex: number;
+  controlBar?: Showable;
+  bookMap?: Showable & { fillContent?(page: number): void; refreshArea?(): void };
+  adContainer?: Showable;
+  thicknessManager?: Record<string, unknown>;
+  showPage?: HTMLElement;
+  onResize(width: number, height: number): void;
+  hidePages(): void;
+  showPages(): void;
+  raiseAdOnCover(): void;
+  resetZoomConfig(): void;
+  switchNormalImage(): void;
+}
+
 /** The book's notices as the zoom controller names them. */
 export interface BookZoomNotices {
   zoomIn(): void;
@@ -42,7 +72,7 @@ export interface BookZoomNotices {
  * makes it the book's. A failure leaves the book without zoom, which it
  * handles as it does before the controller exists.
  */
-export function attachBookZoom(book: FlipBook, notices: BookZoomNotices): ZoomController | undefined {
+export function attachBookZoom(book: BookZoomHost, notices: BookZoomNotices): ZoomController | undefined {
   const hooks: ZoomHooks = {
     zoomIn: () => notices.zoomIn(),
     onPan: () => notices.onPan(),
@@ -65,12 +95,12 @@ function setZoomButtons(zoomed: boolean): void {
 }
 
 /** The desktop zoom bar, made on first need and placed centred under the toolbar. */
-function showZoomBar(book: FlipBook): void {
+function showZoomBar(book: BookZoomHost): void {
   const catalog = global.bookType === BookType.catalog_book;
   if (!book.controlBar) {
     const Bar = findClass(catalog ? 'CatalogZoomControlBar' : 'ZoomControlBar') as (new (parent: HTMLElement) => ZoomBar) | undefined;
     if (typeof Bar !== 'function') return;
-    book.controlBar = new Bar(book.parent) as NonNullable<FlipBook['controlBar']>;
+    book.controlBar = new Bar(book.parent) as Showable;
   }
   const bar = book.controlBar as ZoomBar;
   const lite = catalog && setting('ToolbarViewMode') === 'lite' ? 50 : 0;
@@ -80,7 +110,7 @@ function showZoomBar(book: FlipBook): void {
 }
 
 /** The controller enters the zoomed state. */
-export function beforeBookZoomIn(book: FlipBook): void {
+export function beforeBookZoomIn(book: BookZoomHost): void {
   if (!isMobile()) {
     showZoomBar(book);
     if (book.bookMap) {
@@ -96,7 +126,7 @@ export function beforeBookZoomIn(book: FlipBook): void {
 }
 
 /** The zoomed state ends: the book's aids return to their unzoomed look. */
-export function resetBookZoomConfig(book: FlipBook): void {
+export function resetBookZoomConfig(book: BookZoomHost): void {
   book.raiseAdOnCover();
   book.status_zoom = false;
   book.controlBar?.setVisible?.(false);
@@ -115,7 +145,7 @@ export function resetBookZoomConfig(book: FlipBook): void {
  * its fitted spread: the zoom steps leave its size rounded and, when the
  * reader turned while zoomed, its place centred for the spread it left.
  */
-export function afterBookZoomOut(book: FlipBook): void {
+export function afterBookZoomOut(book: BookZoomHost): void {
   book.resetZoomConfig();
   if (isMobile()) {
     book.showPages();
@@ -127,7 +157,7 @@ export function afterBookZoomOut(book: FlipBook): void {
 }
 
 /** Lays the book out at its fitted size when it has another, then centres it. */
-export function returnToFittedSpread(book: FlipBook): void {
+export function returnToFittedSpread(book: BookZoomHost): void {
   if (book.status_zoom || book.isTurning()) return;
   const size = bookPageSize(book);
   if (size.width > 0 && size.height > 0 && (size.width !== book.pageWidth || size.height !== book.pageHeight)) {
@@ -137,6 +167,6 @@ export function returnToFittedSpread(book: FlipBook): void {
 }
 
 /** Every pan step while zoomed: the zoom map follows the part on show. */
-export function beforeBookPan(book: FlipBook): void {
+export function beforeBookPan(book: BookZoomHost): void {
   book.bookMap?.refreshArea?.();
 }

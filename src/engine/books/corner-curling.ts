@@ -3,8 +3,8 @@
 // corner, pressing or dragging), holds, and lets go to fall back.
 //
 // It is a method block of FlipBook, expanded onto the class where the class
-// is defined. The gestures call it; the flip machinery draws and moves the
-// leaves.
+// is defined; `CurlHost` lists what it uses of the book. The gestures call
+// it; the flip machinery draws and moves the leaves.
 //
 // The pointer frame: in horizontal books x runs along the turning axis from
 // the spine, positive to the right, and y down from the top of the page under
@@ -12,14 +12,14 @@
 // from the right edge of the page under the pointer.
 import { flagSetting, numberSetting, setting, upsideOnMobile } from '../settings/settings';
 import { BookInfo } from '../core/book-info';
-import { verifyPassward } from '../lock/book-lock';
-import { excludeFrontPages, passwardType } from '../settings/lock-settings';
 import { expandClass, type MemberTable } from '../core/class-facility';
 import { BookType } from '../core/enums';
-import type { FlipBook } from './flip-book';
-import type { FlipPage, FlipPoint } from '../leaves/leaf-types';
+import type { PageInfoEntry } from './book';
+import type { PlacedBook } from './book-placement';
+import type { FlipBookIntervalManager, FlipPageManager } from '../leaves/flip-machinery';
+import type { FlipPage, FlipPoint, LeafDirection, TurnRecord } from '../leaves/leaf-types';
 import { global } from '../core/global';
-import { showPasswordDialog } from '../lock/password-panel';
+import { pageOpenOrAskLogin } from '../lock/password-panel';
 
 /** A corner ("tl", "tr", "bl", "br") or a side without a corner ("l", "r"). */
 export type CornerCode = 'tl' | 'tr' | 'bl' | 'br' | 'l' | 'r';
@@ -52,12 +52,37 @@ export interface CornerCurling {
   renderLeafAt(key: string, x: number, y: number): boolean;
 }
 
-declare module './flip-book' {
-  interface FlipBook extends CornerCurling {}
+/** What curling uses of its book: the placed book, its leaves and the rules of a turn. */
+export interface CurlHost
+  extends CornerCurling,
+    Pick<
+      PlacedBook,
+      | 'pageWidth'
+      | 'pageHeight'
+      | 'currentPageIndex'
+      | 'rightToLeft'
+      | 'doublePage'
+      | 'bookType'
+      | 'selected'
+      | 'status_zoom'
+      | 'status_resize'
+      | 'getLeft'
+      | 'getTop'
+      | 'isTurning'
+    > {
+  readonly flipPageManager: FlipPageManager;
+  readonly flipIntervalManager: FlipBookIntervalManager;
+  flipToDirection: LeafDirection | '';
+  readonly originTotalPageCount: number;
+  /** Set by the books' `edgeX`: the x that divides the book's two halves in the pointer frame. */
+  MiddleX?: number;
+  edgeX(): void;
+  getCurrentPages(): number[];
+  sizeOf(page: number): PageInfoEntry;
+  getFlipTo(page: number): TurnRecord;
+  beforeFlipTo(page: number, serial?: boolean): FlipPage | undefined;
+  getMinPageIndex?(page: number): number;
 }
-
-/** `MiddleX`, set by the books' `edgeX`: the x that divides the book's two halves in the pointer frame. */
-type CurlBook = FlipBook & { MiddleX?: number; getMinPageIndex?(page: number): number };
 
 /** Share of the page along each axis that a corner zone covers. */
 const ZONE_SHARE = 0.2;
@@ -142,20 +167,16 @@ export function realToPoint(extent: number, from: FlipPoint, start: FlipPoint, c
 }
 
 /** The highest page a curl may reach: one-page books that keep the last page shut stop before it. */
-function highestCurlPage(book: CurlBook): number {
+function highestCurlPage(book: CurlHost): number {
   if (flagSetting('SingleModeBanFlipToLastPage') && book.bookType === BookType.single_book) {
     return Math.max(1, (Number(setting('totalPageCount')) || 0) - 1);
   }
   return book.originTotalPageCount;
 }
 
-/** Whether a curl onto page b would open a spread that the book lock keeps shut. */
-function curlIsLocked(b: number): boolean {
-  if (passwardType() === 0) return false;
-  const open = excludeFrontPages();
-  if (!(open > 0)) return false;
-  const t = BookInfo.isDoublePage() ? BookInfo.getMinPageIndex(b) : b;
-  return t > open && !verifyPassward();
+/** Whether a curl onto page b may open its spread; when the book lock keeps it shut, the lock asks for a login. */
+function curlOpensOrAsksLogin(b: number): boolean {
+  return pageOpenOrAskLogin(BookInfo.isDoublePage() ? BookInfo.getMinPageIndex(b) : b);
 }
 
 function addKey(list: string[], key: string): void {
@@ -168,7 +189,7 @@ function removeKey(list: string[], key: string): void {
 }
 
 /** The key of the leaf that a request for the page turns (the pair `flipToMax` and `flipToMin` register). */
-function turnKey(book: CurlBook, page: number): string | undefined {
+function turnKey(book: CurlHost, page: number): string | undefined {
   const record = book.getFlipTo(page);
   if (record.flipTo === 'max') return `${record.maxIndex}-${record.toIndex}`;
   if (record.flipTo === 'min') return `${record.minIndex}-${record.toIndex}`;
@@ -177,7 +198,7 @@ function turnKey(book: CurlBook, page: number): string | undefined {
 
 type CurlMethods = Omit<CornerCurling, 'optionPage'>;
 
-const methods: { [K in keyof CurlMethods]: CurlMethods[K] extends (...args: infer A) => infer R ? (this: CurlBook, ...args: A) => R : never } = {
+const methods: { [K in keyof CurlMethods]: CurlMethods[K] extends (...args: infer A) => infer R ? (this: CurlHost, ...args: A) => R : never } = {
   realPoint(event) {
     const e = event as PointerLike | undefined;
     if (!e || typeof e !== 'object') return undefined;
@@ -293,10 +314,7 @@ const methods: { [K in keyof CurlMethods]: CurlMethods[K] extends (...args: infe
     if (a < 1 || b < 1 || a > last || b > last) return undefined;
     const known = this.flipPageManager.getFlipPage(key);
     if (known && (known.fallback || known.flipping)) return undefined;
-    if (curlIsLocked(b)) {
-      showPasswordDialog();
-      return undefined;
-    }
+    if (!curlOpensOrAsksLogin(b)) return undefined;
     return this.defineFlipPage(key, point, code, a, b, rightSide);
   },
 

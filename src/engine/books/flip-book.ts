@@ -10,9 +10,9 @@ import { flagSetting } from '../settings/settings';
 import { PlacedBook } from './book-placement';
 import { findClass, registerClass } from '../core/class-facility';
 import { isPad, isPhone, isMobile } from '../core/environment';
-import { expandCornerCurling } from './corner-curling';
+import { expandCornerCurling, type CornerCurling, type CurlHost } from './corner-curling';
 import { flipHistory } from '../navigation/flip-history';
-import { expandFlipGestures } from './flip-gestures';
+import { expandFlipGestures, type FlipGestureFields, type FlipGestureHost, type FlipGestureMethods } from './flip-gestures';
 import { FlipBookIntervalManager, FlipPageManager } from '../leaves/flip-machinery';
 import type { FlipHost, FlipPage, FlipPoint, FlipToken, LeafDirection, TurnRecord } from '../leaves/leaf-types';
 import { getGlobal, global } from '../core/global';
@@ -32,7 +32,10 @@ export const RELAYOUT_AFTER_TURN_DELAY = 30;
 
 const SAME_SIZE: PageInfoEntry = { pageWidth: 1, pageHeight: 1, opacity: 1 };
 
-export abstract class FlipBook extends PlacedBook implements FlipHost {
+/** The curling and gesture blocks are expanded onto the class (see the end of this file). */
+export interface FlipBook extends CornerCurling, FlipGestureFields, FlipGestureMethods {}
+
+export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost, FlipGestureHost {
   static readonly coordinate_bottom_left = 'bl';
   static readonly coordinate_top_left = 'tl';
   static readonly coordinate_bottom_right = 'br';

@@ -1,7 +1,8 @@
 // The input side of the flip books: the gesture recogniser, the pointer
 // events and the wheel of the book element, turned into curls, drag turns,
 // corner turns and wheel turns. It is a method block of FlipBook, expanded
-// onto the class where the class is defined.
+// onto the class where the class is defined; `FlipGestureHost` lists what it
+// uses of the book.
 //
 // The corner hot zones, the pointer-to-book conversion and the curl control
 // (realPoint, aroundCorner, aroundFlipCorner, curling, unCurling) belong to
@@ -12,12 +13,19 @@ import { Book, type Showable } from './book';
 import { flagSetting, numberSetting, setting, upsideOnMobile } from '../settings/settings';
 import { expandClass, type MemberTable } from '../core/class-facility';
 import { _event, isPad, isPhone } from '../core/environment';
-import type { FlipBook } from './flip-book';
+import type { CurlHost } from './corner-curling';
 import type { FlipPage, FlipPoint, LeafDirection } from '../leaves/leaf-types';
 import { global } from '../core/global';
 import { nextPageFun, previousPageFun } from '../navigation/navigation';
 import { onWindowClick, onWindowTap } from '../navigation/window-events';
-import { afterBookZoomOut, attachBookZoom, beforeBookPan, beforeBookZoomIn, resetBookZoomConfig } from './book-zoom';
+import {
+  afterBookZoomOut,
+  attachBookZoom,
+  beforeBookPan,
+  beforeBookZoomIn,
+  resetBookZoomConfig,
+  type BookZoomHost,
+} from './book-zoom';
 import { ZoomMonitor } from '../zoom/zoom-monitor';
 
 export { ZoomMonitor, type ZoomMonitorOptions, type ZoomNotices } from '../zoom/zoom-monitor';
@@ -162,29 +170,33 @@ export interface FlipGestureMethods {
   showPages(): void;
 }
 
-declare module './flip-book' {
-  interface FlipBook extends FlipGestureFields, FlipGestureMethods {}
+/** What the gestures use of their book: its curls, its zoom and the pages of its window. */
+export interface FlipGestureHost extends FlipGestureFields, FlipGestureMethods, CurlHost, BookZoomHost {
+  readonly flipBook: HTMLElement;
+  pageArray: Array<{ visible: boolean; setVisible(shown: boolean): void } | undefined>;
+  isZoomming: boolean;
+  afterZoomIn(transform?: unknown): void;
 }
 
 /** The first point of the pointer in the book's frame, or nothing (no event, three fingers). */
-function pointOf(book: FlipBook, event: unknown): FlipPoint | undefined {
+function pointOf(book: FlipGestureHost, event: unknown): FlipPoint | undefined {
   if (!event) return undefined;
   const p = book.realPoint(event)?.[0];
   return p && Number.isFinite(p.x) && Number.isFinite(p.y) ? { x: p.x, y: p.y } : undefined;
 }
 
-function heldPage(book: FlipBook): FlipPage | undefined {
+function heldPage(book: FlipGestureHost): FlipPage | undefined {
   return book.flipPageManager.getFlipPage(book.optionPage);
 }
 
 /** The x that divides the book's halves in the pointer frame; each book's `edgeX` sets it. */
-function middleX(book: FlipBook): number {
+function middleX(book: FlipGestureHost): number {
   book.edgeX();
-  return Number((book as FlipBook & { MiddleX?: unknown }).MiddleX) || 0;
+  return Number(book.MiddleX) || 0;
 }
 
 /** The pointer lets go of the curl it holds; the curl then falls back unless a turn takes it. */
-function releaseHeld(book: FlipBook): void {
+function releaseHeld(book: FlipGestureHost): void {
   const held = heldPage(book);
   if (held) held.loosen = true;
   book.optionPage = undefined;
@@ -215,7 +227,7 @@ type Refusal =
   | 'pointerDown'
   | 'hoverOff';
 
-const REFUSAL_TESTS: Readonly<Record<Refusal, (book: FlipBook) => boolean>> = {
+const REFUSAL_TESTS: Readonly<Record<Refusal, (book: FlipGestureHost) => boolean>> = {
   selected: (b) => b.selected,
   zoomed: (b) => b.status_zoom,
   // The book's flag, and the zoom controller's own while it animates a step.
@@ -244,7 +256,7 @@ export const REFUSALS = {
   over: ['touchDevice', ...BUSY, 'otherKind', 'pointerDown', 'turning', 'hoverOff'],
 } as const satisfies Record<string, readonly Refusal[]>;
 
-function refuses(book: FlipBook, handler: keyof typeof REFUSALS): boolean {
+function refuses(book: FlipGestureHost, handler: keyof typeof REFUSALS): boolean {
   return REFUSALS[handler].some((r) => REFUSAL_TESTS[r](book));
 }
 
@@ -262,7 +274,7 @@ function wheelZoomGesture(event: Event): { pointers: Array<Record<string, number
   return { pointers: [pointer, { ...pointer }], center: { x: pageX, y: pageY } };
 }
 
-const flipGestures: FlipGestureMethods & ThisType<FlipBook> = {
+const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
   /** Wires the book element's input; run once by the book's creation. */
   initEvent(): void {
     this.moveDirectionType = MOVE_DIRECTION;

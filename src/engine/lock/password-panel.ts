@@ -13,6 +13,7 @@ import {
   PASSWORD_INPUT_ID,
   USERNAME_INPUT_ID,
   checkLogin,
+  isPageLocked,
   recordLogin,
   typedLogin,
   verifyPassward,
@@ -243,4 +244,15 @@ export function showPasswordDialog(): PasswardPannel {
   const panel = new PasswardPannel();
   global.passwardPannel = panel;
   return panel;
+}
+
+/**
+ * Whether the page (the first of a spread in two-page books) may be shown.
+ * When the lock keeps it shut, the password dialog asks for a login and the
+ * answer is no: the request that wanted the page ends there.
+ */
+export function pageOpenOrAskLogin(page: number): boolean {
+  if (!isPageLocked(page)) return true;
+  showPasswordDialog();
+  return false;
 }

@@ -4,14 +4,13 @@
 // brings the panels that follow the current page up to date.
 import { storage } from '../../platform/storage';
 import { BookInfo } from '../core/book-info';
-import { isPageLocked } from '../lock/book-lock';
 import { BOOK_GLOBAL_BY_TYPE, BookType, type BookTypeValue } from '../core/enums';
 import { isPad, isPhone } from '../core/environment';
 import { getGlobal, global, hasGlobal, setGlobal } from '../core/global';
 import { getLanguage } from '../core/language';
 import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
-import { showPasswordDialog } from '../lock/password-panel';
+import { pageOpenOrAskLogin } from '../lock/password-panel';
 import { bookConfig } from '../settings/settings';
 import { TipsBox } from '../stage/tips-box';
 
@@ -145,10 +144,7 @@ export function gotoPageFun(page: unknown, noHistory = false): void {
   }
 
   const spreadStart = BookInfo.isDoublePage() ? Math.max(1, BookInfo.getMinPageIndex(target)) : target;
-  if (isPageLocked(spreadStart)) {
-    showPasswordDialog();
-    return;
-  }
+  if (!pageOpenOrAskLogin(spreadStart)) return;
 
   if (!book || typeof book.gotoPage !== 'function') return;
   book.gotoPage(target, noHistory);
