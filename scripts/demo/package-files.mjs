@@ -127,7 +127,7 @@ export function positionFilePath(page) {
  * The position file of a page: its record in the slot of the page, page
  * number - 1. An entry is one drawn word with its box as fractions of the
  * page picture, in reading order (the layout the viewer reads, documented in
- * src/interface/common/search-data.ts): exactly the word boxes of the page's layout.
+ * src/engine/pages/text-positions.ts): exactly the word boxes of the page's layout.
  */
 export function positionFileText(page, words) {
   const positions = words.map(({ text, x, y, width, height }) => ({ text, x, y, width, height }));

@@ -39,7 +39,7 @@ import {
   type Point,
   type SelectablePage,
 } from './text-selection';
-import { findPagePositions, loadPagePositions } from '../../interface/common/search-data';
+import { findPagePositions, loadPagePositions } from './text-positions';
 
 /** Opacity of the search-highlight layer over the picture. */
 const SEARCH_LAYER_OPACITY = '0.8';

@@ -9,7 +9,8 @@
 
 import { bookConfig } from '../settings/settings';
 import { bookIsRightToLeft } from './page-layers';
-import { currentSearchKeyword, findPagePositions, foldCase, KMP, type PositionEntry } from '../../interface/common/search-data';
+import { findPagePositions, type PositionEntry } from './text-positions';
+import { currentSearchKeyword, foldCase, KMP } from './text-search';
 import { registerClass } from '../core/class-facility';
 
 /** An area as fractions of the page picture. Right may lie left of left (a drag to the left), bottom above top. */

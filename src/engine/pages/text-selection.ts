@@ -17,7 +17,7 @@ import { Log } from '../core/log';
 import { bookConfig } from '../settings/settings';
 import { activeZoomScale, bookIsRightToLeft, layerPixels } from './page-layers';
 import { SearchHighlightDOM, SearchTextHighlight, type SelectionArea } from './search-highlight';
-import { findPagePositions, positionsExist } from '../../interface/common/search-data';
+import { findPagePositions, positionsExist } from './text-positions';
 import { registerClass } from '../core/class-facility';
 import { copyFieldText } from '../../platform/clipboard';
 import { createGestures, type GestureRecognizer } from '../../platform/gestures';

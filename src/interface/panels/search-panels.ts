@@ -12,7 +12,8 @@ import { gotoPageFun } from '../../engine/navigation/navigation';
 import { asButton, onTap } from '../../platform/dom';
 import { builtInIcon } from '../../engine/core/icons';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, stageHeight, stageWidth, type FormOptions } from '../common/panel-frames';
-import { PcSearchItem, PhoneSearchItem, SearchItem, searchPages, type SearchResult } from '../common/search-data';
+import { PcSearchItem, PhoneSearchItem, SearchItem } from '../common/search-items';
+import { searchPages, type SearchResult } from '../../engine/pages/text-search';
 import '../../styles/search-print.css';
 
 /** Gap between the desktop panel and the window's edges and bars, in px. */

@@ -6,7 +6,7 @@ import { registerClass } from '../../../engine/core/class-facility';
 import { getGlobal, global } from '../../../engine/core/global';
 import { Log } from '../../../engine/core/log';
 import { clock } from '../../../platform/clock';
-import { findPagePositions, loadPagePositions } from '../../common/search-data';
+import { findPagePositions, loadPagePositions } from '../../../engine/pages/text-positions';
 import { callGlobal } from './toolbar-buttons';
 import { ToolbarStateButton, setting } from './toolbar-button';
 

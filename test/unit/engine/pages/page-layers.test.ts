@@ -19,7 +19,8 @@ import { SearchTextHighlight } from '../../../../src/engine/pages/search-highlig
 import { selectedArea, type PanEventLike } from '../../../../src/engine/pages/text-selection';
 import { setGestureFactory, useManualGestures, type ManualGestures } from '../../../../src/platform/gestures';
 import { annotationStorageKey } from '../../../../src/engine/pages/annotation';
-import { clearSearch, searchPages, resetPositionLoads } from '../../../../src/interface/common/search-data';
+import { clearSearch, searchPages } from '../../../../src/engine/pages/text-search';
+import { resetPositionLoads } from '../../../../src/engine/pages/text-positions';
 
 // Page 5: two lines of words, boxes as fractions of the picture.
 const WORDS = [

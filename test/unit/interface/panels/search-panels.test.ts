@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
 import { overrideEnvironment } from '../../../../src/engine/core/environment';
 import { PCToolbar } from '../../../../src/interface/toolbar/pc-toolbar';
-import { PcSearchItem } from '../../../../src/interface/common/search-data';
+import { PcSearchItem } from '../../../../src/interface/common/search-items';
 import { PcSearchForm, PhoneSearchForm } from '../../../../src/interface/panels/search-panels';
 import { freshStage, useBook, useSettings } from '../toolbar/toolbar-fixture';
 

@@ -15,15 +15,10 @@ import {
   findPagePositions,
   guardSearchGlobals,
   isAcceptedPositionAddress,
-  KMP,
   loadPagePositions,
-  PcSearchItem,
-  PhoneSearchItem,
   positionAddress,
   resetPositionLoads,
-  searchPages,
-  currentSearchKeyword,
-} from '../../../../src/interface/common/search-data';
+} from '../../../../src/engine/pages/text-positions';
 
 const word = (text: string, x = 0.1) => ({ text, x, y: 0.1, width: 0.05, height: 0.02 });
 
@@ -118,55 +113,5 @@ describe('loading a position file', () => {
     global.bookConfig = { searchPositionJS: 'files/search/text_position.js' };
     for (const page of [1, 2, 7, 30]) expect(loadPagePositions(page)).toBe(false);
     expect(loads).toEqual([]);
-  });
-});
-
-describe('the search', () => {
-  it('counts hits without overlap and ignores letter case', () => {
-    const kmp = new KMP('Aba');
-    expect(kmp.search('xabababa ABA')).toBe(3);
-    expect(kmp.getTimes()).toBe(3);
-    expect(kmp.getIndex()).toEqual([1, 5, 9]);
-    expect(new KMP('').search('anything')).toBe(0);
-  });
-
-  it('lists the pages that hold the keyword, with the text around the first hit', () => {
-    const long = `${'x'.repeat(40)} the Harbour lights ${'y'.repeat(40)}`;
-    global.textForPages = ['nothing here', long, 'harbour and harbour', 42];
-    const results = searchPages('  harbour  ');
-    expect(results.map((r) => [r.page, r.times])).toEqual([
-      [2, 1],
-      [3, 2],
-    ]);
-    expect(results[0].match).toBe('Harbour');
-    expect(results[0].before).toBe(`...${'x'.repeat(25)} the `);
-    expect(results[0].after.startsWith(' lights y')).toBe(true);
-    expect(results[0].after.endsWith('...')).toBe(true);
-    expect(currentSearchKeyword()).toBe('harbour');
-  });
-
-  it('finds nothing and ends the search for an empty keyword or one below leastSearchChar', () => {
-    global.textForPages = ['a harbour'];
-    searchPages('harbour');
-    global.bookConfig = { leastSearchChar: 3 };
-    expect(searchPages('ha')).toEqual([]);
-    expect(currentSearchKeyword()).toBe('');
-    expect(searchPages('har')).toHaveLength(1);
-    expect(searchPages('   ')).toEqual([]);
-    expect(currentSearchKeyword()).toBe('');
-  });
-
-  it('writes result lines as text, the desktop keyword in its colour', () => {
-    global.textForPages = ['<img src=x onerror=1>harbour'];
-    const [result] = searchPages('harbour');
-    const list = document.createElement('div');
-    PcSearchItem.fontColor = '#112233';
-    const desktop = new PcSearchItem(list, result);
-    const phone = new PhoneSearchItem(list, { ...result, fontColor: undefined });
-    expect(list.querySelector('img')).toBeNull();
-    expect(desktop.element.textContent).toBe('1<img src=x onerror=1>harbour');
-    expect(result.fontColor).toBe('#112233');
-    expect((desktop.element.querySelector('.search-item-keyword') as HTMLElement).style.color).toBe('#112233');
-    expect((phone.element.querySelector('.search-item-keyword') as HTMLElement).style.color).toBe('');
   });
 });
