@@ -1,40 +1,4 @@
-// What the viewer interface relies on of the shopping cart: the cart panel the
-// phone toolbar's cart button opens, and the count the cart keeps on that button.
-
-import { global } from '../engine/core/global';
-
-/** The cart panel published as the global `shoppingCart` (the newest one). */
-export interface ShoppingCartPanel {
-  /** Refills the panel from the stored cart lines with their totals and shows it. */
-  showCart(): void;
-}
-
-/** The toolbar button that carries the cart count. */
-export interface CartCountButton {
-  setNumber(count: number): void;
-}
-
-interface ToolbarWithButtons {
-  getButton(name: string): unknown;
-}
-
-export const CART_BUTTON_NAME = 'ShoppingCart';
-
-/** The newest cart panel, or undefined before the first product panel made one. */
-export function shoppingCart(): ShoppingCartPanel | undefined {
-  const panel = global.shoppingCart as Partial<ShoppingCartPanel> | null | undefined;
-  return panel && typeof panel.showCart === 'function' ? (panel as ShoppingCartPanel) : undefined;
-}
-
-/** Each product panel publishes its own cart panel; the newest wins. */
-export function publishShoppingCart(panel: ShoppingCartPanel): void {
-  global.shoppingCart = panel;
-}
-
-/** Shows the cart count on the toolbar's cart button; nothing happens without a toolbar or that button. */
-export function publishCartCount(count: number): void {
-  const toolbar = global.toolBar as Partial<ToolbarWithButtons> | null | undefined;
-  if (!toolbar || typeof toolbar.getButton !== 'function') return;
-  const button = toolbar.getButton(CART_BUTTON_NAME) as Partial<CartCountButton> | null | undefined;
-  if (button && typeof button.setNumber === 'function') button.setNumber(count);
-}
+// The cart's contract with the viewer interface. It is defined beside the
+// interface that relies on it (interface/common/cart-contract.ts), so that the
+// toolbar never imports the cart; the cart's modules take it from here.
+export * from '../interface/common/cart-contract';

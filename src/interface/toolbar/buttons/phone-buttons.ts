@@ -11,7 +11,7 @@ import { getLanguage } from '../../../engine/core/language';
 import { Log } from '../../../engine/core/log';
 import { clock } from '../../../platform/clock';
 import { stopEvent } from '../../../platform/dom';
-import { shoppingCart } from '../../../cart/cart-contract';
+import { shoppingCart } from '../../common/cart-contract';
 import { isGivenAddress } from '../../../engine/core/icons';
 import { PHONE_ICON_PLACES, PHONE_ICON_SHEET, phone_toolbar_icons } from '../../../engine/core/phone-icons';
 import { ToolbarButton, openSettingAddress, setting, settingFlag, settingText } from './toolbar-button';

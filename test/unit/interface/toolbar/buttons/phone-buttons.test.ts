@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideEnvironment } from '../../../../../src/engine/core/environment';
 import { global } from '../../../../../src/engine/core/global';
-import { publishCartCount } from '../../../../../src/cart/cart-contract';
+import { publishCartCount } from '../../../../../src/interface/common/cart-contract';
 import {
   PhoneBookmarkButton, PhoneInstructionsButton, PhoneMoreButton, PhoneShoppingCartButton, PhoneTableOfContentButton, PhoneZoomButton,
   cartCountText, phoneIconAddress, telAddress,

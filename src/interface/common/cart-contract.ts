@@ -1,0 +1,42 @@
+// What the viewer interface relies on of the shopping cart: the cart panel the
+// phone toolbar's cart button opens, and the count the cart keeps on that button.
+// The cart (src/cart) sits above the interface and fulfils this contract; it
+// lives here so that the toolbar can rely on it without importing the cart.
+
+import { global } from '../../engine/core/global';
+
+/** The cart panel published as the global `shoppingCart` (the newest one). */
+export interface ShoppingCartPanel {
+  /** Refills the panel from the stored cart lines with their totals and shows it. */
+  showCart(): void;
+}
+
+/** The toolbar button that carries the cart count. */
+export interface CartCountButton {
+  setNumber(count: number): void;
+}
+
+interface ToolbarWithButtons {
+  getButton(name: string): unknown;
+}
+
+export const CART_BUTTON_NAME = 'ShoppingCart';
+
+/** The newest cart panel, or undefined before the first product panel made one. */
+export function shoppingCart(): ShoppingCartPanel | undefined {
+  const panel = global.shoppingCart as Partial<ShoppingCartPanel> | null | undefined;
+  return panel && typeof panel.showCart === 'function' ? (panel as ShoppingCartPanel) : undefined;
+}
+
+/** Each product panel publishes its own cart panel; the newest wins. */
+export function publishShoppingCart(panel: ShoppingCartPanel): void {
+  global.shoppingCart = panel;
+}
+
+/** Shows the cart count on the toolbar's cart button; nothing happens without a toolbar or that button. */
+export function publishCartCount(count: number): void {
+  const toolbar = global.toolBar as Partial<ToolbarWithButtons> | null | undefined;
+  if (!toolbar || typeof toolbar.getButton !== 'function') return;
+  const button = toolbar.getButton(CART_BUTTON_NAME) as Partial<CartCountButton> | null | undefined;
+  if (button && typeof button.setNumber === 'function') button.setNumber(count);
+}
