@@ -42,6 +42,17 @@ export const TOOLBAR_ICON_PATHS: Readonly<Record<string, string>> = {
   more: 'M5 12h.01M12 12h.01M19 12h.01',
 };
 
+/** Our own drawings of the zoom bar's icons, as path data on a 24 × 24 grid. */
+export const ZOOM_ICON_PATHS: Readonly<Record<string, string>> = {
+  ZU: TOOLBAR_ICON_PATHS.ZoomIn,
+  ZD: TOOLBAR_ICON_PATHS.ZoomOut,
+  ZO: 'M6 4h12v16H6zM3 9V3h6M21 9V3h-6M3 15v6h6M21 15v6h-6',
+  PR: TOOLBAR_ICON_PATHS.previousPage,
+  NE: TOOLBAR_ICON_PATHS.nextPage,
+  moveByPos: 'M12 2v5M12 17v5M2 12h5M17 12h5M9 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0',
+  moveByDrag: 'M12 3v18M3 12h18M9 6l3-3 3 3M9 18l3 3 3-3M6 9l-3 3 3 3M18 9l3 3-3 3',
+};
+
 /** The built-in drawing of the name in the colour, as a picture address; undefined for a name it lacks. */
 export function builtInIcon(name: string, colour: ColorInput): string | undefined {
   if (!Object.prototype.hasOwnProperty.call(TOOLBAR_ICON_PATHS, name)) return undefined;

@@ -5,7 +5,7 @@
 // them too while the book is zoomed. The book makes the bar on its first
 // zoom, places and shows it on every zoom and hides it when the zoom ends.
 import { changeButtonColor, getImage } from '../../platform/dom';
-import { TOOLBAR_ICON_PATHS } from '../core/icons';
+import { ZOOM_ICON_PATHS } from '../core/icons';
 import { BookInfo } from '../core/book-info';
 import { registerClass } from '../core/class-facility';
 import { Color } from '../core/color';
@@ -69,17 +69,6 @@ const MOVE_MODE_OFFER = {
   position: { icon: 'moveByPos', key: 'btnPositionToMove', title: 'Move by mouse position' },
   drag: { icon: 'moveByDrag', key: 'btnDragToMove', title: 'Move by mouse drag' },
 } as const;
-
-/** Our own drawings of the bar's icons, as path data on a 24 × 24 grid. */
-export const ZOOM_ICON_PATHS: Readonly<Record<string, string>> = {
-  ZU: TOOLBAR_ICON_PATHS.ZoomIn,
-  ZD: TOOLBAR_ICON_PATHS.ZoomOut,
-  ZO: 'M6 4h12v16H6zM3 9V3h6M21 9V3h-6M3 15v6h6M21 15v6h-6',
-  PR: TOOLBAR_ICON_PATHS.previousPage,
-  NE: TOOLBAR_ICON_PATHS.nextPage,
-  moveByPos: 'M12 2v5M12 17v5M2 12h5M17 12h5M9 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0',
-  moveByDrag: 'M12 3v18M3 12h18M9 6l3-3 3 3M9 18l3 3 3-3M6 9l-3 3 3 3M18 9l3 3-3 3',
-};
 
 function setting(name: string): unknown {
   const config = global.bookConfig;

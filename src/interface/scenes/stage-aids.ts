@@ -10,6 +10,7 @@ import { onTap } from '../../platform/dom';
 import { safeWebAddress, textSetting } from '../common/panel-content';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 import { phone_toolbar_icons } from '../../engine/core/phone-icons';
+import { TOOLBAR_ICON_PATHS } from '../../engine/core/icons';
 
 const ARROW_SIZE = 40;
 const ARROW_MARGIN = 10;
@@ -53,8 +54,8 @@ export class FlipShotButton {
 
   constructor(parent?: HTMLElement | null) {
     const rtl = global.rightToLeft === true;
-    this.leftButton = arrow('left', 'M15 6l-6 6 6 6', getLanguage(rtl ? 'btnNextPage' : 'btnPrePage', rtl ? 'Next Page' : 'Previous Page'));
-    this.rightButton = arrow('right', 'M9 6l6 6-6 6', getLanguage(rtl ? 'btnPrePage' : 'btnNextPage', rtl ? 'Previous Page' : 'Next Page'));
+    this.leftButton = arrow('left', TOOLBAR_ICON_PATHS.previousPage, getLanguage(rtl ? 'btnNextPage' : 'btnPrePage', rtl ? 'Next Page' : 'Previous Page'));
+    this.rightButton = arrow('right', TOOLBAR_ICON_PATHS.nextPage, getLanguage(rtl ? 'btnPrePage' : 'btnNextPage', rtl ? 'Previous Page' : 'Next Page'));
     onTap(this.leftButton, () => (rtl ? nextPageFun() : previousPageFun()));
     onTap(this.rightButton, () => (rtl ? previousPageFun() : nextPageFun()));
     const host = parent ?? document.body;
