@@ -26,7 +26,7 @@ import {
   pictureAreaSize,
   searchIsActive,
 } from './page-layers';
-import { clearHighlightFun, highlightSearchFun, type SearchHighlightDOM, type SearchTextHighlight, type SelectionArea } from './search-highlight';
+import { clearHighlightFun, highlightSearchFun, type SearchHighlightDOM, type SearchTextHighlight } from './search-highlight';
 import {
   attachSelectionGestures,
   copyToClipboard,
@@ -36,9 +36,9 @@ import {
   type divHint,
   type GestureRecognizer,
   type PanEventLike,
-  type Point,
   type SelectablePage,
-} from './text-selection';
+} from './page-selection';
+import type { Point, SelectionArea } from './text-selection';
 import { findPagePositions, loadPagePositions } from './text-positions';
 
 /** Opacity of the search-highlight layer over the picture. */

@@ -97,27 +97,6 @@ export class BookSide extends PageSide implements ItemHost {
   resetSlider(): void {}
 }
 
-const MARKUP = /[<&]/;
-/** Elements whose content is code or styling, not text for the reader. */
-const NOT_TEXT = 'script, style, template';
-
-/** Plain text of texts that may hold markup. */
-export class HTMLString {
-  /**
-   * The text without its markup, as the reader would read it. The markup is
-   * parsed into an inert document and only its text is taken, so nothing in
-   * it runs or loads. A text without markup comes back unchanged.
-   */
-  static toText(text: unknown): string {
-    if (typeof text !== 'string') return typeof text === 'number' ? String(text) : '';
-    if (!MARKUP.test(text) || typeof DOMParser === 'undefined') return text;
-    const doc = new DOMParser().parseFromString(text, 'text/html');
-    if (!doc.body) return '';
-    doc.body.querySelectorAll(NOT_TEXT).forEach((el) => el.remove());
-    return doc.body.textContent ?? '';
-  }
-}
-
 /** True when the annotation data turns the shopping cart on. */
 export function shoppingCartEnabled(): boolean {
   const setting = global.pageEditor?.setting;
@@ -125,4 +104,3 @@ export function shoppingCartEnabled(): boolean {
 }
 
 registerClass(BookSide, 'BookSide');
-registerClass(HTMLString, 'HTMLString');

@@ -12,14 +12,7 @@ import { bookIsRightToLeft } from './page-layers';
 import { findPagePositions, type PositionEntry } from './text-positions';
 import { currentSearchKeyword, foldCase, KMP } from './text-search';
 import { registerClass } from '../core/class-facility';
-
-/** An area as fractions of the page picture. Right may lie left of left (a drag to the left), bottom above top. */
-export interface SelectionArea {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+import { TextSelection, type SelectionArea } from './text-selection';
 
 interface PlacedWord extends PositionEntry {
   /** Where the word starts in the page text (the entries joined by single spaces). */
@@ -62,24 +55,6 @@ function joinPieces(pieces: Piece[]): number[] {
   }
   flush();
   return rects;
-}
-
-/** The words a selection covers, in reading order. */
-export class TextSelection {
-  constructor(
-    private readonly words: readonly PositionEntry[],
-    private readonly rects: readonly number[],
-  ) {}
-
-  /** Four numbers per marked rectangle: left, top, width, height as fractions of the picture. */
-  getRects(): number[] {
-    return [...this.rects];
-  }
-
-  /** The selected words in reading order, one space between them. */
-  getText(): string {
-    return this.words.map((w) => w.text).join(' ');
-  }
 }
 
 /** The word positions of one page, hit-tested by areas (selection) and by keywords (search). */

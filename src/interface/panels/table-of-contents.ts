@@ -13,7 +13,7 @@ import { Log } from '../../engine/core/log';
 import { gotoPageFun } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
 import { getRealURL } from '../../engine/core/addresses';
-import { HTMLString } from '../../engine/pages/item-host';
+import { HTMLString } from '../../platform/html-string';
 import { changeButtonColor, onTap, scroll, type ScrollHandle } from '../../platform/dom';
 import { LanguageTool } from '../common/language-tool';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, formIconAddress, stageHeight } from '../common/panel-frames';

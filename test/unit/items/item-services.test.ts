@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BookSide, HTMLString, Items, shoppingCartEnabled } from '../../../src/engine/pages/item-host';
+import { BookSide, Items, shoppingCartEnabled } from '../../../src/engine/pages/item-host';
 import { Media, type Medium } from '../../../src/items/media/media';
-import { publishCartCount, shoppingCart } from '../../../src/cart/cart-contract';
+import { publishCartCount, shoppingCart } from '../../../src/interface/common/cart-contract';
 import { global } from '../../../src/engine/core/global';
 import { findClass, getClassName } from '../../../src/engine/core/class-facility';
 import { BookType } from '../../../src/engine/core/enums';
@@ -29,22 +29,6 @@ describe('item host', () => {
     links.each(seen);
     expect(links.length).toBe(0);
     expect(seen).not.toHaveBeenCalled();
-  });
-});
-
-describe('HTMLString.toText', () => {
-  const cases: Array<[string, unknown, string]> = [
-    ['plain text comes back unchanged', '  Chapter 1  ', '  Chapter 1  '],
-    ['a lone angle bracket is text', 'a < b and c > d', 'a < b and c > d'],
-    ['an ampersand is text', 'Tom & Jerry', 'Tom & Jerry'],
-    ['markup is dropped', '<b>Intro</b> to <i>tides</i>', 'Intro to tides'],
-    ['entities are read', 'Salt &amp; pepper', 'Salt & pepper'],
-    ['script and style content is no text', 'A<script>window.__ranScript = 1</script><style>p{}</style>B', 'AB'],
-    ['a number reads as its text', 12, '12'],
-    ['no text reads as empty', undefined, ''],
-  ];
-  it.each(cases)('%s', (_label, input, expected) => {
-    expect(HTMLString.toText(input)).toBe(expected);
   });
 });
 

@@ -16,7 +16,8 @@ import { _event, overrideEnvironment, resetEnvironment } from '../../../../src/e
 import { PageInfo } from '../../../../src/engine/books/book';
 import { BookPage } from '../../../../src/engine/pages/book-page';
 import { SearchTextHighlight } from '../../../../src/engine/pages/search-highlight';
-import { selectedArea, type PanEventLike } from '../../../../src/engine/pages/text-selection';
+import { selectedArea } from '../../../../src/engine/pages/text-selection';
+import type { PanEventLike } from '../../../../src/engine/pages/page-selection';
 import { setGestureFactory, useManualGestures, type ManualGestures } from '../../../../src/platform/gestures';
 import { annotationStorageKey } from '../../../../src/engine/pages/annotation';
 import { clearSearch, searchPages } from '../../../../src/engine/pages/text-search';
