@@ -11,14 +11,28 @@ export const PRINT_JOB_CLASS = 'print-job';
 export const PRINTING_CLASS = 'printing-job';
 const STYLE_ID = 'print-job-style';
 
-// The job's boxes are sized in inches for a sheet without margins.
+/** A sheet of a job: one printed page, its content centred on it. */
+export const PRINT_SHEET_CLASS = 'print-sheet';
+
+// The job's boxes are sized in inches for a sheet without margins. The
+// viewer's own page is one window high with its overflow hidden; in print
+// the document must grow with the job, one sheet after another.
 const PRINT_RULES = `
 .${PRINT_JOB_CLASS} { display: none; }
 @media print {
-  @page { margin: 0; }
-  html.${PRINTING_CLASS}, html.${PRINTING_CLASS} body { margin: 0; padding: 0; background: none; }
+  @page { size: A4 portrait; margin: 0; }
+  html.${PRINTING_CLASS}, html.${PRINTING_CLASS} body {
+    margin: 0; padding: 0; background: none;
+    width: auto !important; height: auto !important; overflow: visible !important;
+  }
   html.${PRINTING_CLASS} body > *:not(.${PRINT_JOB_CLASS}) { display: none !important; }
-  html.${PRINTING_CLASS} .${PRINT_JOB_CLASS} { display: block; }
+  html.${PRINTING_CLASS} .${PRINT_JOB_CLASS} { display: block; position: static; }
+  .${PRINT_JOB_CLASS} .${PRINT_SHEET_CLASS} {
+    display: flex; align-items: center; justify-content: center;
+    overflow: hidden; break-after: page; page-break-after: always; break-inside: avoid;
+  }
+  .${PRINT_JOB_CLASS} .${PRINT_SHEET_CLASS}:last-child { break-after: auto; page-break-after: auto; }
+  .${PRINT_JOB_CLASS} .${PRINT_SHEET_CLASS} > * { flex: none; }
 }`;
 
 let current: HTMLElement | undefined;

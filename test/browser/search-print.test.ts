@@ -118,7 +118,8 @@ describe('the print panel', () => {
     await page.waitForFunction(() => (window as any).printJobs.length === 1);
 
     const [job] = await page.evaluate(() => (window as any).printJobs);
-    expect(job.map((p: { src: string }) => p.src.replace(/^.*\/files\//, 'files/'))).toEqual(['files/page/4.jpg', 'files/page/5.jpg']);
+    // The large pictures print, sharper than the ones on screen.
+    expect(job.map((p: { src: string }) => p.src.replace(/^.*\/files\//, 'files/'))).toEqual(['files/large/4.jpg', 'files/large/5.jpg']);
     for (const p of job) {
       expect(p.width).toBe('8.26in');
       expect(p.height).toMatch(/^\d+(\.\d+)?in$/);
@@ -136,6 +137,34 @@ describe('the print panel', () => {
     expect(printed.job).toBe('block');
     expect(printed.stage).toBe('none');
     await page.emulateMedia({ media: 'screen' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('prints all pages one per sheet, each with its large picture, and closes so that Print opens at once again', async () => {
+    const { page, context, errors } = await open();
+    await page.evaluate(() => {
+      (window as any).printed = 0;
+      window.print = () => (window as any).printed++;
+    });
+    await page.click('[aria-label="Print"]');
+    const all = page.locator('.print_form .print-button.printAll');
+    await all.waitFor({ state: 'visible' });
+    await all.click();
+    await page.waitForFunction(() => (window as any).printed === 1);
+    const sources = await page.$$eval('.print-job .print-sheet img', (imgs) => imgs.map((i) => (i as HTMLImageElement).src.replace(/^.*\/files\//, 'files/')));
+    expect(sources).toEqual(Array.from({ length: 24 }, (_, i) => `files/large/${i + 1}.jpg`));
+
+    const pdf = (await page.pdf({ preferCSSPageSize: true })).toString('latin1');
+    expect(pdf.match(/\/Type\s*\/Page\b(?!s)/g)?.length).toBe(24);
+    // One picture a sheet, at the large pictures' 1200 px.
+    expect(pdf.match(/\/Subtype\s*\/Image/g)?.length).toBe(24);
+    expect(new Set(pdf.match(/\/Width (\d+)/g))).toEqual(new Set(['/Width 1200']));
+
+    // The panel closed with the job; the toolbar button opens it with one press.
+    await page.waitForFunction(() => (window as any).printBody.visible === false);
+    await page.click('[aria-label="Print"]');
+    await all.waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
     await context.close();
   });

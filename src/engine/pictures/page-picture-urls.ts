@@ -106,6 +106,21 @@ export function getPageDir(page: number, kind: string, total?: number): string {
   return stored === '' ? stored : fixURLValue(stored);
 }
 
+/**
+ * The address of a page's large picture: the `largePath` folder, the page
+ * number and ".jpg". A book whose normal pictures are packed has no large
+ * ones we may show (they would bypass what the packing withholds), nor has a
+ * book whose `largePath` is empty.
+ */
+export function largePageAddress(page: number): string {
+  if (!isPageNumber(page) || isPackedAddress(storedAddress(page, 1))) return '';
+  const value = setting('largePath');
+  const folder = typeof value === 'string' ? value : 'files/large/';
+  if (folder.trim() === '') return '';
+  const text = fixURLValue(folder);
+  return `${text.endsWith('/') ? text : `${text}/`}${page}.jpg`;
+}
+
 /** Whether an address names a packed picture (a data file of the book package). */
 export function isPackedAddress(address: string): boolean {
   return typeof address === 'string' && address.includes(DATA_FILE_EXTENSION);

@@ -11,12 +11,13 @@ import { BookInfo } from '../core/book-info';
 import { isPageLocked, lockSatisfied, verifyPassward } from '../lock/book-lock';
 import { passwardType } from '../settings/lock-settings';
 import { loadScriptFile } from '../../platform/script-loader';
-import { cloudServiceOn } from './cloud-images';
+import { cloudServiceOn, isSupportWebp } from './cloud-images';
 import { cachedPicture, dataBase64Str } from './packed-pictures';
 import {
   adjustPageURL,
   cutQuery,
   getPageDir,
+  largePageAddress,
   isPackedAddress,
   isPictureKind,
   type KindIndex,
@@ -32,10 +33,10 @@ export const imageLoaded: boolean[] = [];
 
 export type PictureCallback = (source: string, address: string, picture: HTMLImageElement, page: number) => void;
 
-/** Loads a picture and hands over the element once it is decoded; silent on failure. */
-export type PictureLoader = (source: string, onLoaded: (picture: HTMLImageElement) => void) => void;
+/** Loads a picture and hands over the element once it is decoded; on failure only `onFailed` hears of it. */
+export type PictureLoader = (source: string, onLoaded: (picture: HTMLImageElement) => void, onFailed?: () => void) => void;
 
-const browserPictureLoader: PictureLoader = (source, onLoaded) => {
+const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed) => {
   const picture = document.createElement('img');
   picture.decoding = 'async';
   let settled = false;
@@ -50,6 +51,7 @@ const browserPictureLoader: PictureLoader = (source, onLoaded) => {
     settled = true;
     picture.onload = picture.onerror = null;
     Log.debug('page picture: could not load "%s"', source.startsWith('data:') ? 'packed picture data' : source);
+    onFailed?.();
   };
   picture.onerror = failed;
   if (typeof picture.decode === 'function') {
@@ -178,6 +180,36 @@ export function fillImageAfterLoaded(page: number, kind: PictureKind | string, c
   }
   const source = cloudServiceOn() && activeBookZoomed() ? cutQuery(address) : address;
   pictureLoader(source, (picture) => callback(source, source, picture, page));
+}
+
+/**
+ * The address of a page's large picture, "" when the book has none. On the
+ * cloud service it is the service's full-size picture of the normal one.
+ */
+export function largePageDir(page: number): string {
+  if (cloudServiceOn()) {
+    const normal = getPageDir(page, 'normal', pageCount());
+    if (normal === '' || isPackedAddress(normal)) return '';
+    return cutQuery(normal) + (isSupportWebp() ? '?x-oss-process=image/format,webp' : '');
+  }
+  if (pageCount() > 0 && page > pageCount()) return '';
+  return largePageAddress(page);
+}
+
+/**
+ * Loads the large picture of a page and calls back as `fillImageAfterLoaded`
+ * does. `onFailed` runs when the book has no large picture for the page, when
+ * it may not be loaded now, or when it does not arrive, so that a caller can
+ * fall back to the normal picture (whose own rules then apply).
+ */
+export function fillLargeImageAfterLoaded(page: number, callback: PictureCallback, onFailed?: () => void): void {
+  const failed = (): void => onFailed?.();
+  const address = page ? largePageDir(page) : '';
+  if (address === '' || !fillImageOrNot(address, page)) {
+    failed();
+    return;
+  }
+  pictureLoader(address, (picture) => callback(address, address, picture, page), failed);
 }
 
 function fillPackedPicture(page: number, kind: PictureKind, address: string, callback: PictureCallback): void {

@@ -10,7 +10,7 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { getRealPage, getShownPageNumber } from '../../engine/navigation/navigation';
 import { fixed, parseBool } from '../../engine/core/numbers';
-import { fillImageAfterLoaded } from '../../engine/pictures/page-pictures';
+import { fillImageAfterLoaded, fillLargeImageAfterLoaded, type PictureCallback } from '../../engine/pictures/page-pictures';
 import { asButton, onTap } from '../../platform/dom';
 import { printElement } from '../../platform/print';
 import { pageCount, setting } from '../common/book-settings';
@@ -107,6 +107,8 @@ export class AnalysisPrint {
   /** Page boxes by page number. */
   pageArray: Array<HTMLElement | undefined> = [];
   arrived = 0;
+  /** Runs once the browser has taken a job (the panel closes then). */
+  onPrinted: (() => void) | undefined;
   /** Counts the jobs, so that pictures of a job that was replaced are dropped. */
   private job = 0;
 
@@ -133,14 +135,29 @@ export class AnalysisPrint {
     if (!Array.isArray(pages) || pages.length === 0) return;
     const total = pages.length;
     for (const page of pages) {
-      fillImageAfterLoaded(page, 'normal', (_source, _address, picture) => {
+      const arrived: PictureCallback = (_source, _address, picture) => {
         // A new tap started another job: this picture belongs to none.
         if (job !== this.job) return;
         this.pageArray[page] = this.pageBox(picture);
         this.arrived++;
         if (this.arrived === total) this.finish();
+      };
+      // The large picture prints sharper; a book without one prints the normal picture.
+      fillLargeImageAfterLoaded(page, arrived, () => {
+        if (job === this.job) fillImageAfterLoaded(page, 'normal', arrived);
       });
     }
+  }
+
+  /** The sheet a page box is centred on. */
+  private sheetBox(page: HTMLElement): HTMLElement {
+    const sheet = document.createElement('div');
+    sheet.className = 'print-sheet';
+    const size = isIE() ? IE_SHEET : A4_SHEET;
+    sheet.style.width = `${size.width}in`;
+    sheet.style.height = `${size.height}in`;
+    sheet.appendChild(page);
+    return sheet;
   }
 
   private pageBox(picture: HTMLImageElement): HTMLElement {
@@ -178,9 +195,9 @@ export class AnalysisPrint {
 
   private finish(): void {
     this.pageArray.forEach((box) => {
-      if (box) this.printArea.appendChild(box);
+      if (box) this.printArea.appendChild(this.sheetBox(box));
     });
-    printElement(this.printArea);
+    if (printElement(this.printArea)) this.onPrinted?.();
   }
 
   getPages(which: string): number[] {
@@ -361,8 +378,12 @@ export class PrintElements extends FormElements {
     this.changeLanguage();
   }
 
-  override initEvent(_form: unknown): void {
+  override initEvent(form: unknown): void {
     this.printJobs = this.printButtons.map((button) => new AnalysisPrint(button));
+    // The job is the browser's now: the panel closes, so that the toolbar's
+    // Print button opens it again with its first press.
+    const panel = form as { hide?: () => void };
+    for (const job of this.printJobs) job.onPrinted = () => panel.hide?.();
     // Enter in the range box prints the range.
     this.rangeField.addEventListener('keydown', (event) => {
       if (event.key === 'Enter' || event.keyCode === 13) this.printJobs[2].printKind();

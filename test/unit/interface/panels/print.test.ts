@@ -17,7 +17,7 @@ import {
 } from '../../../../src/interface/panels/print';
 
 /** Picture requests waiting for the test to let them arrive. */
-let pending: Array<{ source: string; arrive: () => void }>;
+let pending: Array<{ source: string; arrive: () => void; fail: () => void }>;
 let printed: ReturnType<typeof vi.fn>;
 
 /** Natural sizes of the fake pictures by page; 1000 × 1500 when not named. */
@@ -63,8 +63,8 @@ beforeEach(() => {
   setClock(new ManualClock());
   document.body.innerHTML = '';
   pending = [];
-  setPictureLoader((source, onLoaded) => {
-    pending.push({ source, arrive: () => onLoaded(picture(pageOf(source))) });
+  setPictureLoader((source, onLoaded, onFailed) => {
+    pending.push({ source, arrive: () => onLoaded(picture(pageOf(source))), fail: () => onFailed?.() });
   });
   printed = vi.fn();
   window.print = printed as unknown as typeof window.print;
@@ -137,6 +137,32 @@ describe('a print job', () => {
     job.printPages([3]);
     arriveAll();
     expect(job.printArea.querySelector<HTMLElement>('.print-page')!.style.width).toBe('8in');
+  });
+
+  it('prints the large pictures, and the normal one of a page whose large picture fails or of a book without them', () => {
+    const job = new AnalysisPrint(button('printRange'));
+    job.printPages([1, 2]);
+    expect(pending.map((w) => w.source)).toEqual(['files/large/1.jpg', 'files/large/2.jpg']);
+    const failing = pending.splice(1, 1)[0];
+    failing.fail();
+    expect(pending.map((w) => w.source)).toEqual(['files/large/1.jpg', 'files/page/2.jpg']);
+    arriveAll();
+    expect(printedPages()).toEqual([1, 2]);
+
+    useBook(24, { largePath: '' });
+    job.printPages([3]);
+    expect(pending.map((w) => w.source)).toEqual(['files/page/3.jpg']);
+  });
+
+  it('centres every page box on a sheet of its own', () => {
+    const job = new AnalysisPrint(button('printRange'));
+    job.printPages([3, 4]);
+    arriveAll();
+    const sheets = [...job.printArea.children] as HTMLElement[];
+    expect(sheets.map((s) => [s.className, s.style.width, s.style.height, s.children.length])).toEqual([
+      ['print-sheet', '8.26in', '11.69in', 1],
+      ['print-sheet', '8.26in', '11.69in', 1],
+    ]);
   });
 
   it('prints a page listed twice once, and only after both arrivals', () => {
