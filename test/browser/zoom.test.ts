@@ -2,11 +2,12 @@
 // point and lays the book out at the zoomed size, a pan past the edge springs
 // back, a second double tap returns to the fitted spread with the corners
 // working again; on a phone a pinch past the largest zoom springs back to it
-// and the shown pages render their pictures at the zoomed size.
+// and the shown pages render their pictures at the zoomed size. Zoomed past
+// the pixels of the normal pictures, the shown pages take their large ones.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { baseURL } from './chromium';
-import { appendSettings, bookBox, touches, useBrowser, zoomAtRest } from './book-helpers';
+import { appendSettings, bookBox, shoot, type Shot, touches, useBrowser, zoomAtRest } from './book-helpers';
 
 const browser = useBrowser();
 
@@ -153,6 +154,105 @@ describe('zoom in the two-page book', () => {
   });
 });
 
+/** The addresses of the pictures on show of the pages, as the page holds them. */
+function shownPictures(page: Page, pages: number[]): Promise<string[]> {
+  return page.evaluate(
+    (list) =>
+      list.map((n) => {
+        const b = (window as unknown as { flipBook: { pageArray: Array<{ sideImage?: HTMLElement }> } }).flipBook;
+        const img = b.pageArray[n]?.sideImage?.querySelector('img');
+        return (img?.getAttribute('src') ?? '').replace(/^.*\/files\//, 'files/');
+      }),
+    pages,
+  );
+}
+
+/** How much neighbouring pixels differ in a box of the screenshot: a sharper picture differs more. */
+function sharpness(s: Shot, box: { left: number; top: number; width: number; height: number }): number {
+  let sum = 0;
+  let n = 0;
+  const luma = (x: number, y: number): number => {
+    const i = (y * s.width + x) * 4;
+    return 0.299 * s.data[i] + 0.587 * s.data[i + 1] + 0.114 * s.data[i + 2];
+  };
+  for (let y = Math.round(box.top); y < Math.round(box.top + box.height) - 1; y++) {
+    for (let x = Math.round(box.left); x < Math.round(box.left + box.width) - 1; x++) {
+      // Squared, so that crisp edges count for more than the same change spread over a blur.
+      sum += (luma(x + 1, y) - luma(x, y)) ** 2 + (luma(x, y + 1) - luma(x, y)) ** 2;
+      n++;
+    }
+  }
+  return sum / n;
+}
+
+/** Zooms the zoomed two-page book to the zoom relative to its unzoomed size, about the window's centre, as a zoom-bar step does. */
+async function zoomTo(page: Page, relative: number): Promise<void> {
+  await page.evaluate((want) => {
+    type Gesture = { pointers: unknown[]; center: { x: number; y: number } };
+    const c = (window as unknown as {
+      flipBook: {
+        zoomController: {
+          scale: number;
+          parameters: { width: number; naturalWidth: number; toScale: number; origin: unknown };
+          mathOrigin(g: Gesture): unknown;
+          originObj(o: unknown): void;
+          animateToScale(s: number, g: Gesture): void;
+        };
+      };
+    }).flipBook.zoomController;
+    const p = c.parameters;
+    const pointer = { pageX: 640, pageY: 400, clientX: 640, clientY: 400 };
+    const gesture = { pointers: [pointer, pointer], center: { x: 640, y: 400 } };
+    c.scale = p.toScale;
+    p.origin = c.mathOrigin(gesture);
+    c.originObj(p.origin);
+    c.animateToScale((want * p.naturalWidth) / p.width, gesture);
+  }, relative);
+}
+
+describe('sharp pictures while zoomed', () => {
+  it('at 3 times on spread 4-5 the shown pages show their large pictures, sharper; zoomed out the normal ones come back', async () => {
+    const { page, errors, close } = await open('index.html#p=4');
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url().replace(/^.*\/files\//, 'files/')));
+    expect(await shownPictures(page, [4, 5])).toEqual(['files/page/4.jpg', 'files/page/5.jpg']);
+
+    // Nothing asks for a large picture before the zoom needs it.
+    await page.waitForTimeout(300);
+    expect(asked.filter((a) => a.includes('/large/'))).toEqual([]);
+
+    await page.mouse.dblclick(640, 400);
+    await atRest(page, true);
+    await zoomTo(page, 3);
+    expect((await atRest(page, true)).scale).toBeCloseTo(3, 1);
+    await page.waitForFunction(() => [4, 5].every((n) => (window as any).flipBook.pageArray[n].largePicture?.complete));
+    expect(await shownPictures(page, [4, 5])).toEqual(['files/large/4.jpg', 'files/large/5.jpg']);
+    // Only the shown pages asked, once each.
+    expect(asked.filter((a) => a.includes('/large/')).sort()).toEqual(['files/large/4.jpg', 'files/large/5.jpg']);
+
+    // The same place drawn from the normal picture is blurrier.
+    const box = await page.evaluate(() => {
+      const r = (window as any).flipBook.pageArray[4].side.getBoundingClientRect();
+      const left = Math.max(0, r.left);
+      const top = Math.max(0, r.top);
+      return { left, top, width: Math.min(r.right, 1280) - left, height: Math.min(r.bottom, 800) - top };
+    });
+    expect(box.width).toBeGreaterThan(100);
+    const sharp = sharpness(await shoot(page), box);
+    await page.evaluate(() => (window as any).flipBook.pageArray[4].switchNormalImage());
+    await page.waitForTimeout(100);
+    const blurred = sharpness(await shoot(page), box);
+    expect(sharp).toBeGreaterThan(blurred * 1.3);
+
+    await page.click('.zoomControlBar button.zoomBar-ZO');
+    await atRest(page, false);
+    expect(await shownPictures(page, [4, 5])).toEqual(['files/page/4.jpg', 'files/page/5.jpg']);
+    expect(await page.evaluate(() => [4, 5].map((n) => (window as any).flipBook.pageArray[n].largePicture ?? null))).toEqual([null, null]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('zoom in the two-page book on a phone', () => {
   it('a pinch past the largest zoom springs back to it, with the pictures rendered at the zoomed size', async () => {
     const { page, cdp, errors, close } = await open('index.html#p=4', PHONE, 'bookConfig.highDefinitionConversion = true;');
@@ -175,6 +275,16 @@ describe('zoom in the two-page book on a phone', () => {
     });
     expect(rendered.holder).toBeGreaterThan(rendered.page * 1.5);
     expect(rendered.holder).toBeLessThanOrEqual(rendered.natural);
+    // Zoomed that far the shown pages take their large pictures, and let them go when zoomed out.
+    const shownPages = settled.shown;
+    await page.waitForFunction((list) => list.every((n) => (window as any).flipBook.pageArray[n].largePicture), shownPages);
+    expect(await shownPictures(page, shownPages)).toEqual(shownPages.map((n) => `files/large/${n}.jpg`));
+    await page.evaluate(() => {
+      const pointer = { pageX: 430, pageY: 206, clientX: 430, clientY: 206 };
+      (window as any).flipBook.zoomController.onDoubleTap({ pointers: [pointer], center: { x: 430, y: 206 } });
+    });
+    await atRest(page, false);
+    expect(await shownPictures(page, shownPages)).toEqual(shownPages.map((n) => `files/page/${n}.jpg`));
     expect(errors).toEqual([]);
     await close();
   });

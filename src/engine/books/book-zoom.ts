@@ -139,7 +139,7 @@ export function resetBookZoomConfig(book: BookZoomHost): void {
 }
 
 /**
- * The controller is back at rest. On phones and tablets the turn that was
+ * The controller is back at rest: the pages let their large pictures go. On phones and tablets the turn that was
  * asked for while zoomed follows now (it is the current page when none
  * was). On desktops the normal pictures come back and the book returns to
  * its fitted spread: the zoom steps leave its size rounded and, when the
@@ -147,12 +147,12 @@ export function resetBookZoomConfig(book: BookZoomHost): void {
  */
 export function afterBookZoomOut(book: BookZoomHost): void {
   book.resetZoomConfig();
+  book.switchNormalImage();
   if (isMobile()) {
     book.showPages();
     gotoPageFun(book.toPageIndex);
     return;
   }
-  book.switchNormalImage();
   returnToFittedSpread(book);
 }
 

@@ -425,6 +425,8 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
       clock().setTimeout(onStageResize, RELAYOUT_AFTER_TURN_DELAY);
     }
     if (last) this.raiseAdOnCover();
+    // A turn made while zoomed brings pages that may want their large pictures.
+    if (last && this.status_zoom) this.switchLargeImage();
     this.bookMap?.fillContent?.(this.currentPageIndex);
   }
 
@@ -478,8 +480,14 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     for (const p of this.windowPages()) p.clearHighlight?.();
   }
 
+  /** A normal picture that arrives while zoomed may need its large one at once. */
+  override onBookPageLoaded(page: number): void {
+    if (this.status_zoom && this.getCurrentPages().includes(page)) this.pageAt(page)?.switchLargeImage();
+  }
+
+  /** The shown pages that need more pixels than their normal pictures hold take their large ones. */
   switchLargeImage(): void {
-    for (const p of this.windowPages()) p.switchLargeImage();
+    for (const p of this.shownPages()) p.switchLargeImage();
   }
 
   switchNormalImage(): void {
@@ -540,6 +548,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     if (!transform || !parameters || parameters.resize) return;
     if (isMobile()) {
       if (flagSetting('highDefinitionConversion')) for (const p of this.getCurrentPages()) this.pageAt(p)?.zoomInSideImage();
+      this.switchLargeImage();
     } else {
       this.showPages();
       parameters.resize = true;

@@ -19,13 +19,12 @@ import { parseBool } from '../core/numbers';
 import { Page, type PageLoadedCallback } from './page';
 import {
   cloudServiceOn,
-  cutQuery,
   fillImageAfterLoaded,
+  fillLargeImageAfterLoaded,
   getPageDir,
   imageLoaded,
   isPackedAddress,
 } from '../pictures/page-pictures';
-import { isSupportWebp } from '../../platform/webp';
 
 /** How the picture sits in the page: at full height, at full width, or filling it. */
 export type PictureFit = 'height' | 'width' | 'fill';
@@ -77,6 +76,25 @@ export function zoomRenderSize(
   return { width: Math.ceil(fit.x), height: Math.ceil(fit.y) };
 }
 
+/**
+ * Whether a picture shown at the given screen size needs more pixels than
+ * its natural size holds, while the large picture would hold more. The
+ * longer sides are compared, so that a book turned a quarter on a phone
+ * compares like sides.
+ */
+export function wantsLargePicture(
+  shownWidth: number,
+  shownHeight: number,
+  pixelRatio: number,
+  natural: { width: number; height: number },
+  large: { width: number; height: number },
+): boolean {
+  const naturalSide = Math.max(natural.width, natural.height);
+  if (!(naturalSide > 0) || !(Math.max(large.width, large.height) > naturalSide)) return false;
+  const ratio = pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1;
+  return Math.max(shownWidth, shownHeight) * ratio > naturalSide;
+}
+
 function setting(name: string): unknown {
   return (bookConfig() as Record<string, unknown>)[name];
 }
@@ -101,6 +119,12 @@ function stageSize(): { width: number; height: number } {
   return { width, height };
 }
 
+/** Lets the browser drop a picture's decoded pixels. */
+function releasePicture(picture: HTMLImageElement): void {
+  picture.remove();
+  picture.removeAttribute('src');
+}
+
 export class PageSide extends Page {
   /** The address of the picture last requested for this page. */
   imageURL = '';
@@ -117,8 +141,13 @@ export class PageSide extends Page {
   isMirrorSide = false;
   scale = 1;
   MMBackground: HTMLElement | undefined;
-  /** The picture element on show. */
+  /** The picture element on show: the normal one, or the large one while zoomed. */
   picture: HTMLImageElement | undefined;
+  /** The large picture while it is on show, and the normal one it stands in for. */
+  largePicture: HTMLImageElement | undefined;
+  private normalPicture: HTMLImageElement | undefined;
+  /** The large picture asked for and not arrived yet (0: none). */
+  private largeRequest = 0;
 
   // Picture callbacks can arrive out of order: each request gets a number so
   // that a late thumbnail never covers a normal picture asked for after it,
@@ -208,6 +237,7 @@ export class PageSide extends Page {
     style.margin = 'auto';
     style.pointerEvents = pointerEvents ? 'auto' : 'none';
     picture.draggable = false;
+    this.forgetLargePicture();
     this.picture = picture;
     this.sideImage?.replaceChildren(picture);
   }
@@ -264,7 +294,9 @@ export class PageSide extends Page {
     if (this.isMirrorSide || !(this.bGImageWidth > 0 && this.bGImageHeight > 0)) return;
     if (!(this.attachW > 0 && this.attachH > 0)) return;
     const stage = stageSize();
-    const size = zoomRenderSize(this.attachW, this.attachH, this.bGImageWidth, this.bGImageHeight, stage.width, stage.height, {
+    // The large picture, while on show, lets the zoomed render grow to its size.
+    const natural = this.largePicture ?? { naturalWidth: this.bGImageWidth, naturalHeight: this.bGImageHeight };
+    const size = zoomRenderSize(this.attachW, this.attachH, natural.naturalWidth, natural.naturalHeight, stage.width, stage.height, {
       pad: isPad(),
       android: isAndroid(),
     });
@@ -299,22 +331,85 @@ export class PageSide extends Page {
     style.height = fit === 'width' ? 'auto' : '100%';
   }
 
-  /** The cloud service's full-size picture, while zoomed in on desktops. */
+  /**
+   * While zoomed: when the page shows at more pixels than its normal picture
+   * holds, its large picture is asked for, and takes the normal one's place
+   * once decoded (the normal one shows meanwhile). On the cloud service the
+   * large picture is the service's full-size one.
+   */
   switchLargeImage(): void {
-    if (!cloudServiceOn() || !this.picture || this.imageURL === '' || isPackedAddress(this.imageURL)) return;
-    this.picture.src = cutQuery(this.imageURL) + (isSupportWebp() ? '?x-oss-process=image/format,webp' : '');
+    if (this.largePicture || this.largeRequest !== 0 || !this.needsLargePicture()) return;
+    const request = ++this.requestSerial;
+    this.largeRequest = request;
+    fillLargeImageAfterLoaded(
+      this.pageIndex,
+      (_source, _address, picture) => {
+        if (this.removed || request !== this.largeRequest || !this.picture) {
+          releasePicture(picture);
+          return;
+        }
+        this.largeRequest = 0;
+        this.showLargePicture(picture);
+      },
+      () => {
+        if (request === this.largeRequest) this.largeRequest = 0;
+      },
+    );
   }
 
-  /** Back to the normal picture after zooming out or resizing. */
+  /** Whether the normal picture on show is drawn at more pixels than it has. */
+  needsLargePicture(): boolean {
+    if (!this.originalImageLoaded || !this.picture || this.isMirrorSide || !this.visible) return false;
+    const shown = this.picture.getBoundingClientRect();
+    const large = { width: Number(setting('largePageWidth')) || 0, height: Number(setting('largePageHeight')) || 0 };
+    // On the cloud service the full-size picture is larger than the scaled one it serves.
+    if (cloudServiceOn()) large.width = large.height = Number.POSITIVE_INFINITY;
+    const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+    return wantsLargePicture(shown.width, shown.height, ratio, { width: this.bGImageWidth, height: this.bGImageHeight }, large);
+  }
+
+  private showLargePicture(picture: HTMLImageElement): void {
+    const normal = this.picture!;
+    picture.style.cssText = normal.style.cssText;
+    picture.draggable = false;
+    this.normalPicture = normal;
+    this.largePicture = picture;
+    this.picture = picture;
+    this.sideImage?.replaceChildren(picture);
+    if (this.zoomIn) this.zoomInSideImage();
+  }
+
+  /** Drops the large picture (on show or on its way); the normal one is shown again by the caller. */
+  private forgetLargePicture(): HTMLImageElement | undefined {
+    this.largeRequest = 0;
+    const normal = this.normalPicture;
+    if (this.largePicture) releasePicture(this.largePicture);
+    this.largePicture = this.normalPicture = undefined;
+    return normal;
+  }
+
+  /** Back to the normal picture after zooming out or resizing; the large one is let go. */
   switchNormalImage(refresh?: boolean): void {
+    const normal = this.forgetLargePicture();
+    if (normal && this.picture !== normal) {
+      normal.style.cssText = this.picture?.style.cssText ?? normal.style.cssText;
+      this.picture = normal;
+      this.sideImage?.replaceChildren(normal);
+      if (this.zoomIn) this.zoomInSideImage();
+    }
     if (!cloudServiceOn()) return;
     if (refresh === true) {
-      const normal = getPageDir(this.pageIndex, 'normal', pageCount());
-      if (normal === this.imageURL) return;
-      this.imageURL = normal;
+      const address = getPageDir(this.pageIndex, 'normal', pageCount());
+      if (address === this.imageURL) return;
+      this.imageURL = address;
     }
     if (!this.picture || this.imageURL === '' || isPackedAddress(this.imageURL)) return;
     if (this.picture.getAttribute('src') !== this.imageURL) this.picture.src = this.imageURL;
+  }
+
+  override remove(): void {
+    this.forgetLargePicture();
+    super.remove();
   }
 
   /** Marks the back of a one-page leaf, whose picture shows mirrored. */

@@ -11,7 +11,8 @@ import { BookInfo } from '../core/book-info';
 import { isPageLocked, lockSatisfied, verifyPassward } from '../lock/book-lock';
 import { passwardType } from '../settings/lock-settings';
 import { loadScriptFile } from '../../platform/script-loader';
-import { cloudServiceOn, isSupportWebp } from './cloud-images';
+import { cloudServiceOn } from './cloud-images';
+import { isSupportWebp } from '../../platform/webp';
 import { cachedPicture, dataBase64Str } from './packed-pictures';
 import {
   adjustPageURL,

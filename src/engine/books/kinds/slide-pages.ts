@@ -109,11 +109,9 @@ export class SlideBookPage {
     book.status_zoom = true;
     if (book.adContainer) book.adContainer.style.zIndex = '1';
     updateToolbarButtons('ZoomButton', 'setAsZoomout', 'executeCallback');
-    if (isPhone() || isPad()) {
-      if (!flagSetting('highDefinitionConversion')) return;
+    // The large pictures follow once a zoom step shows how far in it went (onZoomed).
+    if ((isPhone() || isPad()) && flagSetting('highDefinitionConversion')) {
       for (const n of BookInfo.getCurrentPages()) book.pageArray?.[n]?.zoomInSideImage();
-    } else {
-      this.switchLargeImage();
     }
   }
 
@@ -129,7 +127,12 @@ export class SlideBookPage {
   }
 
   onZoomed(transform?: ZoomTransform): void {
-    if (isPhone() || isPad() || !transform || !this.pages) return;
+    if (!transform || !this.pages) return;
+    // Each zoom step may bring the pages past the pixels of their normal pictures.
+    if (isPhone() || isPad()) {
+      this.switchLargeImage();
+      return;
+    }
     const p = this.zoomController?.parameters as unknown as Record<string, unknown> | undefined;
     if (!p || p.resize) return;
     p.resize = true;
@@ -140,6 +143,7 @@ export class SlideBookPage {
     transformCSS({ tran: offset, scale: 1, origin: { x: 0, y: 0 }, obj: this.pages });
     Object.assign(p, { tran: offset, scale: 1, toScale: 1, width: this.pageWidth, height: this.pageHeight, origin: { x: 0, y: 0 } });
     p.resize = false;
+    this.switchLargeImage();
   }
 
   initPages(slide: number): void {

@@ -143,9 +143,9 @@ describe('zoom in the two-page book on a desktop', () => {
     expect(book.width).toBe(2 * Math.floor((fitted.width * scale) / 2));
     expect(book.height).toBe(Math.floor(fitted.height * scale));
     expect(book.zoom.parameters).toMatchObject({ scale: 1, toScale: 1, zoomFlag: true, resize: false });
-    // Laid out again, the hidden pages come back and every page shows its large picture.
+    // Laid out again, the hidden pages come back and the shown ones are asked for their large pictures.
     expect([2, 3, 6, 7].every((p) => book.fake(p).visible)).toBe(true);
-    expect([2, 3, 4, 5, 6, 7].every((p) => book.fake(p).large === 1)).toBe(true);
+    expect([2, 3, 4, 5, 6, 7].map((p) => book.fake(p).large)).toEqual([0, 0, 1, 1, 0, 0]);
     expect(book.status_zoom).toBe(true);
   });
 

@@ -10,7 +10,7 @@ import {
   setPictureLoader,
 } from '../../../../src/engine/pictures/page-pictures';
 import { setSupportWebp } from '../../../../src/platform/webp';
-import { mobileRenderSize, pictureFit, zoomRenderSize } from '../../../../src/engine/pages/page-side';
+import { mobileRenderSize, pictureFit, wantsLargePicture, zoomRenderSize } from '../../../../src/engine/pages/page-side';
 import { NormalPage } from '../../../../src/engine/pages/normal-page';
 import { BookPage } from '../../../../src/engine/pages/book-page';
 import { BookSide } from '../../../../src/engine/pages/item-host';
@@ -256,30 +256,92 @@ describe('fitting and render sizes', () => {
   });
 });
 
-describe('cloud full-size pictures', () => {
-  function cloudPage(): NormalPage {
+describe('large pictures while zoomed', () => {
+  it.each([
+    ['drawn larger than the normal picture', 700, 900, 1, true],
+    ['drawn at the normal picture size', 600, 800, 1, false],
+    ['a screen of two pixels a point', 400, 500, 2, true],
+    ['a book turned a quarter: long sides compared', 900, 700, 1, true],
+  ])('%s', (_name, w, h, ratio, wanted) => {
+    expect(wantsLargePicture(w, h, ratio, { width: 600, height: 800 }, { width: 1200, height: 1600 })).toBe(wanted);
+  });
+
+  it('is never wanted when the large picture is no larger, or the normal one has no size', () => {
+    expect(wantsLargePicture(2000, 2000, 1, { width: 600, height: 800 }, { width: 600, height: 800 })).toBe(false);
+    expect(wantsLargePicture(2000, 2000, 1, { width: 0, height: 0 }, { width: 1200, height: 1600 })).toBe(false);
+  });
+
+  /** A page with its normal picture on show at the given screen size. */
+  function zoomedPage(width: number, height: number): NormalPage {
+    global.bookConfig = { ...global.bookConfig, largePageWidth: 1200, largePageHeight: 1600 };
     const page = makePage();
     page.loadOriginalImage();
     arrive('files/page/3.jpg');
-    page.imageURL = 'files/page/3.jpg?x-oss-process=image/resize,h_800';
-    shown(page)!.src = page.imageURL;
+    vi.spyOn(shown(page)!, 'getBoundingClientRect').mockReturnValue({ width, height } as DOMRect);
     return page;
   }
 
-  it('changes nothing without the cloud service', () => {
-    const page = cloudPage();
+  it('asks for the large picture only when drawn past the normal one, which shows until the large one arrives', () => {
+    const small = zoomedPage(500, 660);
+    small.switchLargeImage();
+    expect(sources()).toEqual([]);
+
+    const page = zoomedPage(1500, 2000);
+    const normal = shown(page)!;
     page.switchLargeImage();
-    page.switchNormalImage(true);
-    expect(shown(page)?.getAttribute('src')).toBe('files/page/3.jpg?x-oss-process=image/resize,h_800');
-    expect(page.imageURL).toBe('files/page/3.jpg?x-oss-process=image/resize,h_800');
+    page.switchLargeImage();
+    expect(sources()).toEqual(['files/large/3.jpg']);
+    expect(shown(page)).toBe(normal);
+    arrive('files/large/3.jpg', 1200, 1600);
+    const large = shown(page)!;
+    expect(large).not.toBe(normal);
+    expect([large.style.position, large.style.width, large.style.pointerEvents]).toEqual([normal.style.position, normal.style.width, 'auto']);
+    // The page keeps the normal picture's size for its layers.
+    expect([page.bGImageWidth, page.bGImageHeight]).toEqual([600, 800]);
+
+    page.switchNormalImage();
+    expect(shown(page)).toBe(normal);
+    expect(large.hasAttribute('src')).toBe(false);
   });
 
-  it('switches to the full-size picture and back', () => {
+  it('drops a large picture that arrives after the zoom ended, and one replaced by a new normal picture', () => {
+    const page = zoomedPage(1500, 2000);
+    const normal = shown(page)!;
+    page.switchLargeImage();
+    page.switchNormalImage();
+    arrive('files/large/3.jpg', 1200, 1600);
+    expect(shown(page)).toBe(normal);
+
+    page.switchLargeImage();
+    arrive('files/large/3.jpg', 1200, 1600);
+    const large = shown(page)!;
+    page.loadOriginalImage(true);
+    arrive('files/page/3.jpg');
+    expect(shown(page)).not.toBe(large);
+    expect(page.largePicture).toBeUndefined();
+    expect(large.hasAttribute('src')).toBe(false);
+  });
+
+  it('keeps the normal picture when the large one fails, and may ask again later', () => {
+    setPictureLoader((source, onLoaded, onFailed) => requests.push({ source, onLoaded: source.includes('/large/') ? () => onFailed?.() : onLoaded }));
+    const page = zoomedPage(1500, 2000);
+    const normal = shown(page)!;
+    page.switchLargeImage();
+    arrive('files/large/3.jpg');
+    expect(shown(page)).toBe(normal);
+    page.switchLargeImage();
+    expect(sources()).toEqual(['files/large/3.jpg']);
+  });
+
+  it('on the cloud service asks for the full-size picture of the normal one and goes back to it', () => {
     global.bookConfig = { ...global.bookConfig, useTheAliCloudChart: true };
     setSupportWebp(true);
-    const page = cloudPage();
+    const page = zoomedPage(1500, 2000);
+    page.imageURL = 'files/page/3.jpg?x-oss-process=image/resize,h_800';
     page.switchLargeImage();
-    expect(shown(page)?.getAttribute('src')).toBe('files/page/3.jpg?x-oss-process=image/format,webp');
+    expect(sources()).toEqual(['files/page/3.jpg?x-oss-process=image/format,webp']);
+    arrive('files/page/3.jpg?x-oss-process=image/format,webp', 1200, 1600);
+    expect(page.largePicture).toBe(shown(page));
     page.switchNormalImage();
     expect(shown(page)?.getAttribute('src')).toBe('files/page/3.jpg?x-oss-process=image/resize,h_800');
   });

@@ -424,7 +424,7 @@ describe('the end of a zoom step', () => {
     const { book, parameters, calls } = zoomedBook();
     book.afterZoomIn({ scale: 2 });
     expect([book.width, parameters.scale]).toEqual([PAGE_W, 2]);
-    expect(calls).toEqual(['sharp 5', 'tabs']);
+    expect(calls).toEqual(['sharp 5', 'large 5', 'tabs']);
   });
 
   it.each([

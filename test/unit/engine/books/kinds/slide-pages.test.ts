@@ -105,10 +105,8 @@ describe('zoom hooks', () => {
     configure({});
     const book = activeBook();
     const s = new SlideBookPage(1, 'slidePage', BookType.slide_book);
-    const large = vi.spyOn(s, 'switchLargeImage');
     s.zoomIn();
     expect([book.status_zoom, book.adContainer!.style.zIndex]).toEqual([true, '1']);
-    expect(large).toHaveBeenCalled();
     const ask = vi.spyOn(navigation, 'gotoPageFun').mockImplementation(() => {});
     book.toPageIndex = 7;
     s.zoomOut();
@@ -121,6 +119,7 @@ describe('zoom hooks', () => {
     activeBook();
     const s = new SlideBookPage(2, 'slidePage', BookType.slide_book);
     s.onResize(1000, 700);
+    const large = vi.spyOn(s, 'switchLargeImage');
     const [w, h] = [s.pageWidth, s.pageHeight];
     Object.assign(s.zoomController!.parameters, { scale: 2, left: 0, top: 0, resize: false });
     s.onZoomed({ scale: 2, tran: { x: 0, y: 0 }, origin: { x: 0, y: 0 } });
@@ -129,5 +128,7 @@ describe('zoom hooks', () => {
     expect(s.leftPage!.pageWidth).toBe(w);
     expect([p.scale, p.toScale, p.resize]).toEqual([1, 1, false]);
     expect(s.pages!.style.transform).toContain('scale(1)');
+    // At the new size the pages may want their large pictures.
+    expect(large).toHaveBeenCalledOnce();
   });
 });
