@@ -61,6 +61,7 @@ export interface PageObject extends LeafFace {
 export interface ZoomParameters {
   zoomming?: boolean;
   zoomFlag?: boolean;
+  zoomOut?: boolean;
   resize?: boolean;
   eventCancel?: boolean;
   scale?: number;
@@ -80,6 +81,10 @@ export interface ZoomControllerLike {
   onDoubleTap?(event: unknown): void;
   registerParamers?(values: Record<string, unknown>): void;
   animateToTransform?(scale: number, tran: { x: number; y: number }, origin: { x: number; y: number }): void;
+  zoomIn?(): void;
+  mathOrigin?(event: unknown): { x: number; y: number };
+  originObj?(origin: { x: number; y: number }): void;
+  animateToScale?(scale: number, event?: unknown): void;
 }
 
 /** Optional attachments: each is called only when present. */

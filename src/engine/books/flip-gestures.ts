@@ -27,6 +27,7 @@ import {
   type BookZoomHost,
 } from './book-zoom';
 import { ZoomMonitor } from '../zoom/zoom-monitor';
+import { WheelNotchCounter, wheelNotches } from '../../platform/wheel';
 
 export { ZoomMonitor, type ZoomMonitorOptions, type ZoomNotices } from '../zoom/zoom-monitor';
 
@@ -36,6 +37,8 @@ export const PRESS_TIME = 1000;
 export const PAN_CURL_DISTANCE = 30;
 /** Swipes are ignored this long after a drag turn (ms): the drag's own swipe must not turn a second page. */
 export const DRAG_TURN_SWIPE_LOCK = 500;
+/** The zoom a Ctrl+wheel notch at rest starts with: one zoom-bar step. */
+export const WHEEL_ZOOM_STEP = 1.1;
 /** The wheel turns at most once in this many ms. */
 export const WHEEL_INTERVAL = 150;
 
@@ -96,31 +99,6 @@ function finite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/**
- * The vertical direction of a wheel event: -1 for a move downward (towards
- * the reader), 1 upward, 0 when it carries no vertical movement. Only the
- * vertical delta counts: a sideways trackpad scroll must not turn pages.
- */
-export function wheelDirection(event: unknown): -1 | 0 | 1 {
-  const e = (event ?? {}) as WheelFields;
-  let upward: number | undefined;
-  if (e.type === 'DOMMouseScroll') {
-    const horizontal = finite(e.HORIZONTAL_AXIS) ?? 1;
-    upward = e.axis === horizontal ? 0 : -(finite(e.detail) ?? 0);
-  } else {
-    // The legacy event counts up as positive and the standard one down; the
-    // legacy mixed `wheelDelta` follows a sideways scroll, so it is read only
-    // from events that name no vertical delta at all.
-    const legacy = finite(e.wheelDeltaY);
-    const standard = finite(e.deltaY);
-    if (legacy) upward = legacy;
-    else if (standard) upward = -standard;
-    else if (legacy === undefined && standard === undefined) upward = finite(e.wheelDelta);
-  }
-  if (!upward) return 0;
-  return upward < 0 ? -1 : 1;
-}
-
 // ---------------------------------------------------------------------------
 // The method block
 
@@ -141,8 +119,8 @@ export interface FlipGestureFields {
   zoomPageArray: number[];
   /** The recogniser on the book element. */
   gestures: GestureRecognizer | undefined;
-  /** Clock time of the last wheel event that was acted on. */
-  lastWheelTime: number;
+  /** Sums a trackpad's small wheel deltas into notches; at most one counts in `WHEEL_INTERVAL`. */
+  wheelNotchCounter: WheelNotchCounter;
 }
 
 export interface FlipGestureMethods {
@@ -260,6 +238,26 @@ function refuses(book: FlipGestureHost, handler: keyof typeof REFUSALS): boolean
   return REFUSALS[handler].some((r) => REFUSAL_TESTS[r](book));
 }
 
+/** Whether a Ctrl+wheel at rest may zoom the book: zooming is on and nothing else moves it. */
+function canStartWheelZoom(book: FlipGestureHost): boolean {
+  const p = book.zoomController?.parameters;
+  return !!p && switchOn('SupportOperatePageZoom') && !p.eventCancel && !book.selected;
+}
+
+/** A Ctrl+wheel notch at rest: the zoom starts one zoom-bar step in, about the pointer. */
+function startWheelZoom(book: FlipGestureHost, gesture: ReturnType<typeof wheelZoomGesture>): void {
+  const c = book.zoomController;
+  const p = c?.parameters;
+  if (!c?.zoomIn || !c.mathOrigin || !c.originObj || !c.animateToScale || !p) return;
+  if (p.zoomFlag || p.zoomming || p.resize || book.status_resize || book.isTurning()) return;
+  c.zoomIn();
+  const origin = c.mathOrigin(gesture);
+  p.origin = origin;
+  c.originObj(origin);
+  p.zoomOut = false;
+  c.animateToScale(WHEEL_ZOOM_STEP, gesture);
+}
+
 function stopWheelEvent(event: Event): void {
   if (event.cancelable) event.preventDefault();
   event.stopPropagation();
@@ -284,7 +282,7 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
     this.dragToFlip = false;
     this.tmpDragToFlipTimeout = undefined;
     this.zoomPageArray = [];
-    this.lastWheelTime = -Infinity;
+    this.wheelNotchCounter = new WheelNotchCounter(WHEEL_INTERVAL);
     const el = this.flipBook;
 
     const gestures = createGestures(el, BOOK_RECOGNIZERS);
@@ -474,27 +472,30 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
     this.flipBook.addEventListener(_event._mousewheel, (e) => this.onWheel(e), { passive: false });
   },
 
-  /** One wheel notch turns a page (zooms while zoomed); the wheel is not mirrored in right-to-left books. */
+  /**
+   * One wheel notch turns a page (zooms while zoomed); the wheel is not
+   * mirrored in right-to-left books. With Ctrl held (how a trackpad pinch
+   * arrives) the notch zooms about the pointer instead, from rest too.
+   */
   onWheel(event: Event): void {
-    const d = wheelDirection(event);
-    const now = clock().now();
-    // Without vertical movement nothing turns or zooms, and the throttle is not used up;
-    // the page still does not scroll under the book.
-    if (d === 0 || now - this.lastWheelTime < WHEEL_INTERVAL) {
-      stopWheelEvent(event);
-      return;
-    }
-    this.lastWheelTime = now;
+    const pinch = (event as Partial<WheelEvent>).ctrlKey === true;
+    // A Ctrl+wheel the book cannot zoom with is the browser's own zoom.
+    if (pinch && !this.status_zoom && !canStartWheelZoom(this)) return;
+    // The page never scrolls (nor the browser zooms) under the book.
+    stopWheelEvent(event);
+    const d = this.wheelNotchCounter.add(wheelNotches(event), clock().now());
+    if (d === 0) return;
     if (this.status_zoom) {
       const bar = this.controlBar as (Showable & { zoomUp?(g: unknown): void; zoomDown?(g: unknown): void }) | undefined;
       const gesture = wheelZoomGesture(event);
       if (d < 0) bar?.zoomDown?.(gesture);
       else bar?.zoomUp?.(gesture);
+    } else if (pinch) {
+      if (d > 0) startWheelZoom(this, wheelZoomGesture(event));
     } else if (switchOn('mouseWheelFlip')) {
       if (d < 0) nextPageFun();
       else previousPageFun();
     }
-    stopWheelEvent(event);
   },
 
   // The zoomed state is entered and left through the zoom controller of the

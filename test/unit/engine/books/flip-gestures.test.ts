@@ -4,7 +4,7 @@ import { useManualGestures, setGestureFactory, type GestureInput, type ManualGes
 import { BookType } from '../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import type { PageObject } from '../../../../src/engine/books/flip-book';
-import { BOOK_RECOGNIZERS, MOVE_DIRECTION, wheelDirection } from '../../../../src/engine/books/flip-gestures';
+import { BOOK_RECOGNIZERS, MOVE_DIRECTION } from '../../../../src/engine/books/flip-gestures';
 import type { FlipPage, FlipPoint } from '../../../../src/engine/leaves/leaf-types';
 import { global } from '../../../../src/engine/core/global';
 import { NormalBook } from '../../../../src/engine/books/kinds/normal-book';
@@ -522,22 +522,52 @@ describe('the wheel', () => {
     expect(requests).toEqual([]);
   });
 
-  it.each([
-    ['mousewheel', { wheelDeltaY: -120, wheelDelta: -120 }, -1],
-    ['mousewheel', { wheelDeltaY: 3 }, 1],
-    ['mousewheel', { wheelDeltaX: -120, wheelDeltaY: 0, wheelDelta: -120 }, 0],
-    ['mousewheel', { wheelDelta: 120 }, 1],
-    ['mousewheel', { wheelDeltaY: 0, deltaY: 100 }, -1],
-    ['wheel', { deltaY: 53 }, -1],
-    ['wheel', { deltaY: -0.5, deltaX: 40 }, 1],
-    ['wheel', {}, 0],
-    ['DOMMouseScroll', { detail: 3, axis: 2, HORIZONTAL_AXIS: 1 }, -1],
-    ['DOMMouseScroll', { detail: -3 }, 1],
-    ['DOMMouseScroll', { detail: 3, axis: 1, HORIZONTAL_AXIS: 1 }, 0],
-  ] as const)('%s %j moves %i', (type, fields, expected) => {
-    const event = new Event(type);
-    Object.assign(event, fields);
-    expect(wheelDirection(event)).toBe(expected);
+  it('sums a trackpad\'s small deltas: ten of 10 px make one turn', () => {
+    const book = makeBook();
+    for (let i = 0; i < 10; i++) {
+      wheel(book.flipBook, { deltaY: 10, deltaMode: 0 });
+      clockNow.advance(16);
+    }
+    expect(requests).toEqual([6]);
+    // The rest of the fling, inside 150 ms of the turn, banks nothing.
+    for (let i = 0; i < 8; i++) {
+      wheel(book.flipBook, { deltaY: 10, deltaMode: 0 });
+      clockNow.advance(16);
+    }
+    expect(requests).toEqual([6]);
+  });
+
+  it('with Ctrl held zooms about the pointer instead of turning, from rest too', () => {
+    const book = makeBook();
+    const parameters: Record<string, unknown> = { zoomFlag: false };
+    const zoom = {
+      parameters,
+      zoomIn: vi.fn(() => (parameters.zoomFlag = true)),
+      mathOrigin: vi.fn(() => ({ x: 30, y: 40 })),
+      originObj: vi.fn(),
+      animateToScale: vi.fn(),
+    };
+    book.zoomController = zoom as unknown as typeof book.zoomController;
+    const pinch = wheel(book.flipBook, { deltaY: -100, ctrlKey: true, pageX: 300, pageY: 200 });
+    expect(pinch.defaultPrevented).toBe(true);
+    expect(zoom.zoomIn).toHaveBeenCalledOnce();
+    expect(zoom.animateToScale).toHaveBeenCalledWith(1.1, expect.objectContaining({ center: { x: 300, y: 200 } }));
+    expect(parameters.origin).toEqual({ x: 30, y: 40 });
+    expect(requests).toEqual([]);
+    // Pinching in at rest does nothing.
+    clockNow.advance(200);
+    parameters.zoomFlag = false;
+    wheel(book.flipBook, { deltaY: 100, ctrlKey: true });
+    expect(zoom.zoomIn).toHaveBeenCalledOnce();
+    expect(requests).toEqual([]);
+  });
+
+  it('leaves Ctrl+wheel to the browser\'s own zoom where the book cannot zoom', () => {
+    const book = makeBook({ settings: { SupportOperatePageZoom: false } });
+    book.zoomController = { parameters: {} } as unknown as typeof book.zoomController;
+    const pinch = wheel(book.flipBook, { deltaY: -100, ctrlKey: true });
+    expect(pinch.defaultPrevented).toBe(false);
+    expect(requests).toEqual([]);
   });
 });
 
