@@ -70,6 +70,61 @@ async function open(file: string): Promise<{ page: Page; context: BrowserContext
   return opened;
 }
 
+describe('the wheel and the address', () => {
+  const box = (page: Page) => page.inputValue('#currentPageIndexTextField');
+
+  it('a deep link shows its spread and the page count in the box; a new "#p=" turns there', async () => {
+    const { page, context, errors } = await open('index.html#p=4');
+    expect((await settled(page)).shown).toEqual([4, 5]);
+    expect(await box(page)).toBe('4-5 / 24');
+
+    // As typed into the address bar: the browser changes the anchor and reports it.
+    await page.evaluate(() => {
+      location.hash = '#p=12';
+    });
+    await page.waitForFunction(() => (window as unknown as { flipBook: Book }).flipBook.currentPageIndex === 12);
+    const there = await settled(page);
+    expect(there.shown).toEqual([12, 13]);
+    expect(there.hash).toBe('#p=12');
+    expect(await box(page)).toBe('12-13 / 24');
+
+    // An anchor that names no page turns nowhere and is set back to the page on show.
+    await page.evaluate(() => {
+      location.hash = '#p=x';
+    });
+    await page.waitForFunction(() => location.hash === '#p=12');
+    expect((await settled(page)).shown).toEqual([12, 13]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('ten 10 px wheel steps turn at most one spread; Ctrl+wheel zooms instead of turning', async () => {
+    const { page, context, errors } = await open('index.html#p=4');
+    await settled(page);
+    await page.mouse.move(640, 400);
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 10);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(300);
+    const after = await settled(page);
+    expect(after.shown[0] - 4).toBeLessThanOrEqual(2);
+    expect(after.shown[0]).toBeGreaterThanOrEqual(4);
+
+    // A pinch on a trackpad arrives as Ctrl+wheel: the book zooms about the pointer.
+    const before = after.shown;
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    await page.waitForFunction(() => (window as unknown as { flipBook: { status_zoom: boolean } }).flipBook.status_zoom);
+    expect((await settled(page)).shown).toEqual(before);
+    // The browser's own zoom stayed out of it.
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('history', () => {
   it('steps back through the turned pages, forward again, and drops the steps ahead on a new turn', async () => {
     const { page, context, errors } = await open('index.html');

@@ -141,10 +141,14 @@ describe('the locked book', () => {
     const { context, errors, newPage } = await newContext();
     const page = await newPage();
 
-    // An address that names a closed page opens on the last open spread.
+    // An address that names a closed page opens on the last open spread, says
+    // so in the address and offers the login.
     await goto(page, 'locked.html#p=10');
     expect(await shown(page)).toEqual([4, 5]);
-    expect((await dialog(page)).count).toBe(0);
+    expect(await page.evaluate(() => location.hash)).toBe('#p=4');
+    expect(await dialog(page)).toMatchObject({ count: 1, visible: true });
+    await page.click('#cancleIn');
+    expect((await dialog(page)).visible).toBe(false);
     // The spread 4-5 starts on an open page.
     expect(await request(page, 1)).toEqual([1]);
     expect(await request(page, 5)).toEqual([4, 5]);

@@ -3,7 +3,7 @@
 // request inside the book and behind the lock, hands it to the active book and
 // brings the panels that follow the current page up to date.
 import { storage } from '../../platform/storage';
-import { BookInfo } from '../core/book-info';
+import { BookInfo, getPagesByIndex } from '../core/book-info';
 import { BOOK_GLOBAL_BY_TYPE, BookType, type BookTypeValue } from '../core/enums';
 import { isPad, isPhone } from '../core/environment';
 import { getGlobal, global, hasGlobal, setGlobal } from '../core/global';
@@ -202,21 +202,32 @@ export function previousPageFun(): void {
   gotoPageFun(pages[0] - 1);
 }
 
-/** The text of the page-number box: the page, or its spread as "2-3". */
-export function pageNumberText(page: number, doublePage: boolean): string {
-  const pages = doublePage ? BookInfo.getPagesByIndex(page) ?? [page] : [page];
-  return (pages.length ? pages : [page]).map(getShownPageNumber).join('-');
+/**
+ * The text of the page-number box: the page, or its spread as "2-3", and
+ * with the shown page count when given ("2-3 / 24"). The spread follows from
+ * the page and the book's layout, so it is right also while the books are
+ * still being made (a book opened at a deep link).
+ */
+export function pageNumberText(page: number, doublePage: boolean, total?: number): string {
+  const pages = doublePage ? getPagesByIndex(page, { ...BookInfo.layout(), doublePage: true }) : [page];
+  const text = (pages.length ? pages : [page]).map(getShownPageNumber).join('-');
+  return total !== undefined && total > 0 ? `${text} / ${getShownPageNumber(total)}` : text;
 }
 
 /**
- * Puts the page on show into the toolbar's page-number box. The phone bar's go
- * button reads the box back as digits only, so on phones and tablets the box
- * holds the page alone ("2-3" would read back as 23).
+ * Puts the page on show into the toolbar's page-number box, with the page
+ * count where the box has room for it. The phone bar's go button reads the
+ * box back as digits only, so on phones and tablets the box holds the page
+ * alone ("2-3" would read back as 23).
  */
 export function setCurrentIndexTextField(page: number, doublePage = false): void {
   const field = document.getElementById('currentPageIndexTextField');
   if (!field) return;
-  const text = pageNumberText(page, doublePage && !(isPhone() || isPad()));
+  const mobile = isPhone() || isPad();
+  let text = pageNumberText(page, doublePage && !mobile);
+  const room = field instanceof HTMLInputElement ? field.size : 0;
+  const withTotal = mobile ? '' : pageNumberText(page, doublePage, bookPageCount());
+  if (withTotal !== '' && withTotal.length <= room) text = withTotal;
   if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.value = text;
   else field.textContent = text;
 }

@@ -15,7 +15,11 @@ import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, 
 import { global, hasGlobal, setGlobal } from '../core/global';
 import { getLanguage, selectLanguage } from '../core/language';
 import { Log } from '../core/log';
-import { PAGE_ANCHOR, bookPageCount, getRealPage, readRememberedPage } from '../navigation/navigation';
+import { bookPageCount, readRememberedPage, setCurrentIndexTextField } from '../navigation/navigation';
+import { BookInfo } from '../core/book-info';
+import { anchorPageText, settleStartAnchor, validStartPage, watchAddressAnchor } from './address-anchor';
+
+export { anchorPageText, validStartPage } from './address-anchor';
 import { parseBool } from '../core/numbers';
 import { bookConfig, bookTypeForStyle, deriveBookType } from '../settings/settings';
 import { checkBookConfig } from '../settings/settings-check';
@@ -101,21 +105,6 @@ export function initConfig(): void {
 // ---------------------------------------------------------------------------
 // The first page
 
-/** The page number in a "#p=" anchor, as written (unvalidated), or null. */
-export function anchorPageText(hash: string): string | null {
-  if (!hash.startsWith(PAGE_ANCHOR)) return null;
-  return hash.slice(PAGE_ANCHOR.length).split('&')[0];
-}
-
-/** A candidate start page: digits only, clamped to the book; null when it is not one. */
-export function validStartPage(value: unknown, last: number): number | null {
-  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+$/.test(text)) return null;
-  const page = Math.trunc(getRealPage(text));
-  if (!Number.isFinite(page)) return null;
-  return Math.min(Math.max(page, 1), last);
-}
-
 export interface StartPageSources {
   anchor: string | null;
   remembered: string | null;
@@ -200,10 +189,23 @@ export function initStage(): void {
     winodwDynamicResize();
     addGoogleAdSense();
     onStageResize();
+    showStartPageNumber();
+    settleStartAnchor(first);
+    watchAddressAnchor();
   } finally {
     // Even a start-up that failed half way must not leave the reader behind a loading screen.
     removeLoadingScreen();
   }
+}
+
+/**
+ * Both books of a family write the page-number box as they are made, the
+ * hidden one last; the box shows the active book's page (a deep link's
+ * spread) once both exist.
+ */
+function showStartPageNumber(): void {
+  const page = BookInfo.getCurrentPageIndex();
+  if (page !== undefined) setCurrentIndexTextField(page, BookInfo.isDoublePage());
 }
 
 /** Places the advertising slot when the settings ask for one. */

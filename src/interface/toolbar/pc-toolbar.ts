@@ -27,15 +27,17 @@ export const PAGE_BOX_TOP = 14;
 export const PAGE_BOX_SPACE = 5;
 export const PAGE_FIELD_ID = 'currentPageIndexTextField';
 
-/** The page field's size in characters: room for the page numbers, or 16 beside a caption. */
+/**
+ * The page field's size in characters: room for a spread and the page count
+ * ("10-11 / 24"), or 16 beside a caption or for books of 1000 pages and more.
+ */
 export function pageFieldSize(caption: unknown, pageCount: unknown): number {
   if (typeof caption === 'string' && caption !== '') return 16;
   const count = Math.trunc(Number(pageCount));
   if (!Number.isFinite(count) || pageCount === '' || pageCount === null || pageCount === undefined) return 16;
-  if (count < 10) return 3;
-  if (count < 100) return 4;
-  if (count < 1000) return 7;
-  if (count < 10000) return 10;
+  if (count < 10) return 7;
+  if (count < 100) return 10;
+  if (count < 1000) return 13;
   return 16;
 }
 

@@ -269,15 +269,24 @@ describe('page-number box and address anchor', () => {
   });
 
   it.each([
-    { name: 'a spread on a desktop', double: true, phone: false, page: 2, text: '2-3' },
-    { name: 'the lone cover', double: true, phone: false, page: 1, text: '1' },
-    { name: 'a spread on a phone: the page alone, which the go button reads back', double: true, phone: true, page: 3, text: '3' },
-    { name: 'a one-page book', double: false, phone: false, page: 7, text: '7' },
-  ])('$name', ({ double, phone, page, text }) => {
+    { name: 'a spread on a desktop, with the page count', double: true, phone: false, page: 2, size: 10, text: '2-3 / 56' },
+    { name: 'a spread in a box without room for the count', double: true, phone: false, page: 2, size: 4, text: '2-3' },
+    { name: 'the lone cover', double: true, phone: false, page: 1, size: 10, text: '1 / 56' },
+    { name: 'a spread on a phone: the page alone, which the go button reads back', double: true, phone: true, page: 3, size: 20, text: '3' },
+    { name: 'a one-page book', double: false, phone: false, page: 7, size: 10, text: '7 / 56' },
+  ])('$name', ({ double, phone, page, size, text }) => {
     useBook({ double, current: page });
     overrideEnvironment({ phone });
+    const field = document.getElementById('currentPageIndexTextField') as HTMLInputElement;
+    field.size = size;
     setCurrentIndexTextField(page, double);
-    expect((document.getElementById('currentPageIndexTextField') as HTMLInputElement).value).toBe(text);
+    expect(field.value).toBe(text);
+  });
+
+  it('writes the spread of a deep-linked page while the books are still being made', () => {
+    global.bookConfig = { totalPageCount: 24 };
+    setCurrentIndexTextField(4, true);
+    expect((document.getElementById('currentPageIndexTextField') as HTMLInputElement).value).toBe('4-5 / 24');
   });
 
   it('writes "#p=" with the page into the address, and quietly survives a refusal', () => {

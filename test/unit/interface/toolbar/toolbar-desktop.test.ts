@@ -19,10 +19,10 @@ function onPage(el: Element | null | undefined): boolean {
 
 describe('the page-number box', () => {
   it.each([
-    [56, '', 4],
-    [9, '', 3],
-    [100, '', 7],
-    [9999, '', 10],
+    [56, '', 10],
+    [9, '', 7],
+    [100, '', 13],
+    [9999, '', 16],
     [10000, '', 16],
     [56, 'Page', 16],
     ['many', '', 16],
@@ -34,7 +34,7 @@ describe('the page-number box', () => {
     useSettings({ totalPageCount: 56 });
     new PCToolbar(parent);
     const field = document.getElementById('currentPageIndexTextField') as HTMLInputElement;
-    expect(field.size).toBe(4);
+    expect(field.size).toBe(10);
   });
 
   it.each([
@@ -56,10 +56,14 @@ describe('the page-number box', () => {
     field.value = '7';
     enter();
     expect(book.calls).toEqual(['goto 7']);
-    expect(field.value).toBe('6-7');
+    expect(field.value).toBe('6-7 / 24');
     field.value = 'abc';
     enter();
-    expect([book.calls.length, field.value]).toEqual([1, '6-7']);
+    expect([book.calls.length, field.value]).toEqual([1, '6-7 / 24']);
+    // The box's own text typed back turns to its first page.
+    field.value = '6-7 / 24';
+    enter();
+    expect(book.calls).toEqual(['goto 7', 'goto 6']);
   });
 });
 

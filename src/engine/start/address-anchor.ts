@@ -1,0 +1,70 @@
+// The page named in the address: "#p=" followed by a shown page number. It is
+// read once at start and again whenever the reader changes it while the book
+// is open; both go through the same check, and an address that names a page
+// the book did not turn to is corrected to the page on show.
+import { BookInfo } from '../core/book-info';
+import { global } from '../core/global';
+import { pageOpenOrAskLogin } from '../lock/password-panel';
+import { PAGE_ANCHOR, getRealPage, gotoPageFun, setLocationHash } from '../navigation/navigation';
+
+/** The page number in a "#p=" anchor, as written (unvalidated), or null. */
+export function anchorPageText(hash: string): string | null {
+  if (!hash.startsWith(PAGE_ANCHOR)) return null;
+  return hash.slice(PAGE_ANCHOR.length).split('&')[0];
+}
+
+/** A candidate start page: digits only, clamped to the book; null when it is not one. */
+export function validStartPage(value: unknown, last: number): number | null {
+  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+$/.test(text)) return null;
+  const page = Math.trunc(getRealPage(text));
+  if (!Number.isFinite(page)) return null;
+  return Math.min(Math.max(page, 1), last);
+}
+
+function currentHash(): string {
+  return typeof location !== 'undefined' ? location.hash : '';
+}
+
+function lastPage(): number {
+  return Number(global.originTotalPageCount) || 1;
+}
+
+/** The page the address anchor names now, checked as at start; null when it names none. */
+export function anchorPage(): number | null {
+  const text = anchorPageText(currentHash());
+  return text === null ? null : validStartPage(text, lastPage());
+}
+
+/**
+ * After start: an anchor that named a page behind the lock opened the book
+ * on the last open page instead; the address says so, and the reader is
+ * offered the login.
+ */
+export function settleStartAnchor(first: number): void {
+  const asked = anchorPage();
+  if (asked !== null && !pageOpenOrAskLogin(asked)) setLocationHash(first);
+}
+
+/**
+ * The reader changed the anchor while the book is open: turn there. A page
+ * the book refuses (behind the lock, which then offers the login) or an
+ * anchor that names no page leaves the address naming the page on show.
+ */
+export function onAddressAnchorChange(): void {
+  if (anchorPageText(currentHash()) === null) return;
+  const page = anchorPage();
+  const shown = (): number[] => BookInfo.getCurrentPages() ?? [];
+  if (page !== null && !shown().includes(page)) gotoPageFun(page);
+  const current = BookInfo.getCurrentPageIndex();
+  if (current !== undefined && (page === null || !shown().includes(page))) setLocationHash(current);
+}
+
+let watching = false;
+
+/** Follows the address anchor from now on (once per page). */
+export function watchAddressAnchor(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('hashchange', onAddressAnchorChange);
+}
