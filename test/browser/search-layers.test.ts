@@ -224,30 +224,70 @@ describe('text selection', () => {
     await context.close();
   });
 
-  it('opens the copy form instead under phone emulation', async () => {
-    const { page, context, errors } = await open({
-      viewport: { width: 844, height: 390 },
+  it('under phone emulation shows the copy form on screen with the words dragged over, also zoomed, and copies them', async () => {
+    const { page, context, errors } = await openPage(browser, 'index.html', {
+      viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
+      permissions: ['clipboard-read', 'clipboard-write'],
       userAgent:
         'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1',
     });
-    await turnTo(page, 5);
-    await startSelection(page, [4, 5]);
-    const line = threeWordsOnALine();
-    const from = middle(await wordOnScreen(page, 5, line[0], 'searchContent'));
-    const to = middle(await wordOnScreen(page, 5, line[2], 'searchContent'));
+    // Upright, the phone shows the one-page book.
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && (window as any).BookInfo.getBook()?.pageWidth > 0);
+    await page.evaluate(() => (window as any).gotoPageFun(5));
+    await page.waitForFunction(() => {
+      const b = (window as any).BookInfo.getBook();
+      return !b.isTurning() && b.getCurrentPages().includes(5) && b.pageArray[5]?.originalImageLoaded === true;
+    });
+    await page.evaluate(async () => {
+      const w = window as any;
+      await new Promise<void>((done) => w.SearchData.loadPositions(5, done) || done());
+      w.BookInfo.getBook().select();
+    });
+    const words = wordsOf(5).filter((w) => /^[a-z]+$/i.test(w.text));
+    const at = words.findIndex((w, i) => i + 4 < words.length && [1, 2, 3, 4].every((k) => words[i + k].y === w.y));
+    const five = words.slice(at, at + 5);
+    const onScreen = (w: WordBox) =>
+      page.evaluate((word) => {
+        const r = (window as any).BookInfo.getBook().pageArray[5].searchContent.getBoundingClientRect();
+        return { x: r.left + (word.x + word.width / 2) * r.width, y: r.top + (word.y + word.height / 2) * r.height };
+      }, w);
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
-    await touch('touchStart', from);
-    for (let i = 1; i <= 6; i++) await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / 6, y: from.y });
-    await touch('touchEnd');
-
+    const drag = async (first: WordBox, last: WordBox) => {
+      const from = await onScreen(first);
+      const to = await onScreen(last);
+      await touch('touchStart', from);
+      for (let i = 1; i <= 8; i++) await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 });
+      await touch('touchEnd');
+    };
     const form = page.locator('.copy-form');
+    const fullyOnScreen = async () => {
+      const box = (await form.boundingBox())!;
+      return box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844 && box.height > 0;
+    };
+
+    await drag(five[0], five[4]);
     await expect.poll(() => form.isVisible()).toBe(true);
-    expect(await form.locator('textarea').inputValue()).toBe(line.map((w) => w.text).join(' '));
+    expect(await fullyOnScreen()).toBe(true);
+    expect(await form.locator('textarea').inputValue()).toBe(five.map((w) => w.text).join(' '));
     expect(await page.locator('.divHint').count()).toBe(0);
+    await page.tap('.copy-form-copy');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(five.map((w) => w.text).join(' '));
+    expect(await form.isVisible()).toBe(false);
+
+    // Zoomed in, the form still comes up whole in the window.
+    await page.evaluate(() => {
+      const b = (window as any).BookInfo.getBook();
+      b.flipBook.parameters = { ...(b.flipBook.parameters ?? {}), scale: 2 };
+      (window as any).transformCSS({ scale: 2, origin: { x: 30, y: 30 }, obj: b.flipBook });
+    });
+    await drag(five[1], five[3]);
+    await expect.poll(() => form.isVisible()).toBe(true);
+    expect(await fullyOnScreen()).toBe(true);
+    expect(await form.locator('textarea').inputValue()).toBe(five.slice(1, 4).map((w) => w.text).join(' '));
     expect(ours(errors)).toEqual([]);
     await context.close();
   });

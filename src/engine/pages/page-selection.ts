@@ -12,7 +12,7 @@
 import { BookInfo } from '../core/book-info';
 import { Color } from '../core/color';
 import { _event, isPad, isPhone } from '../core/environment';
-import { getGlobal, global, setGlobal } from '../core/global';
+import { getGlobal, setGlobal } from '../core/global';
 import { getLanguage } from '../core/language';
 import { Log } from '../core/log';
 import { bookConfig } from '../settings/settings';
@@ -157,6 +157,18 @@ export interface FormOptions {
   rightToLeft?: boolean;
 }
 
+/** The gap between the copy form and the selection or the window's edge, px. */
+export const COPY_FORM_GAP = 8;
+
+/**
+ * The top of the copy form in the window: above the selection when it fits
+ * there, else against the window's bottom edge; never above the window's top.
+ */
+export function copyFormTop(selection: { top: number } | undefined, formHeight: number, windowHeight: number, gap = COPY_FORM_GAP): number {
+  if (selection && Number.isFinite(selection.top) && selection.top - gap - formHeight >= gap) return selection.top - gap - formHeight;
+  return Math.max(gap, windowHeight - gap - formHeight);
+}
+
 /** A panel that shows the selected text for the reader to copy, with a copy and a close button. */
 export class CopyForm {
   readonly element: HTMLDivElement;
@@ -201,15 +213,32 @@ export class CopyForm {
     this.textArea.value = typeof text === 'string' ? text : '';
   }
 
-  show(): void {
+  /** Shows the form in the window, above the selection's screen box when one is given and there is room. */
+  show(selection?: { top: number }): void {
     this.visible = true;
-    this.element.style.display = 'block';
+    const style = this.element.style;
+    style.display = 'block';
+    const height = this.element.offsetHeight;
+    const windowHeight = typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : height + 2 * COPY_FORM_GAP;
+    style.top = `${Math.round(copyFormTop(selection, height, windowHeight))}px`;
+    style.bottom = 'auto';
   }
 
   hide(): void {
     this.visible = false;
     this.element.style.display = 'none';
   }
+}
+
+/** The screen box of the marks on a selection layer, or nothing when none is drawn. */
+function marksBox(layer: HTMLElement | undefined): { top: number; bottom: number } | undefined {
+  let box: { top: number; bottom: number } | undefined;
+  for (const mark of Array.from(layer?.children ?? [])) {
+    const r = mark.getBoundingClientRect();
+    if (!(r.width > 0 || r.height > 0)) continue;
+    box = box ? { top: Math.min(box.top, r.top), bottom: Math.max(box.bottom, r.bottom) } : { top: r.top, bottom: r.bottom };
+  }
+  return box;
 }
 
 // ---------------------------------------------------------------------------
@@ -261,8 +290,10 @@ export function pageArea(page: SelectablePage, event: PanEventLike): SelectionAr
 function copyForm(): CopyForm {
   let form = getGlobal<CopyForm>('phoneCopyForm');
   if (!form) {
-    const parent = global.tmpContainer instanceof HTMLElement ? global.tmpContainer : document.body;
-    form = new CopyForm({ parent, formType: 'copy', rightToLeft: bookIsRightToLeft() });
+    // The form is placed in the window. Inside the overlay layer, which the
+    // phone layout moves with a transform, the layer would be its frame and
+    // the form would land wherever the layer happens to be.
+    form = new CopyForm({ parent: document.body, formType: 'copy', rightToLeft: bookIsRightToLeft() });
     setGlobal('phoneCopyForm', form);
   }
   return form;
@@ -273,7 +304,7 @@ function endOfPan(page: SelectablePage, event: PanEventLike): void {
     if (page.highlightText === '') return;
     const form = copyForm();
     form.fillText(page.highlightText);
-    form.show();
+    form.show(marksBox(page.searchContent));
     return;
   }
   const at = pagePosition(event.srcEvent) ?? { x: 0, y: 0 };

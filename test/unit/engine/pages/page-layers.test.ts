@@ -17,7 +17,7 @@ import { PageInfo } from '../../../../src/engine/books/book';
 import { BookPage } from '../../../../src/engine/pages/book-page';
 import { SearchTextHighlight } from '../../../../src/engine/pages/search-highlight';
 import { selectedArea } from '../../../../src/engine/pages/text-selection';
-import type { PanEventLike } from '../../../../src/engine/pages/page-selection';
+import { copyFormTop, type PanEventLike } from '../../../../src/engine/pages/page-selection';
 import { setGestureFactory, useManualGestures, type ManualGestures } from '../../../../src/platform/gestures';
 import { annotationStorageKey } from '../../../../src/engine/pages/annotation';
 import { clearSearch, searchPages } from '../../../../src/engine/pages/text-search';
@@ -275,6 +275,17 @@ describe('selecting text on a phone', () => {
     expect(page.hint).toBeUndefined();
     (form.element.querySelector('.copy-form-copy') as HTMLButtonElement).click();
     expect(copied).toEqual(['old harbour']);
+    // In the window itself: inside the overlay layer, moved by a transform, it would lie off screen.
+    expect(form.element.parentElement).toBe(document.body);
+  });
+
+  it.each([
+    ['above the selection when it fits there', { top: 400 }, 150, 844, 242],
+    ['at the bottom when the selection is too near the top', { top: 100 }, 150, 844, 686],
+    ['at the bottom without a selection box', undefined, 150, 844, 686],
+    ['never above the window in a window lower than the form', { top: 50 }, 300, 200, 8],
+  ])('places the copy form %s', (_name, selection, height, windowHeight, top) => {
+    expect(copyFormTop(selection, height, windowHeight)).toBe(top);
   });
 });
 
