@@ -68,7 +68,7 @@ describe('the slide book', () => {
           sounds: w.__sounds,
         };
       });
-      expect(after).toEqual({ current: 2, tran: 0, slides: [1, 2, 3], pages: ['2', '3'], inView: 0, field: '2-3', sounds: 0 });
+      expect(after).toEqual({ current: 2, tran: 0, slides: [1, 2, 3], pages: ['2', '3'], inView: 0, field: '2-3 / 24', sounds: 0 });
       expect(errors).toEqual([]);
     } finally {
       await close();

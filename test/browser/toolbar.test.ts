@@ -83,17 +83,17 @@ describe('the desktop toolbar', () => {
 
   it('turns pages with its page buttons and shows the spread in the page-number box', async () => {
     const { page, context, errors } = await open('index.html');
-    expect(await shown(page)).toEqual({ pages: [1], box: '1' });
+    expect(await shown(page)).toEqual({ pages: [1], box: '1 / 24' });
     await page.click('[aria-label="Next page"]');
-    expect(await shown(page)).toEqual({ pages: [2, 3], box: '2-3' });
+    expect(await shown(page)).toEqual({ pages: [2, 3], box: '2-3 / 24' });
     await page.click('[aria-label="Next page"]');
     expect((await shown(page)).pages).toEqual([4, 5]);
     await page.click('[aria-label="Previous page"]');
-    expect(await shown(page)).toEqual({ pages: [2, 3], box: '2-3' });
+    expect(await shown(page)).toEqual({ pages: [2, 3], box: '2-3 / 24' });
     await page.click('[aria-label="Last page"]');
-    expect(await shown(page)).toEqual({ pages: [24], box: '24' });
+    expect(await shown(page)).toEqual({ pages: [24], box: '24 / 24' });
     await page.click('[aria-label="First page"]');
-    expect(await shown(page)).toEqual({ pages: [1], box: '1' });
+    expect(await shown(page)).toEqual({ pages: [1], box: '1 / 24' });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -104,7 +104,7 @@ describe('the desktop toolbar', () => {
     await page.click('#currentPageIndexTextField');
     await page.keyboard.type('10');
     await page.keyboard.press('Enter');
-    expect(await shown(page)).toEqual({ pages: [10, 11], box: '10-11' });
+    expect(await shown(page)).toEqual({ pages: [10, 11], box: '10-11 / 24' });
     await context.close();
   });
 
@@ -113,7 +113,7 @@ describe('the desktop toolbar', () => {
     expect((await shown(page)).pages).toEqual([1]);
     // The left arrow leads on into the book, whose pages run to the left.
     await page.click('[aria-label="Previous page"]');
-    expect(await shown(page)).toEqual({ pages: [2, 3], box: '2-3' });
+    expect(await shown(page)).toEqual({ pages: [2, 3], box: '2-3 / 24' });
     await page.click('[aria-label="Next page"]');
     expect((await shown(page)).pages).toEqual([1]);
     await page.click('[aria-label="First page"]');
