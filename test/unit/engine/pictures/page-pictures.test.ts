@@ -24,6 +24,8 @@ vi.mock('../../../../src/platform/script-loader', () => ({
 
 import {
   fillImageAfterLoaded,
+  fillLargeImageAfterLoaded,
+  largePageDir,
   forgetPackedPictures,
   resetPageAddresses,
   resetPagePictures,
@@ -301,5 +303,34 @@ describe('the packing script', () => {
     } finally {
       rmSync(bookDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('large pictures', () => {
+  it.each([
+    ['the large folder by default', {}, 3, 'files/large/3.jpg'],
+    ['a folder of the settings, without its slash', { largePath: ' files\\big ' }, 3, 'files/big/3.jpg'],
+    ['none for an empty folder', { largePath: '' }, 3, ''],
+    ['none beyond the book', {}, 9, ''],
+    ['none when the normal pictures are packed', { packedPictures: 'normal' }, 3, ''],
+    ['on the cloud service, the full-size normal picture', { useTheAliCloudChart: true }, 3, 'files/page/3.jpg'],
+  ])('%s', (_name, settings, page, address) => {
+    global.bookConfig = { ...global.bookConfig, ...settings };
+    expect(largePageDir(page)).toBe(address);
+  });
+
+  it('loads the large picture, and tells the caller when there is none or it may not be loaded', () => {
+    const got: string[] = [];
+    const failed = vi.fn();
+    fillLargeImageAfterLoaded(2, (source) => got.push(source), failed);
+    arriveAll();
+    expect(got).toEqual(['files/large/2.jpg']);
+
+    Object.assign(lock, { kind: 1, satisfied: false, open: 4 });
+    fillLargeImageAfterLoaded(6, (source) => got.push(source), failed);
+    global.bookConfig = { ...global.bookConfig, largePath: '' };
+    fillLargeImageAfterLoaded(2, (source) => got.push(source), failed);
+    expect(pictures).toEqual([]);
+    expect(failed).toHaveBeenCalledTimes(2);
   });
 });
