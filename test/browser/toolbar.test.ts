@@ -108,16 +108,31 @@ describe('the desktop toolbar', () => {
     await context.close();
   });
 
-  it('mirrors the page buttons in a right-to-left book', async () => {
+  it('mirrors where the page buttons stand in a right-to-left book, never what they do', async () => {
     const { page, context, errors } = await open('rtl.html', {}, 'config-rtl.js');
     expect((await shown(page)).pages).toEqual([1]);
-    // The left arrow leads on into the book, whose pages run to the left.
-    await page.click('[aria-label="Previous page"]');
-    expect(await shown(page)).toEqual({ pages: [2, 3], box: '2-3 / 24' });
+    // The book reads to the left: the reading end of the bar leads on into the book.
+    expect(await captionsIn(page, '.pc-page-bar')).toEqual(['Last page', 'Next page', 'Previous page', 'First page']);
+    const leftmost = await page.evaluate(() => {
+      const bar = document.querySelector('.pc-page-bar')!;
+      const buttons = [...bar.querySelectorAll<HTMLElement>('.toolbar-button')].sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left);
+      return buttons.map((b) => getComputedStyle(b.querySelector('img')!).transform);
+    });
+    // Every arrow is mirrored, so it points the way its button turns.
+    expect(leftmost.every((t) => t.startsWith('matrix(-1'))).toBe(true);
     await page.click('[aria-label="Next page"]');
-    expect((await shown(page)).pages).toEqual([1]);
-    await page.click('[aria-label="First page"]');
+    expect(await shown(page)).toEqual({ pages: [2, 3], box: '2-3 / 24' });
+    // Its title bubble says what it does.
+    await page.hover('[aria-label="Next page"]');
+    await page.waitForFunction(() => [...document.querySelectorAll('*')].some((el) => el.children.length === 0 && el.textContent === 'Next page' && (el as HTMLElement).offsetParent !== null));
+    await page.click('[aria-label="Next page"]');
+    expect((await shown(page)).pages).toEqual([4, 5]);
+    await page.click('[aria-label="Previous page"]');
+    expect((await shown(page)).pages).toEqual([2, 3]);
+    await page.click('[aria-label="Last page"]');
     expect((await shown(page)).pages).toEqual([24]);
+    await page.click('[aria-label="First page"]');
+    expect((await shown(page)).pages).toEqual([1]);
     expect(errors).toEqual([]);
     await context.close();
   });

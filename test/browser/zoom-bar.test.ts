@@ -62,7 +62,7 @@ describe('the desktop zoom bar', () => {
     expect(bar.left).toBeCloseTo((1280 - 260) / 2, 0);
     expect(bar.top).toBeCloseTo(toolbar.height + 5, 0);
     const titles = await page.$$eval('.zoomControlBar button', (buttons) => buttons.map((b) => b.getAttribute('title')));
-    expect(titles).toEqual(['zoom in', 'zoom out', 'zoom out', 'pre', 'next', 'Move by mouse position']);
+    expect(titles).toEqual(['Zoom in', 'Zoom out', 'Whole page', 'Previous page', 'Next page', 'Move by mouse position']);
 
     // One step in: 1.1 times the zoom, the book's point at the window's centre staying there.
     const before = await bookBox(page);

@@ -6,6 +6,9 @@
 import { Color, type ColorInput } from './color';
 import { global } from './global';
 
+/** The class of a button whose arrow points the other way: page buttons in right-to-left books. */
+export const MIRRORED_ICON_CLASS = 'mirrored-icon';
+
 /** Path data on a 24 × 24 grid, drawn as round-capped 2 px lines. */
 export const TOOLBAR_ICON_PATHS: Readonly<Record<string, string>> = {
   firstPage: 'M7 6v12M17 6l-6 6 6 6',

@@ -5,7 +5,7 @@
 // them too while the book is zoomed. The book makes the bar on its first
 // zoom, places and shows it on every zoom and hides it when the zoom ends.
 import { changeButtonColor, getImage } from '../../platform/dom';
-import { ZOOM_ICON_PATHS } from '../core/icons';
+import { MIRRORED_ICON_CLASS, ZOOM_ICON_PATHS } from '../core/icons';
 import { BookInfo } from '../core/book-info';
 import { registerClass } from '../core/class-facility';
 import { Color } from '../core/color';
@@ -55,12 +55,12 @@ interface ButtonRow {
 
 /** The buttons in bar order. */
 export const ZOOM_BAR_BUTTONS: readonly ButtonRow[] = [
-  { member: 'btnZoomUp', icon: 'ZU', key: 'btnZoomIn', title: 'zoom in', action: (bar) => bar.zoomUp() },
-  { member: 'btnZoomDown', icon: 'ZD', key: 'btnZoomOut', title: 'zoom out', action: (bar) => bar.zoomDown() },
-  { member: 'btnZoomOut', icon: 'ZO', key: 'btnZoomOut', title: 'zoom out', action: (bar) => bar.zoomOut() },
-  // The page buttons follow the reading direction at the moment of the press.
-  { member: 'btnPre', icon: 'PR', key: 'btnPrePage', title: 'pre', action: () => (global.rightToLeft === true ? nextPageFun() : previousPageFun()) },
-  { member: 'btnNext', icon: 'NE', key: 'btnNextPage', title: 'next', action: () => (global.rightToLeft === true ? previousPageFun() : nextPageFun()) },
+  { member: 'btnZoomUp', icon: 'ZU', key: 'btnZoomIn', title: 'Zoom in', action: (bar) => bar.zoomUp() },
+  { member: 'btnZoomDown', icon: 'ZD', key: 'btnZoomOut', title: 'Zoom out', action: (bar) => bar.zoomDown() },
+  { member: 'btnZoomOut', icon: 'ZO', key: 'btnZoomFit', title: 'Whole page', action: (bar) => bar.zoomOut() },
+  // Each page button does what its title says; right-to-left books mirror where the two stand.
+  { member: 'btnPre', icon: 'PR', key: 'btnPrePage', title: 'Previous page', action: () => previousPageFun() },
+  { member: 'btnNext', icon: 'NE', key: 'btnNextPage', title: 'Next page', action: () => nextPageFun() },
   { member: 'btnMoveMode', icon: 'moveByPos', key: 'btnPositionToMove', title: 'Move by mouse position', action: (bar) => bar.changeMoveMode() },
 ];
 
@@ -205,7 +205,14 @@ export class ZoomControlBar {
     bar.style.height = `${this.height}px`;
     bar.style.backgroundColor = new Color((setting('toolbarColor') as string | number | undefined) ?? '#27181A').toString();
     bar.style.display = 'none';
-    for (const row of ZOOM_BAR_BUTTONS) bar.appendChild(this[row.member]);
+    const members = ZOOM_BAR_BUTTONS.map((row) => row.member);
+    if (global.rightToLeft === true) {
+      // The book reads from the right: next stands left of previous, the arrows mirrored.
+      const pre = members.indexOf('btnPre');
+      [members[pre], members[pre + 1]] = [members[pre + 1], members[pre]];
+      for (const member of ['btnPre', 'btnNext'] as const) this[member].classList.add(MIRRORED_ICON_CLASS);
+    }
+    for (const member of members) bar.appendChild(this[member]);
     this.bar = bar;
     if (parent) parent.appendChild(bar);
     else Log.debug('zoom bar: no parent element');

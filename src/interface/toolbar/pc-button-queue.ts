@@ -9,7 +9,7 @@ import { BackwardButton, FirstPageButton, ForwardButton, LastPageButton, NextPag
 
 export type PageRole = 'backward' | 'first' | 'previous' | 'next' | 'last' | 'forward';
 
-/** The page bar's order: these before the page-number box, the others after it. */
+/** The page bar's order, left to right: these before the page-number box, the others after it (mirrored in right-to-left books). */
 export const BEFORE_BOX: readonly PageRole[] = ['backward', 'first', 'previous'];
 export const AFTER_BOX: readonly PageRole[] = ['next', 'last', 'forward'];
 
@@ -32,6 +32,8 @@ export interface PlanInput {
   boxWidth: number;
   /** The widest gap between the box and the buttons beside it. */
   space: number;
+  /** A right-to-left book: the page buttons stand in mirrored order, the book's start on the right. */
+  rightToLeft?: boolean;
 }
 
 export interface Plan {
@@ -47,8 +49,9 @@ export function planPlaces(input: PlanInput): Plan {
 
   // The page bar: the page buttons in their fixed order around the box, centred.
   const indexOf = (role: PageRole): number => input.roles.indexOf(role);
-  const before = BEFORE_BOX.map(indexOf).filter((i) => i >= 0);
-  const after = AFTER_BOX.map(indexOf).filter((i) => i >= 0);
+  const [leftRoles, rightRoles] = input.rightToLeft ? [[...AFTER_BOX].reverse(), [...BEFORE_BOX].reverse()] : [BEFORE_BOX, AFTER_BOX];
+  const before = leftRoles.map(indexOf).filter((i) => i >= 0);
+  const after = rightRoles.map(indexOf).filter((i) => i >= 0);
   const count = before.length + after.length;
   const gap = Math.min(input.space, Math.max(0, (input.pageWidth - input.boxWidth - count * bw) / 2));
   const content = count * bw + input.boxWidth + 2 * gap;
@@ -102,6 +105,7 @@ export interface ButtonQueueRecord {
   pageBar: BarArea;
   pageBox: { element: HTMLElement; width: number; top: number; space: number };
   overflow: HTMLElement;
+  rightToLeft?: boolean;
 }
 
 export class PCButtonQueue {
@@ -120,6 +124,7 @@ export class PCButtonQueue {
       pageWidth: r.pageBar.width,
       boxWidth: r.pageBox.width,
       space: r.pageBox.space,
+      rightToLeft: r.rightToLeft === true,
     });
     const target: Record<BarName, HTMLElement> = {
       left: r.leftBar.element,

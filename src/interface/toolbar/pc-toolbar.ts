@@ -339,6 +339,7 @@ export class PCToolbar extends Toolbar {
       pageBar: { element: this.pageBar, width: this.pageBarWidth },
       pageBox: { element: this.edtPageNumber, width: this.edtPageWidth, top: PAGE_BOX_TOP, space: PAGE_BOX_SPACE },
       overflow: bar.$bar,
+      rightToLeft: global.rightToLeft === true,
     }).sort();
 
     const overflow = this.buttonsInExtendedBar();

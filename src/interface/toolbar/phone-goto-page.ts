@@ -12,7 +12,7 @@ import { bookPageCount, firstPageFun, gotoPageFun, lastPageFun, nextPageFun, pre
 import { animateOnce } from '../../platform/transform';
 import { changeButtonColor, stopEvent } from '../../platform/dom';
 import { phoneIconAddress } from './buttons/phone-buttons';
-import { callGlobal } from './buttons/toolbar-buttons';
+import { MIRRORED_ICON_CLASS, callGlobal } from './buttons/toolbar-buttons';
 import { settingFlag, settingText } from './buttons/toolbar-button';
 
 export const PHONE_LAYER_CLASS = 'phone-bar-layer';
@@ -53,14 +53,25 @@ const history = (step: 'backward' | 'forward'): Command => () => {
   callGlobal('flipHistory', step);
 };
 
-/** Each button's command in a left-to-right book, and in a right-to-left one. */
-export const BUTTON_COMMANDS: Readonly<Record<Role, { ltr: Command; rtl: Command }>> = {
-  first: { ltr: firstPageFun, rtl: lastPageFun },
-  prev: { ltr: previousPageFun, rtl: nextPageFun },
-  next: { ltr: nextPageFun, rtl: previousPageFun },
-  last: { ltr: lastPageFun, rtl: firstPageFun },
-  backward: { ltr: history('backward'), rtl: history('forward') },
-  forward: { ltr: history('forward'), rtl: history('backward') },
+/** Each button's command; right-to-left books mirror where the buttons stand, not what they do. */
+export const BUTTON_COMMANDS: Readonly<Record<Role, Command>> = {
+  first: firstPageFun,
+  prev: previousPageFun,
+  next: nextPageFun,
+  last: lastPageFun,
+  backward: history('backward'),
+  forward: history('forward'),
+};
+
+/** Each button's caption: its language key and English text, the same as the toolbar's page buttons. */
+const CAPTIONS: Readonly<Record<Role | 'go', [string, string]>> = {
+  backward: ['btnBackward', 'Back'],
+  first: ['btnFirst', 'First page'],
+  prev: ['btnPrePage', 'Previous page'],
+  next: ['btnNextPage', 'Next page'],
+  last: ['btnLast', 'Last page'],
+  forward: ['btnForward', 'Forward'],
+  go: ['btnGotoPage', 'Go to page'],
 };
 
 /** Icon key and the setting that may replace it. */
@@ -147,9 +158,14 @@ export class phoneGotoPage {
       if (button) this.setSrc(button.querySelector('img')!, key, iconSetting);
     }
     const row = [this.backwardButton, this.firstButton, this.prevButton, this.inputButton, this.nextButton, this.lastButton, this.forwardButton];
+    // A right-to-left book reads from the right: the row and its arrows are mirrored.
+    const rtl = global.rightToLeft === true;
+    if (rtl) row.reverse();
     const shown = row.filter((el): el is HTMLElement => el !== null);
+    for (const el of shown) if (el !== this.inputButton) el.classList.toggle(MIRRORED_ICON_CLASS, rtl);
     this.contentBox.append(...shown);
     shown[0].style.marginLeft = '-3px';
+    this.changeLanguage();
 
     Object.assign(this.field.style, {
       width: '70px',
@@ -164,6 +180,18 @@ export class phoneGotoPage {
       left: '0',
       top: '0',
     });
+  }
+
+  /** Names every button in the interface language, for its tooltip and for screen readers. */
+  changeLanguage(): void {
+    for (const role of Object.keys(CAPTIONS) as Array<Role | 'go'>) {
+      const button = this.buttonOf(role);
+      if (!button) continue;
+      const caption = getLanguage(...CAPTIONS[role]);
+      button.title = caption;
+      button.setAttribute('aria-label', caption);
+    }
+    this.field.setAttribute('aria-label', getLanguage('lblPageNumber', 'Page number'));
   }
 
   private buttonOf(role: Role | 'go'): HTMLElement | null {
@@ -228,10 +256,7 @@ export class phoneGotoPage {
         command();
       });
     };
-    for (const role of Object.keys(BUTTON_COMMANDS) as Role[]) {
-      const commands = BUTTON_COMMANDS[role];
-      bind(this.buttonOf(role), () => (global.rightToLeft === true ? commands.rtl : commands.ltr)());
-    }
+    for (const role of Object.keys(BUTTON_COMMANDS) as Role[]) bind(this.buttonOf(role), BUTTON_COMMANDS[role]);
     bind(this.goButton, () => this.gotoTypedPage());
   }
 }

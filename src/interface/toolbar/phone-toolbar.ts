@@ -252,9 +252,10 @@ export class PhoneToolbar extends Toolbar {
     });
   }
 
+  /** The page buttons in reading order: mirrored in right-to-left books, the book's start on the right. */
   private usePageButtons(classes: readonly ButtonClass[]): void {
     this.removeButton('gotopage');
-    for (const cls of classes) {
+    for (const cls of global.rightToLeft === true ? [...classes].reverse() : classes) {
       const button = this.make(cls);
       if (button) this.buttons.add(button);
     }

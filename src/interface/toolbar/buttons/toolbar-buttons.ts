@@ -6,6 +6,7 @@ import { getGlobal, global } from '../../../engine/core/global';
 import { getLanguage } from '../../../engine/core/language';
 import { Log } from '../../../engine/core/log';
 import { firstPageFun, lastPageFun, nextPageFun, previousPageFun } from '../../../engine/navigation/navigation';
+import { MIRRORED_ICON_CLASS } from '../../../engine/core/icons';
 import { ToolbarButton, setting } from './toolbar-button';
 
 type Fn = (...args: unknown[]) => unknown;
@@ -22,30 +23,33 @@ export function callGlobal(name: string, method: string, ...args: unknown[]): bo
   return true;
 }
 
-function rightToLeft(): boolean {
+/** A right-to-left book: its start lies on the right. */
+export function rightToLeft(): boolean {
   return global.rightToLeft === true;
 }
 
 // ---------------------------------------------------------------------------
-// Page buttons. In right-to-left books the book's start lies on the right, so
-// each button does what its mirror image does in a left-to-right book.
+// Page buttons. A button always does what its caption says; right-to-left
+// books mirror where the buttons stand (the toolbars reverse their order) and
+// which way their arrows point, never what they do.
 
-/** A page button's command, and its mirror's for right-to-left books. */
+export { MIRRORED_ICON_CLASS };
+
+/** A page button: its command, its arrow mirrored in right-to-left books. */
 export class PageTurnButton extends ToolbarButton {
-  protected forward: () => void = () => undefined;
-  protected mirrored: () => void = () => undefined;
+  protected command: () => void = () => undefined;
 
-  protected setup(shortName: string, icon: string, key: string, english: string, forward: () => void, mirrored: () => void): void {
+  protected setup(shortName: string, icon: string, key: string, english: string, command: () => void): void {
     this.shortName = shortName;
-    this.forward = forward;
-    this.mirrored = mirrored;
+    this.command = command;
     // The desktop page buttons have no icon settings; those of the phone's go-to-page bar are its own.
     this.setSrc(icon);
     this.initLanguage(key, english);
+    this.$button.classList.toggle(MIRRORED_ICON_CLASS, rightToLeft());
   }
 
   override onClick(): void {
-    (rightToLeft() ? this.mirrored : this.forward)();
+    this.command();
   }
 }
 
@@ -56,21 +60,21 @@ function historyStep(step: 'backward' | 'forward'): () => void {
 }
 
 /** A page button class that differs from the others only by its data. */
-function pageTurnButton(shortName: string, icon: string, key: string, english: string, forward: () => void, mirrored: () => void) {
+function pageTurnButton(shortName: string, icon: string, key: string, english: string, command: () => void) {
   return class extends PageTurnButton {
     constructor() {
       super();
-      this.setup(shortName, icon, key, english, forward, mirrored);
+      this.setup(shortName, icon, key, english, command);
     }
   };
 }
 
-export const FirstPageButton = pageTurnButton('first', 'firstPage', 'btnFirst', 'First page', firstPageFun, lastPageFun);
-export const PreviousPageButton = pageTurnButton('previous', 'previousPage', 'btnPrePage', 'Previous page', previousPageFun, nextPageFun);
-export const NextPageButton = pageTurnButton('next', 'nextPage', 'btnNextPage', 'Next page', nextPageFun, previousPageFun);
-export const LastPageButton = pageTurnButton('last', 'lastPage', 'btnLast', 'Last page', lastPageFun, firstPageFun);
-export const BackwardButton = pageTurnButton('backward', 'backward', 'btnBackward', 'Back', historyStep('backward'), historyStep('forward'));
-export const ForwardButton = pageTurnButton('forward', 'forward', 'btnForward', 'Forward', historyStep('forward'), historyStep('backward'));
+export const FirstPageButton = pageTurnButton('first', 'firstPage', 'btnFirst', 'First page', firstPageFun);
+export const PreviousPageButton = pageTurnButton('previous', 'previousPage', 'btnPrePage', 'Previous page', previousPageFun);
+export const NextPageButton = pageTurnButton('next', 'nextPage', 'btnNextPage', 'Next page', nextPageFun);
+export const LastPageButton = pageTurnButton('last', 'lastPage', 'btnLast', 'Last page', lastPageFun);
+export const BackwardButton = pageTurnButton('backward', 'backward', 'btnBackward', 'Back', historyStep('backward'));
+export const ForwardButton = pageTurnButton('forward', 'forward', 'btnForward', 'Forward', historyStep('forward'));
 
 // ---------------------------------------------------------------------------
 // Panel buttons: each toggles the global that start-up made for it.

@@ -134,7 +134,8 @@ describe('the bar', () => {
   it('holds the six buttons in order with their titles, at 260 by 40 px in the toolbar colour', () => {
     const buttons = [...bar.bar.querySelectorAll('button')];
     expect(buttons).toEqual([bar.btnZoomUp, bar.btnZoomDown, bar.btnZoomOut, bar.btnPre, bar.btnNext, bar.btnMoveMode]);
-    expect(buttons.map((b) => b.title)).toEqual(['zoom in', 'zoom out', 'zoom out', 'pre', 'next', 'Move by mouse position']);
+    // Each title says what its button does.
+    expect(buttons.map((b) => b.title)).toEqual(['Zoom in', 'Zoom out', 'Whole page', 'Previous page', 'Next page', 'Move by mouse position']);
     expect([bar.width, bar.height, bar.bar.style.width, bar.bar.style.height]).toEqual([260, 40, '260px', '40px']);
     expect(bar.bar.parentElement).toBe(document.body);
     bar.setPosition(370, 55);
@@ -146,17 +147,16 @@ describe('the bar', () => {
     expect(new CatalogZoomControlBar(document.body)).toBeInstanceOf(ZoomControlBar);
   });
 
-  it.each([
-    // reading direction, button, the turn
-    [false, 'btnPre', 'previous'],
-    [false, 'btnNext', 'next'],
-    [true, 'btnPre', 'next'],
-    [true, 'btnNext', 'previous'],
-  ] as const)('right to left %s: %s turns to the %s page', (rtl, button, turn) => {
-    // The direction is read at the press, not when the bar is made.
+  it.each([false, true])('right to left %s: each page button turns the way its title says', (rtl) => {
     global.rightToLeft = rtl;
-    press(bar[button]);
-    expect(turns).toEqual([turn]);
+    const made = new ZoomControlBar(document.body);
+    press(made.btnPre);
+    press(made.btnNext);
+    expect(turns).toEqual(['previous', 'next']);
+    // A right-to-left book reads from the right: next stands left of previous, its arrow mirrored.
+    const order = [...made.bar.querySelectorAll('button')].map((b) => b.title).slice(3, 5);
+    expect(order).toEqual(rtl ? ['Next page', 'Previous page'] : ['Previous page', 'Next page']);
+    expect(made.btnNext.classList.contains('mirrored-icon')).toBe(rtl);
   });
 
   it('the pan-mode button offers the other mode, and twice restores the first', () => {

@@ -204,4 +204,18 @@ describe('button places', () => {
     expect([at(2), at(6), plan.boxX, at(1), at(4)]).toEqual(['page 0', 'page 45', 91.5, 'page 133', 'page 178']);
     expect([at(0), at(3), at(5), at(7), at(8)]).toEqual(['right 10', 'right 55', 'left 0', 'left 45', 'overflow 0']);
   });
+
+  it('mirrors the page buttons of a right-to-left book, history buttons included', () => {
+    const plan = planPlaces({
+      roles: roles('backward', 'first', 'previous', 'next', 'last', 'forward'),
+      buttonWidth: 45, buttonTop: 0, leftWidth: 0, rightWidth: 0, pageWidth: 400, boxWidth: 40, space: 5,
+      rightToLeft: true,
+    });
+    const order = plan.places.map((p, i) => [p.x, roles('backward', 'first', 'previous', 'next', 'last', 'forward')[i]] as const);
+    order.sort((a, b) => a[0] - b[0]);
+    expect(order.map(([, role]) => role)).toEqual(['forward', 'last', 'next', 'previous', 'first', 'backward']);
+    // The box stands between next and previous.
+    expect(plan.boxX).toBeGreaterThan(plan.places[3].x);
+    expect(plan.boxX).toBeLessThan(plan.places[2].x);
+  });
 });

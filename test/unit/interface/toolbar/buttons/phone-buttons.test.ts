@@ -212,20 +212,23 @@ describe('the go-to-page bar', () => {
     expect(book.calls).toEqual(['goto 12']);
   });
 
-  it('in a right-to-left book the buttons do what their mirror images do', () => {
+  it('in a right-to-left book mirrors the row and the arrows, and each button does what its title says', () => {
     useSettings({ enablePageBack: true });
     global.rightToLeft = true;
     const book = useBook([6]);
     const history = { backward: vi.fn(), forward: vi.fn() };
     global.flipHistory = history;
     const bar = new phoneGotoPage(parent);
+    const row = [...bar.contentBox.children].map((el) => (el as HTMLElement).title || 'box');
+    expect(row).toEqual(['Forward', 'Last page', 'Next page', 'box', 'Previous page', 'First page', 'Back']);
+    expect(bar.nextButton.classList.contains('mirrored-icon')).toBe(true);
     const press = (el: HTMLElement | null) => el!.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, cancelable: true }));
     press(bar.prevButton);
     press(bar.firstButton);
     press(bar.backwardButton);
-    expect(book.calls).toEqual(['goto 7', 'goto 24']);
-    expect(history.forward).toHaveBeenCalledTimes(1);
-    expect(history.backward).not.toHaveBeenCalled();
+    expect(book.calls).toEqual(['goto 5', 'goto 1']);
+    expect(history.backward).toHaveBeenCalledTimes(1);
+    expect(history.forward).not.toHaveBeenCalled();
   });
 
   it('showing it closes the open overflow bar, and it slides between its places', () => {

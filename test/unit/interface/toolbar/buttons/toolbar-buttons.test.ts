@@ -203,20 +203,23 @@ describe('buttons that open addresses from the settings', () => {
 });
 
 describe('page buttons', () => {
-  type Case = [new () => ToolbarButton, string];
-  const ltr: Case[] = [[FirstPageButton, 'goto 1'], [PreviousPageButton, 'goto 3'], [NextPageButton, 'goto 6'], [LastPageButton, 'goto 24']];
-  const rtl: Case[] = [[FirstPageButton, 'goto 24'], [PreviousPageButton, 'goto 6'], [NextPageButton, 'goto 3'], [LastPageButton, 'goto 1']];
+  const cases: Array<[new () => ToolbarButton, string]> = [
+    [FirstPageButton, 'goto 1'],
+    [PreviousPageButton, 'goto 3'],
+    [NextPageButton, 'goto 6'],
+    [LastPageButton, 'goto 24'],
+  ];
 
-  it.each([
-    [false, ltr],
-    [true, rtl],
-  ])('turn pages (right to left: %s) from the spread 4-5', (mirrored, cases) => {
+  // A right-to-left book mirrors where the buttons stand and their arrows, never what they do.
+  it.each([false, true])('do what their caption says from the spread 4-5 (right to left: %s)', (rtl) => {
     global.originTotalPageCount = 24;
-    global.rightToLeft = mirrored;
+    global.rightToLeft = rtl;
     for (const [Kind, request] of cases) {
       const book = useBook([4, 5]);
-      new Kind().click();
+      const button = new Kind();
+      button.click();
       expect(book.calls).toEqual([request]);
+      expect(button.$button.classList.contains('mirrored-icon')).toBe(rtl);
     }
   });
 });
