@@ -1,6 +1,7 @@
 // Bundles the viewer (one IIFE script plus one style sheet) and the slide
 // engine (its own script, loaded after the viewer by the book package).
 import { build } from 'esbuild';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -18,7 +19,23 @@ const common = {
   absWorkingDir: root,
 };
 
+/**
+ * The viewer's language tables (src/languages/*.json), each written as a data
+ * file beside the viewer that sets `languageTables`, loaded only when its
+ * language is picked.
+ */
+export function buildLanguageFiles() {
+  const from = path.join(root, 'src/languages');
+  const to = path.join(root, 'dist/languages');
+  mkdirSync(to, { recursive: true });
+  for (const file of readdirSync(from).filter((f) => f.endsWith('.json'))) {
+    const tables = JSON.parse(readFileSync(path.join(from, file), 'utf8'));
+    writeFileSync(path.join(to, file.replace(/\.json$/, '.js')), `var languageTables = ${JSON.stringify(tables)};\n`);
+  }
+}
+
 export async function buildAll() {
+  buildLanguageFiles();
   await Promise.all([
     build({ ...common, entryPoints: ['src/viewer.ts'], outfile: 'dist/viewer.js' }),
     build({ ...common, entryPoints: ['src/slides/index.ts'], outfile: 'dist/slides.js' }),
@@ -27,5 +44,5 @@ export async function buildAll() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildAll();
-  console.log('built dist/viewer.js, dist/viewer.css, dist/slides.js');
+  console.log('built dist/viewer.js, dist/viewer.css, dist/slides.js, dist/languages/');
 }

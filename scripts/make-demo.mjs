@@ -20,7 +20,7 @@ import { writePackedPictures } from './demo/pack-pictures.mjs';
 import { writeSounds } from './demo/sounds.mjs';
 import { PICTURE_KINDS } from './demo/page-render.mjs';
 import {
-  EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LOADING_SCRIPT, SLIDE_DECK_FILE, UNNUMBERED_POSITION_FILE,
+  EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LANGUAGE_FILE_TEXT, LOADING_SCRIPT, SLIDE_DECK_FILE, UNNUMBERED_POSITION_FILE,
   indexPageText, pageEditorText, searchTextFile, settingsFileText,
 } from './demo/package-files.mjs';
 
@@ -97,6 +97,7 @@ function writePackageFiles(out, pages, texts) {
   write(out, 'files/search/book_config.js', searchTextFile(texts));
   write(out, 'files/search/text_position.js', UNNUMBERED_POSITION_FILE);
   write(out, 'files/slides/sliderJS.js', SLIDE_DECK_FILE);
+  write(out, 'files/config/language.js', LANGUAGE_FILE_TEXT);
   writeSounds(out);
   for (const name of ['background', 'book-plugin']) {
     write(out, `files/plugins/${name}.js`, EMPTY_PLUGIN_SCRIPT);

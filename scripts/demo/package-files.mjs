@@ -137,6 +137,13 @@ export function positionFileText(page, words) {
 
 export const SLIDE_DECK_FILE = 'var sliderJS = [];\n';
 
+/**
+ * The book's own language tables: they override the viewer's key by key (the
+ * help button's caption in German) and may add keys the viewer leaves in
+ * English.
+ */
+export const LANGUAGE_FILE_TEXT = `var languageTables = ${JSON.stringify({ Deutsch: { btnHelp: 'Hilfe zum Buch' } })};\n`;
+
 export const EMPTY_PLUGIN_SCRIPT = '// This book has no plug-in yet.\n';
 export const EMPTY_PLUGIN_STYLE = '/* This book has no plug-in yet. */\n';
 

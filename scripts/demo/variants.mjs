@@ -115,6 +115,13 @@ export const VARIANTS = [
     },
   },
   {
+    name: 'languages',
+    page: 'languages.html',
+    settingsFile: 'files/config/config-languages.js',
+    // Three interface languages, one written right to left; the package's language file overrides a German caption.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, language: 'English,Deutsch,العربية', HelpButtonVisible: true, ShareButtonVisible: true } },
+  },
+  {
     name: 'bad-settings',
     page: 'bad-settings.html',
     settingsFile: 'files/config/config-bad.js',

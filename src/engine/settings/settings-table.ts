@@ -161,6 +161,8 @@ export const SETTINGS = [
   text('searchTextJS', dataFileAddress('files/search/book_config')),
   text('searchPositionJS', dataFileAddress('files/search/text_position')),
   text('userListPath', dataFileAddress('files/extfiles/users')),
+  // The book package's own language tables (read when the book offers more than one language).
+  text('languageFile', dataFileAddress('files/config/language')),
 
   // Zoom.
   flag('SupportOperatePageZoom', true),

@@ -13,7 +13,8 @@ import { initCatalogBook, initComponents, initFlipBook, initSlideBook } from './
 import { findClass } from '../core/class-facility';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
 import { global, hasGlobal, setGlobal } from '../core/global';
-import { getLanguage, selectLanguage } from '../core/language';
+import { getLanguage, selectLanguage, selectedLanguage, viewerLanguage } from '../core/language';
+import { configureLanguageFiles, rememberedLanguage, requestLanguageTables, startLanguage } from '../../platform/languages';
 import { Log } from '../core/log';
 import { bookPageCount, readRememberedPage, setCurrentIndexTextField } from '../navigation/navigation';
 import { BookInfo } from '../core/book-info';
@@ -43,6 +44,16 @@ const scriptFolder: string = (() => {
   return src.includes('/') ? src.slice(0, src.lastIndexOf('/') + 1) : '';
 })();
 
+/**
+ * The folder of this script as the page wrote it ("viewer/"), so that the
+ * viewer's own data files beside it are loaded by a package address.
+ */
+const scriptFolderAddress: string = (() => {
+  const script = typeof document !== 'undefined' ? (document.currentScript as HTMLScriptElement | null) : null;
+  const src = script?.getAttribute('src') ?? '';
+  return src.includes('/') ? src.slice(0, src.lastIndexOf('/') + 1) : '';
+})();
+
 /** The languages a settings value names: a list, or a text of names separated by commas. */
 export function languageList(value: unknown): string[] {
   const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
@@ -55,7 +66,8 @@ export function languageList(value: unknown): string[] {
 /** The entry: checks that the viewer can run, then starts it. */
 export function main(): void {
   if (hasGlobal('bookConfig')) {
-    const first = languageList(config().language)[0];
+    // The reader's earlier pick for this book, while the book still offers it; else the book's first language.
+    const first = startLanguage(languageList(config().language), rememberedLanguage());
     if (first) selectLanguage(first);
   }
   if (isBelowIE8()) {
@@ -70,7 +82,23 @@ export function main(): void {
   }
   initBrowserType();
   initConfig();
+  initLanguageFiles();
   initStage();
+}
+
+/**
+ * The language tables come as data files while the book starts: the viewer's
+ * own table of the selected language, and the book package's file when the
+ * book offers more than one language or a language other than English. The
+ * texts on show follow as each arrives.
+ */
+export function initLanguageFiles(): void {
+  const offered = Array.isArray(global.language) ? (global.language as string[]) : [];
+  const name = selectedLanguage();
+  const packageFile = typeof config().languageFile === 'string' ? (config().languageFile as string).trim() : '';
+  const wanted = offered.length > 1 || (name !== '' && viewerLanguage(name)?.file !== 'english');
+  configureLanguageFiles({ viewerFolder: scriptFolderAddress || 'viewer/', packageFile: wanted ? packageFile : '' });
+  if (name !== '') requestLanguageTables(name);
 }
 
 export function initBrowserType(): void {

@@ -189,6 +189,13 @@ export class FormFrame {
   onResize(): void {
     // Frames without a layout of their own keep their place.
   }
+
+  /** Takes the texts again after a change of language: the title, then the form's controls. */
+  changeLanguage(): void {
+    const title = (this as { title?: unknown }).title;
+    if (title instanceof HTMLElement) title.textContent = FormInfo.getFormTitle(this.formType);
+    this.elements?.changeLanguage();
+  }
 }
 
 function element(tag: string, className: string): HTMLElement {

@@ -2,7 +2,9 @@
 // object holding its controls, put into the desktop fading frame or the
 // phone sliding frame.
 import { registerClass } from '../../engine/core/class-facility';
-import { getGlobal, global } from '../../engine/core/global';
+import { global } from '../../engine/core/global';
+import { rememberLanguage, requestLanguageTables } from '../../platform/languages';
+import '../common/interface-language';
 import { getLanguage, selectLanguage, selectedLanguage } from '../../engine/core/language';
 import { parseBool } from '../../engine/core/numbers';
 import { call } from '../../engine/core/optional-parts';
@@ -183,17 +185,16 @@ export function offeredLanguages(): string[] {
   return Array.isArray(global.language) ? global.language.filter((name): name is string => typeof name === 'string' && name !== '') : [];
 }
 
-/** The parts of the viewer whose texts follow a change of language. */
-const LANGUAGE_FOLLOWERS = ['toolBar', 'phoneToolBar', 'helpBody', 'aboutBody', 'phoneSettingBody'];
-
-/** Selects the language and has the shown texts follow it. */
+/**
+ * The reader's pick: selects the language (the texts on show follow at once),
+ * asks for its tables (they follow again as they arrive) and keeps the pick
+ * for this book.
+ */
 export function changeViewerLanguage(name: string): void {
+  if (typeof name !== 'string' || name.trim() === '') return;
   selectLanguage(name);
-  for (const follower of LANGUAGE_FOLLOWERS) {
-    const target = getGlobal<{ elements?: unknown }>(follower);
-    call(target, 'changeLanguage');
-    call(target?.elements, 'changeLanguage');
-  }
+  requestLanguageTables(name.trim());
+  rememberLanguage(name.trim());
 }
 
 export class LanguageElements extends FormElements {

@@ -34,6 +34,8 @@ export interface PlanInput {
   space: number;
   /** A right-to-left book: the page buttons stand in mirrored order, the book's start on the right. */
   rightToLeft?: boolean;
+  /** A right-to-left interface language: the side bars are mirrored, filled from the left edge. */
+  mirrorSides?: boolean;
 }
 
 export interface Plan {
@@ -78,6 +80,13 @@ export function planPlaces(input: PlanInput): Plan {
   left.forEach((i, k) => {
     places[i] = { bar: 'left', x: k * bw, y: input.buttonTop };
   });
+  if (input.mirrorSides) {
+    for (const i of others) {
+      const place = places[i];
+      if (place.bar === 'left') places[i] = { ...place, bar: 'right', x: input.rightWidth - place.x - bw };
+      else if (place.bar === 'right') places[i] = { ...place, bar: 'left', x: input.leftWidth - place.x - bw };
+    }
+  }
   return { places, boxX };
 }
 
@@ -106,6 +115,7 @@ export interface ButtonQueueRecord {
   pageBox: { element: HTMLElement; width: number; top: number; space: number };
   overflow: HTMLElement;
   rightToLeft?: boolean;
+  mirrorSides?: boolean;
 }
 
 export class PCButtonQueue {
@@ -125,6 +135,7 @@ export class PCButtonQueue {
       boxWidth: r.pageBox.width,
       space: r.pageBox.space,
       rightToLeft: r.rightToLeft === true,
+      mirrorSides: r.mirrorSides === true,
     });
     const target: Record<BarName, HTMLElement> = {
       left: r.leftBar.element,

@@ -8,8 +8,8 @@ import type { ExtendedBar } from './toolbar';
 export class PCExtendedBar implements ExtendedBar {
   readonly $bar: HTMLElement;
   visible = false;
-  /** The right edge and the top of the list, in px of the overlay layer. */
-  private anchor = { right: 0, top: 0 };
+  /** The right edge (or, right to left, the left edge) and the top of the list, in px of the overlay layer. */
+  private anchor: { right: number; top: number; left?: number } = { right: 0, top: 0 };
 
   constructor(parent: HTMLElement | null | undefined) {
     this.$bar = document.createElement('div');
@@ -18,9 +18,9 @@ export class PCExtendedBar implements ExtendedBar {
     parent?.appendChild(this.$bar);
   }
 
-  /** Where the list opens: its right edge and its top. */
-  setAnchor(right: number, top: number): void {
-    this.anchor = { right: Number(right) || 0, top: Number(top) || 0 };
+  /** Where the list opens: its right edge and its top, or its left edge when given (right-to-left interfaces). */
+  setAnchor(right: number, top: number, left?: number): void {
+    this.anchor = { right: Number(right) || 0, top: Number(top) || 0, left: left === undefined ? undefined : Number(left) || 0 };
     if (this.visible) this.place();
   }
 
@@ -34,7 +34,8 @@ export class PCExtendedBar implements ExtendedBar {
 
   private place(): void {
     this.$bar.style.top = `${this.anchor.top}px`;
-    this.$bar.style.left = `${Math.max(0, this.anchor.right - this.$bar.offsetWidth)}px`;
+    const { left, right } = this.anchor;
+    this.$bar.style.left = `${left !== undefined ? left : Math.max(0, right - this.$bar.offsetWidth)}px`;
   }
 
   show(): void {

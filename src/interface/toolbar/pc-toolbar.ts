@@ -198,20 +198,34 @@ export class PCToolbar extends Toolbar {
     this.searchField.value = '';
     this.searchField.setAttribute('aria-label', getLanguage('btnSearch', 'Search'));
     this.edtPreSearch.appendChild(this.searchField);
-    if (this.isRightToLeft()) {
-      this.searchField.dir = 'rtl';
-      button.$button.classList.add('left');
-      this.edtPreSearch.style.cssFloat = 'right';
-    } else {
-      button.$button.classList.add('right');
-    }
     this.searchBar.appendChild(this.edtPreSearch);
     button.addTo(this.searchBar);
+    this.applyDirection();
     button.hint = false;
     asButtonOnce(button.$button);
     button.changeColor(this.searchButtonColor);
     this.paintSearch(false);
     if (!settingFlag('SearchButtonVisible')) this.searchBar.style.display = 'none';
+  }
+
+  /**
+   * The bars' writing direction follows the interface language: right to
+   * left, the logo stands on the right, the search box and the More button on
+   * the left, and the side buttons fill the bars from the left.
+   */
+  applyDirection(): void {
+    const rtl = this.isRightToLeft();
+    for (const bar of this.bars()) {
+      bar.dir = rtl ? 'rtl' : 'ltr';
+      bar.classList.toggle('interface-rtl', rtl);
+    }
+    const button = this.btnPreSearch;
+    this.searchField.dir = rtl ? 'rtl' : 'ltr';
+    button.$button.classList.toggle('left', rtl);
+    button.$button.classList.toggle('right', !rtl);
+    // Right to left, the field stands right of its button.
+    this.searchBar.style.flexDirection = rtl ? 'row-reverse' : '';
+    this.edtPreSearch.style.cssFloat = rtl ? 'right' : '';
   }
 
   private paintSearch(focused: boolean): void {
@@ -314,7 +328,8 @@ export class PCToolbar extends Toolbar {
     this.rightButtonBar.style.width = `${Math.max(0, B)}px`;
     this.buttonBarWidth = B;
     this.pageBarWidth = P;
-    (this.extendedBar as PCExtendedBar | null)?.setAnchor(W - 4, TOP_BAR_HEIGHT);
+    const rtl = this.isRightToLeft();
+    (this.extendedBar as PCExtendedBar | null)?.setAnchor(W - 4, TOP_BAR_HEIGHT, rtl ? 4 : undefined);
     this.resetButtonPosition();
   }
 
@@ -340,6 +355,7 @@ export class PCToolbar extends Toolbar {
       pageBox: { element: this.edtPageNumber, width: this.edtPageWidth, top: PAGE_BOX_TOP, space: PAGE_BOX_SPACE },
       overflow: bar.$bar,
       rightToLeft: global.rightToLeft === true,
+      mirrorSides: this.isRightToLeft(),
     }).sort();
 
     const overflow = this.buttonsInExtendedBar();
@@ -347,22 +363,29 @@ export class PCToolbar extends Toolbar {
     bar.hide();
 
     const more = this.btnMore;
+    const rtl = this.isRightToLeft();
     if (more && overflow.length > 0) {
-      more.setPosition(widthOf(this.topBar) - BUTTON_WIDTH, 0);
+      more.setPosition(rtl ? 0 : widthOf(this.topBar) - BUTTON_WIDTH, 0);
       if (more.$parent !== this.topBar) more.addTo(this.topBar as HTMLElement);
       more.changeColor();
       asButtonOnce(more.$button);
       more.setCallback((pressed) => this.afterButtonClick(pressed));
-      this.searchBar.style.right = '46px';
+      this.placeSearchBar(rtl, 46);
     } else {
       more?.freedom();
-      this.searchBar.style.right = '10px';
+      this.placeSearchBar(rtl, 10);
     }
 
     this.buttons.each((button) => {
       button.changeColor();
       this.styleButton(button);
     });
+  }
+
+  /** The search box keeps that room from the bar's end: the right end, or the left one right to left. */
+  private placeSearchBar(rtl: boolean, room: number): void {
+    this.searchBar.style.right = rtl ? 'auto' : `${room}px`;
+    this.searchBar.style.left = rtl ? `${room}px` : '';
   }
 
   /** A bar button or an overflow entry, in the button's colour; a two-state button shows its state. */
@@ -390,6 +413,11 @@ export class PCToolbar extends Toolbar {
     // The field shows the caption while empty; it follows the new language.
     if (this.searchField.value === this.shownCaption) this.searchField.value = this.searchCaption();
     this.shownCaption = this.searchCaption();
+    this.searchField.setAttribute('aria-label', this.searchCaption());
+    this.pageField.setAttribute('aria-label', getLanguage('lblPageNumber', 'Page number'));
+    // A language written the other way lays the bars out again.
+    this.applyDirection();
+    this.onResize();
   }
 }
 

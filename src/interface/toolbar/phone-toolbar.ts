@@ -291,6 +291,13 @@ export class PhoneToolbar extends Toolbar {
     button.$button.title = button.caption;
   }
 
+  override changeLanguage(): void {
+    super.changeLanguage();
+    this.buttons.each((button) => {
+      button.$button.title = button.caption;
+    });
+  }
+
   override initBar(): void {
     this.enterOption = null;
     this.showGopageButtons = false;

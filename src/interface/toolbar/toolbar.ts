@@ -11,6 +11,7 @@ import { Log } from '../../engine/core/log';
 import { animateOnce, transformCSS } from '../../platform/transform';
 import { clock } from '../../platform/clock';
 import { LanguageTool } from '../common/language-tool';
+import '../common/interface-language';
 import { ObjectPool } from '../common/object-pool';
 import { TextBubble } from '../common/title-bubbles';
 import { ToolbarButton, setting, settingFlag, settingText } from './buttons/toolbar-button';

@@ -205,6 +205,18 @@ describe('button places', () => {
     expect([at(0), at(3), at(5), at(7), at(8)]).toEqual(['right 10', 'right 55', 'left 0', 'left 45', 'overflow 0']);
   });
 
+  it('mirrors the side bars in a right-to-left interface language: the first buttons stand at the left edge', () => {
+    const plan = planPlaces({
+      roles: roles(null, null, 'first', null),
+      buttonWidth: 45, buttonTop: 0, leftWidth: 100, rightWidth: 100, pageWidth: 100, boxWidth: 40, space: 5,
+      mirrorSides: true,
+    });
+    const at = (i: number): string => `${plan.places[i].bar} ${plan.places[i].x}`;
+    // Left to right these would be "right 10", "right 55" and "left 0".
+    expect([at(0), at(1), at(3)]).toEqual(['left 45', 'left 0', 'right 55']);
+    expect(plan.places[2].bar).toBe('page');
+  });
+
   it('mirrors the page buttons of a right-to-left book, history buttons included', () => {
     const plan = planPlaces({
       roles: roles('backward', 'first', 'previous', 'next', 'last', 'forward'),

@@ -1,0 +1,77 @@
+// The interface languages as a reader meets them: picking one in the language
+// panel turns the texts on show at once, the pick survives a reload, the
+// book's own language file overrides a caption, and a language written right
+// to left lays the toolbar out right to left.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBook, useBrowser } from './book-helpers';
+const browser = useBrowser();
+
+function button(page: Page, caption: string) {
+  return page.locator(`.pc-toolbar .toolbar-button[aria-label="${caption}"]`).first();
+}
+
+/** The title bubble a hover over the button shows. */
+async function tooltipOf(page: Page, caption: string): Promise<string> {
+  await button(page, caption).hover();
+  const bubble = page.locator('.toolbar-title').filter({ visible: true }).first();
+  await bubble.waitFor();
+  return (await bubble.textContent()) ?? '';
+}
+
+async function pick(page: Page, languageButton: string, language: string): Promise<void> {
+  await button(page, languageButton).click();
+  await page.locator('.language_form .language-item', { hasText: language }).click();
+}
+
+describe('interface languages', () => {
+  it('picking Deutsch turns the toolbar German at once and after a reload, with the book\'s own caption', async () => {
+    const { page, close, errors } = await openBook(browser(), 'languages.html');
+    expect(await tooltipOf(page, 'Next page')).toBe('Next page');
+    await pick(page, 'Language', 'Deutsch');
+    // No reload: the captions, tooltips and the panel titles follow at once.
+    await expect.poll(() => button(page, 'Nächste Seite').count()).toBe(1);
+    expect(await tooltipOf(page, 'Nächste Seite')).toBe('Nächste Seite');
+    expect(await button(page, 'Hilfe zum Buch').count()).toBe(1);
+    await button(page, 'Teilen').click();
+    await expect.poll(() => page.locator('.share_form .form_title').textContent()).toBe('Teilen');
+
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null);
+    await expect.poll(() => button(page, 'Nächste Seite').count()).toBe(1);
+    expect(await tooltipOf(page, 'Vorherige Seite')).toBe('Vorherige Seite');
+    expect(await page.evaluate(() => (window as unknown as { selectedLanguage: string }).selectedLanguage)).toBe('Deutsch');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('picking العربية lays the toolbar out right to left; English lays it back', async () => {
+    const { page, close, errors } = await openBook(browser(), 'languages.html');
+    const sides = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector<HTMLElement>('.pc-bottom-bar')!;
+        const left = document.querySelector('.pc-left-bar')!.querySelectorAll('.toolbar-button').length;
+        const right = document.querySelector('.pc-right-bar')!.querySelectorAll('.toolbar-button').length;
+        return { dir: bar.dir, left, right };
+      });
+    expect(await sides()).toEqual({ dir: 'ltr', left: 0, right: 5 });
+    await pick(page, 'Language', 'العربية');
+    await expect.poll(sides).toEqual({ dir: 'rtl', left: 5, right: 0 });
+    // Mirrored: the row's first button (share) stands at the inner end, its last (help) at the window's left edge.
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.pc-left-bar .toolbar-button')]
+        .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+        .map((b) => b.getAttribute('aria-label')),
+    );
+    expect(order).toEqual(['مساعدة', 'اللغة', 'ملء الشاشة', 'تنزيل', 'مشاركة']);
+    expect(await page.locator('.tmpContainer').getAttribute('dir')).toBe('rtl');
+    // The book itself reads left to right: its page buttons keep their order.
+    expect(await button(page, 'الصفحة التالية').evaluate((b) => b.getBoundingClientRect().left)).toBeGreaterThan(
+      await button(page, 'الصفحة السابقة').evaluate((b) => b.getBoundingClientRect().left),
+    );
+    await pick(page, 'اللغة', 'English');
+    await expect.poll(sides).toEqual({ dir: 'ltr', left: 0, right: 5 });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
