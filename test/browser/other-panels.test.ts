@@ -59,6 +59,12 @@ describe('panels and aids', () => {
     await expect.poll(() => items.allTextContents()).toEqual(['English', 'Deutsch']);
     await items.nth(1).click();
     expect(await page.evaluate(() => (window as unknown as Win).selectedLanguage)).toBe('Deutsch');
+    // The book's own language file names the help button in German.
+    await expect.poll(() => button('Hilfe zum Buch').count()).toBe(1);
+    // Back to English for the tests that follow.
+    await button('Sprache').click();
+    await items.nth(0).click();
+    await expect.poll(() => button('Help').count()).toBe(1);
   });
 
   it('the QR button shows a scannable code of the page and a click closes it', async () => {
