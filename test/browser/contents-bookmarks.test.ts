@@ -152,4 +152,60 @@ describe('bookmarks and their tabs', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('keeps a bookmark\'s note when Add is pressed with an empty caption, also after a reload', async () => {
+    const { page, errors, context } = await openPage(browser, 'contents.html');
+    await ready(page);
+    await page.evaluate(() => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(10));
+    expect(await settled(page)).toEqual([10, 11]);
+    await page.locator('.toolbar-button[aria-label="Bookmark"]').click();
+    await page.locator('.bookmark_form .bookmark_caption_input').fill('Lanterns lit at dusk');
+    await page.locator('.bookmark_form .bookmark_button.add').click();
+    await page.locator('.bookmark_form .bookmark_button.add').click();
+    const lines = () => page.locator('.bookmark_form .bookmark_line .caption').allTextContents();
+    expect(await lines()).toEqual(['Harbour', 'Lanterns lit at dusk', 'Open sea']);
+    expect(await page.locator('.bookmark_form .bookmark_status').textContent()).toBe('This page has a bookmark already');
+    await page.reload();
+    await ready(page);
+    await page.locator('.toolbar-button[aria-label="Bookmark"]').click();
+    await page.locator('.bookmark_form .bookmark_button.add').click();
+    expect(await lines()).toEqual(['Harbour', 'Lanterns lit at dusk', 'Open sea']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('six bookmarks show six tabs side by side, each caption whole under the pointer or the keyboard focus', async () => {
+    const { page, errors, context } = await openPage(browser, 'contents.html');
+    await page.evaluate(() => {
+      const key = `${location.href.split('#')[0]}BookMark`;
+      const notes = ['Northern breakwater', 'Fish market stalls', 'Lighthouse keeper', 'Harbour master office'];
+      localStorage.setItem(key, JSON.stringify(notes.map((caption, i) => ({ pageIndex: 8 + 2 * i, caption, color: '#6a1b9a' }))));
+    });
+    await page.reload();
+    await ready(page);
+    const tabs = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.book .right_bookmark_bar .bookmark_item')].filter((t) => t.offsetParent !== null).map((t) => {
+          const r = t.getBoundingClientRect();
+          const caption = t.querySelector<HTMLElement>('.bookmark_caption')!;
+          return { text: t.textContent!, top: r.top, bottom: r.bottom, whole: caption.scrollWidth <= caption.clientWidth };
+        }),
+      );
+    const shown = (await tabs()).sort((a, b) => a.top - b.top);
+    expect(shown.map((t) => t.text)).toEqual(['Harbour', 'Northern breakwater', 'Fish market stalls', 'Lighthouse keeper', 'Harbour master office', 'Open sea']);
+    // The side bar runs down the book's edge: no tab reaches into the next one.
+    for (let i = 1; i < shown.length; i++) expect(shown[i].top).toBeGreaterThanOrEqual(shown[i - 1].bottom);
+
+    const spot = (await tabSpot(page, 'Lighthouse keeper'))!;
+    await page.mouse.move(spot.x, spot.y);
+    await expect.poll(async () => (await tabs()).find((t) => t.text === 'Lighthouse keeper')!.whole).toBe(true);
+    await page.mouse.move(5, 400);
+    // The keyboard reaches the tabs too: focus shows the whole caption, Enter turns there.
+    await page.locator('.bookmark_item', { hasText: 'Harbour master office' }).filter({ visible: true }).focus();
+    await expect.poll(async () => (await tabs()).find((t) => t.text === 'Harbour master office')!.whole).toBe(true);
+    await page.keyboard.press('Enter');
+    expect(await settled(page)).toEqual([14, 15]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -43,6 +43,16 @@ export function tabStep(barLength: number, n: number): number {
   return between(MIN_TAB_STEP, Math.floor((barLength - TAB_ROOM) / (n - 1)), MAX_TAB_STEP);
 }
 
+/** A tab's widest size, and the gap it leaves to the next tab of its bar, in px. */
+export const TAB_WIDTH = 100;
+export const TAB_GAP = 4;
+
+/** A tab's width in a bar whose tabs lie step px apart: never over the next tab. */
+export function tabWidth(step: number, n: number): number {
+  if (n <= 1) return TAB_WIDTH;
+  return Math.max(1, Math.min(TAB_WIDTH, step - TAB_GAP));
+}
+
 /** The tab's opacity: `tabAlpha` in percent, opaque when it is 0 or missing. */
 export function tabOpacity(value: unknown = setting('tabAlpha')): number {
   const alpha = Number(value);
@@ -66,6 +76,9 @@ export class BookmarkTabItem {
     this.$caption = document.createElement('div');
     this.$caption.className = 'bookmark_caption';
     this.$body.appendChild(this.$caption);
+    // Reached by the keyboard too: focus brings it out with its whole caption, Enter or Space turns there.
+    this.$body.tabIndex = 0;
+    this.$body.setAttribute('role', 'button');
     this.initStyle();
     this.update();
   }
@@ -91,6 +104,7 @@ export class BookmarkTabItem {
   update(): void {
     this.$body.style.backgroundColor = new Color(this.data.color).rgba(tabOpacity());
     this.$caption.textContent = this.data.caption;
+    this.$body.setAttribute('aria-label', `${this.data.caption}, ${getShownPageNumber(pageOf(this.data))}`);
   }
 
   moveTo(bar: HTMLElement): void {
@@ -103,6 +117,18 @@ export class BookmarkTabItem {
     this.$body.addEventListener('click', () => this.onBookmarkClick(), options);
     this.$body.addEventListener('mouseenter', () => this.onBookmarkMouseEnter(), options);
     this.$body.addEventListener('mouseleave', () => this.onBookmarkMouseLeave(), options);
+    this.$body.addEventListener('focus', () => this.onBookmarkMouseEnter(), options);
+    this.$body.addEventListener('blur', () => this.onBookmarkMouseLeave(), options);
+    this.$body.addEventListener(
+      'keydown',
+      (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        e.stopPropagation();
+        this.onBookmarkClick();
+      },
+      options,
+    );
     for (const name of KEPT_EVENTS) this.$body.addEventListener(name, (e) => e.stopPropagation(), options);
     this.unbind = () => controller.abort();
   }
@@ -309,12 +335,14 @@ export class BookmarkTab {
 
   /** Spaces the bar's tabs from its end named by side; the tab nearest the open spread lies on top. */
   resizeItemsOfBar(bar: HTMLElement, side: 'left' | 'right', sign: 1 | -1): void {
-    const step = tabStep(size(bar, 'width'), tabCount(bar));
+    const n = tabCount(bar);
+    const step = tabStep(size(bar, 'width'), n);
+    const width = `${tabWidth(step, n)}px`;
     let k = 0;
     for (const record of this.bookmarkList.bookmarks) {
       const item = this.bookmarkPool.getItemFromList(record);
       if (!item || item.$parent !== bar) continue;
-      item.setPosition({ [side]: `${k * step}px`, zIndex: sign * pageOf(record) });
+      item.setPosition({ [side]: `${k * step}px`, zIndex: sign * pageOf(record), width });
       k++;
     }
   }

@@ -392,6 +392,8 @@ export class BookmarkElements extends FormElements {
   declare input: HTMLInputElement;
   declare addButton: HTMLElement;
   declare removeAllButton: HTMLElement;
+  /** A short notice for the reader, read out by screen readers. */
+  declare status: HTMLElement;
 
   constructor(form: BookmarkForm) {
     super(form);
@@ -410,6 +412,9 @@ export class BookmarkElements extends FormElements {
     this.addButton.className = 'bookmark_button add';
     this.removeAllButton = document.createElement('div');
     this.removeAllButton.className = 'bookmark_button remove_all';
+    this.status = document.createElement('div');
+    this.status.className = 'bookmark_status';
+    this.status.setAttribute('role', 'status');
     this.changeLanguage();
     this.fill();
   }
@@ -424,7 +429,7 @@ export class BookmarkElements extends FormElements {
   }
 
   override pickElements(form: unknown): void {
-    this.pick(form, ['listPanel', 'input', 'addButton', 'removeAllButton']);
+    this.pick(form, ['listPanel', 'input', 'addButton', 'removeAllButton', 'status']);
   }
 
   override changeLanguage(): void {
@@ -447,14 +452,25 @@ export class BookmarkElements extends FormElements {
     }
   }
 
-  /** Marks the first page on show with the typed caption; on a page the reader marked already, the caption changes. */
+  /**
+   * Marks the first page on show with the typed caption ("page:" and its
+   * number without one). A page that has a bookmark already keeps it: only a
+   * caption the reader typed renames the reader's own bookmark of the page.
+   */
   addCurrentPage(): void {
     const page = shownPage();
     if (page === undefined) return;
     const typed = this.input.value.trim();
-    const caption = typed !== '' ? typed : `page:${getShownPageNumber(page)}`;
-    if (this.data.getItem(page)) this.data.editItem({ pageIndex: page, caption });
-    else this.data.addItem({ pageIndex: page, caption, color: getRandomColor() });
+    const own = this.data.getItem(page);
+    this.status.textContent = '';
+    if (own && typed !== '') {
+      this.data.editItem({ pageIndex: page, caption: typed });
+    } else if (own || this.data.inList(page)) {
+      this.status.textContent = getLanguage('lblBookmarkExists', 'This page has a bookmark already');
+      return;
+    } else {
+      this.data.addItem({ pageIndex: page, caption: typed !== '' ? typed : `page:${getShownPageNumber(page)}`, color: getRandomColor() });
+    }
     this.input.value = '';
     this.changed();
   }
@@ -477,6 +493,7 @@ export class BookmarkElements extends FormElements {
 
   /** After every page request: the phone bookmark button shows whether the page on show is marked. */
   refreshElements(): void {
+    this.status.textContent = '';
     this.data.refresh();
     const page = shownPage();
     const button = call(getGlobal('toolBar'), 'getButton', 'bookmark');
@@ -498,6 +515,7 @@ export class PcBookmarkForm extends FadeOutFadeForm implements BookmarkForm {
   declare input: HTMLInputElement;
   declare addButton: HTMLElement;
   declare removeAllButton: HTMLElement;
+  declare status: HTMLElement;
 
   constructor(options: FormOptions = {}) {
     super(options);
@@ -511,7 +529,7 @@ export class PcBookmarkForm extends FadeOutFadeForm implements BookmarkForm {
     const bar = document.createElement('div');
     bar.className = 'bookmark_bar';
     bar.append(this.input, this.addButton);
-    this.stage.append(bar, this.listPanel.element, this.removeAllButton);
+    this.stage.append(bar, this.status, this.listPanel.element, this.removeAllButton);
     super.initHtml();
   }
 
@@ -538,6 +556,7 @@ export class PhoneBookmarkFrame extends PhoneFormFrame implements BookmarkForm {
   declare listPanel: BookmarkListPanel;
   declare addButton: HTMLElement;
   declare removeAllButton: HTMLElement;
+  declare status: HTMLElement;
 
   override createElements(): BookmarkElements {
     return new BookmarkElements(this);
@@ -545,7 +564,7 @@ export class PhoneBookmarkFrame extends PhoneFormFrame implements BookmarkForm {
 
   override initHtml(): void {
     this.title.appendChild(this.close);
-    this.stage.append(this.title, this.addButton, this.listPanel.element, this.removeAllButton);
+    this.stage.append(this.title, this.addButton, this.status, this.listPanel.element, this.removeAllButton);
   }
 
   override onCreate(): void {

@@ -3,7 +3,7 @@ import { global } from '../../../../src/engine/core/global';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { bookmarkStorageKey } from '../../../../src/interface/panels/bookmarks';
-import { BookmarkTab, BookmarkTabItem, tabOpacity, tabStep } from '../../../../src/interface/panels/bookmark-tabs';
+import { BookmarkTab, BookmarkTabItem, tabOpacity, tabStep, tabWidth } from '../../../../src/interface/panels/bookmark-tabs';
 
 const GLOBALS = ['bookConfig', 'bmtConfig', 'bookType', 'flipBook', 'singlePageBook', 'totalPageCount', 'originTotalPageCount', 'rightToLeft'];
 
@@ -58,6 +58,16 @@ describe('spacing the tabs', () => {
   });
 
   it.each([
+    [70, 6, 66],
+    [25, 20, 21],
+    [10, 60, 6],
+    [0, 1, 100],
+  ])('tabs %d px apart (%d of them) are %d px wide: none covers the next one', (step, n, width) => {
+    expect(tabWidth(step, n)).toBe(width);
+    if (n > 1) expect(width).toBeLessThan(step);
+  });
+
+  it.each([
     [50, 0.5],
     [0, 1],
     [undefined, 1],
@@ -75,6 +85,7 @@ describe('spacing the tabs', () => {
     expect(place(tabs.leftBar)).toEqual([['0px', '2'], ['70px', '3']]);
     expect(tabs.leftBar.querySelector<HTMLElement>('.bookmark_item')!.style.right).toBe('0px');
     expect(place(tabs.rightBar)).toEqual([['0px', '-5'], ['70px', '-9']]);
+    expect(tabs.leftBar.querySelector<HTMLElement>('.bookmark_item')!.style.width).toBe('66px');
   });
 });
 

@@ -169,6 +169,25 @@ describe('the bookmark panels', () => {
     expect(gotoPage).toHaveBeenCalledTimes(1);
   });
 
+  it('never overwrites a bookmark with an empty caption: the note survives Add and a reload', () => {
+    global.bmtConfig = [{ pageIndex: 9, caption: 'book', color: '#ff0000' }];
+    store([{ pageIndex: 7, caption: 'Low tide at dawn', color: '#00ff00' }]);
+    const form = new PcBookmarkForm({ parent: global.tmpContainer, formType: 'bookmark', rightToLeft: false });
+    click(form.addButton);
+    expect(stored()).toEqual([{ pageIndex: 7, caption: 'Low tide at dawn', color: '#00ff00' }]);
+    expect(form.status.textContent).toBe('This page has a bookmark already');
+    // A reload reads the note back.
+    const again = new PcBookmarkForm({ parent: global.tmpContainer, formType: 'bookmark', rightToLeft: false });
+    expect(lines(again)).toEqual(['Low tide at dawn@7 x', 'book@9']);
+    // A page marked by the book itself is not marked twice either, with or without a caption.
+    book.currentPageIndex = 9;
+    again.elements.refreshElements();
+    expect(again.status.textContent).toBe('');
+    again.input.value = 'Mine';
+    click(again.addButton);
+    expect([lines(again), again.status.textContent]).toEqual([['Low tide at dawn@7 x', 'book@9'], 'This page has a bookmark already']);
+  });
+
   it('tells the phone bookmark button whether the page on show is marked, after every request', () => {
     overrideEnvironment({ phone: true });
     global.windowWidth = 320;
