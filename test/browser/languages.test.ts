@@ -54,23 +54,23 @@ describe('interface languages', () => {
         const right = document.querySelector('.pc-right-bar')!.querySelectorAll('.toolbar-button').length;
         return { dir: bar.dir, left, right };
       });
-    expect(await sides()).toEqual({ dir: 'ltr', left: 0, right: 5 });
+    expect(await sides()).toEqual({ dir: 'ltr', left: 0, right: 4 });
     await pick(page, 'Language', 'العربية');
-    await expect.poll(sides).toEqual({ dir: 'rtl', left: 5, right: 0 });
+    await expect.poll(sides).toEqual({ dir: 'rtl', left: 4, right: 0 });
     // Mirrored: the row's first button (share) stands at the inner end, its last (help) at the window's left edge.
     const order = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('.pc-left-bar .toolbar-button')]
         .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
         .map((b) => b.getAttribute('aria-label')),
     );
-    expect(order).toEqual(['مساعدة', 'اللغة', 'ملء الشاشة', 'تنزيل', 'مشاركة']);
+    expect(order).toEqual(['مساعدة', 'اللغة', 'ملء الشاشة', 'مشاركة']);
     expect(await page.locator('.tmpContainer').getAttribute('dir')).toBe('rtl');
     // The book itself reads left to right: its page buttons keep their order.
     expect(await button(page, 'الصفحة التالية').evaluate((b) => b.getBoundingClientRect().left)).toBeGreaterThan(
       await button(page, 'الصفحة السابقة').evaluate((b) => b.getBoundingClientRect().left),
     );
     await pick(page, 'اللغة', 'English');
-    await expect.poll(sides).toEqual({ dir: 'ltr', left: 0, right: 5 });
+    await expect.poll(sides).toEqual({ dir: 'ltr', left: 0, right: 4 });
     expect(errors).toEqual([]);
     await close();
   });

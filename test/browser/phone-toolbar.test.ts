@@ -84,7 +84,8 @@ async function slidTo(page: Page, selector: string, edge: 'top' | 'bottom' | 'le
 describe('the phone toolbar', () => {
   it('shows its bars at start with the default buttons, and hides them 5 s later', async () => {
     const { page, context, errors } = await open();
-    expect(await captions(page, '.phone-bottom-bar')).toEqual(['Settings', 'Download', 'First page', 'Previous page', 'Next page', 'Last page']);
+    // The demo names no file to download, so there is no download button.
+    expect(await captions(page, '.phone-bottom-bar')).toEqual(['Settings', 'First page', 'Previous page', 'Next page', 'Last page']);
     const bar = await rect(page, '.phone-bottom-bar');
     expect(bar.bottom).toBe(844);
     expect(bar.height).toBe(40);
@@ -139,8 +140,8 @@ describe('the phone toolbar', () => {
       ThumbnailsButtonVisible: true, TableOfContentButtonVisible: true, ZoomButtonVisible: true, BookMarkButtonVisible: true,
       PhoneButtonVisible: true, BackgroundSoundButtonVisible: true, SearchButtonVisible: true, PrintButtonVisible: true,
       AnnotationButtonVisible: true, WeChatShareButtonVisible: true, EmailButtonVisible: true, ShareButtonVisible: true,
-      DownloadButtonVisible: true, HomeButtonVisible: true, AutoPlayButtonVisible: true, SelectTextButtonVisible: true,
-      aboutButtonVisible: true, language: 'English,Chinese',
+      DownloadButtonVisible: true, DownloadURL: 'files/thumb/1.jpg', HomeButtonVisible: true, AutoPlayButtonVisible: true,
+      SelectTextButtonVisible: true, aboutButtonVisible: true, language: 'English,Chinese',
     };
     const { page, context, errors } = await open(every, 300, true);
     const state = () =>

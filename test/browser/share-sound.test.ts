@@ -72,6 +72,14 @@ describe('sharing and sound', () => {
     expect(embed).toContain(`src='${link}'`);
     expect(await panel.locator('.share-entry').count()).toBe(8);
     expect(await panel.locator('.share-current-page input').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked))).toEqual([true, true]);
+    // The share entries share the page on show as well, while "Insert Current Page" is ticked.
+    const shared = () => panel.locator('.share-entry[title="Twitter"]').evaluate((a) => new URL((a as HTMLAnchorElement).href).searchParams.get('url'));
+    expect(await shared()).toBe(link);
+    await page.evaluate(() => (window as unknown as Win).gotoPageFun(10));
+    await settled(page);
+    expect(await shared()).toMatch(/\/share-sound\.html#p=10$/);
+    await panel.locator('.share-current-page input').first().uncheck();
+    expect(await shared()).toMatch(/\/share-sound\.html$/);
     expect(errors).toEqual([]);
     await close();
   });

@@ -65,6 +65,7 @@ describe('the desktop toolbar', () => {
       PrintButtonVisible: true,
       ShareButtonVisible: true,
       buttonsSortXML: ['print', 'btnshare'],
+      DownloadURL: 'files/thumb/1.jpg',
     });
     expect(await captionsIn(page, '.pc-page-bar')).toEqual(['First page', 'Previous page', 'Next page', 'Last page']);
     expect(await captionsIn(page, '.pc-right-bar')).toEqual(['Print', 'Share', 'Download', 'Fullscreen']);
@@ -79,6 +80,19 @@ describe('the desktop toolbar', () => {
     expect(boxes.bottom.bottom).toBe(800);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('shows the download button only when the book names a file to download', async () => {
+    const { page, context, errors } = await open('index.html');
+    expect(await captionsIn(page, '.pc-right-bar')).toEqual(['Fullscreen']);
+    await context.close();
+    const named = await open('index.html', { DownloadURL: 'files/thumb/1.jpg' });
+    expect(await captionsIn(named.page, '.pc-right-bar')).toEqual(['Download', 'Fullscreen']);
+    const popup = named.page.context().waitForEvent('page');
+    await named.page.click('[aria-label="Download"]');
+    expect((await popup).url()).toMatch(/files\/thumb\/1\.jpg$/);
+    expect([...errors, ...named.errors]).toEqual([]);
+    await named.context.close();
   });
 
   it('turns pages with its page buttons and shows the spread in the page-number box', async () => {

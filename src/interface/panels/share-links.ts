@@ -147,6 +147,21 @@ function state<K extends keyof ShareGlobals>(name: K): string {
   return text(getGlobal(name));
 }
 
+/**
+ * The page anchor the share entries add to the share address ("#p=7"), while
+ * the reader shares the current page; "" otherwise.
+ */
+let sharedPage = '';
+
+export function setSharedPage(anchor: string): void {
+  sharedPage = typeof anchor === 'string' && anchor.startsWith(PAGE_ANCHOR) ? anchor : '';
+}
+
+/** The address the share entries share: the share address, with the page on show when the reader asked for it. */
+export function sharedAddress(): string {
+  return `${state('share_url')}${sharedPage}`;
+}
+
 /** Sets the share address again from the viewer page's address. */
 export function resetShareUrl(): void {
   setGlobal('share_url', withoutPageAnchor(viewerAddress()));
@@ -217,21 +232,21 @@ export function ShareToFaceBook(record: FacebookShareRecord): void {
   if (site && kit && typeof kit.init === 'function' && typeof kit.ui === 'function') {
     try {
       kit.init({ appId: site.appId, status: true, xfbml: false, version: 'v2.4' });
-      kit.ui({ method: 'feed', link: state('share_url'), name: record.title, picture: record.screenshot, description: record.description });
+      kit.ui({ method: 'feed', link: sharedAddress(), name: record.title, picture: record.screenshot, description: record.description });
       return;
     } catch (error) {
       Log.debug('the Facebook kit failed: %s', String(error));
     }
   }
   openShareWindow(
-    `http://${SHARE_HOSTS.facebook}/sharer.php?u=${Metacharacter(state('share_url'))}&picture=${Metacharacter(record.screenshot)}`,
+    `http://${SHARE_HOSTS.facebook}/sharer.php?u=${Metacharacter(sharedAddress())}&picture=${Metacharacter(record.screenshot)}`,
   );
 }
 
 function facebookCommand(): ShareCommand {
   return () =>
     ShareToFaceBook({
-      url: state('share_url'),
+      url: sharedAddress(),
       title: state('share_title'),
       screenshot: state('facebook_screenshot'),
       description: state('share_description'),
@@ -254,7 +269,7 @@ function emailBody(template: string, values: Record<string, string>): string {
 export function getEmailUrl(): string {
   const subject = settingText('btnShareWithEmailSubject');
   const bodySetting = settingText('btnShareWithEmailBody');
-  const url = Metacharacter(state('share_url'));
+  const url = Metacharacter(sharedAddress());
   const title = encodeShareTitle(state('share_title'));
   if (subject === '' && bodySetting === '') {
     return `https://${SHARE_HOSTS.webMail}/mail/u/0/?view=cm&fs=1&tf=1&su=${title}&body=${title}%0D%0A${url}`;
@@ -312,7 +327,7 @@ export class AnalysisShare {
   }
 
   refreshList(): void {
-    this.url = Metacharacter(state('share_url'));
+    this.url = Metacharacter(sharedAddress());
     this.title = encodeShareTitle(state('share_title'));
     this.screenshot = Metacharacter(state('share_screenshot'));
     this.description = Metacharacter(state('share_description'));
@@ -328,7 +343,7 @@ export class AnalysisShare {
   fixItemInfo(entry: Record<string, unknown>): ShareEntry {
     const facebook = isFacebook(entry.name);
     const frames = frameReader();
-    let addresses = [state('share_url'), frames.parent, frames.top];
+    let addresses = [sharedAddress(), frames.parent, frames.top];
     let template = text(entry.url);
     if (template.includes(NO_PAGE)) {
       template = template.replace(NO_PAGE, '');

@@ -13,7 +13,7 @@ import { parseBool } from '../../engine/core/numbers';
 import { bookConfig } from '../../engine/settings/settings';
 import { addCssSprite, changeButtonColor, onTap, type SpritePlace } from '../../platform/dom';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, type FormOptions } from '../common/panel-frames';
-import { AnalysisShare, applyLocalFileRule, defaultShareLogo, resetShareUrl, type ShareCommand, type ShareEntry } from './share-links';
+import { AnalysisShare, applyLocalFileRule, defaultShareLogo, resetShareUrl, setSharedPage, type ShareCommand, type ShareEntry } from './share-links';
 
 function setting(name: string): unknown {
   return (bookConfig() as Record<string, unknown> | undefined)?.[name];
@@ -45,11 +45,15 @@ export function embedCode(address: string, title: string = typeof document !== '
   );
 }
 
+/** The anchor of the page on show, "#p=" and its shown number. */
+export function currentPageAnchor(): string {
+  return `${PAGE_ANCHOR}${getShownPageNumber(BookInfo.getCurrentPageIndex() ?? 1)}`;
+}
+
 /** The address the boxes show: the share address, local files by their bare name, and the current page when asked. */
 export function shareAddress(withPage: boolean): string {
   const address = applyLocalFileRule(typeof global.share_url === 'string' ? global.share_url : '');
-  if (!withPage) return address;
-  return `${address}${PAGE_ANCHOR}${getShownPageNumber(BookInfo.getCurrentPageIndex() ?? 1)}`;
+  return withPage ? `${address}${currentPageAnchor()}` : address;
 }
 
 /** Puts the text on the clipboard when the browser's copy command is refused. */
@@ -187,8 +191,25 @@ export class ShareElements extends FormElements {
 
   fillArea(withPage: boolean, kind: string): void {
     const address = shareAddress(withPage);
-    if (kind === 'link') this.linkArea.value = address;
-    else if (kind === 'embed') this.insertArea.value = embedCode(address);
+    if (kind === 'link') {
+      this.linkArea.value = address;
+      // The share entries share what the link box shows: the page on show too, when it is asked for.
+      this.entriesFollow(withPage ? currentPageAnchor() : '');
+    } else if (kind === 'embed') {
+      this.insertArea.value = embedCode(address);
+    }
+  }
+
+  /** Rebuilds the share list for the page anchor (or none) and gives each link its new address or command. */
+  private entriesFollow(anchor: string): void {
+    setSharedPage(anchor);
+    if (!this.analysisShare) return;
+    this.analysisShare.refreshList();
+    this.shareList = this.analysisShare.getList();
+    this.itemArray.forEach((link, i) => {
+      const entry = this.shareList[i];
+      if (entry) setLinkAction(link, entry.url);
+    });
   }
 
   addItem(): void {
@@ -222,12 +243,8 @@ export class ShareElements extends FormElements {
       const address = applyLocalFileRule(this.linkArea.value);
       this.insertArea.value = embedCode(address);
       setGlobal('share_url', address);
-      this.analysisShare.refreshList();
-      this.shareList = this.analysisShare.getList();
-      this.itemArray.forEach((link, i) => {
-        const entry = this.shareList[i];
-        if (entry) setLinkAction(link, entry.url);
-      });
+      // The reader's text is shared as typed.
+      this.entriesFollow('');
     };
     for (const name of ['input', 'propertychange', 'change']) this.linkArea.addEventListener(name, changed);
   }
@@ -441,6 +458,9 @@ export class PhoneShareForm extends PhoneFormFrame {
 
   onShow(): void {
     recolourClose(this.close, this.fontColor);
+    // The entries share the page on show when the book asks for it: the list is made again for it.
+    this.list.replaceChildren();
+    this.refreshSwiper(this.list, this.elements.shareList);
   }
 
   override show(): void {

@@ -25,6 +25,7 @@ import { PhoneExtendedBar } from './phone-more-bar';
 import { Toolbar } from './toolbar';
 import { ToolbarButton, openSettingAddress, setting, settingFlag, settingText } from './buttons/toolbar-button';
 import { callGlobal } from './buttons/toolbar-buttons';
+import { hasDownloadAddress } from './buttons/toolbar-link-buttons';
 import { getLogoLink } from './buttons/logo-bar';
 
 export const BAR_HEIGHT = 40;
@@ -88,7 +89,7 @@ export const KEYWORD_BUTTONS: Readonly<Record<string, { make: ButtonClass; when:
   wechat: { make: PhoneWeChatShareButton, when: on('WeChatShareButtonVisible') },
   email: { make: PhoneEmailButton, when: on('EmailButtonVisible') },
   btnshare: { make: PhoneShareButton, when: on('ShareButtonVisible') },
-  download: { make: PhoneDownloadButton, when: on('DownloadButtonVisible') },
+  download: { make: PhoneDownloadButton, when: () => settingFlag('DownloadButtonVisible') && hasDownloadAddress() },
   language: { make: PhoneLanguageButton, when: () => Array.isArray(global.language) && global.language.length > 1 },
   home: { make: PhoneHomeButton, when: on('HomeButtonVisible') },
   autoflip: { make: PhoneAutoPlayButton, when: on('AutoPlayButtonVisible') },

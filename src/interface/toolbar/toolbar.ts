@@ -20,7 +20,7 @@ import {
   LanguageButton, LastPageButton, MoreButton, NextPageButton, PreviousPageButton, PrintButton, SearchButton,
   ShareButton, SlideshowButton, TableOfContentButton, ThumbnailButton, VideoButton, WeChatShareButton,
 } from './buttons/toolbar-buttons';
-import { DownloadButton, HomeButton, ShareEmailButton } from './buttons/toolbar-link-buttons';
+import { DownloadButton, HomeButton, ShareEmailButton, hasDownloadAddress } from './buttons/toolbar-link-buttons';
 import { AutoPlayButton, BackgroundSoundButton, FullscreenButton, TextButton, ZoomButton, isFullScreenNow } from './buttons/toolbar-state-buttons';
 import { WeChatShare } from '../common/wechat-share-box';
 
@@ -69,7 +69,7 @@ export const DESKTOP_BUTTONS: readonly ButtonRow[] = [
   { make: WeChatShareButton, when: on('WeChatShareButtonVisible') },
   { make: ShareButton, when: on('ShareButtonVisible') },
   { make: PrintButton, when: on('PrintButtonVisible') },
-  { make: DownloadButton, when: on('DownloadButtonVisible') },
+  { make: DownloadButton, when: () => settingFlag('DownloadButtonVisible') && hasDownloadAddress() },
   { make: FullscreenButton, when: on('FullscreenButtonVisible') },
   { make: LanguageButton, when: moreThanOneLanguage },
   { make: AboutButton, when: on('aboutButtonVisible') },

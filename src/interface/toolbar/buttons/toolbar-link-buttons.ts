@@ -4,6 +4,7 @@
 // parts, so nothing in them can add fields or end the link.
 import { registerClass } from '../../../engine/core/class-facility';
 import { replaceAll } from '../../../engine/core/text';
+import { getRealURL } from '../../../engine/pictures/page-picture-urls';
 import { BUTTON_CLASS, ToolbarButton, openSettingAddress, setting, settingText } from './toolbar-button';
 
 export interface EmailLinkSource {
@@ -82,6 +83,12 @@ export class ShareEmailButton extends ToolbarButton {
   override onClick(): void {
     // Nothing more to do.
   }
+}
+
+/** The download button shows only when the book names a file that may be opened (`DownloadURL`, or `downloadURL`). */
+export function hasDownloadAddress(): boolean {
+  const address = settingText('DownloadURL').trim() || settingText('downloadURL').trim();
+  return address !== '' && getRealURL(address) !== '';
 }
 
 export class DownloadButton extends ToolbarButton {

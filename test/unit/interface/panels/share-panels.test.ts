@@ -7,6 +7,7 @@ import { addLanguageTable, selectLanguage } from '../../../../src/engine/core/la
 import { gotoPageFun } from '../../../../src/engine/navigation/navigation';
 import { setWindowOpener } from '../../../../src/platform/share-window';
 import { PcShareForm, PhoneShareForm, embedCode } from '../../../../src/interface/panels/share-panels';
+import { setSharedPage } from '../../../../src/interface/panels/share-links';
 
 const PAGE = 'https://books.example/shelf/index.html?x=1';
 
@@ -63,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setSharedPage('');
   setWindowOpener();
   resetEnvironment();
   selectLanguage('English');
@@ -119,6 +121,23 @@ describe('the desktop share panel', () => {
     expect(embeddedFrame(panel.insertArea.value).getAttribute('src')).toBe(`${PAGE}#p=7`);
     expect(panel.elements.shareCurrentCheck.checked).toBe(true);
     expect(panel.elements.embedCurrentCheck.checked).toBe(true);
+  });
+
+  it('shares the page on show through every entry while "Insert Current Page" is ticked', () => {
+    useSettings({ addCurrentPage: true });
+    const panel = desktopPanel();
+    global.sharePanel = panel;
+    gotoPageFun(7);
+    expect(twitterUrl(panel)).toBe(`${PAGE}#p=7`);
+    const mail = panel.elements.itemArray.find((a) => a.title === 'Email')!;
+    expect(decodeURIComponent(mail.href)).toContain(`${PAGE}#p=7`);
+    // Facebook runs a command: it opens the sharer with the page too.
+    panel.elements.itemArray.find((a) => a.title === 'Facebook')!.click();
+    expect(new URL(opened[0]).searchParams.get('u')).toBe(`${PAGE}#p=7`);
+    const check = panel.elements.shareCurrentCheck;
+    check.checked = false;
+    check.dispatchEvent(new Event('change'));
+    expect(twitterUrl(panel)).toBe(PAGE);
   });
 
   it('adds or drops the page as a box is ticked or unticked', () => {

@@ -16,7 +16,8 @@ const TOUCHED = [
 
 /** Normalised settings from the given values, as start-up leaves them. */
 export function useSettings(values: Record<string, unknown> = {}): Record<string, unknown> {
-  global.bookConfig = { totalPageCount: 24, ...values };
+  // A book with a file to download, so the default buttons include the download button.
+  global.bookConfig = { totalPageCount: 24, DownloadURL: 'files/book.pdf', ...values };
   global.bookType = BookType.normal_book;
   return checkBookConfig() as Record<string, unknown>;
 }

@@ -48,6 +48,17 @@ describe('the desktop button table', () => {
     ]);
   });
 
+  it.each([
+    [{ DownloadURL: '' }, false],
+    [{ DownloadURL: '', downloadURL: 'files/book.pdf' }, true],
+    [{ DownloadURL: 'javascript:alert(1)' }, false],
+    [{ DownloadURL: 'https://books.example/book.pdf' }, true],
+    [{ DownloadURL: 'files/book.pdf', DownloadButtonVisible: false }, false],
+  ])('shows the download button only with an address to open: %o gives %s', (settings, shown) => {
+    useSettings(settings);
+    expect(names(new Toolbar(parent)).includes('DownloadButton')).toBe(shown);
+  });
+
   it('gives every button the press callback and a title; the WeChat button gets its share box instead', () => {
     useSettings({ WeChatShareButtonVisible: true });
     const toolbar = new Toolbar(parent);
