@@ -122,6 +122,23 @@ export const VARIANTS = [
     records: { bookConfig: { ...BASE_BOOK_CONFIG, language: 'English,Deutsch,العربية', HelpButtonVisible: true, ShareButtonVisible: true } },
   },
   {
+    name: 'background',
+    page: 'background.html',
+    settingsFile: 'files/config/config-background.js',
+    // A stage gradient from dark blue at the top to teal at the bottom, and a page picture tiled over it, faint.
+    records: {
+      bookConfig: {
+        ...BASE_BOOK_CONFIG,
+        bgBeginColor: '#102a5c',
+        bgEndColor: '#0f7a6e',
+        bgMRotation: 90,
+        backGroundImgURL: 'files/thumb/2.jpg',
+        backgroundOpacity: 30,
+        backgroundPosition: 'Tile',
+      },
+    },
+  },
+  {
     name: 'bad-settings',
     page: 'bad-settings.html',
     settingsFile: 'files/config/config-bad.js',

@@ -7,6 +7,7 @@ import { findClass, registerClass } from '../../engine/core/class-facility';
 import { global, setGlobal } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { drawStageBackground } from './stage-background';
 
 function setting(name: string): unknown {
   const config = global.bookConfig;
@@ -192,8 +193,9 @@ export function sceneClassName(name: unknown): string {
   return SCENES[key] ?? 'EmptyAnimation';
 }
 
-/** Makes the scene that the setting names behind the book, and starts it. */
+/** Draws the stage's gradient and picture, then makes the scene that the setting names behind the book, and starts it. */
 export function initBackground(tmpContainer?: HTMLElement | null): BackgroundAnimation {
+  drawStageBackground();
   const name = sceneClassName(setting('backgroundScene'));
   const cls = findClass(name) as (new (options: SceneOptions) => BackgroundAnimation) | undefined;
   if (typeof cls !== 'function') {
