@@ -36,6 +36,9 @@ describe('panels and aids', () => {
     const box = (await help.boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
     expect(await help.locator('.help-line').count()).toBeGreaterThan(0);
+    // The panel fits its lines: below the last one there is no more than the padding.
+    const last = (await help.locator('.help-line').last().boundingBox())!;
+    expect(box.y + box.height - (last.y + last.height)).toBeLessThan(40);
     await help.locator('.close').click();
     await expect.poll(() => help.evaluate((el) => getComputedStyle(el).display)).toBe('none');
   });

@@ -135,6 +135,18 @@ describe('the phone toolbar', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the thumbnail grid shows plain boxes until the pictures load, asking for no placeholder picture', async () => {
+    const { page, context, errors } = await open({ ThumbnailsButtonVisible: true });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await page.locator('.phone-bottom-bar .phone-button', { has: page.locator('.caption', { hasText: 'Thumbnails' }) }).tap();
+    await page.waitForFunction(() => document.querySelectorAll('.imgContainer img').length > 0);
+    await page.waitForTimeout(300);
+    expect(asked.filter((url) => url.endsWith('loading.gif'))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('the overflow bar holds the extra buttons in pages that a swipe turns', async () => {
     const every = {
       ThumbnailsButtonVisible: true, TableOfContentButtonVisible: true, ZoomButtonVisible: true, BookMarkButtonVisible: true,

@@ -84,6 +84,25 @@ describe('sharing and sound', () => {
     await close();
   });
 
+  it('moves the music button\'s title beyond the volume bar, which it never covers', async () => {
+    const { page, errors, close } = await openBook();
+    await button(page, 'Sound On').hover();
+    const bar = page.locator('.volume-bar');
+    await bar.waitFor({ state: 'visible' });
+    const title = page.locator('.toolbar-title').filter({ visible: true, hasText: 'Sound On' });
+    await title.waitFor();
+    await page.waitForTimeout(100);
+    const a = (await bar.boundingBox())!;
+    const b = (await title.boundingBox())!;
+    const overlap = Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
+    expect(overlap).toBe(0);
+    // The slider can be taken from where the pointer is.
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2, { steps: 4 });
+    expect(await bar.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('plays the page-turn sound as a page turns, and the music button switches the music', async () => {
     const { page, errors, close } = await openBook();
     await button(page, 'Next page').click();

@@ -88,7 +88,10 @@ export class PcHelpForm extends FadeOutFadeForm {
 
   override initHtml(): void {
     this.helpBox.style.width = `${sizeSetting('helpWidth', 400)}px`;
-    this.helpBox.style.height = `${sizeSetting('helpHeight', 450)}px`;
+    // A help picture or page takes the size the settings give; our own lines take the room they need, at most that.
+    const height = `${sizeSetting('helpHeight', 450)}px`;
+    if (this.helpBox.querySelector('img, iframe')) this.helpBox.style.height = height;
+    else this.helpBox.style.maxHeight = `min(${height}, calc(100vh - 80px))`;
     this.stage.appendChild(this.helpBox);
     keepPresses(this.stage);
     super.initHtml();

@@ -14,7 +14,6 @@ import { animateOnce } from '../../platform/transform';
 import { onTap, stopEvent } from '../../platform/dom';
 import { pageCount, setting } from '../common/book-settings';
 import { stageHeight, stageWidth } from '../common/panel-frames';
-import { interfaceFolder } from '../../engine/core/panel-icons';
 import { TaskList, type Task } from '../common/task-list';
 import { requestThumb } from './thumbnail-item';
 import {
@@ -166,10 +165,8 @@ export class PhoneThumbnailForm {
       display: 'block',
       width: '100%',
       height: '100%',
-      backgroundColor: '#ffffff',
-      backgroundImage: `url("${encodeURI(`${interfaceFolder()}loading.gif`)}")`,
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
+      // A plain light box stands in for the picture until it has loaded: no picture file is asked for.
+      backgroundColor: '#ececec',
     });
     imgContainer.appendChild(img);
 

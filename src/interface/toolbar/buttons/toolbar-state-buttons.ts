@@ -206,6 +206,16 @@ export class BackgroundSoundButton extends ToolbarStateButton {
     else this.setAsSoundOn();
   }
 
+  /** While the pointer is on the button. */
+  private pointerOn = false;
+
+  /** The volume bar opens where the title would stand: the title moves on, beyond the bar. */
+  private showVolumeBar(rect: { left: number; top: number; width: number; height: number }): void {
+    callGlobal('volumeControlBar', 'show', rect);
+    const bar = getGlobal<{ shown?: boolean; stage?: HTMLElement }>('volumeControlBar');
+    if (this.pointerOn && this.hint && this.title && bar?.shown === true && bar.stage instanceof HTMLElement) this.title.show(bar.stage);
+  }
+
   override addEvents(): void {
     super.addEvents();
     // The base bound its events with the signal of this binding; these go with them.
@@ -215,15 +225,17 @@ export class BackgroundSoundButton extends ToolbarStateButton {
       (event) => {
         const target = event.target as Element | null;
         if (target && target.tagName === 'CANVAS') return;
+        this.pointerOn = true;
         const box = this.$button.getBoundingClientRect();
         const rect = { left: box.left + window.scrollX, top: box.top + window.scrollY, width: box.width, height: box.height };
-        clock().setTimeout(() => callGlobal('volumeControlBar', 'show', rect), VOLUME_BAR_DELAY);
+        clock().setTimeout(() => this.showVolumeBar(rect), VOLUME_BAR_DELAY);
       },
       { signal },
     );
     this.$button.addEventListener(
       'mouseleave',
       () => {
+        this.pointerOn = false;
         clock().setTimeout(() => {
           const bar = getGlobal<{ visible?: boolean }>('volumeControlBar');
           if (bar && bar.visible !== true) callGlobal('volumeControlBar', 'hide');

@@ -94,13 +94,16 @@ describe('about panel', () => {
 });
 
 describe('help panel', () => {
-  it('shows the built-in help at the set size when the book has no help file', () => {
+  it('fits the built-in help to its lines, at most the set height, when the book has no help file', () => {
     global.bookConfig = { helpWidth: 300, helpHeight: 'x' };
     const panel = new PcHelpForm(options('help'));
     expect(panel.helpBox.querySelectorAll('.help-line').length).toBeGreaterThan(0);
-    expect(panel.helpBox.style.width).toBe('300px');
-    expect(panel.helpBox.style.height).toBe('450px');
+    expect([panel.helpBox.style.width, panel.helpBox.style.height]).toEqual(['300px', '']);
+    expect(panel.helpBox.style.maxHeight).toContain('450px');
     expect(panel.visible).toBe(false);
+    // A help picture takes the size the settings give.
+    global.bookConfig = { helpContentFileURL: 'files/help.png', helpHeight: 500 };
+    expect(new PcHelpForm(options('help')).helpBox.style.height).toBe('500px');
   });
 
   it('shows a help page in a sandboxed frame, and refuses an unsafe address', () => {

@@ -275,6 +275,8 @@ describe('the phone thumbnail grid', () => {
     expect(form.itemArray).toHaveLength(48);
     expect(form.itemArray[39].title.textContent).toBe('40');
     expect(form.itemArray[0].imgContainer.style.borderColor).toBe('#f76c6c');
+    // Until its picture loads an item is a plain box: no placeholder picture file is asked for.
+    expect(form.itemArray.map((item) => item.imgContainer.querySelector('img')!.style.backgroundImage).filter(Boolean)).toEqual([]);
     form.clearHighLight();
     form.setHighLight(40);
     form.setHighLight(99);
