@@ -13,7 +13,7 @@ import { registerClass } from '../core/class-facility';
 import { BookType } from '../core/enums';
 import { _event, isIE, isPad, isPhone } from '../core/environment';
 import { getGlobal, global } from '../core/global';
-import { getLanguage } from '../core/language';
+import { getLanguage, onLanguageChange } from '../core/language';
 import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
 import { interval, type IntervalHandle } from '../../platform/timers';
@@ -103,6 +103,9 @@ export class BookMiniFullscreen {
     const hint = document.createElement('div');
     hint.className = 'miniFullscreen';
     hint.textContent = getLanguage('lblFullscreen', 'Click to view in fullscreen.');
+    onLanguageChange(() => {
+      hint.textContent = getLanguage('lblFullscreen', 'Click to view in fullscreen.');
+    });
     hint.style.opacity = String(HINT_OPACITY);
     this.miniFullScreen = hint;
     this.onResize();

@@ -3,7 +3,7 @@
 // as the reader presses, clicks or wheels on the stage.
 import { clock, type TimerHandle } from '../../platform/clock';
 import { registerClass } from '../core/class-facility';
-import { getLanguage } from '../core/language';
+import { getLanguage, onLanguageChange } from '../core/language';
 
 /** How long the hint stays when the reader does nothing, in ms. */
 export const ZOOM_HINT_TIME = 4000;
@@ -14,6 +14,10 @@ export class ZoomHint {
   readonly element: HTMLElement;
   private timer: TimerHandle | undefined;
   private readonly onInput = (): void => this.remove();
+  /** The hint's text follows a change of language while it shows. */
+  private readonly stopFollowing = onLanguageChange(() => {
+    this.element.textContent = getLanguage('tipZoomHint', 'Double-click to zoom in');
+  });
 
   constructor(readonly parent: HTMLElement) {
     const el = document.createElement('div');
@@ -27,6 +31,7 @@ export class ZoomHint {
 
   /** Takes the hint away for good. */
   remove(): void {
+    this.stopFollowing();
     clock().clearTimeout(this.timer);
     this.timer = undefined;
     for (const name of GONE_ON) this.parent.removeEventListener(name, this.onInput, true);
