@@ -6,7 +6,7 @@
 import { Color } from '../../engine/core/color';
 import { global } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
-import { getRealURL } from '../../engine/pictures/page-picture-urls';
+import { getRealURL } from '../../engine/core/addresses';
 
 export const STAGE_BACKGROUND_CLASS = 'stage-background';
 export const STAGE_PICTURE_CLASS = 'stage-background-picture';

@@ -4,7 +4,7 @@
 // parts, so nothing in them can add fields or end the link.
 import { registerClass } from '../../../engine/core/class-facility';
 import { replaceAll } from '../../../engine/core/text';
-import { getRealURL } from '../../../engine/pictures/page-picture-urls';
+import { getRealURL } from '../../../engine/core/addresses';
 import { BUTTON_CLASS, ToolbarButton, openSettingAddress, setting, settingText } from './toolbar-button';
 
 export interface EmailLinkSource {
