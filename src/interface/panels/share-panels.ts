@@ -163,6 +163,9 @@ export class ShareElements extends FormElements {
     this.changeLanguage();
     this.linkArea.setAttribute('aria-label', this.linkTitle.textContent ?? '');
     this.insertArea.setAttribute('aria-label', this.insertToSite.textContent ?? '');
+    // Addresses and markup read left to right whatever the interface language.
+    this.linkArea.dir = 'ltr';
+    this.insertArea.dir = 'ltr';
 
     if (!parseBool(setting('isInsertFrameLinkEnable') ?? true)) {
       for (const node of [this.shareCurrentPageEmbed, this.insertToSite, this.insertArea, this.copy2]) hide(node);

@@ -134,6 +134,8 @@ export class PCToolbar extends Toolbar {
     this.pageField.id = PAGE_FIELD_ID;
     this.pageField.size = 15;
     this.pageField.autocomplete = 'off';
+    // Page numbers ("4-5 / 24") read left to right whatever the interface language.
+    this.pageField.dir = 'ltr';
     this.pageField.setAttribute('aria-label', getLanguage('lblPageNumber', 'Page number'));
     this.edtPageNumber.appendChild(this.pageField);
     this.pageBar.appendChild(this.edtPageNumber);
