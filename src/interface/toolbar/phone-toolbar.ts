@@ -24,7 +24,8 @@ import { phoneBarLayer } from './phone-goto-page';
 import { PhoneExtendedBar } from './phone-more-bar';
 import { Toolbar } from './toolbar';
 import { ToolbarButton, openSettingAddress, setting, settingFlag, settingText } from './buttons/toolbar-button';
-import { callGlobal } from './buttons/toolbar-buttons';
+import { PageTurnButton, callGlobal } from './buttons/toolbar-buttons';
+import { isInterfaceRightToLeft } from '../common/interface-language';
 import { hasDownloadAddress } from './buttons/toolbar-link-buttons';
 import { getLogoLink } from './buttons/logo-bar';
 
@@ -191,9 +192,24 @@ export class PhoneButtonQueue {
   sort(): void {
     const spread = bottomBarSpread(this.barWidth);
     this.barLeft = spread.offset;
-    this.autoCenter(this.bottomBarArray, spread.width, this.buttonWidth, spread.offset);
+    const row = isInterfaceRightToLeft() ? mirroredRow(this.bottomBarArray) : this.bottomBarArray;
+    this.autoCenter(row, spread.width, this.buttonWidth, spread.offset);
     if (this.extended) this.extended.buttonsArray = this.buttons.toArray();
   }
+}
+
+/**
+ * The bottom row of a right-to-left interface language: mirrored, except the
+ * page buttons, which keep the order of the book's own reading direction.
+ */
+export function mirroredRow<T>(row: readonly T[], isPageButton: (button: T) => boolean = (b) => b instanceof PageTurnButton): T[] {
+  const out = [...row].reverse();
+  const at = out.map((button, i) => (isPageButton(button) ? i : -1)).filter((i) => i >= 0);
+  const pages = at.map((i) => out[i]).reverse();
+  at.forEach((i, k) => {
+    out[i] = pages[k];
+  });
+  return out;
 }
 
 /** The book's logo at the top bar's left; a press opens the logo link. */
@@ -297,6 +313,8 @@ export class PhoneToolbar extends Toolbar {
     this.buttons.each((button) => {
       button.$button.title = button.caption;
     });
+    // A language written the other way lays the row out again.
+    this.resetButtonPosition();
   }
 
   override initBar(): void {

@@ -4,7 +4,7 @@ import { global } from '../../../../src/engine/core/global';
 import { ToolbarButton } from '../../../../src/interface/toolbar/buttons/toolbar-button';
 import { PhoneExtendedBar, captionExtra, gridLayout } from '../../../../src/interface/toolbar/phone-more-bar';
 import { phoneGotoPage } from '../../../../src/interface/toolbar/phone-goto-page';
-import { PhoneToolbar, autoCenterPositions, bottomBarSpread, keywordOrder } from '../../../../src/interface/toolbar/phone-toolbar';
+import { PhoneToolbar, autoCenterPositions, bottomBarSpread, keywordOrder, mirroredRow } from '../../../../src/interface/toolbar/phone-toolbar';
 import { freshStage, useSettings } from './toolbar-fixture';
 
 let clock: ReturnType<typeof freshStage>['clock'];
@@ -28,6 +28,15 @@ function captionsOf(bar: HTMLElement | null): string[] {
 }
 
 const SEVEN = { ZoomButtonVisible: true, HomeButtonVisible: true, SearchButtonVisible: true, AutoPlayButtonVisible: true };
+
+describe('the bottom row in a right-to-left interface language', () => {
+  it('is mirrored, but its page buttons keep the book\'s own order', () => {
+    const row = ['sound', 'first', 'previous', 'next', 'last', 'more'];
+    const page = (name: string) => ['first', 'previous', 'next', 'last'].includes(name);
+    expect(mirroredRow(row, page)).toEqual(['more', 'first', 'previous', 'next', 'last', 'sound']);
+    expect(mirroredRow(['a', 'b', 'c'], () => false)).toEqual(['c', 'b', 'a']);
+  });
+});
 
 describe('which phone buttons, in which order', () => {
   it.each([
