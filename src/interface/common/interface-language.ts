@@ -23,6 +23,8 @@ export const LANGUAGE_FOLLOWERS = [
   'thumbnail',
   'volumeControlBar',
   'WeChatShareImg',
+  'handSwipeHelp',
+  'phoneWeChatShareHelp',
 ];
 
 /** True when the interface language is written right to left (the search caption tells). */

@@ -124,7 +124,7 @@ export class HandSwipeHelp extends HelpVeil {
 
   constructor(parent?: HTMLElement | null) {
     super(parent, 'hand-swipe-help', phonePicture('phoneHandSwipe'));
-    this.text.textContent = getLanguage('lblSwipeHelp', 'Swipe left or right to turn the page');
+    this.changeLanguage();
     // The help lets every press through to the book, so the reader's first
     // swipe turns the page; any press takes the help away.
     this.stage.style.pointerEvents = 'none';
@@ -133,6 +133,10 @@ export class HandSwipeHelp extends HelpVeil {
   }
 
   private readonly onPress = (): void => this.hide();
+
+  changeLanguage(): void {
+    this.text.textContent = getLanguage('lblSwipeHelp', 'Swipe left or right to turn the page');
+  }
 
   override show(): void {
     super.show();
@@ -151,8 +155,12 @@ export class HandSwipeHelp extends HelpVeil {
 export class PhoneWeChatShareHelp extends HelpVeil {
   constructor(parent?: HTMLElement | null) {
     super(parent, 'wechat-share-help', phonePicture('phoneWeChatShareHelp'));
-    this.text.textContent = getLanguage('lblWeChatShareHelp', 'Tap the menu at the top right to share');
+    this.changeLanguage();
     this.hide();
+  }
+
+  changeLanguage(): void {
+    this.text.textContent = getLanguage('lblWeChatShareHelp', 'Tap the menu at the top right to share');
   }
 
   /** The veil covers the whole stage whatever its size; only its picture's width follows. */
