@@ -63,6 +63,14 @@ describe('which phone buttons, in which order', () => {
     expect(captionsOf(bar.bottomBar)).toEqual(['Back', 'First page', 'Previous page', 'Next page', 'Last page', 'Forward']);
   });
 
+  it('a right-to-left book mirrors the page buttons: the book\'s start on the right', () => {
+    useSettings({ enablePageBack: true, FlipSound: false, DownloadButtonVisible: false, RightToLeft: true });
+    global.rightToLeft = true;
+    const bar = new PhoneToolbar(parent);
+    expect(captionsOf(bar.bottomBar)).toEqual(['Forward', 'Last page', 'Next page', 'Previous page', 'First page', 'Back']);
+    global.rightToLeft = false;
+  });
+
   it('exactly six buttons all stand in the bottom bar', () => {
     useSettings({ ZoomButtonVisible: true, HomeButtonVisible: true, SearchButtonVisible: true });
     const bar = new PhoneToolbar(parent);
