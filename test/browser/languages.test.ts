@@ -19,9 +19,15 @@ async function tooltipOf(page: Page, caption: string): Promise<string> {
   return (await bubble.textContent()) ?? '';
 }
 
-async function pick(page: Page, languageButton: string, language: string): Promise<void> {
+async function pick(page: Page, languageButton: string, language: string, by: 'pointer' | 'keyboard' = 'pointer'): Promise<void> {
   await button(page, languageButton).click();
-  await page.locator('.language_form .language-item', { hasText: language }).click();
+  const item = page.locator('.language_form .language-item', { hasText: language });
+  if (by === 'pointer') {
+    await item.click();
+  } else {
+    await item.focus();
+    await page.keyboard.press('Enter');
+  }
 }
 
 describe('interface languages', () => {
@@ -55,7 +61,7 @@ describe('interface languages', () => {
         return { dir: bar.dir, left, right };
       });
     expect(await sides()).toEqual({ dir: 'ltr', left: 0, right: 4 });
-    await pick(page, 'Language', 'العربية');
+    await pick(page, 'Language', 'العربية', 'keyboard');
     await expect.poll(sides).toEqual({ dir: 'rtl', left: 4, right: 0 });
     // Mirrored: the row's first button (share) stands at the inner end, its last (help) at the window's left edge.
     const order = await page.evaluate(() =>

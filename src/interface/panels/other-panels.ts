@@ -223,10 +223,20 @@ export class LanguageElements extends FormElements {
 
   override initEvent(form: unknown): void {
     for (const item of this.items) {
-      onTap(item, () => {
+      const pick = (): void => {
         changeViewerLanguage(item.dataset.language ?? '');
         this.markChosen();
         call(form, 'hide');
+      };
+      onTap(item, pick);
+      // Reached by the keyboard as well: Enter or Space picks the language.
+      item.tabIndex = 0;
+      item.setAttribute('role', 'button');
+      item.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        event.stopPropagation();
+        pick();
       });
     }
   }
@@ -234,7 +244,10 @@ export class LanguageElements extends FormElements {
   /** Marks the selected language; the first one before any is selected. */
   markChosen(): void {
     const current = selectedLanguage() || this.items[0]?.dataset.language;
-    for (const item of this.items) item.classList.toggle('chosen', item.dataset.language === current);
+    for (const item of this.items) {
+      item.classList.toggle('chosen', item.dataset.language === current);
+      item.setAttribute('aria-pressed', String(item.dataset.language === current));
+    }
   }
 
   override pickElements(form: unknown): void {
