@@ -15,7 +15,7 @@ import { getGlobal, global } from '../core/global';
 import { Log } from '../core/log';
 import { call, updateToolbarButtons } from '../core/optional-parts';
 import { gotoPageFun } from '../navigation/navigation';
-import { bookConfig } from '../settings/settings';
+import { setting } from '../settings/settings';
 import { bookPageSize } from '../stage/stage';
 import { ZoomController, type ZoomHooks, type ZoomTransform } from '../zoom/zoom-controller';
 
@@ -24,10 +24,6 @@ interface ZoomBar {
   width?: number;
   setPosition?(x: number, y: number): void;
   setVisible?(shown: boolean): void;
-}
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
 }
 
 /** What the book's zoom uses of its book: the placed book, its aids and its zoomed look. */

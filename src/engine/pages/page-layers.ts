@@ -9,8 +9,7 @@
 import { BookInfo } from '../core/book-info';
 import { findClass } from '../core/class-facility';
 import { getGlobal, global } from '../core/global';
-import { parseBool } from '../core/numbers';
-import { bookConfig } from '../settings/settings';
+import { flagSetting } from '../settings/settings';
 import { pictureFit } from './page-side';
 
 function layer(className: string): HTMLDivElement {
@@ -114,5 +113,5 @@ export function pageIsStretched(page: number): boolean {
 /** Whether the book reads right to left. */
 export function bookIsRightToLeft(): boolean {
   if (typeof global.rightToLeft === 'boolean') return global.rightToLeft;
-  return parseBool((bookConfig() as Record<string, unknown>).RightToLeft);
+  return flagSetting('RightToLeft');
 }

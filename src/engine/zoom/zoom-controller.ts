@@ -17,7 +17,7 @@ import { isAndroidWeChat, isPad, isPhone, isSlideBook, isMobile } from '../core/
 import { global } from '../core/global';
 import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
-import { bookConfig, upsideOnMobile } from '../settings/settings';
+import { bookConfig, upsideOnMobile, setting } from '../settings/settings';
 import { animation, type AnimationHandle } from '../../platform/timers';
 import { animateOnce, getTransform, transformCSS } from '../../platform/transform';
 import {
@@ -80,10 +80,6 @@ export const SPRING_MS = 320;
 export const NOTICE_DELAY_MS = 3000;
 /** Swipe velocity threshold, px per ms. */
 export const SWIPE_VELOCITY = 0.15;
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
-}
 
 function defaultMeasure(element: HTMLElement): ElementMeasure {
   const rect = element.getBoundingClientRect();

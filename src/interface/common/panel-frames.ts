@@ -18,6 +18,7 @@ import { getLanguage } from '../../engine/core/language';
 import { animateOnce, applyStyle, transformCSS } from '../../platform/transform';
 import { onTap } from '../../platform/dom';
 import { formIconAddress, PHONE_CLOSE_ICON } from '../../engine/core/panel-icons';
+import { setting } from '../../engine/settings/settings';
 
 export { form_icons, formIconAddress } from '../../engine/core/panel-icons';
 
@@ -52,11 +53,6 @@ export function stageWidth(): number {
 
 export function stageHeight(): number {
   return finite(global.windowHeight) ?? (typeof window !== 'undefined' ? window.innerHeight : 0);
-}
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
 }
 
 /** A colour setting as a style colour; the fallback when the setting is missing or empty. */

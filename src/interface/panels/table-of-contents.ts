@@ -17,6 +17,7 @@ import { HTMLString } from '../../platform/html-string';
 import { changeButtonColor, onTap, scroll, type ScrollHandle } from '../../platform/dom';
 import { LanguageTool } from '../common/language-tool';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, formIconAddress, stageHeight } from '../common/panel-frames';
+import { setting } from '../../engine/settings/settings';
 
 /** One node of the outline record `ols`. */
 export interface OutlineNode {
@@ -48,10 +49,6 @@ export const CAPTION_INDENT = 15;
 
 function isMobile(): boolean {
   return isPhone() || isPad();
-}
-
-function setting(name: string): unknown {
-  return global.bookConfig?.[name];
 }
 
 function isNode(value: unknown): value is OutlineNode {

@@ -7,11 +7,7 @@ import { findClass, registerClass } from '../../engine/core/class-facility';
 import { global, setGlobal } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
 import { clock, type TimerHandle } from '../../platform/clock';
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
+import { setting } from '../../engine/settings/settings';
 
 export interface SceneItem {
   /** Moves the item one frame on; answers false once it has gone through the stage. */
