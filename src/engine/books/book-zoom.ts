@@ -6,14 +6,13 @@
 // `status_zoom`); the re-layout at the zoomed size, with the large pictures,
 // is the book's `afterZoomIn`. Back at rest it returns to its fitted spread.
 import { BookInfo } from '../core/book-info';
-import { findClass } from '../core/class-facility';
 import { BookType } from '../core/enums';
 import { isPad, isPhone, isMobile } from '../core/environment';
 import type { Showable } from './book';
 import type { PlacedBook } from './book-placement';
 import { getGlobal, global } from '../core/global';
 import { Log } from '../core/log';
-import { call, updateToolbarButtons } from '../core/optional-parts';
+import { call, makeByName, updateToolbarButtons } from '../core/optional-parts';
 import { gotoPageFun } from '../navigation/navigation';
 import { setting } from '../settings/settings';
 import { bookPageSize } from '../stage/stage';
@@ -94,9 +93,9 @@ function setZoomButtons(zoomed: boolean): void {
 function showZoomBar(book: BookZoomHost): void {
   const catalog = global.bookType === BookType.catalog_book;
   if (!book.controlBar) {
-    const Bar = findClass(catalog ? 'CatalogZoomControlBar' : 'ZoomControlBar') as (new (parent: HTMLElement) => ZoomBar) | undefined;
-    if (typeof Bar !== 'function') return;
-    book.controlBar = new Bar(book.parent) as Showable;
+    const made = makeByName(catalog ? 'CatalogZoomControlBar' : 'ZoomControlBar', book.parent) as Showable | undefined;
+    if (!made) return;
+    book.controlBar = made;
   }
   const bar = book.controlBar as ZoomBar;
   const lite = catalog && setting('ToolbarViewMode') === 'lite' ? 50 : 0;

@@ -8,7 +8,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { PageInfo, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
 import { flagSetting } from '../settings/settings';
 import { PlacedBook } from './book-placement';
-import { findClass, registerClass } from '../core/class-facility';
+import { registerClass } from '../core/class-facility';
 import { isPad, isPhone, isMobile } from '../core/environment';
 import { expandCornerCurling, type CornerCurling, type CurlHost } from './corner-curling';
 import { flipHistory } from '../navigation/flip-history';
@@ -17,7 +17,7 @@ import { FlipBookIntervalManager, FlipPageManager } from '../leaves/flip-machine
 import type { FlipHost, FlipPage, FlipPoint, FlipToken, LeafDirection, TurnRecord } from '../leaves/leaf-types';
 import { getGlobal, global } from '../core/global';
 import { Log } from '../core/log';
-import { call, updateToolbarButtons } from '../core/optional-parts';
+import { call, makeByName, updateToolbarButtons } from '../core/optional-parts';
 import { setCurrentIndexTextField, setLocationHash } from '../navigation/navigation';
 import { imageLoaded } from '../pictures/page-pictures';
 import { onStageResize } from '../stage/stage';
@@ -339,8 +339,8 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   private updateFullScreenHint(page: number): void {
     if (this.getPagesByIndex(page).includes(1)) {
       if (!this.miniFullScreen) {
-        const Hint = findClass('BookMiniFullscreen') as (new () => Showable) | undefined;
-        if (typeof Hint === 'function') this.miniFullScreen = new Hint();
+        const hint = makeByName('BookMiniFullscreen') as Showable | undefined;
+        if (hint) this.miniFullScreen = hint;
       }
       this.miniFullScreen?.init?.();
     } else {
