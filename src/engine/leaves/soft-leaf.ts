@@ -12,6 +12,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { registerLeafFactory } from './flip-machinery';
 import type { FlipPoint, LeafDirection } from './leaf-types';
 import { FlipPageState, SHADOW_LEVEL } from './flip-page-state';
+import { div } from '../../platform/dom';
 import {
   compose,
   constrainCorner,
@@ -79,12 +80,6 @@ export function stripMatrix(line: FoldLine, width: number, origin: Point, mirror
 
 function setClip(el: HTMLElement | undefined, value: string): void {
   el?.style.setProperty('clip-path', value);
-}
-
-function div(className: string): HTMLDivElement {
-  const el = document.createElement('div');
-  el.className = className;
-  return el;
 }
 
 function strip(className: string): HTMLDivElement {

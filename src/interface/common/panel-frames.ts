@@ -16,7 +16,7 @@ import { isPad, isPhone } from '../../engine/core/environment';
 import { global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { animateOnce, applyStyle, transformCSS } from '../../platform/transform';
-import { onTap } from '../../platform/dom';
+import { onTap, element, iconBox } from '../../platform/dom';
 import { formIconAddress, PHONE_CLOSE_ICON } from '../../engine/core/panel-icons';
 import { setting } from '../../engine/settings/settings';
 
@@ -187,22 +187,6 @@ export class FormFrame {
   }
 }
 
-function element(tag: string, className: string): HTMLElement {
-  const el = document.createElement(tag);
-  if (className) el.className = className;
-  return el;
-}
-
-function iconElement(className: string, address: string): HTMLElement {
-  const box = element('div', className);
-  const img = document.createElement('img');
-  img.src = address;
-  img.alt = '';
-  img.draggable = false;
-  box.appendChild(img);
-  return box;
-}
-
 function setOffset(el: HTMLElement, x: number): void {
   applyStyle(el, transformCSS({ tran: { x, y: 0 } }));
 }
@@ -229,7 +213,7 @@ export class PhoneFormFrame extends FormFrame {
     if (this.rightToLeft) this.stage.classList.add('rightToLeft');
     this.title = element('div', 'form_title');
     this.title.textContent = FormInfo.getFormTitle(this.formType);
-    this.close = iconElement('close', this.closeUrl);
+    this.close = iconBox('close', this.closeUrl);
     onTap(this.close, () => this.hide());
     this.width = this.panelWidth();
     phoneFrames.add(this);
@@ -333,7 +317,7 @@ export class FadeOutFadeForm extends FormFrame {
     if (this.rightToLeft) this.stage.classList.add('rightToLeft');
     this.title = element('div', 'form_title');
     this.title.textContent = FormInfo.getFormTitle(this.formType);
-    this.close = iconElement('close', formIconAddress('close'));
+    this.close = iconBox('close', formIconAddress('close'));
     onTap(this.close, () => this.hide());
     this.initHtml();
     this.onCreate();

@@ -13,6 +13,7 @@ import { between, parseBool } from '../../engine/core/numbers';
 import { animateOnce } from '../../platform/transform';
 import { BookmarkList, pageOf, type BookmarkRecord } from './bookmarks';
 import { setting } from '../../engine/settings/settings';
+import { div } from '../../platform/dom';
 
 /** Stacking level of both bars within the book element. */
 export const BAR_Z_INDEX = 6;
@@ -156,8 +157,7 @@ export class BookmarkItemPool {
 }
 
 function barElement(className: string): HTMLElement {
-  const bar = document.createElement('div');
-  bar.className = className;
+  const bar = div(className);
   for (const name of ['mouseup', 'touchstart']) bar.addEventListener(name, (e) => e.stopPropagation());
   return bar;
 }

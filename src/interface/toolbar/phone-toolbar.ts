@@ -26,6 +26,7 @@ import { Toolbar } from './toolbar';
 import { ToolbarButton, openSettingAddress, setting, settingFlag, settingText } from './buttons/toolbar-button';
 import { callGlobal } from './buttons/toolbar-buttons';
 import { getLogoLink } from './buttons/logo-bar';
+import { div } from '../../platform/dom';
 
 export const BAR_HEIGHT = 40;
 export const BUTTON_WIDTH = 40;
@@ -210,12 +211,6 @@ export class PhoneLogo {
     if (link !== '') this.element.addEventListener('click', () => openSettingAddress(link, target));
     parent?.appendChild(this.element);
   }
-}
-
-function div(className: string): HTMLElement {
-  const el = document.createElement('div');
-  el.className = className;
-  return el;
 }
 
 interface FollowingBar {
