@@ -81,6 +81,37 @@ export function initTwoPageAttachments(book: TwoPageAttachmentHost): void {
   setCurrentIndexTextField(book.currentPageIndex, true);
 }
 
+/** What a one-page book offers its attachments, and the members it keeps them in. */
+export interface OnePageAttachmentHost extends ZoomMapBook {
+  currentPageIndex: number;
+  normalBookShadow?: BookShadow;
+  zoomHint?: ZoomHint;
+  miniFullScreen?: unknown;
+  showPage?: HTMLElement;
+  bookMap?: unknown;
+  bmt?: unknown;
+  /** Lays the shadow over the page as the book's kind wants it. */
+  resetBookShadow(): void;
+}
+
+/** Makes the attachments every one-page book has, in their order; the book element is what the zoom bar zooms. */
+export function initOnePageAttachments(book: OnePageAttachmentHost): void {
+  book.normalBookShadow = new BookShadow(book.flipBook);
+  book.resetBookShadow();
+  setCurrentIndexTextField(book.currentPageIndex, false);
+  if (!isTouchDevice()) book.zoomHint = new ZoomHint(book.parent);
+  if (!book.miniFullScreen) book.miniFullScreen = makeByName('BookMiniFullscreen');
+  call(book.miniFullScreen, 'init');
+  book.showPage = book.flipBook;
+  if (!isMobile() && !book.bookMap) {
+    const map = new ZoomMap(book);
+    book.bookMap = map;
+    map.fillContent(book.currentPageIndex);
+  }
+  // The bookmark tabs of a one-page book come without the small tabs.
+  clock().setTimeout(() => makeBookmarkTabs(book, true), BOOKMARK_TAB_DELAY);
+}
+
 /** The bookmark tabs of a desktop book, once their class exists; `extra` goes to their maker after the book element. */
 export function makeBookmarkTabs(book: { flipBook: HTMLElement; bmt?: unknown }, ...extra: unknown[]): void {
   if (isMobile() || book.bmt) return;
