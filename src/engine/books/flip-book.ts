@@ -5,7 +5,7 @@
 // search highlights and text selection to the pages on show. Subclasses
 // decide the extent of the window and how a turn is classified.
 import { clock, type TimerHandle } from '../../platform/clock';
-import { PageInfo, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
+import { endOfTurn, PageInfo, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
 import { flagSetting } from '../settings/settings';
 import { PlacedBook } from './book-placement';
 import { registerClass } from '../core/class-facility';
@@ -406,20 +406,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
    * after every leaf. `between` runs after the media stop (the book's shadows).
    */
   protected afterTurnSteps(between?: () => void): void {
-    const last = !this.flipping;
-    this.stopMedia();
-    this.resetSlider();
-    between?.();
-    if (last) {
-      this.openShownMedia();
-      this.addHistoryTexts();
-      this.addSearchHighlight();
-    }
-    if (flagSetting('ThumbnailsButtonVisible')) {
-      const thumbnail = getGlobal('thumbnail');
-      call(thumbnail, 'clearHighLight');
-      call(thumbnail, 'setHighLight', this.currentPageIndex);
-    }
+    const last = endOfTurn(this, this.currentPageIndex, between);
     this.bmt?.refresh?.();
     if (last && global.resizeBookAfterFlip === true) {
       clock().setTimeout(onStageResize, RELAYOUT_AFTER_TURN_DELAY);
