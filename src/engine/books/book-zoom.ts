@@ -44,7 +44,7 @@ export interface BookZoomHost
   controlBar?: Showable;
   bookMap?: Showable & { fillContent?(page: number): void; refreshArea?(): void };
   adContainer?: Showable;
-  thicknessManager?: Record<string, unknown>;
+  thicknessManager?: object;
   showPage?: HTMLElement;
   onResize(width: number, height: number): void;
   hidePages(): void;

@@ -55,7 +55,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   declare bookMap?: Showable & { fillContent?(page: number): void; refreshArea?(): void };
   declare adContainer?: Showable;
   declare bmt?: Showable;
-  declare thicknessManager?: Record<string, unknown>;
+  declare thicknessManager?: object;
   declare showPage?: HTMLElement;
   /** Turns accepted and waiting for their leaf to start. */
   private readonly pendingStarts = new Map<FlipPage, { handle: TimerHandle; start: () => void }>();

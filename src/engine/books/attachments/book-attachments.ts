@@ -26,6 +26,9 @@ export { ZoomMap } from '../../zoom/zoom-map';
 /** Time from the attachments to the bookmark tabs, in ms. */
 export const BOOKMARK_TAB_DELAY = 1;
 
+/** What the two-page shadow steps do with the book shadow: a calendar hands them its shadow turned a quarter. */
+export type TwoPageShadow = Pick<BookShadow, 'doubleWidth' | 'right' | 'show' | 'hide'>;
+
 /** What the two-page book offers its attachments, and the members it keeps them in. */
 export interface TwoPageAttachmentHost extends ThicknessBook, ZoomMapBook {
   readonly bookType: BookTypeValue;
@@ -34,7 +37,7 @@ export interface TwoPageAttachmentHost extends ThicknessBook, ZoomMapBook {
   isLeftPage(page: number): boolean;
 
   thicknessManager?: unknown;
-  normalBookShadow?: BookShadow;
+  normalBookShadow?: TwoPageShadow;
   grayShadow?: HTMLElement;
   miniFullScreen?: unknown;
   adContainer?: unknown;

@@ -17,6 +17,7 @@ import {
   makeBookmarkTabs,
   resetTwoPageShadow,
   type TwoPageAttachmentHost,
+  type TwoPageShadow,
 } from '../attachments/book-attachments';
 import { registerClass } from '../../core/class-facility';
 import { DoubleFlipBook } from '../double-flip-book';
@@ -239,13 +240,13 @@ export class DoubleCalendar extends DoubleFlipBook {
 }
 
 /** The book shadow seen through the horizontal book's rules: width becomes height, right becomes down. */
-function verticalShadow(shadow: BookShadow): BookShadow {
+function verticalShadow(shadow: BookShadow): TwoPageShadow {
   return {
     doubleWidth: (flag: boolean) => shadow.doubleHeight(flag),
     right: (flag: boolean) => shadow.down(flag),
     show: () => shadow.show(),
     hide: () => shadow.hide(),
-  } as unknown as BookShadow;
+  };
 }
 
 function wantsStaticAd(): boolean {
@@ -277,11 +278,11 @@ export class NormalCalendar extends DoubleCalendar {
       if (!this.miniFullScreen) this.miniFullScreen = makeByName('BookMiniFullscreen') as Showable | undefined;
       call(this.miniFullScreen, 'init');
     }
-    if (wantsStaticAd()) this.adContainer = new StaticAd(this.flipBook) as unknown as Showable;
+    if (wantsStaticAd()) this.adContainer = new StaticAd(this.flipBook);
     this.showPage = this.flipBook;
     if (!this.bookMap && global.bookType !== BookType.catalog_book && !isMobile()) {
       const map = new ZoomMap(this);
-      this.bookMap = map as unknown as NonNullable<NormalCalendar['bookMap']>;
+      this.bookMap = map;
       map.fillContent(this.currentPageIndex);
     }
     clock().setTimeout(() => makeBookmarkTabs(this), BOOKMARK_TAB_DELAY);
@@ -298,7 +299,7 @@ export class NormalCalendar extends DoubleCalendar {
   }
 
   hasTwoSingleFlipPage(page: number): boolean {
-    return hasTwoSingleFlipPage(this as unknown as TwoPageAttachmentHost, page);
+    return hasTwoSingleFlipPage(this, page);
   }
 
   override afterCurling(): void {

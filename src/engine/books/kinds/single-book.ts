@@ -46,7 +46,7 @@ export class SingleBook extends SingleFlipBook {
   initAttachments(): void {
     if (flagSetting('showThicknessOnMobile')) {
       const manager = new SingleBookThicknessManager(this.flipBook, this);
-      this.thicknessManager = manager as unknown as Record<string, unknown>;
+      this.thicknessManager = manager;
       manager.refreshThickness();
     }
     initOnePageAttachments(this);
