@@ -62,6 +62,11 @@ export function initTwoPageAttachments(book: TwoPageAttachmentHost): void {
   resetTwoPageShadow(book);
   showOrHideGrayShadow(book);
 
+  initSpreadAttachments(book);
+}
+
+/** The two-page attachments that follow the page edges and the shadows, in their order; calendars make these alone. */
+export function initSpreadAttachments(book: TwoPageAttachmentHost): void {
   if (!isTouchDevice()) new ZoomHint(book.parent);
 
   if (book.getCurrentPages().includes(1)) {

@@ -4,17 +4,11 @@
 // window, stacking and turn steps are the flip book's, because every page
 // object it makes takes the upper or lower half where the flip book asks
 // for the left or right one. NormalCalendar adds the attachments.
-import { clock } from '../../../platform/clock';
-import { type Showable } from '../book';
 import { flagSetting, numberSetting } from '../../settings/settings';
 import {
-  BOOKMARK_TAB_DELAY,
   BookShadow,
-  StaticAd,
-  ZoomHint,
-  ZoomMap,
   hasTwoSingleFlipPage,
-  makeBookmarkTabs,
+  initSpreadAttachments,
   resetTwoPageShadow,
   type TwoPageAttachmentHost,
   type TwoPageShadow,
@@ -22,15 +16,13 @@ import {
 import { registerClass } from '../../core/class-facility';
 import { DoubleFlipBook } from '../double-flip-book';
 import { BookType, type BookTypeValue } from '../../core/enums';
-import { isMobile, isTouchDevice } from '../../core/environment';
+import { isMobile } from '../../core/environment';
 import type { PageObject, ZoomParameters } from '../flip-book';
 import { createLeaf } from '../../leaves/flip-machinery';
 import type { FlipPage, FlipPoint } from '../../leaves/leaf-types';
 import { global } from '../../core/global';
-import { setCurrentIndexTextField } from '../../navigation/navigation';
 import { NormalPage } from '../../pages/normal-page';
-import { call, makeByName } from '../../core/optional-parts';
-import { parseBool } from '../../core/numbers';
+import { call } from '../../core/optional-parts';
 import { fitPageWidthHeight } from '../../../platform/transform';
 import { onVerticalAxis } from '../../leaves/vertical-leaf';
 
@@ -249,11 +241,6 @@ function verticalShadow(shadow: BookShadow): TwoPageShadow {
   };
 }
 
-function wantsStaticAd(): boolean {
-  const ad = global.staticAd as { haveAd?: unknown } | undefined | null;
-  return ad !== null && typeof ad === 'object' && parseBool(ad.haveAd);
-}
-
 export class NormalCalendar extends DoubleCalendar {
   declare normalBookShadow?: BookShadow;
 
@@ -273,20 +260,7 @@ export class NormalCalendar extends DoubleCalendar {
     // The book is one page wide: the shadow spans its width, only its height follows the spread.
     this.normalBookShadow.doubleWidth(true);
     this.resetBookShadow();
-    if (!isTouchDevice()) new ZoomHint(this.parent);
-    if (this.getCurrentPages().includes(1)) {
-      if (!this.miniFullScreen) this.miniFullScreen = makeByName('BookMiniFullscreen') as Showable | undefined;
-      call(this.miniFullScreen, 'init');
-    }
-    if (wantsStaticAd()) this.adContainer = new StaticAd(this.flipBook);
-    this.showPage = this.flipBook;
-    if (!this.bookMap && global.bookType !== BookType.catalog_book && !isMobile()) {
-      const map = new ZoomMap(this);
-      this.bookMap = map;
-      map.fillContent(this.currentPageIndex);
-    }
-    clock().setTimeout(() => makeBookmarkTabs(this), BOOKMARK_TAB_DELAY);
-    setCurrentIndexTextField(this.currentPageIndex, true);
+    initSpreadAttachments(this);
   }
 
   override resetBookShadow(_page?: number): void {
