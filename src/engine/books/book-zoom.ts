@@ -8,7 +8,7 @@
 import { BookInfo } from '../core/book-info';
 import { BookType } from '../core/enums';
 import { isPad, isPhone, isMobile } from '../core/environment';
-import type { Showable } from './book';
+import type { Showable, ZoomParameters } from './book';
 import type { PlacedBook } from './book-placement';
 import { getGlobal, global } from '../core/global';
 import { Log } from '../core/log';
@@ -17,6 +17,12 @@ import { gotoPageFun } from '../navigation/navigation';
 import { setting } from '../settings/settings';
 import { bookPageSize } from '../stage/stage';
 import { ZoomController, type ZoomHooks, type ZoomTransform } from '../zoom/zoom-controller';
+
+/** The pan limits of the book's zoom record: the record lives on the book element, and the controller holds the same one. */
+export function zoomAreaOf(book: { flipBook: HTMLElement; zoomController?: { parameters?: ZoomParameters } }): ZoomParameters['zoomArea'] {
+  const record = (book.flipBook as HTMLElement & { parameters?: ZoomParameters }).parameters ?? book.zoomController?.parameters;
+  return record?.zoomArea;
+}
 
 /** The zoom bar as the book uses it (its class comes with the desktop zoom bar). */
 interface ZoomBar {

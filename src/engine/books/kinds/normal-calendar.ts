@@ -4,7 +4,7 @@
 // window, stacking and turn steps are the flip book's, because every page
 // object it makes takes the upper or lower half where the flip book asks
 // for the left or right one. NormalCalendar adds the attachments.
-import { flagSetting, numberSetting } from '../../settings/settings';
+import { flagSetting } from '../../settings/settings';
 import {
   BookShadow,
   hasTwoSingleFlipPage,
@@ -23,8 +23,8 @@ import type { FlipPage, FlipPoint } from '../../leaves/leaf-types';
 import { global } from '../../core/global';
 import { NormalPage } from '../../pages/normal-page';
 import { call } from '../../core/optional-parts';
-import { fitPageWidthHeight } from '../../../platform/transform';
 import { onVerticalAxis } from '../../leaves/vertical-leaf';
+import { zoomAreaOf } from '../book-zoom';
 
 /** The mask of a leaf: the page diagonal, made even so that it differs from the (even) book height by an even number. */
 export function calendarMaskWidth(pageWidth: number, pageHeight: number): number {
@@ -145,13 +145,7 @@ export class DoubleCalendar extends DoubleFlipBook {
   // Fit, placement and zoom end: the spread is one page wide and two high
 
   override getFitWH(): { x: number; y: number } {
-    const space = this.getSpace(true);
-    const boxWidth = Number(global.windowWidth) - space.left - space.right;
-    const boxHeight = Number(global.windowHeight) - space.top - space.bottom;
-    const pageWidth = (numberSetting('largePageWidth', 1440) * (numberSetting('visibleAreaRight', 100) - numberSetting('visibleAreaLeft', 0))) / 100;
-    const pageHeight =
-      (numberSetting('largePageHeight', 1728) * (numberSetting('visibleAreaBottom', 100) - numberSetting('visibleAreaTop', 0))) / 100;
-    return fitPageWidthHeight(boxWidth, boxHeight, pageWidth, 2 * pageHeight);
+    return this.fitPages(1, 2);
   }
 
   /** The lone cover or last page shifts along y, so the sideways centring carries none. */
@@ -223,8 +217,7 @@ export class DoubleCalendar extends DoubleFlipBook {
   }
 
   resetZoomArea(): void {
-    const record = (this.flipBook as HTMLElement & { parameters?: ZoomParameters }).parameters ?? this.zoomController?.parameters;
-    const zoomArea = record?.zoomArea;
+    const zoomArea = zoomAreaOf(this);
     if (!zoomArea) return;
     const pages = this.getCurrentPages();
     Object.assign(zoomArea, calendarZoomArea(pages.length, pages.length === 1 && this.isLeftPage(pages[0])));
