@@ -122,18 +122,10 @@ export class DoubleCalendar extends DoubleFlipBook {
 
   override movetoCenter(from: number, to: number, progress?: number): void {
     if (this.status_zoom || !flagSetting('retainBookCenter')) return;
-    const k = this.spreadOffset(from);
-    const l = this.spreadOffset(to);
-    if (k === 0 && l === 0) return;
-    const reverses = this.movedY !== undefined && this.movedY * l < 0 && l !== this.toTrans;
-    this.fromTrans = reverses ? (this.movedY as number) : k;
-    this.toTrans = l;
-    const span = 2 * this.pageHeight;
-    const done = typeof progress === 'number' && Number.isFinite(progress) ? progress : span;
-    if (typeof progress === 'number') this.movedLength = progress;
-    const share = span > 0 ? (1 - Math.cos((Math.PI * done) / span)) / 2 : 1;
-    this.movedY = this.fromTrans + (this.toTrans - this.fromTrans) * share;
-    this.setCSS({ tran: { x: 0, y: this.movedY } });
+    const y = this.centringShift(from, to, this.movedY, 2 * this.pageHeight, progress);
+    if (y === undefined) return;
+    this.movedY = y;
+    this.setCSS({ tran: { x: 0, y } });
   }
 
   protected override movedAfterPlace(shift: number): void {
