@@ -81,14 +81,7 @@ export class SingleBook extends SingleFlipBook {
   }
 
   resizeBook(pageWidth: number, pageHeight: number): void {
-    this.endFlip();
-    this.width = this.pageWidth = pageWidth;
-    this.height = this.pageHeight = pageHeight;
-    this.maskWidth = maskWidthFor(pageWidth, pageHeight);
-    this.edgeX();
-    this.setCSS({ width: pageWidth, height: pageHeight });
-    this.resizePage(pageWidth, pageHeight);
-    this.resetBookShadow();
+    this.sizeOnePage(pageWidth, pageHeight, maskWidthFor(pageWidth, pageHeight));
   }
 
   /** The shadow always spans the whole one-page book. */

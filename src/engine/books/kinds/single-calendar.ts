@@ -144,14 +144,7 @@ export class SingleFlipCalendar extends SingleFlipBook {
   }
 
   resizeBook(pageWidth: number, pageHeight: number): void {
-    this.endFlip();
-    this.width = this.pageWidth = pageWidth;
-    this.height = this.pageHeight = pageHeight;
-    this.maskWidth = calendarMaskWidth(pageWidth, pageHeight);
-    this.edgeX();
-    this.setCSS({ width: pageWidth, height: pageHeight });
-    this.resizePage(pageWidth, pageHeight);
-    this.resetBookShadow();
+    this.sizeOnePage(pageWidth, pageHeight, calendarMaskWidth(pageWidth, pageHeight));
   }
 
   resetBookShadow(): void {}
