@@ -203,7 +203,7 @@ export class Book<P = unknown> {
 
   /** Binds the book's input; a book with a wheel turn gets it bound once. */
   initEvent(): void {
-    const wheel = (this as unknown as { mouseWheelFlip?: () => void }).mouseWheelFlip;
+    const wheel = (this as { mouseWheelFlip?: () => void }).mouseWheelFlip;
     if (typeof wheel === 'function' && !this.wheelBound) {
       this.wheelBound = true;
       wheel.call(this);

@@ -155,7 +155,7 @@ export class ZoomController {
       const strict = isMobile() ? { interval: 400, posThreshold: 30 } : {};
       recognisers.push({ kind: 'tap', event: 'doubletap', options: { taps: 2, ...strict } });
     }
-    const as = (handler: (e: ZoomGesture) => void) => (input: GestureInput) => handler(input as unknown as ZoomGesture);
+    const as = (handler: (e: ZoomGesture) => void) => (input: GestureInput) => handler(input as ZoomGesture);
     try {
       const gestures = createGestures(this.element, recognisers);
       gestures.on('panstart panmove panend pancancel', as((e) => this.onPan(e)));

@@ -129,7 +129,7 @@ export class FormElements {
   /** Copies the named members into the form, for `pickElements`. */
   protected pick(form: unknown, names: readonly string[]): void {
     if (!form || typeof form !== 'object') return;
-    const self = this as unknown as Record<string, unknown>;
+    const self = this as Record<string, unknown>;
     for (const name of names) (form as Record<string, unknown>)[name] = self[name];
   }
 }

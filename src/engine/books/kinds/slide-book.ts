@@ -169,7 +169,7 @@ export class SlideBook extends Book<SlideBookPage> {
 
   /** The slide number at a sequence (negative sequences included). */
   slideAtSequence(sequence: number): number | undefined {
-    return (this.sequenceList as unknown as Record<number, number>)[sequence];
+    return (this.sequenceList as Record<number, number>)[sequence];
   }
 
   setPageCss(): void {
@@ -210,7 +210,7 @@ export class SlideBook extends Book<SlideBookPage> {
       const now = clock().now();
       if (now - this.lastWheel < WHEEL_INTERVAL_MS) return;
       this.lastWheel = now;
-      if (wheelValue(event as unknown as { wheelDelta?: number }) < 0) nextPageFun();
+      if (wheelValue(event as { wheelDelta?: number }) < 0) nextPageFun();
       else previousPageFun();
     }, { passive: false });
   }

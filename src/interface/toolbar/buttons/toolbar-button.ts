@@ -265,7 +265,7 @@ export class ToolbarStateButton extends ToolbarButton {
 
   /** Names the operations that put the button into state 0 and state 1; each sets the state before its work. */
   bindStates(zero: string, one: string): void {
-    const self = this as unknown as Record<string, unknown>;
+    const self = this as Record<string, unknown>;
     [zero, one].forEach((name, state) => {
       const operation = self[name];
       if (typeof operation !== 'function') {
