@@ -6,6 +6,30 @@ import { Direction, type DirectionValue } from '../engine/core/enums';
 import { isTouch } from '../engine/core/environment';
 import { Log } from '../engine/core/log';
 
+/** A new element of the tag with the class (none when it is empty), put in the parent when one is given. */
+export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', parent?: HTMLElement): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  parent?.appendChild(node);
+  return node;
+}
+
+/** A new div with the class. */
+export function div(className = ''): HTMLDivElement {
+  return element('div', className);
+}
+
+/** An icon box: a div holding the picture, which a drag does not take and a screen reader passes over. */
+export function iconBox(className: string, address: string): HTMLDivElement {
+  const box = div(className);
+  const img = document.createElement('img');
+  img.src = address;
+  img.alt = '';
+  img.draggable = false;
+  box.appendChild(img);
+  return box;
+}
+
 /** Cancels the event's default action and keeps it from outer elements. */
 export function stopEvent(event: Event | null | undefined): false {
   if (event) {

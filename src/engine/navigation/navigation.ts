@@ -9,9 +9,8 @@ import { isPad, isPhone } from '../core/environment';
 import { getGlobal, global, hasGlobal, setGlobal } from '../core/global';
 import { getLanguage } from '../core/language';
 import { Log } from '../core/log';
-import { parseBool } from '../core/numbers';
 import { pageOpenOrAskLogin } from '../lock/password-panel';
-import { bookConfig } from '../settings/settings';
+import { flagSetting, setting } from '../settings/settings';
 import { TipsBox } from '../stage/tips-box';
 
 /** Storage key of the last requested page (as its shown number). */
@@ -25,14 +24,6 @@ interface TurnableBook {
   unSelect?(): void;
   /** A book may refuse a request up front (a turn the other way already runs). */
   canAcceptRequest?(page: number): boolean;
-}
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
-}
-
-function flag(name: string): boolean {
-  return parseBool(setting(name));
 }
 
 /** A number, or a text that reads as one; anything else (empty text included) is NaN. */
@@ -71,7 +62,7 @@ export function bookPageCount(): number {
 /** The last page a request may reach in the active book. */
 export function lastRequestablePage(): number {
   const last = bookPageCount();
-  if (global.bookType === BookType.single_book && flag('SingleModeBanFlipToLastPage')) return Math.max(1, last - 1);
+  if (global.bookType === BookType.single_book && flagSetting('SingleModeBanFlipToLastPage')) return Math.max(1, last - 1);
   return last;
 }
 
@@ -127,7 +118,7 @@ export function gotoPageFun(page: unknown, noHistory = false): void {
   if (book && typeof book.canAcceptRequest === 'function' && !book.canAcceptRequest(inRange)) return;
 
   statisticalData(1, page);
-  if (flag('restorePageVisible')) rememberPage(requested);
+  if (flagSetting('restorePageVisible')) rememberPage(requested);
 
   if (target < 1 || target > last) {
     const shown = BookInfo.getCurrentPages() ?? [];
@@ -157,9 +148,9 @@ function refreshAfterRequest(book: TurnableBook): void {
   const bookmarkElements = getGlobal<{ elements?: { refreshElements?: () => void } }>('bookmark')?.elements;
   if (typeof bookmarkElements?.refreshElements === 'function') bookmarkElements.refreshElements();
 
-  if (flag('SelectTextButtonVisible') && typeof book.unSelect === 'function') book.unSelect();
+  if (flagSetting('SelectTextButtonVisible') && typeof book.unSelect === 'function') book.unSelect();
 
-  if (flag('addCurrentPage') && hasGlobal('sharePanel')) {
+  if (flagSetting('addCurrentPage') && hasGlobal('sharePanel')) {
     const share = getGlobal<{ elements?: ShareElementsLike }>('sharePanel')?.elements;
     if (share && typeof share.fillArea === 'function') {
       share.fillArea(true, 'link');
@@ -234,7 +225,7 @@ export function setCurrentIndexTextField(page: number, doublePage = false): void
 
 /** Names the page on show in the address anchor, without adding a history entry. */
 export function setLocationHash(page: number): void {
-  if (setting('updateURLForPage') !== undefined && !flag('updateURLForPage')) return;
+  if (setting('updateURLForPage') !== undefined && !flagSetting('updateURLForPage')) return;
   try {
     history.replaceState(history.state, '', PAGE_ANCHOR + getShownPageNumber(page));
   } catch (error) {

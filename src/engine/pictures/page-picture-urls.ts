@@ -11,7 +11,7 @@
 // Computing the rule on read keeps a 1000-page book from filling a table it
 // mostly never asks for.
 
-import { bookConfig, DATA_FILE_EXTENSION } from '../settings/settings';
+import { DATA_FILE_EXTENSION, setting } from '../settings/settings';
 
 export type PictureKind = 'normal' | 'thumb';
 export type KindIndex = 0 | 1 | 2;
@@ -29,10 +29,6 @@ export function isPictureKind(kind: unknown): kind is PictureKind {
 
 export function kindIndexOf(kind: PictureKind): KindIndex {
   return KIND_INDEX[kind];
-}
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
 }
 
 /** The page count that bounds the store: the settings' page count. */

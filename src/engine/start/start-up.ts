@@ -10,12 +10,11 @@ import { excludeFrontPages } from '../settings/lock-settings';
 import { useTheAliCloudChart } from '../pictures/cloud-images';
 import { detectWebpSupport } from '../../platform/webp';
 import { initCatalogBook, initComponents, initFlipBook, initSlideBook } from './components';
-import { findClass } from '../core/class-facility';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
 import { global, hasGlobal, setGlobal } from '../core/global';
 import { getLanguage, selectLanguage, selectedLanguage, viewerLanguage } from '../core/language';
 import { configureLanguageFiles, rememberedLanguage, requestLanguageTables, startLanguage } from '../../platform/languages';
-import { Log } from '../core/log';
+import { makeByName } from '../core/optional-parts';
 import { bookPageCount, readRememberedPage, setCurrentIndexTextField } from '../navigation/navigation';
 import { BookInfo } from '../core/book-info';
 import { anchorPageText, settleStartAnchor, validStartPage, watchAddressAnchor } from './address-anchor';
@@ -30,7 +29,6 @@ import { initEvents } from '../navigation/window-events';
 /** Wait between dismissing the missing-settings message and the reload, in ms. */
 export const RELOAD_DELAY = 500;
 
-type Constructor = new (...args: unknown[]) => unknown;
 type Config = Record<string, unknown>;
 
 function config(): Config {
@@ -170,23 +168,14 @@ export function startPage(): number {
 // ---------------------------------------------------------------------------
 // The stage
 
-function makeOptional(name: string, args: unknown[]): unknown {
-  const cls = findClass(name) as Constructor | undefined;
-  if (typeof cls !== 'function') {
-    Log.debug('%s is not available: skipped', name);
-    return undefined;
-  }
-  return new cls(...args);
-}
-
 /** The toolbar, and before it on phones and tablets the go-to-page bar it looks for. */
 function initToolbar(): void {
   const overlay = global.tmpContainer;
   if (isMobile()) {
-    const bar = makeOptional('phoneGotoPage', [overlay]);
+    const bar = makeByName('phoneGotoPage', overlay);
     if (bar !== undefined) setGlobal('phoneGotoPagePanel', bar);
   }
-  const toolbar = makeOptional(isMobile() ? 'PhoneToolbar' : 'PCToolbar', [overlay]);
+  const toolbar = makeByName(isMobile() ? 'PhoneToolbar' : 'PCToolbar', overlay);
   if (toolbar !== undefined) setGlobal('toolBar', toolbar);
 }
 

@@ -3,13 +3,10 @@
 // and an address from the settings is only used when its scheme is one a
 // reader's link may safely have.
 import DOMPurify from 'dompurify';
-import { global } from '../../engine/core/global';
 import { isEmail } from '../../engine/core/text';
+import { setting } from '../../engine/settings/settings';
 
-export function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
+export { setting };
 
 export function textSetting(name: string): string {
   const value = setting(name);

@@ -10,21 +10,10 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { PAGE_ANCHOR, getShownPageNumber } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
-import { bookConfig } from '../../engine/settings/settings';
-import { addCssSprite, changeButtonColor, onTap, type SpritePlace } from '../../platform/dom';
+import { setting } from '../../engine/settings/settings';
+import { addCssSprite, changeButtonColor, element as el, onTap, type SpritePlace } from '../../platform/dom';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, type FormOptions } from '../common/panel-frames';
 import { AnalysisShare, applyLocalFileRule, defaultShareLogo, resetShareUrl, setSharedPage, type ShareCommand, type ShareEntry } from './share-links';
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent?: HTMLElement): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  parent?.appendChild(node);
-  return node;
-}
 
 function hide(node: HTMLElement): void {
   node.style.display = 'none';

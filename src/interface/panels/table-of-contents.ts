@@ -14,9 +14,10 @@ import { gotoPageFun } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
 import { getRealURL } from '../../engine/core/addresses';
 import { HTMLString } from '../../platform/html-string';
-import { changeButtonColor, onTap, scroll, type ScrollHandle } from '../../platform/dom';
+import { changeButtonColor, onTap, scroll, type ScrollHandle, iconBox } from '../../platform/dom';
 import { LanguageTool } from '../common/language-tool';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, formIconAddress, stageHeight } from '../common/panel-frames';
+import { setting } from '../../engine/settings/settings';
 
 /** One node of the outline record `ols`. */
 export interface OutlineNode {
@@ -48,10 +49,6 @@ export const CAPTION_INDENT = 15;
 
 function isMobile(): boolean {
   return isPhone() || isPad();
-}
-
-function setting(name: string): unknown {
-  return global.bookConfig?.[name];
 }
 
 function isNode(value: unknown): value is OutlineNode {
@@ -118,17 +115,6 @@ export function matchOutline(nodes: unknown, text: string): OutlineNode[] {
   return result;
 }
 
-function iconImage(className: string, address: string): HTMLElement {
-  const box = document.createElement('div');
-  box.className = className;
-  const img = document.createElement('img');
-  img.src = address;
-  img.alt = '';
-  img.draggable = false;
-  box.appendChild(img);
-  return box;
-}
-
 type Marked = HTMLImageElement & { colorChanged?: boolean };
 
 /** Shows the picture in the icon and recolours it. */
@@ -184,7 +170,7 @@ export class TableOfContentItem {
     this.description = document.createElement('div');
     this.description.className = 'description';
     this.description.textContent = String(node.caption);
-    if (this.hasChild) this.arrow = iconImage('arrow', this.collapseUrl);
+    if (this.hasChild) this.arrow = iconBox('arrow', this.collapseUrl);
     this.initDefaultDom();
     this.initHtml();
     this.initEvent();
@@ -371,7 +357,7 @@ export class TableOfContentElements extends FormElements {
     this.input = document.createElement('input');
     this.input.type = 'text';
     this.input.className = 'input_search';
-    this.searchButton = iconImage('searchButton', this.searchButtonUrl);
+    this.searchButton = iconBox('searchButton', this.searchButtonUrl);
     this.tableofcontentSwiper = document.createElement('div');
     this.tableofcontentSwiper.className = 'stage';
     this.tableofcontentSwiperList = document.createElement('div');

@@ -9,12 +9,8 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { parseBool } from '../../engine/core/numbers';
 import { getRealURL } from '../../engine/core/addresses';
-import { bookConfig } from '../../engine/settings/settings';
+import { setting } from '../../engine/settings/settings';
 import { FormElements } from '../common/panel-frames';
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
-}
 
 /** The folder of the interface sounds in the book package, unless the page names another. */
 export const DEFAULT_SOUND_FOLDER = 'style/raw/';

@@ -28,6 +28,7 @@ import { PageTurnButton, callGlobal } from './buttons/toolbar-buttons';
 import { isInterfaceRightToLeft } from '../common/interface-language';
 import { hasDownloadAddress } from './buttons/toolbar-link-buttons';
 import { getLogoLink } from './buttons/logo-bar';
+import { div } from '../../platform/dom';
 
 export const BAR_HEIGHT = 40;
 export const BUTTON_WIDTH = 40;
@@ -227,12 +228,6 @@ export class PhoneLogo {
     if (link !== '') this.element.addEventListener('click', () => openSettingAddress(link, target));
     parent?.appendChild(this.element);
   }
-}
-
-function div(className: string): HTMLElement {
-  const el = document.createElement('div');
-  el.className = className;
-  return el;
 }
 
 interface FollowingBar {

@@ -9,7 +9,7 @@ import { BookInfo } from '../../core/book-info';
 import { registerClass } from '../../core/class-facility';
 import { global } from '../../core/global';
 import { parseBool } from '../../core/numbers';
-import { bookConfig } from '../../settings/settings';
+import { setting } from '../../settings/settings';
 
 /** Width of one drawn bar of the stack, in px. */
 export const thickessPerBar = 1;
@@ -88,10 +88,6 @@ export function edgesBetween(from: EdgeWidths, to: EdgeWidths, share: number): E
 
 // ---------------------------------------------------------------------------
 // The width the book reserves
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
-}
 
 function pageCount(): number {
   return Number(global.originTotalPageCount) || 0;

@@ -9,9 +9,8 @@ import { Color, type ColorInput } from '../../../engine/core/color';
 import { registerClass } from '../../../engine/core/class-facility';
 import { getLanguage } from '../../../engine/core/language';
 import { Log } from '../../../engine/core/log';
-import { parseBool } from '../../../engine/core/numbers';
 import { getRealURL } from '../../../engine/core/addresses';
-import { bookConfig } from '../../../engine/settings/settings';
+import { flagSetting, setting } from '../../../engine/settings/settings';
 import { changeButtonColor } from '../../../platform/dom';
 import { builtInIcon, iconAddress, isGivenAddress } from '../../../engine/core/icons';
 import type { PoolItem } from '../../common/object-pool';
@@ -21,18 +20,14 @@ import type { TitleBubble } from '../../common/title-bubbles';
 // ---------------------------------------------------------------------------
 // Settings as the buttons read them
 
-export function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
-}
+export { setting };
 
 export function settingText(name: string): string {
   const value = setting(name);
   return typeof value === 'string' ? value : '';
 }
 
-export function settingFlag(name: string): boolean {
-  return parseBool(setting(name));
-}
+export const settingFlag = flagSetting;
 
 /**
  * Opens an address that came from the settings, only when it passes the
@@ -270,7 +265,7 @@ export class ToolbarStateButton extends ToolbarButton {
 
   /** Names the operations that put the button into state 0 and state 1; each sets the state before its work. */
   bindStates(zero: string, one: string): void {
-    const self = this as unknown as Record<string, unknown>;
+    const self = this as Record<string, unknown>;
     [zero, one].forEach((name, state) => {
       const operation = self[name];
       if (typeof operation !== 'function') {
