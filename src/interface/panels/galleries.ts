@@ -9,7 +9,8 @@ import { parseBool } from '../../engine/core/numbers';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { onTap } from '../../platform/dom';
 import { FadeOutFadeForm, stageHeight, stageWidth, type FormOptions } from '../common/panel-frames';
-import { safeWebAddress, setting } from '../common/panel-content';
+import { setting } from '../common/panel-content';
+import { checkAddress } from '../../engine/core/addresses';
 
 export interface VideoEntry {
   id: string;
@@ -36,7 +37,7 @@ export function readVideos(list: unknown): VideoEntry[] {
 export function videoSource(video: VideoEntry): { kind: 'frame' | 'file'; src: string } | undefined {
   if (video.type === 'youtube') return { kind: 'frame', src: `https://www.youtube-nocookie.com/embed/${encodeURIComponent(video.id)}` };
   if (video.type === 'vimeo') return { kind: 'frame', src: `https://player.vimeo.com/video/${encodeURIComponent(video.id)}` };
-  const src = safeWebAddress(video.id);
+  const src = checkAddress(video.id, 'video');
   return src ? { kind: 'file', src } : undefined;
 }
 
@@ -64,7 +65,7 @@ export class PcVideoGalleryForm extends FadeOutFadeForm {
     for (const video of videos) {
       const item = document.createElement('div');
       item.className = 'video-item';
-      const thumb = safeWebAddress(video.thumbnail);
+      const thumb = checkAddress(video.thumbnail, 'video picture');
       if (thumb) {
         const img = document.createElement('img');
         img.alt = '';
@@ -113,7 +114,7 @@ export function readSlides(list: unknown): Array<{ src: string; caption: string 
   const slides: Array<{ src: string; caption: string }> = [];
   for (const entry of list) {
     const record: Record<string, unknown> = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : { url: entry };
-    const src = safeWebAddress(text(record.url ?? record.src ?? record.image ?? record.path));
+    const src = checkAddress(text(record.url ?? record.src ?? record.image ?? record.path), 'slide show picture');
     if (src) slides.push({ src, caption: text(record.title ?? record.caption ?? record.description) });
   }
   return slides;
