@@ -56,13 +56,12 @@ export function cleanAddressText(text: string): string {
   return text.replace(EDGE_BLANKS, '').replace(TAB_OR_NEWLINE, '');
 }
 
-function parsesAllowed(address: string, base: string): boolean {
+/** Whether an address with a scheme of its own parses, with a scheme of the allow-list. */
+function parsesAllowed(address: string): boolean {
   try {
-    const parsed = base !== '' ? new URL(address, base) : new URL(address);
-    return OPENABLE_SCHEMES.has(parsed.protocol.slice(0, -1).toLowerCase());
+    return OPENABLE_SCHEMES.has(new URL(address).protocol.slice(0, -1).toLowerCase());
   } catch {
-    // Without a page address (tests, workers) a relative address cannot be parsed; it names no scheme.
-    return base === '' && !LEADING_SCHEME.test(address);
+    return false;
   }
 }
 
@@ -85,12 +84,11 @@ export function resolveLink(text: string, viewerAddress: string): string {
   let result: string;
   if (scheme && OPAQUE_SCHEMES.has(scheme[1].toLowerCase()) && !isUrl(address)) {
     result = address;
-  } else if (isUrl(address)) {
+  } else if (isUrl(address) || scheme) {
+    // A web address, or one of an allowed scheme the web-address test does not know ("http://localhost/x").
     const lower = address.toLowerCase();
-    result = !SCHEME_MARKER.test(lower) && HOST_FIRST.test(lower) ? protocolOf(viewerAddress) + address : address;
-  } else if (scheme) {
-    // An allowed scheme the web-address test does not know ("http://localhost/x").
-    result = address;
+    result = !scheme && !SCHEME_MARKER.test(lower) && HOST_FIRST.test(lower) ? protocolOf(viewerAddress) + address : address;
+    if (LEADING_SCHEME.test(result) && !parsesAllowed(result)) return '';
   } else {
     // A path relative to the book. The page's own query and anchor (the "#p="
     // of the shown page among them) are no part of its folder.
@@ -101,9 +99,10 @@ export function resolveLink(text: string, viewerAddress: string): string {
       base = Directory.getUpperFilePath(folder);
       path = path.replace('../', '');
     }
+    // It stays inside the package whatever the page's own scheme (a book opened from disk).
     result = `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   }
-  return parsesAllowed(result, own) ? result : '';
+  return result;
 }
 
 /** The address to open for a link written in the book's data. */

@@ -10,7 +10,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
 import { PAGE_ANCHOR } from '../../engine/navigation/navigation';
-import { getRealURL } from '../../engine/core/addresses';
+import { checkAddress, getRealURL } from '../../engine/core/addresses';
 import { flagSetting, setting } from '../../engine/settings/settings';
 import { openShareWindow } from '../../platform/share-window';
 
@@ -314,7 +314,8 @@ export class AnalysisShare {
     setGlobal('facebook_screenshot', shot !== '' ? getRealURL(shot) : thumb);
     setGlobal('share_description', settingText('bookDescription'));
     const link = settingText('socialShareLink');
-    if (link !== '') setGlobal('share_url', link);
+    // The address every entry shares and the embed code frames: only one the address check accepts.
+    if (link !== '' && checkAddress(link, 'social share link') !== '') setGlobal('share_url', link);
     this.refreshList();
   }
 

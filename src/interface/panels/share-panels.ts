@@ -8,6 +8,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
+import { checkAddress } from '../../engine/core/addresses';
 import { PAGE_ANCHOR, getShownPageNumber } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
 import { setting } from '../../engine/settings/settings';
@@ -28,8 +29,10 @@ export function escapeAttribute(value: string): string {
 
 /** The embed code for an address: an empty inline frame, its attributes in a fixed order. */
 export function embedCode(address: string, title: string = typeof document !== 'undefined' ? document.title : ''): string {
+  // The code is pasted into other sites: a frame address the check refuses is left out.
+  const src = checkAddress(address, 'embed code') !== '' ? address : '';
   return (
-    `<iframe frameborder='0'  width='240' height='210'  title='${escapeAttribute(title)}' src='${escapeAttribute(address)}' ` +
+    `<iframe frameborder='0'  width='240' height='210'  title='${escapeAttribute(title)}' src='${escapeAttribute(src)}' ` +
     `type='text/html' allowfullscreen='true' scrolling='no' marginwidth='0' marginheight='0'></iframe>`
   );
 }
@@ -65,7 +68,7 @@ export function setLinkAction(link: HTMLAnchorElement, action: string | ShareCom
   else link.removeAttribute('href');
   if (!first) return;
   link.target = '_blank';
-  link.rel = 'noopener';
+  link.rel = 'noopener noreferrer';
   link.addEventListener('click', (event) => {
     const current = linkActions.get(link);
     if (typeof current === 'string' && current !== '') return;

@@ -12,7 +12,7 @@ import { getGlobal, global } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
 import { gotoPageFun } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
-import { getRealURL } from '../../engine/core/addresses';
+import { openDataAddress } from '../../platform/share-window';
 import { HTMLString } from '../../platform/html-string';
 import { changeButtonColor, onTap, scroll, type ScrollHandle, iconBox } from '../../platform/dom';
 import { LanguageTool } from '../common/language-tool';
@@ -226,9 +226,7 @@ export class TableOfContentItem {
   onTap(): void {
     const url = this.parm.url;
     if (typeof url === 'string' && url.trim() !== '') {
-      const address = getRealURL(url.trim());
-      if (address === '') Log.debug('contents: the address "%s" is not opened', url);
-      else window.open(address, '_blank', 'noopener');
+      openDataAddress(url, '_blank', 'contents entry');
       return;
     }
     gotoPageFun(Number.parseInt(String(this.parm.page), 10));
