@@ -121,3 +121,14 @@ export function checkAddress(value: unknown, place: string): string {
   if (address === '') Log.debug('%s: the address "%s" is refused', place, value);
   return address;
 }
+
+const INLINE_PICTURE = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$/i;
+
+/**
+ * The check for a picture address: the one address check, and besides it an
+ * inline raster picture (which fetches nothing and runs nothing) as written.
+ */
+export function checkPictureAddress(value: unknown, place: string): string {
+  if (typeof value === 'string' && INLINE_PICTURE.test(value.trim())) return value.trim();
+  return checkAddress(value, place);
+}

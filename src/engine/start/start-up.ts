@@ -2,6 +2,7 @@
 // an order that keeps the rules the modules depend on (the book kind before
 // the settings check, the settings before anything that reads them, the
 // stage and the toolbar before the books and panels).
+import { checkAddress } from '../core/addresses';
 import { placeAdSlot, DEFAULT_AD_SCRIPT_ADDRESS } from '../../platform/ad-slot';
 import { clock } from '../../platform/clock';
 import { reloadPage, showMessage } from '../../platform/message-box';
@@ -106,7 +107,7 @@ export function initBrowserType(): void {
 /** The folder of the interface pictures: the setting when it is a plain or web address, else beside the viewer. */
 export function interfaceFolder(setting: unknown, fallback = scriptFolder || 'viewer/'): string {
   const text = typeof setting === 'string' ? setting.trim() : '';
-  const safe = text !== '' && (!/^[a-z][a-z0-9+.-]*:/i.test(text) || /^https?:\/\//i.test(text));
+  const safe = checkAddress(text, 'interface folder') !== '';
   const folder = safe ? text : `${fallback}images/`;
   return folder.endsWith('/') ? folder : `${folder}/`;
 }

@@ -8,7 +8,7 @@ import { nextPageFun, previousPageFun } from '../../engine/navigation/navigation
 import { clock, type TimerHandle } from '../../platform/clock';
 import { onTap } from '../../platform/dom';
 import { textSetting } from '../common/panel-content';
-import { checkAddress } from '../../engine/core/addresses';
+import { checkPictureAddress } from '../../engine/core/addresses';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 import { phone_toolbar_icons } from '../../engine/core/phone-icons';
 import { TOOLBAR_ICON_PATHS } from '../../engine/core/icons';
@@ -179,7 +179,7 @@ export class AppLargeLogo {
   constructor(bookContainer?: HTMLElement | null) {
     this.element = document.createElement('div');
     this.element.className = 'app-large-logo';
-    const picture = checkAddress(textSetting('appLargeLogoIcon'), 'large logo picture');
+    const picture = checkPictureAddress(textSetting('appLargeLogoIcon'), 'large logo picture');
     if (picture) {
       const img = document.createElement('img');
       img.alt = '';
