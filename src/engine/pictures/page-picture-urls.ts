@@ -12,6 +12,7 @@
 // mostly never asks for.
 
 import { DATA_FILE_EXTENSION, setting } from '../settings/settings';
+import { checkAddress } from '../core/addresses';
 
 export type PictureKind = 'normal' | 'thumb';
 export type KindIndex = 0 | 1 | 2;
@@ -46,7 +47,8 @@ export function packedKinds(): PictureKind[] {
 
 function folderOf(kind: PictureKind): string {
   const folder = setting(FOLDER_SETTING[kind]);
-  const text = typeof folder === 'string' ? folder : DEFAULT_FOLDER[kind];
+  // A folder the address check refuses is no folder of the package: the default stands.
+  const text = typeof folder === 'string' && (folder === '' || checkAddress(folder, FOLDER_SETTING[kind]) !== '') ? folder : DEFAULT_FOLDER[kind];
   return text === '' || text.endsWith('/') ? text : `${text}/`;
 }
 

@@ -8,7 +8,7 @@ import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/globa
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { parseBool } from '../../engine/core/numbers';
-import { getRealURL } from '../../engine/core/addresses';
+import { checkAddress } from '../../engine/core/addresses';
 import { setting } from '../../engine/settings/settings';
 import { FormElements } from '../common/panel-frames';
 
@@ -135,8 +135,7 @@ export class BackgroundSound {
 
   constructor() {
     const url = typeof setting('BackgroundSoundURL') === 'string' ? (setting('BackgroundSoundURL') as string).trim() : '';
-    this.address = url === '' ? '' : getRealURL(url);
-    if (url !== '' && this.address === '') Log.debug('background sound "%s" refused: its scheme is not allowed', url);
+    this.address = checkAddress(url, 'background sound');
     this.volume = volumeOf(setting('audioVolume'));
     this.times = playCountOf(setting('BackgroundSoundLoop'));
   }
