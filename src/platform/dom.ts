@@ -1,6 +1,7 @@
 // Small element helpers: taps, button feedback, scroll areas, rolling strips,
 // icon recolouring and sprite icons. Each takes the element first.
 
+import { checkPictureAddress } from '../engine/core/addresses';
 import { Color, type ColorInput } from '../engine/core/color';
 import { Direction, type DirectionValue } from '../engine/core/enums';
 import { isTouch } from '../engine/core/environment';
@@ -380,11 +381,13 @@ export function addCssSprite<E extends HTMLElement>(
   el.style.width = `${width}px`;
   el.style.height = `${height}px`;
   const place = placeOf(positions?.[iconName]);
-  if (!place || typeof sheetAddress !== 'string' || sheetAddress === '') {
+  // A background picture from data goes through the address check, then into the style escaped.
+  const sheet = checkPictureAddress(sheetAddress, 'icon sheet');
+  if (!place || sheet === '') {
     Log.debug('addCssSprite: no icon "%s" on the sheet "%s"', iconName, sheetAddress);
     return el;
   }
-  el.style.backgroundImage = cssUrl(sheetAddress);
+  el.style.backgroundImage = cssUrl(sheet);
   el.style.backgroundRepeat = 'no-repeat';
   el.style.backgroundPosition = `${-place.x}px ${-place.y}px`;
   return el;

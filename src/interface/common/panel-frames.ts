@@ -11,7 +11,7 @@
 
 import { BookInfo } from '../../engine/core/book-info';
 import { registerClass, virtual_function } from '../../engine/core/class-facility';
-import { Color, colorDiv } from '../../engine/core/color';
+import { Color, colorDiv, cssColor } from '../../engine/core/color';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
@@ -58,8 +58,7 @@ export function stageHeight(): number {
 /** A colour setting as a style colour; the fallback when the setting is missing or empty. */
 export function colourSetting(name: string, fallback: string): string {
   const value = setting(name);
-  if (value === undefined || value === null || value === '') return fallback;
-  return new Color(value as string | number).toString();
+  return cssColor(value, fallback);
 }
 
 // ---------------------------------------------------------------------------

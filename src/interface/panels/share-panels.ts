@@ -2,6 +2,7 @@
 // embed code for other sites, copy buttons, "Insert Current Page" boxes and
 // the row of share entries; on phones and tablets a side panel with the list
 // of share entries only. Both build their content with ShareElements.
+import { cssColor } from '../../engine/core/color';
 import '../../styles/share-sound.css';
 import { BookInfo } from '../../engine/core/book-info';
 import { registerClass } from '../../engine/core/class-facility';
@@ -375,7 +376,8 @@ export class PhoneShareItem {
     }
     const title = el('div', 'phone-share-title', this.item);
     title.textContent = info.title;
-    if (info.fontColor) this.item.style.color = info.fontColor;
+    const colour = cssColor(info.fontColor, '');
+    if (colour !== '') this.item.style.color = colour;
   }
 
   private logo(info: ShareEntry): HTMLElement {

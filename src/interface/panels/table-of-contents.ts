@@ -5,7 +5,7 @@
 // from the left edge.
 
 import { registerClass } from '../../engine/core/class-facility';
-import { Color } from '../../engine/core/color';
+import { Color, cssColor } from '../../engine/core/color';
 import { Direction, KEY_CODE_ENTER } from '../../engine/core/enums';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { getGlobal, global } from '../../engine/core/global';
@@ -163,7 +163,7 @@ export class TableOfContentItem {
     this.rightToLeft = global.rightToLeft === true;
     this.expandUrl = formIconAddress('arrow');
     this.collapseUrl = formIconAddress(this.rightToLeft ? 'arrow3' : 'arrow2');
-    this.fontColor = typeof node.fontColor === 'string' && node.fontColor !== '' ? node.fontColor : '#ffffff';
+    this.fontColor = cssColor(node.fontColor, '#ffffff');
     this.colorObj = new Color(this.fontColor);
     this.item = document.createElement('div');
     this.item.className = 'item';

@@ -2,6 +2,7 @@
 // a turn, and the background music with its volume bar. Playback can always
 // be refused by the browser (no gesture yet, a file it cannot play); a
 // refused sound leaves the viewer silent and never reports to the reader.
+import { cssColor } from '../../engine/core/color';
 import { registerClass } from '../../engine/core/class-facility';
 import { _event, isAndroidDefault, isIE, isPad, isPhone } from '../../engine/core/environment';
 import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/global';
@@ -248,14 +249,16 @@ export class VolumeControlBar {
     const config = VolumeControlBar.config ?? {};
     this.stage = document.createElement('div');
     this.stage.className = 'volume-bar';
-    if (config.color) this.stage.style.background = config.color;
+    const colour = cssColor(config.color, '');
+    if (colour !== '') this.stage.style.backgroundColor = colour;
     this.slider = document.createElement('input');
     this.slider.type = 'range';
     this.slider.min = '0';
     this.slider.max = '100';
     this.slider.value = String(Math.round(volumeOf(setting('audioVolume')) * 100));
     this.slider.setAttribute('aria-label', getLanguage('btnVolume', 'Volume'));
-    if (config.iconColor) this.slider.style.accentColor = config.iconColor;
+    const accent = cssColor(config.iconColor, '');
+    if (accent !== '') this.slider.style.accentColor = accent;
     this.stage.appendChild(this.slider);
     (this.container ?? document.body).appendChild(this.stage);
 

@@ -5,6 +5,7 @@
 // left as the reader goes, page by page.
 //
 // The arithmetic is plain functions; `ThicknessManager` only draws it.
+import { cssColor } from '../../core/color';
 import { BookInfo } from '../../core/book-info';
 import { registerClass } from '../../core/class-facility';
 import { global } from '../../core/global';
@@ -170,7 +171,8 @@ export class ThicknessManager {
     // Just outside the book element, so the pages never cover it.
     if (side === 'left') style.right = '100%';
     else style.left = '100%';
-    const paper = String(setting('thicknessColor') ?? '') || '#FFFFFF';
+    // Parsed, never spliced: the colour becomes part of a gradient.
+    const paper = cssColor(setting('thicknessColor'), '#ffffff');
     style.backgroundColor = paper;
     style.backgroundImage = edgeBackground(side, paper);
     this.bookElement.appendChild(el);
