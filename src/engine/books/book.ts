@@ -108,14 +108,14 @@ export interface PageInfoEntry {
 /**
  * Per-page size factors of the book's page box and page opacity. Every page
  * of these books has the page box's size, fully opaque, and shows its picture
- * with its own proportions.
+ * with its own proportions, so the table holds only pages that differ (none
+ * today): readers take a missing entry as the page box's size, and a book of
+ * 100 000 pages makes no entry per page at start.
  */
 export class PageInfo {
   readonly pageInfoArray: PageInfoEntry[] = [];
 
-  constructor(readonly singleMode: boolean, pageCount = Number(global.originTotalPageCount) || 0) {
-    for (let p = 1; p <= pageCount; p++) this.pageInfoArray[p] = { pageWidth: 1, pageHeight: 1, opacity: 1 };
-  }
+  constructor(readonly singleMode: boolean) {}
 
   /** Whether the page's picture is stretched to the page box. */
   static pageIsStrech(_page: number): boolean {
