@@ -10,6 +10,7 @@ import { Direction, KEY_CODE_ENTER } from '../../engine/core/enums';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { getGlobal, global } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
+import { plainText, readTree } from '../../engine/core/records';
 import { gotoPageFun } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
 import { openDataAddress } from '../../platform/share-window';
@@ -67,6 +68,28 @@ export function outlineNodes(list: unknown, report = false): OutlineNode[] {
 
 function levelOf(node: OutlineNode): number {
   return Number.parseInt(String(node.level), 10);
+}
+
+/**
+ * The outline as the panel may walk it: a copy of the records that can be
+ * read, with a caption that is text, to a fixed depth, without lists that
+ * hold themselves. A record that fails is skipped with its children, never
+ * the whole panel.
+ */
+export function readOutline(ols: unknown): OutlineNode[] {
+  return readTree<OutlineNode>(ols, {
+    what: 'contents entry',
+    read(record, children) {
+      const caption = record.caption == null ? '' : plainText(record.caption);
+      if (caption === undefined) return undefined;
+      const node: OutlineNode = { caption, page: plainText(record.page), level: plainText(record.level), children };
+      const url = plainText(record.url);
+      if (url !== undefined) node.url = url;
+      const colour = record.fontColor;
+      if (typeof colour === 'string') node.fontColor = colour;
+      return node;
+    },
+  });
 }
 
 /** An outline counted from 0 is renumbered in place to count from 1; other top-level nodes stay. */
@@ -347,6 +370,7 @@ export class TableOfContentElements extends FormElements {
   }
 
   checkConfig(): void {
+    global.ols = readOutline(global.ols);
     renumberOutline(global.ols);
   }
 
