@@ -169,11 +169,18 @@ export class PasswardPannel {
     }
     if (accepted) {
       this.rememberAuthentication();
+      this.clearPassword();
       this.hide();
       this.fillCurrentPageContent();
     } else {
       this.showResult();
+      this.clearPassword();
     }
+  }
+
+  /** No attempt leaves the password in the page: the field is emptied after every one. */
+  private clearPassword(): void {
+    this.passwardInput.value = '';
   }
 
   rememberAuthentication(): void {
