@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Color, colorAdd, colorDiv, colorSplit, cssColor, getColor } from '../../../../src/engine/core/color';
 import { global } from '../../../../src/engine/core/global';
-import { between, fixed, installNumberStatics, Instance, isBetween, parseBool } from '../../../../src/engine/core/numbers';
+import { between, fixed, installNumberStatics, Instance, isBetween, MAX_COPY_DEPTH, parseBool } from '../../../../src/engine/core/numbers';
 
 describe('Color', () => {
   it.each([
@@ -145,5 +145,18 @@ describe('Instance', () => {
     expect(copy.when).not.toBe(source.when);
     expect(copy.when.getTime()).toBe(5);
     expect(copy.fn).toBe(source.fn);
+  });
+
+  it('copies a list nested 20 000 deep without overflowing, to a depth limit', () => {
+    let deep: { child?: unknown } = {};
+    const root = deep;
+    for (let i = 0; i < 20000; i++) {
+      const next = {};
+      deep.child = next;
+      deep = next;
+    }
+    let depth = 0;
+    for (let node = Instance.copy(root) as { child?: unknown } | undefined; node; node = node.child as typeof node) depth++;
+    expect(depth).toBe(MAX_COPY_DEPTH);
   });
 });

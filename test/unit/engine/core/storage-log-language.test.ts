@@ -15,6 +15,11 @@ describe('Log', () => {
     Log.debug('bad record', { a: 1 });
     Log.debug('%s and %s', 'one');
     expect(Log.lines).toEqual(['skipped page 3 of book', 'bad record {"a":1}', 'one and %s']);
+    // Data that throws when written as text still gives a line.
+    const cyclic: Record<string, unknown> = { toString: 1 };
+    cyclic.self = cyclic;
+    expect(() => Log.debug('odd %s', cyclic)).not.toThrow();
+    expect(Log.lines.at(-1)).toMatch(/^odd /);
   });
 
   it('keeps the last 200 lines', () => {
