@@ -10,7 +10,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
 import { PAGE_ANCHOR } from '../../engine/navigation/navigation';
-import { checkAddress, getRealURL } from '../../engine/core/addresses';
+import { checkAddress, checkPictureAddress, getRealURL } from '../../engine/core/addresses';
 import { flagSetting, setting } from '../../engine/settings/settings';
 import { openShareWindow } from '../../platform/share-window';
 
@@ -365,7 +365,8 @@ export class AnalysisShare {
       Log.debug('share entry "%s" refused: its address may not be opened', text(entry.title));
       action = '';
     }
-    return { logo, title: text(entry.title), url: action };
+    // The logo of a page script's own entry is a picture address from data.
+    return { logo: logo === '' || checkPictureAddress(logo, 'share entry logo') === '' ? '' : logo, title: text(entry.title), url: action };
   }
 
   initDefaultShareList(): ShareEntry[] {
