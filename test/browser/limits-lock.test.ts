@@ -64,6 +64,29 @@ describe('page counts', () => {
   });
 });
 
+describe('a settings file that throws', () => {
+  it('shows the settings message once, then keeps it in the page', async () => {
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
+    await context.route('**/files/config/config.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'Object.defineProperty(window, "bookConfig", { get() { throw new Error("no settings"); } });\n' }),
+    );
+    const page = await context.newPage();
+    const messages: string[] = [];
+    const problems: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.dismiss();
+    });
+    page.on('pageerror', (e) => problems.push(e.message));
+    await page.goto(new URL('index.html', baseURL()).href);
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    expect(messages).toEqual(['Configuration file is missing, unable to open the book.']);
+    expect(await page.evaluate(() => document.getElementById('loadingScreen'))).toBeNull();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
 const texts: string[] = (() => {
   const context = vm.createContext({});
   vm.runInContext(readFileSync(path.join(demo, 'files/search/book_config.js'), 'utf8'), context);
