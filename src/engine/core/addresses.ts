@@ -122,11 +122,12 @@ export function checkAddress(value: unknown, place: string): string {
   return address;
 }
 
-const INLINE_PICTURE = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$/i;
+const INLINE_PICTURE = /^data:image\/(?:(?:png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$|svg\+xml[;,])/i;
 
 /**
  * The check for a picture address: the one address check, and besides it an
- * inline raster picture (which fetches nothing and runs nothing) as written.
+ * inline picture as written. Shown as a picture (never as a document), even an
+ * SVG one runs no script and fetches nothing.
  */
 export function checkPictureAddress(value: unknown, place: string): string {
   if (typeof value === 'string' && INLINE_PICTURE.test(value.trim())) return value.trim();

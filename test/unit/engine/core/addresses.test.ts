@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkAddress, Directory, resolveLink } from '../../../../src/engine/core/addresses';
+import { checkAddress, checkPictureAddress, Directory, resolveLink } from '../../../../src/engine/core/addresses';
 import { Log } from '../../../../src/engine/core/log';
 
 describe('links written in the book data', () => {
@@ -79,5 +79,18 @@ describe('the one address check', () => {
     expect(checkAddress(undefined, 'help file')).toBe('');
     expect(checkAddress({ toString: () => 'https://x.example.com' }, 'help file')).toBe('');
     expect(Log.lines.length).toBe(before);
+  });
+});
+
+describe('the check of picture addresses', () => {
+  it.each([
+    ['an inline raster picture', 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['an inline SVG picture', 'data:image/svg+xml,%3Csvg%3E%3C/svg%3E', true],
+    ['a package picture', 'files/logo.png', true],
+    ['inline markup', 'data:text/html,<script>alert(1)</script>', false],
+    ['a raster type with markup after it', 'data:image/png;base64,<script>', false],
+    ['a script', 'java\tscript:alert(1)', false],
+  ])('%s: %s', (_what, address, accepted) => {
+    expect(checkPictureAddress(address, 'picture') !== '').toBe(accepted);
   });
 });
