@@ -1,4 +1,4 @@
-// The one sanitizer profile for every piece of authored markup that reaches
+// The one sanitizer profile for all authored markup that reaches
 // the page (the about text, the lock's hint, ...). Authored text may format
 // and link; it may not name elements (ids and names would collide with the
 // viewer's own fields, which the lock looks up by id), style them (a style can
