@@ -117,10 +117,16 @@ export function gotoPageFun(page: unknown, noHistory = false): void {
   const inRange = Math.min(Math.max(target, 1), last);
   if (book && typeof book.canAcceptRequest === 'function' && !book.canAcceptRequest(inRange)) return;
 
+  // A closed page of a locked book only asks for the login: no visit is
+  // reported and nothing is remembered for it.
+  const spreadStart = BookInfo.isDoublePage() ? Math.max(1, BookInfo.getMinPageIndex(target)) : target;
+  const inBook = target >= 1 && target <= last;
+  if (inBook && !pageOpenOrAskLogin(spreadStart)) return;
+
   statisticalData(1, page);
   if (flagSetting('restorePageVisible')) rememberPage(requested);
 
-  if (target < 1 || target > last) {
+  if (!inBook) {
     const shown = BookInfo.getCurrentPages() ?? [];
     if (target > last && !shown.includes(last)) {
       gotoPageFun(last);
@@ -133,9 +139,6 @@ export function gotoPageFun(page: unknown, noHistory = false): void {
     }
     return;
   }
-
-  const spreadStart = BookInfo.isDoublePage() ? Math.max(1, BookInfo.getMinPageIndex(target)) : target;
-  if (!pageOpenOrAskLogin(spreadStart)) return;
 
   if (!book || typeof book.gotoPage !== 'function') return;
   book.gotoPage(target, noHistory);
