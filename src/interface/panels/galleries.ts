@@ -11,6 +11,7 @@ import { onTap } from '../../platform/dom';
 import { FadeOutFadeForm, stageHeight, stageWidth, type FormOptions } from '../common/panel-frames';
 import { setting } from '../common/panel-content';
 import { checkAddress } from '../../engine/core/addresses';
+import { readRecord } from '../../engine/core/records';
 
 export interface VideoEntry {
   id: string;
@@ -27,10 +28,17 @@ function text(value: unknown): string {
 /** The entries of the video list that have something to play. */
 export function readVideos(list: unknown): VideoEntry[] {
   if (!Array.isArray(list)) return [];
-  return list
-    .filter((v): v is Record<string, unknown> => v !== null && typeof v === 'object')
-    .map((v) => ({ id: text(v.id), description: text(v.description), thumbnail: text(v.thumbnail), title: text(v.title), type: text(v.type).toLowerCase() }))
-    .filter((v) => v.id !== '');
+  const videos: VideoEntry[] = [];
+  for (const v of list) {
+    if (v === null || typeof v !== 'object') continue;
+    // A record that throws when read is skipped, never the whole list.
+    const record = v as Record<string, unknown>;
+    const entry = readRecord('video', () => ({
+      id: text(record.id), description: text(record.description), thumbnail: text(record.thumbnail), title: text(record.title), type: text(record.type).toLowerCase(),
+    }));
+    if (entry && entry.id !== '') videos.push(entry);
+  }
+  return videos;
 }
 
 /** What plays a video: a hosted player page in a frame, or the video file itself; none for an unsafe address. */
@@ -114,8 +122,11 @@ export function readSlides(list: unknown): Array<{ src: string; caption: string 
   const slides: Array<{ src: string; caption: string }> = [];
   for (const entry of list) {
     const record: Record<string, unknown> = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : { url: entry };
-    const src = checkAddress(text(record.url ?? record.src ?? record.image ?? record.path), 'slide show picture');
-    if (src) slides.push({ src, caption: text(record.title ?? record.caption ?? record.description) });
+    const slide = readRecord('slide show picture', () => ({
+      src: checkAddress(text(record.url ?? record.src ?? record.image ?? record.path), 'slide show picture'),
+      caption: text(record.title ?? record.caption ?? record.description),
+    }));
+    if (slide && slide.src) slides.push(slide);
   }
   return slides;
 }

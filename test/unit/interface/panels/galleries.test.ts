@@ -28,6 +28,8 @@ const video = (id: string, type = '') => ({ id, type, title: '', description: ''
 describe('video gallery', () => {
   it('keeps the entries with something to play', () => {
     expect(readVideos([{ id: 'a.mp4', title: 'A' }, { title: 'no id' }, null, 'x'])).toEqual([{ id: 'a.mp4', description: '', thumbnail: '', title: 'A', type: '' }]);
+    const throwing = Object.defineProperty({}, 'id', { get: () => { throw new Error('no'); } });
+    expect(readVideos([throwing, { id: 'b.mp4' }]).map((v) => v.id)).toEqual(['b.mp4']);
     expect(readVideos(undefined)).toEqual([]);
   });
 
