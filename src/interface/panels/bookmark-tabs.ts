@@ -4,6 +4,7 @@
 // and refresh it after every turn; a tab element is made once per page and
 // then only moved between the bars.
 
+import { keyPress } from '../../platform/dom';
 import { BookInfo } from '../../engine/core/book-info';
 import { registerClass } from '../../engine/core/class-facility';
 import { Color } from '../../engine/core/color';
@@ -113,6 +114,7 @@ export class BookmarkTabItem {
     const controller = new AbortController();
     const options = { signal: controller.signal };
     this.$body.addEventListener('click', () => this.onBookmarkClick(), options);
+    keyPress(this.$body, () => this.onBookmarkClick(), { ...options, clickHandled: true });
     this.$body.addEventListener('mouseenter', () => this.onBookmarkMouseEnter(), options);
     this.$body.addEventListener('mouseleave', () => this.onBookmarkMouseLeave(), options);
     this.$body.addEventListener('focus', () => this.onBookmarkMouseEnter(), options);

@@ -96,6 +96,8 @@ export class SearchResultList {
     private readonly elements: SearchElements,
     private readonly itemClass: ItemClass,
     private readonly isShown: () => boolean,
+    /** Closes the panel so that it does not cover the page just picked. */
+    private readonly afterPick?: () => void,
   ) {}
 
   search(text: unknown): SearchResult[] {
@@ -125,7 +127,15 @@ export class SearchResultList {
   /** Turns to the result's page; pages already on show mark their hits at once. */
   choose(page: number): void {
     gotoPageFun(page);
-    this.refreshHighlights();
+    if (!this.afterPick) {
+      this.refreshHighlights();
+      return;
+    }
+    this.afterPick();
+    // The panel is gone, but the hits stay marked on the page it led to.
+    const book = BookInfo.getBook();
+    book?.clearSearchHighlight?.();
+    if (this.results.length > 0) book?.addSearchHighlight?.();
   }
 
   /** The pages on show mark the current hits, or lose their marks when there are none to show. */
@@ -168,7 +178,7 @@ export class PcSearchForm extends FadeOutFadeForm {
     super(options);
     const colour = setting('searchKeywordFontColor');
     if (typeof colour === 'string' && colour.trim() !== '') PcSearchItem.fontColor = colour.trim();
-    this.searchList = new SearchResultList(this.searchElements, PcSearchItem, () => this.visible);
+    this.searchList = new SearchResultList(this.searchElements, PcSearchItem, () => this.visible, () => this.hide());
   }
 
   override createElements(): FormElements {
@@ -225,7 +235,7 @@ export class PhoneSearchForm extends PhoneFormFrame {
   constructor(options: FormOptions = {}) {
     super(options);
     // The page beside the panel marks its hits once a result has turned it there.
-    this.searchList = new SearchResultList(this.searchElements, PhoneSearchItem, () => this.visible);
+    this.searchList = new SearchResultList(this.searchElements, PhoneSearchItem, () => this.visible, () => this.hide());
     this.onResize();
   }
 
