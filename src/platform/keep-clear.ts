@@ -52,3 +52,21 @@ export function keepClearOfControls(el: HTMLElement, baseBottom: number): void {
   const rise = riseToClear(box, obstacles);
   if (rise > 0) el.style.bottom = `${baseBottom + rise}px`;
 }
+
+/** The class of a floating aid that steps aside while something shows over it. */
+export const STEPPED_ASIDE_CLASS = 'stepped-aside';
+
+/** Hides, for as long as the element shows, the floating aids of the selector that its box meets. */
+export function stepAsideFor(el: HTMLElement, selector: string): void {
+  if (typeof document === 'undefined') return;
+  const box = el.getBoundingClientRect();
+  for (const aid of document.querySelectorAll<HTMLElement>(selector)) {
+    if (aid !== el && !el.contains(aid) && overlaps(box, aid.getBoundingClientRect())) aid.classList.add(STEPPED_ASIDE_CLASS);
+  }
+}
+
+/** Brings back the aids that stepped aside. */
+export function stepBack(): void {
+  if (typeof document === 'undefined') return;
+  for (const aid of document.querySelectorAll(`.${STEPPED_ASIDE_CLASS}`)) aid.classList.remove(STEPPED_ASIDE_CLASS);
+}
