@@ -243,7 +243,7 @@ describe('the hint', () => {
 
   const visible = (el: HTMLElement) => el.style.display !== 'none';
 
-  it('holds the sanitised rich text and starts hidden', () => {
+  it('holds the sanitised rich text and shows at once, the password field taking the focus as the dialog opens', () => {
     const { hint, arrow } = panelWithPrompt(
       'Ask <b>the office</b><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>',
     );
@@ -251,11 +251,14 @@ describe('the hint', () => {
     expect(arrow.parentElement).toBe(box());
     expect(hint.querySelector('b')?.textContent).toBe('the office');
     expect(hint.innerHTML).not.toMatch(/onerror|script/);
-    expect(visible(hint) || visible(arrow)).toBe(false);
+    expect(document.activeElement?.id).toBe('passward_input');
+    expect(visible(hint) && visible(arrow)).toBe(true);
   });
 
   it('shows on focus and pointer entry, stays on leave while focused, hides on blur', () => {
     const { field, hint, arrow } = panelWithPrompt('Ask the office');
+    field.blur();
+    expect(visible(hint) || visible(arrow)).toBe(false);
     field.dispatchEvent(new MouseEvent('mouseenter'));
     expect(visible(hint) && visible(arrow)).toBe(true);
     field.dispatchEvent(new MouseEvent('mouseleave'));
