@@ -31,6 +31,12 @@ export function riseToClear(box: Rect, obstacles: readonly Rect[], gap = 8): num
   return rise;
 }
 
+/** A plain copy of an element's box (a DOMRect's sides are getters, which a spread would lose). */
+function boxOf(el: Element): Rect {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+}
+
 const CONTROLS = 'button, a[href], input, [role="button"]';
 
 function shown(el: Element): boolean {
@@ -44,11 +50,9 @@ function shown(el: Element): boolean {
 export function keepClearOfControls(el: HTMLElement, baseBottom: number): void {
   el.style.bottom = `${baseBottom}px`;
   if (typeof document === 'undefined') return;
-  const box = el.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0) return;
-  const obstacles = [...document.querySelectorAll(CONTROLS)]
-    .filter((c) => !el.contains(c) && shown(c))
-    .map((c) => c.getBoundingClientRect());
+  const box = boxOf(el);
+  if (box.right <= box.left || box.bottom <= box.top) return;
+  const obstacles = [...document.querySelectorAll(CONTROLS)].filter((c) => !el.contains(c) && shown(c)).map(boxOf);
   const rise = riseToClear(box, obstacles);
   if (rise > 0) el.style.bottom = `${baseBottom + rise}px`;
 }
@@ -59,9 +63,9 @@ export const STEPPED_ASIDE_CLASS = 'stepped-aside';
 /** Hides, for as long as the element shows, the floating aids of the selector that its box meets. */
 export function stepAsideFor(el: HTMLElement, selector: string): void {
   if (typeof document === 'undefined') return;
-  const box = el.getBoundingClientRect();
+  const box = boxOf(el);
   for (const aid of document.querySelectorAll<HTMLElement>(selector)) {
-    if (aid !== el && !el.contains(aid) && overlaps(box, aid.getBoundingClientRect())) aid.classList.add(STEPPED_ASIDE_CLASS);
+    if (aid !== el && !el.contains(aid) && overlaps(box, boxOf(aid))) aid.classList.add(STEPPED_ASIDE_CLASS);
   }
 }
 

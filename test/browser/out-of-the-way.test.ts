@@ -154,6 +154,27 @@ describe('a search pick', () => {
   });
 });
 
+describe('the zoom map', () => {
+  it('stands above the bottom bar and off the QR button', async () => {
+    const { page, context, errors } = await open('other-panels.html', DESKTOP);
+    const book = await page.evaluate(() => (window as any).flipBook.flipBook.getBoundingClientRect().toJSON());
+    await page.mouse.dblclick(book.x + book.width / 2, book.y + book.height / 2);
+    await page.waitForFunction(() => (window as any).flipBook.status_zoom === true && !(window as any).flipBook.zoomController.parameters.zoomming);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.zoomMap-page')].some((img) => img.complete && img.naturalWidth > 0));
+    await page.waitForTimeout(200);
+    const map = (await boxOf(page, '.zoomMap'))!;
+    const covered = await page.evaluate((m) => {
+      return [...document.querySelectorAll('button, [role="button"], a[href]')]
+        .map((el) => ({ name: el.getAttribute('aria-label') ?? el.className, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.left < m.right && m.left < r.right && r.top < m.bottom && m.top < r.bottom)
+        .map(({ name }) => name);
+    }, map);
+    expect(covered).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the start screen', () => {
   const AIDS = [
     '.miniFullscreen',

@@ -79,6 +79,10 @@ export class ZoomMap {
       picture.style.width = `${100 / count}%`;
       picture.style.left = `${(100 / count) * i}%`;
       picture.style.visibility = 'hidden';
+      // The map takes its height from its pictures: placed again once one arrives.
+      picture.addEventListener('load', () => {
+        if (this.visible) this.place();
+      });
       pages.appendChild(picture);
       this.slots.push(picture);
     }
@@ -118,7 +122,11 @@ export class ZoomMap {
     this.visible = true;
     this.container.style.display = '';
     this.refreshArea();
-    // Above the bottom bar, and off any control that floats over the stage.
+    this.place();
+  }
+
+  /** Above the bottom bar, and off any control that floats over the stage. */
+  place(): void {
     keepClearOfControls(this.container, bottomBarHeight() + MAP_MARGIN);
   }
 
