@@ -68,8 +68,12 @@ function focus(el: HTMLElement | null | undefined): void {
   }
 }
 
+/** Marks a dialog's close control, which takes the focus only when nothing else can. */
+export const CLOSE_CONTROL = '[data-dialog-close]';
+
 function focusInside(entry: OpenDialog): void {
-  const target = entry.options.initialFocus ?? focusableIn(entry.element)[0];
+  const list = focusableIn(entry.element);
+  const target = entry.options.initialFocus ?? list.find((el) => !el.matches(CLOSE_CONTROL)) ?? list[0];
   if (target) {
     focus(target);
     return;
@@ -129,7 +133,8 @@ export function openDialog(element: HTMLElement, options: DialogOptions): void {
     return;
   }
   stack.push(entry);
-  if (takeFocus) focusInside(entry);
+  // A panel that already put the focus on one of its fields keeps it there.
+  if (takeFocus && !element.contains(document.activeElement)) focusInside(entry);
 }
 
 /**

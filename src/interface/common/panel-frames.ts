@@ -229,6 +229,7 @@ export class PhoneFormFrame extends FormFrame {
     this.title.textContent = FormInfo.getFormTitle(this.formType);
     this.close = iconBox('close', this.closeUrl);
     onTap(this.close, () => this.hide(), { label: getLanguage('btnClose', 'Close') });
+    this.close.dataset.dialogClose = '';
     this.width = this.panelWidth();
     phoneFrames.add(this);
     this.initHtml();
@@ -343,6 +344,7 @@ export class FadeOutFadeForm extends FormFrame {
     this.title.textContent = FormInfo.getFormTitle(this.formType);
     this.close = iconBox('close', formIconAddress('close'));
     onTap(this.close, () => this.hide(), { label: getLanguage('btnClose', 'Close') });
+    this.close.dataset.dialogClose = '';
     this.initHtml();
     this.onCreate();
   }
@@ -369,8 +371,9 @@ export class FadeOutFadeForm extends FormFrame {
     this.stage.style.display = 'block';
     this.onResize();
     animateOnce(this.stage, { opacity: 1 }, FADE_SECONDS);
-    this.onShow();
+    // A dialog first, so that it knows its opener; then the form may focus a field of its own.
     openDialog(this.stage, { label: this.title.textContent ?? '', close: () => this.hide() });
+    this.onShow();
   }
 
   override hide(): void {

@@ -109,6 +109,7 @@ export class ThumbnailFrame extends FormFrame {
     img.draggable = false;
     this.close.appendChild(img);
     onTap(this.close, () => this.hide(), { label: getLanguage('btnClose', 'Close') });
+    this.close.dataset.dialogClose = '';
     this.initSwiper();
   }
 

@@ -108,3 +108,21 @@ describe('a panel as a dialog', () => {
     expect(topDialog()).toBeUndefined();
   });
 });
+
+describe('where the focus lands', () => {
+  it('on the first control that is not the close button, and stays on a field the panel focused itself', () => {
+    opener();
+    const el = panel('close', 'first');
+    el.querySelector('button')!.dataset.dialogClose = '';
+    openDialog(el, { close: () => closeDialog(el) });
+    expect(document.activeElement?.textContent).toBe('first');
+    closeTopDialog();
+
+    const search = panel('go');
+    const field = document.createElement('input');
+    search.appendChild(field);
+    field.focus();
+    openDialog(search, { close: () => closeDialog(search) });
+    expect(document.activeElement).toBe(field);
+  });
+});
