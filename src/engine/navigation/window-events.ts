@@ -12,8 +12,7 @@ import {
 } from '../core/enums';
 import { _event, isPad, isPhone } from '../core/environment';
 import { getGlobal, global } from '../core/global';
-import { parseBool } from '../core/numbers';
-import { getConfigValue } from '../settings/settings';
+import { flagSetting } from '../settings/settings';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { onTap } from '../../platform/dom';
 import { closeTopDialog, inDialog } from '../../platform/dialogs';
@@ -151,7 +150,7 @@ export function onWindowTap(event?: Event): void {
   global.windowTapInterval = clock().setTimeout(() => {
     global.windowTapInterval = undefined;
     const toolbar = getGlobal<TappableToolbar>('toolBar');
-    const action = tapToolbarAction(toolbar, parseBool(getConfigValue('toolbarAlwaysShow')));
+    const action = tapToolbarAction(toolbar, flagSetting('toolbarAlwaysShow'));
     if (action === 'show') toolbar?.enterToShow?.();
     else if (action === 'hide') toolbar?.hide?.();
   }, SINGLE_TAP_WAIT_MS);

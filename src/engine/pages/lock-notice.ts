@@ -3,7 +3,7 @@
 // opens the password dialog, so that the reader is never left with a spinner.
 import DOMPurify from 'dompurify';
 import { getLanguage } from '../core/language';
-import { getConfigValue } from '../settings/settings';
+import { setting } from '../settings/settings';
 import { onTap } from '../../platform/dom';
 import { showPasswordDialog } from '../lock/password-panel';
 
@@ -24,7 +24,7 @@ export function makeLockNotice(): HTMLElement {
   notice.className = LOCK_NOTICE_CLASS;
   const text = document.createElement('div');
   text.className = 'page-lock-text';
-  text.innerHTML = lockNoticeMarkup(getConfigValue('passwardPrompt'));
+  text.innerHTML = lockNoticeMarkup(setting('passwardPrompt'));
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'page-lock-button';

@@ -1,6 +1,6 @@
 // One polite live region for the whole viewer: screen readers read what is
 // written into it once they have finished what they are saying.
-import { getConfigValue } from '../settings/settings';
+import { numberSetting, setting } from '../settings/settings';
 import { turnAnnouncement } from '../core/page-labels';
 
 export const ANNOUNCER_ID = 'viewerAnnouncer';
@@ -30,13 +30,13 @@ export function announce(text: string): void {
 /** Tells screen readers which pages a turn landed on. */
 export function announcePages(pages: readonly number[] | null | undefined): void {
   if (!pages || pages.length === 0) return;
-  announce(turnAnnouncement(pages, Number(getConfigValue('totalPageCount')) || 0));
+  announce(turnAnnouncement(pages, numberSetting('totalPageCount', 0)));
 }
 
 /** Names the book's container for screen readers, after the book's title. */
 export function labelBook(container: HTMLElement | null | undefined): void {
   if (!container) return;
-  const title = getConfigValue('bookTitle');
+  const title = setting('bookTitle');
   container.setAttribute('role', 'region');
   container.setAttribute('aria-roledescription', 'book');
   container.setAttribute('aria-label', typeof title === 'string' && title.trim() !== '' ? title.trim() : 'Book');
