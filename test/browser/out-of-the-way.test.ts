@@ -109,6 +109,16 @@ describe('the phone bars and a tap', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a tap on a slide of a slide book brings the hidden bars back too', async () => {
+    const { page, context, errors } = await openPage(browser(), 'slide.html', PHONE);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && !!(window as any).toolBar);
+    await page.evaluate(() => (window as any).toolBar.hide());
+    await page.touchscreen.tap(195, 420);
+    await page.waitForFunction(() => (window as any).toolBar.visible === true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('a search pick', () => {
