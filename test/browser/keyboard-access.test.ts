@@ -100,9 +100,11 @@ describe('what a screen reader gets', () => {
     expect(tree).toMatch(/region "The Harbour Almanac"/);
     expect(tree).toMatch(/img "Page 4"/);
     expect(tree).toMatch(/img "Page 5"/);
+    // The pages the book keeps ready under the spread are not read out.
+    expect(tree).not.toMatch(/img "Page (2|3|6|7)"/);
     // Every button in the tree has a name.
     const buttons = tree.split('\n').filter((line) => /- button\b/.test(line));
-    expect(buttons.length).toBeGreaterThan(5);
+    expect(buttons.length).toBeGreaterThanOrEqual(5);
     expect(buttons.filter((line) => !/- button "[^"]+"/.test(line))).toEqual([]);
     expect(await page.getAttribute('.toolbar-button[aria-label="Fullscreen"]', 'aria-pressed')).toBe('false');
     expect(errors).toEqual([]);

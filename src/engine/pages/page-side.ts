@@ -20,6 +20,7 @@ import { Page, type PageLoadedCallback } from './page';
 import { makeLockNotice } from './lock-notice';
 import { isPageLocked } from '../lock/book-lock';
 import { pageLabel } from '../core/page-labels';
+import { markShown } from '../stage/announcer';
 import {
   cloudServiceOn,
   fillImageAfterLoaded,
@@ -258,6 +259,7 @@ export class PageSide extends Page {
     picture.draggable = false;
     this.forgetLargePicture();
     picture.alt = pageLabel(this.pageIndex);
+    markShown(this.side, BookInfo.getCurrentPages());
     this.lockNotice?.remove();
     this.lockNotice = undefined;
     this.picture = picture;

@@ -27,10 +27,21 @@ export function announce(text: string): void {
   el.textContent = el.textContent === text ? `${text}\u00a0` : text;
 }
 
-/** Tells screen readers which pages a turn landed on. */
+/**
+ * Tells screen readers which pages a turn landed on, and hides from them the
+ * pages that the book keeps ready under the shown ones.
+ */
 export function announcePages(pages: readonly number[] | null | undefined): void {
   if (!pages || pages.length === 0) return;
   announce(turnAnnouncement(pages, numberSetting('totalPageCount', 0)));
+  if (typeof document === 'undefined') return;
+  for (const side of document.querySelectorAll<HTMLElement>('.page-side[data-page]')) markShown(side, pages);
+}
+
+/** Hides a page side from screen readers unless its page is on show. */
+export function markShown(side: HTMLElement, shown: readonly number[]): void {
+  const page = Number(side.dataset.page);
+  side.setAttribute('aria-hidden', shown.includes(page) ? 'false' : 'true');
 }
 
 /** Names the book's container for screen readers, after the book's title. */
