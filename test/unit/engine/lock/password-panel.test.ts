@@ -191,6 +191,30 @@ describe('login', () => {
     expect(book.fillPage).toHaveBeenCalledTimes(5);
   });
 
+  it('from the keyboard: the first field takes the focus and Enter in a field logs in', async () => {
+    lockBook({ passwardType: 2 });
+    global.userList = [{ name: 'ann', password: 'ann-secret' }];
+    new PasswardPannel();
+    expect(document.activeElement?.id).toBe('username_input');
+    const enter = (id: string): void => {
+      byId(id).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    };
+    enter('username_input');
+    await vi.waitFor(() => expect(byId('passwardResult').textContent).toBe('User name can not be empty.'));
+    type('username_input', 'ann');
+    type('passward_input', 'ann-secret');
+    enter('passward_input');
+    await vi.waitFor(() => expect(shown()).toBe(false));
+    expect(lockSatisfied()).toBe(true);
+  });
+
+  it('a keyboard press of Cancel (a click with no pointer) hides the dialog', () => {
+    lockBook({ passwardType: 1, passward: 'pw' });
+    new PasswardPannel();
+    byId('cancleIn').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    expect(shown()).toBe(false);
+  });
+
   it('runs from a release on the login button', async () => {
     lockBook({ passwardType: 1, passward: 'open sesame' });
     new PasswardPannel();
