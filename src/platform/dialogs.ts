@@ -82,8 +82,40 @@ function focusInside(entry: OpenDialog): void {
   focus(entry.element);
 }
 
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+function isTextEntry(el: Element | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable || el.matches('textarea, select')) return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(el.type);
+}
+
+/**
+ * The arrows step through a panel's list: to the next or previous control,
+ * stopping at the ends; left and right swap in a right-to-left panel.
+ * Fields keep their arrows for the caret.
+ */
+function onArrowKey(event: KeyboardEvent, top: OpenDialog): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !top.element.contains(active) || isTextEntry(active)) return;
+  let step = ARROW_STEPS[event.key];
+  if (active.closest('.rightToLeft, [dir="rtl"]') && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) step = -step;
+  const list = focusableIn(top.element);
+  const index = list.indexOf(active);
+  const next = list[index + step];
+  if (index < 0 || !next) return;
+  event.preventDefault();
+  next.focus();
+}
+
 function onTrapKey(event: KeyboardEvent): void {
-  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.key in ARROW_STEPS) {
+    const top = stack[stack.length - 1];
+    if (top) onArrowKey(event, top);
+    return;
+  }
+  if (event.key !== 'Tab') return;
   const top = stack[stack.length - 1];
   if (!top) return;
   const active = document.activeElement as HTMLElement | null;

@@ -64,8 +64,10 @@ describe('the keyboard alone', () => {
       await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
       expect(await page.evaluate(() => document.querySelector('.thumbnail_form')!.contains(document.activeElement))).toBe(true);
     }
-    // Arrow keys in the strip do not turn the book.
+    // Arrow keys in the strip step through it and do not turn the book.
+    await page.focus('.thumbnailItem.highlight');
     await page.keyboard.press('ArrowRight');
+    expect((await focused(page)).label).toBe('Pages 2–3');
     await page.waitForTimeout(300);
     expect(await settledPages(page)).toEqual([1]);
     await page.keyboard.press('Escape');

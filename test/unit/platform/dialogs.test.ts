@@ -126,3 +126,38 @@ describe('where the focus lands', () => {
     expect(document.activeElement).toBe(field);
   });
 });
+
+describe('the arrows in a panel', () => {
+  const arrow = (key: string): KeyboardEvent => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    document.activeElement!.dispatchEvent(event);
+    return event;
+  };
+
+  it('step through its list and stop at the ends; a field keeps them', () => {
+    opener();
+    const el = panel('one', 'two', 'three');
+    const field = document.createElement('input');
+    el.appendChild(field);
+    openDialog(el, { close: () => closeDialog(el) });
+    expect(document.activeElement?.textContent).toBe('one');
+    expect(arrow('ArrowUp').defaultPrevented).toBe(false);
+    arrow('ArrowDown');
+    arrow('ArrowRight');
+    expect(document.activeElement?.textContent).toBe('three');
+    arrow('ArrowLeft');
+    expect(document.activeElement?.textContent).toBe('two');
+    field.focus();
+    expect(arrow('ArrowLeft').defaultPrevented).toBe(false);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('left and right swap in a right-to-left panel', () => {
+    opener();
+    const el = panel('one', 'two');
+    el.classList.add('rightToLeft');
+    openDialog(el, { close: () => closeDialog(el) });
+    arrow('ArrowLeft');
+    expect(document.activeElement?.textContent).toBe('two');
+  });
+});
