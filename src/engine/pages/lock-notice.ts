@@ -1,18 +1,18 @@
 // What a page behind the book lock shows in place of its picture: the lock's
 // own hint (or a plain line saying the page is locked) and a button that
 // opens the password dialog, so that the reader is never left with a spinner.
-import DOMPurify from 'dompurify';
 import { getLanguage } from '../core/language';
 import { setting } from '../settings/settings';
 import { onTap } from '../../platform/dom';
+import { safeMarkup } from '../../platform/safe-markup';
 import { showPasswordDialog } from '../lock/password-panel';
 
 export const LOCK_NOTICE_CLASS = 'page-lock-notice';
 
-/** The notice's text as markup: the lock's hint, sanitised, or the plain default. */
+/** The notice's text as markup: the lock's hint through the sanitizer profile, or the plain default. */
 export function lockNoticeMarkup(prompt: unknown): string {
   const text = typeof prompt === 'string' ? prompt.trim() : '';
-  if (text !== '') return DOMPurify.sanitize(text);
+  if (text !== '') return safeMarkup(text);
   const div = document.createElement('div');
   div.textContent = getLanguage('lblLockedPage', 'This page is locked.');
   return div.innerHTML;
