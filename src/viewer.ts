@@ -25,6 +25,7 @@ import './engine/books/kinds/catalog-book';
 import './engine/books/kinds/hard-books';
 import './engine/books/kinds/normal-calendar';
 import './engine/books/kinds/single-calendar';
+import './engine/books/kinds/hard-calendars';
 import './engine/books/kinds/slide-book';
 import './engine/zoom/zoom-bar';
 import './engine/stage/fullscreen-hint';
