@@ -15,6 +15,7 @@ import './styles/contents.css';
 import './styles/phone-toolbar.css';
 import './styles/other-panels.css';
 import './styles/access.css';
+import './styles/annotations.css';
 
 import { publishGlobals } from './engine/start/window-globals';
 import './engine/navigation/flip-history';
@@ -41,6 +42,7 @@ import './interface/panels/table-of-contents';
 import './interface/panels/bookmarks';
 import './interface/panels/bookmark-tabs';
 import './interface/panels/other-panels';
+import './interface/panels/annotation-panel';
 import './interface/panels/qr-code';
 import './engine/navigation/auto-flip';
 import './engine/navigation/flip-by-audio';

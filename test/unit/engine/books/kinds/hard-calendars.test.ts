@@ -95,7 +95,7 @@ describe('calendars with hard pages', () => {
     ['two-page', HardCalendar, false],
     ['one-page', SingleHardCalendar, true],
   ] as const)('the %s calendar swings its board with the board faces and turns inner leaves with the calendar faces', (_name, Calendar, single) => {
-    const b = make(Calendar as never, single, false);
+    const b = make(Calendar as never, single, false) as FlipBook & { getDownUpHardPage(down: number, up: number, flag?: boolean): unknown };
     const hard = vi.spyOn(b, 'getDownUpHardPage');
     const soft = vi.spyOn(b, 'getDownUpPage');
     b.gotoPage(2);
