@@ -33,6 +33,7 @@ import './engine/stage/fullscreen-hint';
 import './interface/toolbar/pc-toolbar';
 import './interface/thumbnails/thumbnails';
 import './interface/thumbnails/phone-thumbnails';
+import './interface/thumbnails/thumbnail-bars';
 import './interface/toolbar/phone-toolbar';
 import './interface/panels/search-panels';
 import './interface/panels/print';
