@@ -11,11 +11,10 @@ import { gotoPageFun } from '../../engine/navigation/navigation';
 import { call } from '../../engine/core/optional-parts';
 import { onStageResize } from '../../engine/stage/stage';
 import { onTap } from '../../platform/dom';
-import { delay } from '../../platform/timers';
 import { getLanguage } from '../../engine/core/language';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 import { ThumbnailItem } from './thumbnail-item';
-import { CENTRE_DELAY_MS, ThumbnailFrame } from './thumbnails';
+import { ThumbnailFrame } from './thumbnails';
 import { barItemSize, BAR_HEIGHT, BAR_PADDING, BAR_TASK_BOUND } from './thumbnail-layout';
 
 function setting(name: string): unknown {
@@ -110,21 +109,8 @@ export class ThumbnailBar extends ThumbnailFrame {
 /** The bar of a catalog: one item per spread. */
 export class CatalogThumbnailBar extends ThumbnailBar {}
 
-/**
- * The bar of a slide book: one item per slide, in slide order. A slide book
- * names its current slide, not a page, so the highlight goes to the item of
- * that slide.
- */
-export class SlideThumbnailBar extends ThumbnailBar {
-  override setHighLight(slide: number | undefined): void {
-    this.clearHighLight();
-    const item = typeof slide === 'number' ? this.itemArray[slide - 1] : undefined;
-    if (!item || item.pages.length === 0) return;
-    item.setHighLight(item.pages[0]);
-    const centre = this.scrollArea?.animateToCenterItem;
-    if (centre) delay(centre, CENTRE_DELAY_MS);
-  }
-}
+/** The bar of a slide book: one item per slide (the slides hold the spreads of the book). */
+export class SlideThumbnailBar extends ThumbnailBar {}
 
 registerClass(ThumbnailBar, 'ThumbnailBar');
 registerClass(CatalogThumbnailBar, 'CatalogThumbnailBar');
