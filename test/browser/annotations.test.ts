@@ -8,6 +8,7 @@ import { useBrowser, zoomAtRest } from './book-helpers';
 import { baseURL, isKnownMissing } from './chromium';
 
 const browser = useBrowser();
+const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 
 interface Fractions {
   x: number;
@@ -167,6 +168,41 @@ describe('the annotation panel', () => {
     expect(await page.$$eval('.annotation_list img, .annotation-mark img', (found) => found.length)).toBe(0);
     await page.waitForTimeout(200);
     expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a phone the toolbar button slides the panel in, and a finger drag draws the mark', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, userAgent: PHONE_UA });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    await page.goto(new URL('annotations.html', baseURL()).href);
+    await page.waitForFunction(() => {
+      const b = (window as unknown as { singlePageBook?: { pageWidth: number; pageArray: Array<{ originalImageLoaded?: boolean }> } }).singlePageBook;
+      return document.getElementById('loadingScreen') === null && !!b && b.pageWidth > 0 && b.pageArray[1]?.originalImageLoaded === true;
+    });
+    await page.getByRole('button', { name: 'Annotation', exact: true }).first().tap();
+    await page.waitForFunction(() => (window as unknown as { annotationPannel: { visible: boolean } }).annotationPannel.visible);
+    await page.getByRole('button', { name: 'Add mark' }).tap();
+    await page.waitForSelector('.annotation-drawing');
+    // The panel slides away and the viewer back into place.
+    await page.waitForTimeout(400);
+    const box = await page.evaluate(() => {
+      const r = document.querySelector('.book .page-side[data-page="1"] .page-items')!.getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height };
+    });
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const x = box.left + box.width * 0.2;
+    const y = box.top + box.height * 0.2;
+    await touch('touchStart', x, y);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', x + (box.width * 0.4 * i) / 8, y + (box.height * 0.1 * i) / 8);
+    await touch('touchEnd', x + box.width * 0.4, y + box.height * 0.1);
+    await page.waitForFunction(() => document.querySelectorAll('.book .page-side[data-page="1"] .annotation-mark').length === 1);
+    await page.waitForFunction(() => (window as unknown as { annotationPannel: { visible: boolean } }).annotationPannel.visible);
+    expect(await entries(page)).toEqual(['Page 1']);
+    expect(await page.evaluate(() => (window as unknown as { singlePageBook: { currentPageIndex: number } }).singlePageBook.currentPageIndex)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
