@@ -13,6 +13,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { getGlobal, global, setGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
+import { call } from '../../engine/core/optional-parts';
 import { AnnotationCookie, type AnnotationMark } from '../../engine/pages/annotation';
 import { gotoPageFun, getShownPageNumber } from '../../engine/navigation/navigation';
 import { FadeOutFadeForm, PhoneFormFrame, type FormFrame, type FormOptions } from '../common/panel-frames';
@@ -32,9 +33,16 @@ function markStore(): AnnotationCookie {
   return made;
 }
 
-/** Draws a page's marks again on every item layer of the active book that shows the page. */
+/**
+ * Draws a page's marks again: the book repaints the pages on show
+ * (`addHistoryTexts`), and the page's other layers in the active book (a page
+ * kept beside the spread) are repainted here, so no stale box comes into view
+ * with the next turn.
+ */
 export function repaintPage(page: number, store: AnnotationCookie = markStore()): void {
-  const root: ParentNode = BookInfo.getBook()?.flipBook ?? document;
+  const book = BookInfo.getBook();
+  call(book, 'addHistoryTexts');
+  const root: ParentNode = book?.flipBook ?? document;
   for (const layer of root.querySelectorAll<HTMLElement>(`.page-side[data-page="${page}"] .page-items`)) store.repaintCookie(layer, page - 1);
 }
 
@@ -156,7 +164,7 @@ export class AnnotationContent {
   refresh(): void {
     const store = markStore();
     store.reload();
-    for (const page of BookInfo.getCurrentPages()) repaintPage(page, store);
+    call(BookInfo.getBook(), 'addHistoryTexts');
     this.fill();
   }
 

@@ -32,7 +32,7 @@ beforeEach(() => {
   global.bookType = 7;
   global.catalogBook = { bookType: 7, doublePage: true, currentPageIndex: 1 };
   // The toolbar's bottom room is its own 50 px and the bar's, as the desktop toolbar adds them.
-  global.toolBar = { getBottomHeight: () => 50 + (global.thumbnail as CatalogThumbnailBar | undefined)?.getBottomHeight() };
+  global.toolBar = { getBottomHeight: () => 50 + ((global.thumbnail as CatalogThumbnailBar | undefined)?.getBottomHeight() ?? 0) };
   setPictureLoader(() => {});
   onStageResize.mockClear();
   gotoPageFun.mockClear();
