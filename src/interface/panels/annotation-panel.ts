@@ -90,6 +90,17 @@ export class AnnotationContent {
       return swatch;
     });
     palette.append(...this.colours);
+    // A group of radios: the arrow keys move the choice, Tab leaves the group.
+    palette.addEventListener('keydown', (e) => {
+      const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[e.key];
+      if (!step) return;
+      e.preventDefault();
+      e.stopPropagation();
+      const at = MARK_COLOURS.findIndex((c) => c.value === this.color);
+      const next = (at + step + MARK_COLOURS.length) % MARK_COLOURS.length;
+      this.pick(MARK_COLOURS[next].value);
+      this.colours[next].focus();
+    });
 
     this.note = document.createElement('input');
     this.note.type = 'text';
@@ -124,7 +135,11 @@ export class AnnotationContent {
 
   pick(color: string): void {
     this.color = color;
-    MARK_COLOURS.forEach((c, i) => this.colours[i].setAttribute('aria-checked', String(c.value === color)));
+    MARK_COLOURS.forEach((c, i) => {
+      const chosen = c.value === color;
+      this.colours[i].setAttribute('aria-checked', String(chosen));
+      this.colours[i].tabIndex = chosen ? 0 : -1;
+    });
   }
 
   /** The panel steps aside and the next drag over a page draws the mark. */

@@ -59,6 +59,11 @@ describe('the annotation panel', () => {
     p.content.note.value = 'harbour';
     p.content.add(5, { x: 0.1, y: 0.1, width: 0.1, height: 0.1, color: p.content.color, text: 'harbour' });
     expect(p.content.colours[2].getAttribute('aria-checked')).toBe('true');
+    // The arrow keys move the choice within the group; only the chosen colour takes Tab.
+    p.content.colours[2].dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    expect(p.content.color).toBe('#6ec6ff');
+    expect(p.content.colours.map((c) => c.tabIndex)).toEqual([-1, -1, -1, 0]);
+    p.content.colours[3].click();
     expect(p.content.note.value).toBe('');
     expect(entries(p)).toEqual(['Page 5harbour']);
     expect(JSON.parse(localStorage.getItem(annotationStorageKey())!)[4][0].color).toBe('#ff7eb6');

@@ -119,6 +119,18 @@ describe('calendars with hard pages', () => {
     expect(hard).not.toHaveBeenCalled();
   });
 
+  it.each(ROWS)('%o offers what its sibling calendar offers and keeps the cover border around the book', (Calendar, _Base, _Book, single, open) => {
+    const b = make(Calendar as never, single, open);
+    for (const member of ['gotoPage', 'show', 'hide', 'onResize', 'select', 'unSelect', 'fillPage']) {
+      expect(typeof (b as unknown as Record<string, unknown>)[member], member).toBe('function');
+    }
+    expect([b.flipping, b.status_zoom, b.status_resize]).toEqual([false, false, false]);
+    const without = b.getSpace(true);
+    (global.bookConfig as Record<string, unknown>).hardCoverBorderWidth = 8;
+    const withBorder = b.getSpace(true);
+    expect([withBorder.left - without.left, withBorder.right - without.right]).toEqual([8, 8]);
+  });
+
   it('start-up finds every class by name', () => {
     for (const name of ['HardCalendar', 'OpenHardCalendar', 'SingleHardCalendar', 'AlbumHardCalendar', 'OpenAlbumHardCalendar', 'SingleAlbumHardCalendar']) {
       expect(findClass(name), name).toBeDefined();
