@@ -9,6 +9,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { getGlobal, global } from '../../engine/core/global';
 import { gotoPageFun } from '../../engine/navigation/navigation';
 import { call } from '../../engine/core/optional-parts';
+import { setting } from '../../engine/settings/settings';
 import { onStageResize } from '../../engine/stage/stage';
 import { onTap } from '../../platform/dom';
 import { getLanguage } from '../../engine/core/language';
@@ -16,11 +17,6 @@ import { stageHeight, stageWidth } from '../common/panel-frames';
 import { ThumbnailItem } from './thumbnail-item';
 import { ThumbnailFrame } from './thumbnails';
 import { barItemSize, BAR_HEIGHT, BAR_PADDING, BAR_TASK_BOUND } from './thumbnail-layout';
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
 
 export class ThumbnailBar extends ThumbnailFrame {
   constructor(parent?: HTMLElement | null) {

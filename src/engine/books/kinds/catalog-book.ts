@@ -17,6 +17,7 @@ import { SingleBook } from './single-book';
 import { call } from '../../core/optional-parts';
 import { isMobile } from '../../core/environment';
 import { CatalogGuideBar, GUIDE_BAR_HEIGHT } from './catalog-guide-bar';
+import { setting } from '../../settings/settings';
 
 /** The last page number as the cover rules read it. */
 export function lastPage(): number {
@@ -139,7 +140,7 @@ export class CatalogBook extends NormalBook {
 
   override initBook(): void {
     super.initBook();
-    const lite = String(global.bookConfig?.ToolbarViewMode ?? '').toLowerCase() === 'lite';
+    const lite = String(setting('ToolbarViewMode') ?? '').toLowerCase() === 'lite';
     if (lite && !isMobile() && this.parent) {
       this.guidBar = new CatalogGuideBar(this.parent);
       this.guidBar.refresh(this.getCurrentPages());
