@@ -110,6 +110,7 @@ export class AnnotationContent {
     this.note.setAttribute('aria-label', getLanguage('lblMarkNote', 'Note'));
     // Typing must not turn pages.
     this.note.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') return;
       e.stopPropagation();
       if (e.key === 'Enter') this.startDrawing();
     });
@@ -229,11 +230,17 @@ export class AnnotationContent {
 
 const TITLE: readonly [string, string] = ['frmAnnotation', 'Annotations'];
 
-function dressStage(stage: HTMLElement, title: HTMLElement): void {
+/** Names the panel for screen readers; Escape closes it. */
+function dressStage(stage: HTMLElement, title: HTMLElement, frame: AnnotationFrame): void {
   title.textContent = getLanguage(...TITLE);
   stage.classList.add('annotation_form');
   stage.setAttribute('role', 'dialog');
   stage.setAttribute('aria-label', getLanguage(...TITLE));
+  stage.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape') return;
+    e.stopPropagation();
+    frame.hide();
+  });
 }
 
 export class PcAnnotationForm extends FadeOutFadeForm {
@@ -243,11 +250,13 @@ export class PcAnnotationForm extends FadeOutFadeForm {
     this.content = new AnnotationContent(this);
     this.stage.appendChild(this.content.element);
     super.initHtml();
-    dressStage(this.stage, this.title);
+    dressStage(this.stage, this.title, this);
   }
 
+  /** The panel opens with the list read again and the keyboard in the panel. */
   override onShow(): void {
     this.content.refresh();
+    this.content.addButton.focus();
   }
 }
 
@@ -257,7 +266,7 @@ export class PhoneAnnotationForm extends PhoneFormFrame {
   override initHtml(): void {
     this.content = new AnnotationContent(this);
     this.stage.append(this.title, this.close, this.content.element);
-    dressStage(this.stage, this.title);
+    dressStage(this.stage, this.title, this);
   }
 
   override show(): void {

@@ -79,5 +79,8 @@ describe('the annotation panel', () => {
     expect(document.querySelector('.annotation-drawing')).toBeNull();
     expect(p.visible).toBe(true);
     expect(entries(p)).toEqual([]);
+    // Escape in the panel closes it.
+    p.content.note.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(p.visible).toBe(false);
   });
 });
