@@ -115,9 +115,10 @@ describe('the annotation panel', () => {
     expect(await entries(page)).toEqual(['Page 3harbour lights']);
     const stored = await page.evaluate(() => localStorage.getItem(`${location.href.split('#')[0]}Annotation`));
     expect(Object.values(JSON.parse(stored!)).flat()).toHaveLength(1);
-    // A second drag after the first draws nothing: the drawing has ended.
+    // One drag, one mark: the drawing has ended, and the keyboard is back in the panel, where Escape closes it.
+    expect(await page.$('.annotation-drawing')).toBeNull();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Add mark');
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Annotation' }).first().click();
     expect(await panelShown(page)).toBe(false);
 
     // Zoomed in, the mark covers the same part of the page.

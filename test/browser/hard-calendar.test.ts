@@ -85,20 +85,26 @@ describe('the calendar with hard covers', () => {
     // Forward by key: an inner leaf.
     expect(await turnKind(page, 'flipBook', () => page.keyboard.press('PageDown'))).toBe('leaf');
     expect(await shown(page, 'flipBook')).toEqual([4, 5]);
-    // Back by a drag from the upper edge down past the spine: an inner leaf.
+    // Back and forward by drags: inner leaves.
     const box = await page.evaluate(() => {
       const r = (window as unknown as { flipBook: { flipBook: HTMLElement } }).flipBook.flipBook.getBoundingClientRect();
       return { right: r.right, top: r.top, height: r.height };
     });
-    const drag = async (): Promise<void> => {
+    /** A drag from the upper edge down past the spine (back), or from the lower edge up (forward). */
+    const drag = (down: boolean) => async (): Promise<void> => {
       const x = box.right - 20;
-      const y = box.top + 20;
+      const y = down ? box.top + 20 : box.top + box.height - 20;
       await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (box.height * 0.7 * i) / 10);
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + ((down ? 1 : -1) * box.height * 0.7 * i) / 10);
       await page.mouse.up();
     };
-    expect(await turnKind(page, 'flipBook', drag)).toBe('leaf');
+    expect(await turnKind(page, 'flipBook', drag(true))).toBe('leaf');
+    expect(await shown(page, 'flipBook')).toEqual([2, 3]);
+    expect(await turnKind(page, 'flipBook', drag(false))).toBe('leaf');
+    expect(await shown(page, 'flipBook')).toEqual([4, 5]);
+    // Back by key.
+    expect(await turnKind(page, 'flipBook', () => page.keyboard.press('PageUp'))).toBe('leaf');
     expect(await shown(page, 'flipBook')).toEqual([2, 3]);
     // Back by the button: the front board closes.
     expect(await turnKind(page, 'flipBook', () => page.getByRole('button', { name: 'Previous page' }).first().click())).toBe('board');
