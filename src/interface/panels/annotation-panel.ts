@@ -10,7 +10,7 @@
 
 import { BookInfo } from '../../engine/core/book-info';
 import { registerClass } from '../../engine/core/class-facility';
-import { isPad, isPhone } from '../../engine/core/environment';
+import { isMobile } from '../../engine/core/environment';
 import { getGlobal, global, setGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { call } from '../../engine/core/optional-parts';
@@ -19,10 +19,6 @@ import { gotoPageFun, getShownPageNumber } from '../../engine/navigation/navigat
 import { FadeOutFadeForm, PhoneFormFrame, type FormFrame, type FormOptions } from '../common/panel-frames';
 import { MARK_COLOURS, NOTE_MAX_LENGTH, cleanNote, markEntries } from './annotation-marks';
 import { MarkDrawing, type DrawnMark } from './annotation-drawing';
-
-function isMobile(): boolean {
-  return isPhone() || isPad();
-}
 
 /** The store of the marks: the one the pages made, or a new one when no page has built its layers yet. */
 function markStore(): AnnotationCookie {
