@@ -65,7 +65,7 @@ export class MarkDrawing {
     text.textContent = getLanguage('lblDrawMark', 'Drag over a page to mark it.');
     const cancel = document.createElement('button');
     cancel.type = 'button';
-    cancel.textContent = getLanguage('btnCancel', 'Cancel');
+    cancel.textContent = getLanguage('lblCancel', 'Cancel');
     cancel.addEventListener('click', () => this.finish(undefined));
     // The cancel button is no place to start a box.
     cancel.addEventListener('pointerdown', (e) => e.stopPropagation());

@@ -65,6 +65,8 @@ export class AnnotationContent {
   readonly addButton: HTMLButtonElement;
   readonly list: HTMLElement;
   readonly status: HTMLElement;
+  private readonly palette: HTMLElement;
+  private stored = true;
   color = MARK_COLOURS[0].value;
   drawing: MarkDrawing | undefined;
 
@@ -73,14 +75,12 @@ export class AnnotationContent {
     this.element.className = 'annotation_content';
 
     const palette = document.createElement('div');
+    this.palette = palette;
     palette.className = 'annotation_colours';
     palette.setAttribute('role', 'radiogroup');
-    palette.setAttribute('aria-label', getLanguage('lblMarkColor', 'Colour'));
     this.colours = MARK_COLOURS.map((c) => {
       const swatch = button('annotation_colour', '');
       swatch.setAttribute('role', 'radio');
-      swatch.setAttribute('aria-label', getLanguage(c.key, c.english));
-      swatch.title = getLanguage(c.key, c.english);
       swatch.style.backgroundColor = c.value;
       swatch.addEventListener('click', () => this.pick(c.value));
       return swatch;
@@ -102,8 +102,6 @@ export class AnnotationContent {
     this.note.type = 'text';
     this.note.className = 'annotation_note';
     this.note.maxLength = NOTE_MAX_LENGTH;
-    this.note.placeholder = getLanguage('lblMarkNote', 'Note');
-    this.note.setAttribute('aria-label', getLanguage('lblMarkNote', 'Note'));
     // Typing must not turn pages.
     this.note.addEventListener('keydown', (e) => {
       if (e.key === 'Escape') return;
@@ -111,7 +109,7 @@ export class AnnotationContent {
       if (e.key === 'Enter') this.startDrawing();
     });
 
-    this.addButton = button('annotation_add', getLanguage('btnAddMark', 'Add mark'));
+    this.addButton = button('annotation_add', '');
     this.addButton.addEventListener('click', () => this.startDrawing());
 
     this.status = document.createElement('div');
@@ -120,7 +118,6 @@ export class AnnotationContent {
 
     this.list = document.createElement('ul');
     this.list.className = 'annotation_list';
-    this.list.setAttribute('aria-label', getLanguage('lblMarkList', 'Marks'));
 
     const bar = document.createElement('div');
     bar.className = 'annotation_bar';
@@ -128,6 +125,22 @@ export class AnnotationContent {
     this.element.append(palette, bar, this.status, this.list);
     for (const name of ['mousedown', 'touchstart', 'pointerdown']) this.element.addEventListener(name, (e) => e.stopPropagation(), { passive: true });
     this.pick(this.color);
+    this.changeLanguage();
+  }
+
+  /** Takes every text again in the selected language. */
+  changeLanguage(): void {
+    this.palette.setAttribute('aria-label', getLanguage('lblMarkColor', 'Colour'));
+    MARK_COLOURS.forEach((c, i) => {
+      this.colours[i].setAttribute('aria-label', getLanguage(c.key, c.english));
+      this.colours[i].title = getLanguage(c.key, c.english);
+    });
+    this.note.placeholder = getLanguage('lblMarkNote', 'Note');
+    this.note.setAttribute('aria-label', getLanguage('lblMarkNote', 'Note'));
+    this.addButton.textContent = getLanguage('btnAddMark', 'Add mark');
+    this.list.setAttribute('aria-label', getLanguage('lblMarkList', 'Marks'));
+    this.report(this.stored);
+    this.fill();
   }
 
   pick(color: string): void {
@@ -169,6 +182,7 @@ export class AnnotationContent {
   }
 
   private report(stored: boolean): void {
+    this.stored = stored;
     this.status.textContent = stored ? '' : getLanguage('msgMarkNotStored', 'The marks could not be stored; they are kept until the page is closed.');
   }
 
@@ -226,12 +240,17 @@ export class AnnotationContent {
 
 const TITLE: readonly [string, string] = ['frmAnnotation', 'Annotations'];
 
+/** The panel's title and its name for screen readers, in the selected language. */
+function nameStage(stage: HTMLElement, title: HTMLElement): void {
+  title.textContent = getLanguage(...TITLE);
+  stage.setAttribute('aria-label', getLanguage(...TITLE));
+}
+
 /** Names the panel for screen readers; Escape closes it. */
 function dressStage(stage: HTMLElement, title: HTMLElement, frame: AnnotationFrame): void {
-  title.textContent = getLanguage(...TITLE);
+  nameStage(stage, title);
   stage.classList.add('annotation_form');
   stage.setAttribute('role', 'dialog');
-  stage.setAttribute('aria-label', getLanguage(...TITLE));
   stage.addEventListener('keydown', (e) => {
     if (e.key !== 'Escape') return;
     e.stopPropagation();
@@ -307,6 +326,12 @@ export class AnnotationPannel {
 
   onResize(): void {
     this.form.onResize();
+  }
+
+  /** After a change of language. */
+  changeLanguage(): void {
+    nameStage(this.form.stage, this.form.title);
+    this.form.content.changeLanguage();
   }
 }
 

@@ -40,6 +40,12 @@ export class ThumbnailBar extends ThumbnailFrame {
     return getLanguage('btnThumb', 'Thumbnails');
   }
 
+  /** After a change of language. */
+  override changeLanguage(): void {
+    super.changeLanguage();
+    this.stage?.setAttribute('aria-label', this.label());
+  }
+
   override addItem(strip: HTMLElement, pages: number[]): void {
     const size = barItemSize(setting('largePageWidth'), setting('largePageHeight'));
     const item = new ThumbnailItem(strip, { pages, margin: size.margin, imageHeight: size.imageHeight, imageWidth: size.imageWidth, length: size.imageWidth });

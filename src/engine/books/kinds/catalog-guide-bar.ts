@@ -4,7 +4,7 @@
 // presses that button (a pointer-end event) instead of switching itself.
 import { _event } from '../../core/environment';
 import { getGlobal, global } from '../../core/global';
-import { getLanguage } from '../../core/language';
+import { getLanguage, onLanguageChange } from '../../core/language';
 import { getShownPageNumber } from '../../navigation/navigation';
 import { call } from '../../core/optional-parts';
 import { fullScreenApi, readAsFullscreen } from '../../../platform/fullscreen';
@@ -33,17 +33,13 @@ export class CatalogGuideBar {
     this.element = document.createElement('div');
     this.element.className = 'catalog-guide-bar';
     this.element.setAttribute('role', 'toolbar');
-    this.element.setAttribute('aria-label', getLanguage('lblGuideBar', 'Pages'));
     this.element.style.height = `${GUIDE_BAR_HEIGHT}px`;
     this.pageText = document.createElement('span');
     this.pageText.className = 'catalog-guide-pages';
     this.pageText.setAttribute('aria-live', 'polite');
-    const label = getLanguage('btnFullscreen', 'Full screen');
     this.fullscreenBtn = document.createElement('button');
     this.fullscreenBtn.type = 'button';
     this.fullscreenBtn.className = 'catalog-guide-fullscreen';
-    this.fullscreenBtn.textContent = label;
-    this.fullscreenBtn.setAttribute('aria-label', label);
     // A pointer presses the button through its end event, as the full-screen hint does;
     // a key press arrives as a click without a pointer behind it.
     this.fullscreenBtn.addEventListener(_event._end, (e) => {
@@ -56,6 +52,14 @@ export class CatalogGuideBar {
     for (const name of ['mousedown', 'touchstart']) this.element.addEventListener(name, (e) => e.stopPropagation(), { passive: true });
     this.element.append(this.pageText, this.fullscreenBtn);
     parent.appendChild(this.element);
+    this.changeLanguage();
+    // The bar lives as long as the page: it follows every change of language.
+    onLanguageChange(() => this.changeLanguage());
+  }
+
+  changeLanguage(): void {
+    this.element.setAttribute('aria-label', getLanguage('lblGuideBar', 'Pages'));
+    this.fullscreenBtn.textContent = getLanguage('btnFullscreen', 'Fullscreen');
   }
 
   refresh(pages: readonly number[]): void {

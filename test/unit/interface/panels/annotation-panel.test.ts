@@ -3,6 +3,8 @@ import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/co
 import { global } from '../../../../src/engine/core/global';
 import { annotationStorageKey } from '../../../../src/engine/pages/annotation';
 import { AnnotationPannel } from '../../../../src/interface/panels/annotation-panel';
+import { addLanguageTable, resetLanguages, selectLanguage } from '../../../../src/engine/core/language';
+import { followLanguage } from '../../../../src/interface/common/interface-language';
 
 const gotoPageFun = vi.hoisted(() => vi.fn());
 vi.mock('../../../../src/engine/navigation/navigation', async (importOriginal) => ({
@@ -19,6 +21,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetLanguages();
   resetEnvironment();
   document.body.replaceChildren();
 });
@@ -82,5 +85,17 @@ describe('the annotation panel', () => {
     // Escape in the panel closes it.
     p.content.note.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(p.visible).toBe(false);
+  });
+
+  it('takes its texts again after a change of language', () => {
+    const p = panel();
+    global.annotationPannel = p;
+    addLanguageTable('Deutsch', { frmAnnotation: 'Anmerkungen', btnAddMark: 'Markierung hinzufügen', lblNoMarks: 'Noch keine Markierungen.' }, 'viewer');
+    selectLanguage('Deutsch');
+    followLanguage();
+    expect(p.form.title.textContent).toBe('Anmerkungen');
+    expect(p.content.addButton.textContent).toBe('Markierung hinzufügen');
+    expect(p.content.list.textContent).toBe('Noch keine Markierungen.');
+    delete global.annotationPannel;
   });
 });
