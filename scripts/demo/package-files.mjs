@@ -135,8 +135,6 @@ export function positionFileText(page, words) {
   return `var positionForPages = positionForPages || [];\npositionForPages[${page - 1}] = ${record};\n`;
 }
 
-export const SLIDE_DECK_FILE = 'var sliderJS = [];\n';
-
 export const EMPTY_PLUGIN_SCRIPT = '// This book has no plug-in yet.\n';
 export const EMPTY_PLUGIN_STYLE = '/* This book has no plug-in yet. */\n';
 
