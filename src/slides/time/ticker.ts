@@ -18,7 +18,7 @@ export const FRAME_INTERVAL = 1000 / 60;
 const clockNow = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** The window's animation frames, else a timer of one frame's length. */
-export function windowFrameSource(request = requestFrame, cancel = cancelFrame): FrameSource {
+export function windowFrameSource(request: FrameRequest | null = requestFrame, cancel: ((handle: number) => void) | null = cancelFrame): FrameSource {
   if (request && cancel) return { request: (cb) => request(cb), cancel: (h) => cancel(h), now: clockNow };
   return {
     request: (cb) => timers.setTimeout(() => cb(clockNow()), FRAME_INTERVAL),
@@ -27,18 +27,25 @@ export function windowFrameSource(request = requestFrame, cancel = cancelFrame):
   };
 }
 
-export type FrameListener = (time: number) => void;
+/** Receives the frame's time and the time since the previous frame (0 on the first frame after a wake). */
+export type FrameListener = (time: number, delta: number) => void;
+
+type FrameRequest = (callback: (time: number) => void) => number;
 
 export class Ticker extends HashObject {
   static instance: Ticker | null = null;
 
   private _paused = false;
-  private _running = false;
   private _handle: number | null = null;
+  private _last = -1;
   private readonly _listeners: FrameListener[] = [];
+  readonly source: FrameSource;
 
-  constructor(readonly source: FrameSource = windowFrameSource()) {
+  /** A frame source, or the request and cancel functions of one. */
+  constructor(source?: FrameSource | FrameRequest | null, cancel?: ((handle: number) => void) | null) {
     super();
+    if (typeof source === 'function') this.source = windowFrameSource(source, cancel ?? null);
+    else this.source = source ?? windowFrameSource();
   }
 
   /** The ticker of the page, made with the window's frames on first need. */
@@ -50,12 +57,8 @@ export class Ticker extends HashObject {
     return this._paused;
   }
 
+  /** True while a frame is asked for. */
   get running(): boolean {
-    return this._running;
-  }
-
-  /** Whether a frame is asked for now. */
-  get requesting(): boolean {
     return this._handle !== null;
   }
 
@@ -74,8 +77,8 @@ export class Ticker extends HashObject {
     if (this._listeners.length === 0) this._cancel();
   }
 
+  /** Ends a pause. */
   start(): void {
-    this._running = true;
     this._paused = false;
     this._request();
   }
@@ -86,13 +89,15 @@ export class Ticker extends HashObject {
     this._cancel();
   }
 
+  /** Pauses and asks for no frame (so `running` is false). */
   stop(): void {
     this.pause();
-    this._running = false;
+    this._cancel();
   }
 
   private _request(): void {
-    if (this._handle !== null || this._paused || !this._running || this._listeners.length === 0) return;
+    if (this._handle !== null || this._paused || this._listeners.length === 0) return;
+    this._last = -1;
     this._handle = this.source.request(this._tick);
   }
 
@@ -104,7 +109,10 @@ export class Ticker extends HashObject {
 
   private readonly _tick = (time: number): void => {
     this._handle = null;
-    for (const listener of this._listeners.slice()) listener(time);
-    this._request();
+    const delta = this._last < 0 ? 0 : time - this._last;
+    for (const listener of this._listeners.slice()) listener(time, delta);
+    if (this._paused || this._listeners.length === 0) return;
+    this._handle = this.source.request(this._tick);
+    this._last = time;
   };
 }
