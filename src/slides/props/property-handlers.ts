@@ -102,9 +102,9 @@ function shadowList(defaultShadow: string, numberCount: number): PropertyHandler
       const b = splitOutside(text(to), /,/);
       while (a.length < b.length) a.push(defaultShadow);
       while (b.length < a.length) b.push(defaultShadow);
-      const inner = compoundInterpolator(a.join(','), b.join(','));
+      const inner = compoundInterpolator(a.join('\n'), b.join('\n'));
       // "@" marks an outer shadow; it is never written.
-      return (r) => inner(r).replace(/\s*@/g, '').replace(/,/g, ', ').replace(/\s+,/g, ',');
+      return (r) => inner(r).replace(/\s*@/g, '').split('\n').map((x) => x.trim()).join(', ');
     },
   };
 }

@@ -48,6 +48,8 @@ const NAMED: ReadonlyMap<string, Rgba> = new Map([
   ['red', [255, 0, 0, 1]], ['green', [0, 128, 0, 1]], ['blue', [0, 0, 255, 1]],
 ]);
 
+export const COLOR_NAMES: readonly string[] = [...NAMED.keys()];
+
 export function parseColor(text: string): Rgba | null {
   const t = text.trim().toLowerCase();
   const named = NAMED.get(t);
