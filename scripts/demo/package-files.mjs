@@ -135,8 +135,6 @@ export function positionFileText(page, words) {
   return `var positionForPages = positionForPages || [];\npositionForPages[${page - 1}] = ${record};\n`;
 }
 
-export const SLIDE_DECK_FILE = 'var sliderJS = [];\n';
-
 /**
  * The book's own language tables: they override the viewer's key by key (the
  * help button's caption in German) and may add keys the viewer leaves in

@@ -3,6 +3,7 @@
 // logs every engine input event it receives. Never shipped with a book.
 import { startEngine } from '../engine';
 import { normalizeDeck, readDeck, type SlideRecord } from '../deck/deck';
+import { ELEMENT_KINDS, isElementKind } from '../deck/kinds';
 import { listen } from '../input/listen';
 import type { KeyEvent } from '../events/dom-events';
 
@@ -13,19 +14,23 @@ function outline(records: SlideRecord[], host: HTMLElement): void {
   const kinds = new Set<string>();
   for (const slide of records) {
     const item = document.createElement('li');
-    const types = slide.elements.map((e) => String(e.type));
-    types.forEach((t) => kinds.add(t));
-    item.textContent = `${slide.info.name}: ${types.join(', ')}`;
+    for (const e of slide.elements) kinds.add(String(e.type));
+    item.textContent = `${slide.info.name}: ${slide.elements.map((e) => String(e.name ?? e.type)).join(', ')}`;
     item.dataset.slide = slide.info.name;
     list.appendChild(item);
   }
   const summary = document.createElement('p');
   summary.id = 'lab-deck-summary';
-  summary.textContent = `${records.length} slides, ${kinds.size} element kinds`;
+  const known = [...kinds].filter(isElementKind);
+  const unknown = [...kinds].filter((k) => !isElementKind(k));
+  summary.textContent = `${records.length} slides, ${known.length} of ${ELEMENT_KINDS.length} element kinds`
+    + (unknown.length ? `, and ${unknown.join(', ')}` : '');
   host.append(summary, list);
 }
 
 async function showDeck(host: HTMLElement): Promise<void> {
+  // The page loads the deck as a script after the lab: compare once it has run.
+  if (document.readyState !== 'complete') await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
   const response = await fetch(host.dataset.deck ?? 'files/slides/lab-deck.js');
   const records = readDeck(await response.text());
   outline(records, host);
