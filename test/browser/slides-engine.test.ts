@@ -23,14 +23,17 @@ async function padCentre(page: Page) {
 
 describe('slide player', () => {
   it('names the engine and plays the lab deck without console errors', async () => {
-    const { page, context, errors } = await openPage(browser(), 'slides-player.html?paused');
+    const { page, context, errors } = await openPage(browser(), 'slides-player.html');
     await page.waitForFunction(() => 'slidePlayer' in window);
     expect(await page.textContent('#player-identity')).toBe('Slide engine 0.2.9, built 2018-11-6 15:22:36');
     expect(await page.evaluate(() => (window as unknown as { slidePlayer: { numScenes: number } }).slidePlayer.numScenes)).toBe(10);
-    await page.click('#player-play');
-    expect(await page.textContent('#player-note')).toContain('playing');
+    expect(await page.textContent('#player-note')).toBe('10 scenes, playing');
     await page.click('#player-pause');
-    expect(await page.textContent('#player-note')).toContain('paused');
+    expect(await page.textContent('#player-note')).toBe('10 scenes, paused');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('player-play');
+    expect(await page.textContent('#player-note')).toBe('10 scenes, playing');
     const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
     expect(marks).toEqual(expect.arrayContaining(['fer-load-start', 'fer-load-end']));
     expect(errors).toEqual([]);
@@ -71,6 +74,15 @@ describe('slide lab', () => {
       ['basics', 'web', 'motion', 'media', 'commerce', 'shapes', 'figures', 'shortcuts', 'slideshows', 'odd']);
     expect(await page.textContent('#lab-deck-equal')).toBe('equal to sliderJS');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('serves the book deck as "sliderJS = [" with one tab-indented record a page', async () => {
+    const { page, context } = await openPage(browser(), 'slides-lab.html');
+    const text = await page.evaluate(() => fetch('files/slides/sliderJS.js').then((r) => r.text()));
+    expect(text.startsWith('sliderJS = [\n\t{')).toBe(true);
+    expect(text.match(/^\t\{$/gm)).toHaveLength(24);
+    expect(text.indexOf('"content": "files/page/1.jpg"')).toBeLessThan(text.indexOf('files/page/2.jpg'));
     await context.close();
   });
 

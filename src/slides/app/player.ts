@@ -34,6 +34,11 @@ export class EngineApp extends EventDispatcher {
     this._container = typeof c === 'string' ? document.querySelector(c) : c ?? null;
     const deck = options.deck;
     this._sceneData = typeof deck === 'string' ? readDeck(deck) : normalizeDeck(deck ?? []);
+    // A subclass starts itself once its own fields exist.
+    if (new.target === EngineApp) this.start();
+  }
+
+  protected start(): void {
     this.initLayout();
     this.initStage();
     this._afterInit();
@@ -74,6 +79,11 @@ export class SlidePlayerApp extends EngineApp {
   private elapsed = 0;
   private playing = false;
   private readonly onFrame: FrameListener = (_t, delta) => this.advance(delta);
+
+  constructor(options: AppOptions = {}) {
+    super(options);
+    this.start();
+  }
 
   get currentScene(): number { return this.index; }
   get isPlaying(): boolean { return this.playing; }

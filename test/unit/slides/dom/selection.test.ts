@@ -30,7 +30,8 @@ describe('NodeSelection', () => {
     expect((svg[0] as Element).namespaceURI).toBe(NAMESPACES.get('svg'));
     expect((g[0] as Element).namespaceURI).toBe(NAMESPACES.get('svg'));
     expect(createDomElement('div').namespaceURI).toBe(NAMESPACES.get('xhtml'));
-    expect(creatorOf(creatorOf)).toBe(creatorOf);
+    const maker = function (this: Node) { return document.createElement('u'); };
+    expect(creatorOf(maker)).toBe(maker);
     const target: Record<string, unknown> = { n: 2 };
     propertySetter('a', 1).call(target);
     propertySetter('b', function (this: Record<string, unknown>, i: unknown) { return (this.n as number) + (i as number); }).call(target, 3);

@@ -11,7 +11,7 @@ describe('EventDispatcher', () => {
     const receiver = { name: 'r' };
     d.addEventListener('go', () => order.push('a0'));
     d.addEventListener('go', () => order.push('b5'), null, 5);
-    d.addEventListener('go', function (this: { name: string }) { order.push(`c0${this.name}`); }, receiver);
+    d.addEventListener('go', function (this: unknown) { order.push(`c0${(this as { name: string }).name}`); }, receiver);
     d.addEventListener('go', () => order.push('d5'), null, 5);
     d.dispatchEventWith('go');
     expect(order).toEqual(['b5', 'd5', 'a0', 'c0r']);

@@ -116,8 +116,8 @@ describe('EventDelegation', () => {
     root.innerHTML = '<p class="a"><b>x</b></p><p class="b"></p>';
     document.body.appendChild(root);
     const hits: string[] = [];
-    EventDelegation.delegate(root, '.a', 'click', function (this: Element) { hits.push(this.className); });
-    EventDelegation.delegate(root, '.b', 'click', function (this: Element) { hits.push(this.className); });
+    EventDelegation.delegate(root, '.a', 'click', function (this: Element | Document) { hits.push((this as Element).className); });
+    EventDelegation.delegate(root, '.b', 'click', function (this: Element | Document) { hits.push((this as Element).className); });
     expect(EventDelegation._hasEventListened(root, 'click')).toBe(true);
     expect(EventDelegation._eventTable.size).toBe(1);
     root.querySelector('b')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
