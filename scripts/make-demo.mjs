@@ -110,7 +110,8 @@ function writePackageFiles(out, pages, texts) {
   }
   for (const variant of VARIANTS) {
     const records = variant.records ? settingsRecords(variant, pages) : null;
-    if (records) write(out, variant.settingsFile, settingsFileText(records));
+    // `settingsScript` is plain script after the records, for what JSON cannot write (cycles, deep nesting).
+    if (records) write(out, variant.settingsFile, settingsFileText(records) + (variant.settingsScript ? `${variant.settingsScript}\n` : ''));
     const bookTitle = records?.bookConfig?.bookTitle;
     const title = typeof bookTitle === 'string' && bookTitle !== '' ? bookTitle : BOOK_TITLE;
     write(out, variant.page, indexPageText({ title, settingsFile: variant.settingsFile }));

@@ -167,8 +167,11 @@ export const LOADING_SCRIPT = `// Shows "Loading..." until the viewer has starte
   style.font = '20px sans-serif';
   style.color = '#ffffff';
   style.backgroundColor = '#1F2232';
-  var settings = typeof bookConfig === 'object' && bookConfig ? bookConfig : null;
-  if (settings && typeof settings.loadingBackground === 'string') style.backgroundColor = settings.loadingBackground;
+  // A settings file that throws when read leaves the default colour; the viewer reports it.
+  try {
+    var settings = typeof bookConfig === 'object' && bookConfig ? bookConfig : null;
+    if (settings && typeof settings.loadingBackground === 'string') style.backgroundColor = settings.loadingBackground;
+  } catch (error) {}
   layer.textContent = 'Loading...';
   (document.body || document.documentElement).appendChild(layer);
 })();

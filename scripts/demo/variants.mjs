@@ -234,6 +234,71 @@ export const VARIANTS = [
     records: { bookConfig: { ...BASE_BOOK_CONFIG, HardPageEnable: true } },
   },
   {
+    name: 'hostile',
+    page: 'hostile.html',
+    settingsFile: 'files/config/config-hostile.js',
+    // A package written to break in: one value of each kind that must not run,
+    // fetch from outside or stop the book. Every script payload sets
+    // `window.hacked`; every outside address is on outside.invalid.
+    records: {
+      bookConfig: {
+        ...BASE_BOOK_CONFIG,
+        aboutButtonVisible: true,
+        HelpButtonVisible: true,
+        ShareButtonVisible: true,
+        TableOfContentButtonVisible: true,
+        BookMarkButtonVisible: true,
+        SearchButtonVisible: true,
+        BackgroundSoundButtonVisible: true,
+        VideoButtonVisible: true,
+        // A scheme hidden by a tab, by a control character, and by nothing at all.
+        AboutWebsite: 'java\tscript:window.hacked = "about link"',
+        helpContentFileURL: '\u0001javascript:window.hacked = "help frame"',
+        socialShareLink: 'javascript:window.hacked = "share link"',
+        BackgroundSoundURL: 'java\nscript:window.hacked = "sound"',
+        UIBaseURL: 'javascript:window.hacked = "folder"//',
+        appLogoIcon: 'javascript:window.hacked = "logo"',
+        HomeURL: 'javascript:window.hacked = "home"',
+        // A window name: the page it opens must get no handle on the viewer.
+        OpenWindow: 'homeWindow',
+        // Markup that names the lock's field, styles, posts a form and runs a handler.
+        AboutDescription:
+          '<b>About</b><a id="passward_input" href="java&#9;script:window.hacked=\'markup link\'">x</a>' +
+          '<span style="background:url(http://outside.invalid/style.png)">styled</span>' +
+          '<form action="http://outside.invalid/post"><input name="q"><button>Go</button></form>' +
+          '<img src="files/thumb/1.jpg" onload="window.hacked=\'handler\'"><iframe src="http://outside.invalid/frame"></iframe>',
+        // Colours that break out of the style they are put in.
+        thicknessColor: 'red 0 1px), url("http://outside.invalid/thickness.png"), linear-gradient(red',
+        formBackgroundColor: 'url(http://outside.invalid/form.png)',
+        searchKeywordFontColor: 'red; background: url(http://outside.invalid/search.png)',
+      },
+      // A caption that throws when made text, beside entries that are fine.
+      ols: [
+        { caption: 'Cover', page: 1, level: 0 },
+        { caption: { toString: 1 }, page: 2, level: 0 },
+        { caption: 'Part One', page: 4, level: 0, fontColor: 'url(http://outside.invalid/ols.png)', url: 'javascript:window.hacked = "contents"' },
+      ],
+      bmtConfig: [
+        { pageIndex: 6, caption: { toString: 1 }, color: '#1e88e5' },
+        { pageIndex: 8, caption: 'Harbour', color: 'red; background: url(http://outside.invalid/tab.png)' },
+      ],
+      videoList: [{ id: 'javascript:window.hacked = "video"', thumbnail: 'data:text/html,<script>window.hacked = 1</script>', title: 'Video' }],
+    },
+    // What a settings file can hold and JSON cannot: a contents list nested
+    // 20 000 deep, and lists that hold themselves.
+    settingsScript: [
+      '(function () {',
+      '  var deep = { caption: "Deep", page: 2, level: 0 }, node = deep;',
+      '  for (var i = 1; i < 20000; i++) { var child = { caption: "Level " + i, page: 2, level: i }; node.children = [child]; node = child; }',
+      '  ols.push(deep);',
+      '  var loop = { caption: "Loop", page: 3, level: 0, children: [] };',
+      '  loop.children.push(loop, ols);',
+      '  ols.push(loop);',
+      '  bmtConfig.push(bmtConfig);',
+      '})();',
+    ].join('\n'),
+  },
+  {
     name: 'no-settings',
     page: 'no-settings.html',
     settingsFile: 'files/config/config-missing.js',

@@ -1,10 +1,35 @@
 // Small element helpers: taps, button feedback, scroll areas, rolling strips,
 // icon recolouring and sprite icons. Each takes the element first.
 
+import { checkPictureAddress } from '../engine/core/addresses';
 import { Color, type ColorInput } from '../engine/core/color';
 import { Direction, type DirectionValue } from '../engine/core/enums';
 import { isTouch } from '../engine/core/environment';
 import { Log } from '../engine/core/log';
+
+/** A new element of the tag with the class (none when it is empty), put in the parent when one is given. */
+export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', parent?: HTMLElement): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  parent?.appendChild(node);
+  return node;
+}
+
+/** A new div with the class. */
+export function div(className = ''): HTMLDivElement {
+  return element('div', className);
+}
+
+/** An icon box: a div holding the picture, which a drag does not take and a screen reader passes over. */
+export function iconBox(className: string, address: string): HTMLDivElement {
+  const box = div(className);
+  const img = document.createElement('img');
+  img.src = address;
+  img.alt = '';
+  img.draggable = false;
+  box.appendChild(img);
+  return box;
+}
 
 /** Cancels the event's default action and keeps it from outer elements. */
 export function stopEvent(event: Event | null | undefined): false {
@@ -356,11 +381,13 @@ export function addCssSprite<E extends HTMLElement>(
   el.style.width = `${width}px`;
   el.style.height = `${height}px`;
   const place = placeOf(positions?.[iconName]);
-  if (!place || typeof sheetAddress !== 'string' || sheetAddress === '') {
+  // A background picture from data goes through the address check, then into the style escaped.
+  const sheet = checkPictureAddress(sheetAddress, 'icon sheet');
+  if (!place || sheet === '') {
     Log.debug('addCssSprite: no icon "%s" on the sheet "%s"', iconName, sheetAddress);
     return el;
   }
-  el.style.backgroundImage = cssUrl(sheetAddress);
+  el.style.backgroundImage = cssUrl(sheet);
   el.style.backgroundRepeat = 'no-repeat';
   el.style.backgroundPosition = `${-place.x}px ${-place.y}px`;
   return el;

@@ -81,7 +81,7 @@ const hammerGestures: GestureFactory = (element, recognizers) => {
   const listener = (handler: GestureHandler): HammerListener => {
     let fn = wrapped.get(handler);
     if (!fn) {
-      fn = (input) => handler(input as unknown as GestureInput);
+      fn = (input) => handler(input as GestureInput);
       wrapped.set(handler, fn);
     }
     return fn;

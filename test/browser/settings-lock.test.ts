@@ -177,7 +177,8 @@ describe('the locked book', () => {
     expect((await dialog(page)).result).toBe('Password can not be empty.');
     await typePassword(page, `${DEMO_PASSWORD}x`);
     expect((await dialog(page)).result).toBe('Please enter the correct user name and password.');
-    expect(await page.inputValue('#passward_input')).toBe(`${DEMO_PASSWORD}x`);
+    // A failed attempt leaves no password in the page.
+    expect(await page.inputValue('#passward_input')).toBe('');
     expect((await dialog(page)).visible).toBe(true);
 
     await typePassword(page, DEMO_PASSWORD);

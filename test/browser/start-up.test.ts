@@ -59,24 +59,25 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
-  it('without a settings file shows the message, then reloads once it is dismissed', async () => {
+  it('without a settings file shows the message, reloads once, then keeps the message in the page', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     const messages: string[] = [];
-    let seen: () => void;
-    const secondMessage = new Promise<void>((resolve) => (seen = resolve));
     page.on('dialog', (dialog: Dialog) => {
       messages.push(dialog.message());
       void dialog.dismiss();
-      if (messages.length === 2) seen();
     });
     await page.goto(new URL('no-settings.html', baseURL()).href);
-    // The page loads again after the first message was dismissed, and shows it again.
-    await secondMessage;
-    expect(messages).toEqual([
-      'Configuration file is missing, unable to open the book.',
-      'Configuration file is missing, unable to open the book.',
-    ]);
+    // The page loads again after the message was dismissed, and then shows it in the page.
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor();
+    await page.waitForTimeout(1200);
+    expect(messages).toEqual(['Configuration file is missing, unable to open the book.']);
+    expect(await page.getByRole('alert').textContent()).toContain('Configuration file is missing, unable to open the book.');
+    // Trying again loads the page once more, and the message stays in the page without a box.
+    await Promise.all([page.waitForEvent('load'), retry.click()]);
+    await retry.waitFor();
+    expect(messages).toHaveLength(1);
     expect(await page.evaluate(() => document.getElementById('bookContainer'))).toBeNull();
     await context.close();
   });

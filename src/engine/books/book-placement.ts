@@ -173,13 +173,18 @@ export abstract class PlacedBook extends Book<PageObject> {
 
   /** The visible area of the pages on show (one page, or a spread of two) fitted into the window less the room around it. */
   getFitWH(): { x: number; y: number } {
+    return this.fitPages(this.doublePage ? 2 : 1, 1);
+  }
+
+  /** The visible area of one page, that many pages across and down, fitted into the window less the room around it. */
+  protected fitPages(across: number, down: number): { x: number; y: number } {
     const space = this.getSpace(true);
     const boxWidth = Number(global.windowWidth) - space.left - space.right;
     const boxHeight = Number(global.windowHeight) - space.top - space.bottom;
     const pageWidth = (numberSetting('largePageWidth', 1440) * (numberSetting('visibleAreaRight', 100) - numberSetting('visibleAreaLeft', 0))) / 100;
     const pageHeight =
       (numberSetting('largePageHeight', 1728) * (numberSetting('visibleAreaBottom', 100) - numberSetting('visibleAreaTop', 0))) / 100;
-    return fitPageWidthHeight(boxWidth, boxHeight, (this.doublePage ? 2 : 1) * pageWidth, pageHeight);
+    return fitPageWidthHeight(boxWidth, boxHeight, across * pageWidth, down * pageHeight);
   }
 
   /** Margins and toolbar room around the book. */

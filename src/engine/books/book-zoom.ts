@@ -6,28 +6,29 @@
 // `status_zoom`); the re-layout at the zoomed size, with the large pictures,
 // is the book's `afterZoomIn`. Back at rest it returns to its fitted spread.
 import { BookInfo } from '../core/book-info';
-import { findClass } from '../core/class-facility';
 import { BookType } from '../core/enums';
 import { isPad, isPhone, isMobile } from '../core/environment';
-import type { Showable } from './book';
+import type { Showable, ZoomParameters } from './book';
 import type { PlacedBook } from './book-placement';
 import { getGlobal, global } from '../core/global';
 import { Log } from '../core/log';
-import { call, updateToolbarButtons } from '../core/optional-parts';
+import { call, makeByName, updateToolbarButtons } from '../core/optional-parts';
 import { gotoPageFun } from '../navigation/navigation';
-import { bookConfig } from '../settings/settings';
+import { setting } from '../settings/settings';
 import { bookPageSize } from '../stage/stage';
 import { ZoomController, type ZoomHooks, type ZoomTransform } from '../zoom/zoom-controller';
+
+/** The pan limits of the book's zoom record: the record lives on the book element, and the controller holds the same one. */
+export function zoomAreaOf(book: { flipBook: HTMLElement; zoomController?: { parameters?: ZoomParameters } }): ZoomParameters['zoomArea'] {
+  const record = (book.flipBook as HTMLElement & { parameters?: ZoomParameters }).parameters ?? book.zoomController?.parameters;
+  return record?.zoomArea;
+}
 
 /** The zoom bar as the book uses it (its class comes with the desktop zoom bar). */
 interface ZoomBar {
   width?: number;
   setPosition?(x: number, y: number): void;
   setVisible?(shown: boolean): void;
-}
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
 }
 
 /** What the book's zoom uses of its book: the placed book, its aids and its zoomed look. */
@@ -49,7 +50,7 @@ export interface BookZoomHost
   controlBar?: Showable;
   bookMap?: Showable & { fillContent?(page: number): void; refreshArea?(): void };
   adContainer?: Showable;
-  thicknessManager?: Record<string, unknown>;
+  thicknessManager?: object;
   showPage?: HTMLElement;
   onResize(width: number, height: number): void;
   hidePages(): void;
@@ -98,9 +99,9 @@ function setZoomButtons(zoomed: boolean): void {
 function showZoomBar(book: BookZoomHost): void {
   const catalog = global.bookType === BookType.catalog_book;
   if (!book.controlBar) {
-    const Bar = findClass(catalog ? 'CatalogZoomControlBar' : 'ZoomControlBar') as (new (parent: HTMLElement) => ZoomBar) | undefined;
-    if (typeof Bar !== 'function') return;
-    book.controlBar = new Bar(book.parent) as Showable;
+    const made = makeByName(catalog ? 'CatalogZoomControlBar' : 'ZoomControlBar', book.parent) as Showable | undefined;
+    if (!made) return;
+    book.controlBar = made;
   }
   const bar = book.controlBar as ZoomBar;
   const lite = catalog && setting('ToolbarViewMode') === 'lite' ? 50 : 0;

@@ -5,10 +5,11 @@
 // per-page sizes (PageInfo).
 import { registerClass } from '../core/class-facility';
 import type { LeafFace } from '../leaves/leaf-types';
-import { global } from '../core/global';
+import { getGlobal, global } from '../core/global';
+import { call } from '../core/optional-parts';
 import { BookType, type BookTypeValue } from '../core/enums';
 import { setCurrentIndexTextField } from '../navigation/navigation';
-import { numberSetting } from '../settings/settings';
+import { flagSetting, numberSetting } from '../settings/settings';
 import type { StyleRecord } from '../../platform/transform';
 
 /** The options record a book is made with. */
@@ -107,19 +108,54 @@ export interface PageInfoEntry {
 /**
  * Per-page size factors of the book's page box and page opacity. Every page
  * of these books has the page box's size, fully opaque, and shows its picture
- * with its own proportions.
+ * with its own proportions, so the table holds only pages that differ (none
+ * today): readers take a missing entry as the page box's size, and a book of
+ * 100 000 pages makes no entry per page at start.
  */
 export class PageInfo {
   readonly pageInfoArray: PageInfoEntry[] = [];
 
-  constructor(readonly singleMode: boolean, pageCount = Number(global.originTotalPageCount) || 0) {
-    for (let p = 1; p <= pageCount; p++) this.pageInfoArray[p] = { pageWidth: 1, pageHeight: 1, opacity: 1 };
-  }
+  constructor(readonly singleMode: boolean) {}
 
   /** Whether the page's picture is stretched to the page box. */
   static pageIsStrech(_page: number): boolean {
     return false;
   }
+}
+
+/** What the end of a turn asks of a flip or slide book. */
+export interface TurnEndBook {
+  readonly flipping: boolean;
+  stopMedia(): void;
+  resetSlider(): void;
+  openShownMedia(): void;
+  addHistoryTexts(): void;
+  addSearchHighlight(): void;
+}
+
+/**
+ * The end-of-turn steps flip and slide books share, in their order: the media
+ * of the pages left stop and the slider follows; once the last turn has ended
+ * the shown pages' media start and their history texts and search highlights
+ * come; the thumbnail strip marks the shown page. `between` runs after the
+ * media stop. Answers whether this was the last turn.
+ */
+export function endOfTurn(book: TurnEndBook, shownPage: number, between?: () => void): boolean {
+  const last = !book.flipping;
+  book.stopMedia();
+  book.resetSlider();
+  between?.();
+  if (last) {
+    book.openShownMedia();
+    book.addHistoryTexts();
+    book.addSearchHighlight();
+  }
+  if (flagSetting('ThumbnailsButtonVisible')) {
+    const thumbnail = getGlobal('thumbnail');
+    call(thumbnail, 'clearHighLight');
+    call(thumbnail, 'setHighLight', shownPage);
+  }
+  return last;
 }
 
 export class Book<P = unknown> {
@@ -167,7 +203,7 @@ export class Book<P = unknown> {
 
   /** Binds the book's input; a book with a wheel turn gets it bound once. */
   initEvent(): void {
-    const wheel = (this as unknown as { mouseWheelFlip?: () => void }).mouseWheelFlip;
+    const wheel = (this as { mouseWheelFlip?: () => void }).mouseWheelFlip;
     if (typeof wheel === 'function' && !this.wheelBound) {
       this.wheelBound = true;
       wheel.call(this);

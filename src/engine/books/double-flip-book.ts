@@ -311,19 +311,30 @@ export abstract class DoubleFlipBook extends FlipBook {
 
   movetoCenter(from: number, to: number, progress?: number): void {
     if (this.status_zoom || !flagSetting('retainBookCenter')) return;
+    const x = this.centringShift(from, to, this.movedX, 2 * this.pageWidth, progress);
+    if (x === undefined) return;
+    this.movedX = x;
+    this.setCSS({ tran: { x, y: 0 } });
+  }
+
+  /**
+   * The shift that carries the book from the centre of one spread towards
+   * the centre of the next, `progress` of `span` along the turn (all of it
+   * when none is given); `moved` is the shift now. None when neither spread
+   * needs one.
+   */
+  protected centringShift(from: number, to: number, moved: number | undefined, span: number, progress?: number): number | undefined {
     const k = this.spreadOffset(from);
     const l = this.spreadOffset(to);
-    if (k === 0 && l === 0) return;
+    if (k === 0 && l === 0) return undefined;
     // A move that reverses one under way starts from where the book is.
-    const reverses = this.movedX !== undefined && this.movedX * l < 0 && l !== this.toTrans;
-    this.fromTrans = reverses ? (this.movedX as number) : k;
+    const reverses = moved !== undefined && moved * l < 0 && l !== this.toTrans;
+    this.fromTrans = reverses ? (moved as number) : k;
     this.toTrans = l;
-    const span = 2 * this.pageWidth;
     const done = typeof progress === 'number' && Number.isFinite(progress) ? progress : span;
     if (typeof progress === 'number') this.movedLength = progress;
     const share = span > 0 ? (1 - Math.cos((Math.PI * done) / span)) / 2 : 1;
-    this.movedX = this.fromTrans + (this.toTrans - this.fromTrans) * share;
-    this.setCSS({ tran: { x: this.movedX, y: 0 } });
+    return this.fromTrans + (this.toTrans - this.fromTrans) * share;
   }
 
   protected override movedAfterPlace(shift: number): void {

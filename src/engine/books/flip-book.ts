@@ -5,10 +5,10 @@
 // search highlights and text selection to the pages on show. Subclasses
 // decide the extent of the window and how a turn is classified.
 import { clock, type TimerHandle } from '../../platform/clock';
-import { PageInfo, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
+import { endOfTurn, PageInfo, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
 import { flagSetting } from '../settings/settings';
 import { PlacedBook } from './book-placement';
-import { findClass, registerClass } from '../core/class-facility';
+import { registerClass } from '../core/class-facility';
 import { isPad, isPhone, isMobile } from '../core/environment';
 import { expandCornerCurling, type CornerCurling, type CurlHost } from './corner-curling';
 import { flipHistory } from '../navigation/flip-history';
@@ -17,7 +17,7 @@ import { FlipBookIntervalManager, FlipPageManager } from '../leaves/flip-machine
 import type { FlipHost, FlipPage, FlipPoint, FlipToken, LeafDirection, TurnRecord } from '../leaves/leaf-types';
 import { getGlobal, global } from '../core/global';
 import { Log } from '../core/log';
-import { call, updateToolbarButtons } from '../core/optional-parts';
+import { call, makeByName, updateToolbarButtons } from '../core/optional-parts';
 import { setCurrentIndexTextField, setLocationHash } from '../navigation/navigation';
 import { imageLoaded } from '../pictures/page-pictures';
 import { onStageResize } from '../stage/stage';
@@ -55,7 +55,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   declare bookMap?: Showable & { fillContent?(page: number): void; refreshArea?(): void };
   declare adContainer?: Showable;
   declare bmt?: Showable;
-  declare thicknessManager?: Record<string, unknown>;
+  declare thicknessManager?: object;
   declare showPage?: HTMLElement;
   /** Turns accepted and waiting for their leaf to start. */
   private readonly pendingStarts = new Map<FlipPage, { handle: TimerHandle; start: () => void }>();
@@ -339,8 +339,8 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   private updateFullScreenHint(page: number): void {
     if (this.getPagesByIndex(page).includes(1)) {
       if (!this.miniFullScreen) {
-        const Hint = findClass('BookMiniFullscreen') as (new () => Showable) | undefined;
-        if (typeof Hint === 'function') this.miniFullScreen = new Hint();
+        const hint = makeByName('BookMiniFullscreen') as Showable | undefined;
+        if (hint) this.miniFullScreen = hint;
       }
       this.miniFullScreen?.init?.();
     } else {
@@ -406,20 +406,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
    * after every leaf. `between` runs after the media stop (the book's shadows).
    */
   protected afterTurnSteps(between?: () => void): void {
-    const last = !this.flipping;
-    this.stopMedia();
-    this.resetSlider();
-    between?.();
-    if (last) {
-      this.openShownMedia();
-      this.addHistoryTexts();
-      this.addSearchHighlight();
-    }
-    if (flagSetting('ThumbnailsButtonVisible')) {
-      const thumbnail = getGlobal('thumbnail');
-      call(thumbnail, 'clearHighLight');
-      call(thumbnail, 'setHighLight', this.currentPageIndex);
-    }
+    const last = endOfTurn(this, this.currentPageIndex, between);
     this.bmt?.refresh?.();
     if (last && global.resizeBookAfterFlip === true) {
       clock().setTimeout(onStageResize, RELAYOUT_AFTER_TURN_DELAY);

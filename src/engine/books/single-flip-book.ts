@@ -58,6 +58,20 @@ export abstract class SingleFlipBook extends FlipBook {
   }
 
   abstract newPageBack(page: number): PageObject;
+  /** Lays the book shadow over the page as the book's kind wants it. */
+  abstract resetBookShadow(): void;
+
+  /** Gives the book that page size and leaf mask; the pages and the shadow follow. */
+  protected sizeOnePage(pageWidth: number, pageHeight: number, maskWidth: number): void {
+    this.endFlip();
+    this.width = this.pageWidth = pageWidth;
+    this.height = this.pageHeight = pageHeight;
+    this.maskWidth = maskWidth;
+    this.edgeX();
+    this.setCSS({ width: pageWidth, height: pageHeight });
+    this.resizePage(pageWidth, pageHeight);
+    this.resetBookShadow();
+  }
 
   /** The page backs by page number, made on first need. */
   protected backs(): Array<PageObject | undefined> {

@@ -1,15 +1,28 @@
-// Links written in the book's data, and the addresses they become: a link is
-// resolved against the viewer page's address, and a scheme outside the
-// allow-list never becomes an address to open.
-
+// The one check that every address written in the book's data passes before
+// it becomes a link, a frame, a medium, a picture or a folder of the viewer's
+// own files. The rule: drop the blanks and control characters that the
+// browser's address parser drops itself (so "java\tscript:" cannot hide its
+// scheme), parse what is left, and accept only the schemes of the allow-list
+// or an address relative to the book package. Anything else gives "" and a
+// debug line naming the place that asked.
+import { Log } from './log';
 import { isUrl } from './text';
 
-/** Schemes a link from data may carry; anything else never becomes an address to open. */
-const OPENABLE_SCHEMES = new Set(['http', 'https', 'ftp', 'ftps', 'mailto', 'tel']);
+/** Schemes an address from data may carry; anything else never becomes an address. */
+export const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'ftp', 'ftps', 'mailto', 'tel']);
+/** Schemes opened as written: they name no place on the web. */
+const OPAQUE_SCHEMES = new Set(['mailto', 'tel']);
 const LEADING_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const SCHEME_MARKER = /(ftps?|https?):\/\//;
 const TOP_LEVEL = '(?:com|net|int|info|edu|org|gov|club|biz|mil|xyz|[a-z]{2})';
 const HOST_FIRST = new RegExp(`^(?:[a-z0-9_-]+\\.)+${TOP_LEVEL}(?=$|[/:?#])`);
+// eslint-disable-next-line no-control-regex
+const EDGE_BLANKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const TAB_OR_NEWLINE = /[\t\n\r]/g;
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/;
+// eslint-disable-next-line no-control-regex
+const EVERY_BLANK = /[\u0000-\u0020\u007f]/g;
 
 export const Directory = {
   /** The folder part of an address, without its last "/". */
@@ -38,41 +51,85 @@ export function getProtocal(): string {
   return protocolOf(pageAddress());
 }
 
+/** The text as the browser's parser reads it: edge blanks and every tab and newline gone. */
+export function cleanAddressText(text: string): string {
+  return text.replace(EDGE_BLANKS, '').replace(TAB_OR_NEWLINE, '');
+}
+
+/** Whether an address with a scheme of its own parses, with a scheme of the allow-list. */
+function parsesAllowed(address: string): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(address).protocol.slice(0, -1).toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Resolves a link from the book's data against the viewer page's address.
- * The text is the link as written; the result is "" when it names a scheme
- * that must not be opened from data (script, data, file and the like).
+ * Resolves an address from the book's data against the viewer page's address.
+ * The result is "" when the address is refused.
  */
 export function resolveLink(text: string, viewerAddress: string): string {
   if (typeof text !== 'string') return '';
-  // The address parser drops blanks and control characters, so they must not
-  // hide a scheme from the check below ("java\tscript:").
-  const bare = text.replace(/[\u0000-\u0020\u007f]/g, '');
-  const scheme = LEADING_SCHEME.exec(bare);
+  // Read the scheme with every blank and control character removed, the most
+  // the parser could drop anywhere, so that none of them can hide it.
+  const scheme = LEADING_SCHEME.exec(text.replace(EVERY_BLANK, ''));
   if (scheme && !OPENABLE_SCHEMES.has(scheme[1].toLowerCase())) return '';
-  if (scheme && !isUrl(text)) {
-    // "mailto:" and "tel:" links are not web addresses but are opened as they stand.
-    return text.trim();
-  }
-  if (isUrl(text)) {
-    const lower = text.toLowerCase();
-    if (!SCHEME_MARKER.test(lower) && HOST_FIRST.test(lower)) return protocolOf(viewerAddress) + text;
-    return text;
-  }
-  // A path relative to the book. The page's own query and anchor (the "#p="
-  // of the shown page among them) are no part of its folder.
+  const address = cleanAddressText(text);
+  // A control character the parser keeps has no place in an address.
+  if (address === '' || CONTROL.test(address)) return '';
+  // A scheme with nothing after it names nothing.
+  if (scheme && address.replace(/\/+$/, '').length <= scheme[0].length) return '';
   const own = viewerAddress.split(/[?#]/)[0];
-  const folder = Directory.getFilePath(own);
-  let path = text;
-  let base = folder;
-  if (path.includes('../')) {
-    base = Directory.getUpperFilePath(folder);
-    path = path.replace('../', '');
+  let result: string;
+  if (scheme && OPAQUE_SCHEMES.has(scheme[1].toLowerCase()) && !isUrl(address)) {
+    result = address;
+  } else if (isUrl(address) || scheme) {
+    // A web address, or one of an allowed scheme the web-address test does not know ("http://localhost/x").
+    const lower = address.toLowerCase();
+    result = !scheme && !SCHEME_MARKER.test(lower) && HOST_FIRST.test(lower) ? protocolOf(viewerAddress) + address : address;
+    if (LEADING_SCHEME.test(result) && !parsesAllowed(result)) return '';
+  } else {
+    // A path relative to the book. The page's own query and anchor (the "#p="
+    // of the shown page among them) are no part of its folder.
+    const folder = Directory.getFilePath(own);
+    let path = address;
+    let base = folder;
+    if (path.includes('../')) {
+      base = Directory.getUpperFilePath(folder);
+      path = path.replace('../', '');
+    }
+    // It stays inside the package whatever the page's own scheme (a book opened from disk).
+    result = `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   }
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return result;
 }
 
 /** The address to open for a link written in the book's data. */
 export function getRealURL(text: string): string {
   return resolveLink(text, pageAddress());
+}
+
+/**
+ * The check for every place that turns data into an address: the address to
+ * use, or "" with a debug line naming the place when it is refused. Empty or
+ * missing values give "" quietly.
+ */
+export function checkAddress(value: unknown, place: string): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const address = getRealURL(value);
+  if (address === '') Log.debug('%s: the address "%s" is refused', place, value);
+  return address;
+}
+
+const INLINE_PICTURE = /^data:image\/(?:(?:png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$|svg\+xml[;,])/i;
+
+/**
+ * The check for a picture address: the one address check, and besides it an
+ * inline picture as written. Shown as a picture (never as a document), even an
+ * SVG one runs no script and fetches nothing.
+ */
+export function checkPictureAddress(value: unknown, place: string): string {
+  if (typeof value === 'string' && INLINE_PICTURE.test(value.trim())) return value.trim();
+  return checkAddress(value, place);
 }

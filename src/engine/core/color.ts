@@ -14,7 +14,7 @@ function fromNumber(n: number): [number, number, number] {
   return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }
 
-function fromText(text: string): [number, number, number] {
+function parseText(text: string): [number, number, number] | undefined {
   const t = text.trim();
   let m = /^#([0-9a-f]{6})$/i.exec(t) ?? /^0x([0-9a-f]{1,6})$/i.exec(t);
   if (m) return fromNumber(parseInt(m[1], 16));
@@ -22,7 +22,11 @@ function fromText(text: string): [number, number, number] {
   if (m) return [parseInt(m[1] + m[1], 16), parseInt(m[2] + m[2], 16), parseInt(m[3] + m[3], 16)];
   // Annotation data writes colours as decimal numbers in text.
   if (/^\d+$/.test(t)) return fromNumber(Number(t));
-  return [0, 0, 0];
+  return undefined;
+}
+
+function fromText(text: string): [number, number, number] {
+  return parseText(text) ?? [0, 0, 0];
 }
 
 function hex2(v: number): string {
@@ -46,6 +50,14 @@ export class Color {
 
   static from(value?: ColorInput): Color {
     return new Color(value);
+  }
+
+  /** The colour a value names, or undefined when it names none (text that is no colour, NaN, objects). */
+  static parse(value: unknown): Color | undefined {
+    if (value instanceof Color) return value;
+    if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? new Color(value) : undefined;
+    if (typeof value === 'string') return parseText(value) ? new Color(value) : undefined;
+    return undefined;
   }
 
   private static ofChannels(r: number, g: number, b: number): Color {
@@ -104,10 +116,17 @@ export function colorDiv(colour: ColorInput, n: number): Color {
   return new Color(colour).reduce(n);
 }
 
+/**
+ * A colour from data as a style colour ("#rrggbb"): the fallback when the
+ * value names no colour. Data text never reaches a style as it stands.
+ */
+export function cssColor<F>(value: unknown, fallback: F): string | F {
+  return Color.parse(value)?.toString() ?? fallback;
+}
+
 /** The colour setting of that key as a style colour; the fallback unchanged when the setting is missing or empty. */
 export function getColor<F>(key: string, fallback: F): string | F {
   const config = global.bookConfig;
   const value = config ? config[key] : undefined;
-  if (value === undefined || value === null || value === '') return fallback;
-  return new Color(value as ColorInput).toString();
+  return cssColor(value, fallback);
 }

@@ -3,6 +3,7 @@
 // picture file is needed and recolouring never goes through a canvas. An
 // icon setting of the book replaces a drawing; a name missing here is read
 // from the interface folder as a picture file.
+import { checkPictureAddress } from './addresses';
 import { Color, type ColorInput } from './color';
 import { global } from './global';
 
@@ -83,6 +84,7 @@ export function isGivenAddress(address: unknown): address is string {
  * else the built-in drawing in the colour, else the interface folder's file.
  */
 export function iconAddress(name: string, address: unknown, colour: ColorInput): string {
-  if (isGivenAddress(address)) return address.trim();
+  // An icon setting the address check refuses falls back to the built-in icon.
+  if (isGivenAddress(address) && checkPictureAddress(address, `icon "${name}"`) !== '') return address.trim();
   return builtInIcon(name, colour) ?? interfacePicture(name);
 }

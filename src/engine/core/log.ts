@@ -18,17 +18,22 @@ function readFlagFromPage(): boolean {
   }
 }
 
+/** Any value as text; a debug line never throws, whatever data it names (`{ toString: 1 }`, cycles). */
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (value !== null && typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? String(value);
-    } catch {
-      return String(value);
+  try {
+    if (value instanceof Error) return `${value.name}: ${value.message}`;
+    if (value !== null && typeof value === 'object') {
+      try {
+        return JSON.stringify(value) ?? String(value);
+      } catch {
+        return String(value);
+      }
     }
+    return String(value);
+  } catch {
+    return '[a value that cannot be written]';
   }
-  return String(value);
 }
 
 /**

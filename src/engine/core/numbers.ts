@@ -24,20 +24,24 @@ export function fixed(value: number, digits?: number): number {
   return Number(v.toFixed(d));
 }
 
-function deepCopy(value: unknown, seen: Map<object, unknown>): unknown {
+/** The deepest a copy goes: data nested deeper is left out, so no copy can overflow the stack. */
+export const MAX_COPY_DEPTH = 100;
+
+function deepCopy(value: unknown, seen: Map<object, unknown>, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
   const known = seen.get(value);
   if (known !== undefined) return known;
   if (value instanceof Date) return new Date(value.getTime());
+  if (depth >= MAX_COPY_DEPTH) return undefined;
   if (Array.isArray(value)) {
     const list: unknown[] = [];
     seen.set(value, list);
-    for (const item of value) list.push(deepCopy(item, seen));
+    for (const item of value) list.push(deepCopy(item, seen, depth + 1));
     return list;
   }
   const record: Record<string, unknown> = {};
   seen.set(value, record);
-  for (const key of Object.keys(value)) record[key] = deepCopy((value as Record<string, unknown>)[key], seen);
+  for (const key of Object.keys(value)) record[key] = deepCopy((value as Record<string, unknown>)[key], seen, depth + 1);
   return record;
 }
 

@@ -2,6 +2,7 @@
 // and the gestures read and write, the two faces it borrows from the book,
 // their stacking above the pages at rest, and giving them back when it lands.
 // A kind of leaf adds only its motion and how it draws its faces.
+import { clock, type TimerHandle } from '../../platform/clock';
 import type { FlipHost, FlipMask, FlipPage, FlipPoint, LeafDirection, LeafFace, TurnRecord } from './leaf-types';
 
 /** Faces lie above every page at rest (levels up to 3), the cast shadow between the two. */
@@ -29,6 +30,10 @@ export abstract class FlipPageState implements FlipPage {
   dragMoveToFlip = false;
   /** Faces above the one of an earlier leaf on the landing half, below it on the starting half. */
   order = 0;
+  /** The next animation step of a turn under way. */
+  protected frame: TimerHandle | undefined;
+  /** Called once the requested turn has landed; none when no request carries the leaf. */
+  protected landed: (() => void) | undefined;
 
   /** The class that marks a page object while it is a face of this leaf. */
   protected abstract readonly faceClass: string;
@@ -39,9 +44,39 @@ export abstract class FlipPageState implements FlipPage {
 
   abstract meetFlipCondition(): boolean;
   abstract turn(from: FlipPoint, start: FlipPoint, direction: LeafDirection, onLanded: () => void): void;
-  abstract finishNow(): void;
   abstract followPointer(): boolean;
-  abstract endFlipByIndex(): void;
+  /** Shows the leaf as it lies at the end of its turn. */
+  protected abstract showLandingPose(): void;
+
+  /** Ends the turn under way at once, as if its time had run out. */
+  finishNow(): void {
+    if (!this.flipping) return;
+    if (!this.landed) {
+      // A drag-completed leaf with no request behind it: nothing to land on.
+      this.flipping = false;
+      return;
+    }
+    this.showLandingPose();
+    this.host.movetoCenter(this.currentIndex, this.nextIndex);
+    this.land();
+  }
+
+  /** Stops the motion and gives the faces back. */
+  endFlipByIndex(): void {
+    clock().cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.flipping = false;
+    this.releaseFaces();
+  }
+
+  protected land(): void {
+    // A leaf finished early must not take one more animation step after it landed.
+    clock().cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    const landed = this.landed;
+    this.landed = undefined;
+    landed?.();
+  }
 
   getPageWidthHeight(): { width: number; height: number } {
     return { width: this.host.pageWidth, height: this.host.pageHeight };

@@ -2,7 +2,7 @@
 // 3D. Its motion is plain calculation (the pose at a sweep, the easing of a
 // turn, the sweep of a held edge); the leaf only writes the pose onto its
 // faces and the shadow it casts.
-import { clock, type TimerHandle } from '../../platform/clock';
+import { clock } from '../../platform/clock';
 import type { FlipPoint, LeafDirection, LeafFace } from './leaf-types';
 import { FlipPageState, SHADOW_LEVEL } from './flip-page-state';
 
@@ -93,8 +93,6 @@ const PERSPECTIVE_PAGES = 4;
 export abstract class SweepingFlipPage extends FlipPageState {
   protected direction: LeafDirection = 'left';
   protected sweep = 0;
-  protected frame: TimerHandle | undefined;
-  protected landed: (() => void) | undefined;
 
   /** The distance from the spine to the leaf's free edge, in px. */
   protected abstract reach(): number;
@@ -141,16 +139,8 @@ export abstract class SweepingFlipPage extends FlipPageState {
     this.frame = clock().requestAnimationFrame(step);
   }
 
-  finishNow(): void {
-    if (!this.flipping) return;
-    if (!this.landed) {
-      // A drag-completed leaf with no request behind it: nothing to land on.
-      this.flipping = false;
-      return;
-    }
+  protected showLandingPose(): void {
     this.showSweep(180);
-    this.host.movetoCenter(this.currentIndex, this.nextIndex);
-    this.land();
   }
 
   followPointer(): boolean {
@@ -168,21 +158,9 @@ export abstract class SweepingFlipPage extends FlipPageState {
     return near;
   }
 
-  endFlipByIndex(): void {
-    clock().cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    this.flipping = false;
-    this.releaseFaces();
-  }
-
-  private land(): void {
-    // A leaf finished early must not take one more animation step after it landed.
-    clock().cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    const landed = this.landed;
-    this.landed = undefined;
+  protected override land(): void {
     this.sweep = 180;
-    landed?.();
+    super.land();
   }
 }
 

@@ -8,10 +8,11 @@
 // ones already decoded. A frame writes only transforms, clip paths and
 // opacity, and reads no layout: sizes come from the book, set at resize.
 import '../../styles/leaf.css';
-import { clock, type TimerHandle } from '../../platform/clock';
+import { clock } from '../../platform/clock';
 import { registerLeafFactory } from './flip-machinery';
 import type { FlipPoint, LeafDirection } from './leaf-types';
 import { FlipPageState, SHADOW_LEVEL } from './flip-page-state';
+import { div } from '../../platform/dom';
 import {
   compose,
   constrainCorner,
@@ -81,12 +82,6 @@ function setClip(el: HTMLElement | undefined, value: string): void {
   el?.style.setProperty('clip-path', value);
 }
 
-function div(className: string): HTMLDivElement {
-  const el = document.createElement('div');
-  el.className = className;
-  return el;
-}
-
 function strip(className: string): HTMLDivElement {
   const el = div(className);
   el.style.width = el.style.height = `${STRIP_UNIT}px`;
@@ -101,8 +96,6 @@ export class SoftFlipPage extends FlipPageState {
 
   /** The half the leaf lies on while flat: +1 the high-x half, -1 the low-x half. */
   protected side: LeafSide = 1;
-  private frame: TimerHandle | undefined;
-  private landed: (() => void) | undefined;
   private castBox: HTMLElement | undefined;
   private castStrip: HTMLElement | undefined;
   private foldStrip: HTMLElement | undefined;
@@ -160,17 +153,9 @@ export class SoftFlipPage extends FlipPageState {
     this.frame = clock().requestAnimationFrame(step);
   }
 
-  finishNow(): void {
-    if (!this.flipping) return;
-    if (!this.landed) {
-      // A drag-completed leaf with no request behind it: nothing to land on.
-      this.flipping = false;
-      return;
-    }
+  protected showLandingPose(): void {
     const rest = this.travelRest(this.fromPoint);
     this.coordinate = this.draw({ x: -rest.x, y: rest.y });
-    this.host.movetoCenter(this.currentIndex, this.nextIndex);
-    this.land();
   }
 
   followPointer(): boolean {
@@ -196,11 +181,8 @@ export class SoftFlipPage extends FlipPageState {
     return { ...this.coordinate };
   }
 
-  endFlipByIndex(): void {
-    clock().cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    this.flipping = false;
-    this.releaseFaces();
+  override endFlipByIndex(): void {
+    super.endFlipByIndex();
     this.castBox?.remove();
     this.foldStrip?.remove();
     this.castBox = this.castStrip = this.foldStrip = undefined;
@@ -236,14 +218,6 @@ export class SoftFlipPage extends FlipPageState {
   protected override releaseFace(el: HTMLElement): void {
     super.releaseFace(el);
     el.style.removeProperty('clip-path');
-  }
-
-  private land(): void {
-    clock().cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    const landed = this.landed;
-    this.landed = undefined;
-    landed?.();
   }
 
   /** Asks the book for the two faces: the front stays on its half, the back goes to the half it lands on. */

@@ -142,6 +142,13 @@ export function verifyPassward(): boolean {
   return typed !== null && matchesClear(typed.name, typed.password);
 }
 
+/** The first page the lock keeps closed now; Infinity when it keeps none. */
+export function firstLockedPage(): number {
+  if (passwardType() === 0) return Infinity;
+  const open = excludeFrontPages();
+  return open > 0 && !verifyPassward() ? open + 1 : Infinity;
+}
+
 /** True when the page lies beyond the open front pages of a locked book that is not unlocked. */
 export function isPageLocked(page: number): boolean {
   if (passwardType() === 0) return false;

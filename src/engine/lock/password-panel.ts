@@ -1,7 +1,7 @@
 // The password dialog of a locked book: made on first need, kept for the
 // life of the page as `global.passwardPannel`, shown again on later requests.
 
-import DOMPurify from 'dompurify';
+import { safeMarkup } from '../../platform/safe-markup';
 import { getConfigValue } from '../settings/settings';
 import { getLanguage } from '../core/language';
 import { global } from '../core/global';
@@ -124,7 +124,7 @@ export class PasswardPannel {
     if (text === '') return;
     // Authored rich text: only sanitised markup reaches the page.
     this.prompt = element('div', 'prompt', this.content);
-    this.prompt.innerHTML = DOMPurify.sanitize(text);
+    this.prompt.innerHTML = safeMarkup(text);
     this.arrow = element('div', 'arrow', this.content);
     this.showPrompt(false);
   }
@@ -169,11 +169,18 @@ export class PasswardPannel {
     }
     if (accepted) {
       this.rememberAuthentication();
+      this.clearPassword();
       this.hide();
       this.fillCurrentPageContent();
     } else {
       this.showResult();
+      this.clearPassword();
     }
+  }
+
+  /** No attempt leaves the password in the page: the field is emptied after every one. */
+  private clearPassword(): void {
+    this.passwardInput.value = '';
   }
 
   rememberAuthentication(): void {

@@ -5,19 +5,14 @@
 import { clock, type TimerHandle } from '../../platform/clock';
 import { BookInfo } from '../core/book-info';
 import { registerClass } from '../core/class-facility';
-import { global } from '../core/global';
 import { Log } from '../core/log';
 import { gotoPageFun, lastRequestablePage, nextPageFun } from './navigation';
 import { parseBool } from '../core/numbers';
 import { updateToolbarButtons } from '../core/optional-parts';
+import { setting } from '../settings/settings';
 
 /** Seconds between turns when the setting does not give a usable pause. */
 export const DEFAULT_AUTO_PLAY_SECONDS = 3;
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
 
 /** The pause between turns in ms: a positive number of seconds, else the default (no pause would turn without rest). */
 export function autoPlayPause(value: unknown): number {

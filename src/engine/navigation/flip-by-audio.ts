@@ -3,6 +3,7 @@
 // track plays, the book follows it. With `showPlayer` the reader gets the
 // player's controls; without them the track starts on its own when the
 // browser lets it.
+import { checkAddress } from '../core/addresses';
 import { registerClass } from '../core/class-facility';
 import { Log } from '../core/log';
 import { BookInfo } from '../core/book-info';
@@ -56,13 +57,6 @@ export function pageAt(moments: readonly AudioMoment[], seconds: number): number
 }
 
 /** A sound address the book may use: relative to the book, or on the web. */
-function safeSoundAddress(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const text = value.trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]?.toLowerCase();
-  return scheme === undefined || scheme === 'http' || scheme === 'https' ? text : '';
-}
-
 export class FlipByAudio {
   moments: AudioMoment[];
   audio: HTMLAudioElement | undefined;
@@ -72,7 +66,7 @@ export class FlipByAudio {
   constructor(parent?: HTMLElement | null, record?: FlipByAudioRecord | null) {
     const data = record ?? {};
     this.moments = readMoments(data.items);
-    const file = safeSoundAddress(data.audioFile);
+    const file = checkAddress(data.audioFile, 'flip-by-audio track');
     // Without a track or moments there is nothing to follow.
     if (file === '' || this.moments.length === 0) return;
     const audio = document.createElement('audio');

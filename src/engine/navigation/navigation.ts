@@ -9,9 +9,8 @@ import { isPad, isPhone } from '../core/environment';
 import { getGlobal, global, hasGlobal, setGlobal } from '../core/global';
 import { getLanguage } from '../core/language';
 import { Log } from '../core/log';
-import { parseBool } from '../core/numbers';
 import { pageOpenOrAskLogin } from '../lock/password-panel';
-import { bookConfig } from '../settings/settings';
+import { flagSetting, setting } from '../settings/settings';
 import { TipsBox } from '../stage/tips-box';
 
 /** Storage key of the last requested page (as its shown number). */
@@ -25,14 +24,6 @@ interface TurnableBook {
   unSelect?(): void;
   /** A book may refuse a request up front (a turn the other way already runs). */
   canAcceptRequest?(page: number): boolean;
-}
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
-}
-
-function flag(name: string): boolean {
-  return parseBool(setting(name));
 }
 
 /** A number, or a text that reads as one; anything else (empty text included) is NaN. */
@@ -71,7 +62,7 @@ export function bookPageCount(): number {
 /** The last page a request may reach in the active book. */
 export function lastRequestablePage(): number {
   const last = bookPageCount();
-  if (global.bookType === BookType.single_book && flag('SingleModeBanFlipToLastPage')) return Math.max(1, last - 1);
+  if (global.bookType === BookType.single_book && flagSetting('SingleModeBanFlipToLastPage')) return Math.max(1, last - 1);
   return last;
 }
 
@@ -126,10 +117,16 @@ export function gotoPageFun(page: unknown, noHistory = false): void {
   const inRange = Math.min(Math.max(target, 1), last);
   if (book && typeof book.canAcceptRequest === 'function' && !book.canAcceptRequest(inRange)) return;
 
-  statisticalData(1, page);
-  if (flag('restorePageVisible')) rememberPage(requested);
+  // A closed page of a locked book only asks for the login: no visit is
+  // reported and nothing is remembered for it.
+  const spreadStart = BookInfo.isDoublePage() ? Math.max(1, BookInfo.getMinPageIndex(target)) : target;
+  const inBook = target >= 1 && target <= last;
+  if (inBook && !pageOpenOrAskLogin(spreadStart)) return;
 
-  if (target < 1 || target > last) {
+  statisticalData(1, page);
+  if (flagSetting('restorePageVisible')) rememberPage(requested);
+
+  if (!inBook) {
     const shown = BookInfo.getCurrentPages() ?? [];
     if (target > last && !shown.includes(last)) {
       gotoPageFun(last);
@@ -143,9 +140,6 @@ export function gotoPageFun(page: unknown, noHistory = false): void {
     return;
   }
 
-  const spreadStart = BookInfo.isDoublePage() ? Math.max(1, BookInfo.getMinPageIndex(target)) : target;
-  if (!pageOpenOrAskLogin(spreadStart)) return;
-
   if (!book || typeof book.gotoPage !== 'function') return;
   book.gotoPage(target, noHistory);
 
@@ -157,9 +151,9 @@ function refreshAfterRequest(book: TurnableBook): void {
   const bookmarkElements = getGlobal<{ elements?: { refreshElements?: () => void } }>('bookmark')?.elements;
   if (typeof bookmarkElements?.refreshElements === 'function') bookmarkElements.refreshElements();
 
-  if (flag('SelectTextButtonVisible') && typeof book.unSelect === 'function') book.unSelect();
+  if (flagSetting('SelectTextButtonVisible') && typeof book.unSelect === 'function') book.unSelect();
 
-  if (flag('addCurrentPage') && hasGlobal('sharePanel')) {
+  if (flagSetting('addCurrentPage') && hasGlobal('sharePanel')) {
     const share = getGlobal<{ elements?: ShareElementsLike }>('sharePanel')?.elements;
     if (share && typeof share.fillArea === 'function') {
       share.fillArea(true, 'link');
@@ -234,7 +228,7 @@ export function setCurrentIndexTextField(page: number, doublePage = false): void
 
 /** Names the page on show in the address anchor, without adding a history entry. */
 export function setLocationHash(page: number): void {
-  if (setting('updateURLForPage') !== undefined && !flag('updateURLForPage')) return;
+  if (setting('updateURLForPage') !== undefined && !flagSetting('updateURLForPage')) return;
   try {
     history.replaceState(history.state, '', PAGE_ANCHOR + getShownPageNumber(page));
   } catch (error) {

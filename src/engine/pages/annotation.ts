@@ -10,6 +10,7 @@
 // "color":"#ffee00","text":"..."}. Marks that are not boxes are skipped, and
 // notes reach the page as text only.
 
+import { cssColor } from '../core/color';
 import { registerClass } from '../core/class-facility';
 import { Log } from '../core/log';
 import { storage } from '../../platform/storage';
@@ -76,7 +77,9 @@ export function drawMark(layer: HTMLElement, mark: AnnotationMark): HTMLElement 
   style.top = `${mark.y * 100}%`;
   style.width = `${mark.width * 100}%`;
   style.height = `${mark.height * 100}%`;
-  if (mark.color) style.backgroundColor = mark.color;
+  // A stored colour is parsed, never written into the style as it stands.
+  const colour = cssColor(mark.color, '');
+  if (colour !== '') style.backgroundColor = colour;
   if (mark.text) element.title = mark.text;
   layer.appendChild(element);
   return element;

@@ -9,31 +9,25 @@
 import { BookInfo } from '../core/book-info';
 import { findClass } from '../core/class-facility';
 import { getGlobal, global } from '../core/global';
-import { parseBool } from '../core/numbers';
-import { bookConfig } from '../settings/settings';
+import { flagSetting } from '../settings/settings';
 import { pictureFit } from './page-side';
-
-function layer(className: string): HTMLDivElement {
-  const element = document.createElement('div');
-  element.className = className;
-  return element;
-}
+import { div } from '../../platform/dom';
 
 /** The item layer: fills the page, stacking level 4. */
 export function makeItemLayer(): HTMLDivElement {
-  return layer('page-items');
+  return div('page-items');
 }
 
 /** The search-highlight layer: hidden until a search marks it, centred over the page. */
 export function makeSearchHighlightLayer(): HTMLDivElement {
-  const element = layer('kong search-highlight');
+  const element = div('kong search-highlight');
   element.style.display = 'none';
   return element;
 }
 
 /** The text-selection layer: over everything on the page, with a text cursor. */
 export function makeSelectionLayer(): HTMLDivElement {
-  return layer('text-selection');
+  return div('text-selection');
 }
 
 /** A layer's size in px, or "fill" for the whole page. */
@@ -114,5 +108,5 @@ export function pageIsStretched(page: number): boolean {
 /** Whether the book reads right to left. */
 export function bookIsRightToLeft(): boolean {
   if (typeof global.rightToLeft === 'boolean') return global.rightToLeft;
-  return parseBool((bookConfig() as Record<string, unknown>).RightToLeft);
+  return flagSetting('RightToLeft');
 }

@@ -10,7 +10,7 @@
 
 import { BookType, type BookTypeValue } from '../core/enums';
 import { global } from '../core/global';
-import { bookConfig } from '../settings/settings';
+import { setting } from '../settings/settings';
 import { isPad, isPhone, system } from '../core/environment';
 import { BookInfo } from '../core/book-info';
 import { findClass, registerClass } from '../core/class-facility';
@@ -93,10 +93,6 @@ export function wantsLargePicture(
   if (!(naturalSide > 0) || !(Math.max(large.width, large.height) > naturalSide)) return false;
   const ratio = pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1;
   return Math.max(shownWidth, shownHeight) * ratio > naturalSide;
-}
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
 }
 
 function pageCount(): number {

@@ -14,16 +14,11 @@
 import type { BookTypeValue } from '../core/enums';
 import { registerClass } from '../core/class-facility';
 import { applyStyle, type StyleRecord } from '../../platform/transform';
+import { div } from '../../platform/dom';
 
 export type PageLoadedCallback = (pageIndex: number) => void;
 
 const PLACEMENT_CLASSES = ['page-left', 'page-right', 'page-up', 'page-down'];
-
-function div(className: string): HTMLDivElement {
-  const element = document.createElement('div');
-  element.className = className;
-  return element;
-}
 
 export class Page {
   pageIndex: number;

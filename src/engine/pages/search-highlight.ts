@@ -7,7 +7,7 @@
 // fitted to the picture area, so marks stay on their words through resizes
 // and zooming without being drawn again.
 
-import { bookConfig } from '../settings/settings';
+import { setting } from '../settings/settings';
 import { bookIsRightToLeft } from './page-layers';
 import { findPagePositions, type PositionEntry } from './text-positions';
 import { currentSearchKeyword, foldCase, KMP } from './text-search';
@@ -160,10 +160,6 @@ export class SearchHighlightDOM {
   clear(): void {
     this.layer.replaceChildren();
   }
-}
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
 }
 
 function textSetting(name: string, fallback: string): string {

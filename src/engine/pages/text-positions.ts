@@ -29,6 +29,7 @@
 
 import { global } from '../core/global';
 import { Log } from '../core/log';
+import { firstLockedPage } from '../lock/book-lock';
 import { bookConfig, DATA_FILE_EXTENSION } from '../settings/settings';
 import { format } from '../core/text';
 import { isPackageAddress, loadScriptFile } from '../../platform/script-loader';
@@ -137,6 +138,8 @@ const pending = new Map<string, Array<() => void>>();
  * silent; the next request tries again.
  */
 export function loadPagePositions(page: number, onLoaded?: () => void): boolean {
+  // The word positions hold the page's text: none of a page behind the lock before login.
+  if (page >= firstLockedPage()) return false;
   const address = positionAddress(page);
   if (!isAcceptedPositionAddress(address)) {
     Log.debug('search positions of page %s: the address "%s" is not loaded', page, address);

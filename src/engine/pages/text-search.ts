@@ -4,6 +4,7 @@
 
 import { registerClass } from '../core/class-facility';
 import { bookConfig } from '../settings/settings';
+import { firstLockedPage } from '../lock/book-lock';
 import { findPagePositions, loadPagePositions, pageTexts, positionAddress } from './text-positions';
 
 /**
@@ -127,8 +128,10 @@ export function searchPages(keyword: unknown): SearchResult[] {
   currentKeyword = word;
   const kmp = new KMP(word);
   const results: SearchResult[] = [];
+  // No text of a page behind the lock leaves it before the reader logs in: not even as a hit.
+  const locked = firstLockedPage();
   pageTexts().forEach((text, i) => {
-    if (kmp.search(text) === 0) return;
+    if (i + 1 >= locked || kmp.search(text) === 0) return;
     const index = kmp.getIndex();
     results.push({ page: i + 1, keyword: word, times: kmp.getTimes(), index, ...excerpt(text, index[0], word.length) });
   });

@@ -3,7 +3,7 @@
 // that the service scales the normal picture to the screen, converts to WebP
 // where the browser shows it and sharpens text when the settings ask for it.
 
-import { bookConfig } from '../settings/settings';
+import { setting } from '../settings/settings';
 import { isPad, isPhone } from '../core/environment';
 import { parseBool } from '../core/numbers';
 import { isSupportWebp } from '../../platform/webp';
@@ -12,10 +12,6 @@ import { adjustPageURL, cutQuery, isPackedAddress, settingsPageCount, storedAddr
 const PROCESS = 'x-oss-process=image/';
 const WEBP_STEP = `${PROCESS}format,webp`;
 const SHARPEN: Readonly<Record<number, string>> = { 1: '/sharpen,100', 2: '/sharpen,150', 3: '/sharpen,200' };
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
-}
 
 export function cloudServiceOn(): boolean {
   return parseBool(setting('useTheAliCloudChart'));

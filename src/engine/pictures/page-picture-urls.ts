@@ -11,7 +11,8 @@
 // Computing the rule on read keeps a 1000-page book from filling a table it
 // mostly never asks for.
 
-import { bookConfig, DATA_FILE_EXTENSION } from '../settings/settings';
+import { DATA_FILE_EXTENSION, setting } from '../settings/settings';
+import { checkAddress } from '../core/addresses';
 
 export type PictureKind = 'normal' | 'thumb';
 export type KindIndex = 0 | 1 | 2;
@@ -31,10 +32,6 @@ export function kindIndexOf(kind: PictureKind): KindIndex {
   return KIND_INDEX[kind];
 }
 
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
-}
-
 /** The page count that bounds the store: the settings' page count. */
 export function settingsPageCount(): number {
   const count = Number(setting('totalPageCount'));
@@ -50,7 +47,8 @@ export function packedKinds(): PictureKind[] {
 
 function folderOf(kind: PictureKind): string {
   const folder = setting(FOLDER_SETTING[kind]);
-  const text = typeof folder === 'string' ? folder : DEFAULT_FOLDER[kind];
+  // A folder the address check refuses is no folder of the package: the default stands.
+  const text = typeof folder === 'string' && (folder === '' || checkAddress(folder, FOLDER_SETTING[kind]) !== '') ? folder : DEFAULT_FOLDER[kind];
   return text === '' || text.endsWith('/') ? text : `${text}/`;
 }
 

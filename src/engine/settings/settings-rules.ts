@@ -71,6 +71,17 @@ function isEmptyList(value: unknown): boolean {
 
 const LEADING_NUMBER = /^\s*[-+]?(\d+\.?\d*|\.\d+)/;
 
+/** The most pages a book may have; a larger count is taken as this one. */
+export const MAX_PAGE_COUNT = 100000;
+
+/** A page count as a whole number from 1 to MAX_PAGE_COUNT; a count outside or not whole is clamped, with a debug line. */
+export function limitedPageCount(value: unknown): number {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
+  const count = Number.isFinite(n) ? Math.min(MAX_PAGE_COUNT, Math.max(1, Math.trunc(n))) : n === Infinity ? MAX_PAGE_COUNT : 1;
+  if (count !== value) Log.debug('totalPageCount %s is taken as %s (a whole number from 1 to %s)', String(value), count, MAX_PAGE_COUNT);
+  return count;
+}
+
 /** The number at the start of an area text ("5%" is 5), or undefined when it does not start with one. */
 export function readAreaPercent(value: unknown): number | undefined {
   const match = LEADING_NUMBER.exec(typeof value === 'string' ? value : String(value ?? ''));
@@ -219,6 +230,14 @@ export const RULES: readonly SettingsRule[] = [
     reads: ['leftRightPnlShowOption'],
     apply(c) {
       c.leftRightPnlShowOption = c.leftRightPnlShowOption.toLowerCase();
+    },
+  },
+  {
+    name: 'page count within the book limits',
+    after: 'totalPageCount',
+    reads: ['totalPageCount'],
+    apply(c) {
+      c.totalPageCount = limitedPageCount(c.totalPageCount);
     },
   },
   {

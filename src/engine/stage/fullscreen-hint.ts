@@ -18,6 +18,7 @@ import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
 import { interval, type IntervalHandle } from '../../platform/timers';
 import { animateOnce, applyStyle, type StyleRecord } from '../../platform/transform';
+import { numberSetting, setting } from '../settings/settings';
 
 /** How long the hint stays with the pointer off it, in ms. */
 export const HINT_LIFETIME_MS = 3000;
@@ -29,17 +30,6 @@ export const HINT_BOTTOM_OFFSET = 50;
 export const HINT_OPACITY = 0.5;
 /** The ease-out-sine curve. */
 const EASE_OUT_SINE = 'cubic-bezier(0.61, 1, 0.88, 1)';
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
-
-function numberSetting(name: string, fallback: number): number {
-  const value = setting(name);
-  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : fallback;
-}
 
 /** The full-screen interface the hint asks: the published one when a page replaced it, else ours. */
 function api(): FullScreenApi {

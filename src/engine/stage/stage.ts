@@ -6,7 +6,7 @@ import { isPad, isPhone, isTouch } from '../core/environment';
 import { getGlobal, global, hasGlobal } from '../core/global';
 import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
-import { bookConfig, upsideOnMobile } from '../settings/settings';
+import { numberSetting, upsideOnMobile, setting } from '../settings/settings';
 import { fitPageWidthHeight } from '../../platform/transform';
 import { call } from '../core/optional-parts';
 
@@ -41,15 +41,6 @@ const BOOK_FAMILIES: ReadonlyArray<{
   { two: { global: 'slideBook', kind: BookType.slide_book }, one: { global: 'singleSlideBook', kind: BookType.singleSlide_book } },
   { two: { global: 'catalogBook', kind: BookType.catalog_book }, one: { global: 'singleCatalogBook', kind: BookType.singleCatalog_book } },
 ];
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
-}
-
-function numberSetting(name: string, fallback: number): number {
-  const value = parseFloat(String(setting(name) ?? ''));
-  return Number.isFinite(value) ? value : fallback;
-}
 
 /** The window's inner width when the browser reports it, else the smaller client width. */
 export function getWidth(): number {

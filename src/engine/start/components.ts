@@ -9,9 +9,8 @@ import { getGlobal, global, hasGlobal, setGlobal } from '../core/global';
 import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
 import { bookConfig } from '../settings/settings';
-import { call } from '../core/optional-parts';
+import { call, makeByName } from '../core/optional-parts';
 
-type Constructor = new (...args: unknown[]) => unknown;
 type Fn = (...args: unknown[]) => unknown;
 type Config = Record<string, unknown>;
 
@@ -27,15 +26,6 @@ function lower(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
-/** Makes an object of the named class, or answers undefined when the class does not exist. */
-function make(name: string, args: unknown[]): unknown {
-  const cls = findClass(name) as Constructor | undefined;
-  if (typeof cls !== 'function') {
-    Log.debug('%s is not available: skipped', name);
-    return undefined;
-  }
-  return new cls(...args);
-}
 
 // ---------------------------------------------------------------------------
 // Flip books
@@ -76,15 +66,15 @@ export function initFlipBook(twoPageOptions: unknown, onePageOptions: unknown): 
   if (!isMobile()) call(getGlobal('toolBar'), 'show');
   const cfg = config();
   const names = flipBookClasses(cfg);
-  if (on(cfg, 'showDoublePage')) keep('flipBook', make(names.two, [twoPageOptions]));
-  keep('singlePageBook', make(names.one, [onePageOptions]));
+  if (on(cfg, 'showDoublePage')) keep('flipBook', makeByName(names.two, twoPageOptions));
+  keep('singlePageBook', makeByName(names.one, onePageOptions));
 }
 
 /** Makes the slide-book pair, both with the same options. */
 export function initSlideBook(options: unknown): void {
   if (global.bookType !== BookType.slide_book && global.bookType !== BookType.singleSlide_book) return;
-  if (on(config(), 'showDoublePage')) keep('slideBook', make('PcDoubleSlideBook', [options]));
-  keep('singleSlideBook', make('PcSingleSlideBook', [options]));
+  if (on(config(), 'showDoublePage')) keep('slideBook', makeByName('PcDoubleSlideBook', options));
+  keep('singleSlideBook', makeByName('PcSingleSlideBook', options));
 }
 
 /** Makes the catalog pair: the closed or opened catalog, and the one-page catalog. */
@@ -93,9 +83,9 @@ export function initCatalogBook(twoPageOptions: unknown, onePageOptions: unknown
   const cfg = config();
   if (!isMobile()) call(getGlobal('toolBar'), 'show');
   if (on(cfg, 'showDoublePage')) {
-    keep('catalogBook', make(on(cfg, 'isTheBookOpen') ? 'OpenCatalogHardBook' : 'CatalogHardBook', [twoPageOptions]));
+    keep('catalogBook', makeByName(on(cfg, 'isTheBookOpen') ? 'OpenCatalogHardBook' : 'CatalogHardBook', twoPageOptions));
   }
-  keep('singleCatalogBook', make('SingleCatalogBook', [onePageOptions]));
+  keep('singleCatalogBook', makeByName('SingleCatalogBook', onePageOptions));
 }
 
 function keep(name: string, value: unknown): void {
@@ -207,7 +197,7 @@ function makeRow(row: ComponentRow, c: ComponentContext): unknown {
     return (fn as Fn)(...args);
   }
   const name = typeof row.className === 'function' ? row.className(c) : row.className;
-  return name ? make(name, args) : undefined;
+  return name ? makeByName(name, ...args) : undefined;
 }
 
 /** Makes the panels and aids of the device, each when its setting asks for it and its class exists. */

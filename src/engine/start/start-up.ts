@@ -2,20 +2,21 @@
 // an order that keeps the rules the modules depend on (the book kind before
 // the settings check, the settings before anything that reads them, the
 // stage and the toolbar before the books and panels).
+import { checkAddress } from '../core/addresses';
 import { placeAdSlot, DEFAULT_AD_SCRIPT_ADDRESS } from '../../platform/ad-slot';
-import { clock } from '../../platform/clock';
-import { reloadPage, showMessage } from '../../platform/message-box';
+import { showMessage } from '../../platform/message-box';
+import { settingsOpened, showSettingsMessage } from './settings-message';
 import { isPageLocked } from '../lock/book-lock';
 import { excludeFrontPages } from '../settings/lock-settings';
 import { useTheAliCloudChart } from '../pictures/cloud-images';
 import { detectWebpSupport } from '../../platform/webp';
 import { initCatalogBook, initComponents, initFlipBook, initSlideBook } from './components';
-import { findClass } from '../core/class-facility';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
 import { global, hasGlobal, setGlobal } from '../core/global';
+import { Log } from '../core/log';
 import { getLanguage, selectLanguage, selectedLanguage, viewerLanguage } from '../core/language';
 import { configureLanguageFiles, rememberedLanguage, requestLanguageTables, startLanguage } from '../../platform/languages';
-import { Log } from '../core/log';
+import { makeByName } from '../core/optional-parts';
 import { bookPageCount, readRememberedPage, setCurrentIndexTextField } from '../navigation/navigation';
 import { BookInfo } from '../core/book-info';
 import { anchorPageText, settleStartAnchor, validStartPage, watchAddressAnchor } from './address-anchor';
@@ -27,10 +28,8 @@ import { checkBookConfig } from '../settings/settings-check';
 import { makeStageElements, onStageResize, readStageSize, winodwDynamicResize } from '../stage/stage';
 import { initEvents } from '../navigation/window-events';
 
-/** Wait between dismissing the missing-settings message and the reload, in ms. */
-export const RELOAD_DELAY = 500;
+export { RELOAD_DELAY } from './settings-message';
 
-type Constructor = new (...args: unknown[]) => unknown;
 type Config = Record<string, unknown>;
 
 function config(): Config {
@@ -65,25 +64,48 @@ export function languageList(value: unknown): string[] {
 
 /** The entry: checks that the viewer can run, then starts it. */
 export function main(): void {
-  if (hasGlobal('bookConfig')) {
-    // The reader's earlier pick for this book, while the book still offers it; else the book's first language.
-    const first = startLanguage(languageList(config().language), rememberedLanguage());
-    if (first) selectLanguage(first);
+  const settings = settingsRecordState();
+  if (settings === 'record') {
+    try {
+      // The reader's earlier pick for this book, while the book still offers it; else the book's first language.
+      const first = startLanguage(languageList(config().language), rememberedLanguage());
+      if (first) selectLanguage(first);
+    } catch (error) {
+      Log.debug('settings: the language cannot be read: %s', String(error));
+    }
   }
   if (isBelowIE8()) {
     showMessage(getLanguage('infNotSupportHtml5', 'Your browser can not support HTML5.'));
     return;
   }
-  if (!hasGlobal('bookConfig')) {
-    // The box is modal: the timer starts once the reader has dismissed it.
-    showMessage(getLanguage('msgConfigMissing', 'Configuration file is missing, unable to open the book.'));
-    clock().setTimeout(reloadPage, RELOAD_DELAY);
+  if (settings !== 'record') {
+    if (settings === 'unreadable') Log.debug('settings: bookConfig is not a settings record');
+    showSettingsMessage();
     return;
   }
-  initBrowserType();
-  initConfig();
+  try {
+    initBrowserType();
+    initConfig();
+  } catch (error) {
+    // A record whose values throw when read (getters, proxies) opens no book.
+    Log.debug('settings: the settings record cannot be read: %s', String(error));
+    showSettingsMessage();
+    return;
+  }
+  settingsOpened();
   initLanguageFiles();
   initStage();
+}
+
+/** Whether the settings file gave a record, none, or something that is no record or throws when read. */
+function settingsRecordState(): 'record' | 'missing' | 'unreadable' {
+  try {
+    if (!hasGlobal('bookConfig')) return 'missing';
+    const value = global.bookConfig as unknown;
+    return typeof value === 'object' && !Array.isArray(value) ? 'record' : 'unreadable';
+  } catch {
+    return 'unreadable';
+  }
 }
 
 /**
@@ -108,7 +130,7 @@ export function initBrowserType(): void {
 /** The folder of the interface pictures: the setting when it is a plain or web address, else beside the viewer. */
 export function interfaceFolder(setting: unknown, fallback = scriptFolder || 'viewer/'): string {
   const text = typeof setting === 'string' ? setting.trim() : '';
-  const safe = text !== '' && (!/^[a-z][a-z0-9+.-]*:/i.test(text) || /^https?:\/\//i.test(text));
+  const safe = checkAddress(text, 'interface folder') !== '';
   const folder = safe ? text : `${fallback}images/`;
   return folder.endsWith('/') ? folder : `${folder}/`;
 }
@@ -170,23 +192,14 @@ export function startPage(): number {
 // ---------------------------------------------------------------------------
 // The stage
 
-function makeOptional(name: string, args: unknown[]): unknown {
-  const cls = findClass(name) as Constructor | undefined;
-  if (typeof cls !== 'function') {
-    Log.debug('%s is not available: skipped', name);
-    return undefined;
-  }
-  return new cls(...args);
-}
-
 /** The toolbar, and before it on phones and tablets the go-to-page bar it looks for. */
 function initToolbar(): void {
   const overlay = global.tmpContainer;
   if (isMobile()) {
-    const bar = makeOptional('phoneGotoPage', [overlay]);
+    const bar = makeByName('phoneGotoPage', overlay);
     if (bar !== undefined) setGlobal('phoneGotoPagePanel', bar);
   }
-  const toolbar = makeOptional(isMobile() ? 'PhoneToolbar' : 'PCToolbar', [overlay]);
+  const toolbar = makeByName(isMobile() ? 'PhoneToolbar' : 'PCToolbar', overlay);
   if (toolbar !== undefined) setGlobal('toolBar', toolbar);
 }
 

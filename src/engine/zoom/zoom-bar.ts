@@ -16,6 +16,7 @@ import { Log } from '../core/log';
 import { nextPageFun, previousPageFun } from '../navigation/navigation';
 import { updateToolbarButtons } from '../core/optional-parts';
 import type { Point, ZoomGesture } from './zoom-geometry';
+import { setting } from '../settings/settings';
 
 /** The bar's size in px; the book centres it with the width. */
 export const BAR_WIDTH = 260;
@@ -69,11 +70,6 @@ const MOVE_MODE_OFFER = {
   position: { icon: 'moveByPos', key: 'btnPositionToMove', title: 'Move by mouse position' },
   drag: { icon: 'moveByDrag', key: 'btnDragToMove', title: 'Move by mouse drag' },
 } as const;
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
 
 function iconColour(): Color {
   const value = setting('iconColor');

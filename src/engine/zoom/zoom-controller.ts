@@ -17,7 +17,7 @@ import { isAndroidWeChat, isPad, isPhone, isSlideBook, isMobile } from '../core/
 import { global } from '../core/global';
 import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
-import { bookConfig, upsideOnMobile } from '../settings/settings';
+import { bookConfig, upsideOnMobile, setting } from '../settings/settings';
 import { animation, type AnimationHandle } from '../../platform/timers';
 import { animateOnce, getTransform, transformCSS } from '../../platform/transform';
 import {
@@ -80,10 +80,6 @@ export const SPRING_MS = 320;
 export const NOTICE_DELAY_MS = 3000;
 /** Swipe velocity threshold, px per ms. */
 export const SWIPE_VELOCITY = 0.15;
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
-}
 
 function defaultMeasure(element: HTMLElement): ElementMeasure {
   const rect = element.getBoundingClientRect();
@@ -159,7 +155,7 @@ export class ZoomController {
       const strict = isMobile() ? { interval: 400, posThreshold: 30 } : {};
       recognisers.push({ kind: 'tap', event: 'doubletap', options: { taps: 2, ...strict } });
     }
-    const as = (handler: (e: ZoomGesture) => void) => (input: GestureInput) => handler(input as unknown as ZoomGesture);
+    const as = (handler: (e: ZoomGesture) => void) => (input: GestureInput) => handler(input as ZoomGesture);
     try {
       const gestures = createGestures(this.element, recognisers);
       gestures.on('panstart panmove panend pancancel', as((e) => this.onPan(e)));

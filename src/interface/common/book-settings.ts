@@ -1,11 +1,9 @@
 // The book's settings as the panels read them: straight from the settings
 // file's record, before or without its normalisation.
 import { global } from '../../engine/core/global';
+import { setting } from '../../engine/settings/settings';
 
-export function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
+export { setting };
 
 /** The page count of the settings file, else the one start-up set; 0 when neither is a count. */
 export function pageCount(): number {

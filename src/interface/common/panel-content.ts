@@ -1,42 +1,18 @@
 // What the help, about and QR code panels take from the book's settings and
-// put on the page. Authored rich text is sanitised before it becomes markup,
-// and an address from the settings is only used when its scheme is one a
-// reader's link may safely have.
-import DOMPurify from 'dompurify';
-import { global } from '../../engine/core/global';
+// put on the page. Authored rich text goes through the one sanitizer profile,
+// and an address from the settings through the one address check.
+import { checkAddress } from '../../engine/core/addresses';
 import { isEmail } from '../../engine/core/text';
+import { setting } from '../../engine/settings/settings';
 
-export function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
+export { setting };
 
 export function textSetting(name: string): string {
   const value = setting(name);
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }
 
-const WEB_SCHEMES = new Set(['http:', 'https:']);
-
-/**
- * The address when it is a web address or one relative to the book; "" for
- * anything with another scheme ("javascript:", "data:", ...). A bare host such
- * as "www.example.com" is read as a web address.
- */
-export function safeWebAddress(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const text = value.trim();
-  if (text === '') return '';
-  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(text)?.[1]?.toLowerCase();
-  if (scheme) return WEB_SCHEMES.has(scheme) && text.length > scheme.length ? text : '';
-  if (/^www\./i.test(text)) return `http://${text}`;
-  return text;
-}
-
-/** Authored text as safe markup: scripts, handlers and unsafe links removed. */
-export function safeMarkup(html: unknown): string {
-  return typeof html === 'string' ? DOMPurify.sanitize(html) : '';
-}
+export { safeMarkup } from '../../platform/safe-markup';
 
 export interface AboutLine {
   /** A style class naming the line's kind. */
@@ -62,7 +38,7 @@ export function aboutLines(): AboutLine[] {
   }
   const website = textSetting('AboutWebsite');
   if (website) {
-    const href = safeWebAddress(website);
+    const href = checkAddress(website, 'about website');
     lines.push(href ? { kind: 'website', text: website, href } : { kind: 'website', text: website });
   }
   return lines;

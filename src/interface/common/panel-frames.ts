@@ -11,13 +11,14 @@
 
 import { BookInfo } from '../../engine/core/book-info';
 import { registerClass, virtual_function } from '../../engine/core/class-facility';
-import { Color, colorDiv } from '../../engine/core/color';
+import { Color, colorDiv, cssColor } from '../../engine/core/color';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { animateOnce, applyStyle, transformCSS } from '../../platform/transform';
-import { onTap } from '../../platform/dom';
+import { onTap, element, iconBox } from '../../platform/dom';
 import { formIconAddress, PHONE_CLOSE_ICON } from '../../engine/core/panel-icons';
+import { setting } from '../../engine/settings/settings';
 
 export { form_icons, formIconAddress } from '../../engine/core/panel-icons';
 
@@ -54,16 +55,10 @@ export function stageHeight(): number {
   return finite(global.windowHeight) ?? (typeof window !== 'undefined' ? window.innerHeight : 0);
 }
 
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
-
 /** A colour setting as a style colour; the fallback when the setting is missing or empty. */
 export function colourSetting(name: string, fallback: string): string {
   const value = setting(name);
-  if (value === undefined || value === null || value === '') return fallback;
-  return new Color(value as string | number).toString();
+  return cssColor(value, fallback);
 }
 
 // ---------------------------------------------------------------------------
@@ -133,7 +128,7 @@ export class FormElements {
   /** Copies the named members into the form, for `pickElements`. */
   protected pick(form: unknown, names: readonly string[]): void {
     if (!form || typeof form !== 'object') return;
-    const self = this as unknown as Record<string, unknown>;
+    const self = this as Record<string, unknown>;
     for (const name of names) (form as Record<string, unknown>)[name] = self[name];
   }
 }
@@ -198,22 +193,6 @@ export class FormFrame {
   }
 }
 
-function element(tag: string, className: string): HTMLElement {
-  const el = document.createElement(tag);
-  if (className) el.className = className;
-  return el;
-}
-
-function iconElement(className: string, address: string): HTMLElement {
-  const box = element('div', className);
-  const img = document.createElement('img');
-  img.src = address;
-  img.alt = '';
-  img.draggable = false;
-  box.appendChild(img);
-  return box;
-}
-
 function setOffset(el: HTMLElement, x: number): void {
   applyStyle(el, transformCSS({ tran: { x, y: 0 } }));
 }
@@ -240,7 +219,7 @@ export class PhoneFormFrame extends FormFrame {
     if (this.rightToLeft) this.stage.classList.add('rightToLeft');
     this.title = element('div', 'form_title');
     this.title.textContent = FormInfo.getFormTitle(this.formType);
-    this.close = iconElement('close', this.closeUrl);
+    this.close = iconBox('close', this.closeUrl);
     onTap(this.close, () => this.hide());
     this.width = this.panelWidth();
     phoneFrames.add(this);
@@ -344,7 +323,7 @@ export class FadeOutFadeForm extends FormFrame {
     if (this.rightToLeft) this.stage.classList.add('rightToLeft');
     this.title = element('div', 'form_title');
     this.title.textContent = FormInfo.getFormTitle(this.formType);
-    this.close = iconElement('close', formIconAddress('close'));
+    this.close = iconBox('close', formIconAddress('close'));
     onTap(this.close, () => this.hide());
     this.initHtml();
     this.onCreate();

@@ -1,6 +1,7 @@
 // The lines of the search panels' result lists.
 
 import { registerClass } from '../../engine/core/class-facility';
+import { cssColor } from '../../engine/core/color';
 import { getShownPageNumber } from '../../engine/navigation/navigation';
 import type { SearchResult } from '../../engine/pages/text-search';
 
@@ -26,7 +27,8 @@ export class SearchItem {
     const keyword = document.createElement('span');
     keyword.className = 'search-item-keyword';
     keyword.textContent = record.match;
-    if (typeof record.fontColor === 'string' && record.fontColor !== '') keyword.style.color = record.fontColor;
+    const colour = cssColor(record.fontColor, '');
+    if (colour !== '') keyword.style.color = colour;
     text.append(document.createTextNode(record.before), keyword, document.createTextNode(record.after));
     line.append(page, text);
     this.element = line;

@@ -12,6 +12,8 @@ import { getShownPageNumber, gotoPageFun } from '../../engine/navigation/navigat
 import { between, parseBool } from '../../engine/core/numbers';
 import { animateOnce } from '../../platform/transform';
 import { BookmarkList, pageOf, type BookmarkRecord } from './bookmarks';
+import { setting } from '../../engine/settings/settings';
+import { div } from '../../platform/dom';
 
 /** Stacking level of both bars within the book element. */
 export const BAR_Z_INDEX = 6;
@@ -23,10 +25,6 @@ export const MAX_TAB_STEP = 70;
 export const TAB_REST_TOP = 40;
 export const TAB_HOVER_TOP = 5;
 export const TAB_HOVER_MS = 300;
-
-function setting(name: string): unknown {
-  return global.bookConfig?.[name];
-}
 
 function marksFlag(name: string, fallback: boolean): boolean {
   const value = (global.bmtConfig as Record<string, unknown> | undefined)?.[name];
@@ -185,8 +183,7 @@ export class BookmarkItemPool {
 }
 
 function barElement(className: string): HTMLElement {
-  const bar = document.createElement('div');
-  bar.className = className;
+  const bar = div(className);
   for (const name of ['mouseup', 'touchstart']) bar.addEventListener(name, (e) => e.stopPropagation());
   return bar;
 }

@@ -11,6 +11,7 @@ import { isPad, isPhone } from '../../engine/core/environment';
 import { getGlobal, global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
+import { plainText, readRecord } from '../../engine/core/records';
 import { gotoPageFun, getShownPageNumber } from '../../engine/navigation/navigation';
 import { Instance } from '../../engine/core/numbers';
 import { call } from '../../engine/core/optional-parts';
@@ -44,14 +45,24 @@ export function bookmarkStorageKey(address: string = typeof location !== 'undefi
   return (at < 0 ? address : address.slice(0, at)) + BOOKMARK_KEY_SUFFIX;
 }
 
-/** A record as it may be shown and stored: its three fields, or none when it marks no page. */
+/**
+ * A record as it may be shown and stored: its three fields, or none when it
+ * marks no page, its caption is no text, or it cannot be read at all (stored
+ * records and plug-ins may hold anything).
+ */
 export function cleanRecord(value: unknown): BookmarkRecord | undefined {
   if (value === null || typeof value !== 'object') return undefined;
-  const raw = value as Record<string, unknown>;
-  if (!Number.isFinite(pageOf(raw))) return undefined;
-  const caption = typeof raw.caption === 'string' ? raw.caption : raw.caption == null ? '' : String(raw.caption);
-  const color = typeof raw.color === 'number' || typeof raw.color === 'string' ? raw.color : undefined;
-  return { pageIndex: raw.pageIndex as number | string, caption, color };
+  return readRecord('bookmark', () => {
+    const raw = value as Record<string, unknown>;
+    if (!Number.isFinite(pageOf(raw))) return undefined;
+    const caption = raw.caption == null ? '' : plainText(raw.caption);
+    if (caption === undefined) {
+      Log.debug('bookmarks: a record whose caption is no text is skipped');
+      return undefined;
+    }
+    const color = typeof raw.color === 'number' || typeof raw.color === 'string' ? raw.color : undefined;
+    return { pageIndex: raw.pageIndex as number | string, caption, color };
+  });
 }
 
 /** The reader's stored records, in stored order; none when storage is missing, empty or unreadable. */

@@ -9,7 +9,9 @@ import { parseBool } from '../../engine/core/numbers';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { onTap } from '../../platform/dom';
 import { FadeOutFadeForm, stageHeight, stageWidth, type FormOptions } from '../common/panel-frames';
-import { safeWebAddress, setting } from '../common/panel-content';
+import { setting } from '../common/panel-content';
+import { checkAddress } from '../../engine/core/addresses';
+import { readRecord } from '../../engine/core/records';
 
 export interface VideoEntry {
   id: string;
@@ -26,17 +28,24 @@ function text(value: unknown): string {
 /** The entries of the video list that have something to play. */
 export function readVideos(list: unknown): VideoEntry[] {
   if (!Array.isArray(list)) return [];
-  return list
-    .filter((v): v is Record<string, unknown> => v !== null && typeof v === 'object')
-    .map((v) => ({ id: text(v.id), description: text(v.description), thumbnail: text(v.thumbnail), title: text(v.title), type: text(v.type).toLowerCase() }))
-    .filter((v) => v.id !== '');
+  const videos: VideoEntry[] = [];
+  for (const v of list) {
+    if (v === null || typeof v !== 'object') continue;
+    // A record that throws when read is skipped, never the whole list.
+    const record = v as Record<string, unknown>;
+    const entry = readRecord('video', () => ({
+      id: text(record.id), description: text(record.description), thumbnail: text(record.thumbnail), title: text(record.title), type: text(record.type).toLowerCase(),
+    }));
+    if (entry && entry.id !== '') videos.push(entry);
+  }
+  return videos;
 }
 
 /** What plays a video: a hosted player page in a frame, or the video file itself; none for an unsafe address. */
 export function videoSource(video: VideoEntry): { kind: 'frame' | 'file'; src: string } | undefined {
   if (video.type === 'youtube') return { kind: 'frame', src: `https://www.youtube-nocookie.com/embed/${encodeURIComponent(video.id)}` };
   if (video.type === 'vimeo') return { kind: 'frame', src: `https://player.vimeo.com/video/${encodeURIComponent(video.id)}` };
-  const src = safeWebAddress(video.id);
+  const src = checkAddress(video.id, 'video');
   return src ? { kind: 'file', src } : undefined;
 }
 
@@ -64,7 +73,7 @@ export class PcVideoGalleryForm extends FadeOutFadeForm {
     for (const video of videos) {
       const item = document.createElement('div');
       item.className = 'video-item';
-      const thumb = safeWebAddress(video.thumbnail);
+      const thumb = checkAddress(video.thumbnail, 'video picture');
       if (thumb) {
         const img = document.createElement('img');
         img.alt = '';
@@ -113,8 +122,11 @@ export function readSlides(list: unknown): Array<{ src: string; caption: string 
   const slides: Array<{ src: string; caption: string }> = [];
   for (const entry of list) {
     const record: Record<string, unknown> = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : { url: entry };
-    const src = safeWebAddress(text(record.url ?? record.src ?? record.image ?? record.path));
-    if (src) slides.push({ src, caption: text(record.title ?? record.caption ?? record.description) });
+    const slide = readRecord('slide show picture', () => ({
+      src: checkAddress(text(record.url ?? record.src ?? record.image ?? record.path), 'slide show picture'),
+      caption: text(record.title ?? record.caption ?? record.description),
+    }));
+    if (slide && slide.src) slides.push(slide);
   }
   return slides;
 }

@@ -8,15 +8,14 @@ import '../common/interface-language';
 import { getLanguage, selectLanguage, selectedLanguage } from '../../engine/core/language';
 import { parseBool } from '../../engine/core/numbers';
 import { call } from '../../engine/core/optional-parts';
-import { onTap } from '../../platform/dom';
+import { element, onTap } from '../../platform/dom';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame } from '../common/panel-frames';
-import { aboutLines, helpContentKind, safeMarkup, safeWebAddress, setting, sizeSetting, textSetting } from '../common/panel-content';
+import { aboutLines, helpContentKind, safeMarkup, setting, sizeSetting, textSetting } from '../common/panel-content';
+import { checkAddress } from '../../engine/core/addresses';
 import { SettingElements } from '../sound/sound';
 
-function box(className: string, tag = 'div'): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  return el;
+function box(className: string, tag: keyof HTMLElementTagNameMap = 'div'): HTMLElement {
+  return element(tag, className);
 }
 
 /** Presses inside a panel stay there, so the book under it does not turn. */
@@ -45,7 +44,7 @@ export class HelpElements extends FormElements {
 
   override initElements(): void {
     this.helpBox = box('help-content');
-    const address = safeWebAddress(textSetting('helpContentFileURL'));
+    const address = checkAddress(textSetting('helpContentFileURL'), 'help file');
     const kind = helpContentKind(address);
     if (kind === 'picture') {
       const img = document.createElement('img');

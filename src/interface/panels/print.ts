@@ -3,6 +3,7 @@
 // the one-page picker, and the desktop and phone print panels that offer
 // "all pages", "the pages on show" and "these pages".
 
+import { checkPictureAddress } from '../../engine/core/addresses';
 import { BookInfo } from '../../engine/core/book-info';
 import { registerClass, virtual_function } from '../../engine/core/class-facility';
 import { isIE } from '../../engine/core/environment';
@@ -92,9 +93,7 @@ export function isPictureAddress(address: unknown): address is string {
   if (typeof address !== 'string' || address.trim() === '') return false;
   const text = address.trim();
   // Browsers drop tabs and line breaks inside addresses, which could hide a scheme.
-  if (/[\u0000-\u001f\u007f\\]/.test(text)) return false;
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(text)) return true;
-  return /^https?:\/\//i.test(text) || /^data:image\/(png|jpeg|gif|webp);/i.test(text);
+  return checkPictureAddress(text, 'print watermark') !== '';
 }
 
 // ---------------------------------------------------------------------------

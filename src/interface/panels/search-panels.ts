@@ -6,7 +6,7 @@
 
 import { BookInfo } from '../../engine/core/book-info';
 import { registerClass } from '../../engine/core/class-facility';
-import { getGlobal, global } from '../../engine/core/global';
+import { getGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { gotoPageFun } from '../../engine/navigation/navigation';
 import { asButton, onTap } from '../../platform/dom';
@@ -15,6 +15,7 @@ import { FadeOutFadeForm, FormElements, PhoneFormFrame, stageHeight, stageWidth,
 import { PcSearchItem, PhoneSearchItem, SearchItem } from '../common/search-items';
 import { searchPages, type SearchResult } from '../../engine/pages/text-search';
 import '../../styles/search-print.css';
+import { setting } from '../../engine/settings/settings';
 
 /** Gap between the desktop panel and the window's edges and bars, in px. */
 export const PANEL_GAP = 10;
@@ -26,11 +27,6 @@ type ItemClass = new (parent: HTMLElement, record: SearchResult) => SearchItem;
 /** The book and the page-wide handlers must not take a press on a panel for a page gesture. */
 export function keepPressesInPanel(stage: HTMLElement): void {
   for (const name of ['mousedown', 'touchstart']) stage.addEventListener(name, (e) => e.stopPropagation(), { passive: true });
-}
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
 }
 
 /** The field, the button, the status line and the result list. */

@@ -10,9 +10,8 @@ import { registerClass } from '../../engine/core/class-facility';
 import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
 import { PAGE_ANCHOR } from '../../engine/navigation/navigation';
-import { parseBool } from '../../engine/core/numbers';
-import { getRealURL } from '../../engine/core/addresses';
-import { bookConfig } from '../../engine/settings/settings';
+import { checkAddress, checkPictureAddress, getRealURL } from '../../engine/core/addresses';
+import { flagSetting, setting } from '../../engine/settings/settings';
 import { openShareWindow } from '../../platform/share-window';
 
 /** A share entry's action: an address opened in a new window, or a command run in place. */
@@ -71,16 +70,13 @@ export function defaultShareLogo(name: string, file: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-function config(): Record<string, unknown> {
-  return (bookConfig() as Record<string, unknown> | undefined) ?? {};
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
 function settingText(name: string): string {
-  return text(config()[name]);
+  return text(setting(name));
 }
 
 function documentTitle(): string {
@@ -318,7 +314,8 @@ export class AnalysisShare {
     setGlobal('facebook_screenshot', shot !== '' ? getRealURL(shot) : thumb);
     setGlobal('share_description', settingText('bookDescription'));
     const link = settingText('socialShareLink');
-    if (link !== '') setGlobal('share_url', link);
+    // The address every entry shares and the embed code frames: only one the address check accepts.
+    if (link !== '' && checkAddress(link, 'social share link') !== '') setGlobal('share_url', link);
     this.refreshList();
   }
 
@@ -361,14 +358,15 @@ export class AnalysisShare {
     for (const placeholder of PLACEHOLDERS) template = fillPlaceholder(template, placeholder, values[placeholder]);
 
     let logo = text(entry.logo);
-    if (parseBool(config().isCandrel) && logo.startsWith('./')) logo = `.${logo}`;
+    if (flagSetting('isCandrel') && logo.startsWith('./')) logo = `.${logo}`;
     let action: string | ShareCommand = facebook ? facebookCommand() : template;
     if (typeof action === 'string' && action !== '' && getRealURL(action) === '') {
       // Page-script commands and other schemes that must not be opened from data are not run.
       Log.debug('share entry "%s" refused: its address may not be opened', text(entry.title));
       action = '';
     }
-    return { logo, title: text(entry.title), url: action };
+    // The logo of a page script's own entry is a picture address from data.
+    return { logo: logo === '' || checkPictureAddress(logo, 'share entry logo') === '' ? '' : logo, title: text(entry.title), url: action };
   }
 
   initDefaultShareList(): ShareEntry[] {

@@ -2,29 +2,20 @@
 // embed code for other sites, copy buttons, "Insert Current Page" boxes and
 // the row of share entries; on phones and tablets a side panel with the list
 // of share entries only. Both build their content with ShareElements.
+import { cssColor } from '../../engine/core/color';
 import '../../styles/share-sound.css';
 import { BookInfo } from '../../engine/core/book-info';
 import { registerClass } from '../../engine/core/class-facility';
 import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
+import { checkAddress } from '../../engine/core/addresses';
 import { PAGE_ANCHOR, getShownPageNumber } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
-import { bookConfig } from '../../engine/settings/settings';
-import { addCssSprite, changeButtonColor, onTap, type SpritePlace } from '../../platform/dom';
+import { setting } from '../../engine/settings/settings';
+import { addCssSprite, changeButtonColor, element as el, onTap, type SpritePlace } from '../../platform/dom';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, type FormOptions } from '../common/panel-frames';
 import { AnalysisShare, applyLocalFileRule, defaultShareLogo, resetShareUrl, setSharedPage, type ShareCommand, type ShareEntry } from './share-links';
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent?: HTMLElement): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  parent?.appendChild(node);
-  return node;
-}
 
 function hide(node: HTMLElement): void {
   node.style.display = 'none';
@@ -39,8 +30,10 @@ export function escapeAttribute(value: string): string {
 
 /** The embed code for an address: an empty inline frame, its attributes in a fixed order. */
 export function embedCode(address: string, title: string = typeof document !== 'undefined' ? document.title : ''): string {
+  // The code is pasted into other sites: a frame address the check refuses is left out.
+  const src = checkAddress(address, 'embed code') !== '' ? address : '';
   return (
-    `<iframe frameborder='0'  width='240' height='210'  title='${escapeAttribute(title)}' src='${escapeAttribute(address)}' ` +
+    `<iframe frameborder='0'  width='240' height='210'  title='${escapeAttribute(title)}' src='${escapeAttribute(src)}' ` +
     `type='text/html' allowfullscreen='true' scrolling='no' marginwidth='0' marginheight='0'></iframe>`
   );
 }
@@ -76,7 +69,7 @@ export function setLinkAction(link: HTMLAnchorElement, action: string | ShareCom
   else link.removeAttribute('href');
   if (!first) return;
   link.target = '_blank';
-  link.rel = 'noopener';
+  link.rel = 'noopener noreferrer';
   link.addEventListener('click', (event) => {
     const current = linkActions.get(link);
     if (typeof current === 'string' && current !== '') return;
@@ -383,7 +376,8 @@ export class PhoneShareItem {
     }
     const title = el('div', 'phone-share-title', this.item);
     title.textContent = info.title;
-    if (info.fontColor) this.item.style.color = info.fontColor;
+    const colour = cssColor(info.fontColor, '');
+    if (colour !== '') this.item.style.color = colour;
   }
 
   private logo(info: ShareEntry): HTMLElement {

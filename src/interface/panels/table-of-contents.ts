@@ -5,18 +5,20 @@
 // from the left edge.
 
 import { registerClass } from '../../engine/core/class-facility';
-import { Color } from '../../engine/core/color';
+import { Color, cssColor } from '../../engine/core/color';
 import { Direction, KEY_CODE_ENTER } from '../../engine/core/enums';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { getGlobal, global } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
+import { plainText, readTree } from '../../engine/core/records';
 import { gotoPageFun } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
-import { getRealURL } from '../../engine/core/addresses';
+import { openDataAddress } from '../../platform/share-window';
 import { HTMLString } from '../../platform/html-string';
-import { changeButtonColor, onTap, scroll, type ScrollHandle } from '../../platform/dom';
+import { changeButtonColor, onTap, scroll, type ScrollHandle, iconBox } from '../../platform/dom';
 import { LanguageTool } from '../common/language-tool';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, formIconAddress, stageHeight } from '../common/panel-frames';
+import { setting } from '../../engine/settings/settings';
 
 /** One node of the outline record `ols`. */
 export interface OutlineNode {
@@ -50,10 +52,6 @@ function isMobile(): boolean {
   return isPhone() || isPad();
 }
 
-function setting(name: string): unknown {
-  return global.bookConfig?.[name];
-}
-
 function isNode(value: unknown): value is OutlineNode {
   return value !== null && typeof value === 'object';
 }
@@ -70,6 +68,28 @@ export function outlineNodes(list: unknown, report = false): OutlineNode[] {
 
 function levelOf(node: OutlineNode): number {
   return Number.parseInt(String(node.level), 10);
+}
+
+/**
+ * The outline as the panel may walk it: a copy of the records that can be
+ * read, with a caption that is text, to a fixed depth, without lists that
+ * hold themselves. A record that fails is skipped with its children, never
+ * the whole panel.
+ */
+export function readOutline(ols: unknown): OutlineNode[] {
+  return readTree<OutlineNode>(ols, {
+    what: 'contents entry',
+    read(record, children) {
+      const caption = record.caption == null ? '' : plainText(record.caption);
+      if (caption === undefined) return undefined;
+      const node: OutlineNode = { caption, page: plainText(record.page), level: plainText(record.level), children };
+      const url = plainText(record.url);
+      if (url !== undefined) node.url = url;
+      const colour = record.fontColor;
+      if (typeof colour === 'string') node.fontColor = colour;
+      return node;
+    },
+  });
 }
 
 /** An outline counted from 0 is renumbered in place to count from 1; other top-level nodes stay. */
@@ -116,17 +136,6 @@ export function matchOutline(nodes: unknown, text: string): OutlineNode[] {
     else if (Array.isArray(copy.children)) for (const child of copy.children as OutlineNode[]) result.unshift(child);
   }
   return result;
-}
-
-function iconImage(className: string, address: string): HTMLElement {
-  const box = document.createElement('div');
-  box.className = className;
-  const img = document.createElement('img');
-  img.src = address;
-  img.alt = '';
-  img.draggable = false;
-  box.appendChild(img);
-  return box;
 }
 
 type Marked = HTMLImageElement & { colorChanged?: boolean };
@@ -177,14 +186,14 @@ export class TableOfContentItem {
     this.rightToLeft = global.rightToLeft === true;
     this.expandUrl = formIconAddress('arrow');
     this.collapseUrl = formIconAddress(this.rightToLeft ? 'arrow3' : 'arrow2');
-    this.fontColor = typeof node.fontColor === 'string' && node.fontColor !== '' ? node.fontColor : '#ffffff';
+    this.fontColor = cssColor(node.fontColor, '#ffffff');
     this.colorObj = new Color(this.fontColor);
     this.item = document.createElement('div');
     this.item.className = 'item';
     this.description = document.createElement('div');
     this.description.className = 'description';
     this.description.textContent = String(node.caption);
-    if (this.hasChild) this.arrow = iconImage('arrow', this.collapseUrl);
+    if (this.hasChild) this.arrow = iconBox('arrow', this.collapseUrl);
     this.initDefaultDom();
     this.initHtml();
     this.initEvent();
@@ -240,9 +249,7 @@ export class TableOfContentItem {
   onTap(): void {
     const url = this.parm.url;
     if (typeof url === 'string' && url.trim() !== '') {
-      const address = getRealURL(url.trim());
-      if (address === '') Log.debug('contents: the address "%s" is not opened', url);
-      else window.open(address, '_blank', 'noopener');
+      openDataAddress(url, '_blank', 'contents entry');
       return;
     }
     gotoPageFun(Number.parseInt(String(this.parm.page), 10));
@@ -363,6 +370,7 @@ export class TableOfContentElements extends FormElements {
   }
 
   checkConfig(): void {
+    global.ols = readOutline(global.ols);
     renumberOutline(global.ols);
   }
 
@@ -371,7 +379,7 @@ export class TableOfContentElements extends FormElements {
     this.input = document.createElement('input');
     this.input.type = 'text';
     this.input.className = 'input_search';
-    this.searchButton = iconImage('searchButton', this.searchButtonUrl);
+    this.searchButton = iconBox('searchButton', this.searchButtonUrl);
     this.tableofcontentSwiper = document.createElement('div');
     this.tableofcontentSwiper.className = 'stage';
     this.tableofcontentSwiperList = document.createElement('div');

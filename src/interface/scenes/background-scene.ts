@@ -3,16 +3,12 @@
 // gives the empty scene, which draws nothing. The falling-leaves scene keeps
 // a fixed number of leaves going through the stage, one animation frame at a
 // time on the shared clock.
-import { findClass, registerClass } from '../../engine/core/class-facility';
+import { registerClass } from '../../engine/core/class-facility';
 import { global, setGlobal } from '../../engine/core/global';
-import { Log } from '../../engine/core/log';
+import { makeByName } from '../../engine/core/optional-parts';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { setting } from '../../engine/settings/settings';
 import { drawStageBackground } from './stage-background';
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
-}
 
 export interface SceneItem {
   /** Moves the item one frame on; answers false once it has gone through the stage. */
@@ -197,12 +193,8 @@ export function sceneClassName(name: unknown): string {
 export function initBackground(tmpContainer?: HTMLElement | null): BackgroundAnimation {
   drawStageBackground();
   const name = sceneClassName(setting('backgroundScene'));
-  const cls = findClass(name) as (new (options: SceneOptions) => BackgroundAnimation) | undefined;
-  if (typeof cls !== 'function') {
-    Log.debug('background scene %s is not available', name);
-    return new EmptyAnimation();
-  }
-  const scene = new cls({ parent: tmpContainer ?? null });
+  const options: SceneOptions = { parent: tmpContainer ?? null };
+  const scene = (makeByName(name, options) as BackgroundAnimation | undefined) ?? new EmptyAnimation();
   if (scene instanceof GoThroughAnimation) scene.start();
   return scene;
 }

@@ -7,7 +7,8 @@ import { getLanguage } from '../../engine/core/language';
 import { nextPageFun, previousPageFun } from '../../engine/navigation/navigation';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { onTap } from '../../platform/dom';
-import { safeWebAddress, textSetting } from '../common/panel-content';
+import { textSetting } from '../common/panel-content';
+import { checkPictureAddress } from '../../engine/core/addresses';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 import { phone_toolbar_icons } from '../../engine/core/phone-icons';
 import { TOOLBAR_ICON_PATHS } from '../../engine/core/icons';
@@ -178,7 +179,7 @@ export class AppLargeLogo {
   constructor(bookContainer?: HTMLElement | null) {
     this.element = document.createElement('div');
     this.element.className = 'app-large-logo';
-    const picture = safeWebAddress(textSetting('appLargeLogoIcon'));
+    const picture = checkPictureAddress(textSetting('appLargeLogoIcon'), 'large logo picture');
     if (picture) {
       const img = document.createElement('img');
       img.alt = '';

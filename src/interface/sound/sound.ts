@@ -2,19 +2,16 @@
 // a turn, and the background music with its volume bar. Playback can always
 // be refused by the browser (no gesture yet, a file it cannot play); a
 // refused sound leaves the viewer silent and never reports to the reader.
+import { cssColor } from '../../engine/core/color';
 import { registerClass } from '../../engine/core/class-facility';
 import { _event, isAndroidDefault, isIE, isPad, isPhone } from '../../engine/core/environment';
 import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { parseBool } from '../../engine/core/numbers';
-import { getRealURL } from '../../engine/core/addresses';
-import { bookConfig } from '../../engine/settings/settings';
+import { checkAddress } from '../../engine/core/addresses';
+import { setting } from '../../engine/settings/settings';
 import { FormElements } from '../common/panel-frames';
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
-}
 
 /** The folder of the interface sounds in the book package, unless the page names another. */
 export const DEFAULT_SOUND_FOLDER = 'style/raw/';
@@ -139,8 +136,7 @@ export class BackgroundSound {
 
   constructor() {
     const url = typeof setting('BackgroundSoundURL') === 'string' ? (setting('BackgroundSoundURL') as string).trim() : '';
-    this.address = url === '' ? '' : getRealURL(url);
-    if (url !== '' && this.address === '') Log.debug('background sound "%s" refused: its scheme is not allowed', url);
+    this.address = checkAddress(url, 'background sound');
     this.volume = volumeOf(setting('audioVolume'));
     this.times = playCountOf(setting('BackgroundSoundLoop'));
   }
@@ -253,14 +249,16 @@ export class VolumeControlBar {
     const config = VolumeControlBar.config ?? {};
     this.stage = document.createElement('div');
     this.stage.className = 'volume-bar';
-    if (config.color) this.stage.style.background = config.color;
+    const colour = cssColor(config.color, '');
+    if (colour !== '') this.stage.style.backgroundColor = colour;
     this.slider = document.createElement('input');
     this.slider.type = 'range';
     this.slider.min = '0';
     this.slider.max = '100';
     this.slider.value = String(Math.round(volumeOf(setting('audioVolume')) * 100));
     this.slider.setAttribute('aria-label', getLanguage('btnVolume', 'Volume'));
-    if (config.iconColor) this.slider.style.accentColor = config.iconColor;
+    const accent = cssColor(config.iconColor, '');
+    if (accent !== '') this.slider.style.accentColor = accent;
     this.stage.appendChild(this.slider);
     (this.container ?? document.body).appendChild(this.stage);
 

@@ -7,7 +7,6 @@ import { BookInfo } from '../../engine/core/book-info';
 import { registerClass, virtual_function } from '../../engine/core/class-facility';
 import { Color } from '../../engine/core/color';
 import { Direction, type DirectionValue } from '../../engine/core/enums';
-import { global } from '../../engine/core/global';
 import { gotoPageFun } from '../../engine/navigation/navigation';
 import { delay, interval, type IntervalHandle } from '../../platform/timers';
 import { changeButtonColor, onTap, scroll, type ScrollHandle } from '../../platform/dom';
@@ -16,6 +15,7 @@ import { formIconAddress, interfaceFolder } from '../../engine/core/panel-icons'
 import { TaskList, type Task } from '../common/task-list';
 import { HIGHLIGHT_CLASS, ThumbnailItem } from './thumbnail-item';
 import { STRIP_MARGIN, STRIP_TASK_BOUND, stripItemSize, stripLayout, stripShownRange } from './thumbnail-layout';
+import { setting } from '../../engine/settings/settings';
 
 /** Period of the fill timer, in ms. */
 export const FILL_INTERVAL_MS = 60;
@@ -31,11 +31,6 @@ export function startFillTimer(current: IntervalHandle | undefined, tick: () => 
   if (!current) return interval(tick, null, FILL_INTERVAL_MS);
   if (!current.isRunning()) current.start();
   return current;
-}
-
-function setting(name: string): unknown {
-  const config = global.bookConfig;
-  return config ? config[name] : undefined;
 }
 
 /** The strip's background: the thumbnail colour at the thumbnail opacity (a percentage, or a fraction up to 1). */

@@ -8,7 +8,7 @@ import { findClass, registerClass } from '../../engine/core/class-facility';
 import { getGlobal, global, setGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { getRealPage, gotoPageFun, setCurrentIndexTextField } from '../../engine/navigation/navigation';
-import { asButton } from '../../platform/dom';
+import { asButton, div } from '../../platform/dom';
 import { METRO_ON_CLASS, asMetroButton, asMetroMenu, type MetroElement } from '../common/metro-style';
 import './buttons/logo-bar';
 import { PCButtonQueue } from './pc-button-queue';
@@ -76,12 +76,6 @@ function asButtonOnce(el: HTMLElement): void {
   if (madeButtons.has(el)) return;
   madeButtons.add(el);
   asButton(el);
-}
-
-function div(className: string): HTMLElement {
-  const el = document.createElement('div');
-  el.className = className;
-  return el;
 }
 
 type StateButton = ToolbarButton & { getStatus?(): number };

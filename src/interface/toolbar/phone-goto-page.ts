@@ -10,7 +10,7 @@ import { getGlobal, global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { bookPageCount, firstPageFun, gotoPageFun, lastPageFun, nextPageFun, previousPageFun } from '../../engine/navigation/navigation';
 import { animateOnce } from '../../platform/transform';
-import { changeButtonColor, stopEvent } from '../../platform/dom';
+import { changeButtonColor, stopEvent, div } from '../../platform/dom';
 import { phoneIconAddress } from './buttons/phone-buttons';
 import { MIRRORED_ICON_CLASS, callGlobal } from './buttons/toolbar-buttons';
 import { settingFlag, settingText } from './buttons/toolbar-button';
@@ -84,12 +84,6 @@ const ICONS: Readonly<Record<Role | 'go', [string, string]>> = {
   forward: ['forward', 'ForwardButtonIcon'],
   go: ['goPage', ''],
 };
-
-function div(className: string): HTMLElement {
-  const el = document.createElement('div');
-  el.className = className;
-  return el;
-}
 
 function iconButton(className: string): HTMLElement {
   const el = div(`phone-goto-button ${className}`);

@@ -5,6 +5,7 @@
 // the book and hide 5 s after start unless the reader touches one first or
 // the settings keep them; the go-to-page and overflow bars that were open
 // when the bars hid come back with them.
+import { checkPictureAddress } from '../../engine/core/addresses';
 import { registerClass } from '../../engine/core/class-facility';
 import { _event, isTouch } from '../../engine/core/environment';
 import { getGlobal, global, hasGlobal } from '../../engine/core/global';
@@ -28,6 +29,7 @@ import { PageTurnButton, callGlobal } from './buttons/toolbar-buttons';
 import { isInterfaceRightToLeft } from '../common/interface-language';
 import { hasDownloadAddress } from './buttons/toolbar-link-buttons';
 import { getLogoLink } from './buttons/logo-bar';
+import { div } from '../../platform/dom';
 
 export const BAR_HEIGHT = 40;
 export const BUTTON_WIDTH = 40;
@@ -229,12 +231,6 @@ export class PhoneLogo {
   }
 }
 
-function div(className: string): HTMLElement {
-  const el = document.createElement('div');
-  el.className = className;
-  return el;
-}
-
 interface FollowingBar {
   visible?: boolean;
   show?(): void;
@@ -327,7 +323,7 @@ export class PhoneToolbar extends Toolbar {
     Object.assign(this.topBar.style, { position: 'absolute', left: '0px', top: '0px', width: '100%', height: `${BAR_HEIGHT}px` });
     Object.assign(this.bottomBar.style, { position: 'absolute', left: '0px', bottom: '0px', width: '100%', height: `${BAR_HEIGHT}px` });
     this.layer?.append(this.topBar, this.bottomBar);
-    const logo = settingText('appLogoIcon').trim();
+    const logo = checkPictureAddress(settingText('appLogoIcon'), 'logo picture');
     this.logo = logo !== '' ? new PhoneLogo(this.topBar, logo) : null;
     this.initStyle();
     if (!settingFlag('toolbarAlwaysShow')) this.enterToShow();

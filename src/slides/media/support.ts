@@ -2,6 +2,9 @@
 import { EventDispatcher } from '../events/event-dispatcher';
 import { HashObject } from '../core/hash-object';
 
+/** Flags read by format name: without a prototype, so "constructor" is no format. */
+const flags = <K extends string>(values: Record<K, boolean>): Record<K, boolean> => Object.assign(Object.create(null), values);
+
 const playable = (answer: unknown) => typeof answer === 'string' && answer !== '' && answer !== 'no';
 
 type CanPlay = { canPlayType?: (type: string) => string };
@@ -29,14 +32,14 @@ export class Html5Video extends HtmlMedia {
     ['ogv', "video/ogg; codecs='theora'"],
     ['webm', "video/webm; codecs='vp8, vorbis'"],
   ]);
-  static supportTypes = { ogg: false, h264: false, webm: false };
+  static supportTypes = flags({ ogg: false, h264: false, webm: false });
   static support = false;
   override get support(): boolean { return Html5Video.support; }
   override getType(extension: string): string { return Html5Video.typeTable.get(extension) ?? extension; }
 }
 
 export class Html5Audio extends EventDispatcher {
-  static supportTypes = { ogg: false, mp3: false, wav: false, m4a: false };
+  static supportTypes = flags({ ogg: false, mp3: false, wav: false, m4a: false });
 }
 
 /** Fills the sound flags; a test that throws leaves the formats it did not reach unplayable. */

@@ -26,6 +26,9 @@ export { ZoomMap } from '../../zoom/zoom-map';
 /** Time from the attachments to the bookmark tabs, in ms. */
 export const BOOKMARK_TAB_DELAY = 1;
 
+/** What the two-page shadow steps do with the book shadow: a calendar hands them its shadow turned a quarter. */
+export type TwoPageShadow = Pick<BookShadow, 'doubleWidth' | 'right' | 'show' | 'hide'>;
+
 /** What the two-page book offers its attachments, and the members it keeps them in. */
 export interface TwoPageAttachmentHost extends ThicknessBook, ZoomMapBook {
   readonly bookType: BookTypeValue;
@@ -34,7 +37,7 @@ export interface TwoPageAttachmentHost extends ThicknessBook, ZoomMapBook {
   isLeftPage(page: number): boolean;
 
   thicknessManager?: unknown;
-  normalBookShadow?: BookShadow;
+  normalBookShadow?: TwoPageShadow;
   grayShadow?: HTMLElement;
   miniFullScreen?: unknown;
   adContainer?: unknown;
@@ -59,6 +62,11 @@ export function initTwoPageAttachments(book: TwoPageAttachmentHost): void {
   resetTwoPageShadow(book);
   showOrHideGrayShadow(book);
 
+  initSpreadAttachments(book);
+}
+
+/** The two-page attachments that follow the page edges and the shadows, in their order; calendars make these alone. */
+export function initSpreadAttachments(book: TwoPageAttachmentHost): void {
   if (!isTouchDevice()) new ZoomHint(book.parent);
 
   if (book.getCurrentPages().includes(1)) {
@@ -79,6 +87,37 @@ export function initTwoPageAttachments(book: TwoPageAttachmentHost): void {
   clock().setTimeout(() => makeBookmarkTabs(book), BOOKMARK_TAB_DELAY);
 
   setCurrentIndexTextField(book.currentPageIndex, true);
+}
+
+/** What a one-page book offers its attachments, and the members it keeps them in. */
+export interface OnePageAttachmentHost extends ZoomMapBook {
+  currentPageIndex: number;
+  normalBookShadow?: BookShadow;
+  zoomHint?: ZoomHint;
+  miniFullScreen?: unknown;
+  showPage?: HTMLElement;
+  bookMap?: unknown;
+  bmt?: unknown;
+  /** Lays the shadow over the page as the book's kind wants it. */
+  resetBookShadow(): void;
+}
+
+/** Makes the attachments every one-page book has, in their order; the book element is what the zoom bar zooms. */
+export function initOnePageAttachments(book: OnePageAttachmentHost): void {
+  book.normalBookShadow = new BookShadow(book.flipBook);
+  book.resetBookShadow();
+  setCurrentIndexTextField(book.currentPageIndex, false);
+  if (!isTouchDevice()) book.zoomHint = new ZoomHint(book.parent);
+  if (!book.miniFullScreen) book.miniFullScreen = makeByName('BookMiniFullscreen');
+  call(book.miniFullScreen, 'init');
+  book.showPage = book.flipBook;
+  if (!isMobile() && !book.bookMap) {
+    const map = new ZoomMap(book);
+    book.bookMap = map;
+    map.fillContent(book.currentPageIndex);
+  }
+  // The bookmark tabs of a one-page book come without the small tabs.
+  clock().setTimeout(() => makeBookmarkTabs(book, true), BOOKMARK_TAB_DELAY);
 }
 
 /** The bookmark tabs of a desktop book, once their class exists; `extra` goes to their maker after the book element. */

@@ -6,9 +6,7 @@ import { clock, type TimerHandle } from '../../../platform/clock';
 import { registerClass } from '../../core/class-facility';
 import { global } from '../../core/global';
 import { Log } from '../../core/log';
-
-/** The schemes an advertisement's link may have; a relative address takes the page's own. */
-export const AD_LINK_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+import { resolveLink } from '../../core/addresses';
 
 /** Time between two items when the record gives no usable one, in ms. */
 export const DEFAULT_AD_INTERVAL = 3000;
@@ -24,22 +22,10 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/**
- * The address an item's link may open, resolved against `base`; "" when it
- * has another scheme (script, data, file and the like) or is no address.
- */
+/** The address an item's link may open, resolved against `base` by the one address check; "" when refused. */
 export function adLinkAddress(raw: unknown, base: string): string {
   const written = text(raw);
-  if (written === '') return '';
-  let address: URL;
-  try {
-    // The parser drops blanks and control characters inside a scheme, so the
-    // scheme is checked on what it has made of the text, not on the text.
-    address = new URL(written, base);
-  } catch {
-    return '';
-  }
-  return AD_LINK_SCHEMES.has(address.protocol) ? address.href : '';
+  return written === '' ? '' : resolveLink(written, base);
 }
 
 /** The usable items of the record's `data` list; a record that is neither picture nor caption is skipped. */

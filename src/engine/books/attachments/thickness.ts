@@ -5,11 +5,12 @@
 // left as the reader goes, page by page.
 //
 // The arithmetic is plain functions; `ThicknessManager` only draws it.
+import { cssColor } from '../../core/color';
 import { BookInfo } from '../../core/book-info';
 import { registerClass } from '../../core/class-facility';
 import { global } from '../../core/global';
 import { parseBool } from '../../core/numbers';
-import { bookConfig } from '../../settings/settings';
+import { setting } from '../../settings/settings';
 
 /** Width of one drawn bar of the stack, in px. */
 export const thickessPerBar = 1;
@@ -88,10 +89,6 @@ export function edgesBetween(from: EdgeWidths, to: EdgeWidths, share: number): E
 
 // ---------------------------------------------------------------------------
 // The width the book reserves
-
-function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown> | undefined)?.[name];
-}
 
 function pageCount(): number {
   return Number(global.originTotalPageCount) || 0;
@@ -174,7 +171,8 @@ export class ThicknessManager {
     // Just outside the book element, so the pages never cover it.
     if (side === 'left') style.right = '100%';
     else style.left = '100%';
-    const paper = String(setting('thicknessColor') ?? '') || '#FFFFFF';
+    // Parsed, never spliced: the colour becomes part of a gradient.
+    const paper = cssColor(setting('thicknessColor'), '#ffffff');
     style.backgroundColor = paper;
     style.backgroundImage = edgeBackground(side, paper);
     this.bookElement.appendChild(el);

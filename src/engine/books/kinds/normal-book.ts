@@ -12,9 +12,10 @@ import {
 import { registerClass } from '../../core/class-facility';
 import { DoubleFlipBook } from '../double-flip-book';
 import { BookType, type BookTypeValue } from '../../core/enums';
-import type { PageObject, ZoomParameters } from '../flip-book';
+import type { PageObject } from '../flip-book';
 import { NormalPage } from '../../pages/normal-page';
 import { call } from '../../core/optional-parts';
+import { zoomAreaOf } from '../book-zoom';
 
 /** The mask of a leaf: the page diagonal, made to differ from the book height by an even number of px. */
 export function maskWidthFor(pageWidth: number, pageHeight: number): number {
@@ -58,9 +59,7 @@ export class NormalBook extends DoubleFlipBook {
 
   /** Lets the pan limits leave the empty half of a lone page outside the window. */
   resetZoomArea(): void {
-    // The zoom record lives on the book element; the controller holds the same record.
-    const record = (this.flipBook as HTMLElement & { parameters?: ZoomParameters }).parameters ?? this.zoomController?.parameters;
-    const zoomArea = record?.zoomArea;
+    const zoomArea = zoomAreaOf(this);
     if (!zoomArea) return;
     const pages = this.getCurrentPages();
     let area = { left: 0, top: 0, right: 0, bottom: 0 };

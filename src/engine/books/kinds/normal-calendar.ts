@@ -4,34 +4,27 @@
 // window, stacking and turn steps are the flip book's, because every page
 // object it makes takes the upper or lower half where the flip book asks
 // for the left or right one. NormalCalendar adds the attachments.
-import { clock } from '../../../platform/clock';
-import { type Showable } from '../book';
-import { flagSetting, numberSetting } from '../../settings/settings';
+import { flagSetting } from '../../settings/settings';
 import {
-  BOOKMARK_TAB_DELAY,
   BookShadow,
-  StaticAd,
-  ZoomHint,
-  ZoomMap,
   hasTwoSingleFlipPage,
-  makeBookmarkTabs,
+  initSpreadAttachments,
   resetTwoPageShadow,
   type TwoPageAttachmentHost,
+  type TwoPageShadow,
 } from '../attachments/book-attachments';
 import { registerClass } from '../../core/class-facility';
 import { DoubleFlipBook } from '../double-flip-book';
 import { BookType, type BookTypeValue } from '../../core/enums';
-import { isMobile, isTouchDevice } from '../../core/environment';
+import { isMobile } from '../../core/environment';
 import type { PageObject, ZoomParameters } from '../flip-book';
 import { createLeaf } from '../../leaves/flip-machinery';
 import type { FlipPage, FlipPoint } from '../../leaves/leaf-types';
 import { global } from '../../core/global';
-import { setCurrentIndexTextField } from '../../navigation/navigation';
 import { NormalPage } from '../../pages/normal-page';
-import { call, makeByName } from '../../core/optional-parts';
-import { parseBool } from '../../core/numbers';
-import { fitPageWidthHeight } from '../../../platform/transform';
+import { call } from '../../core/optional-parts';
 import { onVerticalAxis } from '../../leaves/vertical-leaf';
+import { zoomAreaOf } from '../book-zoom';
 
 /** The mask of a leaf: the page diagonal, made even so that it differs from the (even) book height by an even number. */
 export function calendarMaskWidth(pageWidth: number, pageHeight: number): number {
@@ -129,18 +122,10 @@ export class DoubleCalendar extends DoubleFlipBook {
 
   override movetoCenter(from: number, to: number, progress?: number): void {
     if (this.status_zoom || !flagSetting('retainBookCenter')) return;
-    const k = this.spreadOffset(from);
-    const l = this.spreadOffset(to);
-    if (k === 0 && l === 0) return;
-    const reverses = this.movedY !== undefined && this.movedY * l < 0 && l !== this.toTrans;
-    this.fromTrans = reverses ? (this.movedY as number) : k;
-    this.toTrans = l;
-    const span = 2 * this.pageHeight;
-    const done = typeof progress === 'number' && Number.isFinite(progress) ? progress : span;
-    if (typeof progress === 'number') this.movedLength = progress;
-    const share = span > 0 ? (1 - Math.cos((Math.PI * done) / span)) / 2 : 1;
-    this.movedY = this.fromTrans + (this.toTrans - this.fromTrans) * share;
-    this.setCSS({ tran: { x: 0, y: this.movedY } });
+    const y = this.centringShift(from, to, this.movedY, 2 * this.pageHeight, progress);
+    if (y === undefined) return;
+    this.movedY = y;
+    this.setCSS({ tran: { x: 0, y } });
   }
 
   protected override movedAfterPlace(shift: number): void {
@@ -152,13 +137,7 @@ export class DoubleCalendar extends DoubleFlipBook {
   // Fit, placement and zoom end: the spread is one page wide and two high
 
   override getFitWH(): { x: number; y: number } {
-    const space = this.getSpace(true);
-    const boxWidth = Number(global.windowWidth) - space.left - space.right;
-    const boxHeight = Number(global.windowHeight) - space.top - space.bottom;
-    const pageWidth = (numberSetting('largePageWidth', 1440) * (numberSetting('visibleAreaRight', 100) - numberSetting('visibleAreaLeft', 0))) / 100;
-    const pageHeight =
-      (numberSetting('largePageHeight', 1728) * (numberSetting('visibleAreaBottom', 100) - numberSetting('visibleAreaTop', 0))) / 100;
-    return fitPageWidthHeight(boxWidth, boxHeight, pageWidth, 2 * pageHeight);
+    return this.fitPages(1, 2);
   }
 
   /** The lone cover or last page shifts along y, so the sideways centring carries none. */
@@ -230,8 +209,7 @@ export class DoubleCalendar extends DoubleFlipBook {
   }
 
   resetZoomArea(): void {
-    const record = (this.flipBook as HTMLElement & { parameters?: ZoomParameters }).parameters ?? this.zoomController?.parameters;
-    const zoomArea = record?.zoomArea;
+    const zoomArea = zoomAreaOf(this);
     if (!zoomArea) return;
     const pages = this.getCurrentPages();
     Object.assign(zoomArea, calendarZoomArea(pages.length, pages.length === 1 && this.isLeftPage(pages[0])));
@@ -239,18 +217,13 @@ export class DoubleCalendar extends DoubleFlipBook {
 }
 
 /** The book shadow seen through the horizontal book's rules: width becomes height, right becomes down. */
-function verticalShadow(shadow: BookShadow): BookShadow {
+function verticalShadow(shadow: BookShadow): TwoPageShadow {
   return {
     doubleWidth: (flag: boolean) => shadow.doubleHeight(flag),
     right: (flag: boolean) => shadow.down(flag),
     show: () => shadow.show(),
     hide: () => shadow.hide(),
-  } as unknown as BookShadow;
-}
-
-function wantsStaticAd(): boolean {
-  const ad = global.staticAd as { haveAd?: unknown } | undefined | null;
-  return ad !== null && typeof ad === 'object' && parseBool(ad.haveAd);
+  };
 }
 
 export class NormalCalendar extends DoubleCalendar {
@@ -272,20 +245,7 @@ export class NormalCalendar extends DoubleCalendar {
     // The book is one page wide: the shadow spans its width, only its height follows the spread.
     this.normalBookShadow.doubleWidth(true);
     this.resetBookShadow();
-    if (!isTouchDevice()) new ZoomHint(this.parent);
-    if (this.getCurrentPages().includes(1)) {
-      if (!this.miniFullScreen) this.miniFullScreen = makeByName('BookMiniFullscreen') as Showable | undefined;
-      call(this.miniFullScreen, 'init');
-    }
-    if (wantsStaticAd()) this.adContainer = new StaticAd(this.flipBook) as unknown as Showable;
-    this.showPage = this.flipBook;
-    if (!this.bookMap && global.bookType !== BookType.catalog_book && !isMobile()) {
-      const map = new ZoomMap(this);
-      this.bookMap = map as unknown as NonNullable<NormalCalendar['bookMap']>;
-      map.fillContent(this.currentPageIndex);
-    }
-    clock().setTimeout(() => makeBookmarkTabs(this), BOOKMARK_TAB_DELAY);
-    setCurrentIndexTextField(this.currentPageIndex, true);
+    initSpreadAttachments(this);
   }
 
   override resetBookShadow(_page?: number): void {
@@ -298,7 +258,7 @@ export class NormalCalendar extends DoubleCalendar {
   }
 
   hasTwoSingleFlipPage(page: number): boolean {
-    return hasTwoSingleFlipPage(this as unknown as TwoPageAttachmentHost, page);
+    return hasTwoSingleFlipPage(this, page);
   }
 
   override afterCurling(): void {

@@ -2,23 +2,18 @@
 // books that turn horizontally with soft pages. On top of the one-page flip
 // book it owns the book's size, the steps around a turn and the attachments
 // that travel with the book (each one used only when present).
-import { clock } from '../../../platform/clock';
 import { flagSetting } from '../../settings/settings';
-import { BOOKMARK_TAB_DELAY, makeBookmarkTabs } from '../attachments/book-attachments';
+import { BOOKMARK_TAB_DELAY, initOnePageAttachments } from '../attachments/book-attachments';
 import { BookShadow } from '../attachments/book-shadow';
 import { registerClass } from '../../core/class-facility';
 import { BookType, type BookTypeValue } from '../../core/enums';
-import { isPad, isPhone, isTouchDevice, isMobile } from '../../core/environment';
-import type { Showable } from '../book';
 import type { PageObject } from '../flip-book';
-import { setCurrentIndexTextField } from '../../navigation/navigation';
 import { maskWidthFor } from './normal-book';
 import { NormalPage } from '../../pages/normal-page';
-import { call, makeByName } from '../../core/optional-parts';
+import { call } from '../../core/optional-parts';
 import { SingleFlipBook } from '../single-flip-book';
 import { ThicknessManager, type EdgeWidths } from '../attachments/thickness';
 import { ZoomHint } from '../../zoom/zoom-hint';
-import { ZoomMap } from '../../zoom/zoom-map';
 
 export { BOOKMARK_TAB_DELAY };
 
@@ -47,27 +42,14 @@ export class SingleBook extends SingleFlipBook {
     this.initAttachments();
   }
 
-  /** The attachments, in their order; the book element is what the zoom bar zooms. */
+  /** The page edges when the settings ask for them, then the one-page book's attachments. */
   initAttachments(): void {
     if (flagSetting('showThicknessOnMobile')) {
       const manager = new SingleBookThicknessManager(this.flipBook, this);
-      this.thicknessManager = manager as unknown as Record<string, unknown>;
+      this.thicknessManager = manager;
       manager.refreshThickness();
     }
-    this.normalBookShadow = new BookShadow(this.flipBook);
-    this.resetBookShadow();
-    setCurrentIndexTextField(this.currentPageIndex, false);
-    if (!isTouchDevice()) this.zoomHint = new ZoomHint(this.parent);
-    if (!this.miniFullScreen) this.miniFullScreen = makeByName('BookMiniFullscreen') as Showable | undefined;
-    this.miniFullScreen?.init?.();
-    this.showPage = this.flipBook;
-    if (!isMobile() && !this.bookMap) {
-      const map = new ZoomMap(this);
-      this.bookMap = map as unknown as NonNullable<SingleBook['bookMap']>;
-      map.fillContent(this.currentPageIndex);
-    }
-    // The bookmark tabs of this book come without the small tabs.
-    clock().setTimeout(() => makeBookmarkTabs(this, true), BOOKMARK_TAB_DELAY);
+    initOnePageAttachments(this);
   }
 
   newPage(page: number): PageObject {
@@ -99,14 +81,7 @@ export class SingleBook extends SingleFlipBook {
   }
 
   resizeBook(pageWidth: number, pageHeight: number): void {
-    this.endFlip();
-    this.width = this.pageWidth = pageWidth;
-    this.height = this.pageHeight = pageHeight;
-    this.maskWidth = maskWidthFor(pageWidth, pageHeight);
-    this.edgeX();
-    this.setCSS({ width: pageWidth, height: pageHeight });
-    this.resizePage(pageWidth, pageHeight);
-    this.resetBookShadow();
+    this.sizeOnePage(pageWidth, pageHeight, maskWidthFor(pageWidth, pageHeight));
   }
 
   /** The shadow always spans the whole one-page book. */

@@ -4,25 +4,19 @@
 // objects and page backs take the upper or lower place wherever the one-page
 // book places them left or right, so its window and turn steps are the
 // book's own. SingleCalendar adds the attachments, without page edges.
-import { clock } from '../../../platform/clock';
-import { type Showable } from '../book';
 import { numberSetting } from '../../settings/settings';
-import { BOOKMARK_TAB_DELAY, makeBookmarkTabs } from '../attachments/book-attachments';
+import { initOnePageAttachments } from '../attachments/book-attachments';
 import { BookShadow } from '../attachments/book-shadow';
 import { registerClass } from '../../core/class-facility';
 import { BookType, type BookTypeValue } from '../../core/enums';
-import { isMobile, isTouchDevice } from '../../core/environment';
 import type { PageObject } from '../flip-book';
 import { createLeaf } from '../../leaves/flip-machinery';
 import type { FlipPage, FlipPoint } from '../../leaves/leaf-types';
-import { setCurrentIndexTextField } from '../../navigation/navigation';
 import { NormalPage } from '../../pages/normal-page';
-import { makeByName } from '../../core/optional-parts';
 import { SingleFlipBook } from '../single-flip-book';
 import { totalThicknessWidth } from '../attachments/thickness';
 import { onVerticalAxis } from '../../leaves/vertical-leaf';
 import { ZoomHint } from '../../zoom/zoom-hint';
-import { ZoomMap } from '../../zoom/zoom-map';
 import { calendarMaskWidth } from './normal-calendar';
 
 const SIDE_INSET = 5;
@@ -150,14 +144,7 @@ export class SingleFlipCalendar extends SingleFlipBook {
   }
 
   resizeBook(pageWidth: number, pageHeight: number): void {
-    this.endFlip();
-    this.width = this.pageWidth = pageWidth;
-    this.height = this.pageHeight = pageHeight;
-    this.maskWidth = calendarMaskWidth(pageWidth, pageHeight);
-    this.edgeX();
-    this.setCSS({ width: pageWidth, height: pageHeight });
-    this.resizePage(pageWidth, pageHeight);
-    this.resetBookShadow();
+    this.sizeOnePage(pageWidth, pageHeight, calendarMaskWidth(pageWidth, pageHeight));
   }
 
   resetBookShadow(): void {}
@@ -176,19 +163,7 @@ export class SingleCalendar extends SingleFlipCalendar {
 
   /** The one-page book's attachments; a calendar draws no page edges. */
   initAttachments(): void {
-    this.normalBookShadow = new BookShadow(this.flipBook);
-    this.resetBookShadow();
-    setCurrentIndexTextField(this.currentPageIndex, false);
-    if (!isTouchDevice()) this.zoomHint = new ZoomHint(this.parent);
-    if (!this.miniFullScreen) this.miniFullScreen = makeByName('BookMiniFullscreen') as Showable | undefined;
-    this.miniFullScreen?.init?.();
-    this.showPage = this.flipBook;
-    if (!isMobile() && !this.bookMap) {
-      const map = new ZoomMap(this);
-      this.bookMap = map as unknown as NonNullable<SingleCalendar['bookMap']>;
-      map.fillContent(this.currentPageIndex);
-    }
-    clock().setTimeout(() => makeBookmarkTabs(this, true), BOOKMARK_TAB_DELAY);
+    initOnePageAttachments(this);
   }
 
   override setAttachmentBeforeFlipTo(_page: number): void {

@@ -3,7 +3,7 @@
 // (no delay, no page-turn sound); a request while a slide runs is refused,
 // and one made while zoomed zooms out first. At the end of a slide the strip
 // is re-ordered around the new slide and its offset snaps back to 0.
-import { Book, type BookOptions } from '../book';
+import { Book, endOfTurn, type BookOptions } from '../book';
 import { flagSetting, numberSetting } from '../../settings/settings';
 import { registerClass } from '../../core/class-facility';
 import { BookType, type BookTypeValue } from '../../core/enums';
@@ -169,7 +169,7 @@ export class SlideBook extends Book<SlideBookPage> {
 
   /** The slide number at a sequence (negative sequences included). */
   slideAtSequence(sequence: number): number | undefined {
-    return (this.sequenceList as unknown as Record<number, number>)[sequence];
+    return (this.sequenceList as Record<number, number>)[sequence];
   }
 
   setPageCss(): void {
@@ -210,7 +210,7 @@ export class SlideBook extends Book<SlideBookPage> {
       const now = clock().now();
       if (now - this.lastWheel < WHEEL_INTERVAL_MS) return;
       this.lastWheel = now;
-      if (wheelValue(event as unknown as { wheelDelta?: number }) < 0) nextPageFun();
+      if (wheelValue(event as { wheelDelta?: number }) < 0) nextPageFun();
       else previousPageFun();
     }, { passive: false });
   }
@@ -409,18 +409,7 @@ export class SlideBook extends Book<SlideBookPage> {
   }
 
   setAttachmentAfterFlipTo(): void {
-    this.stopMedia();
-    this.resetSlider();
-    if (!this.flipping) {
-      this.openShownMedia();
-      this.addHistoryTexts();
-      this.addSearchHighlight();
-    }
-    if (flagSetting('ThumbnailsButtonVisible')) {
-      const thumbnail = getGlobal('thumbnail');
-      call(thumbnail, 'clearHighLight');
-      call(thumbnail, 'setHighLight', this.getRealPageIndex());
-    }
+    endOfTurn(this, this.getRealPageIndex());
     if (global.resizeBookAfterFlip) clock().setTimeout(() => call(global, 'onStageResize'), RESIZE_AFTER_SLIDE_MS);
     if (this.adContainer && this.currentSlideIndex === 1 && !flagSetting('isTheBookOpen')) this.adContainer.style.zIndex = '3';
   }

@@ -100,7 +100,7 @@ export class SlideBookPage {
   }
 
   protected book(): SlideHost | undefined {
-    return BookInfo.getBook() as unknown as SlideHost | undefined;
+    return BookInfo.getBook() as SlideHost | undefined;
   }
 
   zoomIn(): void {
@@ -133,7 +133,7 @@ export class SlideBookPage {
       this.switchLargeImage();
       return;
     }
-    const p = this.zoomController?.parameters as unknown as Record<string, unknown> | undefined;
+    const p = this.zoomController?.parameters as Record<string, unknown> | undefined;
     if (!p || p.resize) return;
     p.resize = true;
     const box = this.pages.getBoundingClientRect();

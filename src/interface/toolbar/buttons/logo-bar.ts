@@ -1,6 +1,7 @@
 // The book's logo in the desktop toolbar's logo bar, filled by start-up once
 // the panels exist. A press on it opens the logo link, which passes the
 // scheme allow-list like every address from the settings.
+import { checkPictureAddress } from '../../../engine/core/addresses';
 import { getGlobal, setGlobal } from '../../../engine/core/global';
 import { openSettingAddress, settingFlag, settingText, setting } from './toolbar-button';
 
@@ -26,7 +27,7 @@ export function initLogoBar(): void {
   const bar = toolbar?.logoBar;
   if (!bar) return;
   const barHeight = Number(toolbar.getLogoHeight?.()) || 40;
-  const icon = settingText('appLogoIcon').trim();
+  const icon = checkPictureAddress(settingText('appLogoIcon'), 'logo picture');
   bar.replaceChildren();
   if (icon === '') return;
   const top = Math.max(0, numberSetting('logoTop', 0));

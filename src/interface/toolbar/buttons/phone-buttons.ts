@@ -4,6 +4,7 @@
 // set their icon through `this.setSrc`, build the phone form. A few phone
 // buttons have behaviour of their own: instructions, the shopping cart with
 // its count badge, bookmarks, and the five that have no desktop class.
+import { checkPictureAddress } from '../../../engine/core/addresses';
 import { BookInfo } from '../../../engine/core/book-info';
 import { expandClass, registerClass, type MemberTable } from '../../../engine/core/class-facility';
 import { getGlobal, global, hasGlobal, setGlobal } from '../../../engine/core/global';
@@ -58,7 +59,7 @@ export function phoneTableIcon(name: string): string | undefined {
  * given and not empty, else the table's picture, else the phone folder's file.
  */
 export function phoneIconAddress(name: string, address?: unknown): string {
-  if (isGivenAddress(address)) return address.trim();
+  if (isGivenAddress(address) && checkPictureAddress(address, `phone icon "${name}"`) !== '') return address.trim();
   const key = PHONE_ICON_NAMES[name] ?? name;
   return phoneTableIcon(key) ?? `${phoneBaseURL()}${key}.png`;
 }

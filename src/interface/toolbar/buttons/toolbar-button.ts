@@ -9,10 +9,9 @@ import { Color, type ColorInput } from '../../../engine/core/color';
 import { registerClass } from '../../../engine/core/class-facility';
 import { getLanguage } from '../../../engine/core/language';
 import { Log } from '../../../engine/core/log';
-import { parseBool } from '../../../engine/core/numbers';
-import { getRealURL } from '../../../engine/core/addresses';
-import { bookConfig } from '../../../engine/settings/settings';
+import { flagSetting, setting } from '../../../engine/settings/settings';
 import { changeButtonColor } from '../../../platform/dom';
+import { openDataAddress } from '../../../platform/share-window';
 import { builtInIcon, iconAddress, isGivenAddress } from '../../../engine/core/icons';
 import type { PoolItem } from '../../common/object-pool';
 import { StateSynchronous } from '../../common/state-synchronous';
@@ -21,37 +20,21 @@ import type { TitleBubble } from '../../common/title-bubbles';
 // ---------------------------------------------------------------------------
 // Settings as the buttons read them
 
-export function setting(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
-}
+export { setting };
 
 export function settingText(name: string): string {
   const value = setting(name);
   return typeof value === 'string' ? value : '';
 }
 
-export function settingFlag(name: string): boolean {
-  return parseBool(setting(name));
-}
+export const settingFlag = flagSetting;
 
 /**
  * Opens an address that came from the settings, only when it passes the
- * scheme allow-list; a new window gets no handle on this page.
+ * address check; the window gets no handle on this page, whatever its name.
  */
 export function openSettingAddress(text: string, target = '_blank'): boolean {
-  const address = typeof text === 'string' && text.trim() !== '' ? getRealURL(text.trim()) : '';
-  if (address === '') {
-    if (typeof text === 'string' && text.trim() !== '') Log.debug('address "%s" refused: its scheme is not allowed', text);
-    return false;
-  }
-  const name = typeof target === 'string' && target !== '' ? target : '_blank';
-  try {
-    window.open(address, name, name === '_blank' ? 'noopener' : undefined);
-  } catch (error) {
-    Log.debug('could not open "%s": %s', address, String(error));
-    return false;
-  }
-  return true;
+  return openDataAddress(text, target, 'toolbar link');
 }
 
 // ---------------------------------------------------------------------------
@@ -270,7 +253,7 @@ export class ToolbarStateButton extends ToolbarButton {
 
   /** Names the operations that put the button into state 0 and state 1; each sets the state before its work. */
   bindStates(zero: string, one: string): void {
-    const self = this as unknown as Record<string, unknown>;
+    const self = this as Record<string, unknown>;
     [zero, one].forEach((name, state) => {
       const operation = self[name];
       if (typeof operation !== 'function') {

@@ -72,7 +72,7 @@ export class ShareEmailButton extends ToolbarButton {
     link.style.textDecoration = 'none';
     link.setAttribute('href', '');
     link.target = settingText('OpenWindow') || '_blank';
-    link.rel = 'noopener';
+    link.rel = 'noopener noreferrer';
     const label = document.createElement('span');
     label.className = 'label';
     link.appendChild(label);

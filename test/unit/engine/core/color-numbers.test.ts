@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Color, colorAdd, colorDiv, colorSplit, getColor } from '../../../../src/engine/core/color';
+import { Color, colorAdd, colorDiv, colorSplit, cssColor, getColor } from '../../../../src/engine/core/color';
 import { global } from '../../../../src/engine/core/global';
-import { between, fixed, installNumberStatics, Instance, isBetween, parseBool } from '../../../../src/engine/core/numbers';
+import { between, fixed, installNumberStatics, Instance, isBetween, MAX_COPY_DEPTH, parseBool } from '../../../../src/engine/core/numbers';
 
 describe('Color', () => {
   it.each([
@@ -50,6 +50,25 @@ describe('Color', () => {
   });
 });
 
+describe('colours from data', () => {
+  it.each([
+    ['#ABCDEF', '#abcdef'],
+    ['#abc', '#aabbcc'],
+    [' 0x10 ', '#000010'],
+    ['255', '#0000ff'],
+    [65280, '#00ff00'],
+    ['red 0 1px), url("http://outside.invalid/x.png"), linear-gradient(red', 'fallback'],
+    ['red', 'fallback'],
+    ['#12345', 'fallback'],
+    [Number.NaN, 'fallback'],
+    [-1, 'fallback'],
+    [{ toString: () => '#ffffff' }, 'fallback'],
+    [undefined, 'fallback'],
+  ])('%j is used as %s', (value, expected) => {
+    expect(cssColor(value, 'fallback')).toBe(expected);
+  });
+});
+
 describe('getColor', () => {
   afterEach(() => {
     delete global.bookConfig;
@@ -61,6 +80,8 @@ describe('getColor', () => {
     expect(getColor('pageColor', 'x')).toBe('#00af31');
     expect(getColor('missing', 7)).toBe(7);
     expect(getColor('empty', 'fb')).toBe('fb');
+    global.bookConfig = { toolbarColor: 'url(x)' };
+    expect(getColor('toolbarColor', 'fb')).toBe('fb');
     delete global.bookConfig;
     expect(getColor('toolbarColor', null)).toBeNull();
   });
@@ -124,5 +145,18 @@ describe('Instance', () => {
     expect(copy.when).not.toBe(source.when);
     expect(copy.when.getTime()).toBe(5);
     expect(copy.fn).toBe(source.fn);
+  });
+
+  it('copies a list nested 20 000 deep without overflowing, to a depth limit', () => {
+    let deep: { child?: unknown } = {};
+    const root = deep;
+    for (let i = 0; i < 20000; i++) {
+      const next = {};
+      deep.child = next;
+      deep = next;
+    }
+    let depth = 0;
+    for (let node = Instance.copy(root) as { child?: unknown } | undefined; node; node = node.child as typeof node) depth++;
+    expect(depth).toBe(MAX_COPY_DEPTH);
   });
 });

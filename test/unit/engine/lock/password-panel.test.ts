@@ -146,7 +146,7 @@ describe('login', () => {
     ['kind 2, wrong password', 2, 'ann', 'nope', 'Please enter the correct user name and password.'],
     ['kind 2, unknown user', 2, 'zed', 'ann-secret', 'Please enter the correct user name and password.'],
     ['kind 2, empty password', 2, 'ann', '', 'Password can not be empty.'],
-  ])('%s: shows the message and stays open with the typed values', async (_, kind, name, password, message) => {
+  ])('%s: shows the message and stays open with the name kept and the password cleared', async (_, kind, name, password, message) => {
     lockBook({ passwardType: kind, passward: 'pw' });
     global.userList = [{ name: 'ann', password: 'ann-secret' }];
     const { book } = fakeBookAndThumbnails();
@@ -156,7 +156,8 @@ describe('login', () => {
     await panel.login();
     expect(byId('passwardResult').textContent).toBe(message);
     expect(shown()).toBe(true);
-    expect(byId('passward_input').value).toBe(password);
+    expect(byId('passward_input').value).toBe('');
+    if (name !== undefined) expect(byId('username_input').value).toBe(name);
     expect(book.fillPage).not.toHaveBeenCalled();
     expect(lockSatisfied()).toBe(false);
   });
@@ -174,6 +175,7 @@ describe('login', () => {
     expect(book.fillPage.mock.calls).toEqual([1, 2, 3, 4, 5].map((page) => [page, true]));
     expect(thumbnail.fillContent).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('username')).toBe('ann');
+    expect(byId('passward_input').value).toBe('');
     const stored = Object.keys(localStorage).map((key) => key + localStorage.getItem(key));
     expect(stored.join('')).not.toContain('ann-secret');
   });

@@ -143,6 +143,16 @@ describe('gotoPageFun', () => {
       expect(book.currentPageIndex).toBe(5);
     });
 
+    it('a request for a closed page reports no visit and remembers nothing', () => {
+      useBook({ double: true, current: 4, settings: { ...locked, restorePageVisible: true } });
+      const hook = vi.fn();
+      global.sendvisitinfo = hook;
+      gotoPageFun(12);
+      expect(global.passwardPannel).toBeDefined();
+      expect(hook).not.toHaveBeenCalled();
+      expect(localStorage.getItem(HISTORY_PAGE_KEY)).toBeNull();
+    });
+
     it('turns beyond the open pages once the reader has logged in', () => {
       const book = useBook({ double: true, current: 1, settings: locked });
       recordLogin('');

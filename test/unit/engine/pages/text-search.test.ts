@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
 import { KMP, currentSearchKeyword, searchPages } from '../../../../src/engine/pages/text-search';
+import { loadPagePositions } from '../../../../src/engine/pages/text-positions';
+import { recordLogin, resetLockForTests } from '../../../../src/engine/lock/book-lock';
 
 beforeEach(() => {
   global.bookConfig = {};
@@ -12,6 +14,21 @@ afterEach(() => {
 });
 
 describe('the search', () => {
+  it('shows nothing of the pages behind the lock before login, and finds them after', () => {
+    global.bookConfig = { searchPositionJS: 'files/search/text_position[1].js', passwardType: 1, passward: 'pw', excludeFrontPages: 2 };
+    global.textForPages = ['harbour one', 'harbour two', 'harbour three', 'harbour four'];
+    try {
+      expect(searchPages('harbour').map((r) => r.page)).toEqual([1, 2]);
+      expect(loadPagePositions(3)).toBe(false);
+      expect(document.querySelectorAll('script')).toHaveLength(0);
+      recordLogin('');
+      expect(searchPages('harbour').map((r) => r.page)).toEqual([1, 2, 3, 4]);
+    } finally {
+      resetLockForTests();
+      localStorage.clear();
+    }
+  });
+
   it('counts hits without overlap and ignores letter case', () => {
     const kmp = new KMP('Aba');
     expect(kmp.search('xabababa ABA')).toBe(3);

@@ -133,6 +133,20 @@ describe('defaults and reading order', () => {
     expect(bookConfig().flippingTime).toBe(0.1);
   });
 
+  it.each([
+    [24, 24, false],
+    [100000, 100000, false],
+    [1e9, 100000, true],
+    [24.5, 24, true],
+    [0, 1, true],
+    [-3, 1, true],
+    ['1e9', 100000, true],
+  ])('takes a page count of %j as %j', (written, count, reported) => {
+    Log.reset();
+    expect(check({ totalPageCount: written }).totalPageCount).toBe(count);
+    expect(Log.lines.some((line) => line.includes('totalPageCount'))).toBe(reported);
+  });
+
   it('starts from the defaults when there is no settings record, and fills the file records', () => {
     const config = check(undefined);
     expect(config.totalPageCount).toBe(1);

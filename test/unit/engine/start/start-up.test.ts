@@ -95,6 +95,7 @@ beforeEach(() => {
   document.head.innerHTML = '';
   history.replaceState(null, '', '#');
   localStorage.clear();
+  sessionStorage.clear();
 });
 
 afterEach(() => {
@@ -117,6 +118,38 @@ describe('main', () => {
     clock.advance(1);
     expect(reloads).toBe(1);
     expect(document.getElementById('bookContainer')).toBeNull();
+  });
+
+  it('reloads once per visit; then the message stays in the page with a button that tries again', () => {
+    main();
+    clock.advance(500);
+    expect(reloads).toBe(1);
+    // The page as it loads again: still no settings.
+    main();
+    clock.advance(5000);
+    expect(messages).toHaveLength(1);
+    expect(reloads).toBe(1);
+    const box = document.querySelector<HTMLElement>('.settings-message');
+    expect(box?.getAttribute('role')).toBe('alert');
+    expect(box?.textContent).toContain('Configuration file is missing, unable to open the book.');
+    const retry = box!.querySelector('button')!;
+    expect(retry.textContent).toBe('Try again');
+    retry.click();
+    expect(reloads).toBe(2);
+  });
+
+  it.each([
+    ['a getter that throws', () => Object.defineProperty(global, 'bookConfig', { configurable: true, get: () => { throw new Error('no'); } })],
+    ['a record whose values throw', () => { global.bookConfig = new Proxy({}, { get: () => { throw new Error('no'); }, has: () => true, ownKeys: () => { throw new Error('no'); } }); }],
+    ['a number', () => { global.bookConfig = 5 as never; }],
+    ['a list', () => { global.bookConfig = [] as never; }],
+  ])('shows the settings message for %s, without a book', (_what, install) => {
+    install();
+    document.body.innerHTML = '<div id="loadingScreen">Loading...</div>';
+    expect(() => main()).not.toThrow();
+    expect(messages).toEqual(['Configuration file is missing, unable to open the book.']);
+    expect(global.flipBook).toBeUndefined();
+    delete (global as Record<string, unknown>).bookConfig;
   });
 
   it('in Internet Explorer before 8 shows the refusal and never reloads', () => {

@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
 import { getLanguage, addLanguageTable, selectLanguage } from '../../../../src/engine/core/language';
-import { aboutLines, helpContentKind, safeMarkup, safeWebAddress } from '../../../../src/interface/common/panel-content';
+import { aboutLines, helpContentKind, safeMarkup } from '../../../../src/interface/common/panel-content';
 import { PcAboutForm, PcHelpForm, PcLanguageForm, PhoneSettingForm } from '../../../../src/interface/panels/other-panels';
 import { CodeBar, QRButton, qrPathData, qrPicture } from '../../../../src/interface/panels/qr-code';
 
@@ -26,21 +26,6 @@ beforeEach(() => {
 const options = (formType: string) => ({ parent: layer, formType, rightToLeft: false });
 
 describe('addresses and authored text', () => {
-  it.each([
-    ['https://example.com/a', 'https://example.com/a'],
-    ['HTTP://example.com', 'HTTP://example.com'],
-    ['www.example.com', 'http://www.example.com'],
-    ['files/help.html', 'files/help.html'],
-    ['javascript:alert(1)', ''],
-    [' JavaScript:alert(1)', ''],
-    ['data:text/html,<b>x</b>', ''],
-    ['vbscript:x', ''],
-    ['https:', ''],
-    ['', ''],
-  ])('%s is used as %s', (value, expected) => {
-    expect(safeWebAddress(value)).toBe(expected);
-  });
-
   it('authored markup keeps its formatting and loses scripts and handlers', () => {
     const html = safeMarkup('<b>Bold</b><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>');
     expect(html).toContain('<b>Bold</b>');
@@ -84,7 +69,7 @@ describe('about panel', () => {
     const panel = new PcAboutForm(options('about'));
     expect(panel.stage.querySelector('.about-contact')?.textContent).toBe('Contact us');
     const link = panel.stage.querySelector<HTMLAnchorElement>('.about-website a');
-    expect(link?.getAttribute('href')).toBe('example.org');
+    expect(link?.getAttribute('href')).toBe(new URL('example.org', location.href).href);
     expect(link?.rel).toContain('noopener');
     const description = panel.stage.querySelector('.about-description')!;
     expect(description.querySelector('i')?.textContent).toBe('Hi');
@@ -109,7 +94,7 @@ describe('help panel', () => {
   it('shows a help page in a sandboxed frame, and refuses an unsafe address', () => {
     global.bookConfig = { helpContentFileURL: 'files/help.html' };
     const frame = new PcHelpForm(options('help')).helpBox.querySelector('iframe');
-    expect(frame?.getAttribute('src')).toBe('files/help.html');
+    expect(frame?.getAttribute('src')).toBe(new URL('files/help.html', location.href).href);
     expect(frame?.getAttribute('sandbox')).toBe('');
     global.bookConfig = { helpContentFileURL: 'javascript:alert(1)' };
     const refused = new PcHelpForm(options('help')).helpBox;

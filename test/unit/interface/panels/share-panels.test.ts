@@ -101,7 +101,7 @@ describe('the desktop share panel', () => {
     expect(panel.elements.itemArray).toHaveLength(8);
     expect(panel.sharePanel.children).toHaveLength(8);
     // Entries open in a window that cannot reach back.
-    for (const link of panel.elements.itemArray) expect(link.rel).toBe('noopener');
+    for (const link of panel.elements.itemArray) expect(link.rel).toBe('noopener noreferrer');
   });
 
   it('puts its parts in order: title, close, drag handle, link, embed, entries', () => {

@@ -155,7 +155,7 @@ describe('the desktop contents panel', () => {
     form.input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
     expect(shown(form)).toEqual(['Links']);
     click(entry(form, 'Links'));
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https?:\/\/example\.org\/more$/), '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https?:\/\/example\.org\/more$/), '_blank', 'noopener,noreferrer');
     expect(gotoPage).toHaveBeenCalledTimes(1);
 
     form.input.value = '';

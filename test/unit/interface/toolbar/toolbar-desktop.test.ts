@@ -184,7 +184,7 @@ describe('the logo bar', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     initLogoBar();
     const logo = toolbar.logoBar.querySelector('img')!;
-    expect(logo.getAttribute('src')).toBe('files/logo.png');
+    expect(logo.getAttribute('src')).toBe(new URL('files/logo.png', location.href).href);
     toolbar.logoBar.click();
     expect(open.mock.calls[0]?.slice(0, 2) ?? null).toEqual(expected);
     open.mockRestore();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { detectIEMobile, detectMobileDevice, detectTouchInput, isPointerEventType, nodeContains, vendorStyleName, vendorWindowName } from '../../../../src/slides/dom/probes';
-import { readStyle, transformKeywordHook, writeStyle, StyleHooks, swapStyles } from '../../../../src/slides/dom/styles';
+import { readStyle, scheduleMeasureCleanup, transformKeywordHook, writeStyle, StyleHooks, swapStyles } from '../../../../src/slides/dom/styles';
 import { Html5Audio, Html5Video, HtmlMedia, probeAudio, probeVideo } from '../../../../src/slides/media/support';
 
 describe('device and browser probes', () => {
@@ -66,6 +66,18 @@ describe('style access', () => {
   });
 });
 
+describe('measure cleanup', () => {
+  it('removes the measuring element after the delay, with one removal pending at most', async () => {
+    const first = document.body.appendChild(document.createElement('div'));
+    const second = document.body.appendChild(document.createElement('div'));
+    scheduleMeasureCleanup(first, 5);
+    scheduleMeasureCleanup(second, 5);
+    await new Promise((r) => setTimeout(r, 30));
+    expect([first.isConnected, second.isConnected]).toEqual([false, true]);
+    second.remove();
+  });
+});
+
 describe('media support', () => {
   const answering = (answers: Record<string, string>) => ({ canPlayType: (t: string) => answers[t] ?? '' });
 
@@ -74,6 +86,7 @@ describe('media support', () => {
     probeAudio(answering({ "audio/ogg; codecs='vorbis'": 'no', 'audio/mpeg;': 'maybe', 'audio/aac;': 'probably' }), flags);
     expect(flags).toEqual({ ogg: false, mp3: true, wav: false, m4a: true });
     expect(Object.keys(Html5Audio.supportTypes)).toEqual(['ogg', 'mp3', 'wav', 'm4a']);
+    expect((Html5Audio.supportTypes as Record<string, unknown>).constructor).toBeUndefined();
   });
 
   it('keeps what it reached when a test throws, and knows video types by extension', () => {

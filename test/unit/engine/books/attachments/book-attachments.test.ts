@@ -152,6 +152,17 @@ describe('page-edge thickness', () => {
     expect(book.thickness.getThicknessWidth()).toBe(6);
   });
 
+  it.each([
+    ['a colour', '#336699', '#336699'],
+    ['a colour text that breaks out of the gradient', 'red 0 1px), url("http://outside.invalid/x.png"), linear-gradient(red', '#ffffff'],
+    ['no text', 12, '#00000c'],
+  ])('paints its bars from %s parsed, never spliced', (_what, colour, paper) => {
+    const book = makeBook({ pages: 24, settings: { thicknessColor: colour } });
+    const drawn = book.thickness.right.style.backgroundImage;
+    expect(drawn).not.toMatch(/url\(|outside/);
+    expect(book.thickness.right.style.backgroundColor).toBe(paper);
+  });
+
   it('moves with the leaf while it turns', () => {
     const book = makeBook({ pages: 600 });
     book.onResize(PAGE_W, 800);

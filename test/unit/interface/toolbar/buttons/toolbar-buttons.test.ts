@@ -188,6 +188,7 @@ describe('buttons that open addresses from the settings', () => {
     ['a script address is refused', DownloadButton, { DownloadURL: 'javascript:alert(1)' }, null],
     ['a book file opens beside the page in a new window', DownloadButton, { DownloadURL: 'files/book.pdf' }, ['/files/book.pdf', '_blank']],
     ['the home address opens in the OpenWindow target', HomeButton, { HomeURL: 'https://home.example/', OpenWindow: '_top' }, ['https://home.example/', '_top']],
+    ['a named window gets no handle on the viewer either', HomeButton, { HomeURL: 'https://home.example/', OpenWindow: 'homeWindow' }, ['https://home.example/', '_homewindow']],
   ] as const)('%s', (_what, Kind, settings, expected) => {
     useSettings(settings);
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
@@ -195,9 +196,10 @@ describe('buttons that open addresses from the settings', () => {
     if (expected === null) {
       expect(open).not.toHaveBeenCalled();
     } else {
-      const [address, target] = open.mock.calls[0] as [string, string];
+      const [address, target, features] = open.mock.calls[0] as [string, string, string];
       expect(address.endsWith(expected[0])).toBe(true);
       expect(target).toBe(expected[1]);
+      expect(features).toBe('noopener,noreferrer');
     }
   });
 });
