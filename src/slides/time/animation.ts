@@ -133,8 +133,15 @@ export class Animation extends EventDispatcher {
    */
   _play(reverse: boolean, argument?: number): this {
     if (this._destroyed) return this;
-    this._backward = reverse;
     const parent = this._timeline;
+    const turning = reverse !== this._backward;
+    this._backward = reverse;
+    // Turning a running single cycle keeps its place: it runs back from where it stands.
+    if (turning && parent && this._state === State.STARTED && this._repeat === 0 && argument === undefined) {
+      const now = this._paused ? this._pausedAt : parent.time;
+      const active = Math.min(Math.max(now - this._startTime - this._delay, 0) * this._timeScale, this.duration);
+      this.startTime = now - this._delay - (this.duration - active) / this._timeScale;
+    }
     const restartAt = typeof argument === 'number' && Number.isFinite(argument) ? argument : undefined;
     if (!parent) {
       this._resetRun();

@@ -405,3 +405,18 @@ describe('Ticker', () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('turning a running animation', () => {
+  it('runs back from where it stands on playReverse', () => {
+    const { target, tween } = move(1000);
+    tween.play();
+    frames.advance(600);
+    const at = target.x;
+    tween.playReverse();
+    frames.advance(100);
+    expect(target.x).toBeLessThan(at);
+    expect(target.x).toBeGreaterThan(at - 80);
+    frames.advance(700);
+    expect([target.x, tween.destroyed]).toEqual([0, true]);
+  });
+});
