@@ -41,13 +41,14 @@ export class TransformManager extends HashObject {
   /** Writes wait while a frame is rendered; see the module note. */
   private _deferred = false;
   private _dirty = false;
+  // The stored numbers live under the inner names ("_tx", "_rotation" …), set in the constructor.
   accelerate = TransformManager.defaultAccelerate;
-  private readonly _values: Record<TransformKeyword, number> = { ...RESTING };
-
   constructor(element: HTMLElement | null, context?: unknown) {
     super();
     this._el = element;
     this.context = context ?? null;
+    const own = this as unknown as Record<string, number>;
+    for (const k of KEYWORDS_LIST) own[`_${k}`] = RESTING[k];
   }
 
   get el(): HTMLElement | null {
@@ -65,16 +66,21 @@ export class TransformManager extends HashObject {
   }
 
   get(keyword: TransformKeyword): number {
-    return this._values[keyword];
+    return (this as unknown as Record<string, number>)[`_${keyword}`];
   }
 
   set(keyword: TransformKeyword, value: number): void {
-    const old = this._values[keyword];
-    if (old === value) return;
-    this._values[keyword] = value;
+    const own = this as unknown as Record<string, number>;
+    if (own[`_${keyword}`] === value) return;
+    own[`_${keyword}`] = value;
     this.notifyPropertyChange(keyword, value);
     this._dirty = true;
     if (!this._deferred) this.write();
+  }
+
+  /** Every keyword's number. */
+  numbers(): Record<TransformKeyword, number> {
+    return Object.fromEntries(KEYWORDS_LIST.map((k) => [k, this.get(k)])) as Record<TransformKeyword, number>;
   }
 
   /** Hook for a subclass: a keyword changed. */
@@ -82,7 +88,7 @@ export class TransformManager extends HashObject {
 
   /** The transform text of the current numbers. */
   transformText(): string {
-    const v = this._values;
+    const v = this.numbers();
     const use3d = cssSupport.transform3d;
     const parts = [use3d ? `translate3d(${v.tx}px, ${v.ty}px, ${v.tz}px)` : `translate(${v.tx}px, ${v.ty}px)`];
     if (v.rotation) parts.push(`rotate(${v.rotation}deg)`);
@@ -99,7 +105,7 @@ export class TransformManager extends HashObject {
     if (!el) return;
     const style = el.style as unknown as Record<string, string>;
     style[TRANSFORM_STYLE] = this.transformText();
-    style[TRANSFORM_ORIGIN_STYLE] = `${this._values.originX}px ${this._values.originY}px`;
+    style[TRANSFORM_ORIGIN_STYLE] = `${this.get('originX')}px ${this.get('originY')}px`;
     TransformManager._transformEl = el;
   }
 
@@ -118,7 +124,7 @@ export class TransformManager extends HashObject {
       manager = new TransformManager(element);
       const own = (element.style as unknown as Record<string, string>)[TRANSFORM_STYLE];
       const found = own ? decomposeTransform(own) : null;
-      if (found) Object.assign(manager._values, found);
+      if (found) for (const [k, n] of Object.entries(found)) (manager as unknown as Record<string, number>)[`_${k}`] = n;
       Object.defineProperty(host, TRANSFORM_KEY, { value: manager, configurable: true, writable: true, enumerable: false });
     }
     return manager;

@@ -83,6 +83,8 @@ describe('TransformManager', () => {
     const m = TransformManager.transform(el);
     expect(TransformManager.transform(el)).toBe(m);
     expect([m.get('tx'), m.get('ty'), m.get('scaleX')]).toEqual([12, 3, 1]);
+    const inner = m as unknown as Record<string, number>;
+    expect(TransformManager.INNER_KEYWORDS_LIST.map((k) => inner[k])).toEqual([12, 3, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0]);
     expect(Object.keys(el)).not.toContain('__fer_transform__');
     m.destroy();
     expect([m.el, m.context]).toEqual([null, null]);
