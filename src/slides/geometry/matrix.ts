@@ -146,7 +146,7 @@ export interface DecomposedTransform {
   scaleX: number; scaleY: number; skewX: number; skewY: number;
 }
 
-const round = (n: number) => Math.round(n * 1e6) / 1e6;
+const round = (n: number) => Math.round(n * 1e6) / 1e6 || 0;
 
 /** Keyword numbers of a "matrix(...)" or "matrix3d(...)" text; nothing for "none" or any other text. */
 export function decomposeTransform(text: string): DecomposedTransform | null {
