@@ -14,6 +14,7 @@ import './styles/zoom-bar.css';
 import './styles/contents.css';
 import './styles/phone-toolbar.css';
 import './styles/other-panels.css';
+import './styles/access.css';
 
 import { publishGlobals } from './engine/start/window-globals';
 import './engine/navigation/flip-history';

@@ -57,8 +57,58 @@ function firstTouch(event: TouchEvent): { x: number; y: number } | undefined {
   return t ? { x: t.clientX, y: t.clientY } : undefined;
 }
 
-/** Runs the handler on a tap (touch devices: a touch that ends without moving away) or a click. */
-export function onTap<E extends HTMLElement>(el: E, handler: (this: E, event: Event) => void): E {
+const NATIVE_CONTROL = 'button, a[href], input, select, textarea, summary';
+
+/** The keys that press a button. */
+export function isPressKey(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar';
+}
+
+export interface KeyPressOptions {
+  /** The name screen readers give the control, when it has no text of its own. */
+  label?: string;
+  signal?: AbortSignal;
+  /** The native click already answers the keys (a button or link listened to by click). */
+  clickHandled?: boolean;
+}
+
+/**
+ * Makes an element a keyboard control: a focusable button for screen readers
+ * (native controls already are) that Enter and Space press.
+ */
+export function keyPress<E extends HTMLElement>(el: E, handler: (this: E, event: Event) => void, options: KeyPressOptions = {}): E {
+  const native = el.matches(NATIVE_CONTROL);
+  if (!native) {
+    if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
+    if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
+  }
+  if (options.label && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', options.label);
+  if (native && options.clickHandled) return el;
+  if (el.matches('input, select, textarea')) return el;
+  el.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.target !== el || !isPressKey(e) || e.altKey || e.ctrlKey || e.metaKey) return;
+      e.preventDefault();
+      handler.call(el, e);
+    },
+    options.signal ? { signal: options.signal } : undefined,
+  );
+  return el;
+}
+
+export interface TapOptions {
+  /** False for surfaces such as a shade that close on a tap but are no control. */
+  keyboard?: boolean;
+  label?: string;
+}
+
+/**
+ * Runs the handler on a tap (touch devices: a touch that ends without moving
+ * away) or a click; a control is also pressed by Enter and Space.
+ */
+export function onTap<E extends HTMLElement>(el: E, handler: (this: E, event: Event) => void, options: TapOptions = {}): E {
+  if (options.keyboard !== false) keyPress(el, handler, { label: options.label, clickHandled: !isTouch });
   if (!isTouch) {
     el.addEventListener('click', (e) => handler.call(el, e));
     return el;

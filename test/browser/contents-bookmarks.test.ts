@@ -82,6 +82,10 @@ describe('the table of contents', () => {
 
     await entry(page, 'Harbour').click();
     expect(await settled(page)).toEqual([6, 7]);
+    // The panel makes way for the page picked; the toolbar opens it again.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.tableofcontent_form')!).display === 'none');
+    await page.locator('.toolbar-button[aria-label="Table Of Content"]').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.tableofcontent_form')!).opacity === '1');
 
     await page.locator('.tableofcontent_form .input_search').fill('NIGHT');
     await page.keyboard.press('Enter');

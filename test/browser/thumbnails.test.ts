@@ -142,6 +142,9 @@ describe('the thumbnail strip', () => {
     await page.locator('.thumbnailItem', { hasText: '6-7' }).click();
     expect(await settled(page)).toEqual([6, 7]);
     expect(await highlighted(page)).toEqual(['6-7']);
+    // The strip makes way for the spread picked; it opens again from the toolbar.
+    expect(await page.evaluate(() => (window as unknown as { thumbnail: { visible: boolean } }).thumbnail.visible)).toBe(false);
+    await page.evaluate(() => (window as unknown as { thumbnail: { show(): void } }).thumbnail.show());
 
     await page.locator('.thumbnailItem', { hasText: '8-9' }).click();
     expect(await settled(page)).toEqual([8, 9]);

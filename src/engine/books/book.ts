@@ -4,6 +4,8 @@
 // contracts the books rely on: the page object, the zoom controller and the
 // per-page sizes (PageInfo).
 import { registerClass } from '../core/class-facility';
+import { BookInfo } from '../core/book-info';
+import { announcePages } from '../stage/announcer';
 import type { LeafFace } from '../leaves/leaf-types';
 import { getGlobal, global } from '../core/global';
 import { call } from '../core/optional-parts';
@@ -149,6 +151,7 @@ export function endOfTurn(book: TurnEndBook, shownPage: number, between?: () => 
     book.openShownMedia();
     book.addHistoryTexts();
     book.addSearchHighlight();
+    announcePages(BookInfo.getCurrentPages());
   }
   if (flagSetting('ThumbnailsButtonVisible')) {
     const thumbnail = getGlobal('thumbnail');

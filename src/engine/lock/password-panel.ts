@@ -9,6 +9,7 @@ import { BookInfo } from '../core/book-info';
 import { registerClass } from '../core/class-facility';
 import { _event } from '../core/environment';
 import { addCssSprite, stopEvent, type SpritePlace } from '../../platform/dom';
+import { closeDialog, openDialog } from '../../platform/dialogs';
 import {
   PASSWORD_INPUT_ID,
   USERNAME_INPUT_ID,
@@ -114,6 +115,10 @@ export class PasswardPannel {
     this.cancelButton.textContent = getLanguage('lblCancel', 'Cancel');
 
     this.result = element('div', 'passwardResult', this.content, 'passwardResult');
+    this.result.setAttribute('role', 'alert');
+    for (const input of [this.usernameInput, this.passwardInput]) {
+      if (input) input.setAttribute('aria-label', input.placeholder);
+    }
 
     document.body.appendChild(this.background);
     document.body.appendChild(this.content);
@@ -139,6 +144,20 @@ export class PasswardPannel {
     }
     this.cancelButton.addEventListener(up, () => this.hide());
     this.loginButton.addEventListener(up, () => void this.login());
+    // From the keyboard: the buttons' own press, and Enter in a field submits.
+    this.cancelButton.addEventListener('click', (event) => {
+      if (event.detail === 0) this.hide();
+    });
+    this.loginButton.addEventListener('click', (event) => {
+      if (event.detail === 0) void this.login();
+    });
+    for (const input of [this.usernameInput, this.passwardInput]) {
+      input?.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' || event.isComposing) return;
+        event.preventDefault();
+        void this.login();
+      });
+    }
 
     const field = this.passwardInput;
     if (this.prompt) {
@@ -203,12 +222,19 @@ export class PasswardPannel {
   show(): void {
     this.background.style.display = 'block';
     this.content.style.display = 'block';
+    openDialog(this.content, {
+      label: getLanguage('lblLogin', 'Login'),
+      close: () => this.hide(),
+      initialFocus: this.usernameInput ?? this.passwardInput,
+      modal: true,
+    });
   }
 
   hide(): void {
     this.background.style.display = 'none';
     this.content.style.display = 'none';
     this.showPrompt(false);
+    closeDialog(this.content);
   }
 
   showResult(): void {

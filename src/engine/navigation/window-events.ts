@@ -12,6 +12,12 @@ import {
 } from '../core/enums';
 import { _event, isPad, isPhone } from '../core/environment';
 import { getGlobal, global } from '../core/global';
+import { flagSetting } from '../settings/settings';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { onTap } from '../../platform/dom';
+import { closeTopDialog, inDialog } from '../../platform/dialogs';
+import { fullScreenApi } from '../../platform/fullscreen';
+import { BookInfo } from '../core/book-info';
 import { firstPageFun, lastPageFun, nextPageFun, previousPageFun } from './navigation';
 
 type Command = () => void;
@@ -52,21 +58,103 @@ function keyCodeOf(event: KeyboardEvent): number {
   return byName[event.key] ?? 0;
 }
 
+interface ZoomTarget {
+  onDoubleTap?(event: { pointers: Array<{ pageX: number; pageY: number }> }): void;
+}
+
+/** The zoom controller of the active book (the shown slide's in slide books). */
+function activeZoom(): ZoomTarget | undefined {
+  const book = BookInfo.getBook() as (Record<string, unknown> & { zoomController?: ZoomTarget; status_zoom?: boolean }) | null | undefined;
+  if (!book || book.status_zoom !== true) return undefined;
+  const element = (book.showPage ?? book.flipBook) as { zoomController?: ZoomTarget } | undefined;
+  return element?.zoomController ?? book.zoomController;
+}
+
+/** Zooms the active book back out at the window's centre; false when it is not zoomed. */
+function zoomOut(): boolean {
+  const controller = activeZoom();
+  if (typeof controller?.onDoubleTap !== 'function') return false;
+  const centre = { pageX: (Number(global.windowWidth) || window.innerWidth) / 2, pageY: (Number(global.windowHeight) || window.innerHeight) / 2 };
+  controller.onDoubleTap({ pointers: [centre, centre] });
+  return true;
+}
+
+/** Escape steps back one level: the top panel, else the zoom, else full screen. */
+export function escapeStep(): 'dialog' | 'zoom' | 'fullscreen' | 'none' {
+  if (closeTopDialog()) return 'dialog';
+  if (zoomOut()) return 'zoom';
+  if (fullScreenApi.isFullScreen()) {
+    fullScreenApi.cancelFullScreen();
+    return 'fullscreen';
+  }
+  return 'none';
+}
+
 /** Every key press of the window. */
 export function onWindowKeyDown(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.key === 'Escape' || event.key === 'Esc') {
+    if (escapeStep() !== 'none') event.preventDefault();
+    return;
+  }
   if (isTypingTarget(event.target)) return;
+  // The keys of a panel's list belong to the list.
+  if (event.target instanceof Element && inDialog(event.target)) return;
   const command = KEY_COMMANDS[keyCodeOf(event)];
   if (!command) return;
   event.preventDefault();
   (global.rightToLeft === true ? command.rtl : command.ltr)();
 }
 
-/** A click or touch on the bare book container. Nothing happens there yet. */
+/** A click or touch on the bare book container. Taps there are handled as `onWindowTap`. */
 export function onWindowClick(_event?: Event): void {}
 
-/** A tap on a book outside a turning corner. Nothing happens there yet, so no single-tap timer is kept. */
-export function onWindowTap(_event?: Event): void {}
+/** What the stage's tap needs of the toolbar: the phone toolbar's sliding bars. */
+export interface TappableToolbar {
+  visible?: boolean;
+  hide?(): void;
+  enterToShow?(): void;
+}
+
+/** How long a single tap waits, so that the second tap of a double tap (a zoom) can cancel it. */
+export const SINGLE_TAP_WAIT_MS = 300;
+
+/** Controls and links on a page keep their own taps. */
+const OWN_TAP_SELECTOR = 'a[href], button, input, select, textarea, [role="button"], [tabindex]';
+
+/**
+ * What a single tap on the book does with the bars: hidden bars come back
+ * and hide again after the usual delay; shown ones slide away. Only the
+ * sliding phone bars take part, and not while the settings keep them up.
+ */
+export function tapToolbarAction(toolbar: TappableToolbar | undefined | null, alwaysShow: boolean): 'show' | 'hide' | 'none' {
+  if (!toolbar || alwaysShow || typeof toolbar.enterToShow !== 'function' || typeof toolbar.hide !== 'function') return 'none';
+  return toolbar.visible === true ? 'hide' : 'show';
+}
+
+function cancelPendingTap(): void {
+  const pending = global.windowTapInterval as TimerHandle | undefined | null;
+  if (pending !== undefined && pending !== null) clock().clearTimeout(pending);
+  global.windowTapInterval = undefined;
+}
+
+/**
+ * A tap on a book outside a turning corner (or any tap while zoomed or
+ * selecting text). It waits a moment in `windowTapInterval`, which a double
+ * tap cancels, then shows or hides the phone bars.
+ */
+export function onWindowTap(event?: Event): void {
+  const target = event?.target;
+  if (target instanceof Element && target.closest(OWN_TAP_SELECTOR)) return;
+  cancelPendingTap();
+  global.windowTapInterval = clock().setTimeout(() => {
+    global.windowTapInterval = undefined;
+    const toolbar = getGlobal<TappableToolbar>('toolBar');
+    const action = tapToolbarAction(toolbar, flagSetting('toolbarAlwaysShow'));
+    if (action === 'show') toolbar?.enterToShow?.();
+    else if (action === 'hide') toolbar?.hide?.();
+  }, SINGLE_TAP_WAIT_MS);
+}
 
 interface SoundElement extends HTMLMediaElement {
   hasPlayed?: boolean;
@@ -125,6 +213,10 @@ export function initEvents(): void {
     };
     container.addEventListener('click', bare);
     container.addEventListener('touchstart', bare);
+    // A tap on the stage around the book counts as a tap on the book.
+    onTap(container, (event) => {
+      if (event.target === container) onWindowTap(event);
+    }, { keyboard: false });
     // Touches on the stage must never scroll or zoom the page.
     container.addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
   }

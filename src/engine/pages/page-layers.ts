@@ -72,6 +72,7 @@ export function layerPixels(element: HTMLElement, page: { pageSideWidth: number;
 
 interface SearchPanel {
   visible?: unknown;
+  marksKept?: unknown;
   getList?: () => unknown;
 }
 
@@ -86,7 +87,8 @@ interface FoldingMenu {
  */
 export function searchIsActive(): boolean {
   const panel = getGlobal<SearchPanel>('frmSearch');
-  if (panel && panel.visible === true && typeof panel.getList === 'function') {
+  // A panel that a pick closed still has its hits marked.
+  if (panel && (panel.visible === true || panel.marksKept === true) && typeof panel.getList === 'function') {
     const list = panel.getList() as { length?: unknown } | null | undefined;
     if (list && typeof list.length === 'number' && list.length > 0) return true;
   }

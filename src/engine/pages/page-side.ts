@@ -17,6 +17,10 @@ import { findClass, registerClass } from '../core/class-facility';
 import { fitPageWidthHeight } from '../../platform/transform';
 import { parseBool } from '../core/numbers';
 import { Page, type PageLoadedCallback } from './page';
+import { makeLockNotice } from './lock-notice';
+import { isPageLocked } from '../lock/book-lock';
+import { pageLabel } from '../core/page-labels';
+import { markShown } from '../stage/announcer';
 import {
   cloudServiceOn,
   fillImageAfterLoaded,
@@ -144,6 +148,8 @@ export class PageSide extends Page {
   private normalPicture: HTMLImageElement | undefined;
   /** The large picture asked for and not arrived yet (0: none). */
   private largeRequest = 0;
+  /** What a page behind the lock shows instead of its picture. */
+  lockNotice: HTMLElement | undefined;
 
   // Picture callbacks can arrive out of order: each request gets a number so
   // that a late thumbnail never covers a normal picture asked for after it,
@@ -164,6 +170,23 @@ export class PageSide extends Page {
 
   override hasPicture(): boolean {
     return this.picture !== undefined;
+  }
+
+  /** A page behind the lock says so instead of waiting for a picture that will not come. */
+  override loading(): void {
+    if (this.showLockNotice()) return;
+    super.loading();
+  }
+
+  private showLockNotice(): boolean {
+    if (this.hasPicture() || this.removed || !isPageLocked(this.pageIndex)) return false;
+    this.unLoading();
+    this.unBallScaling();
+    if (!this.lockNotice) {
+      this.lockNotice = makeLockNotice();
+      this.side.appendChild(this.lockNotice);
+    }
+    return true;
   }
 
   /** The page's size in px, and its opacity factor. */
@@ -197,6 +220,7 @@ export class PageSide extends Page {
     const address = getPageDir(this.pageIndex, 'normal', pageCount());
     if (address === this.imageURL && force !== true) return;
     this.imageURL = address;
+    this.showLockNotice();
     const request = ++this.requestSerial;
     this.originalRequest = request;
     fillImageAfterLoaded(this.pageIndex, 'normal', (source, loaded, picture) => {
@@ -234,6 +258,10 @@ export class PageSide extends Page {
     style.pointerEvents = pointerEvents ? 'auto' : 'none';
     picture.draggable = false;
     this.forgetLargePicture();
+    picture.alt = pageLabel(this.pageIndex);
+    markShown(this.side, BookInfo.getCurrentPages());
+    this.lockNotice?.remove();
+    this.lockNotice = undefined;
     this.picture = picture;
     this.sideImage?.replaceChildren(picture);
   }
@@ -368,6 +396,7 @@ export class PageSide extends Page {
     const normal = this.picture!;
     picture.style.cssText = normal.style.cssText;
     picture.draggable = false;
+    picture.alt = normal.alt;
     this.normalPicture = normal;
     this.largePicture = picture;
     this.picture = picture;

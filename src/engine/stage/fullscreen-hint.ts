@@ -26,8 +26,8 @@ export const HINT_LIFETIME_MS = 3000;
 export const HINT_FADE_MS = 300;
 /** The hint's top edge lies this far above the book's lower edge, in px. */
 export const HINT_BOTTOM_OFFSET = 50;
-/** The opacity the hint shows at and fades from. */
-export const HINT_OPACITY = 0.5;
+/** The opacity the hint shows at and fades from: whole, since at half its white text falls below 4.5:1 on a white page. */
+export const HINT_OPACITY = 1;
 /** The ease-out-sine curve. */
 const EASE_OUT_SINE = 'cubic-bezier(0.61, 1, 0.88, 1)';
 

@@ -1,5 +1,6 @@
 // The stage: the two stage elements, the window size, the re-layout of the
 // books and panels when the window changes, and the watch on the window size.
+import { labelBook } from './announcer';
 import { clock } from '../../platform/clock';
 import { BookType, type BookTypeValue } from '../core/enums';
 import { isPad, isPhone, isTouch } from '../core/environment';
@@ -67,6 +68,7 @@ export function makeStageElements(): void {
     const bookContainer = document.createElement('div');
     bookContainer.id = 'bookContainer';
     bookContainer.className = 'bookContainer';
+    labelBook(bookContainer);
     document.body.appendChild(bookContainer);
     global.bookContainer = bookContainer;
   }

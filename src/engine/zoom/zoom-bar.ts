@@ -4,6 +4,7 @@
 // the zoom controller of the active book's zoomed element; the wheel uses
 // them too while the book is zoomed. The book makes the bar on its first
 // zoom, places and shows it on every zoom and hides it when the zoom ends.
+import { keyPress } from '../../platform/dom';
 import { changeButtonColor, getImage } from '../../platform/dom';
 import { MIRRORED_ICON_CLASS, ZOOM_ICON_PATHS } from '../core/icons';
 import { BookInfo } from '../core/book-info';
@@ -263,6 +264,7 @@ export class ZoomControlBar {
   initEvent(): void {
     for (const row of ZOOM_BAR_BUTTONS) {
       this[row.member].addEventListener(_event._end, () => row.action(this));
+      keyPress(this[row.member], () => row.action(this));
     }
   }
 

@@ -10,6 +10,9 @@ export const ZOOM_HINT_TIME = 4000;
 
 const GONE_ON = ['mousedown', 'wheel', 'keydown'] as const;
 
+/** The hint on show, at most one. */
+let shown: ZoomHint | undefined;
+
 export class ZoomHint {
   readonly element: HTMLElement;
   private timer: TimerHandle | undefined;
@@ -20,6 +23,9 @@ export class ZoomHint {
   });
 
   constructor(readonly parent: HTMLElement) {
+    // Both books of a family make one; the reader needs to read it once.
+    shown?.remove();
+    shown = this;
     const el = document.createElement('div');
     el.className = 'zoomHint';
     el.textContent = getLanguage('tipZoomHint', 'Double-click to zoom in');
@@ -36,6 +42,7 @@ export class ZoomHint {
     this.timer = undefined;
     for (const name of GONE_ON) this.parent.removeEventListener(name, this.onInput, true);
     this.element.remove();
+    if (shown === this) shown = undefined;
   }
 }
 

@@ -2,8 +2,9 @@
 // a corner of the stage with a frame round the part of the book that the
 // window shows. The frame follows from the book element's box on screen, so
 // it needs nothing of the zoom controller's own record.
+import { keepClearOfControls } from '../../platform/keep-clear';
 import { registerClass } from '../core/class-facility';
-import { global } from '../core/global';
+import { getGlobal, global } from '../core/global';
 import { fillImageAfterLoaded } from '../pictures/page-pictures';
 
 /** Width of the map, in px; its height follows the book's proportions. */
@@ -44,6 +45,14 @@ export interface ZoomMapBook {
   isLeftPage?(page: number): boolean;
 }
 
+const MAP_MARGIN = 16;
+
+function bottomBarHeight(): number {
+  const bar = getGlobal<{ getBottomHeight?(): number }>('toolBar');
+  const height = typeof bar?.getBottomHeight === 'function' ? Number(bar.getBottomHeight()) : 0;
+  return Number.isFinite(height) && height > 0 ? height : 0;
+}
+
 export class ZoomMap {
   readonly container: HTMLElement;
   readonly area: HTMLElement;
@@ -70,6 +79,10 @@ export class ZoomMap {
       picture.style.width = `${100 / count}%`;
       picture.style.left = `${(100 / count) * i}%`;
       picture.style.visibility = 'hidden';
+      // The map takes its height from its pictures: placed again once one arrives.
+      picture.addEventListener('load', () => {
+        if (this.visible) this.place();
+      });
       pages.appendChild(picture);
       this.slots.push(picture);
     }
@@ -109,6 +122,12 @@ export class ZoomMap {
     this.visible = true;
     this.container.style.display = '';
     this.refreshArea();
+    this.place();
+  }
+
+  /** Above the bottom bar, and off any control that floats over the stage. */
+  place(): void {
+    keepClearOfControls(this.container, bottomBarHeight() + MAP_MARGIN);
   }
 
   hide(): void {

@@ -17,6 +17,7 @@ import { global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { animateOnce, applyStyle, transformCSS } from '../../platform/transform';
 import { onTap, element, iconBox } from '../../platform/dom';
+import { closeDialog, openDialog } from '../../platform/dialogs';
 import { formIconAddress, PHONE_CLOSE_ICON } from '../../engine/core/panel-icons';
 import { setting } from '../../engine/settings/settings';
 
@@ -197,6 +198,13 @@ function setOffset(el: HTMLElement, x: number): void {
   applyStyle(el, transformCSS({ tran: { x, y: 0 } }));
 }
 
+/** The phone toolbar's layer inside the overlay layer: it keeps its place when a panel pushes the layer aside. */
+export const BAR_LAYER_CLASS = 'phone-bar-layer';
+
+function barLayer(parent: HTMLElement): HTMLElement | null {
+  return parent.querySelector<HTMLElement>(`:scope > .${BAR_LAYER_CLASS}`);
+}
+
 /** Every phone panel, so that a re-layout can leave the shared layer where the shown one wants it. */
 const phoneFrames = new Set<PhoneFormFrame>();
 
@@ -220,7 +228,8 @@ export class PhoneFormFrame extends FormFrame {
     this.title = element('div', 'form_title');
     this.title.textContent = FormInfo.getFormTitle(this.formType);
     this.close = iconBox('close', this.closeUrl);
-    onTap(this.close, () => this.hide());
+    onTap(this.close, () => this.hide(), { label: getLanguage('btnClose', 'Close') });
+    this.close.dataset.dialogClose = '';
     this.width = this.panelWidth();
     phoneFrames.add(this);
     this.initHtml();
@@ -262,22 +271,27 @@ export class PhoneFormFrame extends FormFrame {
     this.animate(this.width);
     if (!this.mask) {
       this.mask = element('div', 'form_mask_phone');
-      onTap(this.mask, () => this.hide());
+      onTap(this.mask, () => this.hide(), { keyboard: false });
       (this.parent ?? document.body).appendChild(this.mask);
     }
     this.mask.style.display = 'block';
     BookInfo.getBook()?.addSearchHighlight?.();
+    openDialog(this.stage, { label: this.title.textContent ?? '', close: () => this.hide() });
   }
 
   override hide(): void {
     if (!this.visible) return;
     this.visible = false;
     this.animate(0);
+    closeDialog(this.stage);
     if (this.mask) this.mask.style.display = 'none';
     if (!(isPhone() || isPad())) BookInfo.getBook()?.clearSearchHighlight?.();
   }
 
-  /** Moves the panel and the parent layer to the horizontal offset x in px. */
+  /**
+   * Moves the panel and the parent layer to the horizontal offset x in px.
+   * The bars in the layer move back by as much, so that they stay on screen.
+   */
   animate(x: number): void {
     this.animating = true;
     const done = (): void => {
@@ -285,7 +299,10 @@ export class PhoneFormFrame extends FormFrame {
     };
     const style = transformCSS({ tran: { x, y: 0 } });
     animateOnce(this.stage, style, PHONE_SLIDE_SECONDS, done);
-    if (this.parent) animateOnce(this.parent, style, PHONE_SLIDE_SECONDS, done);
+    if (!this.parent) return;
+    animateOnce(this.parent, style, PHONE_SLIDE_SECONDS, done);
+    const bars = barLayer(this.parent);
+    if (bars) animateOnce(bars, transformCSS({ tran: { x: -x, y: 0 } }), PHONE_SLIDE_SECONDS);
   }
 
   private panelWidth(): number {
@@ -305,6 +322,8 @@ export class PhoneFormFrame extends FormFrame {
       if (frame.parent === this.parent && frame.visible) offset = frame === this ? this.width : frame.width;
     }
     setOffset(this.parent, offset);
+    const bars = barLayer(this.parent);
+    if (bars) setOffset(bars, -offset);
   }
 }
 
@@ -324,7 +343,8 @@ export class FadeOutFadeForm extends FormFrame {
     this.title = element('div', 'form_title');
     this.title.textContent = FormInfo.getFormTitle(this.formType);
     this.close = iconBox('close', formIconAddress('close'));
-    onTap(this.close, () => this.hide());
+    onTap(this.close, () => this.hide(), { label: getLanguage('btnClose', 'Close') });
+    this.close.dataset.dialogClose = '';
     this.initHtml();
     this.onCreate();
   }
@@ -351,12 +371,15 @@ export class FadeOutFadeForm extends FormFrame {
     this.stage.style.display = 'block';
     this.onResize();
     animateOnce(this.stage, { opacity: 1 }, FADE_SECONDS);
+    // A dialog first, so that it knows its opener; then the form may focus a field of its own.
+    openDialog(this.stage, { label: this.title.textContent ?? '', close: () => this.hide() });
     this.onShow();
   }
 
   override hide(): void {
     if (!this.visible) return;
     this.visible = false;
+    closeDialog(this.stage);
     animateOnce(this.stage, { opacity: 0 }, FADE_SECONDS, () => {
       if (!this.visible) this.stage.style.display = 'none';
     });

@@ -3,6 +3,11 @@
 // points at it. Captions are set as text.
 import { Color, type ColorInput } from '../../engine/core/color';
 import { registerClass } from '../../engine/core/class-facility';
+import { readableText } from '../../engine/core/contrast';
+import { stepAsideFor, stepBack } from '../../platform/keep-clear';
+
+/** The hints over the stage that give way to a title shown over them. */
+const HINTS = '.miniFullscreen, .zoomHint';
 
 export interface TitleBubble {
   setText(text: string): void;
@@ -64,7 +69,7 @@ export class TextBubble implements TitleBubble {
     this.element.appendChild(this.label);
     const colour = new Color(options.color);
     this.element.style.backgroundColor = colour.toString();
-    this.element.style.color = new Color(options.textColor).toString();
+    this.element.style.color = readableText(options.textColor, colour).toString();
     this.element.style.setProperty('--bubble-color', colour.toString());
     this.setText(options.text);
   }
@@ -78,10 +83,13 @@ export class TextBubble implements TitleBubble {
     if (this.element.parentNode !== this.parent) this.parent.appendChild(this.element);
     this.element.classList.add('toolbar-title-show');
     placeBeside(this.element, this.parent, anchor, this.margin);
+    stepAsideFor(this.element, HINTS);
   }
 
   hide(): void {
+    if (!this.element.classList.contains('toolbar-title-show')) return;
     this.element.classList.remove('toolbar-title-show');
+    stepBack();
   }
 }
 

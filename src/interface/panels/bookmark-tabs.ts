@@ -4,6 +4,8 @@
 // and refresh it after every turn; a tab element is made once per page and
 // then only moved between the bars.
 
+import { readableText } from '../../engine/core/contrast';
+import { keyPress } from '../../platform/dom';
 import { BookInfo } from '../../engine/core/book-info';
 import { registerClass } from '../../engine/core/class-facility';
 import { Color } from '../../engine/core/color';
@@ -100,7 +102,10 @@ export class BookmarkTabItem {
   }
 
   update(): void {
-    this.$body.style.backgroundColor = new Color(this.data.color).rgba(tabOpacity());
+    const colour = new Color(this.data.color);
+    this.$body.style.backgroundColor = colour.rgba(tabOpacity());
+    // White reads on most tab colours; on a light one the caption turns black.
+    this.$caption.style.color = readableText('#ffffff', colour).toString();
     this.$caption.textContent = this.data.caption;
     this.$body.setAttribute('aria-label', `${this.data.caption}, ${getShownPageNumber(pageOf(this.data))}`);
   }
@@ -113,6 +118,7 @@ export class BookmarkTabItem {
     const controller = new AbortController();
     const options = { signal: controller.signal };
     this.$body.addEventListener('click', () => this.onBookmarkClick(), options);
+    keyPress(this.$body, () => this.onBookmarkClick(), { ...options, clickHandled: true });
     this.$body.addEventListener('mouseenter', () => this.onBookmarkMouseEnter(), options);
     this.$body.addEventListener('mouseleave', () => this.onBookmarkMouseLeave(), options);
     this.$body.addEventListener('focus', () => this.onBookmarkMouseEnter(), options);

@@ -559,7 +559,10 @@ export class PcBookmarkForm extends FadeOutFadeForm implements BookmarkForm {
     this.elements.addItem(record);
   }
 
-  afterGoto(): void {}
+  /** The panel would cover the page just picked. */
+  afterGoto(): void {
+    this.hide();
+  }
 }
 
 export class PhoneBookmarkFrame extends PhoneFormFrame implements BookmarkForm {

@@ -9,6 +9,7 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { call } from '../../engine/core/optional-parts';
 import { onTap } from '../../platform/dom';
+import { closeDialog, openDialog } from '../../platform/dialogs';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 
 /** The quiet zone round the code, in modules. */
@@ -69,7 +70,7 @@ export class CodeBar {
     this.caption.className = 'qr-code-caption';
     this.caption.textContent = getLanguage('lblQRCode', 'Scan the code to read on your phone');
     this.stage.append(this.image, this.caption);
-    onTap(this.stage, () => this.hide());
+    onTap(this.stage, () => this.hide(), { keyboard: false });
     (this.parent ?? document.body).appendChild(this.stage);
   }
 
@@ -82,11 +83,13 @@ export class CodeBar {
     this.visible = true;
     this.stage.style.display = 'block';
     this.onResize();
+    openDialog(this.stage, { label: getLanguage('btnQRCode', 'QR code'), close: () => this.hide() });
   }
 
   hide(): void {
     this.visible = false;
     this.stage.style.display = 'none';
+    closeDialog(this.stage);
   }
 
   showOrHide(): void {
@@ -128,7 +131,7 @@ export class QRButton {
     img.alt = '';
     img.src = `data:image/svg+xml,${encodeURIComponent(QR_BUTTON_SVG)}`;
     this.stage.appendChild(img);
-    onTap(this.stage, () => call(getGlobal('QRcode'), 'showOrHide'));
+    onTap(this.stage, () => call(getGlobal('QRcode'), 'showOrHide'), { label: this.stage.title });
     (parent ?? document.body).appendChild(this.stage);
     this.setPosition();
   }

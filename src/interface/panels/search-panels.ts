@@ -96,6 +96,8 @@ export class SearchResultList {
     private readonly elements: SearchElements,
     private readonly itemClass: ItemClass,
     private readonly isShown: () => boolean,
+    /** Moves or closes the panel so that it does not cover the page just picked. */
+    private readonly afterPick?: (page: number) => void,
   ) {}
 
   search(text: unknown): SearchResult[] {
@@ -125,7 +127,15 @@ export class SearchResultList {
   /** Turns to the result's page; pages already on show mark their hits at once. */
   choose(page: number): void {
     gotoPageFun(page);
-    this.refreshHighlights();
+    if (!this.afterPick) {
+      this.refreshHighlights();
+      return;
+    }
+    this.afterPick(page);
+    // Wherever the panel went, the hits stay marked on the page it led to.
+    const book = BookInfo.getBook();
+    book?.clearSearchHighlight?.();
+    if (this.results.length > 0) book?.addSearchHighlight?.();
   }
 
   /** The pages on show mark the current hits, or lose their marks when there are none to show. */
@@ -159,16 +169,40 @@ interface SearchPanelParts {
   resultList: HTMLElement;
 }
 
+/**
+ * Whether the panel stands at the edge away from the reading edge (the right
+ * in left-to-right books): so when the picked page lies on the reading edge's half.
+ */
+export function panelAtFarEdge(pageOnLeft: boolean, rightToLeft: boolean): boolean {
+  return rightToLeft ? !pageOnLeft : pageOnLeft;
+}
+
+/** A panel that keeps its hits marked on the pages after a pick closed it. */
+interface MarkKeeper {
+  marksKept: boolean;
+  visible: boolean;
+  hide(): void;
+}
+
+function closeKeepingMarks(panel: MarkKeeper): void {
+  panel.hide();
+  panel.marksKept = true;
+}
+
 /** The desktop search panel. */
 export interface PcSearchForm extends SearchPanelParts {}
 export class PcSearchForm extends FadeOutFadeForm {
   readonly searchList: SearchResultList;
+  /** At the edge away from the reading edge, where a pick moved it. */
+  atFarEdge = false;
+  /** The hits stay marked on the pages while the panel is closed by a pick. */
+  marksKept = false;
 
   constructor(options: FormOptions = {}) {
     super(options);
     const colour = setting('searchKeywordFontColor');
     if (typeof colour === 'string' && colour.trim() !== '') PcSearchItem.fontColor = colour.trim();
-    this.searchList = new SearchResultList(this.searchElements, PcSearchItem, () => this.visible);
+    this.searchList = new SearchResultList(this.searchElements, PcSearchItem, () => this.visible, (page) => this.makeWayFor(page));
   }
 
   override createElements(): FormElements {
@@ -191,7 +225,23 @@ export class PcSearchForm extends FadeOutFadeForm {
     return this.searchList.results;
   }
 
+  /**
+   * Keeps the picked page in view: in a two-page book the panel stands at the
+   * edge away from the page's half; over a one-page book it closes, leaving
+   * the hits marked.
+   */
+  makeWayFor(page: number): void {
+    if (!BookInfo.isDoublePage()) {
+      closeKeepingMarks(this);
+      return;
+    }
+    const pageOnLeft = BookInfo.isLeftPage(page);
+    this.atFarEdge = panelAtFarEdge(pageOnLeft, this.rightToLeft);
+    this.onResize();
+  }
+
   override onShow(): void {
+    this.marksKept = false;
     this.searchList.refreshHighlights();
     this.searchField.focus();
   }
@@ -212,7 +262,8 @@ export class PcSearchForm extends FadeOutFadeForm {
     const width = this.stage.offsetWidth || this.width;
     this.width = width;
     this.height = this.stage.offsetHeight || room;
-    const left = this.rightToLeft ? Math.max(0, stageWidth() - width - PANEL_GAP) : PANEL_GAP;
+    const atRight = this.rightToLeft !== this.atFarEdge;
+    const left = atRight ? Math.max(0, stageWidth() - width - PANEL_GAP) : PANEL_GAP;
     this.stage.style.left = `${left}px`;
   }
 }
@@ -221,17 +272,29 @@ export class PcSearchForm extends FadeOutFadeForm {
 export interface PhoneSearchForm extends SearchPanelParts {}
 export class PhoneSearchForm extends PhoneFormFrame {
   readonly searchList: SearchResultList;
+  /** The hits stay marked on the pages while the drawer is closed by a pick. */
+  marksKept = false;
 
   constructor(options: FormOptions = {}) {
     super(options);
     // The page beside the panel marks its hits once a result has turned it there.
-    this.searchList = new SearchResultList(this.searchElements, PhoneSearchItem, () => this.visible);
+    this.searchList = new SearchResultList(this.searchElements, PhoneSearchItem, () => this.visible, () => this.closeKeepingMarks());
     this.onResize();
   }
 
   override createElements(): FormElements {
     this.searchElements = new SearchElements(this);
     return this.searchElements;
+  }
+
+  /** On phones the drawer always closes after a pick: it would cover most of the page. */
+  closeKeepingMarks(): void {
+    closeKeepingMarks(this);
+  }
+
+  override show(): void {
+    this.marksKept = false;
+    super.show();
   }
 
   override initHtml(): void {

@@ -13,7 +13,7 @@ import { checkAddress } from '../../engine/core/addresses';
 import { PAGE_ANCHOR, getShownPageNumber } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
 import { setting } from '../../engine/settings/settings';
-import { addCssSprite, changeButtonColor, element as el, onTap, type SpritePlace } from '../../platform/dom';
+import { addCssSprite, changeButtonColor, element as el, keyPress, onTap, type SpritePlace } from '../../platform/dom';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, type FormOptions } from '../common/panel-frames';
 import { AnalysisShare, applyLocalFileRule, defaultShareLogo, resetShareUrl, setSharedPage, type ShareCommand, type ShareEntry } from './share-links';
 
@@ -70,6 +70,7 @@ export function setLinkAction(link: HTMLAnchorElement, action: string | ShareCom
   if (!first) return;
   link.target = '_blank';
   link.rel = 'noopener noreferrer';
+  keyPress(link, () => link.click(), { clickHandled: true });
   link.addEventListener('click', (event) => {
     const current = linkActions.get(link);
     if (typeof current === 'string' && current !== '') return;

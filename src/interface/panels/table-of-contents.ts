@@ -4,6 +4,7 @@
 // the entries whose caption holds a search text; the phone panel slides in
 // from the left edge.
 
+import { getLanguage } from '../../engine/core/language';
 import { registerClass } from '../../engine/core/class-facility';
 import { Color, cssColor } from '../../engine/core/color';
 import { Direction, KEY_CODE_ENTER } from '../../engine/core/enums';
@@ -15,7 +16,7 @@ import { gotoPageFun } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
 import { openDataAddress } from '../../platform/share-window';
 import { HTMLString } from '../../platform/html-string';
-import { changeButtonColor, onTap, scroll, type ScrollHandle, iconBox } from '../../platform/dom';
+import { changeButtonColor, keyPress, onTap, scroll, type ScrollHandle, iconBox } from '../../platform/dom';
 import { LanguageTool } from '../common/language-tool';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, formIconAddress, stageHeight } from '../common/panel-frames';
 import { setting } from '../../engine/settings/settings';
@@ -244,6 +245,10 @@ export class TableOfContentItem {
       e.stopPropagation();
       this.onSwitch();
     });
+    keyPress(this.arrow, (e) => {
+      e.stopPropagation();
+      this.onSwitch();
+    }, { label: getLanguage('lblOpenClose', 'Open or close') });
   }
 
   onTap(): void {
@@ -253,7 +258,8 @@ export class TableOfContentItem {
       return;
     }
     gotoPageFun(Number.parseInt(String(this.parm.page), 10));
-    if (isMobile()) (getGlobal('frmTableOfContent') as { hide?: () => void } | undefined)?.hide?.();
+    // The panel would cover the page just picked.
+    (getGlobal('frmTableOfContent') as { hide?: () => void } | undefined)?.hide?.();
   }
 
   expand(notify?: boolean): void {

@@ -90,7 +90,7 @@ class HelpVeil {
     this.text = document.createElement('p');
     inner.appendChild(this.text);
     this.stage.appendChild(inner);
-    onTap(this.stage, () => this.hide());
+    onTap(this.stage, () => this.hide(), { keyboard: false });
     (parent ?? document.body).appendChild(this.stage);
   }
 

@@ -11,7 +11,10 @@ import { getShownPageNumber, gotoPageFun } from '../../engine/navigation/navigat
 import { parseBool } from '../../engine/core/numbers';
 import type { IntervalHandle } from '../../platform/timers';
 import { animateOnce } from '../../platform/transform';
-import { onTap, stopEvent } from '../../platform/dom';
+import { keyPress, onTap, stopEvent } from '../../platform/dom';
+import { closeDialog, openDialog } from '../../platform/dialogs';
+import { getLanguage } from '../../engine/core/language';
+import { pageLabel } from '../../engine/core/page-labels';
 import { pageCount, setting } from '../common/book-settings';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 import { TaskList, type Task } from '../common/task-list';
@@ -120,7 +123,7 @@ export class PhoneThumbnailForm {
       const target = e.target as Element | null;
       if (target?.closest?.(`.${ITEM_CLASS}`)) return;
       this.hide();
-    });
+    }, { keyboard: false });
   }
 
   addItem(): void {
@@ -177,7 +180,7 @@ export class PhoneThumbnailForm {
       width: `${innerWidth}px`,
       height: `${titleHeight}px`,
       lineHeight: `${titleHeight}px`,
-      font: `${titleHeight}px Arial`,
+      font: `${titleHeight}px var(--viewer-font, sans-serif)`,
       color: new Color(setting('formFontColor') as string | number | undefined).toString(),
       border,
       overflow: 'hidden',
@@ -186,11 +189,13 @@ export class PhoneThumbnailForm {
     item.append(imgContainer, title);
     // The overlay closes on a tap that ends outside the pages; one that ends on a page is the page's own.
     item.addEventListener(_event._end, (e) => e.stopPropagation());
-    item.addEventListener('click', (e) => {
+    const choose = (e: Event): void => {
       gotoPageFun(index + 1);
       this.hide();
       stopEvent(e);
-    });
+    };
+    item.addEventListener('click', choose);
+    keyPress(item, choose, { label: pageLabel(getShownPageNumber(index + 1)) });
     return { item, imgContainer, img, title, fill: false, withheld: false };
   }
 
@@ -269,10 +274,12 @@ export class PhoneThumbnailForm {
     this.fillContent();
     this.goToPosition();
     animateOnce(this.background, { opacity: 1 }, GRID_FADE_MS, () => (this.visible = true), 'opacity', 'linear');
+    openDialog(this.background, { label: getLanguage('btnThumb', 'Thumbnails'), close: () => this.hide() });
   }
 
   hide(): void {
     if (!this.visible) return;
+    closeDialog(this.background);
     animateOnce(
       this.background,
       { opacity: 0 },

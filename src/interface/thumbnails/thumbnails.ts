@@ -7,7 +7,11 @@ import { BookInfo } from '../../engine/core/book-info';
 import { registerClass, virtual_function } from '../../engine/core/class-facility';
 import { Color } from '../../engine/core/color';
 import { Direction, type DirectionValue } from '../../engine/core/enums';
-import { gotoPageFun } from '../../engine/navigation/navigation';
+import { global } from '../../engine/core/global';
+import { getLanguage } from '../../engine/core/language';
+import { pagesLabel } from '../../engine/core/page-labels';
+import { closeDialog, openDialog } from '../../platform/dialogs';
+import { getShownPageNumber, gotoPageFun } from '../../engine/navigation/navigation';
 import { delay, interval, type IntervalHandle } from '../../platform/timers';
 import { changeButtonColor, onTap, scroll, type ScrollHandle } from '../../platform/dom';
 import { FormFrame, FormInfo, stageHeight, stageWidth, type FormOptions } from '../common/panel-frames';
@@ -104,7 +108,8 @@ export class ThumbnailFrame extends FormFrame {
     img.alt = '';
     img.draggable = false;
     this.close.appendChild(img);
-    onTap(this.close, () => this.hide());
+    onTap(this.close, () => this.hide(), { label: getLanguage('btnClose', 'Close') });
+    this.close.dataset.dialogClose = '';
     this.initSwiper();
   }
 
@@ -173,8 +178,11 @@ export class ThumbnailFrame extends FormFrame {
     this.length += item.length;
     this.length += item.margin;
     onTap(item.element, () => {
-      if (item.pages.length > 0) gotoPageFun(item.pages[0]);
-    });
+      if (item.pages.length === 0) return;
+      gotoPageFun(item.pages[0]);
+      // The strip lies across the book: it makes way for the page just picked.
+      this.hide();
+    }, { label: pagesLabel(item.pages.map(getShownPageNumber)) });
     this.itemArray.push(item);
   }
 
@@ -262,6 +270,10 @@ export class ThumbnailFrame extends FormFrame {
     this.refresh();
     this.fillContent();
     changeButtonColor(this.close, this.fontColor);
+    if (this.stage) {
+      const current = this.stage.querySelector<HTMLElement>(`.${HIGHLIGHT_CLASS}`);
+      openDialog(this.stage, { label: getLanguage('btnThumb', 'Thumbnails'), close: () => this.hide(), initialFocus: current });
+    }
   }
 
   /**
@@ -279,6 +291,7 @@ export class ThumbnailFrame extends FormFrame {
 
   override hide(): void {
     this.visible = false;
+    if (this.stage) closeDialog(this.stage);
     if (this.stage) this.stage.style.display = 'none';
     this.interval?.stop();
     this.taskList.clear();

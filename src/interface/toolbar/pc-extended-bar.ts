@@ -1,6 +1,8 @@
 // The desktop overflow bar: a list under the More button of the buttons for
 // which the bars have no room, each as an entry with its icon and caption.
 import { registerClass } from '../../engine/core/class-facility';
+import { getLanguage } from '../../engine/core/language';
+import { closeDialog, openDialog } from '../../platform/dialogs';
 import type { ObjectPool } from '../common/object-pool';
 import type { ToolbarButton } from './buttons/toolbar-button';
 import type { ExtendedBar } from './toolbar';
@@ -42,11 +44,13 @@ export class PCExtendedBar implements ExtendedBar {
     this.$bar.style.display = '';
     this.visible = true;
     this.place();
+    openDialog(this.$bar, { label: getLanguage('btnMore', 'More'), close: () => this.hide() });
   }
 
   hide(): void {
     this.$bar.style.display = 'none';
     this.visible = false;
+    closeDialog(this.$bar);
   }
 }
 

@@ -2,6 +2,7 @@
 // when needed, the More button; a bottom bar with a left button bar, the
 // centred page bar around the page-number box, and a right button bar.
 // Buttons for which the bars have no room go to the overflow bar.
+import { readableText } from '../../engine/core/contrast';
 import { BookInfo } from '../../engine/core/book-info';
 import { Color, type ColorInput } from '../../engine/core/color';
 import { findClass, registerClass } from '../../engine/core/class-facility';
@@ -60,6 +61,8 @@ export function searchColours(toolbar: ColorInput): { background: Color; button:
   const button = base.add(32);
   let font = background.add(32);
   if (isDifferMinThan(background, font, 16)) font = new Color('#CCCCCC');
+  // The derived colour is often too faint to read (1.5:1 on the default bar).
+  font = readableText(font, background);
   return { background, button, font };
 }
 

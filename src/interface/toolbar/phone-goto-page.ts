@@ -3,6 +3,7 @@
 // page-number field and its go button, and the history buttons at its two
 // ends when page history is on. The page-turn command writes the current
 // page into the field; the go button reads it back.
+import { keyPress } from '../../platform/dom';
 import { Color } from '../../engine/core/color';
 import { registerClass } from '../../engine/core/class-facility';
 import { _event } from '../../engine/core/environment';
@@ -249,6 +250,7 @@ export class phoneGotoPage {
         stopEvent(event);
         command();
       });
+      if (el) keyPress(el, () => command());
     };
     for (const role of Object.keys(BUTTON_COMMANDS) as Role[]) bind(this.buttonOf(role), BUTTON_COMMANDS[role]);
     bind(this.goButton, () => this.gotoTypedPage());

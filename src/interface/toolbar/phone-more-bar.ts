@@ -2,6 +2,8 @@
 // the buttons that found no room there, in a grid of up to three rows a page,
 // pages that the reader swipes sideways and a dot a page. Its height follows
 // the number of rows and the length of the captions.
+import { getLanguage } from '../../engine/core/language';
+import { keyPress } from '../../platform/dom';
 import { Color } from '../../engine/core/color';
 import { registerClass } from '../../engine/core/class-facility';
 import { Direction } from '../../engine/core/enums';
@@ -155,6 +157,7 @@ export class PhoneExtendedBar extends ExtendedBarBase {
 
   initEvent(): void {
     this.arrow.addEventListener('click', () => this.hide());
+    keyPress(this.arrow, () => this.hide(), { label: getLanguage('btnClose', 'Close') });
   }
 
   initCss(): void {

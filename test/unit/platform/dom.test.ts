@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Direction } from '../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../src/engine/core/environment';
 import { Log } from '../../../src/engine/core/log';
-import { addCssSprite, asButton, changeButtonColor, onTap, rolling, scroll, stopEvent } from '../../../src/platform/dom';
+import { addCssSprite, asButton, changeButtonColor, keyPress, onTap, rolling, scroll, stopEvent } from '../../../src/platform/dom';
 
 function touch(type: string, x: number, y = 0): Event {
   const e = new Event(type, { bubbles: true });
@@ -217,5 +217,39 @@ describe('scroll', () => {
     const centre = handle.animateToCenterItem;
     centre();
     expect(left()).toBe(450);
+  });
+});
+
+describe('controls for the keyboard', () => {
+  const key = (el: HTMLElement, k: string): void => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+  };
+
+  it('a tapped element becomes a named button that Enter and Space press; a shade stays out of the tab order', () => {
+    const el = document.createElement('div');
+    const handler = vi.fn();
+    onTap(el, handler, { label: 'Close' });
+    expect([el.getAttribute('role'), el.tabIndex, el.getAttribute('aria-label')]).toEqual(['button', 0, 'Close']);
+    key(el, 'Enter');
+    key(el, ' ');
+    key(el, 'a');
+    expect(handler).toHaveBeenCalledTimes(2);
+
+    const shade = document.createElement('div');
+    onTap(shade, handler, { keyboard: false });
+    expect([shade.hasAttribute('role'), shade.hasAttribute('tabindex')]).toEqual([false, false]);
+  });
+
+  it('a native button listened to by click is pressed once, by its own click; a field keeps its keys', () => {
+    const button = document.createElement('button');
+    const handler = vi.fn();
+    keyPress(button, handler, { clickHandled: true });
+    key(button, 'Enter');
+    expect(handler).not.toHaveBeenCalled();
+    expect(button.hasAttribute('role')).toBe(false);
+    const field = document.createElement('input');
+    keyPress(field, handler);
+    key(field, 'Enter');
+    expect(handler).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,8 @@ import type { BookTypeValue } from '../../core/enums';
 import { isPad, isPhone } from '../../core/environment';
 import { global } from '../../core/global';
 import { gotoPageFun } from '../../navigation/navigation';
+import { onWindowTap } from '../../navigation/window-events';
+import { onTap } from '../../../platform/dom';
 import { call, updateToolbarButtons } from '../../core/optional-parts';
 import type { PageLoadedCallback } from '../../pages/page';
 import { applyStyle, fitPageWidthHeight, transformCSS, type StyleRecord } from '../../../platform/transform';
@@ -97,6 +99,8 @@ export class SlideBookPage {
       zoomOut: () => this.zoomOut(),
       onZoomed: (t) => this.onZoomed(t),
     });
+    // A tap on a slide is the stage's tap, as on a flip book: it brings the phone bars back.
+    onTap(this.pages, (event) => onWindowTap(event), { keyboard: false });
   }
 
   protected book(): SlideHost | undefined {

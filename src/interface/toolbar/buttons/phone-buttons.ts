@@ -260,12 +260,14 @@ export class PhoneBookmarkButton extends withPhoneForm(BookmarkButton) {
     if (this.status === 1) return;
     this.showMark('bookmark');
     this.status = 1;
+    this.$button.setAttribute('aria-pressed', 'true');
   }
 
   setAsUnAdded(): void {
     if (this.status === 0) return;
     this.showMark('addBookmark');
     this.status = 0;
+    this.$button.setAttribute('aria-pressed', 'false');
   }
 
   private showMark(icon: string): void {

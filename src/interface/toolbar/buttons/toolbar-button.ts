@@ -10,7 +10,7 @@ import { registerClass } from '../../../engine/core/class-facility';
 import { getLanguage } from '../../../engine/core/language';
 import { Log } from '../../../engine/core/log';
 import { flagSetting, setting } from '../../../engine/settings/settings';
-import { changeButtonColor } from '../../../platform/dom';
+import { changeButtonColor, keyPress } from '../../../platform/dom';
 import { openDataAddress } from '../../../platform/share-window';
 import { builtInIcon, iconAddress, isGivenAddress } from '../../../engine/core/icons';
 import type { PoolItem } from '../../common/object-pool';
@@ -86,6 +86,7 @@ export class ToolbarButton implements PoolItem {
     const el = document.createElement('div');
     el.className = BUTTON_CLASS;
     el.setAttribute('role', 'button');
+    el.tabIndex = 0;
     const label = document.createElement('span');
     label.className = 'label';
     el.appendChild(label);
@@ -212,6 +213,9 @@ export class ToolbarButton implements PoolItem {
   addEvents(): void {
     const signal = this.eventSignal();
     this.$button.addEventListener('click', (event) => this.press(event), { signal });
+    keyPress(this.$button, (event) => this.press(event), { signal, clickHandled: true });
+    this.$button.addEventListener('focus', () => this.hint && this.title?.show(this.$button), { signal });
+    this.$button.addEventListener('blur', () => this.title?.hide(), { signal });
     this.$button.addEventListener(
       'mouseenter',
       () => {
@@ -262,6 +266,8 @@ export class ToolbarStateButton extends ToolbarButton {
       }
       self[name] = (...args: unknown[]): unknown => {
         this.status = state;
+        // State 1 is the state that is on: zoomed, full screen, playing, selecting.
+        this.$button.setAttribute('aria-pressed', state === 1 ? 'true' : 'false');
         return (operation as (...a: unknown[]) => unknown).apply(this, args);
       };
     });

@@ -191,6 +191,30 @@ describe('login', () => {
     expect(book.fillPage).toHaveBeenCalledTimes(5);
   });
 
+  it('from the keyboard: the first field takes the focus and Enter in a field logs in', async () => {
+    lockBook({ passwardType: 2 });
+    global.userList = [{ name: 'ann', password: 'ann-secret' }];
+    new PasswardPannel();
+    expect(document.activeElement?.id).toBe('username_input');
+    const enter = (id: string): void => {
+      byId(id).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    };
+    enter('username_input');
+    await vi.waitFor(() => expect(byId('passwardResult').textContent).toBe('User name can not be empty.'));
+    type('username_input', 'ann');
+    type('passward_input', 'ann-secret');
+    enter('passward_input');
+    await vi.waitFor(() => expect(shown()).toBe(false));
+    expect(lockSatisfied()).toBe(true);
+  });
+
+  it('a keyboard press of Cancel (a click with no pointer) hides the dialog', () => {
+    lockBook({ passwardType: 1, passward: 'pw' });
+    new PasswardPannel();
+    byId('cancleIn').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    expect(shown()).toBe(false);
+  });
+
   it('runs from a release on the login button', async () => {
     lockBook({ passwardType: 1, passward: 'open sesame' });
     new PasswardPannel();
@@ -243,7 +267,7 @@ describe('the hint', () => {
 
   const visible = (el: HTMLElement) => el.style.display !== 'none';
 
-  it('holds the sanitised rich text and starts hidden', () => {
+  it('holds the sanitised rich text and shows at once, the password field taking the focus as the dialog opens', () => {
     const { hint, arrow } = panelWithPrompt(
       'Ask <b>the office</b><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>',
     );
@@ -251,11 +275,14 @@ describe('the hint', () => {
     expect(arrow.parentElement).toBe(box());
     expect(hint.querySelector('b')?.textContent).toBe('the office');
     expect(hint.innerHTML).not.toMatch(/onerror|script/);
-    expect(visible(hint) || visible(arrow)).toBe(false);
+    expect(document.activeElement?.id).toBe('passward_input');
+    expect(visible(hint) && visible(arrow)).toBe(true);
   });
 
   it('shows on focus and pointer entry, stays on leave while focused, hides on blur', () => {
     const { field, hint, arrow } = panelWithPrompt('Ask the office');
+    field.blur();
+    expect(visible(hint) || visible(arrow)).toBe(false);
     field.dispatchEvent(new MouseEvent('mouseenter'));
     expect(visible(hint) && visible(arrow)).toBe(true);
     field.dispatchEvent(new MouseEvent('mouseleave'));

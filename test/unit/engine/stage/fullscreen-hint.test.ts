@@ -51,9 +51,9 @@ describe('the full-screen hint', () => {
     hint.init();
     expect(hints()).toHaveLength(1);
     const el = hints()[0];
-    expect([el.textContent, el.style.top, el.style.opacity]).toEqual(['Click to view in fullscreen.', '590px', '0.5']);
+    expect([el.textContent, el.style.top, el.style.opacity]).toEqual(['Click to view in fullscreen.', '590px', '1']);
     clock.advance(2999);
-    expect(el.style.opacity).toBe('0.5');
+    expect(el.style.opacity).toBe('1');
     clock.advance(1);
     expect(el.style.opacity).toBe('0');
     clock.advance(400);
@@ -73,7 +73,7 @@ describe('the full-screen hint', () => {
     expect(el.isConnected).toBe(true);
     pointer(el, '_leave');
     clock.advance(2999);
-    expect(el.style.opacity).toBe('0.5');
+    expect(el.style.opacity).toBe('1');
     clock.advance(400);
     expect(el.isConnected).toBe(false);
   });

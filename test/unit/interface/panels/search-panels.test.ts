@@ -3,7 +3,7 @@ import { global } from '../../../../src/engine/core/global';
 import { overrideEnvironment } from '../../../../src/engine/core/environment';
 import { PCToolbar } from '../../../../src/interface/toolbar/pc-toolbar';
 import { PcSearchItem } from '../../../../src/interface/common/search-items';
-import { PcSearchForm, PhoneSearchForm } from '../../../../src/interface/panels/search-panels';
+import { panelAtFarEdge, PcSearchForm, PhoneSearchForm } from '../../../../src/interface/panels/search-panels';
 import { freshStage, useBook, useSettings } from '../toolbar/toolbar-fixture';
 
 let parent: HTMLElement;
@@ -122,6 +122,15 @@ describe('the desktop search panel', () => {
     expect(listedPages(form)).toEqual([5]);
   });
 
+  it.each([
+    [true, false, true],
+    [false, false, false],
+    [true, true, false],
+    [false, true, true],
+  ])('a pick of a page on the left (%s, right to left %s) puts the panel at the far edge: %s', (pageOnLeft, rtl, far) => {
+    expect(panelAtFarEdge(pageOnLeft, rtl)).toBe(far);
+  });
+
   it('stands at the reading edge between the bars', () => {
     global.toolBar = { getTopHeight: () => 40, getBottomHeight: () => 50 };
     const form = openForm();
@@ -130,7 +139,7 @@ describe('the desktop search panel', () => {
 });
 
 describe('the phone search panel', () => {
-  it('lists plain result lines and turns to the chosen page, staying open so the page marks its hits', () => {
+  it('lists plain result lines and turns to the chosen page, closing so the page shows with its hits marked', () => {
     overrideEnvironment({ phone: true, touch: false });
     const form = new PhoneSearchForm({ parent, formType: 'search' });
     expect(form.stage.classList.contains('phone')).toBe(true);
@@ -140,6 +149,10 @@ describe('the phone search panel', () => {
     expect(form.resultList.querySelector<HTMLElement>('.search-item-keyword')!.style.color).toBe('');
     click(form.resultList.querySelectorAll('.search-item')[2]);
     expect(book.currentPageIndex).toBe(5);
-    expect(form.visible).toBe(true);
+    expect(form.visible).toBe(false);
+    expect(form.marksKept).toBe(true);
+    // Opened again, it is the panel that shows the hits once more.
+    form.show();
+    expect(form.marksKept).toBe(false);
   });
 });

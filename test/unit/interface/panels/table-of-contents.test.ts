@@ -143,13 +143,15 @@ describe('the desktop contents panel', () => {
     expect(entry(form, 'Chapter One').style.fontWeight).toBe('bold');
   });
 
-  it('turns to the entry page and stays open; an entry with an address opens it instead, also from a search', () => {
+  it('turns to the entry page and makes way for it; an entry with an address opens it instead, also from a search', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const form = makePc();
+    global.frmTableOfContent = form;
     form.show();
     click(entry(form, 'Chapter One'));
     expect(gotoPage).toHaveBeenCalledWith(2, false);
-    expect(form.visible).toBe(true);
+    expect(form.visible).toBe(false);
+    form.show();
 
     form.input.value = 'LINK';
     form.input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));

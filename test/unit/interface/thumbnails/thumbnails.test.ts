@@ -213,11 +213,13 @@ describe('the thumbnail strip', () => {
     expect(form.itemArray.find((item) => item.element.classList.contains('highlight'))?.pages).toEqual([20, 21]);
   });
 
-  it('turns the book to the picked spread and closes with its close button', () => {
+  it('turns the book to the picked spread and makes way for it; closes with its close button', () => {
     const { form } = strip();
     form.show();
     click(form.itemArray[3].element);
     expect(book.gotoPage).toHaveBeenCalledWith(6, false);
+    expect(form.visible).toBe(false);
+    form.show();
     expect(form.visible).toBe(true);
     click(form.close);
     expect(form.visible).toBe(false);

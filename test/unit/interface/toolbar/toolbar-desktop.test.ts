@@ -4,6 +4,7 @@ import { addLanguageTable, selectLanguage } from '../../../../src/engine/core/la
 import { METRO_ON_CLASS } from '../../../../src/interface/common/metro-style';
 import { initLogoBar } from '../../../../src/interface/toolbar/buttons/logo-bar';
 import { planPlaces, type PageRole } from '../../../../src/interface/toolbar/pc-button-queue';
+import { contrastRatio } from '../../../../src/engine/core/contrast';
 import { PCToolbar, pageFieldSize, searchColours } from '../../../../src/interface/toolbar/pc-toolbar';
 import { freshStage, useBook, useSettings } from './toolbar-fixture';
 
@@ -71,10 +72,12 @@ describe('the search box', () => {
   it.each([
     ['#27181A', false],
     ['#ffffff', true],
-  ])('takes its colours from the toolbar colour %s (grey text: %s)', (toolbar, grey) => {
+  ])('takes its colours from the toolbar colour %s (white box: %s), its text readable at 4.5:1', (toolbar, white) => {
     const colours = searchColours(toolbar);
-    expect(colours.background.toString()).toBe(grey ? '#ffffff' : '#87787a');
-    expect(colours.font.toString()).toBe(grey ? '#cccccc' : '#a7989a');
+    expect(colours.background.toString()).toBe(white ? '#ffffff' : '#87787a');
+    // The derived text colours (#cccccc and #a7989a) read at under 2:1; black takes their place.
+    expect(colours.font.toString()).toBe('#000000');
+    expect(contrastRatio(colours.font, colours.background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('takes the search button out of the pool and searches the field\'s text; the caption itself is the empty text', () => {

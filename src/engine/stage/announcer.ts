@@ -1,0 +1,54 @@
+// One polite live region for the whole viewer: screen readers read what is
+// written into it once they have finished what they are saying.
+import { numberSetting, setting } from '../settings/settings';
+import { turnAnnouncement } from '../core/page-labels';
+
+export const ANNOUNCER_ID = 'viewerAnnouncer';
+
+function region(): HTMLElement | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  let el = document.getElementById(ANNOUNCER_ID);
+  if (!el) {
+    el = document.createElement('div');
+    el.id = ANNOUNCER_ID;
+    el.className = 'visually-hidden';
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+    el.setAttribute('aria-atomic', 'true');
+    document.body.appendChild(el);
+  }
+  return el;
+}
+
+/** Writes the text into the live region; the same text again is still read. */
+export function announce(text: string): void {
+  const el = region();
+  if (!el || text === '') return;
+  el.textContent = el.textContent === text ? `${text}\u00a0` : text;
+}
+
+/**
+ * Tells screen readers which pages a turn landed on, and hides from them the
+ * pages that the book keeps ready under the shown ones.
+ */
+export function announcePages(pages: readonly number[] | null | undefined): void {
+  if (!pages || pages.length === 0) return;
+  announce(turnAnnouncement(pages, numberSetting('totalPageCount', 0)));
+  if (typeof document === 'undefined') return;
+  for (const side of document.querySelectorAll<HTMLElement>('.page-side[data-page]')) markShown(side, pages);
+}
+
+/** Hides a page side from screen readers unless its page is on show. */
+export function markShown(side: HTMLElement, shown: readonly number[]): void {
+  const page = Number(side.dataset.page);
+  side.setAttribute('aria-hidden', shown.includes(page) ? 'false' : 'true');
+}
+
+/** Names the book's container for screen readers, after the book's title. */
+export function labelBook(container: HTMLElement | null | undefined): void {
+  if (!container) return;
+  const title = setting('bookTitle');
+  container.setAttribute('role', 'region');
+  container.setAttribute('aria-roledescription', 'book');
+  container.setAttribute('aria-label', typeof title === 'string' && title.trim() !== '' ? title.trim() : 'Book');
+}

@@ -1,0 +1,210 @@
+// Panels as dialogs: the open ones form a stack. Opening one names it for
+// screen readers, remembers the control that opened it and moves the focus
+// in; while it is the top one, Tab and Shift+Tab stay inside it; closing it
+// gives the focus back to its opener. Escape closes the top one first.
+
+export interface DialogOptions {
+  /** The dialog's name for screen readers. */
+  label?: string;
+  /** Closes the panel the way its own close control does; Escape calls it. */
+  close: () => void;
+  /** The element to focus first; else the first control inside, else the dialog itself. */
+  initialFocus?: HTMLElement | null;
+  /** A dialog that shades everything behind it. */
+  modal?: boolean;
+}
+
+interface OpenDialog {
+  element: HTMLElement;
+  options: DialogOptions;
+  opener: HTMLElement | null;
+  /** Whether the dialog holds the focus: it took it when opened, or the reader moved it in. */
+  holdsFocus: boolean;
+}
+
+const stack: OpenDialog[] = [];
+let trapInstalled = false;
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+function isShown(el: HTMLElement): boolean {
+  if (el.hidden) return false;
+  // Elements laid out by the browser have boxes; without layout (tests) only the display counts.
+  const view = el.ownerDocument.defaultView;
+  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+    const style = view?.getComputedStyle(node);
+    if (style && (style.display === 'none' || style.visibility === 'hidden')) return false;
+  }
+  return true;
+}
+
+/** The controls inside a dialog that Tab can reach, in document order. */
+export function focusableIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && isShown(el));
+}
+
+/**
+ * Where Tab goes from the current place in a dialog's list of controls: on
+ * round at either end, and into the list from outside it.
+ */
+export function nextFocusIndex(count: number, current: number, backwards: boolean): number {
+  if (count <= 0) return -1;
+  if (current < 0) return backwards ? count - 1 : 0;
+  return backwards ? (current - 1 + count) % count : (current + 1) % count;
+}
+
+function focus(el: HTMLElement | null | undefined): void {
+  try {
+    el?.focus({ preventScroll: true });
+  } catch {
+    // An element that cannot take the focus keeps it where it was.
+  }
+}
+
+/** Marks a dialog's close control, which takes the focus only when nothing else can. */
+export const CLOSE_CONTROL = '[data-dialog-close]';
+
+function focusInside(entry: OpenDialog): void {
+  const list = focusableIn(entry.element);
+  const target = entry.options.initialFocus ?? list.find((el) => !el.matches(CLOSE_CONTROL)) ?? list[0];
+  if (target) {
+    focus(target);
+    return;
+  }
+  if (!entry.element.hasAttribute('tabindex')) entry.element.tabIndex = -1;
+  focus(entry.element);
+}
+
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+function isTextEntry(el: Element | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable || el.matches('textarea, select')) return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(el.type);
+}
+
+/**
+ * The arrows step through a panel's list: to the next or previous control,
+ * stopping at the ends; left and right swap in a right-to-left panel.
+ * Fields keep their arrows for the caret.
+ */
+function onArrowKey(event: KeyboardEvent, top: OpenDialog): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !top.element.contains(active) || isTextEntry(active)) return;
+  let step = ARROW_STEPS[event.key];
+  if (active.closest('.rightToLeft, [dir="rtl"]') && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) step = -step;
+  const list = focusableIn(top.element);
+  const index = list.indexOf(active);
+  const next = list[index + step];
+  if (index < 0 || !next) return;
+  event.preventDefault();
+  next.focus();
+}
+
+function onTrapKey(event: KeyboardEvent): void {
+  if (event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.key in ARROW_STEPS) {
+    const top = stack[stack.length - 1];
+    if (top) onArrowKey(event, top);
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const top = stack[stack.length - 1];
+  if (!top) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (!top.holdsFocus && !(active && top.element.contains(active))) return;
+  top.holdsFocus = true;
+  const list = focusableIn(top.element);
+  event.preventDefault();
+  if (list.length === 0) {
+    focus(top.element);
+    return;
+  }
+  const index = active ? list.indexOf(active) : -1;
+  focus(list[nextFocusIndex(list.length, index, event.shiftKey)]);
+}
+
+function installTrap(): void {
+  if (trapInstalled || typeof document === 'undefined') return;
+  trapInstalled = true;
+  document.addEventListener('keydown', onTrapKey, true);
+}
+
+/** Marks the element as an open dialog on top of the others and moves the focus into it. */
+export function openDialog(element: HTMLElement, options: DialogOptions): void {
+  installTrap();
+  const known = stack.findIndex((entry) => entry.element === element);
+  const active = document.activeElement;
+  const opener = known >= 0 ? stack[known].opener : active instanceof HTMLElement && active !== document.body && !element.contains(active) ? active : null;
+  if (known >= 0) stack.splice(known, 1);
+  // One panel at a time: a new one closes the others (a modal dialog stays, and stays above).
+  if (!options.modal) {
+    for (const other of stack.filter((entry) => entry.element !== element && !entry.options.modal)) {
+      other.options.close();
+      closeDialog(other.element);
+    }
+  }
+  element.setAttribute('role', 'dialog');
+  if (options.modal) element.setAttribute('aria-modal', 'true');
+  if (options.label) element.setAttribute('aria-label', options.label);
+  // A panel that opens by itself (at start, with nothing focused) leaves the
+  // focus alone; one that the reader opened takes it.
+  const takeFocus = options.modal === true || opener !== null;
+  const entry: OpenDialog = { element, options, opener, holdsFocus: takeFocus };
+  const firstModal = stack.findIndex((other) => other.options.modal);
+  if (!options.modal && firstModal >= 0) {
+    entry.holdsFocus = false;
+    stack.splice(firstModal, 0, entry);
+    return;
+  }
+  stack.push(entry);
+  // A panel that already put the focus on one of its fields keeps it there.
+  if (takeFocus && !element.contains(document.activeElement)) focusInside(entry);
+}
+
+/**
+ * Takes the element off the stack. When the focus was inside it (or nowhere),
+ * it goes back to the control that opened the dialog, or to the dialog below.
+ */
+export function closeDialog(element: HTMLElement): void {
+  const index = stack.findIndex((entry) => entry.element === element);
+  if (index < 0) return;
+  const [entry] = stack.splice(index, 1);
+  const active = document.activeElement;
+  const focusWasHere = !active || active === document.body || element.contains(active);
+  if (!focusWasHere) return;
+  if (entry.opener?.isConnected && isShown(entry.opener)) focus(entry.opener);
+  else if (stack.length > 0) focusInside(stack[stack.length - 1]);
+  else if (element.contains(active)) (active as HTMLElement).blur();
+}
+
+/** Closes the top dialog; false when none is open. */
+export function closeTopDialog(): boolean {
+  const top = stack[stack.length - 1];
+  if (!top) return false;
+  top.options.close();
+  // A close that did not reach closeDialog still takes the dialog off the stack.
+  closeDialog(top.element);
+  return true;
+}
+
+export function topDialog(): HTMLElement | undefined {
+  return stack[stack.length - 1]?.element;
+}
+
+/** Whether the element is inside an open dialog. */
+export function inDialog(el: Element | null): boolean {
+  return !!el && stack.some((entry) => entry.element.contains(el));
+}
+
+/** Forgets every open dialog (tests). */
+export function resetDialogs(): void {
+  stack.length = 0;
+}

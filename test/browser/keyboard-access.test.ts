@@ -1,0 +1,148 @@
+// The viewer with the keyboard alone and as a screen reader sees it: Tab
+// reaches every toolbar button with a ring, a panel takes the focus, keeps it
+// and gives it back, Escape steps back, the accessibility tree names every
+// control and hears the turns, and the locked demo logs in with Enter.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appendSettings, openBook, useBrowser } from './book-helpers';
+
+const browser = useBrowser();
+
+interface Focused {
+  label: string;
+  className: string;
+  ring: boolean;
+}
+
+/** What has the focus, its name, and whether it shows a ring of at least 2 px. */
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { label: '', className: '', ring: false };
+    const style = getComputedStyle(el);
+    const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    return { label: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '', className: String(el.className), ring };
+  });
+}
+
+async function settledPages(page: Page): Promise<number[]> {
+  await page.waitForFunction(() => !(window as any).flipBook.isTurning());
+  return page.evaluate(() => (window as any).flipBook.getCurrentPages());
+}
+
+describe('the keyboard alone', () => {
+  it('tabs through every toolbar button with a ring; Enter opens thumbnails, Tab stays inside, Escape closes and gives the focus back', async () => {
+    const { page, context, errors } = await openBook(browser(), 'index.html');
+    await appendSettings(context, 'bookConfig.ThumbnailsButtonVisible = true; bookConfig.SearchButtonVisible = true;');
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && (window as any).flipBook?.pageWidth > 0);
+
+    const names = await page.$$eval('.toolbar-button', (els) =>
+      els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getAttribute('aria-label') ?? ''),
+    );
+    expect(names).toEqual(expect.arrayContaining(['First page', 'Next page', 'Thumbnails', 'Fullscreen']));
+    const reached = new Set<string>();
+    for (let i = 0; i < names.length + 6; i++) {
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      if (f.className.includes('toolbar-button')) {
+        expect(f.ring, `${f.label} shows a focus ring`).toBe(true);
+        reached.add(f.label);
+      }
+    }
+    expect([...reached].sort()).toEqual([...names].sort());
+
+    // To the thumbnails button and in.
+    await page.focus('.toolbar-button[aria-label="Thumbnails"]');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as any).thumbnail?.visible === true);
+    const dialog = await page.$eval('.thumbnail_form', (el) => [el.getAttribute('role'), el.getAttribute('aria-label')]);
+    expect(dialog).toEqual(['dialog', 'Thumbnails']);
+    // The focus is on the spread on show, and Tab keeps it within the panel.
+    expect((await focused(page)).label).toBe('Page 1');
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
+      expect(await page.evaluate(() => document.querySelector('.thumbnail_form')!.contains(document.activeElement))).toBe(true);
+    }
+    // Arrow keys in the strip step through it and do not turn the book.
+    await page.focus('.thumbnailItem.highlight');
+    await page.keyboard.press('ArrowRight');
+    expect((await focused(page)).label).toBe('Pages 2–3');
+    await page.waitForTimeout(300);
+    expect(await settledPages(page)).toEqual([1]);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => (window as any).thumbnail.visible === false);
+    expect((await focused(page)).label).toBe('Thumbnails');
+    // Out of the panel the arrows turn pages again.
+    await page.keyboard.press('ArrowRight');
+    expect(await settledPages(page)).toEqual([2, 3]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Escape leaves the zoom when no panel is open', async () => {
+    const { page, context, errors } = await openBook(browser(), 'index.html');
+    const box = await page.evaluate(() => (window as any).flipBook.flipBook.getBoundingClientRect().toJSON());
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => (window as any).flipBook.status_zoom === true && !(window as any).flipBook.zoomController.parameters.zoomming);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => (window as any).flipBook.status_zoom === false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('what a screen reader gets', () => {
+  it('a name for every control, a label on the book and the pictures, aria-pressed on state buttons, and "Pages 4–5 of 24" after a turn', async () => {
+    const { page, context, errors } = await openBook(browser(), 'index.html');
+    await page.evaluate(() => (window as any).gotoPageFun(4));
+    await page.waitForFunction(() => document.getElementById('viewerAnnouncer')?.textContent === 'Pages 4–5 of 24');
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain('status: Pages 4–5 of 24');
+    expect(tree).toMatch(/region "The Harbour Almanac"/);
+    expect(tree).toMatch(/img "Page 4"/);
+    expect(tree).toMatch(/img "Page 5"/);
+    // The pages the book keeps ready under the spread are not read out.
+    expect(tree).not.toMatch(/img "Page (2|3|6|7)"/);
+    // Every button in the tree has a name.
+    const buttons = tree.split('\n').filter((line) => /- button\b/.test(line));
+    expect(buttons.length).toBeGreaterThanOrEqual(5);
+    expect(buttons.filter((line) => !/- button "[^"]+"/.test(line))).toEqual([]);
+    expect(await page.getAttribute('.toolbar-button[aria-label="Fullscreen"]', 'aria-pressed')).toBe('false');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the locked demo', () => {
+  it('shows the lock on a closed page with a login button; the dialog takes the focus and Enter logs in', async () => {
+    const { page, context, errors } = await openBook(browser(), 'locked.html');
+    await page.evaluate(() => (window as any).gotoPageFun(4));
+    expect(await settledPages(page)).toEqual([4, 5]);
+    // Page 5 lies behind the lock: it says so and offers the login, with no spinner.
+    const notice = page.locator('.page-side[data-page="5"] .page-lock-notice');
+    await notice.waitFor({ state: 'visible' });
+    expect(await notice.textContent()).toContain('This page is locked.');
+    expect(await page.locator('.page-side[data-page="5"] .page-loading').count()).toBe(0);
+    await notice.locator('button').click();
+    await page.waitForFunction(() => document.activeElement?.id === 'passward_input');
+    expect(await page.$eval('.passwardPannel', (el) => [el.getAttribute('role'), el.getAttribute('aria-modal')])).toEqual(['dialog', 'true']);
+
+    await page.keyboard.type('wrong');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.getElementById('passwardResult')?.textContent !== '');
+    expect(await page.textContent('#passwardResult')).toBe('Please enter the correct user name and password.');
+    expect(await page.isVisible('.passwardPannel')).toBe(true);
+
+    await page.fill('#passward_input', 'harbour-lights');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.passwardPannel')!).display === 'none');
+    // The withheld picture arrives and the notice goes.
+    await page.waitForFunction(() => !!document.querySelector('.page-side[data-page="5"] img[alt="Page 5"]'));
+    expect(await notice.count()).toBe(0);
+    await page.evaluate(() => (window as any).gotoPageFun(8));
+    expect(await settledPages(page)).toEqual([8, 9]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

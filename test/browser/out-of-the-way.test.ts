@@ -1,0 +1,239 @@
+// The controls stay within reach and the aids keep out of the way: a tap
+// brings the phone bars back, a swipe turns without them, a search pick
+// leaves its page in view, and at start no hint, tip or pop-up lies on
+// another or on a button, on a desktop, a phone and a tablet.
+import { readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { openPage } from './chromium';
+import { touch, useBrowser, type Box } from './book-helpers';
+
+const browser = useBrowser();
+
+const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+};
+const TABLET: BrowserContextOptions = {
+  viewport: { width: 820, height: 1180 },
+  hasTouch: true,
+  isMobile: true,
+  userAgent: 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1',
+};
+const DESKTOP: BrowserContextOptions = { viewport: { width: 1440, height: 900 } };
+
+const demo = path.resolve(__dirname, '../../demo');
+const texts: string[] = (() => {
+  const context = vm.createContext({});
+  vm.runInContext(readFileSync(path.join(demo, 'files/search/book_config.js'), 'utf8'), context);
+  return (context as { textForPages: string[] }).textForPages;
+})();
+
+/** Two neighbouring words of the page that no other page holds. */
+function phraseOnlyOn(page: number): string {
+  const words: Array<{ text: string; y: number }> = JSON.parse(readFileSync(path.join(demo, `files/search/words/${page}.json`), 'utf8')).words;
+  for (let i = 0; i + 1 < words.length; i++) {
+    const [a, b] = [words[i], words[i + 1]];
+    if (!/^[a-z]{3,}$/i.test(a.text) || !/^[a-z]{3,}$/i.test(b.text) || a.y !== b.y) continue;
+    const text = `${a.text} ${b.text}`.toLowerCase();
+    if (texts.every((t, n) => n === page - 1 || !t.toLowerCase().includes(text))) return text;
+  }
+  throw new Error(`page ${page} has no phrase of its own`);
+}
+
+async function open(file: string, options: BrowserContextOptions) {
+  const opened = await openPage(browser(), file, options);
+  await opened.page.waitForFunction(() => {
+    const w = window as any;
+    const book = w.flipBook?.visible !== false && w.flipBook ? w.flipBook : w.singlePageBook;
+    return document.getElementById('loadingScreen') === null && (book?.pageWidth ?? 0) > 0;
+  });
+  return opened;
+}
+
+const activeBook = (page: Page) => page.evaluate(() => ((window as any).bookType === 1 ? 'singlePageBook' : 'flipBook'));
+
+async function shownPages(page: Page): Promise<number[]> {
+  const name = await activeBook(page);
+  await page.waitForFunction((n) => !(window as any)[n].isTurning(), name);
+  return page.evaluate((n) => (window as any)[n].getCurrentPages(), name);
+}
+
+const barsShown = (page: Page) => page.evaluate(() => (window as any).toolBar.visible === true);
+
+function boxOf(page: Page, selector: string): Promise<Box | null> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector<HTMLElement>(sel);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height } : null;
+  }, selector);
+}
+
+const meet = (a: Box, b: Box): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+describe('the phone bars and a tap', () => {
+  it('hidden 7 s after start; a tap on the page shows them, the search button then opens search; a swipe turns without them', async () => {
+    const { page, context, errors } = await open('search-print.html', PHONE);
+    await page.waitForTimeout(7000);
+    await page.waitForFunction(() => (window as any).toolBar.visible === false);
+    const bar = await boxOf(page, '.phone-bottom-bar');
+    expect(bar!.top).toBeGreaterThanOrEqual(844);
+
+    const book = await page.evaluate(() => (window as any).singlePageBook.flipBook.getBoundingClientRect().toJSON());
+    await page.touchscreen.tap(book.x + book.width / 2, book.y + book.height / 2);
+    await page.waitForFunction(() => (window as any).toolBar.visible === true);
+    await page.waitForFunction(() => document.querySelector('.phone-bottom-bar')!.getBoundingClientRect().bottom <= 844.5);
+    expect(await shownPages(page)).toEqual([1]);
+
+    await page.locator('.phone-bottom-bar .phone-button[aria-label="Search"]').tap();
+    await page.waitForFunction(() => (window as any).frmSearch.visible === true);
+    await page.locator('.search_panel .close').tap();
+    await page.waitForFunction(() => (window as any).frmSearch.visible === false);
+
+    // Hidden again, a swipe turns the page and leaves the bars hidden.
+    await page.evaluate(() => (window as any).toolBar.hide());
+    const cdp = await context.newCDPSession(page);
+    const y = book.y + book.height / 2;
+    await touch(cdp, 'touchStart', book.x + book.width * 0.8, y);
+    for (let i = 1; i <= 5; i++) await touch(cdp, 'touchMove', book.x + book.width * (0.8 - i * 0.12), y);
+    await touch(cdp, 'touchEnd', book.x + book.width * 0.2, y);
+    await page.waitForFunction(() => (window as any).singlePageBook.getCurrentPages()[0] === 2);
+    await page.waitForTimeout(500);
+    expect(await barsShown(page)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a tap on a slide of a slide book brings the hidden bars back too', async () => {
+    const { page, context, errors } = await openPage(browser(), 'slide.html', PHONE);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && !!(window as any).toolBar);
+    await page.evaluate(() => (window as any).toolBar.hide());
+    await page.touchscreen.tap(195, 420);
+    await page.waitForFunction(() => (window as any).toolBar.visible === true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a search pick', () => {
+  it('on a desktop leaves page 8 fully in view, the panel beside it', async () => {
+    const { page, context, errors } = await open('search-print.html', DESKTOP);
+    await page.click('.pc-search-field input');
+    await page.keyboard.type(phraseOnlyOn(8));
+    await page.keyboard.press('Enter');
+    const item = page.locator('.search_panel .search-item').first();
+    await item.waitFor({ state: 'visible' });
+    await item.click();
+    await page.waitForFunction(() => {
+      const b = (window as any).flipBook;
+      return !b.isTurning() && b.getCurrentPages().includes(8) && b.pageArray[8]?.searchHighlight?.children.length > 0;
+    });
+    await page.waitForTimeout(300);
+    const panel = (await boxOf(page, '.search_panel'))!;
+    const eight = (await boxOf(page, '.page-side[data-page="8"]'))!;
+    expect(meet(panel, eight)).toBe(false);
+    expect(eight.left).toBeGreaterThanOrEqual(0);
+    await page.screenshot({ path: path.join(os.tmpdir(), 'viewer-search-pick-page-8.png') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a phone closes the drawer and shows the page with its hits', async () => {
+    const { page, context, errors } = await open('search-print.html', PHONE);
+    await page.evaluate((text) => {
+      const w = window as any;
+      w.frmSearch.show();
+      w.frmSearch.search(text);
+    }, phraseOnlyOn(8));
+    const item = page.locator('.search_panel .search-item').first();
+    await item.waitFor({ state: 'visible' });
+    await item.tap();
+    await page.waitForFunction(() => (window as any).frmSearch.visible === false);
+    expect(await shownPages(page)).toEqual([8]);
+    await page.waitForFunction(() => (window as any).singlePageBook.pageArray[8]?.searchHighlight?.children.length > 0);
+    const drawer = (await boxOf(page, '.search_panel'))!;
+    expect(drawer.right).toBeLessThanOrEqual(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the zoom map', () => {
+  it('stands above the bottom bar and off the QR button', async () => {
+    const { page, context, errors } = await open('other-panels.html', DESKTOP);
+    const book = await page.evaluate(() => (window as any).flipBook.flipBook.getBoundingClientRect().toJSON());
+    await page.mouse.dblclick(book.x + book.width / 2, book.y + book.height / 2);
+    await page.waitForFunction(() => (window as any).flipBook.status_zoom === true && !(window as any).flipBook.zoomController.parameters.zoomming);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.zoomMap-page')].some((img) => img.complete && img.naturalWidth > 0));
+    await page.waitForTimeout(200);
+    const map = (await boxOf(page, '.zoomMap'))!;
+    const covered = await page.evaluate((m) => {
+      return [...document.querySelectorAll('button, [role="button"], a[href]')]
+        .map((el) => ({ name: el.getAttribute('aria-label') ?? el.className, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.left < m.right && m.left < r.right && r.top < m.bottom && m.top < r.bottom)
+        .map(({ name }) => name);
+    }, map);
+    expect(covered).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the start screen', () => {
+  const AIDS = [
+    '.miniFullscreen',
+    '.zoomHint',
+    '.tipsBox.tipsBox-show',
+    '.toolbar-title.toolbar-title-show',
+    '.hand-swipe-help p',
+    '.qr-code-panel',
+    '.zoomMap',
+  ];
+
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const)('on a %s: no hint, tip or pop-up lies on another or on a button', async (name, options) => {
+    const { page, context, errors } = await open('other-panels.html', options);
+    // A desktop reader pointing at "Next page" raises its tip over the hints' corner of the stage.
+    if (name === 'desktop') await page.hover('.toolbar-button[aria-label="Next page"]');
+    await page.waitForTimeout(600);
+    const found = await page.evaluate((selectors) => {
+      const shown = (el: Element): boolean => {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+      };
+      const box = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+      };
+      const aids = selectors.flatMap((sel) => [...document.querySelectorAll(sel)].filter(shown).map((el) => ({ sel, box: box(el), el })));
+      const buttons = [...document.querySelectorAll('button, [role="button"], a[href]')]
+        .filter((el) => shown(el) && !aids.some((a) => a.el.contains(el)))
+        .map((el) => ({ name: el.getAttribute('aria-label') ?? el.textContent ?? '', box: box(el) }));
+      return { aids: aids.map(({ sel, box: b }) => ({ sel, box: b })), buttons };
+    }, AIDS);
+    const clashes: string[] = [];
+    found.aids.forEach((a, i) => {
+      found.aids.slice(i + 1).forEach((b) => {
+        if (meet(a.box, b.box)) clashes.push(`${a.sel} on ${b.sel}`);
+      });
+      // A tip stands beside its own button; any other aid must leave every button free.
+      if (a.sel.startsWith('.toolbar-title')) return;
+      for (const button of found.buttons) if (meet(a.box, button.box)) clashes.push(`${a.sel} on button "${button.name}"`);
+    });
+    expect(found.aids.length).toBeGreaterThan(0);
+    expect(clashes).toEqual([]);
+    await page.screenshot({ path: path.join(os.tmpdir(), `viewer-start-${name}.png`) });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

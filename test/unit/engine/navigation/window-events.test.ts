@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock, setClock } from '../../../../src/platform/clock';
+import { global } from '../../../../src/engine/core/global';
+import { closeDialog, openDialog, resetDialogs } from '../../../../src/platform/dialogs';
+import {
+  SINGLE_TAP_WAIT_MS,
+  escapeStep,
+  onWindowKeyDown,
+  onWindowTap,
+  tapToolbarAction,
+  type TappableToolbar,
+} from '../../../../src/engine/navigation/window-events';
+
+let clock: ManualClock;
+
+class Bars implements TappableToolbar {
+  visible = false;
+  hide = vi.fn(() => {
+    this.visible = false;
+  });
+  enterToShow = vi.fn(() => {
+    this.visible = true;
+  });
+}
+
+function tapOn(target: Element): void {
+  const event = new Event('touchend', { bubbles: true });
+  target.dispatchEvent(event);
+  onWindowTap(event);
+}
+
+beforeEach(() => {
+  clock = new ManualClock();
+  setClock(clock);
+  global.bookConfig = { toolbarAlwaysShow: false };
+});
+
+afterEach(() => {
+  setClock(null);
+  resetDialogs();
+  document.body.replaceChildren();
+  for (const name of ['toolBar', 'bookConfig', 'windowTapInterval', 'flipBook', 'bookType']) delete (global as Record<string, unknown>)[name];
+});
+
+describe('a tap on the book', () => {
+  it.each([
+    ['hidden phone bars come back', { visible: false, hide() {}, enterToShow() {} }, false, 'show'],
+    ['shown phone bars slide away', { visible: true, hide() {}, enterToShow() {} }, false, 'hide'],
+    ['bars the settings keep up stay', { visible: true, hide() {}, enterToShow() {} }, true, 'none'],
+    ['the desktop toolbar does not slide', { visible: true, hide() {}, show() {} }, false, 'none'],
+    ['no toolbar', undefined, false, 'none'],
+  ])('%s', (_, toolbar, alwaysShow, action) => {
+    expect(tapToolbarAction(toolbar as TappableToolbar | undefined, alwaysShow)).toBe(action);
+  });
+
+  it('waits for a double tap to cancel it, then shows the bars, and a second tap hides them', () => {
+    const bars = new Bars();
+    global.toolBar = bars;
+    const page = document.createElement('div');
+    document.body.appendChild(page);
+    tapOn(page);
+    expect(global.windowTapInterval).toBeDefined();
+    clock.advance(SINGLE_TAP_WAIT_MS - 1);
+    expect(bars.enterToShow).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(bars.enterToShow).toHaveBeenCalledTimes(1);
+    expect(global.windowTapInterval).toBeUndefined();
+    tapOn(page);
+    clock.advance(SINGLE_TAP_WAIT_MS);
+    expect(bars.hide).toHaveBeenCalledTimes(1);
+
+    // A double tap's zoom cancels the pending tap: the bars stay as they are.
+    tapOn(page);
+    clock.clearTimeout(global.windowTapInterval as number);
+    clock.advance(SINGLE_TAP_WAIT_MS);
+    expect(bars.enterToShow).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a tap on a control of the page to the control', () => {
+    const bars = new Bars();
+    global.toolBar = bars;
+    const button = document.createElement('button');
+    document.body.appendChild(button);
+    tapOn(button);
+    clock.advance(SINGLE_TAP_WAIT_MS);
+    expect(bars.enterToShow).not.toHaveBeenCalled();
+  });
+});
+
+describe('the keys', () => {
+  function press(key: string, target: EventTarget = document.body): KeyboardEvent {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'target', { value: target });
+    onWindowKeyDown(event);
+    return event;
+  }
+
+  it('Escape closes the top panel first, then zooms out, and does nothing more when nothing is open', () => {
+    const panel = document.createElement('div');
+    document.body.appendChild(panel);
+    const close = vi.fn(() => closeDialog(panel));
+    openDialog(panel, { close });
+    const onDoubleTap = vi.fn();
+    global.bookType = 0;
+    global.flipBook = { bookType: 0, status_zoom: true, flipBook: { zoomController: { onDoubleTap } } };
+    expect(press('Escape').defaultPrevented).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(onDoubleTap).not.toHaveBeenCalled();
+    expect(escapeStep()).toBe('zoom');
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    (global.flipBook as { status_zoom: boolean }).status_zoom = false;
+    expect(press('Escape').defaultPrevented).toBe(false);
+  });
+
+  it('arrows inside an open panel belong to the panel', () => {
+    const panel = document.createElement('div');
+    const item = document.createElement('div');
+    panel.appendChild(item);
+    document.body.appendChild(panel);
+    openDialog(panel, { close: () => closeDialog(panel) });
+    expect(press('ArrowRight', item).defaultPrevented).toBe(false);
+  });
+});

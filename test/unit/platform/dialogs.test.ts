@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeDialog, closeTopDialog, inDialog, nextFocusIndex, openDialog, resetDialogs, topDialog } from '../../../src/platform/dialogs';
+
+function panel(...labels: string[]): HTMLElement {
+  const el = document.createElement('div');
+  for (const label of labels) {
+    const button = document.createElement('button');
+    button.textContent = label;
+    el.appendChild(button);
+  }
+  document.body.appendChild(el);
+  return el;
+}
+
+function opener(): HTMLElement {
+  const button = document.createElement('div');
+  button.tabIndex = 0;
+  document.body.appendChild(button);
+  button.focus();
+  return button;
+}
+
+const tab = (shift = false): void => {
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true }));
+};
+
+beforeEach(() => resetDialogs());
+afterEach(() => {
+  resetDialogs();
+  document.body.replaceChildren();
+});
+
+describe('where Tab goes', () => {
+  it.each([
+    [3, 0, false, 1],
+    [3, 2, false, 0],
+    [3, 0, true, 2],
+    [3, -1, false, 0],
+    [3, -1, true, 2],
+    [0, -1, false, -1],
+  ])('with %i controls from %i (backwards %s) to %i', (count, current, backwards, next) => {
+    expect(nextFocusIndex(count, current, backwards)).toBe(next);
+  });
+});
+
+describe('a panel as a dialog', () => {
+  it('is named, takes the focus from its opener, keeps Tab inside and gives the focus back on close', () => {
+    const button = opener();
+    const el = panel('one', 'two');
+    const close = vi.fn(() => closeDialog(el));
+    openDialog(el, { label: 'Thumbnails', close });
+    expect([el.getAttribute('role'), el.getAttribute('aria-label')]).toEqual(['dialog', 'Thumbnails']);
+    const [one, two] = el.querySelectorAll('button');
+    expect(document.activeElement).toBe(one);
+    tab();
+    expect(document.activeElement).toBe(two);
+    tab();
+    expect(document.activeElement).toBe(one);
+    tab(true);
+    expect(document.activeElement).toBe(two);
+    expect(inDialog(two)).toBe(true);
+    expect(closeTopDialog()).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(button);
+    expect(closeTopDialog()).toBe(false);
+  });
+
+  it('without a control of its own, takes the focus itself', () => {
+    opener();
+    const el = panel();
+    openDialog(el, { close: () => closeDialog(el) });
+    expect(document.activeElement).toBe(el);
+    expect(el.tabIndex).toBe(-1);
+  });
+
+  it('opened by itself with nothing focused leaves the focus and Tab alone until the reader goes in', () => {
+    const el = panel('one');
+    openDialog(el, { close: () => closeDialog(el) });
+    expect(document.activeElement).toBe(document.body);
+    const event = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    document.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(topDialog()).toBe(el);
+  });
+
+  it('one panel at a time: a new one closes the other; a modal dialog stays on top', () => {
+    opener();
+    const about = panel('about');
+    const qr = panel('qr');
+    const lock = panel('login');
+    const closeAbout = vi.fn(() => closeDialog(about));
+    openDialog(about, { close: closeAbout });
+    openDialog(lock, { close: () => closeDialog(lock), modal: true });
+    expect(lock.getAttribute('aria-modal')).toBe('true');
+    openDialog(qr, { close: () => closeDialog(qr) });
+    expect(closeAbout).toHaveBeenCalledTimes(1);
+    // The modal dialog is still the top one and keeps the focus.
+    expect(topDialog()).toBe(lock);
+    expect(document.activeElement).toBe(lock.querySelector('button'));
+    closeTopDialog();
+    expect(topDialog()).toBe(qr);
+  });
+
+  it('a close that forgets to say so still leaves the stack', () => {
+    const el = panel('x');
+    openDialog(el, { close: () => undefined });
+    expect(closeTopDialog()).toBe(true);
+    expect(topDialog()).toBeUndefined();
+  });
+});
+
+describe('where the focus lands', () => {
+  it('on the first control that is not the close button, and stays on a field the panel focused itself', () => {
+    opener();
+    const el = panel('close', 'first');
+    el.querySelector('button')!.dataset.dialogClose = '';
+    openDialog(el, { close: () => closeDialog(el) });
+    expect(document.activeElement?.textContent).toBe('first');
+    closeTopDialog();
+
+    const search = panel('go');
+    const field = document.createElement('input');
+    search.appendChild(field);
+    field.focus();
+    openDialog(search, { close: () => closeDialog(search) });
+    expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('the arrows in a panel', () => {
+  const arrow = (key: string): KeyboardEvent => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    document.activeElement!.dispatchEvent(event);
+    return event;
+  };
+
+  it('step through its list and stop at the ends; a field keeps them', () => {
+    opener();
+    const el = panel('one', 'two', 'three');
+    const field = document.createElement('input');
+    el.appendChild(field);
+    openDialog(el, { close: () => closeDialog(el) });
+    expect(document.activeElement?.textContent).toBe('one');
+    expect(arrow('ArrowUp').defaultPrevented).toBe(false);
+    arrow('ArrowDown');
+    arrow('ArrowRight');
+    expect(document.activeElement?.textContent).toBe('three');
+    arrow('ArrowLeft');
+    expect(document.activeElement?.textContent).toBe('two');
+    field.focus();
+    expect(arrow('ArrowLeft').defaultPrevented).toBe(false);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('left and right swap in a right-to-left panel', () => {
+    opener();
+    const el = panel('one', 'two');
+    el.classList.add('rightToLeft');
+    openDialog(el, { close: () => closeDialog(el) });
+    arrow('ArrowLeft');
+    expect(document.activeElement?.textContent).toBe('two');
+  });
+});
