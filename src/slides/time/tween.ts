@@ -163,7 +163,9 @@ export class Tween extends Animation {
   protected override _begin(): void {
     const target = this._target;
     this._tracks = [];
-    for (const spec of this._specs) {
+    // A tween of nothing (a missing element) runs its time but writes nothing.
+    const writable = target !== null && (typeof target === 'object' || typeof target === 'function');
+    for (const spec of writable ? this._specs : []) {
       const track = this._makeTrack(target, spec);
       if (track) this._tracks.push(track);
     }

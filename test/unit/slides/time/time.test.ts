@@ -273,6 +273,15 @@ describe('tween values', () => {
     el.remove();
   });
 
+  it('runs a tween of no target to its end without writing', () => {
+    const tween = Tween.create(null, 100).apply({ x: 5 });
+    const init = vi.fn();
+    tween.addEventListener('init', init);
+    tween.play();
+    expect(() => frames.advance(200)).not.toThrow();
+    expect([tween.destroyed, init.mock.calls.length]).toEqual([true, 1]);
+  });
+
   it('runs "linear" without an ease or with an unknown one, and the named ease when given', () => {
     const a = move(1000, { easing: 'NoSuchEase' });
     const b = move(1000, { easing: 'easeInQuad' });
