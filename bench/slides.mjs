@@ -84,10 +84,11 @@ export async function runSlideBenchmarks() {
   const { url, close } = await serveBook(dir);
   try {
     console.log(`\nSlide engine (Chromium ${browser.version()})`);
-    console.log(`  slides.js load, between the marks (median of ${RUNS})   ${ms(await loadTime(browser, url, 1))}`);
-    console.log(`  the same, CPU ${THROTTLE}x slower                      ${ms(await loadTime(browser, url, THROTTLE))}`);
-    console.log(`  frames asked for by the engine in 1 s while paused  ${await idleRequests(browser, url)}`);
-    console.log(`  frames asked for per second, idle after the lab's tweens  ${await labIdleRequests(browser, url)}`);
+    const line = (label, value) => console.log(`  ${label.padEnd(52)} ${value}`);
+    line(`slides.js load between the marks (median of ${RUNS})`, ms(await loadTime(browser, url, 1)));
+    line(`the same, CPU ${THROTTLE}x slower`, ms(await loadTime(browser, url, THROTTLE)));
+    line('frames asked for in 1 s while paused', await idleRequests(browser, url));
+    line('frames asked for per second once the lab\'s tweens ended', await labIdleRequests(browser, url));
     const plain = await playingFrames(browser, url, 1);
     console.log(frameLine('book deck playing', plain.frames, plain.seconds));
     const slow = await playingFrames(browser, url, THROTTLE);

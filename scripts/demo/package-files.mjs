@@ -90,6 +90,7 @@ export function indexPageText({ title, settingsFile }) {
 <script src="files/plugins/background.js"></script>
 <link rel="stylesheet" href="files/plugins/book-plugin.css">
 <script src="files/plugins/book-plugin.js"></script>
+<link rel="stylesheet" href="viewer/slides.css">
 <script src="viewer/slides.js"></script>
 <script src="files/slides/sliderJS.js"></script>
 <script>window.addEventListener('load', function () { main(); });</script>
