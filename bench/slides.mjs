@@ -88,7 +88,7 @@ export async function runSlideBenchmarks() {
     line(`slides.js load between the marks (median of ${RUNS})`, ms(await loadTime(browser, url, 1)));
     line(`the same, CPU ${THROTTLE}x slower`, ms(await loadTime(browser, url, THROTTLE)));
     line('frames asked for in 1 s while paused', await idleRequests(browser, url));
-    line('frames asked for per second once the lab\'s tweens ended', await labIdleRequests(browser, url));
+    line('frames per second once the lab\'s tweens ended', await labIdleRequests(browser, url));
     const plain = await playingFrames(browser, url, 1);
     console.log(frameLine('book deck playing', plain.frames, plain.seconds));
     const slow = await playingFrames(browser, url, THROTTLE);
