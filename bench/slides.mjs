@@ -55,6 +55,21 @@ async function idleRequests(browser, url) {
   return after - before;
 }
 
+/** Frames per second the lab page asks for once its tweens have run and ended. */
+async function labIdleRequests(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(new URL('slides-lab.html', url).href);
+  await page.waitForSelector('#lab-eases [data-ease]');
+  await page.click('#lab-run');
+  await page.waitForTimeout(1500);
+  const before = await page.evaluate(() => window.labFrameCount());
+  await page.waitForTimeout(2000);
+  const after = await page.evaluate(() => window.labFrameCount());
+  await context.close();
+  return (after - before) / 2;
+}
+
 async function playingFrames(browser, url, throttle) {
   const { page, context } = await openPlayer(browser, url, throttle, '?deck=book');
   const recorded = await recordFrames(page, () => page.waitForTimeout(3000));
@@ -73,6 +88,7 @@ export async function runSlideBenchmarks() {
     line(`slides.js load between the marks (median of ${RUNS})`, ms(await loadTime(browser, url, 1)));
     line(`the same, CPU ${THROTTLE}x slower`, ms(await loadTime(browser, url, THROTTLE)));
     line('frames asked for in 1 s while paused', await idleRequests(browser, url));
+    line('frames per second once the lab\'s tweens ended', await labIdleRequests(browser, url));
     const plain = await playingFrames(browser, url, 1);
     console.log(frameLine('book deck playing', plain.frames, plain.seconds));
     const slow = await playingFrames(browser, url, THROTTLE);

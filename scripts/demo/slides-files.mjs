@@ -168,6 +168,17 @@ if (window.__restoreDefine) window.__restoreDefine();
 /** The lab: dist/slides-lab.js (the engine with its panels) in place of slides.js, and the lab deck as the page loads it. */
 export function labPageText() {
   return `${head('Slide engine lab')}<link rel="stylesheet" href="viewer/slides-lab.css">
+<style>
+.lab-ease-list { display: flex; flex-wrap: wrap; gap: 8px; list-style: none; padding: 0; }
+.lab-ease-list li { display: flex; flex-direction: column; align-items: center; font: 12px sans-serif; color: #1a1a1a; }
+.lab-track { position: relative; width: 480px; height: 252px; border: 1px solid #767676; }
+.lab-box { position: absolute; left: 0; width: 72px; height: 28px; line-height: 28px; text-align: center; font: 12px sans-serif; background: #0b4f9c; color: #fff; }
+.lab-box[data-box="linear"] { top: 4px; } .lab-box[data-box="back"] { top: 40px; } .lab-box[data-box="step-1"] { top: 76px; }
+.lab-box[data-box="step-2"] { top: 112px; } .lab-box[data-box="step-3"] { top: 148px; } .lab-box[data-box="yoyo"] { top: 184px; }
+.lab-box[data-box="relative"] { top: 220px; }
+.lab-transform-area { position: relative; width: 480px; height: 90px; margin-top: 8px; border: 1px solid #767676; }
+.lab-transform-area .lab-box { top: 20px; left: 20px; }
+</style>
 </head>
 <body>
 <h1 id="lab-identity">Slide engine lab</h1>
@@ -181,6 +192,39 @@ export function labPageText() {
 <div id="lab-pad" tabindex="0" role="button" aria-label="Input pad: tap, click or press keys">Tap, click or press keys here</div>
 <ol id="lab-log" role="log" aria-label="Engine events"></ol>
 </section>
+<section aria-labelledby="lab-eases-title">
+<h2 id="lab-eases-title">Eases</h2>
+<div id="lab-eases"></div>
+</section>
+<section id="lab-tweens" aria-labelledby="lab-tweens-title">
+<h2 id="lab-tweens-title">Tweens</h2>
+<p>Animation frames asked for: <output id="lab-frames" aria-live="off">0</output></p>
+<p><button type="button" id="lab-run">Run</button> <button type="button" id="lab-pause">Pause</button> <button type="button" id="lab-resume">Resume</button></p>
+<div class="lab-track">
+<div class="lab-box" data-box="linear">linear</div>
+<div class="lab-box" data-box="back">back</div>
+<div class="lab-box" data-box="step-1">step 1</div>
+<div class="lab-box" data-box="step-2">step 2</div>
+<div class="lab-box" data-box="step-3">step 3</div>
+<div class="lab-box" data-box="yoyo">yoyo</div>
+<div class="lab-box" data-box="relative">relative</div>
+</div>
+<div class="lab-transform-area"><div class="lab-box" data-box="transform">transform</div></div>
+<p><label for="lab-tx">Shift <code>tx</code> (Enter writes it)</label> <input id="lab-tx" type="text" inputmode="decimal" size="6"></p>
+</section>
+<script>
+// Counts the animation frames the page asks for, from before the engine loads.
+(function () {
+  var count = 0;
+  var ask = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = function (callback) { count++; return ask(callback); };
+  window.labFrameCount = function () { return count; };
+  setInterval(function () {
+    var out = document.getElementById('lab-frames');
+    if (out) out.textContent = String(count);
+  }, 100);
+})();
+</script>
 <script src="viewer/slides-lab.js"></script>
 <script src="files/slides/lab-deck.js"></script>
 </body>

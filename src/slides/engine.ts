@@ -4,6 +4,7 @@ import { chooseRootElement } from './core/constants';
 import { browserSupported, makeFerulo, standbyFactory, type FeruloNamespace } from './core/ferulo';
 import { Animation, RootTimeline, Ticker, Timeline, Tween } from './core/animation';
 import { installLightbox } from './core/lightbox';
+import { installGeometry } from './geometry/install';
 import { PluginRegistry } from './core/plugins';
 import { ProgressBarPlugin } from './app/progress-bar-plugin';
 import { installSvgMarkupSupport } from './dom/markup';
@@ -20,6 +21,7 @@ export function startEngine(win: EngineWindow = window as EngineWindow, supporte
     return ferulo;
   }
   chooseRootElement(win.document);
+  installGeometry(win.document);
   const apps: SlidePlayerApp[] = [];
   ferulo.apps = apps;
   ferulo.Ticker = Ticker;

@@ -6,6 +6,7 @@ import { normalizeDeck, readDeck, type SlideRecord } from '../deck/deck';
 import { ELEMENT_KINDS, isElementKind } from '../deck/kinds';
 import { listen } from '../input/listen';
 import type { KeyEvent } from '../events/dom-events';
+import { startTimePanels } from './time-panels';
 
 const PAD_EVENTS = ['tapstart', 'tapend', 'tap', 'doubletap', 'keydown'];
 
@@ -61,4 +62,5 @@ export function startLab(): void {
   const pad = document.getElementById('lab-pad');
   const log = document.getElementById('lab-log');
   if (pad && log) wirePad(pad, log);
+  startTimePanels();
 }
