@@ -16,6 +16,7 @@ import './styles/phone-toolbar.css';
 import './styles/other-panels.css';
 import './styles/access.css';
 import './styles/annotations.css';
+import './styles/items.css';
 
 import { publishGlobals } from './engine/start/window-globals';
 import './engine/navigation/flip-history';
@@ -50,5 +51,6 @@ import './engine/navigation/flip-by-audio';
 import './interface/scenes/background-scene';
 import './interface/scenes/stage-aids';
 import './interface/panels/galleries';
+import './items/index';
 
 publishGlobals();
