@@ -29,3 +29,5 @@ const { runZoomBenchmarks } = await import('./zoom.mjs');
 await runZoomBenchmarks();
 const { runSlideBenchmarks } = await import('./slides.mjs');
 await runSlideBenchmarks();
+const { runItemBenchmarks } = await import('./items.mjs');
+await runItemBenchmarks();
