@@ -127,15 +127,10 @@ export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r\f]/g, (ch) => `\\${ch.charCodeAt(0).toString(16)} `)}")`;
 }
 
-/** Whether an address (already checked) may be the source of an embedded object: http(s) only. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
-    const protocol = new URL(address, base).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+/** Whether the record's address may be the source of an embedded object: a relative or a web address. */
+export function isMovieAddress(address: string): boolean {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address.replace(/[\t\n\r]/g, ''));
+  return !scheme || /^https?$/i.test(scheme[1]);
 }
 
 // ---------------------------------------------------------------------------
@@ -316,8 +311,8 @@ export class Button extends Item {
       const style = form.form === 'shape' ? FlattenButton : drawnStyleFor(form.name);
       if (style) this.canvasButton = new style(this.drawConfig, el);
     } else if (form.form === 'movie') {
-      const address = this.assetURL(c.src);
-      if (address !== '' && isWebAddress(address)) {
+      const address = isMovieAddress(c.src) ? this.assetURL(c.src) : '';
+      if (address !== '') {
         const movie = document.createElement('object');
         movie.type = 'application/x-shockwave-flash';
         movie.data = address;

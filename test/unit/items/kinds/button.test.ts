@@ -99,7 +99,8 @@ describe('button forms', () => {
     expect(movie.type).toBe('application/x-shockwave-flash');
     expect(movie.getAttribute('data')).toMatch(/files\/pageConfig\/intro\.swf$/);
     expect(movie.style.width).toBe('100%');
-    for (const url of ['javascript:alert(1)//intro.swf', 'data:text/html,x/intro.swf', 'file:///c/intro.swf']) {
+    expect(make({ url: 'https://example.com/intro.swf' }).button.querySelector('object')!.getAttribute('data')).toBe('https://example.com/intro.swf');
+    for (const url of ['javascript:alert(1)//intro.swf', 'java\tscript:alert(1)//intro.swf', 'data:text/html,x/intro.swf', 'file:///c/intro.swf', 'ftp://h/intro.swf']) {
       const b = make({ url });
       expect(b.button.querySelector('object')).toBeNull();
       expect(b.button.querySelector('.button_text')).not.toBeNull();
