@@ -8,15 +8,15 @@ const { rect, polygon } = shapes;
 
 /** The drawn styles in the order they stand on the page: the style name (empty for the flat one) and the face colours. */
 const DRAWN = [
-  ['', 'Flat', '3381708', '3381708'],
-  ['button_watermark', 'Water', '6737151', '26265'],
+  ['', 'Flat', '1731993', '1731993'],
+  ['button_watermark', 'Water', '2250120', '13124'],
   ['button_glossy', 'Glossy', '13382451', '6684672'],
-  ['button_push', 'Push', '10066329', '3355443'],
+  ['button_push', 'Push', '7368816', '3355443'],
   ['button_lineLight', 'Line light', '26163', '13107'],
   ['button_star', 'Star', '6697932', '3342438'],
   ['button_glitter', 'Glitter', '10040217', '3342387'],
-  ['button_shadow', 'Shadow', '16750848', '13395456'],
-  ['button_bottomLight', 'Bottom light', '39270', '13158'],
+  ['button_shadow', 'Shadow', '12078080', '7811072'],
+  ['button_bottomLight', 'Bottom light', '28750', '13158'],
   ['button_other', 'Other', '5592405', '5592405'],
 ];
 
@@ -25,7 +25,7 @@ const FORMAT = { size: '16', color: '16777215', font: 'sans-serif', bold: 'true'
 function drawing(a, b, extra = {}) {
   return {
     fillStyle: '1', isThreeDimensional: 'false', threeDimensionalNormalColor: '1118481', threeDimensionalOverColor: '2236962',
-    normalColorA: a, normalColorB: b, overColorA: '16763904', overColorB: '16737792', downColor: '3355443',
+    normalColorA: a, normalColorB: b, overColorA: '2241365', overColorB: '1118515', downColor: '3355443',
     normalAlpha: '1', overAlpha: '1', downAlpha: '1', buttonRoundW: '10', buttonRoundH: '10', downTextColor: '16776960',
     ...extra,
   };
