@@ -10,6 +10,7 @@
 import { registerClass } from '../../engine/core/class-facility';
 import { Color } from '../../engine/core/color';
 import { _event, isTouchDevice } from '../../engine/core/environment';
+import { getLanguage } from '../../engine/core/language';
 import { sendAnalyticsEvent } from '../../platform/analytics';
 import { animateOnce, applyStyle, transformCSS, type StyleRecord } from '../../platform/transform';
 import { isRecord, readAction, readFlag, readLocation, readOpacity, readText, type DataRecord } from '../data/page-editor';
@@ -19,6 +20,7 @@ import { flagSetting, textSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
 import { rotationOf } from '../base/item-styles';
 import { itemServices } from '../base/book-services';
+import { ACTION_PREFIX } from '../base/action-manager';
 import { DrawnButton, FlattenButton, drawnStyleFor, type DrawConfig } from '../shapes/button-styles';
 
 /** How far a pressed button sinks, in px, and how fast. */
@@ -342,13 +344,20 @@ export class Button extends Item {
     this.own(el);
   }
 
-  /** What a screen reader calls the button: its caption, else its hint. */
+  /** What a screen reader calls the button: its caption, else its hint, else where its action leads. */
   private name(): void {
     const el = this.button;
     el.setAttribute('role', 'button');
-    const name = this.config.buttonCaption.trim() || this.config.hint?.text.trim() || '';
+    const action = this.config.action;
+    let name = this.config.buttonCaption.trim() || this.config.hint?.text.trim() || '';
+    if (name === '' && action) {
+      name =
+        action.actionType === `${ACTION_PREFIX}GotoPage`
+          ? `${getLanguage('lblGotoPage', 'Go to page')} ${readText(action.pageIndex).trim()}`
+          : getLanguage('lblLink', 'Link');
+    }
     if (name !== '') el.setAttribute('aria-label', name);
-    if (this.config.action) this.addControl(el);
+    if (action) this.addControl(el);
   }
 
   private makeDrawConfig(): DrawConfig {

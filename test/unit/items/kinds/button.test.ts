@@ -156,6 +156,13 @@ describe('button captions', () => {
     expect(make({ buttonType: 'shape' }).buttonCaption!.labelBox.style.textShadow).toBe('none');
   });
 
+  it('is named for screen readers by its caption, else its hint, else where it leads', () => {
+    expect(make().button.getAttribute('aria-label')).toBe('Go');
+    expect(make({ buttonCaption: ' ', hint: { text: 'Next', hintShapeColor: '0' } }).button.getAttribute('aria-label')).toBe('Next');
+    const bare = make({ buttonCaption: '' });
+    expect([bare.button.getAttribute('role'), bare.button.getAttribute('aria-label')]).toEqual(['button', 'Go to page 10']);
+  });
+
   it('makes no hint of the text "null"', () => {
     expect(make({ hint: { text: 'null', hintShapeColor: '0' } }).hintElement).toBeUndefined();
   });
