@@ -1,6 +1,7 @@
 // Entry of the viewer bundle: the style sheets, the globals that the book
 // package's scripts see, and `main`, which the index page calls once
 // everything has loaded.
+import './engine/start/early';
 import './styles/viewer.css';
 import './styles/stage.css';
 import './styles/password-panel.css';

@@ -10,6 +10,8 @@ import { isPageLocked } from '../lock/book-lock';
 import { excludeFrontPages } from '../settings/lock-settings';
 import { useTheAliCloudChart } from '../pictures/cloud-images';
 import { detectWebpSupport } from '../../platform/webp';
+import { clock } from '../../platform/clock';
+import { dropEarlyPictures } from '../pictures/page-pictures';
 import { initCatalogBook, initComponents, initFlipBook, initSlideBook } from './components';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
 import { global, hasGlobal, setGlobal } from '../core/global';
@@ -29,6 +31,9 @@ import { makeStageElements, onStageResize, readStageSize, winodwDynamicResize } 
 import { initEvents } from '../navigation/window-events';
 
 export { RELOAD_DELAY } from './settings-message';
+
+/** How long after start-up pictures fetched early wait for a page to take them, in ms. */
+export const EARLY_PICTURES_KEPT_MS = 10_000;
 
 type Config = Record<string, unknown>;
 
@@ -233,6 +238,8 @@ export function initStage(): void {
     showStartPageNumber();
     settleStartAnchor(first);
     watchAddressAnchor();
+    // Early pictures that no page took over (a plug-in moved the start page) are let go.
+    clock().setTimeout(dropEarlyPictures, EARLY_PICTURES_KEPT_MS);
   } finally {
     // Even a start-up that failed half way must not leave the reader behind a loading screen.
     removeLoadingScreen();
