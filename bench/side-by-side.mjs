@@ -19,7 +19,7 @@ import { intervals, isMainScript, launchBrowser, median, recordFrames, root } fr
 const VIEWPORT = { width: 1400, height: 1000 };
 const STARTS = 3;
 const TURNS = 20;
-const READ_TURNS = [100, 500];
+const READ_TURNS = (process.env.BENCH_TURNS ?? '100,500').split(',').map(Number);
 const THROTTLE = 4;
 /** Fast 4G: 150 ms latency, 9 Mbit/s both ways. */
 const FAST_4G = { offline: false, latency: 150, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (9e6 / 8) | 0 };
@@ -73,7 +73,7 @@ window.peer = peer;
 function pageProbe() {
   const probe = { first: NaN, offscreen: false, recording: false, frames: [], tracked: [] };
   window.__bench = probe;
-  const FIRST = /\/files\/page\/1\.jpg(\?|$)/;
+  const FIRST = /(^|\/)files\/page\/1\.jpg(\?|$)/;
   const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
   Object.defineProperty(HTMLImageElement.prototype, 'src', {
     ...src,
@@ -168,7 +168,7 @@ async function collectedPss(cdp, browserSession) {
   return rendererPss(browserSession);
 }
 
-async function open(browser, url, { throttle = 1, network = null } = {}) {
+async function open(browser, url, { throttle = 1, network = null, beforeNavigation } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
@@ -178,6 +178,7 @@ async function open(browser, url, { throttle = 1, network = null } = {}) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
   }
+  beforeNavigation?.();
   await page.goto(url, { waitUntil: 'commit' });
   return { context, page, cdp };
 }
@@ -218,12 +219,12 @@ async function slowTurns(browser, browserSession, url) {
 }
 
 async function longRead(browser, browserSession, url, counter, turns) {
-  const { context, page, cdp } = await open(browser, url);
+  // Requests count from the start: the peer asks for every picture then.
+  const { context, page, cdp } = await open(browser, url, { beforeNavigation: () => counter.reset() });
   const figures = { pss: {}, requests: NaN, distinct: NaN };
   try {
     await ready(page);
     await page.waitForLoadState('load');
-    counter.reset();
     let done = 0;
     let forward = true;
     for (const target of turns) {
@@ -242,13 +243,31 @@ async function longRead(browser, browserSession, url, counter, turns) {
   return figures;
 }
 
-async function measureViewer(browser, browserSession, url, counter, turns) {
+/** Progress on stderr, so a long run shows where it is without mixing into the figures. */
+const begun = performance.now();
+function progress(text) {
+  process.stderr.write(`  [${((performance.now() - begun) / 1000).toFixed(0)} s] ${text}\n`);
+}
+
+async function measureViewer(name, browser, browserSession, url, counter, turns) {
+  const step = async (label, work) => {
+    progress(`${name}: ${label}`);
+    return work();
+  };
+  const skip = process.env.BENCH_SKIP?.split(',') ?? [];
+  const none = { fps: NaN, long: NaN, pss: NaN };
+  if (skip.includes('start')) {
+    return {
+      plain: NaN, cpu: NaN, network: NaN, slow: none,
+      read: await step(`a read of ${turns.join(' and ')} turns`, () => longRead(browser, browserSession, url, counter, turns)),
+    };
+  }
   return {
-    plain: await firstPage(browser, url, {}),
-    cpu: await firstPage(browser, url, { throttle: THROTTLE }),
-    network: await firstPage(browser, url, { network: FAST_4G }),
-    slow: await slowTurns(browser, browserSession, url),
-    read: await longRead(browser, browserSession, url, counter, turns),
+    plain: await step('first page', () => firstPage(browser, url, {})),
+    cpu: await step(`first page, CPU ${THROTTLE}x`, () => firstPage(browser, url, { throttle: THROTTLE })),
+    network: await step('first page, fast 4G', () => firstPage(browser, url, { network: FAST_4G })),
+    slow: await step(`${TURNS} turns, CPU ${THROTTLE}x`, () => slowTurns(browser, browserSession, url)),
+    read: await step(`a read of ${turns.join(' and ')} turns`, () => longRead(browser, browserSession, url, counter, turns)),
   };
 }
 
@@ -325,8 +344,8 @@ export async function runSideBySide() {
       try {
         const long = book.pages === 200 || process.env.BENCH_LONG === 'all';
         const turns = long ? READ_TURNS : READ_TURNS.slice(0, 1);
-        const peer = await measureViewer(browser, browserSession, new URL('peer.html', url).href, counter, turns);
-        const ours = await measureViewer(browser, browserSession, new URL('index.html', url).href, counter, turns);
+        const peer = await measureViewer(`page-flip, ${book.pages} pages`, browser, browserSession, new URL('peer.html', url).href, counter, turns);
+        const ours = await measureViewer(`ours, ${book.pages} pages`, browser, browserSession, new URL('index.html', url).href, counter, turns);
         printBook(book.pages, peer, ours);
       } finally {
         await close();

@@ -1,8 +1,8 @@
 // The password dialog of a locked book: made on first need, kept for the
 // life of the page as `global.passwardPannel`, shown again on later requests.
 
-import { safeMarkup } from '../../platform/safe-markup';
 import { getConfigValue } from '../settings/settings';
+import { showAuthoredMarkup } from '../../platform/sanitizer';
 import { getLanguage } from '../core/language';
 import { global } from '../core/global';
 import { BookInfo } from '../core/book-info';
@@ -129,7 +129,7 @@ export class PasswardPannel {
     if (text === '') return;
     // Authored rich text: only sanitised markup reaches the page.
     this.prompt = element('div', 'prompt', this.content);
-    this.prompt.innerHTML = safeMarkup(text);
+    showAuthoredMarkup(this.prompt, text);
     this.arrow = element('div', 'arrow', this.content);
     this.showPrompt(false);
   }

@@ -12,7 +12,8 @@ import { useTheAliCloudChart } from '../pictures/cloud-images';
 import { detectWebpSupport } from '../../platform/webp';
 import { clock } from '../../platform/clock';
 import { dropEarlyPictures } from '../pictures/page-pictures';
-import { initCatalogBook, initComponents, initFlipBook, initSlideBook } from './components';
+import { initCatalogBook, initComponents, initFlipBook, initSlideBook, missingStartClasses, type ComponentRow } from './components';
+import { laterPartsCanLoad, loadLaterParts, whenLaterPartsArrive, whenLaterPartsSettle } from './later-parts';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
 import { global, hasGlobal, setGlobal } from '../core/global';
 import { Log } from '../core/log';
@@ -27,7 +28,7 @@ export { anchorPageText, validStartPage } from './address-anchor';
 import { parseBool } from '../core/numbers';
 import { bookConfig, bookTypeForStyle, deriveBookType } from '../settings/settings';
 import { checkBookConfig } from '../settings/settings-check';
-import { makeStageElements, onStageResize, readStageSize, winodwDynamicResize } from '../stage/stage';
+import { makeStageElements, onStageResize, readStageSize, resizeAttachments, winodwDynamicResize } from '../stage/stage';
 import { initEvents } from '../navigation/window-events';
 
 export { RELOAD_DELAY } from './settings-message';
@@ -99,6 +100,13 @@ export function main(): void {
   }
   settingsOpened();
   initLanguageFiles();
+  // A phone's toolbar, or a book kind other than the plain book, comes with
+  // the later parts: then the stage waits for them (or for their failure).
+  if (missingStartClasses().length > 0 && laterPartsCanLoad()) {
+    whenLaterPartsSettle(initStage);
+    loadLaterParts();
+    return;
+  }
   initStage();
 }
 
@@ -230,7 +238,9 @@ export function initStage(): void {
     initFlipBook(bookOptions(first), bookOptions(first));
     initSlideBook(bookOptions(first));
     initCatalogBook(bookOptions(first), bookOptions(first));
-    initComponents();
+    // Panels and aids of the later parts are made once those have arrived.
+    const later: ComponentRow[] = [];
+    initComponents(undefined, (row) => later.push(row));
     initEvents();
     winodwDynamicResize();
     addGoogleAdSense();
@@ -238,6 +248,14 @@ export function initStage(): void {
     showStartPageNumber();
     settleStartAnchor(first);
     watchAddressAnchor();
+    if (later.length > 0) {
+      whenLaterPartsArrive(() => {
+        initComponents(later);
+        // Panels never change the book's room: laying them out is enough.
+        resizeAttachments();
+      });
+    }
+    loadLaterParts();
     // Early pictures that no page took over (a plug-in moved the start page) are let go.
     clock().setTimeout(dropEarlyPictures, EARLY_PICTURES_KEPT_MS);
   } finally {

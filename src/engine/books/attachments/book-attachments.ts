@@ -11,7 +11,8 @@ import { browser, isPad, isPhone, isTouchDevice, isMobile } from '../../core/env
 import { global } from '../../core/global';
 import { setCurrentIndexTextField } from '../../navigation/navigation';
 import { parseBool } from '../../core/numbers';
-import { call, makeByName } from '../../core/optional-parts';
+import { call, makeByName, whenClassExists } from '../../core/optional-parts';
+import { findClass } from '../../core/class-facility';
 import { StaticAd } from './static-ad';
 import { ThicknessManager, type ThicknessBook } from './thickness';
 import { ZoomHint } from '../../zoom/zoom-hint';
@@ -123,8 +124,14 @@ export function initOnePageAttachments(book: OnePageAttachmentHost): void {
 /** The bookmark tabs of a desktop book, once their class exists; `extra` goes to their maker after the book element. */
 export function makeBookmarkTabs(book: { flipBook: HTMLElement; bmt?: unknown }, ...extra: unknown[]): void {
   if (isMobile() || book.bmt) return;
-  const tabs = makeByName('BookmarkTab', book.flipBook, ...extra);
-  if (tabs) book.bmt = tabs;
+  // The tabs' class comes with the viewer's later parts: the tabs wait for it,
+  // unless their book has left the page by then.
+  const waited = typeof findClass('BookmarkTab') !== 'function';
+  whenClassExists('BookmarkTab', () => {
+    if (book.bmt || (waited && !book.flipBook.isConnected)) return;
+    const tabs = makeByName('BookmarkTab', book.flipBook, ...extra);
+    if (tabs) book.bmt = tabs;
+  });
 }
 
 function questions(book: TwoPageAttachmentHost): { isLone(page: number): boolean; isLeft(page: number): boolean } {
