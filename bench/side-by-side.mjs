@@ -12,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { makeDemo } from '../scripts/make-demo.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { intervals, isMainScript, launchBrowser, median, recordFrames, root } from './common.mjs';
@@ -282,6 +283,20 @@ function row(label, peer, ours, show) {
   return `| ${label} | ${show(peer)} | ${show(ours)} | ${ratio(peer, ours)} |`;
 }
 
+const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
+const kbText = (v) => `${(v / 1024).toFixed(1)} KB`;
+
+/** Script bytes, gzip: on the path to the first page, and every script of the viewer. */
+function scriptSizes() {
+  const ours = (file) => readFileSync(path.join(root, 'dist', file));
+  const peer = gzipSize(PEER_SCRIPT);
+  return {
+    peer,
+    first: gzipSize(ours('viewer.js')),
+    all: gzipSize(ours('viewer.js')) + gzipSize(ours('viewer-later.js')),
+  };
+}
+
 function printBook(pages, peer, ours) {
   console.log(`\n${pages} pages (ratio = ours / peer)\n`);
   console.log('| figure | page-flip | ours | ratio |');
@@ -297,6 +312,9 @@ function printBook(pages, peer, ours) {
   console.log(row(`renderer memory after ${TURNS} turns, CPU ${THROTTLE}x`, peer.slow.pss, ours.slow.pss, mbText));
   console.log(row(`picture requests by the end of ${READ_TURNS[0]} turns`, peer.read.requests, ours.read.requests, String));
   console.log(row(`distinct pictures among them`, peer.read.distinct, ours.read.distinct, String));
+  const sizes = scriptSizes();
+  console.log(row('script on the path to the first page, gzip', sizes.peer, sizes.first, kbText));
+  console.log(row('all of the viewer\'s scripts, gzip', sizes.peer, sizes.all, kbText));
 }
 
 function requestCounter() {

@@ -13,7 +13,10 @@ let waiting = new Map<HTMLElement, string>();
 /** The text of markup, without any of its elements. */
 export function plainTextOf(html: string): string {
   if (typeof DOMParser === 'undefined') return html.replace(/<[^>]*>/g, '');
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  // Code and style sheets are not text a reader should see.
+  body.querySelectorAll('script, style, template, noscript').forEach((element) => element.remove());
+  return body.textContent ?? '';
 }
 
 /** Hands over the sanitizer; elements waiting for it get their markup now. */

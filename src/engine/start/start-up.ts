@@ -249,11 +249,13 @@ export function initStage(): void {
     settleStartAnchor(first);
     watchAddressAnchor();
     if (later.length > 0) {
-      whenLaterPartsArrive(() => {
-        initComponents(later);
-        // Panels never change the book's room: laying them out is enough.
-        resizeAttachments();
-      });
+      whenLaterPartsArrive(() =>
+        whenBookAtRest(() => {
+          initComponents(later);
+          // Panels never change the book's room: laying them out is enough.
+          resizeAttachments();
+        }),
+      );
     }
     loadLaterParts();
     // Early pictures that no page took over (a plug-in moved the start page) are let go.
@@ -272,6 +274,29 @@ export function initStage(): void {
 function showStartPageNumber(): void {
   const page = BookInfo.getCurrentPageIndex();
   if (page !== undefined) setCurrentIndexTextField(page, BookInfo.isDoublePage());
+}
+
+/** How often work that waits for the book to rest looks again, in ms. */
+const REST_RETRY_MS = 100;
+
+interface RestingBook {
+  isTurning?: () => boolean;
+  zoomController?: { parameters?: { zoomming?: boolean; resize?: boolean } };
+}
+
+/** Whether the active book is in the middle of a turn or a zoom step. */
+export function bookIsMoving(book: RestingBook | undefined): boolean {
+  const zoom = book?.zoomController?.parameters;
+  return book?.isTurning?.() === true || zoom?.zoomming === true || zoom?.resize === true;
+}
+
+/** Runs `job` once no turn or zoom step of the active book runs: panels made in the middle of one would shift it. */
+export function whenBookAtRest(job: () => void): void {
+  if (bookIsMoving(BookInfo.getBook() as RestingBook | undefined)) {
+    clock().setTimeout(() => whenBookAtRest(job), REST_RETRY_MS);
+    return;
+  }
+  job();
 }
 
 /** Places the advertising slot when the settings ask for one. */
