@@ -1,5 +1,6 @@
 // `npm run bench`: prints figures, asserts nothing. The bundle sizes, then
-// our viewer beside the open page-flip library; `npm run bench -- --all`
+// our viewer beside the open page-flip library, the slide engine and the page
+// items; `npm run bench -- --all`
 // adds the page-turn and zoom figures of our viewer alone.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
