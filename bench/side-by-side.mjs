@@ -222,7 +222,7 @@ async function slowTurns(browser, browserSession, url) {
 async function longRead(browser, browserSession, url, counter, turns) {
   // Requests count from the start: the peer asks for every picture then.
   const { context, page, cdp } = await open(browser, url, { beforeNavigation: () => counter.reset() });
-  const figures = { pss: {}, requests: NaN, distinct: NaN };
+  const figures = { pss: {}, held: NaN, requests: NaN, distinct: NaN };
   try {
     await ready(page);
     await page.waitForLoadState('load');
@@ -238,6 +238,11 @@ async function longRead(browser, browserSession, url, counter, turns) {
       }
       figures.pss[target] = await collectedPss(cdp, browserSession);
     }
+    // What the browser can give back at once when memory runs short: its
+    // cache of decoded pictures no page holds. What stays is what the page holds.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await new Promise((r) => setTimeout(r, 1500));
+    figures.held = await collectedPss(cdp, browserSession);
   } finally {
     await context.close();
   }
@@ -309,6 +314,7 @@ function printBook(pages, peer, ours) {
   for (const turns of Object.keys(ours.read.pss)) {
     console.log(row(`renderer memory (PSS) after ${turns} turns`, peer.read.pss[turns], ours.read.pss[turns], mbText));
   }
+  console.log(row(`  the same after a memory-pressure signal`, peer.read.held, ours.read.held, mbText));
   console.log(row(`renderer memory after ${TURNS} turns, CPU ${THROTTLE}x`, peer.slow.pss, ours.slow.pss, mbText));
   console.log(row(`picture requests by the end of ${READ_TURNS[0]} turns`, peer.read.requests, ours.read.requests, String));
   console.log(row(`distinct pictures among them`, peer.read.distinct, ours.read.distinct, String));
