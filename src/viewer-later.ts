@@ -17,6 +17,7 @@ import './engine/books/kinds/slide-book';
 import './interface/toolbar/phone-toolbar';
 import './interface/thumbnails/phone-thumbnails';
 import './interface/thumbnails/thumbnail-bars';
+import './engine/zoom/zoom-bar';
 import './interface/thumbnails/thumbnails';
 import './interface/panels/search-panels';
 import './interface/panels/print';
