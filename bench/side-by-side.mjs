@@ -289,7 +289,7 @@ function row(label, peer, ours, show) {
 }
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
-const kbText = (v) => `${(v / 1024).toFixed(1)} KB`;
+const kbText = (v) => `${(v / 1000).toFixed(1)} KB`;
 
 /** Script bytes, gzip: on the path to the first page, and every script of the viewer. */
 function scriptSizes() {

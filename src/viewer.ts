@@ -25,7 +25,6 @@ import './engine/navigation/flip-history';
 // parts the first page does not need are listed in viewer-later.ts instead.
 import './engine/books/kinds/normal-book';
 import './engine/books/kinds/single-book';
-import './engine/stage/fullscreen-hint';
 import './interface/toolbar/pc-toolbar';
 // Page items are part of the page itself.
 import './items/index';

@@ -13,16 +13,13 @@ import { setCurrentIndexTextField } from '../../navigation/navigation';
 import { parseBool } from '../../core/numbers';
 import { call, makeByName, whenClassExists } from '../../core/optional-parts';
 import { findClass } from '../../core/class-facility';
-import { StaticAd } from './static-ad';
 import { ThicknessManager, type ThicknessBook } from './thickness';
 import { ZoomHint } from '../../zoom/zoom-hint';
-import { ZoomMap, type ZoomMapBook } from '../../zoom/zoom-map';
+import type { ZoomMapBook } from '../../zoom/zoom-map';
 
 export { BookShadow } from './book-shadow';
-export { StaticAd } from './static-ad';
 export { ThicknessManager, oneSideTotalThicknessWidth, totalThicknessWidth } from './thickness';
 export { ZoomHint } from '../../zoom/zoom-hint';
-export { ZoomMap } from '../../zoom/zoom-map';
 
 /** Time from the attachments to the bookmark tabs, in ms. */
 export const BOOKMARK_TAB_DELAY = 1;
@@ -70,20 +67,19 @@ export function initTwoPageAttachments(book: TwoPageAttachmentHost): void {
 export function initSpreadAttachments(book: TwoPageAttachmentHost): void {
   if (!isTouchDevice()) new ZoomHint(book.parent);
 
-  if (book.getCurrentPages().includes(1)) {
+  // The full-screen hint of the opening spread comes with the viewer's later parts.
+  whenClassExists('BookMiniFullscreen', () => {
+    if (!book.getCurrentPages().includes(1)) return;
     if (!book.miniFullScreen) book.miniFullScreen = makeByName('BookMiniFullscreen');
     call(book.miniFullScreen, 'init');
-  }
+  });
 
-  if (wantsStaticAd()) book.adContainer = new StaticAd(book.flipBook);
+  // The advertising strip comes with the viewer's later parts.
+  if (wantsStaticAd()) whenClassExists('StaticAd', () => void (book.adContainer ??= makeByName('StaticAd', book.flipBook)));
 
   book.showPage = book.flipBook;
 
-  if (!book.bookMap && global.bookType !== BookType.catalog_book && !isMobile()) {
-    const map = new ZoomMap(book);
-    book.bookMap = map;
-    map.fillContent(book.currentPageIndex);
-  }
+  if (global.bookType !== BookType.catalog_book && !isMobile()) makeZoomMap(book);
 
   clock().setTimeout(() => makeBookmarkTabs(book), BOOKMARK_TAB_DELAY);
 
@@ -112,13 +108,20 @@ export function initOnePageAttachments(book: OnePageAttachmentHost): void {
   if (!book.miniFullScreen) book.miniFullScreen = makeByName('BookMiniFullscreen');
   call(book.miniFullScreen, 'init');
   book.showPage = book.flipBook;
-  if (!isMobile() && !book.bookMap) {
-    const map = new ZoomMap(book);
-    book.bookMap = map;
-    map.fillContent(book.currentPageIndex);
-  }
+  if (!isMobile()) makeZoomMap(book);
   // The bookmark tabs of a one-page book come without the small tabs.
   clock().setTimeout(() => makeBookmarkTabs(book, true), BOOKMARK_TAB_DELAY);
+}
+
+/** The map of the zoomed book, once its class exists (it comes with the viewer's later parts). */
+function makeZoomMap(book: ZoomMapBook & { bookMap?: unknown; currentPageIndex: number }): void {
+  whenClassExists('ZoomMap', () => {
+    if (book.bookMap) return;
+    const map = makeByName('ZoomMap', book) as { fillContent?: (page: number) => void } | undefined;
+    if (!map) return;
+    book.bookMap = map;
+    map.fillContent?.(book.currentPageIndex);
+  });
 }
 
 /** The bookmark tabs of a desktop book, once their class exists; `extra` goes to their maker after the book element. */
