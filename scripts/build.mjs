@@ -137,8 +137,10 @@ function viewerEntry(shared, names, laterStyles) {
       return;
     }
     lines.push(`import { ${taken.map((name, j) => `${name} as m${i}_${j}`).join(', ')} } from './${file}';`);
-    entries.push(`{ ${taken.map((name, j) => `get ${JSON.stringify(name)}() { return m${i}_${j}; }`).join(', ')} }`);
+    entries.push(`live(${JSON.stringify(taken)}, [${taken.map((_, j) => `() => m${i}_${j}`).join(', ')}])`);
   });
+  // A module's names, each read through its getter: values that change stay current.
+  lines.push('const live = (names, getters) => { const m = {}; names.forEach((name, j) => Object.defineProperty(m, name, { get: getters[j], enumerable: true })); return m; };');
   lines.push(`const modules = [\n${entries.join(',\n')}\n];`);
   // Marked as modules, so the later script's imports take their named and default exports as they are.
   lines.push(`for (const m of modules) Object.defineProperty(m, '__esModule', { value: true });`);

@@ -26,6 +26,8 @@ import './engine/navigation/flip-history';
 import './engine/books/kinds/normal-book';
 import './engine/books/kinds/single-book';
 import './interface/toolbar/pc-toolbar';
+// Made with the book, so that the stage is laid out with it.
+import './engine/zoom/zoom-map';
 // Page items are part of the page itself.
 import './items/index';
 
