@@ -91,6 +91,13 @@ describe('text items', () => {
       expect(after[i].textBox.left).toBeCloseTo(before[i].textBox.left * k, 0);
       expect(after[i].textBox.top).toBeCloseTo(before[i].textBox.top * k, 0);
     }
+    // The bubble with an action is a named control: Enter on it turns to page 2.
+    const control = page.locator('.page-items .callout[role="button"]');
+    expect(await control.getAttribute('aria-label')).toBe('Back to contents');
+    expect(await control.getAttribute('tabindex')).toBe('0');
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as unknown as W).flipBook.getCurrentPages().includes(2) && !(window as unknown as W).flipBook.isTurning());
     expect(book.errors).toEqual([]);
     await book.close();
   });
@@ -164,6 +171,34 @@ describe('text items', () => {
     await turnTo(page, 8);
     await page.waitForTimeout(500);
     expect((await typingText()).length).toBeLessThanOrEqual(3);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('runs nothing of hostile rich text on items-hostile.html and shows it as text', async () => {
+    const book = await openBook(browser(), 'items-hostile.html');
+    const { page } = book;
+    await turnTo(page, 8);
+    await page.waitForFunction(() => document.querySelectorAll('.page-items .callout, .page-items .textAmin').length >= 3, undefined, { timeout: 8000 });
+    await page.waitForTimeout(2500);
+    for (const el of await page.locator('.page-items .callout b, .page-items .textAmin b').all()) await el.hover({ force: true }).catch(() => undefined);
+    const state = await page.evaluate(() => {
+      const texts = Array.from(document.querySelectorAll<HTMLElement>('.page-items .callout, .page-items .textAmin'));
+      const hostile = texts.filter((t) => t.textContent?.includes('Hostile'));
+      const spans = hostile.flatMap((t) => Array.from(t.querySelectorAll('span')));
+      return {
+        hacked: (window as unknown as { itemsHacked?: boolean }).itemsHacked === true,
+        markup: texts.reduce((n, t) => n + t.querySelectorAll('img, script, [onerror], [onmouseover]').length, 0),
+        backgrounds: spans.map((s) => getComputedStyle(s).backgroundImage).filter((b) => b !== 'none'),
+        colours: [...new Set(spans.filter((s) => s.style.color).map((s) => s.style.color))],
+        texts: hostile.map((t) => t.textContent?.trim()),
+      };
+    });
+    expect(state.hacked).toBe(false);
+    expect(state.markup).toBe(0);
+    expect(state.backgrounds).toEqual([]);
+    expect(state.colours).toEqual(['rgb(0, 0, 0)']);
+    expect(state.texts).toEqual(['Hostile text', 'Hostile text', 'Hostile text']);
     expect(book.errors).toEqual([]);
     await book.close();
   });
