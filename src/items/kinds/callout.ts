@@ -89,9 +89,7 @@ export class Callout extends Item {
     container.append(canvas, textBox);
     this.own(container);
 
-    this.setRotation(canvas, location.rotation);
-    this.setRotation(textElement, location.rotation);
-    this.setRotation(textBox, location.rotation);
+    // The angle joins the scale on the canvas and the text box (`resizeCallout`); the text turns with its box.
     if (location.reflection) this.imageReflection(container);
     this.resizeCallout(this.currentWidth);
     this.initEvents(HTMLString.toText(text).trim());
