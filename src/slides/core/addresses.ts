@@ -10,3 +10,11 @@ export function safeAddress(address: string): string | null {
   if (!scheme) return value;
   return ALLOWED_SCHEMES.has(scheme) ? value : null;
 }
+
+/** What the engine itself loads: relative, http and https addresses and the blank picture; else nothing. */
+export function loadableAddress(address: unknown, blank: string): string | null {
+  const value = String(address ?? '').trim();
+  if (value === blank) return value;
+  if (value === '' || /^data:/i.test(value)) return null;
+  return safeAddress(value);
+}
