@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../../../../src/slides/events/event-dispatcher';
 import { EngineEvent, PropertyChangeEvent } from '../../../../src/slides/events/engine-event';
 import { KeyEvent } from '../../../../src/slides/events/dom-events';
-import { eventGuid } from '../../../../src/slides/input/native';
+import { eventGuid, wrapNativeEvent } from '../../../../src/slides/input/native';
 
 describe('EventDispatcher', () => {
   it('runs higher priorities first and equal ones in the order added, each with its receiver', () => {
@@ -68,6 +68,23 @@ describe('engine events', () => {
     expect([live.isPropagationStopped(), live.isDefaultPrevented()]).toEqual([true, true]);
     const change = PropertyChangeEvent.getInstance('xChange', 3);
     expect([change.bubbles, change.cancelable, change.oldValue]).toEqual([false, false, 3]);
+  });
+
+  it('passes prevent and stop on to the page event it wraps', () => {
+    const el = document.createElement('div');
+    const original = new MouseEvent('click', { bubbles: true, cancelable: true });
+    el.addEventListener('click', (e) => {
+      const wrapped = wrapNativeEvent(el, e);
+      wrapped.preventDefault();
+      wrapped.stopPropagation();
+      expect([wrapped.target, wrapped.originalEvent]).toEqual([el, e]);
+    });
+    const outer = vi.fn();
+    const parent = document.createElement('section');
+    parent.appendChild(el);
+    parent.addEventListener('click', outer);
+    el.dispatchEvent(original);
+    expect([original.defaultPrevented, outer.mock.calls.length]).toEqual([true, 0]);
   });
 
   it('names keys by code, from a table without inherited members', () => {

@@ -126,7 +126,19 @@ describe('EventDelegation', () => {
     EventDelegation.removeDelegates(root);
     root.querySelector('b')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(hits).toHaveLength(2);
-    expect(EventDelegation.SELF_PROXY_MAP.has('mouseenter')).toBe(true);
     root.remove();
+  });
+
+  it('handles enter and leave on the matching elements themselves', () => {
+    const root = document.createElement('div');
+    root.innerHTML = '<p class="a"></p><p></p>';
+    const hits: string[] = [];
+    EventDelegation.delegate(root, '.a', 'mouseenter', (e) => hits.push(e.type));
+    root.querySelector('.a')!.dispatchEvent(new MouseEvent('mouseenter'));
+    root.querySelector('p:not(.a)')!.dispatchEvent(new MouseEvent('mouseenter'));
+    expect(hits).toEqual(['mouseenter']);
+    EventDelegation.flushDelegates();
+    root.querySelector('.a')!.dispatchEvent(new MouseEvent('mouseenter'));
+    expect(hits).toHaveLength(1);
   });
 });
