@@ -11,7 +11,8 @@ import { installSvgMarkupSupport } from './dom/markup';
 import { probeMedia } from './media/support';
 import { SlidePlayerApp, type AppOptions } from './app/player';
 import { runningApps } from './app/engine-app';
-import { registerKinds } from './components/registry';
+import { BuilderSetup } from './scenes/scene-builder';
+import { ActionContextSetup } from './scenes/scene-data';
 
 type EngineWindow = Window & { Ferulo?: FeruloNamespace; TesmarFactory?: (options?: AppOptions) => unknown };
 
@@ -24,7 +25,8 @@ export function startEngine(win: EngineWindow = window as EngineWindow, supporte
   }
   chooseRootElement(win.document);
   installGeometry(win.document);
-  registerKinds();
+  BuilderSetup.initialize();
+  ActionContextSetup.initialize();
   ferulo.apps = runningApps;
   ferulo.Ticker = Ticker;
   installLightbox(win);

@@ -40,6 +40,22 @@ export function shadowText(value: unknown): string {
   return color ? `${Number(match[1])}px ${Number(match[2])}px ${Number(match[3] ?? 0)}px ${color}` : '';
 }
 
+/** Whether the element's class offers the name as a public property with a setter. */
+export function isSettable(element: object, name: string): boolean {
+  if (name.startsWith('_') || FORBIDDEN.has(name)) return false;
+  for (let proto = Object.getPrototypeOf(element); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+    if (descriptor) return typeof descriptor.set === 'function';
+  }
+  return false;
+}
+
+/** Writes the record's own keys that are public settable properties of the element; others are left alone. */
+export function setSettable(element: Component, values: Record<string, unknown>): void {
+  const target = element as unknown as Record<string, unknown>;
+  for (const key of Object.keys(values)) if (isSettable(element, key)) target[key] = values[key];
+}
+
 export class Component extends EventDispatcher {
   /** The attribute kind of the class; an element made through the registry carries its own. */
   static componentType = 'default';

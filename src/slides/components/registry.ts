@@ -1,6 +1,6 @@
 // Kinds of element records: the class of each kind, the attribute table its
 // elements use and the preprocessors that apply a record's "template".
-import { Component } from './component';
+import { Component, setSettable } from './component';
 import { Group, Scene, Stage } from './group';
 import { ImageComponent } from './image';
 import { registerAttributeTables } from './attribute-tables';
@@ -42,20 +42,11 @@ const templateOf = (record: Record<string, unknown>): Record<string, unknown> =>
   return t && typeof t === 'object' && !Array.isArray(t) ? (t as Record<string, unknown>) : {};
 };
 
-/** Copies the template's own keys that the element already has as settable properties. */
+/** Sets the template's own keys that are public settable properties of the element. */
 const applyTemplate: Preprocessor = (element, record) => {
-  const template = templateOf(record);
-  const target = element as unknown as Record<string, unknown>;
-  for (const key of Object.keys(template)) {
-    if (key.startsWith('_') || key === 'type' || key === 'name') continue;
-    if (key in target && typeof target[key] !== 'function') {
-      try {
-        target[key] = template[key];
-      } catch {
-        // a read-only property of the element: the template cannot set it
-      }
-    }
-  }
+  const template = { ...templateOf(record) };
+  delete template.name;
+  setSettable(element, template);
 };
 
 const imageTemplate: Preprocessor = (element, record) => {

@@ -3,7 +3,7 @@
 import { Animation } from '../time/animation';
 import { Tween } from '../time/tween';
 import { Logger } from '../core/utilities';
-import { Component } from '../components/component';
+import { Component, setSettable } from '../components/component';
 import { Group } from '../components/group';
 import { ComponentClasses, preprocessorOf, registerKinds } from '../components/registry';
 import { ElementDataCache, EffectParamConverters, TapEventNames, TransformDefaults } from './scene-data';
@@ -16,25 +16,19 @@ const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o,
 export interface EventBinding { when: unknown; type: string; action: unknown; target: unknown; params: unknown; record: ElementRecord }
 export interface EffectRecord { name: string; options: Record<string, unknown>; record: ElementRecord }
 
-/** Writes each own key of `values` to an own-or-inherited public settable property of the element. */
-function setDirectly(element: Component, values: ElementRecord): void {
-  const target = element as unknown as Record<string, unknown>;
-  for (const key of Object.keys(values)) {
-    if (key.startsWith('_') || key === 'constructor' || !(key in target) || typeof target[key] === 'function') continue;
-    try {
-      target[key] = values[key];
-    } catch {
-      // a read-only member: not a settable property
-    }
-  }
-}
+/** Fills the kind, attribute and template tables before the first build. */
+export const BuilderSetup = {
+  initialize(): void {
+    registerKinds();
+  },
+};
 
 export const SceneBuilder = {
   KEYWORDS: new Set(['type', 'name', 'events', 'animations', 'transition', 'children', '$extra', 'defaultProps', 'reset', 'manual', 'enter', 'leave']),
 
   /** The element of a record and its children; nothing for a broken record or an unknown kind. */
   construct(record: unknown): Component | null {
-    registerKinds();
+    BuilderSetup.initialize();
     if (!isRecord(record)) return null;
     try {
       return SceneBuilder._construct(record);
@@ -50,7 +44,7 @@ export const SceneBuilder = {
     if (!element) return null;
     if (typeof record.name === 'string') element.name = record.name;
     preprocessorOf(kind)?.(element, record);
-    if (isRecord(record.defaultProps)) setDirectly(element, record.defaultProps);
+    if (isRecord(record.defaultProps)) setSettable(element, record.defaultProps);
     SceneBuilder._setProperties(element, record);
     ElementDataCache.set(element, 'record', record);
     if (hasOwn(record, '$extra')) ElementDataCache.set(element, '$extra', record.$extra);

@@ -107,3 +107,10 @@ export const actionState: { currentActionContext: ActionContext | null } = { cur
 export function queueActionCandidate(action: unknown, parameters: unknown): void {
   actionState.currentActionContext?.actionsCandicates.push([action, parameters]);
 }
+
+/** Makes the current action context empty, as it is at load. */
+export const ActionContextSetup = {
+  initialize(): void {
+    actionState.currentActionContext = null;
+  },
+};

@@ -31,10 +31,10 @@ describe('SceneBuilder', () => {
 
   it('sets "defaultProps" before the attributes, keeps "$extra" unapplied, names events the engine way', () => {
     const element = SceneBuilder.construct({
-      type: 'unkown', left: 7, defaultProps: { x: 3, width: 40, guid: 9, __proto__x: 1, destroy: 1 }, $extra: { left: 99 },
+      type: 'unkown', left: 7, defaultProps: { x: 3, width: 40, guid: 9, parent: { evil: 1 }, _x: 5, destroy: 1 }, $extra: { left: 99 },
       events: [{ type: 'click', action: 'gotoPage' }, { type: 'mouseup' }, 'broken'],
     })!;
-    expect([element.x, element.width, typeof element.destroy]).toEqual([7, 40, 'function']);
+    expect([element.x, element.width, typeof element.destroy, element.parent, element.guid]).toEqual([7, 40, 'function', null, element.guid]);
     expect(ElementDataCache.get(element, '$extra')).toEqual({ left: 99 });
     expect((ElementDataCache.get(element, 'events') as { type: string }[]).map((e) => e.type)).toEqual(['tap', 'tapend']);
   });
