@@ -99,7 +99,7 @@ export class SlidePlayerApp extends EngineApp {
   override play(): this {
     if (this.playing || this.numScenes === 0 || this._destroyed) return this;
     this.playing = true;
-    sharedTicker.add(this.onFrame);
+    this.updateClock();
     this.dispatchEventWith('play');
     return this;
   }
@@ -107,7 +107,7 @@ export class SlidePlayerApp extends EngineApp {
   override pause(): this {
     if (!this.playing) return this;
     this.playing = false;
-    sharedTicker.remove(this.onFrame);
+    this.updateClock();
     this.dispatchEventWith('pause');
     return this;
   }
@@ -158,6 +158,12 @@ export class SlidePlayerApp extends EngineApp {
     this.progressBar = null;
     this.scenes = [];
     super.destroy();
+  }
+
+  /** The clock runs only while a loaded scene that has a next one plays: the last one stays without frames. */
+  private updateClock(): void {
+    if (this.playing && this.ready && this.index < this.numScenes - 1) sharedTicker.add(this.onFrame);
+    else sharedTicker.remove(this.onFrame);
   }
 
   private advance(delta: number): void {
@@ -213,8 +219,10 @@ export class SlidePlayerApp extends EngineApp {
     const waiting = allPictures(scene).filter((p) => p.readyState === ReadyState.LOADING);
     if (cells.length === 0 && waiting.length === 0) {
       this.ready = true;
+      this.updateClock();
       return;
     }
+    this.updateClock();
     this.dispatchEventWith('loadStart', false, cells.length);
     const id = loader.load(
       [...cells, ...waiting.map((p): LoadCell => ({ load: (done) => whenSettled(p, done) }))],
@@ -224,6 +232,7 @@ export class SlidePlayerApp extends EngineApp {
         this.loading = null;
         this.ready = true;
         this.elapsed = 0;
+        this.updateClock();
         if (failed) Logger.warning('player', `${failed} picture(s) of scene ${scene.name} did not load`);
         this.dispatchEventWith('loadComplete', false, failed);
       },

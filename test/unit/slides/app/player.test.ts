@@ -50,6 +50,19 @@ describe('SlidePlayerApp', () => {
     expect([host.isConnected || host.parentNode === null, host.querySelector('.fer-stage')]).toEqual([true, null]);
   });
 
+  it('moves on after a duration, and asks for no frame on the last scene, which stays', async () => {
+    const host = document.createElement('div');
+    const still = { template: { type: 'gotopage' }, duration: 20 };
+    const app = new SlidePlayerApp({ container: host, scenes: [still, still] });
+    expect([app.isReady, sharedTicker.running]).toEqual([true, true]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([app.currentSceneIndex, app.isPlaying, sharedTicker.running]).toEqual([1, true, false]);
+    app.replay();
+    expect([app.currentSceneIndex, sharedTicker.running]).toEqual([0, true]);
+    app.destroy();
+    expect(sharedTicker.running).toBe(false);
+  });
+
   it('shows no picture whose address has an unknown scheme', () => {
     const host = document.createElement('div');
     const app = new SlidePlayerApp({ container: host, deck: [{ template: { type: 'image', content: 'javascript:alert(1)' } }], paused: true });
