@@ -92,9 +92,7 @@ export class SlidePlayerApp extends EngineApp {
   }
 
   /** Leaves the host container in the page. */
-  override destroyLayout(): void {
-    this._app?.removeClass('fer-player');
-  }
+  override destroyLayout(): void {}
 
   override play(): this {
     if (this.playing || this.numScenes === 0 || this._destroyed) return this;
@@ -157,7 +155,9 @@ export class SlidePlayerApp extends EngineApp {
     this.progressBar?.destroy();
     this.progressBar = null;
     this.scenes = [];
+    const host = this._app;
     super.destroy();
+    host?.removeClass('fer-player');
   }
 
   /** The clock runs only while a loaded scene that has a next one plays: the last one stays without frames. */
@@ -266,6 +266,7 @@ export function buildScene(record: SlideRecord): Scene {
   const scene = (SceneBuilder.construct({ type: 'scene', name: record.info.name }) as Scene | null) ?? new Scene();
   scene.width = record.info.width;
   scene.height = record.info.height;
+  if (record.style.zIndex) scene.zIndex = record.style.zIndex;
   writeStyle(scene.dom, 'backgroundColor', ColorParser.parseToString(record.style.backgroundColor));
   const template = SceneBuilder.construct({
     type: record.template.type, template: record.template, left: 0, top: 0, width: record.info.width, height: record.info.height,
