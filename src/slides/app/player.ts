@@ -207,6 +207,16 @@ export class SlidePlayerApp extends EngineApp {
     scene.enter();
     ComponentRunner.run(scene.children);
     this.load(scene);
+    this.dropFarScenes();
+  }
+
+  /** Keeps the scenes next to the one in view; the others are built again when they come back. */
+  private dropFarScenes(): void {
+    this.scenes.forEach((scene, i) => {
+      if (!scene || Math.abs(i - this.index) <= 1) return;
+      scene.destroy();
+      this.scenes[i] = null;
+    });
   }
 
   /** Loads the scene's pictures as one package; its time runs once they have loaded. */
