@@ -15,6 +15,14 @@ const player = (page: Page) => page.evaluate(() => {
 });
 const readyPlayer = (page: Page) =>
   page.waitForFunction(() => 'slidePlayer' in window && (window as unknown as PlayerWindow).slidePlayer.isReady);
+/** The same under the page's installed clock: time moves on only as the test says, 20 ms at a step. */
+async function readyUnderClock(page: Page): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (await page.evaluate(() => (window as unknown as PlayerWindow).slidePlayer?.isReady === true)) return;
+    await page.clock.runFor(20);
+  }
+  throw new Error('the scene did not load');
+}
 
 /** The shown scene's picture box against the container's box. */
 const fit = (page: Page) => page.evaluate(() => {
@@ -34,7 +42,8 @@ describe('slide player', () => {
     const { page, context, errors } = await openPage(browser(), 'slides-player.html?deck=book');
     await page.clock.install();
     await page.reload();
-    await readyPlayer(page);
+    await page.waitForFunction(() => 'slidePlayer' in window, undefined, { polling: 50 });
+    await readyUnderClock(page);
     const first = await fit(page);
     expect(first.src).toBe('files/page/1.jpg');
     expect(first.background).toBe('rgb(0, 0, 0)');
@@ -45,7 +54,7 @@ describe('slide player', () => {
     expect((await player(page)).index).toBe(0);
     await page.clock.runFor(1000);
     expect(await player(page)).toEqual({ index: 1, playing: true });
-    await readyPlayer(page);
+    await readyUnderClock(page);
     expect((await fit(page)).src).toBe('files/page/2.jpg');
 
     await page.click('#player-pause');
@@ -57,7 +66,7 @@ describe('slide player', () => {
 
     await page.click('#player-reset');
     expect(await player(page)).toEqual({ index: 0, playing: false });
-    await readyPlayer(page);
+    await readyUnderClock(page);
     expect((await fit(page)).src).toBe('files/page/1.jpg');
     await page.clock.runFor(7000);
     expect((await player(page)).index).toBe(0);

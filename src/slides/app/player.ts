@@ -35,6 +35,7 @@ export class SlidePlayerApp extends EngineApp {
   private ready = false;
   private scenes: (Scene | null)[] = [];
   private loading: string | null = null;
+  private loadCount = 0;
   private progressBar: Destroyable | null = null;
   private readonly onFrame: FrameListener = (_t, delta) => this.advance(delta);
   private readonly onResize = () => this.resize();
@@ -234,7 +235,10 @@ export class SlidePlayerApp extends EngineApp {
     }
     this.updateClock();
     this.dispatchEventWith('loadStart', false, cells.length);
-    const id = loader.load(
+    // The package may finish at once (pictures from the cache): its id is known before it starts.
+    const id = `player-${this.hashCode}-${++this.loadCount}`;
+    this.loading = id;
+    loader.load(
       [...cells, ...waiting.map((p): LoadCell => ({ load: (done) => whenSettled(p, done) }))],
       (settled, total) => this.dispatchEventWith('loadProgress', false, settled / total),
       (failed) => {
@@ -246,8 +250,8 @@ export class SlidePlayerApp extends EngineApp {
         if (failed) Logger.warning('player', `${failed} picture(s) of scene ${scene.name} did not load`);
         this.dispatchEventWith('loadComplete', false, failed);
       },
+      id,
     );
-    this.loading = id;
   }
 }
 

@@ -16,6 +16,7 @@ export interface LoadPackage {
   inFlight: number;
   settled: number;
   failed: number;
+  cancelled?: boolean;
   onProgress?: (settled: number, total: number) => void;
   onComplete?: (failed: number) => void;
 }
@@ -47,14 +48,14 @@ export class LoadQueue extends EventDispatcher {
     return this._packageMap.has(id) || this._currentPackage?.id === id;
   }
 
-  /** Drops a waiting package; the one loading finishes its cells in flight without telling. */
+  /** Drops a package: a waiting one leaves the map; the one loading stops telling and the next one starts. */
   cancel(id: string): void {
     this._packageMap.delete(id);
-    if (this._currentPackage?.id === id) {
-      this._currentPackage.onProgress = undefined;
-      this._currentPackage.onComplete = undefined;
-      this._currentPackage.next = this._currentPackage.cells.length;
-    }
+    const pack = this._currentPackage;
+    if (pack?.id !== id) return;
+    pack.cancelled = true;
+    this._currentPackage = null;
+    if (this._packageMap.size === 0) this._stop();
   }
 
   pause(): this {
@@ -115,7 +116,7 @@ export class LoadQueue extends EventDispatcher {
       pack.inFlight++;
       let settled = false;
       this._loadCell(cell, (ok) => {
-        if (settled) return;
+        if (settled || pack.cancelled) return;
         settled = true;
         pack.inFlight--;
         pack.settled++;

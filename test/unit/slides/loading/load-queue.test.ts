@@ -25,6 +25,22 @@ describe('LoadQueue', () => {
     queue.pause();
   });
 
+  it('a cancelled package stops telling and lets the next one load at once', () => {
+    const queue = new SharedLoader();
+    const first = heldCells(1);
+    const second = heldCells(1);
+    const told: string[] = [];
+    const a = queue.load(first.cells, () => told.push('a progress'), () => told.push('a done'));
+    queue.load(second.cells, undefined, () => told.push('b done'), 'b');
+    queue.cancel(a);
+    expect([queue.contains(a), queue.current]).toEqual([false, null]);
+    queue.pause().resume();
+    expect([queue.current, second.done.length]).toEqual(['b', 1]);
+    first.done[0](true);
+    second.done[0](true);
+    expect(told).toEqual(['b done']);
+  });
+
   it('keeps at most THRESHOLD cells in flight', () => {
     const queue = new SharedLoader();
     const many = heldCells(LoadQueue.THRESHOLD + 5);
