@@ -16,6 +16,8 @@ export const RANKS = {
   'interface/thumbnails': 16, 'interface/toolbar': 17, 'interface/scenes': 18,
   items: 19, cart: 20, slides: -1, styles: 0, '.': 99,
 };
+// Stateless leaves that every folder and the slide engine may import; they import nothing themselves.
+export const SHARED_LEAVES = new Set(['platform/link-check.ts']);
 const MACHINERY = ['engine/leaves', 'engine/zoom', 'engine/books', 'engine/start'];
 const OUTSIDE_BOOKS = ['interface', 'items', 'cart'];
 const under = (folder, top) => folder === top || folder.startsWith(top + '/');
@@ -54,6 +56,8 @@ export function checkLayers(srcDir) {
       edges.get(file).push(resolved);
       const to = folderOf(resolved);
       const where = `${file} imports ${resolved}`;
+      if (SHARED_LEAVES.has(file)) { problems.push(`${where}: a shared leaf imports nothing`); continue; }
+      if (SHARED_LEAVES.has(resolved)) continue;
       if (from === 'slides' || to === 'slides') { if (from !== to) problems.push(`${where}: the slide engine and the viewer meet only through globals`); continue; }
       if (to !== from && RANKS[to] >= RANKS[from]) problems.push(`${where}: ${to} (rank ${RANKS[to]}) is not below ${from} (rank ${RANKS[from]})`);
       if (OUTSIDE_BOOKS.some((t) => under(from, t)) && MACHINERY.some((t) => under(to, t))) problems.push(`${where}: ${from} reaches the books through BookInfo and the globals only`);

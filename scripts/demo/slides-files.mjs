@@ -73,6 +73,20 @@ function labSlide([name, kinds], index) {
   slide.large = { content: 'files/large/1.jpg' };
   const elements = kinds.map(element);
   for (const kind of kinds) if (TABLE_CASES[kind]) elements.push(TABLE_CASES[kind]);
+  if (name === 'basics') {
+    // Large pictures behind a progress bar, a group of two of them, and values set directly.
+    slide.pluginsConfig = { enableProgressBar: true };
+    slide.template = { type: 'image', content: 'files/large/2.jpg' };
+    const group = elements.find((e) => e.type === 'group');
+    Object.assign(group, { left: 300, top: 300, width: 260, height: 180 });
+    group.children = [
+      { type: 'image', name: 'group-picture-1', left: 0, top: 0, width: 120, height: 160, content: 'files/large/3.jpg' },
+      { type: 'image', name: 'group-picture-2', left: 130, top: 0, width: 120, height: 160, content: 'files/large/4.jpg' },
+    ];
+    elements.push({ type: 'gotopage', name: 'defaults', left: 20, top: 500, defaultProps: { width: 50, height: 40, opacity: 0.5 } });
+    elements.push({ type: 'nosuchkind', name: 'nosuchkind', left: 240, top: 20, width: 80, height: 60 });
+    elements.push({ type: 'twittertimeline', name: 'twittertimeline', left: 20, top: 20, width: 200, height: 300 });
+  }
   if (name === 'odd') {
     elements.push({ type: 'twittertimeline', name: 'twittertimeline', left: 20, top: 20, width: 200, height: 300 });
     elements.push({ type: 'nosuchkind', name: 'nosuchkind', left: 240, top: 20, width: 80, height: 60 });
@@ -119,6 +133,7 @@ export function playerPageText() {
 <button type="button" id="player-pause">Pause</button>
 <button type="button" id="player-reset">Reset</button>
 <button type="button" id="player-replay">Replay</button>
+<button type="button" id="player-destroy">Destroy</button>
 </div>
 <p id="player-note" role="status"></p>
 <script>
@@ -150,11 +165,12 @@ if (window.__restoreDefine) window.__restoreDefine();
     window.slidePlayer = player;
     if (!Ferulo.apps) note.textContent = 'The slide engine is unavailable in this browser.';
     else note.textContent = player.numScenes + ' scenes, ' + (query.has('paused') ? 'paused' : 'playing');
-    var actions = { 'player-play': 'play', 'player-pause': 'pause', 'player-reset': 'reset', 'player-replay': 'replay' };
+    var actions = { 'player-play': 'play', 'player-pause': 'pause', 'player-reset': 'reset', 'player-replay': 'replay', 'player-destroy': 'destroy' };
     Object.keys(actions).forEach(function (id) {
       document.getElementById(id).addEventListener('click', function () {
         player[actions[id]]();
-        if (Ferulo.apps) note.textContent = player.numScenes + ' scenes, ' + (player.isPlaying ? 'playing' : 'paused');
+        if (id === 'player-destroy') note.textContent = 'The player is gone.';
+        else if (Ferulo.apps) note.textContent = player.numScenes + ' scenes, ' + (player.isPlaying ? 'playing' : 'paused');
       });
     });
   });
@@ -211,6 +227,10 @@ export function labPageText() {
 </div>
 <div class="lab-transform-area"><div class="lab-box" data-box="transform">transform</div></div>
 <p><label for="lab-tx">Shift <code>tx</code> (Enter writes it)</label> <input id="lab-tx" type="text" inputmode="decimal" size="6"></p>
+</section>
+<section aria-labelledby="lab-kinds-title">
+<h2 id="lab-kinds-title">Element kinds</h2>
+<ul id="lab-kinds"></ul>
 </section>
 <script>
 // Counts the animation frames the page asks for, from before the engine loads.

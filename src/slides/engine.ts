@@ -10,6 +10,9 @@ import { ProgressBarPlugin } from './app/progress-bar-plugin';
 import { installSvgMarkupSupport } from './dom/markup';
 import { probeMedia } from './media/support';
 import { SlidePlayerApp, type AppOptions } from './app/player';
+import { runningApps } from './app/engine-app';
+import { BuilderSetup } from './scenes/scene-builder';
+import { ActionContextSetup } from './scenes/scene-data';
 
 type EngineWindow = Window & { Ferulo?: FeruloNamespace; TesmarFactory?: (options?: AppOptions) => unknown };
 
@@ -22,17 +25,19 @@ export function startEngine(win: EngineWindow = window as EngineWindow, supporte
   }
   chooseRootElement(win.document);
   installGeometry(win.document);
-  const apps: SlidePlayerApp[] = [];
-  ferulo.apps = apps;
+  BuilderSetup.initialize();
+  ActionContextSetup.initialize();
+  ferulo.apps = runningApps;
   ferulo.Ticker = Ticker;
   installLightbox(win);
   installSvgMarkupSupport(win.document);
   probeMedia(win.document);
   PluginRegistry.register('progressBar', ProgressBarPlugin);
+  // No container: nothing to play in, so the stand-by engine answers.
   win.TesmarFactory = (options: AppOptions = {}) => {
-    const app = new SlidePlayerApp(options);
-    apps.push(app);
-    return app;
+    const c = options?.container;
+    const container = typeof c === 'string' ? win.document.querySelector(c) : c;
+    return container ? new SlidePlayerApp({ ...options, container }) : standbyFactory();
   };
   Object.assign(ferulo, { RootTimeline, Tween, Animation, Timeline });
   return ferulo;

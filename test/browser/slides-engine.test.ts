@@ -69,10 +69,21 @@ describe('slide lab', () => {
   it('outlines the lab deck from its file, equal to sliderJS', async () => {
     const { page, context, errors } = await openLab();
     expect(await page.textContent('#lab-identity')).toBe('Slide engine 0.2.9, built 2018-11-6 15:22:36');
-    expect(await page.textContent('#lab-deck-summary')).toBe('10 slides, 88 of 88 element kinds, and twittertimeline, nosuchkind');
+    expect(await page.textContent('#lab-deck-summary')).toBe('10 slides, 88 of 88 element kinds, and nosuchkind, twittertimeline');
     expect(await page.$$eval('#lab-deck li', (items) => items.map((li) => (li as HTMLElement).dataset.slide))).toEqual(
       ['basics', 'web', 'motion', 'media', 'commerce', 'shapes', 'figures', 'shortcuts', 'slideshows', 'odd']);
     expect(await page.textContent('#lab-deck-equal')).toBe('equal to sliderJS');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lists every kind with whether its class is built', async () => {
+    const { page, context, errors } = await openLab();
+    const kinds = await page.$$eval('#lab-kinds [data-kind][data-built]', (items) =>
+      items.map((li) => [(li as HTMLElement).dataset.kind, (li as HTMLElement).dataset.built]));
+    expect(kinds).toHaveLength(88);
+    expect(kinds.filter(([, built]) => built === 'true').map(([kind]) => kind)).toEqual(
+      ['gotopage', 'unkown', 'group', 'image', 'image with reflectoin', 'stage', 'scene']);
     expect(errors).toEqual([]);
     await context.close();
   });

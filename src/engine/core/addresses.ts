@@ -6,103 +6,17 @@
 // or an address relative to the book package. Anything else gives "" and a
 // debug line naming the place that asked.
 import { Log } from './log';
-import { isUrl } from './text';
+import { Directory, protocolOf, resolveLink } from '../../platform/link-check';
 
-/** Schemes an address from data may carry; anything else never becomes an address. */
-export const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'ftp', 'ftps', 'mailto', 'tel']);
-/** Schemes opened as written: they name no place on the web. */
-const OPAQUE_SCHEMES = new Set(['mailto', 'tel']);
-const LEADING_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-const SCHEME_MARKER = /(ftps?|https?):\/\//;
-const TOP_LEVEL = '(?:com|net|int|info|edu|org|gov|club|biz|mil|xyz|[a-z]{2})';
-const HOST_FIRST = new RegExp(`^(?:[a-z0-9_-]+\\.)+${TOP_LEVEL}(?=$|[/:?#])`);
-// eslint-disable-next-line no-control-regex
-const EDGE_BLANKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
-const TAB_OR_NEWLINE = /[\t\n\r]/g;
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
-// eslint-disable-next-line no-control-regex
-const EVERY_BLANK = /[\u0000-\u0020\u007f]/g;
-
-export const Directory = {
-  /** The folder part of an address, without its last "/". */
-  getFilePath(address: string): string {
-    const at = address.lastIndexOf('/');
-    return at < 0 ? '' : address.slice(0, at);
-  },
-  /** The folder above a folder. */
-  getUpperFilePath(folder: string): string {
-    return Directory.getFilePath(folder.replace(/\/+$/, ''));
-  },
-};
+export { cleanAddressText, Directory, OPENABLE_SCHEMES, protocolOf, resolveLink } from '../../platform/link-check';
 
 function pageAddress(): string {
   return typeof location !== 'undefined' ? location.href : '';
 }
 
-/** The scheme of an address with its colon, followed by two slashes. */
-export function protocolOf(address: string): string {
-  const match = LEADING_SCHEME.exec(address);
-  return `${match ? match[1].toLowerCase() : 'http'}://`;
-}
-
 /** The scheme of the viewer page's own address with its colon, followed by two slashes. */
 export function getProtocal(): string {
   return protocolOf(pageAddress());
-}
-
-/** The text as the browser's parser reads it: edge blanks and every tab and newline gone. */
-export function cleanAddressText(text: string): string {
-  return text.replace(EDGE_BLANKS, '').replace(TAB_OR_NEWLINE, '');
-}
-
-/** Whether an address with a scheme of its own parses, with a scheme of the allow-list. */
-function parsesAllowed(address: string): boolean {
-  try {
-    return OPENABLE_SCHEMES.has(new URL(address).protocol.slice(0, -1).toLowerCase());
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Resolves an address from the book's data against the viewer page's address.
- * The result is "" when the address is refused.
- */
-export function resolveLink(text: string, viewerAddress: string): string {
-  if (typeof text !== 'string') return '';
-  // Read the scheme with every blank and control character removed, the most
-  // the parser could drop anywhere, so that none of them can hide it.
-  const scheme = LEADING_SCHEME.exec(text.replace(EVERY_BLANK, ''));
-  if (scheme && !OPENABLE_SCHEMES.has(scheme[1].toLowerCase())) return '';
-  const address = cleanAddressText(text);
-  // A control character the parser keeps has no place in an address.
-  if (address === '' || CONTROL.test(address)) return '';
-  // A scheme with nothing after it names nothing.
-  if (scheme && address.replace(/\/+$/, '').length <= scheme[0].length) return '';
-  const own = viewerAddress.split(/[?#]/)[0];
-  let result: string;
-  if (scheme && OPAQUE_SCHEMES.has(scheme[1].toLowerCase()) && !isUrl(address)) {
-    result = address;
-  } else if (isUrl(address) || scheme) {
-    // A web address, or one of an allowed scheme the web-address test does not know ("http://localhost/x").
-    const lower = address.toLowerCase();
-    result = !scheme && !SCHEME_MARKER.test(lower) && HOST_FIRST.test(lower) ? protocolOf(viewerAddress) + address : address;
-    if (LEADING_SCHEME.test(result) && !parsesAllowed(result)) return '';
-  } else {
-    // A path relative to the book. The page's own query and anchor (the "#p="
-    // of the shown page among them) are no part of its folder.
-    const folder = Directory.getFilePath(own);
-    let path = address;
-    let base = folder;
-    if (path.includes('../')) {
-      base = Directory.getUpperFilePath(folder);
-      path = path.replace('../', '');
-    }
-    // It stays inside the package whatever the page's own scheme (a book opened from disk).
-    result = `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-  }
-  return result;
 }
 
 /** The address to open for a link written in the book's data. */

@@ -5,10 +5,11 @@
 // their behaviour, which differs from ours on empty arguments).
 
 import { Instance } from './numbers';
+import { isUrl } from '../../platform/link-check';
+
+export { isUrl };
 
 const WORD = '[a-z0-9_]+';
-const URL_WITH_PREFIX = new RegExp(`((https?|ftps?)://|www\\.)${WORD}\\.${WORD}`);
-const URL_WITH_PATH = new RegExp(`${WORD}\\.${WORD}/`);
 const EMAIL = /^[a-z0-9][a-z0-9_]+@[a-z0-9_]+\.(com|com\.cn|net|cn|net\.cn|org|biz|info|gov|gov\.cn|edu|edu\.cn)/;
 
 function isText(value: unknown): value is string {
@@ -49,12 +50,6 @@ export function subBetween(s: string, start: string, end: string): string {
   const contentStart = from + start.length;
   const to = s.indexOf(end, contentStart);
   return to < 0 ? '' : s.substring(contentStart, to);
-}
-
-export function isUrl(s: string): boolean {
-  if (!isText(s) || s.trim() === '') return false;
-  const lower = s.toLowerCase();
-  return URL_WITH_PREFIX.test(lower) || URL_WITH_PATH.test(lower);
 }
 
 export function isEmail(s: string): boolean {

@@ -1,121 +1,104 @@
-// Applications of the engine. `SlidePlayerApp` plays a deck in the host's
-// container: one scene a slide, each shown for its duration, timed by the
-// engine's own frame clock (which sleeps while the player is paused).
-import { EventDispatcher } from '../events/event-dispatcher';
+// The slide player: one scene a slide record, each shown once its pictures
+// have loaded for its duration, then the next; the last stays. The stage
+// keeps the design size and is scaled to fit the container, centred.
 import { Ticker, type FrameListener } from '../core/animation';
-import { safeAddress } from '../core/addresses';
-import { normalizeDeck, readDeck, backgroundCss, type SlideRecord } from '../deck/deck';
-import { makeElement, selectNodes, type NodeSelection } from '../dom/selection';
+import { ColorParser } from '../components/color-parser';
+import { Scene } from '../components/group';
+import type { Component } from '../components/component';
+import { ImageComponent, ReadyState } from '../components/image';
+import { SceneBuilder, ComponentRunner } from '../scenes/scene-builder';
+import { SharedLoader, type LoadCell } from '../loading/load-queue';
+import { PluginRegistry } from '../core/plugins';
+import { selectNodes } from '../dom/selection';
+import { writeStyle } from '../dom/styles';
+import { Logger } from '../core/utilities';
+import type { SlideRecord } from '../deck/deck';
+import { EngineApp, type AppOptions } from './engine-app';
 
-export interface AppOptions {
-  container?: Element | string | null;
-  /** The deck as its file text, or as a list of records. */
-  deck?: string | unknown[];
-  /** The name ("info.name") of the scene to open first. */
-  scene?: string;
-  paused?: boolean;
-  goToPage?: (page: number) => void;
-  hostFunctions?: Record<string, (...args: unknown[]) => unknown>;
-}
+export { EngineApp, type AppOptions } from './engine-app';
 
 export const sharedTicker = new Ticker();
 
-export class EngineApp extends EventDispatcher {
-  protected _options: AppOptions;
-  protected _container: Element | null;
-  protected _app: NodeSelection | null = null;
-  protected _stage: NodeSelection | null = null;
-  protected _sceneData: SlideRecord[];
+interface Destroyable { destroy(): void }
 
-  constructor(options: AppOptions = {}) {
-    super();
-    this._options = options;
-    const c = options.container;
-    this._container = typeof c === 'string' ? document.querySelector(c) : c ?? null;
-    const deck = options.deck;
-    this._sceneData = typeof deck === 'string' ? readDeck(deck) : normalizeDeck(deck ?? []);
-    // A subclass starts itself once its own fields exist.
-    if (new.target === EngineApp) this.start();
-  }
-
-  protected start(): void {
-    this.initLayout();
-    this.initStage();
-    this._afterInit();
-  }
-
-  get options(): AppOptions { return this._options; }
-  get container(): Element | null { return this._container; }
-  get app(): NodeSelection | null { return this._app; }
-  get stage(): NodeSelection | null { return this._stage; }
-  get numScenes(): number { return this._sceneData.length; }
-  get sceneData(): readonly SlideRecord[] { return this._sceneData; }
-
-  protected initLayout(): void {
-    if (!this._container) return;
-    this._app = makeElement('div').addClass('fer-app').appendTo(this._container);
-  }
-
-  protected initStage(): void {}
-  protected _afterInit(): void {}
-
-  destroyLayout(): void {
-    this._app?.remove();
-  }
-
-  play(): this { return this; }
-  pause(): this { return this; }
-  resetTimer(): this { return this; }
-
-  override destroy(): void {
-    this.pause();
-    this.destroyLayout();
-    super.destroy();
-  }
+/** The pictures of a tree that still have to load. */
+function pendingPictures(element: Component, out: ImageComponent[] = []): ImageComponent[] {
+  if (element instanceof ImageComponent && element.pendingSrc && element.readyState === ReadyState.NONE) out.push(element);
+  for (const child of (element as { children?: readonly Component[] }).children ?? []) pendingPictures(child, out);
+  return out;
 }
 
 export class SlidePlayerApp extends EngineApp {
   private index = 0;
   private elapsed = 0;
   private playing = false;
+  private ready = false;
+  private scenes: (Scene | null)[] = [];
+  private loading: string | null = null;
+  private loadCount = 0;
+  private progressBar: Destroyable | null = null;
   private readonly onFrame: FrameListener = (_t, delta) => this.advance(delta);
+  private readonly onResize = () => this.resize();
+  private observer: ResizeObserver | null = null;
 
   constructor(options: AppOptions = {}) {
     super(options);
     this.start();
   }
 
+  /** The index of the scene in view. */
+  get currentSceneIndex(): number { return this.index; }
   get currentScene(): number { return this.index; }
   get isPlaying(): boolean { return this.playing; }
+  /** Whether the scene in view has loaded and its time runs. */
+  get isReady(): boolean { return this.ready; }
 
   /** The player's node is the host container itself. */
-  protected override initLayout(): void {
+  override initLayout(): void {
     if (this._container) this._app = selectNodes(this._container).addClass('fer-player');
   }
 
-  protected override initStage(): void {
-    if (!this._app) return;
-    this._stage = this._app.el('div').addClass('fer-stage').attr('role', 'img');
+  override initStage(): void {
+    super.initStage();
+    if (!this._stage) return;
+    this._stage.dom.setAttribute('role', 'img');
+    this.scenes = this._sceneData.map(() => null);
+    const first = this._sceneData[0];
+    if (first) {
+      this._stage.width = first.info.width;
+      this._stage.height = first.info.height;
+    }
   }
 
-  protected override _afterInit(): void {
-    const wanted = this._options.scene;
-    const found = wanted === undefined ? -1 : this._sceneData.findIndex((s) => s.info.name === wanted);
-    this.index = Math.max(0, found);
-    this.show();
-    if (!this._options.paused) this.play();
+  override _afterInit(): void {
+    if (!this._stage) return;
+    const { scene: wanted, sceneIndex } = this._options;
+    let start = Number.isInteger(sceneIndex) && sceneIndex! >= 0 && sceneIndex! < this.numScenes ? sceneIndex! : 0;
+    if (wanted !== undefined) {
+      const found = this._sceneData.findIndex((s) => s.info.name === wanted);
+      if (found >= 0) start = found;
+    }
+    if (this._sceneData.some((s) => s.pluginsConfig.enableProgressBar)) {
+      this.progressBar = PluginRegistry.create('progressBar', null, this) as Destroyable | null;
+    }
+    // The container follows the window, or its page's own layout: watch it where the browser can.
+    window.addEventListener('resize', this.onResize);
+    if (typeof ResizeObserver === 'function' && this._container) {
+      this.observer = new ResizeObserver(this.onResize);
+      this.observer.observe(this._container);
+    }
+    this.resize();
+    this.showScene(start);
+    if (this._options.autoplay !== false && !this._options.paused) this.play();
   }
 
   /** Leaves the host container in the page. */
-  override destroyLayout(): void {
-    this._stage?.remove();
-    this._app?.removeClass('fer-player');
-  }
+  override destroyLayout(): void {}
 
   override play(): this {
-    if (this.playing || this.numScenes === 0) return this;
+    if (this.playing || this.numScenes === 0 || this._destroyed) return this;
     this.playing = true;
-    sharedTicker.add(this.onFrame);
+    this.updateClock();
     this.dispatchEventWith('play');
     return this;
   }
@@ -123,15 +106,15 @@ export class SlidePlayerApp extends EngineApp {
   override pause(): this {
     if (!this.playing) return this;
     this.playing = false;
-    sharedTicker.remove(this.onFrame);
+    this.updateClock();
     this.dispatchEventWith('pause');
     return this;
   }
 
+  /** Back to the first scene's start. */
   override resetTimer(): this {
     this.elapsed = 0;
-    this.index = 0;
-    this.show();
+    this.showScene(0);
     return this;
   }
 
@@ -143,8 +126,19 @@ export class SlidePlayerApp extends EngineApp {
     return this.reset().play();
   }
 
+  /** Fits the design size into the container, centred. */
   resize(): void {
-    this.show();
+    const stage = this._stage;
+    const box = this._container;
+    if (!stage || !box) return;
+    const w = stage.width || 1;
+    const h = stage.height || 1;
+    const scale = Math.min(box.clientWidth / w, box.clientHeight / h) || 0;
+    stage.x = Math.round((box.clientWidth - w * scale) / 2);
+    stage.y = Math.round((box.clientHeight - h * scale) / 2);
+    stage.transform.set('scaleX', scale);
+    stage.transform.set('scaleY', scale);
+    this.dispatchEventWith('resize', false, scale);
   }
 
   /** The viewer's page hooks: a page that shows starts its slides, one that leaves stops them. */
@@ -152,26 +146,152 @@ export class SlidePlayerApp extends EngineApp {
   leaveSide(): void { this.pause(); }
   resetSlider(): void { this.reset(); }
 
+  override destroy(): void {
+    if (this._destroyed) return;
+    window.removeEventListener('resize', this.onResize);
+    this.observer?.disconnect();
+    this.observer = null;
+    if (this.loading) SharedLoader.getInstance().cancel(this.loading);
+    this.loading = null;
+    this.progressBar?.destroy();
+    this.progressBar = null;
+    this.scenes = [];
+    const host = this._app;
+    super.destroy();
+    host?.removeClass('fer-player');
+  }
+
+  /** The clock runs only while a loaded scene that has a next one plays: the last one stays without frames. */
+  private updateClock(): void {
+    if (this.playing && this.ready && this.index < this.numScenes - 1) sharedTicker.add(this.onFrame);
+    else sharedTicker.remove(this.onFrame);
+  }
+
   private advance(delta: number): void {
+    if (!this.ready) return;
+    const record = this._sceneData[this.index];
+    if (!record) return;
     this.elapsed += delta;
-    const scene = this._sceneData[this.index];
-    if (!scene || this.elapsed < scene.duration) return;
-    this.elapsed = 0;
-    this.index = (this.index + 1) % this.numScenes;
-    this.show();
+    if (this.elapsed < record.duration || this.index >= this.numScenes - 1) return;
+    this.showScene(this.index + 1);
     this.dispatchEventWith('sceneChange', false, this.index);
   }
 
-  private show(): void {
+  /** The scene of a record, built on first use; a record that cannot be built gives an empty scene. */
+  private sceneAt(index: number): Scene | null {
     const stage = this._stage;
-    const scene = this._sceneData[this.index];
-    if (!stage || !scene) return;
-    stage.style('backgroundColor', backgroundCss(scene.style.backgroundColor));
-    stage.attr('aria-label', `Slide ${scene.info.name}`);
-    stage.attr('data-scene', scene.info.name);
-    const node = stage[0] as HTMLElement;
-    node.replaceChildren();
-    const src = scene.template.type === 'image' ? safeAddress(scene.template.content) : null;
-    if (src) makeElement('img').attr('src', src).attr('alt', '').addClass('fer-stage__picture').appendTo(node);
+    if (!stage) return null;
+    let scene = this.scenes[index];
+    if (scene) return scene;
+    const record = this._sceneData[index];
+    if (!record) return null;
+    scene = buildScene(record);
+    stage.insert(scene, stage.size);
+    this.scenes[index] = scene;
+    return scene;
   }
+
+  private showScene(index: number): void {
+    const stage = this._stage;
+    const record = this._sceneData[index];
+    if (!stage || !record) return;
+    const before = this.scenes[this.index];
+    if (before && this.index !== index) {
+      ComponentRunner.leave(before.children);
+      before.leave();
+    }
+    this.index = index;
+    this.elapsed = 0;
+    const scene = this.sceneAt(index)!;
+    stage.dom.setAttribute('aria-label', `Slide ${record.info.name}`);
+    stage.dom.setAttribute('data-scene', record.info.name);
+    scene.enter();
+    ComponentRunner.run(scene.children);
+    this.load(scene);
+    this.dropFarScenes();
+  }
+
+  /** Keeps the scenes next to the one in view; the others are built again when they come back. */
+  private dropFarScenes(): void {
+    this.scenes.forEach((scene, i) => {
+      if (!scene || Math.abs(i - this.index) <= 1) return;
+      scene.destroy();
+      this.scenes[i] = null;
+    });
+  }
+
+  /** Loads the scene's pictures as one package; its time runs once they have loaded. */
+  private load(scene: Scene): void {
+    const loader = SharedLoader.getInstance();
+    if (this.loading) loader.cancel(this.loading);
+    this.loading = null;
+    this.ready = false;
+    const cells: LoadCell[] = pendingPictures(scene).map((picture) => ({ load: (done) => picture.load({ src: picture.pendingSrc }, done) }));
+    const waiting = allPictures(scene).filter((p) => p.readyState === ReadyState.LOADING);
+    if (cells.length === 0 && waiting.length === 0) {
+      this.ready = true;
+      this.updateClock();
+      return;
+    }
+    this.updateClock();
+    this.dispatchEventWith('loadStart', false, cells.length);
+    // The package may finish at once (pictures from the cache): its id is known before it starts.
+    const id = `player-${this.hashCode}-${++this.loadCount}`;
+    this.loading = id;
+    loader.load(
+      [...cells, ...waiting.map((p): LoadCell => ({ load: (done) => whenSettled(p, done) }))],
+      (settled, total) => this.dispatchEventWith('loadProgress', false, settled / total),
+      (failed) => {
+        if (this.loading !== id) return;
+        this.loading = null;
+        this.ready = true;
+        this.elapsed = 0;
+        this.updateClock();
+        if (failed) Logger.warning('player', `${failed} picture(s) of scene ${scene.name} did not load`);
+        this.dispatchEventWith('loadComplete', false, failed);
+      },
+      id,
+    );
+  }
+}
+
+function allPictures(element: Component, out: ImageComponent[] = []): ImageComponent[] {
+  if (element instanceof ImageComponent) out.push(element);
+  for (const child of (element as { children?: readonly Component[] }).children ?? []) allPictures(child, out);
+  return out;
+}
+
+function whenSettled(picture: ImageComponent, done: (ok: boolean) => void): void {
+  if (picture.readyState !== ReadyState.LOADING) {
+    done(picture.readyState === ReadyState.LOADED);
+    return;
+  }
+  const settle = (event: unknown) => {
+    picture.removeEventListener('load', settle);
+    picture.removeEventListener('error', settle);
+    done((event as { type?: string })?.type === 'load');
+  };
+  picture.addEventListener('load', settle);
+  picture.addEventListener('error', settle);
+}
+
+/** A scene of a slide record: of its design size and background, its template picture, then its elements. */
+export function buildScene(record: SlideRecord): Scene {
+  const scene = (SceneBuilder.construct({ type: 'scene', name: record.info.name }) as Scene | null) ?? new Scene();
+  scene.width = record.info.width;
+  scene.height = record.info.height;
+  if (record.style.zIndex) scene.zIndex = record.style.zIndex;
+  writeStyle(scene.dom, 'backgroundColor', ColorParser.parseToString(record.style.backgroundColor));
+  const template = SceneBuilder.construct({
+    type: record.template.type, template: record.template, left: 0, top: 0, width: record.info.width, height: record.info.height,
+  });
+  if (template) {
+    template.dom.classList.add('fer-scene__template');
+    scene.insert(template, scene.size);
+  }
+  for (const element of record.elements) {
+    const built = SceneBuilder.construct(element);
+    if (built) scene.insert(built, scene.size);
+  }
+  return scene;
 }

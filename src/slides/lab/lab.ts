@@ -7,6 +7,7 @@ import { ELEMENT_KINDS, isElementKind } from '../deck/kinds';
 import { listen } from '../input/listen';
 import type { KeyEvent } from '../events/dom-events';
 import { startTimePanels } from './time-panels';
+import { ComponentClasses } from '../components/registry';
 
 const PAD_EVENTS = ['tapstart', 'tapend', 'tap', 'doubletap', 'keydown'];
 
@@ -53,6 +54,18 @@ function wirePad(pad: HTMLElement, log: HTMLElement): void {
   }
 }
 
+/** One line a kind: whether its class is built. */
+function showKinds(host: HTMLElement): void {
+  for (const kind of ELEMENT_KINDS) {
+    const item = document.createElement('li');
+    const built = !!ComponentClasses.getClass(kind);
+    item.dataset.kind = kind;
+    item.dataset.built = String(built);
+    item.textContent = `${kind}: ${built ? 'built' : 'not built yet'}`;
+    host.appendChild(item);
+  }
+}
+
 export function startLab(): void {
   const ferulo = startEngine();
   const identity = document.getElementById('lab-identity');
@@ -62,5 +75,7 @@ export function startLab(): void {
   const pad = document.getElementById('lab-pad');
   const log = document.getElementById('lab-log');
   if (pad && log) wirePad(pad, log);
+  const kinds = document.getElementById('lab-kinds');
+  if (kinds) showKinds(kinds);
   startTimePanels();
 }

@@ -71,6 +71,11 @@ describe('the layer check', () => {
       /slide engine and the viewer meet only through globals/,
     ],
     [
+      'the shared address leaf importing anything',
+      { 'platform/link-check.ts': "import { global } from '../engine/core/global';\nexport const g = global;\n" },
+      /platform\/link-check\.ts imports engine\/core\/global\.ts: a shared leaf imports nothing/,
+    ],
+    [
       'a cycle of type imports inside one folder',
       {
         'engine/leaves/leaf-types.ts': "import type { Machinery } from './machinery';\nexport interface Leaf { m: Machinery }\n",
@@ -96,6 +101,16 @@ describe('the layer check', () => {
     }
     expect(status).toBe(1);
     expect(stderr).toMatch(message);
+  });
+
+  it('lets the core and the slide engine import the shared address leaf', () => {
+    const dir = tree({
+      ...CLEAN,
+      'platform/link-check.ts': 'export const resolveLink = (t: string) => t;\n',
+      'engine/core/addresses.ts': "import { resolveLink } from '../../platform/link-check';\nexport const r = resolveLink;\n",
+      'slides/addresses.ts': "import { resolveLink } from '../platform/link-check';\nexport const r = resolveLink;\n",
+    });
+    expect(checkLayers(dir)).toEqual([]);
   });
 
   it('ranks a file by the longest folder that holds it', () => {

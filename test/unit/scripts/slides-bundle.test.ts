@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 
 const root = path.resolve(__dirname, '../../..');
 /** Viewer modules that keep no state and may be bundled into the engine. */
-const STATELESS_LEAVES: readonly string[] = ['src/engine/core/addresses.ts'];
+const STATELESS_LEAVES: readonly string[] = ['src/platform/link-check.ts'];
 
 async function inputsOf(entry: string): Promise<string[]> {
   const result = await build({ entryPoints: [entry], bundle: true, write: false, metafile: true, format: 'iife', absWorkingDir: root, outdir: 'out', logLevel: 'silent' });

@@ -36,8 +36,8 @@ describe('Ticker', () => {
 describe('SlidePlayerApp', () => {
   it('opens a named scene, holds still while paused, and rewinds on reset', () => {
     const host = document.createElement('div');
-    const app = new SlidePlayerApp({ container: host, deck: deck([100, 100, 100]), scene: 's1', paused: true });
-    expect([app.numScenes, app.currentScene, app.isPlaying, sharedTicker.running]).toEqual([3, 1, false, false]);
+    const app = new SlidePlayerApp({ container: host, deck: deck([100, 100, 100, 100]), scene: 's1', paused: true });
+    expect([app.numScenes, app.currentScene, app.isPlaying, sharedTicker.running]).toEqual([4, 1, false, false]);
     expect(host.querySelector('.fer-stage')?.getAttribute('data-scene')).toBe('s1');
     expect(host.querySelector('.fer-stage img')?.getAttribute('src')).toBe('files/page/2.jpg');
     app.play();
@@ -46,14 +46,33 @@ describe('SlidePlayerApp', () => {
     expect([app.isPlaying, app.currentScene, sharedTicker.running]).toEqual([false, 0, false]);
     app.replay();
     expect([app.isPlaying, app.currentScene]).toEqual([true, 0]);
+    const show = (i: number) => (app as unknown as { showScene(i: number): void }).showScene(i);
+    show(2);
+    show(3);
+    // Only the scenes beside the one in view stay built.
+    expect([...host.querySelectorAll('.fer-scene')].map((s) => s.getAttribute('data-fer-name'))).toEqual(['s2', 's3']);
     app.destroy();
     expect([host.isConnected || host.parentNode === null, host.querySelector('.fer-stage')]).toEqual([true, null]);
+  });
+
+  it('moves on after a duration, and asks for no frame on the last scene, which stays', async () => {
+    const host = document.createElement('div');
+    const still = { template: { type: 'gotopage' }, duration: 20 };
+    const app = new SlidePlayerApp({ container: host, scenes: [still, still] });
+    expect([app.isReady, sharedTicker.running]).toEqual([true, true]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([app.currentSceneIndex, app.isPlaying, sharedTicker.running]).toEqual([1, true, false]);
+    app.replay();
+    expect([app.currentSceneIndex, sharedTicker.running]).toEqual([0, true]);
+    expect(host.querySelectorAll('.fer-scene')).toHaveLength(2);
+    app.destroy();
+    expect(sharedTicker.running).toBe(false);
   });
 
   it('shows no picture whose address has an unknown scheme', () => {
     const host = document.createElement('div');
     const app = new SlidePlayerApp({ container: host, deck: [{ template: { type: 'image', content: 'javascript:alert(1)' } }], paused: true });
-    expect(host.querySelector('img')).toBeNull();
+    expect(host.querySelector('img')?.getAttribute('src')).toBeNull();
     app.destroy();
   });
 });

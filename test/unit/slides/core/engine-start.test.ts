@@ -30,9 +30,14 @@ describe('load sequence', () => {
     const box = win.___lightbox;
     expect(win.___lightbox).toBe(box);
     expect(document.body.querySelectorAll('.fer-lightbox').length).toBe(before + 1);
-    const app = (win.TesmarFactory as (o: unknown) => { numScenes: number })({ deck: 'sliderJS = [{}, {}];', paused: true });
+    const factory = win.TesmarFactory as (o: unknown) => { numScenes: number; hashCode: number; standby?: boolean; destroy(): void };
+    const app = factory({ container: document.createElement('div'), scenes: [{}, {}], autoplay: false });
     expect(app.numScenes).toBe(2);
-    expect(ferulo.apps).toContain(app);
+    expect((ferulo.apps as Record<number, unknown>)[app.hashCode]).toBe(app);
+    app.destroy();
+    expect(ferulo.apps).not.toHaveProperty(String(app.hashCode));
+    // Without a container there is nothing to play in: the stand-by engine answers.
+    expect(factory({ scenes: [{}] })).toMatchObject({ standby: true, numScenes: 0 });
   });
 });
 

@@ -1,0 +1,116 @@
+// The picture element: loads its picture before it shows, carries CSS
+// filters, a border and frame colour and an optional reflection.
+import { makeElement, type NodeSelection } from '../dom/selection';
+import { writeStyle } from '../dom/styles';
+import { BLANK_GIF } from '../core/constants';
+import { loadableAddress } from '../core/addresses';
+import { FilterManager } from '../geometry/filter-manager';
+import { Component } from './component';
+import { ColorParser } from './color-parser';
+
+/** Load states of a picture. */
+export const ReadyState = { NONE: 0, LOADING: 1, LOADED: 2, FAILED: -1 } as const;
+
+export interface ReflectionRecord { offset?: number; opacity?: number; depth?: number; [field: string]: unknown }
+
+const px = (value: unknown) => {
+  const n = typeof value === 'number' ? value : parseFloat(String(value));
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+};
+
+export class ImageComponent extends Component {
+  static override componentType = 'image';
+  _readyState: number = ReadyState.NONE;
+  _reflection: ReflectionRecord | null = null;
+  _filter: FilterManager | null = null;
+  protected _picture!: HTMLImageElement;
+  protected _src = '';
+  /** The address the template gave, loaded with its scene. */
+  pendingSrc = '';
+  protected _borderWidth = 0;
+  protected _borderColor = '';
+  protected _borderRadius = 0;
+  protected _backgroundColor = '';
+  /** The record's text for readers of the slide, when it has one. */
+  alt = '';
+
+  override createNode(): NodeSelection {
+    const node = makeElement('div').addClass('fer-comp--image');
+    this._picture = makeElement('img').attr('alt', '').attr('draggable', 'false').appendTo(node)[0] as HTMLImageElement;
+    return node;
+  }
+
+  override get loadable(): boolean { return true; }
+  get readyState(): number { return this._readyState; }
+  set readyState(value: number) { this._readyState = value; }
+  get src(): string { return this._src; }
+  get picture(): HTMLImageElement { return this._picture; }
+
+  get filter(): FilterManager {
+    this._filter ??= new FilterManager(this._dom, this);
+    return this._filter;
+  }
+
+  get borderWidth(): number { return this._borderWidth; }
+  set borderWidth(value: number) {
+    this._borderWidth = px(value);
+    writeStyle(this._dom, 'borderWidth', this._borderWidth);
+    writeStyle(this._dom, 'borderStyle', this._borderWidth ? 'solid' : '');
+  }
+  get borderColor(): string { return this._borderColor; }
+  set borderColor(value: string) {
+    this._borderColor = ColorParser.parseToString(value);
+    writeStyle(this._dom, 'borderColor', this._borderColor);
+  }
+  get borderRadius(): number { return this._borderRadius; }
+  set borderRadius(value: number) {
+    this._borderRadius = px(value);
+    writeStyle(this._dom, 'borderRadius', this._borderRadius);
+  }
+  get backgroundColor(): string { return this._backgroundColor; }
+  set backgroundColor(value: string) {
+    this._backgroundColor = ColorParser.parseToString(value);
+    writeStyle(this._dom, 'backgroundColor', this._backgroundColor);
+  }
+  get reflection(): ReflectionRecord | null { return this._reflection; }
+  set reflection(value: ReflectionRecord | null) {
+    this._reflection = value && typeof value === 'object' ? { ...value } : null;
+  }
+
+  updateReflection(field: string, value: unknown): void {
+    if (this._reflection) this._reflection[field] = value;
+  }
+
+  /**
+   * Loads the record's picture (`src`); calls `done` once it has loaded or
+   * failed. An address the engine may not load fails at once.
+   */
+  load(record: { src?: unknown }, done?: (ok: boolean) => void): void {
+    const src = loadableAddress(record?.src, BLANK_GIF);
+    const picture = this._picture;
+    const finish = (ok: boolean) => {
+      picture.onload = picture.onerror = null;
+      this._readyState = ok ? ReadyState.LOADED : ReadyState.FAILED;
+      this._dom.classList.toggle('fer-comp--loaded', ok);
+      this.dispatchEventWith(ok ? 'load' : 'error');
+      done?.(ok);
+    };
+    if (!src) {
+      finish(false);
+      return;
+    }
+    this._src = src;
+    this._readyState = ReadyState.LOADING;
+    picture.onload = () => finish(true);
+    picture.onerror = () => finish(false);
+    picture.src = src;
+    if (picture.complete && picture.naturalWidth > 0) finish(true);
+  }
+
+  override destroy(): void {
+    this._picture.onload = this._picture.onerror = null;
+    this._filter?.destroy?.();
+    this._filter = null;
+    super.destroy();
+  }
+}
