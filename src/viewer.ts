@@ -17,6 +17,7 @@ import './styles/other-panels.css';
 import './styles/access.css';
 import './styles/annotations.css';
 import './styles/items.css';
+import './styles/cart.css';
 
 import { publishGlobals } from './engine/start/window-globals';
 import './engine/navigation/flip-history';
@@ -52,5 +53,6 @@ import './interface/scenes/background-scene';
 import './interface/scenes/stage-aids';
 import './interface/panels/galleries';
 import './items/index';
+import './cart/index';
 
 publishGlobals();
