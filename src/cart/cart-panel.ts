@@ -7,14 +7,13 @@
 import { registerClass } from '../engine/core/class-facility';
 import { global } from '../engine/core/global';
 import { parseBool } from '../engine/core/numbers';
-import { setting as settingValue } from '../engine/settings/settings';
 import { closeDialog, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import type { EditorSetting } from '../items/data/page-editor';
 import { publishCartCount } from './cart-contract';
 import { CartProduct, ShoppingCartItem, type ProductConfig } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
-import { checkoutEndpoint, countingSums, lineCounts, mailtoAddress, openCheckout, plainTitle, uploadAddress } from './checkout';
+import { settingEndpoint, countingSums, lineCounts, mailtoAddress, openCheckout, plainTitle, uploadAddress } from './checkout';
 import { roundedText, stockLimit, wholeNumber } from './money';
 import { allowNumberOnly, forceFloat } from './aids';
 import { cartElement, cartButton } from './cart-dom';
@@ -179,7 +178,7 @@ export class ShoppingCartPanel {
   }
 
   getPaypalInformation(_config: ProductConfig = this.config, setting: EditorSetting = this.setting): string {
-    return uploadAddress(this.shoppingItems, setting.shoppingCartOptinon, checkoutEndpoint(settingValue('paypalCheckoutURL')));
+    return uploadAddress(this.shoppingItems, setting.shoppingCartOptinon, settingEndpoint());
   }
 
   /** Opens the order mail or the cart upload; nothing while checkout is blocked or nothing can be sent. */

@@ -63,7 +63,7 @@ export function productPicture(address: unknown): string {
 
 function readPictures(value: unknown): string[] {
   const list = Array.isArray(value) ? value : isRecord(value) ? [value.img] : [];
-  return list.map(productPicture).filter((address) => address !== '');
+  return list.filter((a): a is string => typeof a === 'string').map(productPicture).filter((address) => address !== '');
 }
 
 const OPTION_TYPES = ['boolean', 'text', 'list'] as const;

@@ -6,6 +6,7 @@
 // breaks as CRLF, so no title or setting can add a field or end one early.
 // Titles go in as plain text. Amounts are exact decimals.
 
+import { setting } from '../engine/settings/settings';
 import { clock } from '../platform/clock';
 import { HTMLString } from '../platform/html-string';
 import { addressNavigator } from '../items/base/open-address';
@@ -135,6 +136,14 @@ export function checkoutEndpoint(value: unknown): string {
   if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '') return '';
   if (url.search !== '' || url.hash !== '') return '';
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+export const DEFAULT_CHECKOUT_URL = 'https://www.paypal.com';
+
+/** The endpoint of the setting `paypalCheckoutURL`; "" when the setting names no allowed one. */
+export function settingEndpoint(): string {
+  const value = setting('paypalCheckoutURL');
+  return checkoutEndpoint(value === undefined || value === null || value === '' ? DEFAULT_CHECKOUT_URL : value);
 }
 
 export const UPLOAD_PATH = '/cgi-bin/webscr?cmd=_cart&upload=1';

@@ -43,6 +43,7 @@ export function parseDecimal(value: unknown): Decimal {
     units *= pow10(-scale);
     scale = 0;
   }
+  if (scale > MAX_SCALE + MAX_DIGITS) return ZERO;
   if (scale > MAX_SCALE) {
     units /= pow10(scale - MAX_SCALE);
     scale = MAX_SCALE;

@@ -6,7 +6,6 @@
 import { registerClass } from '../engine/core/class-facility';
 import { Color } from '../engine/core/color';
 import { parseBool } from '../engine/core/numbers';
-import { setting as settingValue } from '../engine/settings/settings';
 import { closeDialog, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import { safeItemMarkup } from '../items/data/safe-markup';
@@ -17,7 +16,7 @@ import { ShoppingAdvancedProperty } from './advanced-options';
 import { CartProduct, productPicture, readProductConfig, type ProductConfig } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
 import { ShoppingCartPanel, overStock, showCartCount } from './cart-panel';
-import { checkoutEndpoint, mailtoAddress, openCheckout, plainTitle, uploadAddress } from './checkout';
+import { settingEndpoint, mailtoAddress, openCheckout, plainTitle, uploadAddress } from './checkout';
 import { wholeNumber } from './money';
 import { allowNumberOnly, forceFloat } from './aids';
 import { cartButton, cartElement } from './cart-dom';
@@ -208,7 +207,7 @@ export class ProductDetailsPanel {
     const options = this.setting.shoppingCartOptinon;
     const address = options.type === 'Email'
       ? mailtoAddress(lines, options, parseBool(options.showPrice), this.config.Detailed.sing)
-      : uploadAddress(lines, options, checkoutEndpoint(settingValue('paypalCheckoutURL')));
+      : uploadAddress(lines, options, settingEndpoint());
     openCheckout(address);
   }
 
