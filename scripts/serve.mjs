@@ -5,6 +5,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
+import { STAND_IN_PATH, standInPage } from './demo/shop-items.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const VIEWER_PREFIX = '/viewer/';
@@ -16,6 +17,13 @@ export function startServer({ bookDir, host = '127.0.0.1', port = 0, onRequest }
   const server = http.createServer((req, res) => {
     if (onRequest) onRequest(req);
     const notFound = () => { res.statusCode = 404; res.end('Not found'); };
+    // The demo's stand-in for the payment service's cart upload: lists the fields, takes nothing.
+    if (req.url && (req.url === STAND_IN_PATH || req.url.startsWith(`${STAND_IN_PATH}?`))) {
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.setHeader('Content-Security-Policy', "default-src 'none'");
+      res.end(standInPage(req.url.slice(STAND_IN_PATH.length + 1)));
+      return;
+    }
     if (req.url && req.url.startsWith(VIEWER_PREFIX)) {
       const original = req.url;
       req.url = req.url.slice(VIEWER_PREFIX.length - 1);
