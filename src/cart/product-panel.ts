@@ -87,6 +87,7 @@ export class ProductDetailsPanel {
       img.draggable = false;
       mark.appendChild(img);
     }
+    if (this.place) mark.dataset.page = String(this.place.page);
     this.mark = mark;
     this.place?.layer.appendChild(mark);
   }
