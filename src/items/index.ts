@@ -7,5 +7,6 @@ import './base/open-url-action';
 import './base/page-actions';
 
 import './kinds/link';
+import './kinds/button';
 
 installItemLayer((page) => makeItemLayer(page));
