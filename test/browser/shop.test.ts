@@ -5,7 +5,7 @@
 // fields only.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser } from './book-helpers';
+import { frames, openBook, useBrowser, zoomAtRest } from './book-helpers';
 import { baseURL } from './chromium';
 
 const browser = useBrowser();
@@ -95,6 +95,28 @@ describe('demo shop', () => {
     // Escape closes the panel and gives the focus back to the mark.
     await page.keyboard.press('Escape');
     expect(await panel.isVisible()).toBe(false);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('keeps the marks at their places when zoomed, and reaches them by keyboard', async () => {
+    const book = await openBook(browser(), 'shop.html');
+    const { page } = book;
+    await turnTo(page, 2);
+    let focused = '';
+    for (let i = 0; i < 20 && focused !== 'Harbour Lantern'; i++) {
+      await page.keyboard.press('Tab');
+      focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    }
+    expect(focused).toBe('Harbour Lantern');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('.product-panel[role="dialog"]').isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('product-quantity');
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Harbour Lantern');
+    await page.mouse.dblclick(400, 200);
+    await zoomAtRest(page, true);
+    expect((await marks(page)).map((m) => m.place)).toEqual([PLACE, PLACE]);
     expect(book.errors).toEqual([]);
     await book.close();
   });

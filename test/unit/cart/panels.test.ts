@@ -157,4 +157,25 @@ describe('product panel', () => {
     cart.removeItem(cart.shoppingItems[0]);
     expect([cart.shoppingItems.length, cart.refreshInputValue(), cart.element.querySelectorAll('.cart-line').length]).toEqual([1, 1, 1]);
   });
+
+  it('checks out the counting lines by mail with the synced quantities, after the analytics row', () => {
+    const { panel } = make({ title: 'Harbour Lantern', proce: '19.99' });
+    (global.pageEditor as { setting: { shoppingCartOptinon: Record<string, string> } }).setting.shoppingCartOptinon.type = 'Email';
+    const calls: unknown[][] = [];
+    global.bookConfig = { googleAnalyticsID: 'UA-DEMO' };
+    global.ga = (...args: unknown[]) => calls.push(args);
+    ShoppingCartUtil.addProduct(new CartProduct({ title: 'A', sing: '$', price: '0.375', number: 1, quantity: '9' }));
+    const cart = new ShoppingCartPanel(panel.config, editorSetting());
+    cart.showCart();
+    const field = cart.shoppingItems[0].cartInput;
+    field.value = '3';
+    field.dispatchEvent(new Event('input'));
+    (cart.element.querySelector('.cart-checkout') as HTMLButtonElement).click();
+    expect(calls).toEqual([['send', 'event', 'ShoppingCart', 'click', 'CheckOutAll']]);
+    expect(opened).toHaveLength(1);
+    expect(decodeURIComponent(opened[0])).toContain('A(N1, 3 * 0.375$ = 1.125$);');
+    expect(ShoppingCartUtil.getProductsFromStorage()[0].number).toBe(3);
+    delete global.ga;
+    delete global.bookConfig;
+  });
 });
