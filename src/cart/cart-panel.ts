@@ -56,6 +56,9 @@ export function showCartCount(count: number): void {
   if (badge && typeof badge === 'object' && 'textContent' in badge) badge.textContent = String(Math.max(0, count));
 }
 
+/** The cart panel on screen last; a newer one takes its place in the page. */
+let shownPanel: ShoppingCartPanel | undefined;
+
 export class ShoppingCartPanel {
   config: ProductConfig;
   setting: EditorSetting;
@@ -93,6 +96,11 @@ export class ShoppingCartPanel {
 
   /** Refills the panel from the stored lines and shows it. */
   showCart(): void {
+    if (shownPanel && shownPanel !== this) {
+      shownPanel.hide();
+      shownPanel.element.remove();
+    }
+    shownPanel = this;
     this.rebuild();
     if (!this.element.isConnected) document.body.appendChild(this.element);
     this.element.hidden = false;
