@@ -7,6 +7,7 @@ import path from 'node:path';
 import { drawPicture, encodePng, shapes } from '../png.mjs';
 import { wavFile, SAMPLE_RATE } from './sounds.mjs';
 import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-buttons.mjs';
+import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
 export const ANNOTATION_FILE = `${ITEM_FOLDER}/pageEditor.js`;
@@ -116,8 +117,8 @@ export function demoPageAnnos(pages) {
   put(7,
     link(location(0.2, 0.4, 0.6, 0.2), gotoPage(2), { outColor: '16737792', outAlpha: '0.35', hint: hint('Back to the contents') }),
     record('WindowZoom', location(0.6, 0.7, 0.25, 0.2)));
-  put(8, record('Callout', location(0.2, 0.5, 0.4, 0.15), { text: 'A callout' }));
-  put(9, record('TextAmin', location(0.1, 0.5, 0.8, 0.1), { text: 'Running text' }));
+  put(8, ...calloutRecords({ record, location, gotoPage }));
+  put(9, ...runningTextRecords({ record, location, gotoPage }));
   put(10, record('Pentagon', location(0.1, 0.5, 0.2, 0.15)), record('Hexagon', location(0.4, 0.5, 0.2, 0.15)), record('Triangle', location(0.7, 0.5, 0.2, 0.15)));
   put(11, record('Line', location(0.1, 0.5, 0.8, 0)), record('Arrow', location(0.1, 0.6, 0.8, 0)), record('Rectangle', location(0.1, 0.7, 0.3, 0.1)), record('Round', location(0.5, 0.7, 0.3, 0.1)));
   put(12, record('Carousel', location(0.1, 0.5, 0.8, 0.3)));
@@ -178,6 +179,7 @@ export function hostilePageEditorFileText(pages) {
   if (lists.length > 2) lists[2] = lists[2].map((r, i) => ({ ...r, hint: hint(markup), action: openUrl(evil[i], '_blank') }));
   if (lists.length > 5) lists[5] = hostileButtonRecords({ record, location }, markup);
   lists[3] = [{ ...lists[3]?.[1], action: { ...playAudio('javascript:window.itemsHacked=true', true) } }, ...(lists[3] ?? []).slice(0, 1)];
+  if (lists.length > 8) lists[7] = hostileTextRecords({ record, location, gotoPage });
   return assignment({ setting: { ...SETTING, shoppingCartHTML: { evil: true } }, pageAnnos: lists });
 }
 

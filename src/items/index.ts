@@ -8,5 +8,7 @@ import './base/page-actions';
 
 import './kinds/link';
 import './kinds/button';
+import './kinds/callout';
+import './kinds/text-amin';
 
 installItemLayer((page) => makeItemLayer(page));
