@@ -25,6 +25,7 @@ import {
   indexPageText, searchTextFile, settingsFileText,
 } from './demo/package-files.mjs';
 import { ANNOTATION_FILE, HOSTILE_ANNOTATION_FILE, hostilePageEditorFileText, pageEditorFileText, writeItemAssets } from './demo/page-items.mjs';
+import { SHOP_ANNOTATION_FILE, SHOP_PAYPAL_ANNOTATION_FILE, shopFileText, shopPaypalFileText, writeShopAssets } from './demo/shop-items.mjs';
 
 export { layoutPage } from './demo/page-layout.mjs';
 
@@ -99,6 +100,9 @@ function writePackageFiles(out, pages, texts) {
   write(out, ANNOTATION_FILE, pageEditorFileText(pages));
   write(out, HOSTILE_ANNOTATION_FILE, hostilePageEditorFileText(pages));
   writeItemAssets(out);
+  write(out, SHOP_ANNOTATION_FILE, shopFileText(pages));
+  write(out, SHOP_PAYPAL_ANNOTATION_FILE, shopPaypalFileText(pages));
+  writeShopAssets(out);
   write(out, 'files/search/book_config.js', searchTextFile(texts));
   write(out, 'files/search/text_position.js', UNNUMBERED_POSITION_FILE);
   write(out, 'files/slides/sliderJS.js', bookDeckText(pages));

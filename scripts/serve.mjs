@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import sirv from 'sirv';
+import { STAND_IN_PATH, standInPage } from './demo/shop-items.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const VIEWER_PREFIX = '/viewer/';
@@ -111,6 +112,12 @@ export function startServer({ bookDir, host = '127.0.0.1', port = 0, onRequest, 
       res.end('Not found');
     };
     const pathname = (req.url ?? '/').split('?')[0];
+    // The demo's stand-in for the payment service's cart upload: lists the fields, takes nothing.
+    if (pathname === STAND_IN_PATH) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'none'", 'Cache-Control': 'no-store' });
+      res.end(standInPage((req.url ?? '').slice(pathname.length + 1)));
+      return;
+    }
     const route = routes[pathname];
     if (route) {
       res.writeHead(200, { 'Content-Type': route.type, 'Cache-Control': 'no-store' });

@@ -18,6 +18,7 @@ import './styles/other-panels.css';
 import './styles/access.css';
 import './styles/annotations.css';
 import './styles/items.css';
+import './styles/cart.css';
 
 import { publishGlobals } from './engine/start/window-globals';
 import './engine/navigation/flip-history';
@@ -30,5 +31,6 @@ import './interface/toolbar/pc-toolbar';
 import './engine/zoom/zoom-map';
 // Page items are part of the page itself.
 import './items/index';
+import './cart/index';
 
 publishGlobals();

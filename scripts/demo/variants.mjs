@@ -342,6 +342,22 @@ export const VARIANTS = [
     records: { bookConfig: { ...BASE_BOOK_CONFIG } },
   },
   {
+    name: 'shop',
+    page: 'shop.html',
+    settingsFile: 'files/config/config-shop.js',
+    // Product offers on pages 2 to 5; checkout by order mail.
+    annotationFile: 'files/pageConfig/pageEditor-shop.js',
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, googleAnalyticsID: 'UA-DEMO' } },
+  },
+  {
+    name: 'shop-paypal',
+    page: 'shop-paypal.html',
+    settingsFile: 'files/config/config-shop-paypal.js',
+    // The same offers; checkout by cart upload to the stand-in checkout of `npm start`.
+    annotationFile: 'files/pageConfig/pageEditor-shop-paypal.js',
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, googleAnalyticsID: 'UA-DEMO', paypalCheckoutURL: '/checkout-stand-in' } },
+  },
+  {
     name: 'no-settings',
     page: 'no-settings.html',
     settingsFile: 'files/config/config-missing.js',

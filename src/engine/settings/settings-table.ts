@@ -313,6 +313,9 @@ export const SETTINGS = [
   num('adSenseHeight', 0),
   text('adSenseClientId', ''),
   text('adSenseScriptURL', DEFAULT_AD_SCRIPT_ADDRESS),
+
+  // The cart's checkout endpoint: an https address or a root path of the book's server.
+  text('paypalCheckoutURL', 'https://www.paypal.com'),
 ] as const satisfies readonly SettingSpec[];
 
 /**

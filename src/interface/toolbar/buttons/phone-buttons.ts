@@ -197,6 +197,7 @@ export class PhoneShoppingCartButton extends PhoneButton {
     this.setSrc('shoppingCart', setting('ShoppingCartButtonIcon'));
     const badge = document.createElement('div');
     badge.className = 'cart-count';
+    badge.id = 'shoppingNumber';
     Object.assign(badge.style, {
       position: 'absolute',
       width: '20px',

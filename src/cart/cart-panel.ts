@@ -1,0 +1,200 @@
+// ShoppingCartPanel: the cart panel. It owns what every cart shares: which
+// lines count, the total and item-count texts, the stock rule that blocks
+// checkout, the count on the cart badges, the removal of a line and the
+// checkout by order e-mail or cart upload. Its own panel is a dialog listing
+// the stored lines with their quantities.
+
+import { registerClass } from '../engine/core/class-facility';
+import { global } from '../engine/core/global';
+import { parseBool } from '../engine/core/numbers';
+import { closeDialog, openDialog } from '../platform/dialogs';
+import { sendAnalyticsEvent } from '../platform/analytics';
+import type { EditorSetting } from '../items/data/page-editor';
+import { publishCartCount } from './cart-contract';
+import { CartProduct, ShoppingCartItem, type ProductConfig } from './cart-records';
+import { ShoppingCartUtil } from './cart-store';
+import { settingEndpoint, countingSums, lineCounts, mailtoAddress, openCheckout, plainTitle, uploadAddress } from './checkout';
+import { roundedText, stockLimit, wholeNumber } from './money';
+import { allowNumberOnly, forceFloat } from './aids';
+import { cartElement, cartButton } from './cart-dom';
+
+/** A line of the cart panel. */
+export class CartLine extends ShoppingCartItem {
+  product: CartProduct;
+  singleShop: HTMLElement;
+  cartInput: HTMLInputElement;
+  warning: HTMLElement;
+  isSelected?: () => boolean;
+
+  constructor(product: CartProduct) {
+    super();
+    this.product = product;
+    this.singleShop = cartElement('li', 'cart-line');
+    this.cartInput = document.createElement('input');
+    this.warning = cartElement('span', 'cart-line-warning');
+  }
+}
+
+/** The total text: "Total: " and one sum per sign of the counting lines, joined by " + ". */
+export function totalText(lines: readonly CartLine[]): string {
+  if (lines.length === 0) return 'Total: 0.00';
+  const entries = countingSums(lines).entries();
+  if (entries.length === 0) return `Total: ${lines[lines.length - 1].product.sing}0.00`;
+  return `Total: ${entries.map(([sign, sum]) => `${sign}${roundedText(sum)}`).join(' + ')}`;
+}
+
+/** Whether a line orders more than the stock; a stock that is not a number sets no limit. */
+export function overStock(product: CartProduct): boolean {
+  const limit = stockLimit(product.quantity);
+  return limit !== undefined && wholeNumber(product.number) > limit;
+}
+
+/** Shows the stored count on the phone badge and the desktop badge. */
+export function showCartCount(count: number): void {
+  publishCartCount(count);
+  const badge = global.shoppingCountHTML as HTMLElement | undefined;
+  if (badge && typeof badge === 'object' && 'textContent' in badge) badge.textContent = String(Math.max(0, count));
+}
+
+/** The cart panel on screen last; a newer one takes its place in the page. */
+let shownPanel: ShoppingCartPanel | undefined;
+
+export class ShoppingCartPanel {
+  config: ProductConfig;
+  setting: EditorSetting;
+  shoppingItems: CartLine[] = [];
+  canCheckout = false;
+  total: HTMLElement;
+  item: HTMLElement;
+  element: HTMLElement;
+  private list: HTMLElement;
+  private open = false;
+
+  constructor(config: ProductConfig, setting: EditorSetting) {
+    this.config = config;
+    this.setting = setting;
+    this.element = cartElement('div', 'cart-panel');
+    this.element.hidden = true;
+    this.element.tabIndex = -1;
+    const heading = cartElement('h2', 'cart-panel-title', 'Shopping cart');
+    heading.id = 'cart-panel-title';
+    this.list = cartElement('ul', 'cart-lines');
+    this.total = cartElement('div', 'cart-total');
+    this.item = cartElement('div', 'cart-item-count');
+    this.total.setAttribute('aria-live', 'polite');
+    const checkout = cartButton('Checkout', 'cart-checkout', () => {
+      sendAnalyticsEvent('ShoppingCart', 'click', 'CheckOutAll');
+      this.doCheckout();
+    });
+    const close = cartButton('Close', 'cart-close', () => this.hide());
+    close.setAttribute('data-dialog-close', '');
+    const foot = cartElement('div', 'cart-foot');
+    foot.append(this.item, this.total, checkout, close);
+    this.element.append(heading, this.list, foot);
+    if (config.languageLayout === 'right') this.element.dir = 'rtl';
+  }
+
+  /** Refills the panel from the stored lines and shows it. */
+  showCart(): void {
+    if (shownPanel && shownPanel !== this) {
+      shownPanel.hide();
+      shownPanel.element.remove();
+    }
+    shownPanel = this;
+    this.rebuild();
+    if (!this.element.isConnected) document.body.appendChild(this.element);
+    this.element.hidden = false;
+    this.open = true;
+    openDialog(this.element, { label: 'Shopping cart', close: () => this.hide() });
+  }
+
+  hide(): void {
+    if (!this.open) return;
+    this.open = false;
+    ShoppingCartUtil.saveProducts(this.shoppingItems, this.setting);
+    this.element.hidden = true;
+    closeDialog(this.element);
+  }
+
+  /** The lines again from the store. */
+  rebuild(): void {
+    this.list.replaceChildren();
+    this.shoppingItems = ShoppingCartUtil.getProductsFromStorage().map((p) => this.makeLine(p));
+    for (const line of this.shoppingItems) this.list.appendChild(line.singleShop);
+    if (this.shoppingItems.length === 0) this.list.appendChild(cartElement('li', 'cart-empty', 'The cart is empty.'));
+    this.refreshTotalValue();
+  }
+
+  private makeLine(product: CartProduct): CartLine {
+    const line = new CartLine(product);
+    const title = cartElement('span', 'cart-line-title', plainTitle(product.title));
+    const options = cartElement('span', 'cart-line-options', product.advancedName);
+    const price = cartElement('span', 'cart-line-price', `${product.sing}${forceFloat(product.price)}`);
+    const field = line.cartInput;
+    field.type = 'text';
+    field.className = 'cart-line-number';
+    field.value = String(product.number);
+    field.setAttribute('aria-label', `Quantity of ${plainTitle(product.title)}`);
+    allowNumberOnly(field);
+    field.addEventListener('input', () => {
+      product.number = wholeNumber(field.value);
+      ShoppingCartUtil.saveProducts(this.shoppingItems, this.setting);
+      this.refresh();
+    });
+    const remove = cartButton('Remove', 'cart-line-remove', () => {
+      this.removeItem(line);
+      if (this.shoppingItems.length === 0) this.list.appendChild(cartElement('li', 'cart-empty', 'The cart is empty.'));
+      this.refresh();
+    });
+    remove.setAttribute('aria-label', `Remove ${plainTitle(product.title)}`);
+    line.singleShop.append(title, options, price, field, line.warning, remove);
+    return line;
+  }
+
+  private refresh(): void {
+    this.refreshTotalValue();
+    showCartCount(this.refreshInputValue());
+  }
+
+  /** Recomputes `canCheckout`, writes the total and item-count texts and each line's stock warning. */
+  refreshTotalValue(): void {
+    const lines = Array.isArray(this.shoppingItems) ? this.shoppingItems : (this.shoppingItems = []);
+    this.canCheckout = true;
+    for (const line of lines) {
+      const over = lineCounts(line) && overStock(line.product);
+      if (over) this.canCheckout = false;
+      line.warning.textContent = over ? `Only ${line.product.quantity} in stock` : '';
+    }
+    this.total.textContent = totalText(lines);
+    this.item.textContent = `Item: ${lines.length}`;
+  }
+
+  /** The sum of `number` over every stored record. */
+  refreshInputValue(): number {
+    return ShoppingCartUtil.count();
+  }
+
+  removeItem(line: CartLine): void {
+    ShoppingCartUtil.removeProduct(line.product);
+    line.singleShop.remove();
+    const index = this.shoppingItems.indexOf(line);
+    if (index >= 0) this.shoppingItems.splice(index, 1);
+  }
+
+  getMailtoInformation(config: ProductConfig = this.config, setting: EditorSetting = this.setting): string {
+    return mailtoAddress(this.shoppingItems, setting.shoppingCartOptinon, parseBool(setting.shoppingCartOptinon.showPrice), config.Detailed.sing);
+  }
+
+  getPaypalInformation(_config: ProductConfig = this.config, setting: EditorSetting = this.setting): string {
+    return uploadAddress(this.shoppingItems, setting.shoppingCartOptinon, settingEndpoint());
+  }
+
+  /** Opens the order mail or the cart upload; nothing while checkout is blocked or nothing can be sent. */
+  doCheckout(): void {
+    if (!this.canCheckout) return;
+    const address = this.setting.shoppingCartOptinon.type === 'Email' ? this.getMailtoInformation() : this.getPaypalInformation();
+    openCheckout(address);
+  }
+}
+
+registerClass(ShoppingCartPanel, 'ShoppingCartPanel', 'PageItem');

@@ -1,0 +1,34 @@
+// The shopping cart: the product offer joins the item kinds, and the cart's
+// store, currency table and aids are published for the book's scripts.
+
+import { global } from '../engine/core/global';
+import { registerKindMaker, PRODUCT_KIND } from '../items/base/kind-table';
+import { editorSetting } from '../items/data/page-editor';
+import { ShoppingCartUtil } from './cart-store';
+import { PaypalCurrencyCodes } from './checkout';
+import { allowNumberOnly, forceFloat, speed } from './aids';
+import { ProductDetailsPanel } from './product-panel';
+import { cartElement } from './cart-dom';
+
+export { ProductDetailsPanel } from './product-panel';
+export { ShoppingCartPanel } from './cart-panel';
+export { ShoppingAdvancedProperty } from './advanced-options';
+export { CartProduct, ShoppingCartItem } from './cart-records';
+
+registerKindMaker(PRODUCT_KIND, (layer, record, width, height, page) =>
+  new ProductDetailsPanel().create(record, editorSetting(), { layer, width, height, page }));
+
+/** The desktop cart count badge. */
+function makeCountBadge(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return cartElement('span', 'shoppingCount', '0');
+}
+
+Object.assign(global, {
+  ShoppingCartUtil,
+  PaypalCurrencyCodes,
+  forceFloat,
+  allowNumberOnly,
+  speed,
+  shoppingCountHTML: makeCountBadge(),
+});
