@@ -15,6 +15,7 @@ import './styles/contents.css';
 import './styles/phone-toolbar.css';
 import './styles/other-panels.css';
 import './styles/access.css';
+import './styles/items.css';
 
 import { publishGlobals } from './engine/start/window-globals';
 import './engine/navigation/flip-history';
@@ -46,5 +47,6 @@ import './engine/navigation/flip-by-audio';
 import './interface/scenes/background-scene';
 import './interface/scenes/stage-aids';
 import './interface/panels/galleries';
+import './items/index';
 
 publishGlobals();

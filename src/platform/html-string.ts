@@ -3,6 +3,8 @@
 import { registerClass } from '../engine/core/class-facility';
 
 const MARKUP = /[<&]/;
+/** An element tag: "<b>", "</p>", "<br/>", "<img src=...>". */
+const ELEMENT_TAG = /<\/?[a-z][a-z0-9-]*(?:\s[^<>]*)?\/?>/i;
 /** Elements whose content is code or styling, not text for the reader. */
 const NOT_TEXT = 'script, style, template';
 
@@ -20,6 +22,11 @@ export class HTMLString {
     if (!doc.body) return '';
     doc.body.querySelectorAll(NOT_TEXT).forEach((el) => el.remove());
     return doc.body.textContent ?? '';
+  }
+
+  /** True when the text holds markup elements; "a < b" and entities alone are plain text. */
+  static isHTML(text: unknown): boolean {
+    return typeof text === 'string' && ELEMENT_TAG.test(text);
   }
 }
 

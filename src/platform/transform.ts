@@ -82,6 +82,35 @@ export function getTransform(el: HTMLElement): { x: number; y: number } {
   }
 }
 
+function parseScale(transform: string): number | undefined {
+  const matrix = /matrix\(([^)]*)\)/.exec(transform);
+  if (matrix) {
+    const v = matrix[1].split(',').map(Number);
+    if (v.length === 6 && v.every(Number.isFinite)) return Math.hypot(v[0], v[1]);
+  }
+  const matrix3d = /matrix3d\(([^)]*)\)/.exec(transform);
+  if (matrix3d) {
+    const v = matrix3d[1].split(',').map(Number);
+    if (v.length === 16 && v.every(Number.isFinite)) return Math.hypot(v[0], v[1], v[2]);
+  }
+  const scale = /scale(?:3d)?\(\s*(-?[\d.e+-]+)/.exec(transform);
+  if (scale && Number.isFinite(Number(scale[1]))) return Number(scale[1]);
+  return undefined;
+}
+
+/** The element's present CSS scale (its horizontal one); the inline style first, then the computed one; 1 without a transform. */
+export function getTransformScale(el: HTMLElement | null | undefined): number {
+  if (!el) return 1;
+  const inline = parseScale(el.style.transform || '');
+  if (inline !== undefined) return inline;
+  try {
+    const computed = getComputedStyle(el).transform;
+    return (computed ? parseScale(computed) : undefined) ?? 1;
+  } catch {
+    return 1;
+  }
+}
+
 /** How much later than its end a transition counts as never having reported its end. */
 const END_MARGIN_MS = 50;
 

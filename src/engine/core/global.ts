@@ -32,6 +32,11 @@ export interface KnownGlobals {
   tmpContainer?: HTMLElement;
   bookContainer?: HTMLElement;
   selectedLanguage?: string;
+  /** The one magnifier of the zoom areas. */
+  popZoomBox?: unknown;
+  vimeoJsLoaded?: boolean;
+  /** The page's web-analytics function. */
+  ga?: unknown;
 }
 
 export type Globals = KnownGlobals & { [name: string]: unknown };

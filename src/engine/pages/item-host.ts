@@ -1,7 +1,8 @@
 // What the book engine relies on of the page items: the item host every book
 // page is built on, the page's item collection, the plain-text reader and the
-// annotation data's cart switch. The items themselves come later; until then
-// the host's item operations do nothing, so that every page works without them.
+// annotation data's cart switch. The items install their layer through
+// `installItemLayer`; without it the host's item operations do nothing, so
+// that every page works without items.
 
 import { PageSide } from './page-side';
 import type { PageLoadedCallback } from './page';
@@ -73,9 +74,34 @@ export class Items implements PageItems {
   }
 }
 
+/** What a page's item layer does for its page; made by the items through `installItemLayer`. */
+export interface ItemLayer {
+  readonly Items: PageItems;
+  initMMItems(): void;
+  initMM(): void;
+  clearMM(): void;
+  destroyMM(): void;
+  onMMResize(width: number, height: number): void;
+  enterSide(): void;
+  leaveSide(): void;
+  startAnimation(): void;
+  pauseAnimation(): void;
+}
+
+export type ItemLayerFactory = (page: BookSide) => ItemLayer;
+
+let layerFactory: ItemLayerFactory | undefined;
+
+/** Gives every page made from now on the item layer of the factory; none removes it. */
+export function installItemLayer(factory: ItemLayerFactory | null | undefined): void {
+  layerFactory = factory ?? undefined;
+}
+
 /** The item host: base of every book page. */
 export class BookSide extends PageSide implements ItemHost {
   Items: PageItems = new Items();
+  /** The page's item layer, made when the page enters the page window. */
+  itemLayer: ItemLayer | undefined;
   /** The page's slide slot, empty until the slide engine fills it. */
   slider: unknown = null;
   playSliderAfterLoad = false;
@@ -85,15 +111,46 @@ export class BookSide extends PageSide implements ItemHost {
   }
 
   renderPage(): void {}
-  initMMItems(): void {}
-  initMM(): void {}
-  clearMM(): void {}
-  destroyMM(): void {}
-  onMMResize(_width: number, _height: number): void {}
-  enterSide(): void {}
-  leaveSide(): void {}
-  startAnimation(): void {}
-  pauseAnimation(): void {}
+
+  initMMItems(): void {
+    if (!this.itemLayer && layerFactory) this.itemLayer = layerFactory(this);
+    if (!this.itemLayer) return;
+    this.Items = this.itemLayer.Items;
+    this.itemLayer.initMMItems();
+  }
+
+  initMM(): void {
+    this.itemLayer?.initMM();
+  }
+
+  clearMM(): void {
+    this.itemLayer?.clearMM();
+  }
+
+  destroyMM(): void {
+    this.itemLayer?.destroyMM();
+  }
+
+  onMMResize(width: number, height: number): void {
+    this.itemLayer?.onMMResize(width, height);
+  }
+
+  enterSide(): void {
+    this.itemLayer?.enterSide();
+  }
+
+  leaveSide(): void {
+    this.itemLayer?.leaveSide();
+  }
+
+  startAnimation(): void {
+    this.itemLayer?.startAnimation();
+  }
+
+  pauseAnimation(): void {
+    this.itemLayer?.pauseAnimation();
+  }
+
   resetSlider(): void {}
 }
 

@@ -1,0 +1,106 @@
+// Runs an item's action record on its trigger event. The record's
+// `actionType` names the action kind; each kind is a class of the package
+// "PageItem.Action" with one operation, `execute(item, element, config)`.
+// A kind without a class yet does nothing (and says so in the debug log).
+
+import { registerClass } from '../../engine/core/class-facility';
+import { _event, type EventMap } from '../../engine/core/environment';
+import { Log } from '../../engine/core/log';
+import { KIND_PREFIX, type ActionRecord } from '../data/page-editor';
+import type { ActionItem, ItemConfig } from './item-types';
+
+export interface ItemAction {
+  execute(item: ActionItem, element: HTMLElement, config: ItemConfig): void;
+}
+
+export type ActionClass = new () => ItemAction;
+
+/** The prefix of every action kind name. */
+export const ACTION_PREFIX = `${KIND_PREFIX}TAnnoAction`;
+
+/** Record trigger names to the logical pointer events. */
+export const TRIGGERS: Readonly<Record<string, keyof EventMap>> = {
+  mouseDown: '_down',
+  mouseUp: '_up',
+  click: '_click',
+  mouseOver: '_enter',
+  mouseOut: '_leave',
+};
+
+/** Triggers a key press stands for, so that a keyboard reader runs the same action. */
+const KEY_TRIGGERS = new Set(['mouseDown', 'mouseUp', 'click']);
+
+const actionKinds = new Map<string, ActionClass>();
+
+/**
+ * Registers an action kind: the class is reached as "PageItem.Action." + name
+ * and runs for records whose `actionType` is the prefix + kind.
+ */
+export function registerActionKind(kind: string, name: string, cls: ActionClass): void {
+  registerClass(cls, name, 'PageItem.Action');
+  actionKinds.set(`${ACTION_PREFIX}${kind}`, cls);
+}
+
+export function actionClassFor(actionType: string): ActionClass | undefined {
+  return actionKinds.get(actionType);
+}
+
+export class ActionManager {
+  readonly item: ActionItem;
+  readonly element: HTMLElement;
+  readonly config: ItemConfig;
+  private actionClass: ActionClass | undefined;
+  private event: string | undefined;
+
+  constructor(item: ActionItem, element: HTMLElement, config: ItemConfig) {
+    this.item = item;
+    this.element = element;
+    this.config = config;
+  }
+
+  private get action(): ActionRecord | undefined {
+    return this.config.action;
+  }
+
+  /** Finds the action's class and its trigger event. */
+  prepareAction(): void {
+    const action = this.action;
+    if (!action) return;
+    this.actionClass = actionClassFor(action.actionType);
+    if (!this.actionClass) {
+      Log.debug('page %s: action "%s" has no class yet; skipped', this.item.pageIndex, action.actionType);
+      return;
+    }
+    const logical = TRIGGERS[action.triggerEventType] ?? TRIGGERS.mouseDown;
+    this.event = _event[logical];
+  }
+
+  /** Binds the trigger (and Enter or Space for pressing triggers) to the action. */
+  addAction(): void {
+    const action = this.action;
+    const cls = this.actionClass;
+    if (!action || !cls || !this.event) return;
+    const run = (): void => {
+      try {
+        new cls().execute(this.item, this.element, this.config);
+      } catch (error) {
+        Log.debug('page %s: action "%s" failed: %s', this.item.pageIndex, action.actionType, error);
+      }
+    };
+    this.element.addEventListener(this.event, (event) => {
+      // The press belongs to the item: the book must not start a drag from it.
+      event.stopPropagation();
+      run();
+    });
+    if (KEY_TRIGGERS.has(action.triggerEventType) || !(action.triggerEventType in TRIGGERS)) {
+      this.element.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        event.stopPropagation();
+        run();
+      });
+    }
+  }
+}
+
+registerClass(ActionManager, 'ActionManager', 'PageItem');

@@ -1,0 +1,11 @@
+// The page items: the item layer goes into every book page, and each kind
+// registers itself from its own file. Adding a kind is one file and one line.
+
+import { installItemLayer } from '../engine/pages/item-host';
+import { makeItemLayer } from './base/item-layer';
+import './base/open-url-action';
+import './base/page-actions';
+
+import './kinds/link';
+
+installItemLayer((page) => makeItemLayer(page));
