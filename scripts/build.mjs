@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { writeInterfacePictures } from './interface-pictures.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const minify = !process.argv.includes('--dev');
@@ -40,9 +41,10 @@ export async function buildAll() {
     build({ ...common, entryPoints: ['src/viewer.ts'], outfile: 'dist/viewer.js' }),
     build({ ...common, entryPoints: ['src/slides/index.ts'], outfile: 'dist/slides.js' }),
   ]);
+  writeInterfacePictures(path.join(root, 'dist/images'));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildAll();
-  console.log('built dist/viewer.js, dist/viewer.css, dist/slides.js, dist/languages/');
+  console.log('built dist/viewer.js, dist/viewer.css, dist/slides.js, dist/languages/, dist/images/');
 }

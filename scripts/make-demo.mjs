@@ -21,8 +21,9 @@ import { writeSounds } from './demo/sounds.mjs';
 import { PICTURE_KINDS } from './demo/page-render.mjs';
 import {
   EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LANGUAGE_FILE_TEXT, LOADING_SCRIPT, SLIDE_DECK_FILE, UNNUMBERED_POSITION_FILE,
-  indexPageText, pageEditorText, searchTextFile, settingsFileText,
+  indexPageText, searchTextFile, settingsFileText,
 } from './demo/package-files.mjs';
+import { ANNOTATION_FILE, HOSTILE_ANNOTATION_FILE, hostilePageEditorFileText, pageEditorFileText, writeItemAssets } from './demo/page-items.mjs';
 
 export { layoutPage } from './demo/page-layout.mjs';
 
@@ -34,7 +35,7 @@ const STAMP_FILE = '.make-demo-stamp.json';
 export function generatorVersion() {
   const hash = createHash('sha256');
   const demoDir = path.join(here, 'demo');
-  const files = [path.join(here, 'make-demo.mjs'),
+  const files = [path.join(here, 'make-demo.mjs'), path.join(here, 'png.mjs'),
     ...readdirSync(demoDir).filter((f) => f.endsWith('.mjs')).sort().map((f) => path.join(demoDir, f))];
   for (const file of files) hash.update(path.basename(file)).update('\0').update(readFileSync(file)).update('\0');
   const jpegPackage = path.join(root, 'node_modules/jpeg-js/package.json');
@@ -93,7 +94,9 @@ function settingsRecords(variant, pages) {
 
 function writePackageFiles(out, pages, texts) {
   write(out, 'viewer/loading.js', LOADING_SCRIPT);
-  write(out, 'files/pageConfig/pageEditor.js', pageEditorText(pages));
+  write(out, ANNOTATION_FILE, pageEditorFileText(pages));
+  write(out, HOSTILE_ANNOTATION_FILE, hostilePageEditorFileText(pages));
+  writeItemAssets(out);
   write(out, 'files/search/book_config.js', searchTextFile(texts));
   write(out, 'files/search/text_position.js', UNNUMBERED_POSITION_FILE);
   write(out, 'files/slides/sliderJS.js', SLIDE_DECK_FILE);
@@ -109,7 +112,7 @@ function writePackageFiles(out, pages, texts) {
     if (records) write(out, variant.settingsFile, settingsFileText(records) + (variant.settingsScript ? `${variant.settingsScript}\n` : ''));
     const bookTitle = records?.bookConfig?.bookTitle;
     const title = typeof bookTitle === 'string' && bookTitle !== '' ? bookTitle : BOOK_TITLE;
-    write(out, variant.page, indexPageText({ title, settingsFile: variant.settingsFile }));
+    write(out, variant.page, indexPageText({ title, settingsFile: variant.settingsFile, annotationFile: variant.annotationFile }));
   }
 }
 

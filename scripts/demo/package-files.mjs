@@ -62,10 +62,10 @@ export function settingsFileText(records) {
 
 /**
  * The index page of one variant: the package's files in the viewer's load
- * order. The empty icon keeps browsers from asking for "/favicon.ico", which
+ * order, with the variant's annotation file. The empty icon keeps browsers from asking for "/favicon.ico", which
  * lies outside the package.
  */
-export function indexPageText({ title, settingsFile }) {
+export function indexPageText({ title, settingsFile, annotationFile = 'files/pageConfig/pageEditor.js' }) {
   const t = escapeHtml(title);
   return `<!DOCTYPE html>
 <html lang="en">
@@ -83,7 +83,7 @@ export function indexPageText({ title, settingsFile }) {
 <script src="${escapeHtml(settingsFile)}"></script>
 <script src="viewer/loading.js"></script>
 <script src="viewer/viewer.js"></script>
-<script src="files/pageConfig/pageEditor.js"></script>
+<script src="${escapeHtml(annotationFile)}"></script>
 <script src="files/search/book_config.js"></script>
 <script>function sendvisitinfo(type, page) {}</script>
 <link rel="stylesheet" href="files/plugins/background.css">
@@ -96,12 +96,6 @@ export function indexPageText({ title, settingsFile }) {
 </body>
 </html>
 `;
-}
-
-/** The annotation data: the book-wide switches and one empty list per page. */
-export function pageEditorText(pages) {
-  const pageAnnos = Array.from({ length: pages }, () => []);
-  return `var pageEditor = { setting: {}, pageAnnos: ${JSON.stringify(pageAnnos)} };\n`;
 }
 
 /** The search text: one text per page; the position records start empty. */
