@@ -109,7 +109,7 @@ describe('item layer', () => {
   it('runs the page hooks on every item and survives an item whose hook throws', () => {
     const p = page([{ annotype: KIND }, { annotype: KIND }]);
     p.initMM();
-    const first = p.Items.find('probe').toArray()[0] as Probe;
+    const first = (p.itemLayer as ReturnType<typeof makeItemLayer>).Items.find('probe').toArray()[0] as Probe;
     first.flash = () => { throw new Error('bad flash'); };
     calls.length = 0;
     p.enterSide();

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const turns: unknown[][] = [];
+vi.mock('../../../../src/engine/navigation/navigation', () => ({ gotoPageFun: (...args: unknown[]) => turns.push(args) }));
+
+import { global } from '../../../../src/engine/core/global';
+import { Log } from '../../../../src/engine/core/log';
+import { registerClass } from '../../../../src/engine/core/class-facility';
+import { ActionManager, ACTION_PREFIX } from '../../../../src/items/base/action-manager';
+import { OpenUrlAction } from '../../../../src/items/base/open-url-action';
+import '../../../../src/items/base/page-actions';
+import { setAddressNavigator, type AddressNavigator } from '../../../../src/items/base/open-address';
+import type { ActionItem, ItemConfig } from '../../../../src/items/base/item-types';
+
+const P = 'com.ordwin.flipbook.pageeditor.';
+let opened: string[] = [];
+let frames: string[] = [];
+
+const recorder: AddressNavigator = {
+  newWindow: (a) => void opened.push(`new ${a}`),
+  self: (a) => void opened.push(`self ${a}`),
+  parent: (a) => void opened.push(`parent ${a}`),
+  top: (a) => void opened.push(`top ${a}`),
+  frame: (name, a) => (frames.includes(name) ? (opened.push(`frame ${name} ${a}`), true) : false),
+};
+
+beforeEach(() => {
+  opened = [];
+  frames = [];
+  turns.length = 0;
+  setAddressNavigator(recorder);
+  global.bookConfig = { OpenWindow: '_blank' };
+  Log.reset();
+});
+
+afterEach(() => {
+  setAddressNavigator(null);
+  delete global.bookConfig;
+});
+
+function bound(action: Record<string, unknown> | undefined, page = 2) {
+  const element = document.createElement('div');
+  const config: ItemConfig = { action: action as ItemConfig['action'] };
+  const item: ActionItem = { config, pageIndex: page };
+  const manager = new ActionManager(item, element, config);
+  manager.prepareAction();
+  manager.addAction();
+  return { element, item };
+}
+
+const press = (el: HTMLElement) => el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+
+describe('action runner', () => {
+  it('turns the book on the press with the page number as a number, history included', () => {
+    const { element } = bound({ triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionGotoPage`, pageIndex: '21' });
+    const outer = vi.fn();
+    document.body.appendChild(element);
+    document.body.addEventListener('mousedown', outer);
+    press(element);
+    element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(turns).toEqual([[21], [21]]);
+    // The press is the item's: the book below must not start a drag from it.
+    expect(outer).not.toHaveBeenCalled();
+    document.body.removeEventListener('mousedown', outer);
+    element.remove();
+  });
+
+  it('hands a page number that is not a number on as NaN, which the turn command ignores', () => {
+    press(bound({ triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionGotoPage`, pageIndex: 'two' }).element);
+    expect(Number.isNaN(turns[0][0])).toBe(true);
+  });
+
+  it('binds nothing without an action, and logs an action kind without a class', () => {
+    const none = bound(undefined).element;
+    const unknown = bound({ triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionQuiz` }).element;
+    press(none);
+    press(unknown);
+    expect(turns).toEqual([]);
+    expect(Log.lines.some((l) => l.includes('TAnnoActionQuiz" has no class yet'))).toBe(true);
+  });
+
+  it('runs on the trigger the record names', () => {
+    const { element } = bound({ triggerEventType: 'mouseUp', actionType: `${P}TAnnoActionGotoPage`, pageIndex: '5' });
+    press(element);
+    element.dispatchEvent(new MouseEvent('mouseup'));
+    expect(turns).toEqual([[5]]);
+  });
+});
+
+describe('opening an address', () => {
+  const run = (url: string, linkTarget = '') => {
+    const { element } = bound({ triggerEventType: 'mouseDown', actionType: `${ACTION_PREFIX}OpenUrl`, url, linkTarget });
+    press(element);
+    return element.classList.contains('slider-action');
+  };
+
+  it.each([
+    ['www address, target self', 'www.example.com', '_self', 'self http://www.example.com', false],
+    ['e-mail address, new window', 'reader@example.com', '', 'new mailto:reader@example.com', false],
+    ['telephone, whatever the target', 'tel:+15550100', '_self', 'new tel:+15550100', true],
+    ['telephone in capitals follows the target', 'TEL:+15550100', '_self', 'self TEL:+15550100', false],
+    ['parent', 'https://example.com/a', '_parent', 'parent https://example.com/a', false],
+    ['top', 'https://example.com/a', '_top', 'top https://example.com/a', false],
+    ['a longer name holding "blank"', 'https://example.com/a', 'myblankwindow', 'new https://example.com/a', false],
+    ['an unknown frame name: this window', 'https://example.com/a', 'side', 'self https://example.com/a', true],
+  ])('%s', (_label, url, target, expected, marked) => {
+    expect(run(url, target)).toBe(marked);
+    expect(opened).toEqual([expected]);
+  });
+
+  it('sends a named frame to the address', () => {
+    frames.push('side');
+    run('https://example.com/a', 'side');
+    expect(opened).toEqual(['frame side https://example.com/a']);
+  });
+
+  it.each(['javascript:window.x=1', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<b>', 'file:///etc/passwd', ''])(
+    'opens nothing for %j',
+    (url) => {
+      run(url, '_self');
+      expect(opened).toEqual([]);
+    },
+  );
+
+  it('takes the target from the record, then the setting, then "_blank"', () => {
+    const a = new OpenUrlAction();
+    a.initLinkTarget({ linkTarget: '_top' });
+    expect(a.target).toBe('_top');
+    global.bookConfig = { OpenWindow: '_self' };
+    a.initLinkTarget({});
+    expect(a.target).toBe('_self');
+    global.bookConfig = { OpenWindow: '' };
+    a.initLinkTarget({});
+    expect(a.target).toBe('_blank');
+    expect(a.isTargetMatch('')).toBe(false);
+  });
+});
+
+describe('opening a slide show', () => {
+  it('opens the slide show over the book with its pictures and the book container size, and marks the element', () => {
+    const made: unknown[][] = [];
+    class FakeSlideShow {
+      constructor(...args: unknown[]) {
+        made.push(args);
+      }
+    }
+    registerClass(FakeSlideShow, 'SlideShow', 'PageItem.Popup', { global: false });
+    const overlay = document.createElement('div');
+    const container = document.createElement('div');
+    Object.defineProperty(container, 'clientWidth', { value: 900 });
+    Object.defineProperty(container, 'clientHeight', { value: 700 });
+    global.tmpContainer = overlay;
+    global.bookContainer = container;
+    const { element, item } = bound({ triggerEventType: 'click', actionType: `${ACTION_PREFIX}Slideshow`, photos: ['files/pageConfig/a.png', 'javascript:alert(1)'] });
+    element.dispatchEvent(new MouseEvent('click'));
+    expect(made).toHaveLength(1);
+    expect(made[0][0]).toBe(overlay);
+    expect((made[0][1] as string[]).map((a) => a.replace(/^.*\/files/, 'files'))).toEqual(['files/pageConfig/a.png']);
+    expect(made[0].slice(2)).toEqual([900, 700]);
+    expect(item.popup).toBeInstanceOf(FakeSlideShow);
+    expect(element.classList.contains('slider-action')).toBe(true);
+    delete global.tmpContainer;
+    delete global.bookContainer;
+  });
+});
