@@ -174,7 +174,7 @@ export function hostilePageEditorFileText(pages) {
     'not a record',
     image(location(0.1, 0.9, 0.1, 0.05), '../../etc/passwd', { url: 'javascript:window.itemsHacked=true', hint: hint(markup) }),
   ];
-  if (lists.length > 2) lists[2] = lists[2].map((r) => ({ ...r, hint: hint(markup) }));
+  if (lists.length > 2) lists[2] = lists[2].map((r, i) => ({ ...r, hint: hint(markup), action: openUrl(evil[i], '_blank') }));
   lists[3] = [{ ...lists[3]?.[1], action: { ...playAudio('javascript:window.itemsHacked=true', true) } }, ...(lists[3] ?? []).slice(0, 1)];
   return assignment({ setting: { ...SETTING, shoppingCartHTML: { evil: true } }, pageAnnos: lists });
 }

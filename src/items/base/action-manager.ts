@@ -87,8 +87,10 @@ export class ActionManager {
         Log.debug('page %s: action "%s" failed: %s', this.item.pageIndex, action.actionType, error);
       }
     };
+    // The press belongs to the item: the book's gestures (which listen for
+    // pointer and touch presses) must not start a drag or a corner turn from it.
+    for (const press of ['pointerdown', 'touchstart']) this.element.addEventListener(press, (event) => event.stopPropagation());
     this.element.addEventListener(this.event, (event) => {
-      // The press belongs to the item: the book must not start a drag from it.
       event.stopPropagation();
       run();
     });
