@@ -27,3 +27,5 @@ const { runTurnBenchmarks } = await import('./turns.mjs');
 await runTurnBenchmarks();
 const { runZoomBenchmarks } = await import('./zoom.mjs');
 await runZoomBenchmarks();
+const { runItemBenchmarks } = await import('./items.mjs');
+await runItemBenchmarks();
