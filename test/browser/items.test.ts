@@ -117,6 +117,31 @@ describe('page items', () => {
     await book.close();
   });
 
+  it('reaches the links of the pages on show by keyboard alone, and Enter runs their action', async () => {
+    const book = await openBook(browser(), 'index.html');
+    const { page } = book;
+    await turnTo(page, 2);
+    const reachable = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.expose-square-solid')].filter((e) => e.tabIndex === 0).map((e) => e.getAttribute('aria-label')),
+    );
+    expect(reachable).toEqual([
+      'Go to page 4', 'Go to page 6', 'Go to page 8', 'Go to page 10', 'Go to page 14', 'Go to page 21',
+      'Visit the harbour website', 'Write to the harbour master', 'Call the harbour office',
+    ]);
+    let focused = '';
+    for (let i = 0; i < 10 && focused !== 'Go to page 14'; i++) {
+      await page.keyboard.press('Tab');
+      focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    }
+    expect(focused).toBe('Go to page 14');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as unknown as W).flipBook.getCurrentPages().includes(14) && !(window as unknown as W).flipBook.isTurning());
+    // Pages 14 and 15 hold no link areas; the links of the pages still in the window are out of reach.
+    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.expose-square-solid')].filter((e) => e.tabIndex === 0).length)).toBe(0);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
   it('lays the link of the square page 7 over its picture band', async () => {
     const book = await openBook(browser(), 'index.html');
     const { page } = book;

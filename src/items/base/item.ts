@@ -9,6 +9,7 @@
 // that nothing of an item outlives it.
 
 import { registerClass, getClassName, virtual_function } from '../../engine/core/class-facility';
+import { Color } from '../../engine/core/color';
 import { _event, isTouch } from '../../engine/core/environment';
 import { assetAddress, fixRelativePath } from './asset-address';
 import { supports, getAnimationEnd } from '../../platform/css-features';
@@ -154,20 +155,18 @@ export class Item {
 
   bubbleHint(box: HTMLElement): void {
     const below = this.placeHint(box, 'bubble');
+    const hint = this.config.hint;
     const arrow = box.querySelector<HTMLElement>('#text_hint');
-    if (!arrow || !this.config.hint) return;
-    if (below) {
-      const s = arrow.style;
-      s.position = 'absolute';
-      s.bottom = 'auto';
-      s.top = '-10px';
-      s.border = '10px solid transparent';
-      s.borderTopWidth = '0';
-      s.borderLeftWidth = '5px';
-      s.borderRightWidth = '5px';
-      s.borderBottomColor = arrow.style.borderTopColor || box.style.backgroundColor;
-      s.borderTopColor = 'transparent';
-    }
+    if (!arrow || !hint || !below) return;
+    const s = arrow.style;
+    s.position = 'absolute';
+    s.bottom = 'auto';
+    s.top = '-10px';
+    s.border = '10px solid transparent';
+    s.borderTopWidth = '0';
+    s.borderLeftWidth = '5px';
+    s.borderRightWidth = '5px';
+    s.borderBottomColor = new Color(hint.hintShapeColor).rgba(hint.hintShapeAlpha);
   }
 
   // -------------------------------------------------------------------------

@@ -82,6 +82,7 @@ describe('hover hint', () => {
     const { box } = hinted({ hintShapeType: '1' }, 50);
     const arrow = box.querySelector<HTMLElement>('#text_hint')!;
     expect([arrow.style.top, arrow.style.bottom, arrow.style.borderTopWidth]).toEqual(['-10px', 'auto', '0px']);
+    expect(arrow.style.borderBottomColor.replace(/\s/g, '')).toBe('rgba(0,0,0,1)');
     const above = hinted({ hintShapeType: '1' }, 700).box.querySelector<HTMLElement>('#text_hint')!;
     expect(above.style.top).toBe('');
     expect(hinted({ text: 'NULL' }, 50).it.hintElement).toBeUndefined();
