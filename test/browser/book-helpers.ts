@@ -132,3 +132,15 @@ export function patch(s: Shot, x: number, y: number, r = 3): { colour: Rgb; spre
 }
 
 export const gap = (a: Rgb, b: Rgb): number => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+
+/** Waits until no link area of the book's pages flashes (a link flashes once as its page comes on show). */
+export async function itemsAtRest(page: Page, book: 'flipBook' | 'singlePageBook' = 'flipBook'): Promise<void> {
+  await page.waitForFunction((name) => {
+    type Link = { flashTimer?: unknown };
+    type P = { Items?: { find(kind: string): { each(fn: (l: Link) => void): void } } };
+    const pages = ((window as unknown as Record<string, { pageArray?: P[] }>)[name]?.pageArray ?? []).filter(Boolean);
+    let flashing = false;
+    for (const p of pages) p.Items?.find('link').each((l) => { if (l.flashTimer) flashing = true; });
+    return !flashing;
+  }, book);
+}

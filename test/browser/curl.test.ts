@@ -4,7 +4,7 @@
 // page below and the shadows exactly where the leaf geometry puts them.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, gap, openBook, patch, shoot, useBrowser, type Rgb, type Shot } from './book-helpers';
+import { frames, gap, itemsAtRest, openBook, patch, shoot, useBrowser, type Rgb, type Shot } from './book-helpers';
 import { leafGeometry, type Affine, type LeafGeometry, type LeafSide, type Point } from '../../src/engine/leaves/leaf-geometry';
 
 const browser = useBrowser();
@@ -35,6 +35,8 @@ async function showSpread(page: Page, target: number): Promise<number[]> {
     const b = (window as W).flipBook;
     return !b.isTurning() && b.getCurrentPages().includes(p) && b.getCurrentPages().every((n: number) => b.pageArray[n]?.originalImageLoaded);
   }, target);
+  // The pictures are the reference: the link areas' attention flash must be over.
+  await itemsAtRest(page);
   await frames(page, 3);
   return page.evaluate(() => (window as W).flipBook.getCurrentPages());
 }

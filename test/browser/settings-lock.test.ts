@@ -226,7 +226,7 @@ describe('local storage that refuses every access', () => {
     const settings = readFileSync(path.join(demo, 'files/config/config.js'), 'utf8');
     const annotations = readFileSync(path.join(demo, 'files/pageConfig/pageEditor.js'), 'utf8');
     expect(settings).toContain('var bookConfig = {');
-    expect(annotations).toContain('setting: {}');
+    expect(annotations).toContain('"shoppingCartHTML":"false"');
     await context.route(/\/files\/config\/config\.js$/, (route) =>
       route.fulfill({
         contentType: 'text/javascript',
@@ -237,7 +237,7 @@ describe('local storage that refuses every access', () => {
       }),
     );
     await context.route(/\/files\/pageConfig\/pageEditor\.js$/, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: annotations.replace('setting: {}', 'setting: { shoppingCartHTML: "true" }') }),
+      route.fulfill({ contentType: 'text/javascript', body: annotations.replace('"shoppingCartHTML":"false"', '"shoppingCartHTML":"true"') }),
     );
     const page = await newPage();
     await goto(page, 'index.html');

@@ -87,13 +87,9 @@ export class ActionManager {
         Log.debug('page %s: action "%s" failed: %s', this.item.pageIndex, action.actionType, error);
       }
     };
-    // The press belongs to the item: the book's gestures (which listen for
-    // pointer and touch presses) must not start a drag or a corner turn from it.
-    for (const press of ['pointerdown', 'touchstart']) this.element.addEventListener(press, (event) => event.stopPropagation());
-    this.element.addEventListener(this.event, (event) => {
-      event.stopPropagation();
-      run();
-    });
+    // The press still reaches the book, so that a swipe that starts on an
+    // area turns the page as anywhere else.
+    this.element.addEventListener(this.event, run);
     if (KEY_TRIGGERS.has(action.triggerEventType) || !(action.triggerEventType in TRIGGERS)) {
       this.element.addEventListener('keydown', (event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -64,6 +64,7 @@ export class Link extends Item {
 
   constructor(parent: HTMLElement, record: DataRecord, pageWidth: number, pageHeight: number, pageIndex = 0) {
     super(parent, record, pageWidth, pageHeight, pageIndex);
+    this.animateConfig();
     this.initLinkColor();
     this.initLink();
     this.initEvents();
@@ -193,6 +194,10 @@ export class Link extends Item {
       this.frameTimer = undefined;
       style.borderWidth = '2px';
     }, FRAME_MS);
+  }
+
+  showAnimate(): void {
+    this.playAnimation(this.link);
   }
 
   flash(): void {

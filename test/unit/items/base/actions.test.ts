@@ -53,16 +53,10 @@ const press = (el: HTMLElement) => el.dispatchEvent(new MouseEvent('mousedown', 
 describe('action runner', () => {
   it('turns the book on the press with the page number as a number, history included', () => {
     const { element } = bound({ triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionGotoPage`, pageIndex: '21' });
-    const outer = vi.fn();
-    document.body.appendChild(element);
-    document.body.addEventListener('mousedown', outer);
     press(element);
     element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    element.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
     expect(turns).toEqual([[21], [21]]);
-    // The press is the item's: the book below must not start a drag from it.
-    expect(outer).not.toHaveBeenCalled();
-    document.body.removeEventListener('mousedown', outer);
-    element.remove();
   });
 
   it('hands a page number that is not a number on as NaN, which the turn command ignores', () => {

@@ -155,6 +155,17 @@ describe('link flash', () => {
   });
 });
 
+describe('link entrance animation', () => {
+  it('plays its animation record on the area, and nothing without one', () => {
+    const l = make({ animation: { name: 'fadeIn', duration: '0.5' } });
+    l.showAnimate();
+    expect(l.link.style.animation).toContain('fadeIn');
+    const plain = make();
+    plain.showAnimate();
+    expect(plain.link.style.animation).toBe('');
+  });
+});
+
 describe('link for keyboard and screen readers', () => {
   it('is a named link that takes the focus only while its page is on show, and shows its hint as text', () => {
     const l = make({ hint: { text: '<b>Chapter</b> two', hintShapeType: '2' } });
