@@ -1,4 +1,5 @@
-// Plain text of texts from the book's data that may hold markup.
+// Plain text of texts from the book's data that may hold markup, and whether a
+// text holds markup at all.
 
 import { registerClass } from '../engine/core/class-facility';
 

@@ -14,6 +14,8 @@ type W = Window & { flipBook: Book; gotoPageFun(p: number): void; flipHistory: {
 
 /** Turns to the page and waits until the turn has ended. */
 async function turnTo(page: Page, target: number): Promise<void> {
+  // A request while a leaf still falls may be refused: wait for the book to rest first.
+  await page.waitForFunction(() => !(window as unknown as W).flipBook.isTurning());
   await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
   await page.waitForFunction((p) => {
     const b = (window as unknown as W).flipBook;

@@ -3,7 +3,8 @@
 // (`isCandrel`) relative addresses count from the parent folder. Every
 // address that the items load or open passes the address allow-list.
 
-import { fixURLValue, getRealURL } from '../../engine/pictures/page-picture-urls';
+import { getRealURL } from '../../engine/core/addresses';
+import { fixURLValue } from '../../engine/pictures/page-picture-urls';
 import { relativeAssetPath } from './item-styles';
 import { flagSetting } from './item-settings';
 

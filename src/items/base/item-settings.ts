@@ -1,24 +1,12 @@
-// The settings the page items read, typed, from the normalised settings.
+// The settings the page items read: the store's typed readers, and a text
+// reader for the colour and window-name settings.
 
-import { bookConfig } from '../../engine/settings/settings';
+import { setting } from '../../engine/settings/settings';
 
-function value(name: string): unknown {
-  return (bookConfig() as Record<string, unknown>)[name];
-}
+export { flagSetting, numberSetting } from '../../engine/settings/settings';
 
+/** A text setting; a number reads as its text, anything else as "". */
 export function textSetting(name: string): string {
-  const v = value(name);
+  const v = setting(name);
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-export function numberSetting(name: string, fallback: number): number {
-  const v = value(name);
-  if (v === '' || v === null || v === undefined) return fallback;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-}
-
-export function flagSetting(name: string): boolean {
-  const v = value(name);
-  return v === true || v === 'true';
 }
