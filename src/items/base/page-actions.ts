@@ -2,19 +2,18 @@
 // slide show over the book.
 
 import { findClass } from '../../engine/core/class-facility';
-import { global } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
-import { gotoPageFun } from '../../engine/navigation/navigation';
 import { readNumber, readText } from '../data/page-editor';
 import { assetAddress } from './asset-address';
 import { registerActionKind, type ItemAction } from './action-manager';
+import { itemServices } from './book-services';
 import type { ActionItem, ItemConfig } from './item-types';
 import { ACTION_MARK } from './open-url-action';
 
 export class GotoPageAction implements ItemAction {
   /** The record's page number as a number; the turn command ignores one that is not a number, and the turn enters the history. */
   execute(_item: ActionItem, _element: HTMLElement, config: ItemConfig): void {
-    gotoPageFun(readNumber(config.action?.pageIndex, Number.NaN));
+    itemServices().turnTo(readNumber(config.action?.pageIndex, Number.NaN));
   }
 }
 
@@ -27,14 +26,12 @@ export function slideshowPhotos(value: unknown): string[] {
 export class OpenSlideshowAction implements ItemAction {
   execute(item: ActionItem, element: HTMLElement, config: ItemConfig): void {
     const SlideShow = findClass('PageItem.Popup.SlideShow');
-    const overlay = global.tmpContainer;
+    const overlay = itemServices().overlay();
     if (!SlideShow || !overlay) {
       Log.debug('page %s: no slide show to open yet', item.pageIndex);
       return;
     }
-    const container = global.bookContainer;
-    const width = container?.clientWidth ?? 0;
-    const height = container?.clientHeight ?? 0;
+    const { width, height } = itemServices().bookContainerSize();
     item.popup = new SlideShow(overlay, slideshowPhotos(config.action?.photos), width, height);
     element.classList.add(ACTION_MARK);
   }

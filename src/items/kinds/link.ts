@@ -2,7 +2,6 @@
 // outside, over or pressing it, flashes once to draw the eye when its page
 // comes on show, and runs its record's action when pressed.
 
-import { BookInfo } from '../../engine/core/book-info';
 import { Color } from '../../engine/core/color';
 import { _event, isTouch, isTouchDevice } from '../../engine/core/environment';
 import { getLanguage } from '../../engine/core/language';
@@ -16,6 +15,7 @@ import { numberSetting, textSetting } from '../base/item-settings';
 import { placeOnPage } from '../base/placement';
 import { registerItemKind } from '../base/kind-table';
 import { ACTION_PREFIX } from '../base/action-manager';
+import { itemServices } from '../base/book-services';
 
 const FLASH_MS = 1000;
 const FLASH_HALF = 500;
@@ -153,7 +153,7 @@ export class Link extends Item {
   initEvents(): void {
     const link = this.link;
     link.addEventListener(_event._down, () => {
-      const first = BookInfo.getCurrentPages()[0];
+      const first = itemServices().currentPages()[0];
       sendAnalyticsEvent('Link', 'click', `Page${first ?? ''}`);
       this.stopFlash();
       this.paint(this.down);

@@ -1,7 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-const turns: unknown[][] = [];
-vi.mock('../../../../src/engine/navigation/navigation', () => ({ gotoPageFun: (...args: unknown[]) => turns.push(args) }));
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { global } from '../../../../src/engine/core/global';
 import { Log } from '../../../../src/engine/core/log';
@@ -10,6 +7,9 @@ import { ActionManager, ACTION_PREFIX } from '../../../../src/items/base/action-
 import { OpenUrlAction } from '../../../../src/items/base/open-url-action';
 import '../../../../src/items/base/page-actions';
 import { setAddressNavigator, type AddressNavigator } from '../../../../src/items/base/open-address';
+import { setItemServices } from '../../../../src/items/base/book-services';
+
+const turns: unknown[][] = [];
 import type { ActionItem, ItemConfig } from '../../../../src/items/base/item-types';
 
 const P = 'com.ordwin.flipbook.pageeditor.';
@@ -29,12 +29,14 @@ beforeEach(() => {
   frames = [];
   turns.length = 0;
   setAddressNavigator(recorder);
+  setItemServices({ turnTo: (...args: unknown[]) => void turns.push(args) });
   global.bookConfig = { OpenWindow: '_blank' };
   Log.reset();
 });
 
 afterEach(() => {
   setAddressNavigator(null);
+  setItemServices(null);
   delete global.bookConfig;
 });
 
@@ -140,11 +142,7 @@ describe('opening a slide show', () => {
     }
     registerClass(FakeSlideShow, 'SlideShow', 'PageItem.Popup', { global: false });
     const overlay = document.createElement('div');
-    const container = document.createElement('div');
-    Object.defineProperty(container, 'clientWidth', { value: 900 });
-    Object.defineProperty(container, 'clientHeight', { value: 700 });
-    global.tmpContainer = overlay;
-    global.bookContainer = container;
+    setItemServices({ turnTo: () => undefined, overlay: () => overlay, bookContainerSize: () => ({ width: 900, height: 700 }) });
     const { element, item } = bound({ triggerEventType: 'click', actionType: `${ACTION_PREFIX}Slideshow`, photos: ['files/pageConfig/a.png', 'javascript:alert(1)'] });
     element.dispatchEvent(new MouseEvent('click'));
     expect(made).toHaveLength(1);
@@ -153,7 +151,5 @@ describe('opening a slide show', () => {
     expect(made[0].slice(2)).toEqual([900, 700]);
     expect(item.popup).toBeInstanceOf(FakeSlideShow);
     expect(element.classList.contains('slider-action')).toBe(true);
-    delete global.tmpContainer;
-    delete global.bookContainer;
   });
 });
