@@ -62,7 +62,8 @@ export function settingsFileText(records) {
 
 /**
  * The index page of one variant: the package's files in the viewer's load
- * order, with the variant's annotation file. The empty icon keeps browsers from asking for "/favicon.ico", which
+ * order, with the variant's annotation file. The empty icon keeps browsers from
+ * asking for "/favicon.ico", which
  * lies outside the package.
  */
 export function indexPageText({ title, settingsFile, annotationFile = 'files/pageConfig/pageEditor.js' }) {
