@@ -121,7 +121,8 @@ describe('item layer', () => {
 
   it('builds and lays out nothing while a turn runs, and catches up at the next hook after it', () => {
     global.bookType = BookType.normal_book;
-    const book = { flipping: true };
+    // A requested turn counts from the request on, before its leaf moves.
+    const book = { flipping: false, isTurning: () => book.turning, turning: true };
     global.flipBook = book;
     const p = page([{ annotype: KIND }]);
     const placed = vi.fn();
@@ -130,13 +131,13 @@ describe('item layer', () => {
     p.onMMResize(300, 400);
     p.leaveSide();
     expect(calls).toEqual([]);
-    book.flipping = false;
+    book.turning = false;
     p.leaveSide();
     expect(calls).toEqual(['made 300x400 p3']);
     expect(placed).toHaveBeenCalledOnce();
-    book.flipping = true;
+    book.turning = true;
     p.onMMResize(500, 600);
-    book.flipping = false;
+    book.turning = false;
     p.startAnimation();
     expect(calls.slice(1)).toEqual(['resize 500x600', 'showAnimate']);
   });
