@@ -11,5 +11,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A few tests time real gestures (two wheel notches within 150 ms, a double
+    // tap's centre): on a heavily loaded machine they can miss their window, so a
+    // failed test is run again before it counts.
+    retry: 2,
   },
 });

@@ -307,6 +307,41 @@ export const VARIANTS = [
     records: { bookConfig: { ...BASE_BOOK_CONFIG } },
   },
   {
+    name: 'hard-calendar',
+    page: 'hard-calendar.html',
+    settingsFile: 'files/config/config-hard-calendar.js',
+    // The calendar with hard covers: the boards swing stiffly about the horizontal spine, the inner leaves as calendar leaves.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipDirection: 1, HardPageEnable: true } },
+  },
+  {
+    name: 'album-calendar',
+    page: 'album-calendar.html',
+    settingsFile: 'files/config/config-album-calendar.js',
+    // The album calendar: every leaf is a board.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipDirection: 1, HardPageEnable: true, HardInnerPageEnable: true } },
+  },
+  {
+    name: 'annotations',
+    page: 'annotations.html',
+    settingsFile: 'files/config/config-annotations.js',
+    // The annotation panel: the reader's marks drawn on the pages.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, AnnotationButtonVisible: true } },
+  },
+  {
+    name: 'catalog-lite',
+    page: 'catalog-lite.html',
+    settingsFile: 'files/config/config-catalog-lite.js',
+    // The catalog in the lite toolbar: the thumbnail bar along the bottom and the guide bar under the toolbar.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipStyle: 'catalog', ToolbarViewMode: 'lite', ThumbnailsButtonVisible: true } },
+  },
+  {
+    name: 'slide-lite',
+    page: 'slide-lite.html',
+    settingsFile: 'files/config/config-slide-lite.js',
+    // The slide book in the lite toolbar: the thumbnail bar along the bottom.
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipStyle: 'slide', ToolbarViewMode: 'lite', ThumbnailsButtonVisible: true } },
+  },
+  {
     name: 'no-settings',
     page: 'no-settings.html',
     settingsFile: 'files/config/config-missing.js',

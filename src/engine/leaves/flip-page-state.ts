@@ -96,9 +96,17 @@ export abstract class FlipPageState implements FlipPage {
     return !!(this.downMask?.page && this.upMask?.page);
   }
 
-  /** Asks the book for the page objects of the two faces: the page the leaf leaves, and the page it brings. */
-  protected takeMasks(): [LeafFace | undefined, LeafFace | undefined] {
-    const [down, up] = this.host.getDownUpPage(this.currentIndex, this.nextIndex);
+  /**
+   * Asks the book for the page objects of the two faces: the page the leaf
+   * leaves, and the page it brings. A board takes the faces the book gives
+   * boards, where it gives them; `frontFirst` says the front lies on the
+   * left (upper) half.
+   */
+  protected takeMasks(board = false, frontFirst = false): [LeafFace | undefined, LeafFace | undefined] {
+    const hard = board && this.host.getDownUpHardPage;
+    const [down, up] = hard
+      ? this.host.getDownUpHardPage!(this.currentIndex, this.nextIndex, frontFirst)
+      : this.host.getDownUpPage(this.currentIndex, this.nextIndex);
     this.downMask = { pageIndex: this.currentIndex, page: down };
     this.upMask = { pageIndex: this.nextIndex, page: up };
     return [down, up];

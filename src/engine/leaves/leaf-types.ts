@@ -50,6 +50,8 @@ export interface FlipHost {
   getFlipTo(page: number): TurnRecord;
   getFromStartPointByIndex(page: number, flipPage: FlipPage): [FlipPoint, FlipPoint] | undefined;
   getDownUpPage(down: number, up: number): [LeafFace | undefined, LeafFace | undefined];
+  /** The faces of a board; the flag says the front lies on the left (upper) half. */
+  getDownUpHardPage?(down: number, up: number, flag?: boolean): [LeafFace | undefined, LeafFace | undefined];
   afterFlipTo(flipPage: FlipPage, page: number): void;
   afterCurling(): void;
   /** Puts the pages of the window back at rest: transform, stacking and side. */

@@ -66,6 +66,8 @@ export class VerticalFlipPage extends SweepingFlipPage {
   constructor(
     host: FlipHost & { rightToLeft?: boolean },
     private readonly mode: VerticalLeafMode,
+    /** A board: its faces are the ones the calendar gives boards. */
+    private readonly board = false,
   ) {
     super(host);
   }
@@ -99,10 +101,10 @@ export class VerticalFlipPage extends SweepingFlipPage {
 
   protected takeFaces(): void {
     if (this.hasFaces()) return;
-    const [down, up] = this.takeMasks();
+    // The front hangs on the half it leaves, the back on the half it lands on.
+    const frontUpper = this.direction === 'right';
+    const [down, up] = this.takeMasks(this.board, frontUpper);
     if (this.mode === 'spread') {
-      // The front hangs on the half it leaves, the back on the half it lands on.
-      const frontUpper = this.direction === 'right';
       this.hang(down, frontUpper);
       this.hang(up, !frontUpper);
     } else {
@@ -136,8 +138,9 @@ export class VerticalFlipPage extends SweepingFlipPage {
 }
 
 for (const pageKind of ['soft', 'hard'] as const) {
-  registerLeafFactory('DoubleCalendarPage', (host) => new VerticalFlipPage(host, 'spread'), pageKind);
-  registerLeafFactory('SingleCalendarPage', (host) => new VerticalFlipPage(host, 'single'), pageKind);
+  const board = pageKind === 'hard';
+  registerLeafFactory('DoubleCalendarPage', (host) => new VerticalFlipPage(host, 'spread', board), pageKind);
+  registerLeafFactory('SingleCalendarPage', (host) => new VerticalFlipPage(host, 'single', board), pageKind);
 }
 
 /**

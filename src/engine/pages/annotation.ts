@@ -96,12 +96,42 @@ interface Layout {
   scale: number;
 }
 
-/** The stored annotations of every page of the book. */
+/** Two marks are the same when every field is. */
+export function sameMark(a: AnnotationMark, b: AnnotationMark): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.color === b.color && a.text === b.text;
+}
+
+/** One change of this visit: a mark added to or removed from a page (page number - 1). */
+interface MarkChange {
+  index: number;
+  mark: AnnotationMark;
+  added: boolean;
+}
+
+function applyChange(marks: Map<number, AnnotationMark[]>, change: MarkChange): void {
+  const list = [...(marks.get(change.index) ?? [])];
+  if (change.added) list.push(change.mark);
+  else {
+    const at = list.findIndex((m) => sameMark(m, change.mark));
+    if (at >= 0) list.splice(at, 1);
+  }
+  if (list.length > 0) marks.set(change.index, list);
+  else marks.delete(change.index);
+}
+
+/**
+ * The stored annotations of every page of the book. Each change is kept as
+ * what it did (a mark added or removed), and storing reads the store again
+ * and applies this visit's changes to it: marks another tab stored meanwhile
+ * survive, and a change that could not be stored stays for the visit and is
+ * stored with the next one.
+ */
 export class AnnotationCookie implements Layout {
   width: number;
   height: number;
   scale = 1;
   private marks: Map<number, AnnotationMark[]>;
+  private unsaved: MarkChange[] = [];
 
   constructor(
     readonly layer: HTMLElement | undefined,
@@ -113,20 +143,62 @@ export class AnnotationCookie implements Layout {
     this.marks = readStoredMarks();
   }
 
-  /** The stored marks of a page, by page number - 1. */
+  /** The marks of a page, by page number - 1. */
   marksOf(index: number): AnnotationMark[] {
     return [...(this.marks.get(index) ?? [])];
   }
 
-  /** Replaces a page's stored marks; answers whether they could be stored. */
-  save(index: number, marks: readonly AnnotationMark[]): boolean {
-    const good = marks.filter(isMark);
-    if (good.length > 0) this.marks.set(index, good);
-    else this.marks.delete(index);
-    return storage.set(annotationStorageKey(), JSON.stringify(Object.fromEntries(this.marks)));
+  /** Every page that has marks, by page number - 1, rising. */
+  markedPages(): number[] {
+    return [...this.marks.keys()].sort((a, b) => a - b);
   }
 
-  /** Draws a page's stored marks on its item layer again, by page number - 1. */
+  /** Whether a change of this visit still waits to be stored. */
+  hasUnsaved(): boolean {
+    return this.unsaved.length > 0;
+  }
+
+  /** Gives a page these marks; answers whether every change so far could be stored. */
+  save(index: number, marks: readonly AnnotationMark[]): boolean {
+    const known = this.marksOf(index);
+    const wanted = marks.filter(isMark);
+    const left = [...wanted];
+    for (const mark of known) {
+      const at = left.findIndex((m) => sameMark(m, mark));
+      if (at >= 0) left.splice(at, 1);
+      else this.unsaved.push({ index, mark, added: false });
+    }
+    for (const mark of left) this.unsaved.push({ index, mark: { ...mark }, added: true });
+    return this.store();
+  }
+
+  addMark(index: number, mark: AnnotationMark): boolean {
+    return this.save(index, [...this.marksOf(index), mark]);
+  }
+
+  removeMark(index: number, mark: AnnotationMark): boolean {
+    const list = this.marksOf(index);
+    const at = list.findIndex((m) => sameMark(m, mark));
+    if (at >= 0) list.splice(at, 1);
+    return this.save(index, list);
+  }
+
+  /** Reads the store again, with this visit's changes not stored yet laid over it. */
+  reload(): void {
+    const marks = readStoredMarks();
+    for (const change of this.unsaved) applyChange(marks, change);
+    this.marks = marks;
+  }
+
+  private store(): boolean {
+    this.reload();
+    const stored = storage.set(annotationStorageKey(), JSON.stringify(Object.fromEntries(this.marks)));
+    if (stored) this.unsaved = [];
+    else Log.debug('annotations: %s changes could not be stored; they are kept for this visit', this.unsaved.length);
+    return stored;
+  }
+
+  /** Draws a page's marks on its item layer again, by page number - 1. */
   repaintCookie(layer: HTMLElement | undefined, index: number): void {
     if (!layer) return;
     removeMarks(layer);

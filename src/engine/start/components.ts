@@ -50,14 +50,27 @@ export const FLIP_BOOK_CLASSES: readonly FlipBookRow[] = [
   { hardInner: false, vertical: false, hard: false, twoOpen: 'NormalBook', twoClosed: 'NormalBook', one: 'SingleBook' },
 ];
 
-/** The class names of the two books for the normalised settings. */
-export function flipBookClasses(cfg: Config = config()): { two: string; one: string } {
+function flipBookRow(hardInner: boolean, vertical: boolean, hard: boolean): FlipBookRow {
+  return FLIP_BOOK_CLASSES.find((r) => r.hardInner === hardInner && r.vertical === vertical && r.hard === hard)!;
+}
+
+/** The class names of the two books for the normalised settings, and the soft books of the same axis to fall back on. */
+export function flipBookClasses(cfg: Config = config()): { two: string; one: string; softTwo: string; softOne: string } {
   const hard = on(cfg, 'HardPageEnable');
   // Hard inner pages only come with hard covers; the settings rules make sure, this keeps the table total.
   const hardInner = hard && on(cfg, 'HardInnerPageEnable');
   const vertical = (Number(cfg.FlipDirection) || 0) !== 0;
-  const row = FLIP_BOOK_CLASSES.find((r) => r.hardInner === hardInner && r.vertical === vertical && r.hard === hard)!;
-  return { two: on(cfg, 'isTheBookOpen') ? row.twoOpen : row.twoClosed, one: row.one };
+  const row = flipBookRow(hardInner, vertical, hard);
+  const soft = flipBookRow(false, vertical, false);
+  return { two: on(cfg, 'isTheBookOpen') ? row.twoOpen : row.twoClosed, one: row.one, softTwo: soft.twoClosed, softOne: soft.one };
+}
+
+/** A book of the named class; a build without it still shows the book, with soft pages. */
+function makeBook(name: string, fallback: string, options: unknown): unknown {
+  const made = makeByName(name, options);
+  if (made !== undefined || name === fallback) return made;
+  Log.debug('%s is missing: the book opens as %s', name, fallback);
+  return makeByName(fallback, options);
 }
 
 /** Makes the flip-book pair: the two-page book with showDoublePage, the one-page book always. */
@@ -66,8 +79,8 @@ export function initFlipBook(twoPageOptions: unknown, onePageOptions: unknown): 
   if (!isMobile()) call(getGlobal('toolBar'), 'show');
   const cfg = config();
   const names = flipBookClasses(cfg);
-  if (on(cfg, 'showDoublePage')) keep('flipBook', makeByName(names.two, twoPageOptions));
-  keep('singlePageBook', makeByName(names.one, onePageOptions));
+  if (on(cfg, 'showDoublePage')) keep('flipBook', makeBook(names.two, names.softTwo, twoPageOptions));
+  keep('singlePageBook', makeBook(names.one, names.softOne, onePageOptions));
 }
 
 /** Makes the slide-book pair, both with the same options. */

@@ -21,6 +21,7 @@ export const LANGUAGE_FOLLOWERS = [
   'frmSearch',
   'frmTableOfContent',
   'thumbnail',
+  'annotationPannel',
   'volumeControlBar',
   'WeChatShareImg',
   'handSwipeHelp',

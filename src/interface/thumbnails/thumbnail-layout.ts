@@ -140,3 +140,20 @@ export function gridScrollOffset(
   const offset = 8 + row * (itemHeight + GRID_MARGIN_TOP) - windowHeight + toolBarHeight;
   return Number.isFinite(offset) && offset > 0 ? offset : 0;
 }
+
+// ---------------------------------------------------------------------------
+// Bars of the lite toolbar
+
+export const BAR_IMAGE_HEIGHT = 72;
+/** The room between the bar's edges and its strip. */
+export const BAR_PADDING = 8;
+export const BAR_HEIGHT = BAR_IMAGE_HEIGHT + 2 * BAR_PADDING;
+export const BAR_ITEM_MARGIN = 8;
+export const BAR_TASK_BOUND = 30;
+
+/** A bar picture is 72 px high and as wide as the page's proportions give, in whole px. */
+export function barItemSize(largePageWidth: unknown, largePageHeight: unknown): StripItemSize {
+  const page = pageSize(largePageWidth, largePageHeight);
+  const imageWidth = Math.max(1, Math.trunc((page.width * BAR_IMAGE_HEIGHT) / page.height));
+  return { imageWidth, imageHeight: BAR_IMAGE_HEIGHT, margin: BAR_ITEM_MARGIN, length: imageWidth };
+}

@@ -15,6 +15,9 @@ import { NormalPage } from '../../pages/normal-page';
 import { RigidFlipPage } from '../../leaves/rigid-leaf';
 import { SingleBook } from './single-book';
 import { call } from '../../core/optional-parts';
+import { isMobile } from '../../core/environment';
+import { CatalogGuideBar, GUIDE_BAR_HEIGHT } from './catalog-guide-bar';
+import { setting } from '../../settings/settings';
 
 /** The last page number as the cover rules read it. */
 export function lastPage(): number {
@@ -128,8 +131,47 @@ export class HardCover {
 
 /** The two-page catalog: a two-page book with page-edge thickness, of the catalog kind. */
 export class CatalogBook extends NormalBook {
+  /** The guide bar of the lite toolbar on desktops; other catalogs have none. */
+  declare guidBar?: CatalogGuideBar;
+
   override get bookType(): BookTypeValue {
     return BookType.catalog_book;
+  }
+
+  override initBook(): void {
+    super.initBook();
+    const lite = String(setting('ToolbarViewMode') ?? '').toLowerCase() === 'lite';
+    if (lite && !isMobile() && this.parent) {
+      this.guidBar = new CatalogGuideBar(this.parent);
+      this.guidBar.refresh(this.getCurrentPages());
+    }
+  }
+
+  /** The book keeps clear of the guide bar under the toolbar. */
+  override getSpace(withEdges?: boolean): { left: number; right: number; top: number; bottom: number } {
+    const space = super.getSpace(withEdges);
+    if (this.guidBar?.visible) space.top += GUIDE_BAR_HEIGHT;
+    return space;
+  }
+
+  override flippingTo(page: number, noHistory?: boolean): void {
+    super.flippingTo(page, noHistory);
+    this.guidBar?.refresh(this.getCurrentPages());
+  }
+
+  override onResize(pageWidth: number, pageHeight: number): void {
+    super.onResize(pageWidth, pageHeight);
+    this.guidBar?.onResize();
+  }
+
+  override show(): void {
+    super.show();
+    this.guidBar?.show();
+  }
+
+  override hide(): void {
+    super.hide();
+    this.guidBar?.hide();
   }
 
   /** A board-only turn swings the rigid leaf; turns that move soft pages bend. */

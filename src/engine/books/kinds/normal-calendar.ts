@@ -84,6 +84,8 @@ export class DoubleCalendar extends DoubleFlipBook {
     this.addPageArray([down, up]);
     const d = this.pageAt(down);
     const u = this.pageAt(up);
+    d?.beginToFlip();
+    u?.beginToFlip();
     d?.setCSSByName(flag ? 'flip-hard-up-side' : 'flip-hard-down-side');
     u?.setCSSByName(flag ? 'flip-hard-down-side' : 'flip-hard-up-side');
     return [d, u];

@@ -87,6 +87,8 @@ export class SingleFlipCalendar extends SingleFlipBook {
 
   override getDownUpHardPage(a: number, b: number, _flag?: boolean): [PageObject | undefined, PageObject | undefined] {
     const [page, back] = this.leafPair(a, b);
+    page?.beginToFlip();
+    back?.beginToFlip();
     page?.setCSSByName(this.rightToLeft ? 'flip-hard-up-side' : 'flip-hard-down-side');
     back?.setCSSByName(this.rightToLeft ? 'flip-hard-down-side' : 'flip-hard-up-side');
     return [page, back];

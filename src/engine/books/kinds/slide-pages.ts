@@ -7,6 +7,7 @@ import { BookInfo } from '../../core/book-info';
 import { flagSetting, numberSetting } from '../../settings/settings';
 import { registerClass } from '../../core/class-facility';
 import { BookPage } from '../../pages/book-page';
+import { PageShadow, PageTexture } from '../../pages/page-dressing';
 import type { BookTypeValue } from '../../core/enums';
 import { isPad, isPhone } from '../../core/environment';
 import { global } from '../../core/global';
@@ -185,6 +186,8 @@ export class SlideBookPage {
       page.addAttachment();
       page.hideMiddleShadow();
       page.onResize(this.pageWidth, this.pageHeight);
+      new SlidePageShadow(page.getSide(), this.pageWidth, this.pageHeight);
+      new SlidePageTexture(page.getSide(), this.pageWidth, this.pageHeight);
       this.pageArray[p] = page;
       this.fillContent(p);
       this.pages?.appendChild(page.getSide());
@@ -321,5 +324,21 @@ export class SingleSlideBookPage extends SlideBookPage {
   }
 }
 
+/** The shadow of a slide page: a slide gets no cover shade and no sheet shade. */
+export class SlidePageShadow extends PageShadow {
+  override createCoverShadow(): void {}
+  override addShadow(): void {}
+}
+
+/** The texture of a slide page: never a cover texture. */
+export class SlidePageTexture extends PageTexture {
+  constructor(element: HTMLElement, width: number, height: number) {
+    super(element, width, height);
+    this.isCover = false;
+  }
+}
+
 registerClass(SlideBookPage, 'SlideBookPage');
 registerClass(SingleSlideBookPage, 'SingleSlideBookPage');
+registerClass(SlidePageShadow, 'SlidePageShadow');
+registerClass(SlidePageTexture, 'SlidePageTexture');

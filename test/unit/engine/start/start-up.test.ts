@@ -4,7 +4,7 @@ import { setMessageBox, setReloader } from '../../../../src/platform/message-box
 import { clearOutsideScripts } from '../../../../src/platform/script-loader';
 import { DEFAULT_AD_SCRIPT_ADDRESS } from '../../../../src/platform/ad-slot';
 import { resetLockForTests } from '../../../../src/engine/lock/book-lock';
-import { registerClass } from '../../../../src/engine/core/class-facility';
+import { findClass, registerClass } from '../../../../src/engine/core/class-facility';
 import { flipBookClasses, initComponents, initFlipBook, initSlideBook } from '../../../../src/engine/start/components';
 import { BookType } from '../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
@@ -233,7 +233,15 @@ describe('the flip books', () => {
     { name: 'calendar', settings: { FlipDirection: 1 }, two: 'NormalCalendar', one: 'SingleCalendar' },
     { name: 'opened album calendar', settings: { FlipDirection: 1, HardPageEnable: true, HardInnerPageEnable: true, isTheBookOpen: true }, two: 'OpenAlbumHardCalendar', one: 'SingleAlbumHardCalendar' },
   ])('classes: $name', ({ settings, two, one }) => {
-    expect(flipBookClasses(settings)).toEqual({ two, one });
+    expect(flipBookClasses(settings)).toMatchObject({ two, one });
+  });
+
+  it('a build without the class of its row still opens the book, with soft pages', () => {
+    global.bookType = BookType.normal_book;
+    global.bookConfig = { showDoublePage: true, HardPageEnable: true, isTheBookOpen: true };
+    initFlipBook({ which: 'two' }, { which: 'one' });
+    expect(findClass('OpenHardBook')).toBeUndefined();
+    expect(global.flipBook).toBeInstanceOf(FakeNormalBook);
   });
 
   it('makes the two-page book only with showDoublePage, skipping a class that does not exist', () => {
