@@ -5,7 +5,13 @@ import { installItemLayer } from '../engine/pages/item-host';
 import { makeItemLayer } from './base/item-layer';
 import './base/open-url-action';
 import './base/page-actions';
+import './base/effect-looks';
+import './media/page-sound';
+import './popups/window-zoom-box';
 
 import './kinds/link';
+import './kinds/image';
+import './kinds/print';
+import './kinds/window-zoom';
 
 installItemLayer((page) => makeItemLayer(page));
