@@ -8,7 +8,7 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 function bundleSizes() {
   const rows = [];
-  for (const file of ['dist/viewer.js', 'dist/viewer.css', 'dist/slides.js']) {
+  for (const file of ['dist/viewer.js', 'dist/viewer.css', 'dist/slides.js', 'dist/slides.css']) {
     const full = path.join(root, file);
     if (!existsSync(full)) continue;
     const raw = readFileSync(full);
@@ -27,5 +27,7 @@ const { runTurnBenchmarks } = await import('./turns.mjs');
 await runTurnBenchmarks();
 const { runZoomBenchmarks } = await import('./zoom.mjs');
 await runZoomBenchmarks();
+const { runSlideBenchmarks } = await import('./slides.mjs');
+await runSlideBenchmarks();
 const { runItemBenchmarks } = await import('./items.mjs');
 await runItemBenchmarks();

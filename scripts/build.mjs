@@ -35,16 +35,23 @@ export function buildLanguageFiles() {
   }
 }
 
+// The slide engine's lab page bundle: the engine plus its lab panels, for
+// the demo's lab page only; make-demo leaves it out of the book package.
+function slideLabBuilds() {
+  return [build({ ...common, entryPoints: ['src/slides/lab/index.ts'], outfile: 'dist/slides-lab.js' })];
+}
+
 export async function buildAll() {
   buildLanguageFiles();
   await Promise.all([
     build({ ...common, entryPoints: ['src/viewer.ts'], outfile: 'dist/viewer.js' }),
     build({ ...common, entryPoints: ['src/slides/index.ts'], outfile: 'dist/slides.js' }),
+    ...slideLabBuilds(),
   ]);
   writeInterfacePictures(path.join(root, 'dist/images'));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildAll();
-  console.log('built dist/viewer.js, dist/viewer.css, dist/slides.js, dist/languages/, dist/images/');
+  console.log('built dist/viewer.js, dist/viewer.css, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
 }

@@ -18,9 +18,10 @@ import { BOOK_TITLE } from './demo/page-text.mjs';
 import { hasPicture, makePageFolders, writePage } from './demo/page-job.mjs';
 import { writePackedPictures } from './demo/pack-pictures.mjs';
 import { writeSounds } from './demo/sounds.mjs';
+import { bookDeckText, labDeckText, labPageText, playerPageText } from './demo/slides-files.mjs';
 import { PICTURE_KINDS } from './demo/page-render.mjs';
 import {
-  EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LANGUAGE_FILE_TEXT, LOADING_SCRIPT, SLIDE_DECK_FILE, UNNUMBERED_POSITION_FILE,
+  EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LANGUAGE_FILE_TEXT, LOADING_SCRIPT, UNNUMBERED_POSITION_FILE,
   indexPageText, searchTextFile, settingsFileText,
 } from './demo/package-files.mjs';
 import { ANNOTATION_FILE, HOSTILE_ANNOTATION_FILE, ITEM_PLUGIN_STYLE, hostilePageEditorFileText, pageEditorFileText, writeItemAssets } from './demo/page-items.mjs';
@@ -77,7 +78,8 @@ function copyViewer(out) {
   const dist = path.join(root, 'dist');
   if (!existsSync(dist)) return;
   mkdirSync(path.join(out, 'viewer'), { recursive: true });
-  cpSync(dist, path.join(out, 'viewer'), { recursive: true });
+  // The slide engine's lab bundle is for the lab page only, never part of a book.
+  cpSync(dist, path.join(out, 'viewer'), { recursive: true, filter: (src) => !path.basename(src).startsWith('slides-lab.') });
 }
 
 function write(out, file, text) {
@@ -99,7 +101,10 @@ function writePackageFiles(out, pages, texts) {
   writeItemAssets(out);
   write(out, 'files/search/book_config.js', searchTextFile(texts));
   write(out, 'files/search/text_position.js', UNNUMBERED_POSITION_FILE);
-  write(out, 'files/slides/sliderJS.js', SLIDE_DECK_FILE);
+  write(out, 'files/slides/sliderJS.js', bookDeckText(pages));
+  write(out, 'files/slides/lab-deck.js', labDeckText());
+  write(out, 'slides-player.html', playerPageText());
+  write(out, 'slides-lab.html', labPageText());
   write(out, 'files/config/language.js', LANGUAGE_FILE_TEXT);
   writeSounds(out);
   for (const name of ['background', 'book-plugin']) {

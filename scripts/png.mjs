@@ -98,10 +98,18 @@ export function drawPicture(width, height, layers) {
     for (let x = 0; x < width; x++) {
       let [r, g, b, a] = [0, 0, 0, 0];
       for (const [shape, [cr, cg, cb, ca = 255]] of layers) {
-        let hit = 0;
-        for (let sy = 0; sy < S; sy++) for (let sx = 0; sx < S; sx++) if (shape(x + (sx + 0.5) / S, y + (sy + 0.5) / S) <= 0) hit++;
-        if (hit === 0) continue;
-        const sa = (ca / 255) * (hit / (S * S));
+        // Only pixels that an edge crosses need the samples: the distance says which.
+        const centre = shape(x + 0.5, y + 0.5);
+        let cover;
+        if (centre > 0.75) continue;
+        else if (centre < -0.75) cover = 1;
+        else {
+          let hit = 0;
+          for (let sy = 0; sy < S; sy++) for (let sx = 0; sx < S; sx++) if (shape(x + (sx + 0.5) / S, y + (sy + 0.5) / S) <= 0) hit++;
+          if (hit === 0) continue;
+          cover = hit / (S * S);
+        }
+        const sa = (ca / 255) * cover;
         const na = sa + a * (1 - sa);
         r = (cr * sa + r * a * (1 - sa)) / na;
         g = (cg * sa + g * a * (1 - sa)) / na;

@@ -17,6 +17,7 @@ import './styles/other-panels.css';
 import './styles/access.css';
 import './styles/items.css';
 import './styles/annotations.css';
+import './styles/items.css';
 
 import { publishGlobals } from './engine/start/window-globals';
 import './engine/navigation/flip-history';

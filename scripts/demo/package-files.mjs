@@ -91,6 +91,7 @@ export function indexPageText({ title, settingsFile, annotationFile = 'files/pag
 <script src="files/plugins/background.js"></script>
 <link rel="stylesheet" href="files/plugins/book-plugin.css">
 <script src="files/plugins/book-plugin.js"></script>
+<link rel="stylesheet" href="viewer/slides.css">
 <script src="viewer/slides.js"></script>
 <script src="files/slides/sliderJS.js"></script>
 <script>window.addEventListener('load', function () { main(); });</script>
@@ -129,8 +130,6 @@ export function positionFileText(page, words) {
   const record = JSON.stringify({ page, positions }).replace(/</g, '\\u003c');
   return `var positionForPages = positionForPages || [];\npositionForPages[${page - 1}] = ${record};\n`;
 }
-
-export const SLIDE_DECK_FILE = 'var sliderJS = [];\n';
 
 /**
  * The book's own language tables: they override the viewer's key by key (the

@@ -342,6 +342,14 @@ export const VARIANTS = [
     records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipStyle: 'slide', ToolbarViewMode: 'lite', ThumbnailsButtonVisible: true } },
   },
   {
+    name: 'items-hostile',
+    page: 'items-hostile.html',
+    settingsFile: 'files/config/config-items-hostile.js',
+    // Annotation data written to do harm: script and data addresses, markup in every text, broken records.
+    annotationFile: 'files/pageConfig/pageEditor-hostile.js',
+    records: { bookConfig: { ...BASE_BOOK_CONFIG } },
+  },
+  {
     name: 'no-settings',
     page: 'no-settings.html',
     settingsFile: 'files/config/config-missing.js',

@@ -1,2 +1,5 @@
-// Entry of the slide engine bundle.
-export {};
+// Entry of the slide engine bundle: the engine's style sheet and its load sequence.
+import './slides.css';
+import { startEngine } from './engine';
+
+startEngine();

@@ -1,0 +1,233 @@
+// The slide engine's files of the demo: the book's deck (one slide a page,
+// in the file form the authoring tool writes), the lab deck with one element
+// of every kind, and the two pages that play and inspect them.
+import { LARGE_HEIGHT, LARGE_WIDTH } from './page-layout.mjs';
+
+/** The design size of a slide: the book's page size (the normal pictures are half the large ones). */
+export const SLIDE_WIDTH = LARGE_WIDTH / 2;
+export const SLIDE_HEIGHT = LARGE_HEIGHT / 2;
+
+function bookSlide(page) {
+  return {
+    template: { type: 'image', content: `files/page/${page}.jpg` },
+    pluginsConfig: { enableProgressBar: false },
+    info: { id: page - 1, name: String(page), width: SLIDE_WIDTH, height: SLIDE_HEIGHT, desc: '' },
+    duration: 6000,
+    style: { zIndex: 0, backgroundColor: '#000000,1.00' },
+    transition: { animation: '', duration: 2000, easing: '', params: { verticalNumber: 0, horizontalNumber: 0 } },
+    thumbnail: { content: `files/thumb/${page}.jpg` },
+    large: { content: `files/large/${page}.jpg` },
+    elements: [],
+  };
+}
+
+const deckFile = (records) => `sliderJS = ${JSON.stringify(records, null, '\t')};\n`;
+
+/** `sliderJS = [` ... `];`: tab indentation, one key a line, the keys in the order the engine documents. */
+export function bookDeckText(pages) {
+  return deckFile(Array.from({ length: pages }, (_, i) => bookSlide(i + 1)));
+}
+
+/** The element kinds of the engine, grouped into the lab deck's slides. */
+export const LAB_SLIDES = [
+  ['basics', ['gotopage', 'unkown', 'text', 'button', 'group', 'stage', 'scene', 'hotspot']],
+  ['web', ['htmlembedbox', 'embedweb', 'link', 'flash']],
+  ['motion', ['movingbackground', 'movingobject', 'stagelight', 'sprite']],
+  ['media', ['image', 'image with reflectoin', 'sound', 'soundplayer', 'html5-video', 'vimeo-video', 'youtube-video']],
+  ['commerce', ['paypalbuy', 'paypaldiscount', 'paypalprice', 'paypalproductbox', 'paypalstar']],
+  ['shapes', ['arrow', 'cross', 'dovetailed', 'flowchart', 'hexagon', 'virtualbox', 'virtualend', 'line', 'arrowline',
+    'dottedline', 'rectangle', 'hightlightarea', 'ellipse', 'parallelogram', 'pentagon', 'prismatic', 'trapezoid', 'triangle']],
+  ['figures', ['rectangulardialogbox', 'roundedrectangulardialogbox', 'bubbledialogbox', 'clouddialogbox', 'ovaldialogbox',
+    '5pointstar', 'circle', 'cloud', 'cube', 'curvedleftarrow', 'curvedrightarrow', 'cylinder', 'doublecircle', 'explosion1',
+    'heart', 'leftrightarrow', 'lightningbolt', 'paper', 'polygon', 'quadarrow', 'smileyface', 'textflowchart', 'tranpaper']],
+  ['shortcuts', ['shortcut-download', 'shortcut-earth', 'shortcut-mail', 'shortcut-first', 'shortcut-last',
+    'shortcut-left-arrow', 'shortcut-page', 'shortcut-right-arrow', 'shortcut-share']],
+  ['slideshows', ['slide', 'fadeslide', 'flipslide', 'swipeslide', 'dragslide', 'zoomslide', '3dflow', 'album',
+    'defaultslide', 'scrollingslide']],
+  ['odd', []],
+];
+
+export const LAB_KINDS = LAB_SLIDES.flatMap(([, kinds]) => kinds);
+
+/** Records that exercise the attribute tables: a second record of a kind is named "kind-2". */
+const TABLE_CASES = {
+  link: { type: 'link', name: 'link-2', shadow: '2px 2px 4px #000000' },
+  line: { type: 'line', name: 'line-2', left: 40 },
+  image: { type: 'image', name: 'image-2', content: 'files/thumb/2.jpg', blur: 3 },
+  button: { type: 'button', name: 'button-2', text: 'Next', align: 'center' },
+  text: { type: 'text', name: 'text-2', text: 'Margins; in order', topMargin: 4, marginTop: 8 },
+};
+
+function element(kind, i) {
+  const record = { type: kind, name: kind, left: 20 + (i % 6) * 90, top: 20 + Math.floor(i / 6) * 90, width: 80, height: 60 };
+  if (kind === 'text' || kind === 'button') record.text = kind === 'text' ? 'A text; with a semicolon' : 'Play';
+  if (kind === 'image' || kind === 'image with reflectoin') record.content = 'files/thumb/1.jpg';
+  return record;
+}
+
+function labSlide([name, kinds], index) {
+  const slide = bookSlide(1);
+  slide.template = { type: 'image', content: 'files/page/1.jpg' };
+  slide.info = { id: index, name, width: SLIDE_WIDTH, height: SLIDE_HEIGHT, desc: `The ${name} kinds` };
+  slide.thumbnail = { content: 'files/thumb/1.jpg' };
+  slide.large = { content: 'files/large/1.jpg' };
+  const elements = kinds.map(element);
+  for (const kind of kinds) if (TABLE_CASES[kind]) elements.push(TABLE_CASES[kind]);
+  if (name === 'odd') {
+    elements.push({ type: 'twittertimeline', name: 'twittertimeline', left: 20, top: 20, width: 200, height: 300 });
+    elements.push({ type: 'nosuchkind', name: 'nosuchkind', left: 240, top: 20, width: 80, height: 60 });
+  }
+  slide.elements = elements;
+  return slide;
+}
+
+/** The lab deck: one slide a group, one record of each kind, then the table cases and the odd kinds. */
+export function labDeckText() {
+  return deckFile(LAB_SLIDES.map(labSlide));
+}
+
+const head = (title) => `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<link rel="icon" href="data:,">
+<style>
+body { font: 16px/1.4 sans-serif; margin: 0; padding: 16px; background: #fff; color: #1a1a1a; }
+#bookContainer { width: 600px; height: 400px; background: #222; }
+button { font: inherit; padding: 6px 14px; margin: 8px 8px 0 0; }
+button:focus-visible, #lab-pad:focus-visible { outline: 3px solid #0b57d0; outline-offset: 2px; }
+#lab-pad { width: 300px; height: 200px; background: #e8eef7; border: 2px solid #2d4a7a; color: #1a1a1a; display: flex; align-items: center; justify-content: center; user-select: none; touch-action: none; }
+#lab-log { font-family: monospace; max-height: 240px; overflow: auto; }
+</style>
+`;
+
+/**
+ * Plays the lab deck (or the book's with ?deck=book) through the shipped
+ * engine. ?scene=NAME opens that scene, ?paused holds it, ?standby makes the
+ * engine's browser test fail, as an old browser would.
+ */
+export function playerPageText() {
+  return `${head('Slide player')}<link rel="stylesheet" href="viewer/slides.css">
+</head>
+<body>
+<h1 id="player-identity">Slide player</h1>
+<div id="bookContainer"></div>
+<div role="group" aria-label="Player controls">
+<button type="button" id="player-play">Play</button>
+<button type="button" id="player-pause">Pause</button>
+<button type="button" id="player-reset">Reset</button>
+<button type="button" id="player-replay">Replay</button>
+</div>
+<p id="player-note" role="status"></p>
+<script>
+(function () {
+  var query = new URLSearchParams(location.search);
+  if (!query.has('standby')) return;
+  // An old browser: accessors that do not keep a value. Put back once the engine has loaded.
+  var define = Object.defineProperty;
+  window.__restoreDefine = function () { Object.defineProperty = define; };
+  Object.defineProperty = function (target, name, descriptor) {
+    if (name === 'test') throw new TypeError('accessors are not supported');
+    return define(target, name, descriptor);
+  };
+})();
+performance.mark('fer-load-start');
+</script>
+<script src="viewer/slides.js"></script>
+<script>
+performance.mark('fer-load-end');
+if (window.__restoreDefine) window.__restoreDefine();
+(function () {
+  var query = new URLSearchParams(location.search);
+  var note = document.getElementById('player-note');
+  document.getElementById('player-identity').textContent = 'Slide engine ' + Ferulo.version + ', built ' + Ferulo.buildDate;
+  var deck = query.get('deck') === 'book' ? 'files/slides/sliderJS.js' : 'files/slides/lab-deck.js';
+  fetch(deck).then(function (r) { return r.text(); }).then(function (text) {
+    var player = TesmarFactory({ container: document.getElementById('bookContainer'), deck: text,
+      scene: query.get('scene') || undefined, paused: query.has('paused') });
+    window.slidePlayer = player;
+    if (!Ferulo.apps) note.textContent = 'The slide engine is unavailable in this browser.';
+    else note.textContent = player.numScenes + ' scenes, ' + (query.has('paused') ? 'paused' : 'playing');
+    var actions = { 'player-play': 'play', 'player-pause': 'pause', 'player-reset': 'reset', 'player-replay': 'replay' };
+    Object.keys(actions).forEach(function (id) {
+      document.getElementById(id).addEventListener('click', function () {
+        player[actions[id]]();
+        if (Ferulo.apps) note.textContent = player.numScenes + ' scenes, ' + (player.isPlaying ? 'playing' : 'paused');
+      });
+    });
+  });
+})();
+</script>
+</body>
+</html>
+`;
+}
+
+/** The lab: dist/slides-lab.js (the engine with its panels) in place of slides.js, and the lab deck as the page loads it. */
+export function labPageText() {
+  return `${head('Slide engine lab')}<link rel="stylesheet" href="viewer/slides-lab.css">
+<style>
+.lab-ease-list { display: flex; flex-wrap: wrap; gap: 8px; list-style: none; padding: 0; }
+.lab-ease-list li { display: flex; flex-direction: column; align-items: center; font: 12px sans-serif; color: #1a1a1a; }
+.lab-track { position: relative; width: 480px; height: 252px; border: 1px solid #767676; }
+.lab-box { position: absolute; left: 0; width: 72px; height: 28px; line-height: 28px; text-align: center; font: 12px sans-serif; background: #0b4f9c; color: #fff; }
+.lab-box[data-box="linear"] { top: 4px; } .lab-box[data-box="back"] { top: 40px; } .lab-box[data-box="step-1"] { top: 76px; }
+.lab-box[data-box="step-2"] { top: 112px; } .lab-box[data-box="step-3"] { top: 148px; } .lab-box[data-box="yoyo"] { top: 184px; }
+.lab-box[data-box="relative"] { top: 220px; }
+.lab-transform-area { position: relative; width: 480px; height: 90px; margin-top: 8px; border: 1px solid #767676; }
+.lab-transform-area .lab-box { top: 20px; left: 20px; }
+</style>
+</head>
+<body>
+<h1 id="lab-identity">Slide engine lab</h1>
+<div id="bookContainer" hidden></div>
+<section aria-labelledby="lab-deck-title">
+<h2 id="lab-deck-title">Lab deck</h2>
+<div id="lab-deck" data-deck="files/slides/lab-deck.js"></div>
+</section>
+<section aria-labelledby="lab-pad-title">
+<h2 id="lab-pad-title">Input pad</h2>
+<div id="lab-pad" tabindex="0" role="button" aria-label="Input pad: tap, click or press keys">Tap, click or press keys here</div>
+<ol id="lab-log" role="log" aria-label="Engine events"></ol>
+</section>
+<section aria-labelledby="lab-eases-title">
+<h2 id="lab-eases-title">Eases</h2>
+<div id="lab-eases"></div>
+</section>
+<section id="lab-tweens" aria-labelledby="lab-tweens-title">
+<h2 id="lab-tweens-title">Tweens</h2>
+<p>Animation frames asked for: <output id="lab-frames" aria-live="off">0</output></p>
+<p><button type="button" id="lab-run">Run</button> <button type="button" id="lab-pause">Pause</button> <button type="button" id="lab-resume">Resume</button></p>
+<div class="lab-track">
+<div class="lab-box" data-box="linear">linear</div>
+<div class="lab-box" data-box="back">back</div>
+<div class="lab-box" data-box="step-1">step 1</div>
+<div class="lab-box" data-box="step-2">step 2</div>
+<div class="lab-box" data-box="step-3">step 3</div>
+<div class="lab-box" data-box="yoyo">yoyo</div>
+<div class="lab-box" data-box="relative">relative</div>
+</div>
+<div class="lab-transform-area"><div class="lab-box" data-box="transform">transform</div></div>
+<p><label for="lab-tx">Shift <code>tx</code> (Enter writes it)</label> <input id="lab-tx" type="text" inputmode="decimal" size="6"></p>
+</section>
+<script>
+// Counts the animation frames the page asks for, from before the engine loads.
+(function () {
+  var count = 0;
+  var ask = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = function (callback) { count++; return ask(callback); };
+  window.labFrameCount = function () { return count; };
+  setInterval(function () {
+    var out = document.getElementById('lab-frames');
+    if (out) out.textContent = String(count);
+  }, 100);
+})();
+</script>
+<script src="viewer/slides-lab.js"></script>
+<script src="files/slides/lab-deck.js"></script>
+</body>
+</html>
+`;
+}
