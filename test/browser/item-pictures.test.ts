@@ -6,7 +6,7 @@
 // fails to load vanishes unless it has an action.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './chromium';
+import { baseURL, launch, openPage } from './chromium';
 import { frames } from './book-helpers';
 
 let browser: Browser;
@@ -139,6 +139,30 @@ describe('pictures, sounds, print and zoom areas', () => {
     expect(gif).toBe(64);
     await close();
     expect(errors).toEqual([]);
+  });
+
+  it('draws the reflection on a canvas under the test switch, faded out downwards', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript(() => {
+      (window as unknown as { itemsCanvasReflection: boolean }).itemsCanvasReflection = true;
+    });
+    const page = await context.newPage();
+    await page.goto(new URL('index.html', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && ((window as unknown as W).flipBook?.pageWidth ?? 0) > 0);
+    await turnTo(page, 4);
+    const mirror = page.locator('.page-image canvas.reflect');
+    await mirror.waitFor({ state: 'attached' });
+    const alphas = await mirror.evaluate((c) => {
+      const canvas = c as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d')!;
+      const at = (y: number) => ctx.getImageData(Math.floor(canvas.width / 2), y, 1, 1).data[3];
+      return [at(1), at(canvas.height - 2)];
+    });
+    // Opaque at its top, next to the picture, and gone towards its bottom.
+    expect(alphas[0]).toBeGreaterThan(200);
+    expect(alphas[1]).toBeLessThan(20);
+    expect(await page.locator('.page-image img[src$="reflect.png"]').evaluate((img) => getComputedStyle(img).getPropertyValue('-webkit-box-reflect'))).toBe('none');
+    await context.close();
   });
 
   it('hides a picture that fails to load, unless it has an action: then its invisible box still runs it', async () => {

@@ -166,6 +166,14 @@ describe('zoom area', () => {
     expect(box.canvas.style.transform).toBe('translate(60px, 160px) scale(0.5)');
     clock.advance(200);
     expect(box.popZoom.style.display).toBe('none');
+    // Open again; a smaller stage re-centres the open cut-out through the same transform.
+    box.drawBg(14, zoom.config, 300, { left: 60, top: 160 }, zoom.zoomDiv);
+    box.afterLoadEvent(document.createElement('canvas'), 1200, 1600);
+    clock.advance(300);
+    global.windowWidth = 800;
+    global.windowHeight = 600;
+    box.onResize();
+    expect(box.canvas.style.transform).toMatch(/^translate\(175\.5\d*px, 0\.7\d*px\) scale\(0\.74/);
     box.popZoom.remove();
     delete global.windowWidth;
     delete global.windowHeight;
