@@ -10,6 +10,7 @@ import './media/page-sound';
 import './popups/window-zoom-box';
 
 import './kinds/link';
+import './kinds/button';
 import './kinds/image';
 import './kinds/print';
 import './kinds/window-zoom';
