@@ -24,7 +24,7 @@ import {
   EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LANGUAGE_FILE_TEXT, LOADING_SCRIPT, UNNUMBERED_POSITION_FILE,
   indexPageText, searchTextFile, settingsFileText,
 } from './demo/package-files.mjs';
-import { ANNOTATION_FILE, HOSTILE_ANNOTATION_FILE, hostilePageEditorFileText, pageEditorFileText, writeItemAssets } from './demo/page-items.mjs';
+import { ANNOTATION_FILE, HOSTILE_ANNOTATION_FILE, ITEM_PLUGIN_STYLE, hostilePageEditorFileText, pageEditorFileText, writeItemAssets } from './demo/page-items.mjs';
 import { SHOP_ANNOTATION_FILE, SHOP_PAYPAL_ANNOTATION_FILE, shopFileText, shopPaypalFileText, writeShopAssets } from './demo/shop-items.mjs';
 
 export { layoutPage } from './demo/page-layout.mjs';
@@ -113,7 +113,7 @@ function writePackageFiles(out, pages, texts) {
   writeSounds(out);
   for (const name of ['background', 'book-plugin']) {
     write(out, `files/plugins/${name}.js`, EMPTY_PLUGIN_SCRIPT);
-    write(out, `files/plugins/${name}.css`, EMPTY_PLUGIN_STYLE);
+    write(out, `files/plugins/${name}.css`, name === 'book-plugin' ? ITEM_PLUGIN_STYLE : EMPTY_PLUGIN_STYLE);
   }
   for (const variant of VARIANTS) {
     const records = variant.records ? settingsRecords(variant, pages) : null;

@@ -16,6 +16,7 @@ import './styles/contents.css';
 import './styles/phone-toolbar.css';
 import './styles/other-panels.css';
 import './styles/access.css';
+import './styles/items.css';
 import './styles/annotations.css';
 import './styles/items.css';
 import './styles/cart.css';

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { drawPicture, encodePng, shapes } from '../png.mjs';
 import { wavFile, SAMPLE_RATE } from './sounds.mjs';
+import { encodeGif } from './gif.mjs';
 import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-buttons.mjs';
 import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
 
@@ -86,6 +87,35 @@ function image(loc, file, extra = {}) {
   return record('Image', loc, { url: `${ITEM_FOLDER}/${file}`, mouseOverEffect: '0', ...extra });
 }
 
+/** The name of page 5's entrance animation, whose keyframes the book's plug-in style sheet defines. */
+export const ENTRANCE_ANIMATION = 'demoSlideIn';
+
+/** The plug-in style sheet's part for the page items. */
+export const ITEM_PLUGIN_STYLE = `@keyframes ${ENTRANCE_ANIMATION} {
+  from { transform: translateX(-40px); opacity: 0; }
+  to { transform: none; opacity: 1; }
+}
+`;
+
+const PRINT_LOOK = { barderWidth: '2', borderColor: '16737792', overColor: '16737792', overAlpha: '0.15' };
+const ZOOM_LOOK = { overColor: '16737792', overAlpha: '0.3' };
+
+/** Page 4: the pictures, one look each, and the speaker. */
+function picturePage() {
+  const at = (x, y) => location(x, y, 0.25, 0.14);
+  return [
+    image(at(0.06, 0.08), 'anim.gif', { hint: hint('A blinking light') }),
+    image(at(0.375, 0.08), 'fade.png', { effect: { ...EFFECT, effectType: 'FadeIn', duration: '1' } }),
+    image(location(0.69, 0.08, 0.25, 0.14, { reflection: 'true', reflectionType: '1', reflectionAlpha: '0.5' }), 'reflect.png'),
+    image(at(0.06, 0.42), 'hover.png', { mouseOverEffect: '2' }),
+    image(at(0.375, 0.42), 'hover.png', { mouseOverEffect: '1', borderColor: '16737792' }),
+    image(at(0.69, 0.42), 'shadow.png', { shadow: { ...SHADOW, hasDropShadow: 'true', shadowAngle: '90' } }),
+    image(location(0.06, 0.7, 0.25, 0.12), 'missing.png', { action: gotoPage(2), hint: hint('Back to the contents') }),
+    image(location(0.4, 0.7, 0.2, 0.12), 'missing.png'),
+    image(location(0.8, 0.85, 0.08, 0.06), 'speaker.png', { action: playAudio(`${ITEM_FOLDER}/4.wav`, false) }),
+  ];
+}
+
 /** Page 2: the contents, six rows of links; one drawn leftwards from its x, one with the settings' colours, one that never flashes. */
 function contentsLinks() {
   return CONTENTS_TARGETS.map((page, row) => {
@@ -104,26 +134,31 @@ export function demoPageAnnos(pages) {
   const put = (page, ...records) => {
     if (page <= pages) lists[page - 1].push(...records);
   };
-  put(1, image(location(0.1, 0.08, 0.22, 0.12), 'logo.png'));
+  put(1, image(location(0.1, 0.08, 0.22, 0.12), 'logo.png', { imgOriginalProportions: 'true' }));
   put(2, ...contentsLinks());
   put(3,
     link(location(0.15, 0.06, 0.7, 0.06), openUrl('www.example.com'), { hint: hint('Visit the harbour website') }),
     link(location(0.15, 0.45, 0.7, 0.06), openUrl('reader@example.com'), { hint: hint('Write to the harbour master', { hintShapeType: '2' }) }),
     link(location(0.15, 0.86, 0.7, 0.06), openUrl('tel:+15550100'), { hint: hint('Call the harbour office') }),
   );
-  put(4, image(location(0.15, 0.55, 0.3, 0.2), 'harbour.png'), image(location(0.8, 0.85, 0.08, 0.06), 'speaker.png', { action: playAudio(`${ITEM_FOLDER}/4.wav`, false) }));
-  put(5, image(location(0.8, 0.85, 0.08, 0.06), 'speaker.png', { action: playAudio(`${ITEM_FOLDER}/5.wav`, true) }));
+  put(4, ...picturePage());
+  put(5,
+    image(location(0.8, 0.85, 0.08, 0.06), 'speaker.png', { action: playAudio(`${ITEM_FOLDER}/5.wav`, true) }),
+    image(location(0.3, 0.4, 0.4, 0.2), 'harbour.png', {
+      imgOriginalProportions: 'true',
+      animation: { name: ENTRANCE_ANIMATION, duration: '1', timeFun: 'ease-out', delay: '0', count: '1', direction: 'normal' },
+    }));
   put(6, ...buttonRecords({ record, location, hint, gotoPage, folder: ITEM_FOLDER }));
   put(7,
     link(location(0.2, 0.4, 0.6, 0.2), gotoPage(2), { outColor: '16737792', outAlpha: '0.35', hint: hint('Back to the contents') }),
-    record('WindowZoom', location(0.6, 0.7, 0.25, 0.2)));
+    record('WindowZoom', location(0.1, 0.15, 0.3, 0.2), ZOOM_LOOK));
   put(8, ...calloutRecords({ record, location, gotoPage }));
   put(9, ...runningTextRecords({ record, location, gotoPage }));
   put(10, record('Pentagon', location(0.1, 0.5, 0.2, 0.15)), record('Hexagon', location(0.4, 0.5, 0.2, 0.15)), record('Triangle', location(0.7, 0.5, 0.2, 0.15)));
   put(11, record('Line', location(0.1, 0.5, 0.8, 0)), record('Arrow', location(0.1, 0.6, 0.8, 0)), record('Rectangle', location(0.1, 0.7, 0.3, 0.1)), record('Round', location(0.5, 0.7, 0.3, 0.1)));
   put(12, record('Carousel', location(0.1, 0.5, 0.8, 0.3)));
-  put(13, record('Rotate3D', location(0.1, 0.5, 0.4, 0.3)), record('Print', location(0.6, 0.5, 0.3, 0.3)));
-  put(14, record('HotSpots', location(0.1, 0.5, 0.4, 0.3)), record('WindowZoom', location(0.6, 0.5, 0.3, 0.3)));
+  put(13, record('Rotate3D', location(0.1, 0.5, 0.4, 0.3)), record('Print', location(0.55, 0.1, 0.4, 0.25), PRINT_LOOK));
+  put(14, record('HotSpots', location(0.1, 0.5, 0.4, 0.3)), record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
   put(15,
     record('Button', location(0.1, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionShowInformation` } }),
     record('Button', location(0.4, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSlideshow`, photos: [`${ITEM_FOLDER}/harbour.png`, `${ITEM_FOLDER}/logo.png`] } }),
@@ -216,6 +251,31 @@ const ITEM_PICTURES = {
   ...BUTTON_PICTURES,
 };
 
+const scene = (sky, sun) => [
+  [rect(0, 0, 160, 100), sky],
+  [rect(0, 70, 160, 100), NAVY],
+  [circle(120, 30, 14), sun],
+  [polygon([[40, 62], [100, 62], [90, 76], [50, 76]]), WHITE],
+];
+Object.assign(ITEM_PICTURES, {
+  'fade.png': [160, 100, scene(SEA, SAND)],
+  'reflect.png': [160, 100, scene([120, 170, 210, 255], WHITE)],
+  'hover.png': [160, 100, scene([90, 150, 120, 255], SAND)],
+  'shadow.png': [160, 100, scene([200, 120, 90, 255], SAND)],
+});
+
+const GIF_PALETTE = [[255, 255, 255], [24, 54, 96], [236, 214, 160], [220, 60, 40]];
+
+/** Three frames of a harbour light: off, dim, bright. */
+function animatedGif() {
+  const frames = [GIF_PALETTE[1], GIF_PALETTE[2], GIF_PALETTE[3]].map((lamp) => drawPicture(64, 64, [
+    [rect(0, 0, 64, 64), WHITE],
+    [rect(26, 24, 38, 60), NAVY],
+    [circle(32, 16, 10), [...lamp, 255]],
+  ]));
+  return encodeGif(frames, GIF_PALETTE, 40);
+}
+
 /** A short chime: two soft notes. */
 function chime(frequencies, ms = 600) {
   const total = Math.round((SAMPLE_RATE * ms) / 1000);
@@ -236,6 +296,7 @@ export function writeItemAssets(out) {
   for (const [name, [w, h, layers]] of Object.entries(ITEM_PICTURES)) {
     writeFileSync(path.join(folder, name), encodePng(drawPicture(w, h, layers)));
   }
+  writeFileSync(path.join(folder, 'anim.gif'), animatedGif());
   writeFileSync(path.join(folder, '4.wav'), wavFile(chime([523, 659])));
   writeFileSync(path.join(folder, '5.wav'), wavFile(chime([659, 784])));
 }

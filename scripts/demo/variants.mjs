@@ -299,6 +299,14 @@ export const VARIANTS = [
     ].join('\n'),
   },
   {
+    name: 'items-hostile',
+    page: 'items-hostile.html',
+    settingsFile: 'files/config/config-items-hostile.js',
+    // Annotation data written to do harm: script and data addresses, markup in every text, broken records.
+    annotationFile: 'files/pageConfig/pageEditor-hostile.js',
+    records: { bookConfig: { ...BASE_BOOK_CONFIG } },
+  },
+  {
     name: 'hard-calendar',
     page: 'hard-calendar.html',
     settingsFile: 'files/config/config-hard-calendar.js',

@@ -5,10 +5,16 @@ import { installItemLayer } from '../engine/pages/item-host';
 import { makeItemLayer } from './base/item-layer';
 import './base/open-url-action';
 import './base/page-actions';
+import './base/effect-looks';
+import './media/page-sound';
+import './popups/window-zoom-box';
 
 import './kinds/link';
 import './kinds/button';
 import './kinds/callout';
 import './kinds/text-amin';
+import './kinds/image';
+import './kinds/print';
+import './kinds/window-zoom';
 
 installItemLayer((page) => makeItemLayer(page));

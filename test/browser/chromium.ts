@@ -37,7 +37,7 @@ export function baseURL(): string {
 // Files the demo book leaves out on purpose (a missing thumbnail, a page
 // without a position file) and the site icon the browser asks for by itself:
 // the browser logs their 404s, the viewer must not.
-const KNOWN_MISSING = [/\/favicon\.ico$/, /\/files\/thumb\/9\.jpg$/, /\/files\/search\/text_position\[11\]\.js$/];
+const KNOWN_MISSING = [/\/favicon\.ico$/, /\/files\/thumb\/9\.jpg$/, /\/files\/search\/text_position\[11\]\.js$/, /\/files\/pageConfig\/missing\.png$/];
 
 export function isKnownMissing(url: string): boolean {
   return KNOWN_MISSING.some((pattern) => pattern.test(decodeURIComponent(url)));

@@ -199,10 +199,12 @@ describe('page items', () => {
     const state = await page.evaluate(() => ({
       hacked: (window as unknown as { itemsHacked?: boolean }).itemsHacked === true,
       opened: (window as unknown as { __opened: string[][] }).__opened,
-      markup: document.querySelectorAll('.page-items img, .page-items script, .page-items b').length,
+      // The picture items' own pictures aside, no element of the markup may be made.
+      markup: document.querySelectorAll('.page-items img:not(.page-image > img):not(.flip-action > img), .page-items script, .page-items b').length,
+      refused: [...document.querySelectorAll<HTMLImageElement>('.page-image > img')].filter((img) => /^\s*(javascript|data|vbscript|file):/i.test(img.getAttribute('src') ?? '')).length,
       url: location.href,
     }));
-    expect(state).toMatchObject({ hacked: false, opened: [], markup: 0 });
+    expect(state).toMatchObject({ hacked: false, opened: [], markup: 0, refused: 0 });
     expect(popups).toEqual([]);
     expect(navigations.filter((u) => !u.includes('items-hostile.html'))).toEqual([]);
     expect(book.errors).toEqual([]);
@@ -230,7 +232,8 @@ describe('page items', () => {
       hints: [...document.querySelectorAll('.item-hint')].map((h) => h.textContent),
       links: document.querySelectorAll('.expose-square-solid[aria-label="Go to page 21"]').length,
     }));
-    expect(counts.hints.sort()).toEqual(['Call the harbour office', 'Visit the harbour website', 'Write to the harbour master']);
+    // Page 3's hints and the two of page 4's pictures, once each.
+    expect(counts.hints.sort()).toEqual(['A blinking light', 'Back to the contents', 'Call the harbour office', 'Visit the harbour website', 'Write to the harbour master']);
     expect(counts.links).toBe(1);
     await page.evaluate(() => {
       const w = window as unknown as { flipBook: { gotoPage(p: number): void }; __turns: number };

@@ -251,6 +251,7 @@ export function resizeAttachments(): void {
     call(getGlobal(name), 'onResize');
   }
   call(getGlobal('flipShotButton'), 'setPosition');
+  call(getGlobal('popZoomBox'), 'onResize');
   const overlay = global.tmpContainer;
   if (!overlay) return;
   overlay.querySelectorAll<HTMLElement>('.appear_win10').forEach((element) => {

@@ -221,6 +221,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
   { device: 'both', when: setting('flipshortcutbutton'), global: 'flipShotButton', className: 'FlipShotButton', args: overlay },
   { device: 'both', global: 'auto_player', className: 'AutoFlip', args: () => [] },
   { device: 'both', global: 'bgSound', className: 'BackgroundSound', args: () => [] },
+  { device: 'both', global: 'popZoomBox', className: 'PageItem.WindowZoomBox', args: overlay },
   { device: 'both', global: 'volumeControlBar', className: 'VolumeControlBar', args: overlay },
   { device: 'both', fn: 'initFlipSound', args: () => [] },
   { device: 'mobile', global: 'handSwipeHelp', className: 'HandSwipeHelp', args: overlay },

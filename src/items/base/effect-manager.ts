@@ -24,6 +24,9 @@ export type EffectLook = (element: HTMLElement, effect: EffectRecord, geometry: 
 
 const looks = new Map<string, EffectLook>();
 
+/** The effect type under which the look of every type without its own is registered. */
+export const ANY_EFFECT = '*';
+
 /** Registers the look of an effect type ("FadeIn", ...), compared without regard to case. */
 export function registerEffectLook(effectType: string, look: EffectLook): void {
   looks.set(effectType.toLowerCase(), look);
@@ -40,7 +43,7 @@ export class EffectManager {
   addEffect(): void {
     const effect = this.config.effect;
     if (!effect) return;
-    const look = looks.get(effect.effectType.toLowerCase());
+    const look = looks.get(effect.effectType.toLowerCase()) ?? looks.get(ANY_EFFECT);
     if (!look) {
       Log.debug('page %s: effect "%s" has no look yet; skipped', this.item.pageIndex, effect.effectType);
       return;

@@ -139,6 +139,7 @@ export class PageItemLayer implements ItemLayer {
     this.made = [];
     for (const { item, elements } of made) {
       quietly(this.page.pageIndex, 'destroy', item, () => item.destroy());
+      quietly(this.page.pageIndex, 'releaseMedia', item, () => item.releaseMedia?.());
       for (const el of elements) el.remove();
     }
   }

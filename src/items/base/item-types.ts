@@ -50,6 +50,8 @@ export interface LayerItem {
   /** Page media that start by themselves when the page comes on show. */
   openMedia?(): void;
   closeMedia?(): void;
+  /** The item is gone: its media stop and leave the media pool. */
+  releaseMedia?(): void;
   /** Lets the item's controls take the keyboard focus (while the page is on show) or not. */
   setReachable?(reachable: boolean): void;
   setPageBgImage?(pictureWidth: number, pictureHeight: number, stretched: boolean): void;

@@ -17,6 +17,7 @@ import { readAnimation, readHint, readLocation, readShadow, type DataRecord } fr
 import { ActionManager } from './action-manager';
 import { EffectManager, type EffectGeometry } from './effect-manager';
 import { BubbleLinkHint, NormalLinkHint } from './link-hints';
+import { closeItemSound, openItemSound, releaseItemSound, soundOf } from '../media/page-sound';
 import { animationDefaults, animationText, hintPlace, ossUrl, reflectionValue, rotationOf, shadowValue, type ResizeMode } from './item-styles';
 import type { ImageEffect, ItemConfig } from './item-types';
 
@@ -176,6 +177,23 @@ export class Item {
     const manager = new ActionManager(this, el, this.config);
     manager.prepareAction();
     manager.addAction();
+    // A sound is made with its item, so that it can start by itself.
+    soundOf(this);
+  }
+
+  /** The page has come on show: a sound that plays by itself starts. */
+  openMedia(): void {
+    openItemSound(this);
+  }
+
+  /** The page has left the view: the item's sound pauses. */
+  closeMedia(): void {
+    closeItemSound(this);
+  }
+
+  /** The item is gone for good: its media stop and leave the pool. */
+  releaseMedia(): void {
+    releaseItemSound(this);
   }
 
   addEffectEvent(el: HTMLElement, geometry: EffectGeometry): void {
