@@ -268,6 +268,7 @@ export class PhoneFormFrame extends FormFrame {
   override show(): void {
     if (this.visible) return;
     this.visible = true;
+    this.stage.style.pointerEvents = '';
     this.animate(this.width);
     if (!this.mask) {
       this.mask = element('div', 'form_mask_phone');
@@ -282,6 +283,8 @@ export class PhoneFormFrame extends FormFrame {
   override hide(): void {
     if (!this.visible) return;
     this.visible = false;
+    // Sliding away, the panel no longer takes the touches meant for the book.
+    this.stage.style.pointerEvents = 'none';
     this.animate(0);
     closeDialog(this.stage);
     if (this.mask) this.mask.style.display = 'none';
@@ -369,6 +372,7 @@ export class FadeOutFadeForm extends FormFrame {
     if (this.visible) return;
     this.visible = true;
     this.stage.style.display = 'block';
+    this.stage.style.pointerEvents = '';
     this.onResize();
     animateOnce(this.stage, { opacity: 1 }, FADE_SECONDS);
     // A dialog first, so that it knows its opener; then the form may focus a field of its own.
@@ -379,6 +383,8 @@ export class FadeOutFadeForm extends FormFrame {
   override hide(): void {
     if (!this.visible) return;
     this.visible = false;
+    // Fading away, the panel no longer takes the presses meant for the book.
+    this.stage.style.pointerEvents = 'none';
     closeDialog(this.stage);
     animateOnce(this.stage, { opacity: 0 }, FADE_SECONDS, () => {
       if (!this.visible) this.stage.style.display = 'none';
