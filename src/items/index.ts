@@ -7,5 +7,10 @@ import './base/open-url-action';
 import './base/page-actions';
 
 import './kinds/link';
+import './kinds/drawn-shapes';
+import './kinds/scaled-shapes';
+import './kinds/line';
+import './kinds/rectangle';
+import './kinds/round';
 
 installItemLayer((page) => makeItemLayer(page));
