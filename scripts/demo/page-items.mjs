@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { drawPicture, encodePng, shapes } from '../png.mjs';
 import { wavFile, SAMPLE_RATE } from './sounds.mjs';
+import { hostileShapeRecords, lineRecords, shapeRecords } from './page-shapes.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
 export const ANNOTATION_FILE = `${ITEM_FOLDER}/pageEditor.js`;
@@ -95,6 +96,9 @@ function contentsLinks() {
   });
 }
 
+/** What the drawn items' records are made with. */
+const DRAWN = { record, location, gotoPage, editor: [Number(EDITOR_W), Number(EDITOR_H)] };
+
 /** Every kind of the book, each on its page; kinds built later are listed now and skipped until their class exists. */
 export function demoPageAnnos(pages) {
   serial = 0;
@@ -117,8 +121,8 @@ export function demoPageAnnos(pages) {
     record('WindowZoom', location(0.6, 0.7, 0.25, 0.2)));
   put(8, record('Callout', location(0.2, 0.5, 0.4, 0.15), { text: 'A callout' }));
   put(9, record('TextAmin', location(0.1, 0.5, 0.8, 0.1), { text: 'Running text' }));
-  put(10, record('Pentagon', location(0.1, 0.5, 0.2, 0.15)), record('Hexagon', location(0.4, 0.5, 0.2, 0.15)), record('Triangle', location(0.7, 0.5, 0.2, 0.15)));
-  put(11, record('Line', location(0.1, 0.5, 0.8, 0)), record('Arrow', location(0.1, 0.6, 0.8, 0)), record('Rectangle', location(0.1, 0.7, 0.3, 0.1)), record('Round', location(0.5, 0.7, 0.3, 0.1)));
+  put(10, ...shapeRecords(DRAWN));
+  put(11, ...lineRecords(DRAWN));
   put(12, record('Carousel', location(0.1, 0.5, 0.8, 0.3)));
   put(13, record('Rotate3D', location(0.1, 0.5, 0.4, 0.3)), record('Print', location(0.6, 0.5, 0.3, 0.3)));
   put(14, record('HotSpots', location(0.1, 0.5, 0.4, 0.3)), record('WindowZoom', location(0.6, 0.5, 0.3, 0.3)));
@@ -175,6 +179,7 @@ export function hostilePageEditorFileText(pages) {
     image(location(0.1, 0.9, 0.1, 0.05), '../../etc/passwd', { url: 'javascript:window.itemsHacked=true', hint: hint(markup) }),
   ];
   if (lists.length > 2) lists[2] = lists[2].map((r, i) => ({ ...r, hint: hint(markup), action: openUrl(evil[i], '_blank') }));
+  if (lists.length > 10) lists[10].push(...hostileShapeRecords(DRAWN));
   lists[3] = [{ ...lists[3]?.[1], action: { ...playAudio('javascript:window.itemsHacked=true', true) } }, ...(lists[3] ?? []).slice(0, 1)];
   return assignment({ setting: { ...SETTING, shoppingCartHTML: { evil: true } }, pageAnnos: lists });
 }
