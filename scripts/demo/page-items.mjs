@@ -7,6 +7,7 @@ import path from 'node:path';
 import { drawPicture, encodePng, shapes } from '../png.mjs';
 import { wavFile, SAMPLE_RATE } from './sounds.mjs';
 import { hostileShapeRecords, lineRecords, shapeRecords } from './page-shapes.mjs';
+import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-buttons.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
 export const ANNOTATION_FILE = `${ITEM_FOLDER}/pageEditor.js`;
@@ -115,7 +116,7 @@ export function demoPageAnnos(pages) {
   );
   put(4, image(location(0.15, 0.55, 0.3, 0.2), 'harbour.png'), image(location(0.8, 0.85, 0.08, 0.06), 'speaker.png', { action: playAudio(`${ITEM_FOLDER}/4.wav`, false) }));
   put(5, image(location(0.8, 0.85, 0.08, 0.06), 'speaker.png', { action: playAudio(`${ITEM_FOLDER}/5.wav`, true) }));
-  put(6, record('Button', location(0.2, 0.6, 0.25, 0.06), { caption: 'Next chapter', action: gotoPage(8) }));
+  put(6, ...buttonRecords({ record, location, hint, gotoPage, folder: ITEM_FOLDER }));
   put(7,
     link(location(0.2, 0.4, 0.6, 0.2), gotoPage(2), { outColor: '16737792', outAlpha: '0.35', hint: hint('Back to the contents') }),
     record('WindowZoom', location(0.6, 0.7, 0.25, 0.2)));
@@ -180,6 +181,7 @@ export function hostilePageEditorFileText(pages) {
   ];
   if (lists.length > 2) lists[2] = lists[2].map((r, i) => ({ ...r, hint: hint(markup), action: openUrl(evil[i], '_blank') }));
   if (lists.length > 10) lists[10].push(...hostileShapeRecords(DRAWN));
+  if (lists.length > 5) lists[5] = hostileButtonRecords({ record, location }, markup);
   lists[3] = [{ ...lists[3]?.[1], action: { ...playAudio('javascript:window.itemsHacked=true', true) } }, ...(lists[3] ?? []).slice(0, 1)];
   return assignment({ setting: { ...SETTING, shoppingCartHTML: { evil: true } }, pageAnnos: lists });
 }
@@ -214,6 +216,7 @@ const ITEM_PICTURES = {
     [rect(18, 10, 27, 38), NAVY],
     [polygon([[10, 19], [17, 19], [26, 11], [26, 37], [17, 29], [10, 29]]), WHITE],
   ]],
+  ...BUTTON_PICTURES,
 };
 
 /** A short chime: two soft notes. */

@@ -12,5 +12,6 @@ import './kinds/scaled-shapes';
 import './kinds/line';
 import './kinds/rectangle';
 import './kinds/round';
+import './kinds/button';
 
 installItemLayer((page) => makeItemLayer(page));
