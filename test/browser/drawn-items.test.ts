@@ -140,7 +140,14 @@ describe('drawn items', () => {
     await page.mouse.click(triangle.x + triangle.width / 2, triangle.y + (triangle.height * 2) / 3);
     await page.waitForFunction(() => (window as unknown as W).flipBook.getCurrentPages().includes(2) && !(window as unknown as W).flipBook.isTurning());
     await turnTo(page, 10);
-    await page.locator('canvas[aria-label="Go to page 2"]').focus();
+    // Keyboard alone: Tab until the shape has the focus.
+    let presses = 0;
+    while (presses < 60 && !(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Go to page 2'))) {
+      await page.keyboard.press('Tab');
+      presses += 1;
+    }
+    expect(presses).toBeLessThan(60);
+    await page.screenshot({ path: 'test-results/drawn-items-focus.png' });
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => (window as unknown as W).flipBook.getCurrentPages().includes(2) && !(window as unknown as W).flipBook.isTurning());
     expect(book.errors).toEqual([]);
@@ -155,6 +162,7 @@ describe('drawn items', () => {
     const equal = lines.find((l) => l.kind === 'line' && l.startX === l.endX && l.startY === l.endY);
     expect(equal).toBeDefined();
     expect(lines.filter((l) => l.kind !== 'line').length).toBe(2);
+    await page.screenshot({ path: 'test-results/drawn-items-hostile.png' });
     await turnTo(page, 13);
     await turnTo(page, 11);
     expect(book.errors).toEqual([]);

@@ -88,6 +88,7 @@ export class Rectangle extends Item {
     const action = this.config.action;
     if (!action) return;
     this.rectangle.setAttribute('role', 'link');
+    this.rectangle.classList.add('drawn-item');
     this.rectangle.setAttribute('aria-label', actionLabel(action));
     this.addControl(this.rectangle);
     this.addActionEvent(this.rectangle);

@@ -63,6 +63,7 @@ export class Round extends Item {
     this.config.action = action;
     if (!action) return;
     this.rounds.setAttribute('role', 'link');
+    this.rounds.classList.add('drawn-item');
     this.rounds.setAttribute('aria-label', actionLabel(action));
     this.addControl(this.rounds);
     this.addActionEvent(this.rounds);

@@ -113,6 +113,7 @@ export abstract class CanvasShape extends Item {
     const action = this.config.action;
     if (!action) return;
     this.canvas.setAttribute('role', 'link');
+    this.canvas.classList.add('drawn-item');
     this.canvas.setAttribute('aria-label', actionLabel(action));
     this.addControl(this.canvas);
     this.addActionEvent(this.canvas);
