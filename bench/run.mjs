@@ -1,4 +1,7 @@
-// `npm run bench`: prints figures, asserts nothing.
+// `npm run bench`: prints figures, asserts nothing. The bundle sizes, then
+// our viewer beside the open page-flip library, the slide engine and the page
+// items; `npm run bench -- --all`
+// adds the page-turn and zoom figures of our viewer alone.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -8,7 +11,7 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 function bundleSizes() {
   const rows = [];
-  for (const file of ['dist/viewer.js', 'dist/viewer.css', 'dist/slides.js', 'dist/slides.css']) {
+  for (const file of ['dist/viewer.js', 'dist/viewer-later.js', 'dist/viewer.css', 'dist/slides.js', 'dist/slides.css']) {
     const full = path.join(root, file);
     if (!existsSync(full)) continue;
     const raw = readFileSync(full);
@@ -23,11 +26,15 @@ for (const r of bundleSizes()) {
 }
 
 // The browser figures come after the sizes, which need no browser.
-const { runTurnBenchmarks } = await import('./turns.mjs');
-await runTurnBenchmarks();
-const { runZoomBenchmarks } = await import('./zoom.mjs');
-await runZoomBenchmarks();
+const { runSideBySide } = await import('./side-by-side.mjs');
+await runSideBySide();
 const { runSlideBenchmarks } = await import('./slides.mjs');
 await runSlideBenchmarks();
 const { runItemBenchmarks } = await import('./items.mjs');
 await runItemBenchmarks();
+if (process.argv.includes('--all')) {
+  const { runTurnBenchmarks } = await import('./turns.mjs');
+  await runTurnBenchmarks();
+  const { runZoomBenchmarks } = await import('./zoom.mjs');
+  await runZoomBenchmarks();
+}

@@ -1,5 +1,14 @@
-// Bundles the viewer (one IIFE script plus one style sheet) and the slide
-// engine (its own script, loaded after the viewer by the book package).
+// Bundles the viewer and the slide engine (its own script, loaded after the
+// viewer by the book package).
+//
+// The viewer is two scripts beside one style sheet: `viewer.js`, on the first
+// page's path, and `viewer-later.js`, the parts listed in
+// src/viewer-later.ts, which the viewer loads from its own folder once it has
+// started. The later script carries no second copy of a module the first one
+// has: each such import reads the first script's module from a table it
+// publishes (`__viewerModules`, by place in the sorted list of shared files), so class registries, settings and clocks
+// stay single. Style sheets all go into viewer.css, in the order one bundle
+// gives them.
 import { build } from 'esbuild';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +17,10 @@ import { writeInterfacePictures } from './interface-pictures.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const minify = !process.argv.includes('--dev');
+
+export const VIEWER_ENTRY = 'src/viewer.ts';
+export const LATER_ENTRY = 'src/viewer-later.ts';
+const SHARED_TABLE = '__viewerModules';
 
 const common = {
   bundle: true,
@@ -41,10 +54,138 @@ function slideLabBuilds() {
   return [build({ ...common, entryPoints: ['src/slides/lab/index.ts'], outfile: 'dist/slides-lab.js' })];
 }
 
+/** The script files (relative to the root) that a bundle of the entries would hold, without writing it. */
+async function inputsOf(entries) {
+  const result = await build({
+    ...common,
+    minify: false,
+    sourcemap: false,
+    entryPoints: entries,
+    outdir: 'dist-probe',
+    write: false,
+    metafile: true,
+  });
+  return new Set(Object.keys(result.metafile.inputs));
+}
+
+const isScript = (file) => /\.(m?[jt]s|cjs)$/.test(file);
+
+/**
+ * The names the later script takes from each shared module, as esbuild
+ * leaves them after dropping what is unused: the later script built with
+ * the shared files as outside imports. '*' stands for the whole module.
+ */
+async function namesTaken(shared) {
+  const place = new Map(shared.map((file, i) => [file, i]));
+  const result = await build({
+    ...common,
+    minify: false,
+    sourcemap: false,
+    format: 'esm',
+    entryPoints: [LATER_ENTRY],
+    outdir: 'dist-probe',
+    write: false,
+    plugins: [
+      {
+        name: 'shared-outside',
+        setup(b) {
+          b.onResolve({ filter: /.*/ }, async (args) => {
+            if (args.kind === 'entry-point' || args.pluginData === 'inner') return undefined;
+            const resolved = await b.resolve(args.path, { resolveDir: args.resolveDir, kind: args.kind, pluginData: 'inner' });
+            const file = path.relative(root, resolved.path).split(path.sep).join('/');
+            return place.has(file) ? { path: `shared:${place.get(file)}`, external: true } : undefined;
+          });
+        },
+      },
+    ],
+  });
+  const text = result.outputFiles.find((f) => f.path.endsWith('.js')).text;
+  const names = shared.map(() => new Set());
+  for (const [, clause, index] of text.matchAll(/import\s+([^;]*?)\s+from\s+"shared:(\d+)"/g)) {
+    const taken = names[Number(index)];
+    const braces = /\{([^}]*)\}/.exec(clause);
+    const outside = clause.replace(/\{[^}]*\}/, '').replace(/,/g, ' ').trim();
+    if (/^\*\s+as\s/.test(outside)) taken.add('*');
+    else if (outside !== '') taken.add('default');
+    for (const item of braces?.[1].split(',') ?? []) {
+      const name = item.trim().split(/\s+as\s+/)[0];
+      if (name) taken.add(name);
+    }
+  }
+  return names;
+}
+
+/**
+ * The first script's entry: the viewer, then the table of what the later
+ * script takes from the shared modules (read through getters, so values
+ * that change stay current).
+ */
+function viewerEntry(shared, names, laterStyles) {
+  const lines = [`import './${VIEWER_ENTRY}';`];
+  // The later parts' style sheets join viewer.css after the viewer's own.
+  for (const sheet of laterStyles) lines.push(`import './${sheet}';`);
+  const entries = [];
+  shared.forEach((file, i) => {
+    const taken = [...names[i]];
+    if (taken.includes('*')) {
+      lines.push(`import * as m${i} from './${file}';`);
+      entries.push(`m${i}`);
+      return;
+    }
+    if (taken.length === 0) {
+      entries.push('{}');
+      return;
+    }
+    lines.push(`import { ${taken.map((name, j) => `${name} as m${i}_${j}`).join(', ')} } from './${file}';`);
+    entries.push(`live(${JSON.stringify(taken)}, [${taken.map((_, j) => `() => m${i}_${j}`).join(', ')}])`);
+  });
+  // A module's names, each read through its getter: values that change stay current.
+  lines.push('const live = (names, getters) => { const m = {}; names.forEach((name, j) => Object.defineProperty(m, name, { get: getters[j], enumerable: true })); return m; };');
+  lines.push(`const modules = [\n${entries.join(',\n')}\n];`);
+  // Marked as modules, so the later script's imports take their named and default exports as they are.
+  lines.push(`for (const m of modules) Object.defineProperty(m, '__esModule', { value: true });`);
+  lines.push(`Object.defineProperty(window, ${JSON.stringify(SHARED_TABLE)}, { value: modules });`);
+  return lines.join('\n');
+}
+
+/** Resolves every import of the later script that the first one holds to that module in its table; style sheets to nothing. */
+function sharedModules(sharedList) {
+  const shared = new Map(sharedList.map((file, i) => [file, i]));
+  return {
+    name: 'shared-modules',
+    setup(b) {
+      b.onResolve({ filter: /.*/ }, async (args) => {
+        if (args.kind === 'entry-point' || args.pluginData === 'inner') return undefined;
+        const resolved = await b.resolve(args.path, { resolveDir: args.resolveDir, kind: args.kind, pluginData: 'inner' });
+        if (resolved.errors.length > 0) return undefined;
+        const file = path.relative(root, resolved.path).split(path.sep).join('/');
+        if (file.endsWith('.css')) return { path: file, namespace: 'later-style' };
+        // A neutral path: esbuild would take one ending in ".mjs" for a module with no CommonJS exports.
+        if (shared.has(file)) return { path: `module ${file.replace(/\.[^./]+$/, '')}`, namespace: 'shared', pluginData: shared.get(file) };
+        return { path: resolved.path };
+      });
+      b.onLoad({ filter: /.*/, namespace: 'shared' }, (args) => ({
+        contents: `module.exports = window[${JSON.stringify(SHARED_TABLE)}][${args.pluginData}];`,
+        loader: 'js',
+      }));
+      b.onLoad({ filter: /.*/, namespace: 'later-style' }, () => ({ contents: '', loader: 'js' }));
+    },
+  };
+}
+
 export async function buildAll() {
   buildLanguageFiles();
+  const [viewerInputs, laterInputs] = await Promise.all([inputsOf([VIEWER_ENTRY]), inputsOf([LATER_ENTRY])]);
+  const shared = [...laterInputs].filter((file) => isScript(file) && viewerInputs.has(file)).sort();
+  const laterStyles = [...laterInputs].filter((file) => file.endsWith('.css') && !viewerInputs.has(file));
+  const names = await namesTaken(shared);
   await Promise.all([
-    build({ ...common, entryPoints: ['src/viewer.ts'], outfile: 'dist/viewer.js' }),
+    build({
+      ...common,
+      stdin: { contents: viewerEntry(shared, names, laterStyles), resolveDir: root, sourcefile: 'viewer-entry.js', loader: 'js' },
+      outfile: 'dist/viewer.js',
+    }),
+    build({ ...common, entryPoints: [LATER_ENTRY], outfile: 'dist/viewer-later.js', plugins: [sharedModules(shared)] }),
     build({ ...common, entryPoints: ['src/slides/index.ts'], outfile: 'dist/slides.js' }),
     ...slideLabBuilds(),
   ]);
@@ -53,5 +194,5 @@ export async function buildAll() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildAll();
-  console.log('built dist/viewer.js, dist/viewer.css, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
+  console.log('built dist/viewer.js, dist/viewer-later.js, dist/viewer.css, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
 }

@@ -1,5 +1,6 @@
 // `npm start [book-folder]`: builds the viewer, makes the demo book when it is
-// missing, and serves the book package on 127.0.0.1.
+// missing, and serves the book package on 127.0.0.1 as a web host would
+// (text files compressed, files kept by the browser for a while).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,6 @@ if (!arg) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 8080);
-const { url } = await startServer({ bookDir, port });
+const { url } = await startServer({ bookDir, port, realHost: true });
 console.log(`Serving ${bookDir}`);
 console.log(`Open ${url}index.html`);

@@ -8,6 +8,7 @@ import { drawPicture, encodePng, shapes } from '../png.mjs';
 import { wavFile, SAMPLE_RATE } from './sounds.mjs';
 import { hostileShapeRecords, lineRecords, shapeRecords } from './page-shapes.mjs';
 import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-buttons.mjs';
+import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
 export const ANNOTATION_FILE = `${ITEM_FOLDER}/pageEditor.js`;
@@ -120,8 +121,8 @@ export function demoPageAnnos(pages) {
   put(7,
     link(location(0.2, 0.4, 0.6, 0.2), gotoPage(2), { outColor: '16737792', outAlpha: '0.35', hint: hint('Back to the contents') }),
     record('WindowZoom', location(0.6, 0.7, 0.25, 0.2)));
-  put(8, record('Callout', location(0.2, 0.5, 0.4, 0.15), { text: 'A callout' }));
-  put(9, record('TextAmin', location(0.1, 0.5, 0.8, 0.1), { text: 'Running text' }));
+  put(8, ...calloutRecords({ record, location, gotoPage }));
+  put(9, ...runningTextRecords({ record, location, gotoPage }));
   put(10, ...shapeRecords(DRAWN));
   put(11, ...lineRecords(DRAWN));
   put(12, record('Carousel', location(0.1, 0.5, 0.8, 0.3)));
@@ -183,6 +184,7 @@ export function hostilePageEditorFileText(pages) {
   if (lists.length > 10) lists[10].push(...hostileShapeRecords(DRAWN));
   if (lists.length > 5) lists[5] = hostileButtonRecords({ record, location }, markup);
   lists[3] = [{ ...lists[3]?.[1], action: { ...playAudio('javascript:window.itemsHacked=true', true) } }, ...(lists[3] ?? []).slice(0, 1)];
+  if (lists.length > 8) lists[7] = hostileTextRecords({ record, location, gotoPage });
   return assignment({ setting: { ...SETTING, shoppingCartHTML: { evil: true } }, pageAnnos: lists });
 }
 

@@ -13,5 +13,7 @@ import './kinds/line';
 import './kinds/rectangle';
 import './kinds/round';
 import './kinds/button';
+import './kinds/callout';
+import './kinds/text-amin';
 
 installItemLayer((page) => makeItemLayer(page));

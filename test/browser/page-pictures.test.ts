@@ -74,7 +74,8 @@ async function openFixture(query = '', holdNormal = false): Promise<Fixture> {
     if (name.startsWith('files/page/')) await released;
     return route.fulfill({ body, contentType: name.endsWith('.js') ? 'text/javascript' : 'image/jpeg' });
   });
-  await page.goto(`${prefix}pages.html${query}`);
+  // The viewer asks for the first pictures as it loads; a held one would hold the load event too.
+  await page.goto(`${prefix}pages.html${query}`, { waitUntil: 'domcontentloaded' });
   await page.waitForFunction(() => typeof (window as unknown as Record<string, unknown>).NormalPage === 'function');
   return { page, context, errors, requested, releaseNormal: release };
 }

@@ -148,6 +148,8 @@ describe('the thumbnail strip', () => {
 
     await page.locator('.thumbnailItem', { hasText: '8-9' }).click();
     expect(await settled(page)).toEqual([8, 9]);
+    // The closed strip keeps no picture; open again, it shows them anew.
+    await page.evaluate(() => (window as unknown as { thumbnail: { show(): void } }).thumbnail.show());
     await page.waitForFunction(() => {
       const item = (window as unknown as Win).thumbnail.itemArray.find((i) => i.pages.includes(8))!;
       return item.cells[0].img.complete && item.cells[0].img.naturalWidth > 0;

@@ -19,7 +19,7 @@ import type { PlacedBook } from './book-placement';
 import type { FlipBookIntervalManager, FlipPageManager } from '../leaves/flip-machinery';
 import type { FlipPage, FlipPoint, LeafDirection, TurnRecord } from '../leaves/leaf-types';
 import { global } from '../core/global';
-import { pageOpenOrAskLogin } from '../lock/password-panel';
+import { pageOpenOrAskLogin } from '../lock/login-request';
 
 /** A corner ("tl", "tr", "bl", "br") or a side without a corner ("l", "r"). */
 export type CornerCode = 'tl' | 'tr' | 'bl' | 'br' | 'l' | 'r';

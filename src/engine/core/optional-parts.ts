@@ -1,7 +1,7 @@
 // The books reach many parts that may be missing: a plug-in's method, an
 // attachment whose class is not part of this build. These two calls let a
 // book ask for them and carry on when they are not there.
-import { findClass } from './class-facility';
+import { findClass, onClassRegistered } from './class-facility';
 import { getGlobal } from './global';
 import { Log } from './log';
 
@@ -21,6 +21,23 @@ export function makeByName(name: string, ...args: unknown[]): Made | undefined {
     return undefined;
   }
   return new cls(...args);
+}
+
+/**
+ * Runs `then` once the named class exists: at once when it does, else when
+ * it is registered (a part of the viewer that loads later brings it).
+ */
+export function whenClassExists(name: string, then: () => void): void {
+  if (typeof findClass(name) === 'function') {
+    then();
+    return;
+  }
+  let done = false;
+  onClassRegistered((_cls, registered) => {
+    if (done || registered !== name) return;
+    done = true;
+    then();
+  });
 }
 
 /**

@@ -1,8 +1,9 @@
 // The password dialog of a locked book: made on first need, kept for the
 // life of the page as `global.passwardPannel`, shown again on later requests.
 
-import { safeMarkup } from '../../platform/safe-markup';
 import { getConfigValue } from '../settings/settings';
+import { showAuthoredMarkup } from '../../platform/sanitizer';
+import { providePasswordDialog } from './login-request';
 import { getLanguage } from '../core/language';
 import { global } from '../core/global';
 import { BookInfo } from '../core/book-info';
@@ -14,7 +15,6 @@ import {
   PASSWORD_INPUT_ID,
   USERNAME_INPUT_ID,
   checkLogin,
-  isPageLocked,
   recordLogin,
   typedLogin,
   verifyPassward,
@@ -129,7 +129,7 @@ export class PasswardPannel {
     if (text === '') return;
     // Authored rich text: only sanitised markup reaches the page.
     this.prompt = element('div', 'prompt', this.content);
-    this.prompt.innerHTML = safeMarkup(text);
+    showAuthoredMarkup(this.prompt, text);
     this.arrow = element('div', 'arrow', this.content);
     this.showPrompt(false);
   }
@@ -279,13 +279,6 @@ export function showPasswordDialog(): PasswardPannel {
   return panel;
 }
 
-/**
- * Whether the page (the first of a spread in two-page books) may be shown.
- * When the lock keeps it shut, the password dialog asks for a login and the
- * answer is no: the request that wanted the page ends there.
- */
-export function pageOpenOrAskLogin(page: number): boolean {
-  if (!isPageLocked(page)) return true;
-  showPasswordDialog();
-  return false;
-}
+export { pageOpenOrAskLogin } from './login-request';
+
+providePasswordDialog(() => void showPasswordDialog());

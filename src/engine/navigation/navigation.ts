@@ -9,7 +9,7 @@ import { isPad, isPhone } from '../core/environment';
 import { getGlobal, global, hasGlobal, setGlobal } from '../core/global';
 import { getLanguage } from '../core/language';
 import { Log } from '../core/log';
-import { pageOpenOrAskLogin } from '../lock/password-panel';
+import { pageOpenOrAskLogin } from '../lock/login-request';
 import { flagSetting, setting } from '../settings/settings';
 import { TipsBox } from '../stage/tips-box';
 

@@ -4,18 +4,16 @@
 import { getLanguage } from '../core/language';
 import { setting } from '../settings/settings';
 import { onTap } from '../../platform/dom';
-import { safeMarkup } from '../../platform/safe-markup';
-import { showPasswordDialog } from '../lock/password-panel';
+import { showAuthoredMarkup } from '../../platform/sanitizer';
+import { askForLogin } from '../lock/login-request';
 
 export const LOCK_NOTICE_CLASS = 'page-lock-notice';
 
-/** The notice's text as markup: the lock's hint through the sanitizer profile, or the plain default. */
-export function lockNoticeMarkup(prompt: unknown): string {
+/** Shows the notice's text: the lock's hint through the sanitizer profile, or the plain default. */
+export function showLockNoticeText(element: HTMLElement, prompt: unknown): void {
   const text = typeof prompt === 'string' ? prompt.trim() : '';
-  if (text !== '') return safeMarkup(text);
-  const div = document.createElement('div');
-  div.textContent = getLanguage('lblLockedPage', 'This page is locked.');
-  return div.innerHTML;
+  if (text !== '') showAuthoredMarkup(element, text);
+  else element.textContent = getLanguage('lblLockedPage', 'This page is locked.');
 }
 
 /** Makes the notice for a page side. */
@@ -24,14 +22,14 @@ export function makeLockNotice(): HTMLElement {
   notice.className = LOCK_NOTICE_CLASS;
   const text = document.createElement('div');
   text.className = 'page-lock-text';
-  text.innerHTML = lockNoticeMarkup(setting('passwardPrompt'));
+  showLockNoticeText(text, setting('passwardPrompt'));
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'page-lock-button';
   button.textContent = getLanguage('lblLogin', 'Login');
   // The book's gestures must not take the press for a page turn.
   for (const name of ['mousedown', 'touchstart', 'pointerdown']) button.addEventListener(name, (e) => e.stopPropagation(), { passive: true });
-  onTap(button, () => showPasswordDialog());
+  onTap(button, () => askForLogin());
   notice.append(text, button);
   return notice;
 }

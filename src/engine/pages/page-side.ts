@@ -28,6 +28,7 @@ import {
   getPageDir,
   imageLoaded,
   isPackedAddress,
+  releasePicture,
 } from '../pictures/page-pictures';
 
 /** How the picture sits in the page: at full height, at full width, or filling it. */
@@ -119,10 +120,10 @@ function stageSize(): { width: number; height: number } {
   return { width, height };
 }
 
-/** Lets the browser drop a picture's decoded pixels. */
-function releasePicture(picture: HTMLImageElement): void {
+/** Takes a picture out of the page and lets the browser drop its decoded pixels. */
+function dropPicture(picture: HTMLImageElement): void {
   picture.remove();
-  picture.removeAttribute('src');
+  releasePicture(picture);
 }
 
 export class PageSide extends Page {
@@ -167,6 +168,18 @@ export class PageSide extends Page {
   addAttachment(): void {}
   initAttachment(): void {}
   resizeAttachment(_width: number, _height: number): void {}
+
+  /** The page leaves the window: its picture lets its decoded pixels go with it. */
+  /** The page leaves the window: its pictures let their decoded pixels go with it. */
+  override remove(): void {
+    if (this.removed) return;
+    const normal = this.forgetLargePicture();
+    const picture = this.picture;
+    super.remove();
+    releasePicture(picture);
+    if (normal !== picture) releasePicture(normal);
+    this.picture = undefined;
+  }
 
   override hasPicture(): boolean {
     return this.picture !== undefined;
@@ -225,7 +238,7 @@ export class PageSide extends Page {
     this.originalRequest = request;
     fillImageAfterLoaded(this.pageIndex, 'normal', (source, loaded, picture) => {
       imageLoaded[this.pageIndex] = true;
-      if (this.removed || request !== this.originalRequest) return;
+      if (this.removed || request !== this.originalRequest) return releasePicture(picture);
       this.originalOnShow = request;
       this.onOriginalImageLoaded(source, loaded, picture);
       this.onPageLoaded?.(this.pageIndex);
@@ -240,13 +253,16 @@ export class PageSide extends Page {
     this.previewRequest = request;
     fillImageAfterLoaded(this.pageIndex, 'thumb', (source, loaded, picture) => {
       imageLoaded[this.pageIndex] = true;
-      if (this.removed || request !== this.previewRequest || this.originalOnShow > request) return;
+      if (this.removed || request !== this.previewRequest || this.originalOnShow > request) return releasePicture(picture);
       this.onPreviewImageLoaded(source, loaded, picture);
       this.onPageLoaded?.(this.pageIndex);
     });
   }
 
   private showPicture(picture: HTMLImageElement, pointerEvents: boolean): void {
+    // The stand-in the new picture replaces is let go at once (a large picture and its normal one go together, later).
+    const shown = this.picture;
+    if (shown && shown !== picture && shown !== this.largePicture && shown !== this.normalPicture) releasePicture(shown);
     this.bGImageWidth = picture.naturalWidth || picture.width || 0;
     this.bGImageHeight = picture.naturalHeight || picture.height || 0;
     const style = picture.style;
@@ -369,7 +385,7 @@ export class PageSide extends Page {
       this.pageIndex,
       (_source, _address, picture) => {
         if (this.removed || request !== this.largeRequest || !this.picture) {
-          releasePicture(picture);
+          dropPicture(picture);
           return;
         }
         this.largeRequest = 0;
@@ -408,7 +424,7 @@ export class PageSide extends Page {
   private forgetLargePicture(): HTMLImageElement | undefined {
     this.largeRequest = 0;
     const normal = this.normalPicture;
-    if (this.largePicture) releasePicture(this.largePicture);
+    if (this.largePicture) dropPicture(this.largePicture);
     this.largePicture = this.normalPicture = undefined;
     return normal;
   }
@@ -432,10 +448,6 @@ export class PageSide extends Page {
     if (this.picture.getAttribute('src') !== this.imageURL) this.picture.src = this.imageURL;
   }
 
-  override remove(): void {
-    this.forgetLargePicture();
-    super.remove();
-  }
 
   /** Marks the back of a one-page leaf, whose picture shows mirrored. */
   mirrorSide(): void {

@@ -37,8 +37,65 @@ export type PictureCallback = (source: string, address: string, picture: HTMLIma
 /** Loads a picture and hands over the element once it is decoded; on failure only `onFailed` hears of it. */
 export type PictureLoader = (source: string, onLoaded: (picture: HTMLImageElement) => void, onFailed?: () => void) => void;
 
-const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed) => {
+// Pictures that did not load, by address: a read asks for each of them once.
+const missingPictures = new Set<string>();
+
+/** Whether a picture failed to load earlier in this read. */
+export function isMissingPicture(source: string): boolean {
+  return missingPictures.has(source);
+}
+
+/** Remembers that a picture is not there, so no one asks for it again. */
+export function rememberMissingPicture(source: string): void {
+  if (source !== '' && !source.startsWith('data:')) missingPictures.add(source);
+}
+
+// Pictures asked for before start-up (the first spread), by address, until a
+// page takes them over.
+const earlyPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Starts loading a picture before the book exists; the first request for the
+ * same address takes this element over instead of asking again.
+ */
+export function fetchEarly(source: string): void {
+  if (source === '' || earlyPictures.has(source) || missingPictures.has(source) || typeof document === 'undefined') return;
   const picture = document.createElement('img');
+  picture.decoding = 'async';
+  picture.onerror = () => {
+    picture.onerror = null;
+    rememberMissingPicture(source);
+  };
+  picture.src = source;
+  earlyPictures.set(source, picture);
+}
+
+/** Lets the early pictures that no page took over go. */
+export function dropEarlyPictures(): void {
+  for (const picture of earlyPictures.values()) releasePicture(picture);
+  earlyPictures.clear();
+}
+
+/** The early picture of an address, handed over once. */
+function takeEarlyPicture(source: string): HTMLImageElement | undefined {
+  const picture = earlyPictures.get(source);
+  if (picture) earlyPictures.delete(source);
+  return picture;
+}
+
+/**
+ * Lets a picture element go: without its source the browser frees the
+ * decoded pixels at once, even while some list still holds the element.
+ */
+export function releasePicture(picture: HTMLImageElement | undefined | null): void {
+  if (!picture) return;
+  picture.onload = picture.onerror = null;
+  if (picture.hasAttribute('src')) picture.removeAttribute('src');
+}
+
+const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed) => {
+  const early = takeEarlyPicture(source);
+  const picture = early ?? document.createElement('img');
   picture.decoding = 'async';
   let settled = false;
   const done = (): void => {
@@ -50,19 +107,31 @@ const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed) => {
   const failed = (): void => {
     if (settled) return;
     settled = true;
-    picture.onload = picture.onerror = null;
+    picture.onload = null;
     Log.debug('page picture: could not load "%s"', source.startsWith('data:') ? 'packed picture data' : source);
     onFailed?.();
   };
-  picture.onerror = failed;
+  // Only a picture the server did not give counts as missing; one let go
+  // while it loaded (its page left the window) may be asked for again.
+  picture.onerror = () => {
+    picture.onerror = null;
+    rememberMissingPicture(source);
+    failed();
+  };
+  if (early && missingPictures.has(source)) {
+    failed();
+    return;
+  }
   if (typeof picture.decode === 'function') {
-    picture.src = source;
+    if (!early) picture.src = source;
     // A refused decode of a picture that did load still shows it; only a
     // picture that never arrived counts as failed.
     picture.decode().then(done, () => (picture.complete && picture.naturalWidth > 0 ? done() : failed()));
+  } else if (early && picture.complete && picture.naturalWidth > 0) {
+    done();
   } else {
     picture.onload = done;
-    picture.src = source;
+    if (!early) picture.src = source;
   }
 };
 
@@ -180,6 +249,10 @@ export function fillImageAfterLoaded(page: number, kind: PictureKind | string, c
     return;
   }
   const source = cloudServiceOn() && activeBookZoomed() ? cutQuery(address) : address;
+  if (missingPictures.has(source)) {
+    Log.debug('page picture: "%s" is missing, not asked for again', source);
+    return;
+  }
   pictureLoader(source, (picture) => callback(source, source, picture, page));
 }
 
@@ -206,7 +279,7 @@ export function largePageDir(page: number): string {
 export function fillLargeImageAfterLoaded(page: number, callback: PictureCallback, onFailed?: () => void): void {
   const failed = (): void => onFailed?.();
   const address = page ? largePageDir(page) : '';
-  if (address === '' || !fillImageOrNot(address, page)) {
+  if (address === '' || !fillImageOrNot(address, page) || missingPictures.has(address)) {
     failed();
     return;
   }
@@ -240,9 +313,11 @@ export function setPageURL(page: number, index: KindIndex, address: string): voi
   if (book && typeof book.fillPage === 'function') book.fillPage(page, true);
 }
 
-/** Forgets the loaded marks and the user-list load (tests). */
+/** Forgets the loaded marks, the missing and early pictures and the user-list load (tests). */
 export function resetPagePictures(): void {
   imageLoaded.length = 0;
+  missingPictures.clear();
+  dropEarlyPictures();
   userListState = 'idle';
   waitingForUserList = [];
 }

@@ -4,7 +4,7 @@
 // the book did not turn to is corrected to the page on show.
 import { BookInfo } from '../core/book-info';
 import { global } from '../core/global';
-import { pageOpenOrAskLogin } from '../lock/password-panel';
+import { pageOpenOrAskLogin } from '../lock/login-request';
 import { PAGE_ANCHOR, getRealPage, gotoPageFun, setLocationHash } from '../navigation/navigation';
 
 /** The page number in a "#p=" anchor, as written (unvalidated), or null. */

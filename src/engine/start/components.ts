@@ -101,6 +101,36 @@ export function initCatalogBook(twoPageOptions: unknown, onePageOptions: unknown
   keep('singleCatalogBook', makeByName('SingleCatalogBook', onePageOptions));
 }
 
+/**
+ * The classes start-up makes before the first page shows: the toolbar of the
+ * device and the books of the configured kind. When one of them is not part
+ * of the viewer as loaded so far, start-up waits for the later parts.
+ */
+export function startClasses(cfg: Config = config()): string[] {
+  const names = isMobile() ? ['phoneGotoPage', 'PhoneToolbar'] : ['PCToolbar'];
+  const two = on(cfg, 'showDoublePage');
+  switch (global.bookType) {
+    case BookType.normal_book:
+    case BookType.single_book: {
+      const books = flipBookClasses(cfg);
+      return [...names, ...(two ? [books.two] : []), books.one];
+    }
+    case BookType.slide_book:
+    case BookType.singleSlide_book:
+      return [...names, ...(two ? ['PcDoubleSlideBook'] : []), 'PcSingleSlideBook'];
+    case BookType.catalog_book:
+    case BookType.singleCatalog_book:
+      return [...names, ...(two ? [on(cfg, 'isTheBookOpen') ? 'OpenCatalogHardBook' : 'CatalogHardBook'] : []), 'SingleCatalogBook'];
+    default:
+      return names;
+  }
+}
+
+/** The start classes that are not registered yet. */
+export function missingStartClasses(cfg: Config = config()): string[] {
+  return startClasses(cfg).filter((name) => typeof findClass(name) !== 'function');
+}
+
 function keep(name: string, value: unknown): void {
   if (value !== undefined) setGlobal(name, value);
 }
@@ -198,6 +228,13 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
   { device: 'both', global: 'flipPageAudio', className: 'FlipByAudio', args: (c) => [c.tmpContainer, global.flipByAudio] },
 ];
 
+/** Whether the row's class or function is part of the viewer as loaded so far. */
+function rowAvailable(row: ComponentRow, c: ComponentContext): boolean {
+  if (row.fn) return typeof getGlobal(row.fn) === 'function';
+  const name = typeof row.className === 'function' ? row.className(c) : row.className;
+  return typeof name === 'string' && name !== '' && typeof findClass(name) === 'function';
+}
+
 /** Makes one row's object (or runs its step); undefined when its class or function is missing. */
 function makeRow(row: ComponentRow, c: ComponentContext): unknown {
   const args = row.args(c);
@@ -213,8 +250,12 @@ function makeRow(row: ComponentRow, c: ComponentContext): unknown {
   return name ? makeByName(name, ...args) : undefined;
 }
 
-/** Makes the panels and aids of the device, each when its setting asks for it and its class exists. */
-export function initComponents(rows: readonly ComponentRow[] = COMPONENT_ROWS): void {
+/**
+ * Makes the panels and aids of the device, each when its setting asks for it
+ * and its class exists. A row whose class or function is not (yet) there goes
+ * to `missing` when given, so it can be made once its part has loaded.
+ */
+export function initComponents(rows: readonly ComponentRow[] = COMPONENT_ROWS, missing?: (row: ComponentRow) => void): void {
   const c: ComponentContext = {
     cfg: config(),
     tmpContainer: global.tmpContainer,
@@ -225,6 +266,10 @@ export function initComponents(rows: readonly ComponentRow[] = COMPONENT_ROWS): 
   for (const row of rows) {
     if (row.device !== 'both' && row.device !== device) continue;
     if (row.when && !row.when(c)) continue;
+    if (missing && !rowAvailable(row, c)) {
+      missing(row);
+      continue;
+    }
     let made: unknown;
     try {
       made = makeRow(row, c);

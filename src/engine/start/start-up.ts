@@ -10,7 +10,10 @@ import { isPageLocked } from '../lock/book-lock';
 import { excludeFrontPages } from '../settings/lock-settings';
 import { useTheAliCloudChart } from '../pictures/cloud-images';
 import { detectWebpSupport } from '../../platform/webp';
-import { initCatalogBook, initComponents, initFlipBook, initSlideBook } from './components';
+import { clock } from '../../platform/clock';
+import { dropEarlyPictures } from '../pictures/page-pictures';
+import { initCatalogBook, initComponents, initFlipBook, initSlideBook, missingStartClasses, type ComponentRow } from './components';
+import { laterPartsCanLoad, loadLaterParts, whenLaterPartsArrive, whenLaterPartsSettle } from './later-parts';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
 import { global, hasGlobal, setGlobal } from '../core/global';
 import { Log } from '../core/log';
@@ -25,10 +28,13 @@ export { anchorPageText, validStartPage } from './address-anchor';
 import { parseBool } from '../core/numbers';
 import { bookConfig, bookTypeForStyle, deriveBookType } from '../settings/settings';
 import { checkBookConfig } from '../settings/settings-check';
-import { makeStageElements, onStageResize, readStageSize, winodwDynamicResize } from '../stage/stage';
+import { makeStageElements, onStageResize, readStageSize, resizeAttachments, winodwDynamicResize } from '../stage/stage';
 import { initEvents } from '../navigation/window-events';
 
 export { RELOAD_DELAY } from './settings-message';
+
+/** How long after start-up pictures fetched early wait for a page to take them, in ms. */
+export const EARLY_PICTURES_KEPT_MS = 10_000;
 
 type Config = Record<string, unknown>;
 
@@ -94,6 +100,13 @@ export function main(): void {
   }
   settingsOpened();
   initLanguageFiles();
+  // A phone's toolbar, or a book kind other than the plain book, comes with
+  // the later parts: then the stage waits for them (or for their failure).
+  if (missingStartClasses().length > 0 && laterPartsCanLoad()) {
+    whenLaterPartsSettle(initStage);
+    loadLaterParts();
+    return;
+  }
   initStage();
 }
 
@@ -225,7 +238,9 @@ export function initStage(): void {
     initFlipBook(bookOptions(first), bookOptions(first));
     initSlideBook(bookOptions(first));
     initCatalogBook(bookOptions(first), bookOptions(first));
-    initComponents();
+    // Panels and aids of the later parts are made once those have arrived.
+    const later: ComponentRow[] = [];
+    initComponents(undefined, (row) => later.push(row));
     initEvents();
     winodwDynamicResize();
     addGoogleAdSense();
@@ -233,6 +248,18 @@ export function initStage(): void {
     showStartPageNumber();
     settleStartAnchor(first);
     watchAddressAnchor();
+    if (later.length > 0) {
+      whenLaterPartsArrive(() =>
+        whenBookAtRest(() => {
+          initComponents(later);
+          // Panels never change the book's room: laying them out is enough.
+          resizeAttachments();
+        }),
+      );
+    }
+    loadLaterParts();
+    // Early pictures that no page took over (a plug-in moved the start page) are let go.
+    clock().setTimeout(dropEarlyPictures, EARLY_PICTURES_KEPT_MS);
   } finally {
     // Even a start-up that failed half way must not leave the reader behind a loading screen.
     removeLoadingScreen();
@@ -247,6 +274,29 @@ export function initStage(): void {
 function showStartPageNumber(): void {
   const page = BookInfo.getCurrentPageIndex();
   if (page !== undefined) setCurrentIndexTextField(page, BookInfo.isDoublePage());
+}
+
+/** How often work that waits for the book to rest looks again, in ms. */
+const REST_RETRY_MS = 100;
+
+interface RestingBook {
+  isTurning?: () => boolean;
+  zoomController?: { parameters?: { zoomming?: boolean; resize?: boolean } };
+}
+
+/** Whether the active book is in the middle of a turn or a zoom step. */
+export function bookIsMoving(book: RestingBook | undefined): boolean {
+  const zoom = book?.zoomController?.parameters;
+  return book?.isTurning?.() === true || zoom?.zoomming === true || zoom?.resize === true;
+}
+
+/** Runs `job` once no turn or zoom step of the active book runs: panels made in the middle of one would shift it. */
+export function whenBookAtRest(job: () => void): void {
+  if (bookIsMoving(BookInfo.getBook() as RestingBook | undefined)) {
+    clock().setTimeout(() => whenBookAtRest(job), REST_RETRY_MS);
+    return;
+  }
+  job();
 }
 
 /** Places the advertising slot when the settings ask for one. */

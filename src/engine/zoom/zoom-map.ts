@@ -95,8 +95,20 @@ export class ZoomMap {
     book.parent.appendChild(el);
   }
 
-  /** Fills the map with the spread of that page, each page on its half. */
+  /** The page whose spread the map shows once it is next on screen. */
+  private due: number | undefined;
+
+  /**
+   * Fills the map with the spread of that page, each page on its half. A
+   * hidden map only notes the page: its pictures are asked for when it shows,
+   * so a read without zooming asks for none and keeps none.
+   */
   fillContent(page: number): void {
+    if (!this.visible) {
+      this.due = page;
+      return;
+    }
+    this.due = undefined;
     const pages = this.book.getPagesByIndex(page);
     this.wanted = this.slots.map((_slot, i) => {
       if (this.slots.length === 1) return pages[0];
@@ -120,6 +132,7 @@ export class ZoomMap {
 
   show(): void {
     this.visible = true;
+    if (this.due !== undefined) this.fillContent(this.due);
     this.container.style.display = '';
     this.refreshArea();
     this.place();

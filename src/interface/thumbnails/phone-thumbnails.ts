@@ -19,6 +19,7 @@ import { pageCount, setting } from '../common/book-settings';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 import { TaskList, type Task } from '../common/task-list';
 import { requestThumb } from './thumbnail-item';
+import { releasePicture } from '../../engine/pictures/page-pictures';
 import {
   GRID_BORDER,
   GRID_ITEM_WIDTH,
@@ -216,8 +217,23 @@ export class PhoneThumbnailForm {
     if (!item || !item.img || item.fill) return;
     item.fill = true;
     item.withheld = requestThumb(index + 1, (source) => {
+      // A picture that arrives after the grid closed stays unshown.
+      if (!item.fill) return;
       item.img.src = source;
     });
+  }
+
+  /**
+   * A closed grid keeps no decoded picture: every asked-for picture is let go
+   * and asked for again (from the browser's cache) when the grid opens.
+   */
+  releasePictures(): void {
+    for (const item of this.itemArray) {
+      if (!item?.img || !item.fill) continue;
+      releasePicture(item.img);
+      item.fill = false;
+      item.withheld = false;
+    }
   }
 
   /** Starts the fill timer; pages whose pictures the lock withheld are asked for again. */
@@ -289,6 +305,7 @@ export class PhoneThumbnailForm {
         this.visible = false;
         this.interval?.stop();
         this.taskList.clear();
+        this.releasePictures();
       },
       'opacity',
       'linear',

@@ -5,7 +5,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { Direction, type DirectionValue } from '../../engine/core/enums';
 import { global } from '../../engine/core/global';
 import { getShownPageNumber } from '../../engine/navigation/navigation';
-import { fillImageAfterLoaded, fillImageOrNot, getPageDir } from '../../engine/pictures/page-pictures';
+import { fillImageAfterLoaded, fillImageOrNot, getPageDir, releasePicture } from '../../engine/pictures/page-pictures';
 
 export const HIGHLIGHT_CLASS = 'highlight';
 
@@ -52,6 +52,8 @@ export class ThumbnailItem {
   withheld = false;
   readonly element: HTMLElement;
   readonly caption: HTMLElement;
+  /** Counts the releases, so a picture asked for before one is not shown after it. */
+  private generation = 0;
 
   constructor(strip: HTMLElement, options: ThumbnailItemOptions) {
     this.pages = Array.isArray(options.pages) ? options.pages.filter((p) => Number.isFinite(p)) : [];
@@ -94,12 +96,26 @@ export class ThumbnailItem {
     this.withheld = false;
     for (const cell of this.cells) {
       if (cell.loaded) continue;
+      const generation = this.generation;
       const show = (source: string): void => {
+        // A picture that arrives after the item was let go stays unshown.
+        if (generation !== this.generation) return;
         cell.loaded = true;
         cell.img.src = source;
       };
       if (requestThumb(cell.page, show)) this.withheld = true;
     }
+  }
+
+  /** Lets every picture go, so the item is filled afresh when it is next on screen. */
+  release(): void {
+    this.generation += 1;
+    for (const cell of this.cells) {
+      releasePicture(cell.img);
+      cell.loaded = false;
+    }
+    this.fill = false;
+    this.withheld = false;
   }
 
   setHighLight(page: number): void {

@@ -295,6 +295,8 @@ export class ThumbnailFrame extends FormFrame {
     if (this.stage) this.stage.style.display = 'none';
     this.interval?.stop();
     this.taskList.clear();
+    // A closed strip keeps no decoded picture; they come back from the browser's cache on show.
+    for (const item of this.itemArray) item?.release();
   }
 
   override showOrHide(): void {

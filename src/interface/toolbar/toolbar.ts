@@ -2,6 +2,7 @@
 // pool of buttons and its order, the press callback every button gets, the
 // buttons' titles, the sliding of the bars, button lookup and the room the
 // bars take at the top and bottom of the stage, which the books leave free.
+import { makeByName, whenClassExists } from '../../engine/core/optional-parts';
 import { Color } from '../../engine/core/color';
 import { registerClass } from '../../engine/core/class-facility';
 import { isIE8, isPad, isPhone } from '../../engine/core/environment';
@@ -22,7 +23,6 @@ import {
 } from './buttons/toolbar-buttons';
 import { DownloadButton, HomeButton, ShareEmailButton, hasDownloadAddress } from './buttons/toolbar-link-buttons';
 import { AutoPlayButton, BackgroundSoundButton, FullscreenButton, TextButton, ZoomButton, isFullScreenNow } from './buttons/toolbar-state-buttons';
-import { WeChatShare } from '../common/wechat-share-box';
 
 /** Slide time of the bars, in ms; show and hide are ignored meanwhile. */
 export const SLIDE_MS = 500;
@@ -174,9 +174,9 @@ export class Toolbar {
   /** The WeChat share button gets no title: its box is made instead. */
   protected makeWeChatBox(button: ToolbarButton): boolean {
     if (!(button instanceof WeChatShareButton)) return false;
-    setGlobal(
-      'WeChatShareImg',
-      new WeChatShare({
+    // The box comes with the viewer's later parts, with the other sharing.
+    whenClassExists('WeChatShare', () => {
+      const box = makeByName('WeChatShare', {
         parent: this.parent,
         color: settingText('iconFontColor') || '#ffffff',
         textColor: settingText('toolbarColor') || '#27181A',
@@ -184,8 +184,9 @@ export class Toolbar {
         padding: 10,
         arrowHeight: 10,
         arrowWidth: 10,
-      }),
-    );
+      });
+      if (box) setGlobal('WeChatShareImg', box);
+    });
     return true;
   }
 

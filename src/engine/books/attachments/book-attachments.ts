@@ -11,17 +11,15 @@ import { browser, isPad, isPhone, isTouchDevice, isMobile } from '../../core/env
 import { global } from '../../core/global';
 import { setCurrentIndexTextField } from '../../navigation/navigation';
 import { parseBool } from '../../core/numbers';
-import { call, makeByName } from '../../core/optional-parts';
-import { StaticAd } from './static-ad';
+import { call, makeByName, whenClassExists } from '../../core/optional-parts';
+import { findClass } from '../../core/class-facility';
 import { ThicknessManager, type ThicknessBook } from './thickness';
 import { ZoomHint } from '../../zoom/zoom-hint';
-import { ZoomMap, type ZoomMapBook } from '../../zoom/zoom-map';
+import type { ZoomMapBook } from '../../zoom/zoom-map';
 
 export { BookShadow } from './book-shadow';
-export { StaticAd } from './static-ad';
 export { ThicknessManager, oneSideTotalThicknessWidth, totalThicknessWidth } from './thickness';
 export { ZoomHint } from '../../zoom/zoom-hint';
-export { ZoomMap } from '../../zoom/zoom-map';
 
 /** Time from the attachments to the bookmark tabs, in ms. */
 export const BOOKMARK_TAB_DELAY = 1;
@@ -69,20 +67,19 @@ export function initTwoPageAttachments(book: TwoPageAttachmentHost): void {
 export function initSpreadAttachments(book: TwoPageAttachmentHost): void {
   if (!isTouchDevice()) new ZoomHint(book.parent);
 
-  if (book.getCurrentPages().includes(1)) {
+  // The full-screen hint of the opening spread comes with the viewer's later parts.
+  whenClassExists('BookMiniFullscreen', () => {
+    if (!book.getCurrentPages().includes(1)) return;
     if (!book.miniFullScreen) book.miniFullScreen = makeByName('BookMiniFullscreen');
     call(book.miniFullScreen, 'init');
-  }
+  });
 
-  if (wantsStaticAd()) book.adContainer = new StaticAd(book.flipBook);
+  // The advertising strip comes with the viewer's later parts.
+  if (wantsStaticAd()) whenClassExists('StaticAd', () => void (book.adContainer ??= makeByName('StaticAd', book.flipBook)));
 
   book.showPage = book.flipBook;
 
-  if (!book.bookMap && global.bookType !== BookType.catalog_book && !isMobile()) {
-    const map = new ZoomMap(book);
-    book.bookMap = map;
-    map.fillContent(book.currentPageIndex);
-  }
+  if (global.bookType !== BookType.catalog_book && !isMobile()) makeZoomMap(book);
 
   clock().setTimeout(() => makeBookmarkTabs(book), BOOKMARK_TAB_DELAY);
 
@@ -111,20 +108,33 @@ export function initOnePageAttachments(book: OnePageAttachmentHost): void {
   if (!book.miniFullScreen) book.miniFullScreen = makeByName('BookMiniFullscreen');
   call(book.miniFullScreen, 'init');
   book.showPage = book.flipBook;
-  if (!isMobile() && !book.bookMap) {
-    const map = new ZoomMap(book);
-    book.bookMap = map;
-    map.fillContent(book.currentPageIndex);
-  }
+  if (!isMobile()) makeZoomMap(book);
   // The bookmark tabs of a one-page book come without the small tabs.
   clock().setTimeout(() => makeBookmarkTabs(book, true), BOOKMARK_TAB_DELAY);
+}
+
+/** The map of the zoomed book, once its class exists (it comes with the viewer's later parts). */
+function makeZoomMap(book: ZoomMapBook & { bookMap?: unknown; currentPageIndex: number }): void {
+  whenClassExists('ZoomMap', () => {
+    if (book.bookMap) return;
+    const map = makeByName('ZoomMap', book) as { fillContent?: (page: number) => void } | undefined;
+    if (!map) return;
+    book.bookMap = map;
+    map.fillContent?.(book.currentPageIndex);
+  });
 }
 
 /** The bookmark tabs of a desktop book, once their class exists; `extra` goes to their maker after the book element. */
 export function makeBookmarkTabs(book: { flipBook: HTMLElement; bmt?: unknown }, ...extra: unknown[]): void {
   if (isMobile() || book.bmt) return;
-  const tabs = makeByName('BookmarkTab', book.flipBook, ...extra);
-  if (tabs) book.bmt = tabs;
+  // The tabs' class comes with the viewer's later parts: the tabs wait for it,
+  // unless their book has left the page by then.
+  const waited = typeof findClass('BookmarkTab') !== 'function';
+  whenClassExists('BookmarkTab', () => {
+    if (book.bmt || (waited && !book.flipBook.isConnected)) return;
+    const tabs = makeByName('BookmarkTab', book.flipBook, ...extra);
+    if (tabs) book.bmt = tabs;
+  });
 }
 
 function questions(book: TwoPageAttachmentHost): { isLone(page: number): boolean; isLeft(page: number): boolean } {

@@ -8,6 +8,8 @@ import { global } from '../../../../src/engine/core/global';
 import { leafGeometry, type Point } from '../../../../src/engine/leaves/leaf-geometry';
 import { polygonCss } from '../../../../src/engine/leaves/soft-leaf';
 import { CurlTestBook, PAGE_H, PAGE_W, makeCurlBook, resetCurlGlobals, type CurlBookOptions } from '../../fixtures/curl-book';
+// The password dialog registers itself as the viewer's later parts load.
+import '../../../../src/engine/lock/password-panel';
 
 let time: ManualClock;
 

@@ -7,6 +7,11 @@ import { addLanguageTable, selectLanguage } from '../../../../src/engine/core/la
 import { lockSatisfied, resetLockForTests } from '../../../../src/engine/lock/book-lock';
 import { _event } from '../../../../src/engine/core/environment';
 import { PasswardPannel, showPasswordDialog } from '../../../../src/engine/lock/password-panel';
+import { safeMarkup } from '../../../../src/platform/safe-markup';
+import { provideSanitizer } from '../../../../src/platform/sanitizer';
+
+// The viewer's later parts hand the sanitizer over; here it is there from the start.
+provideSanitizer(safeMarkup);
 
 function hashForm(password: string): string {
   const salt = Buffer.from('pepper-and-salt!');

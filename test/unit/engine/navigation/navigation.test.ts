@@ -14,6 +14,8 @@ import {
   setCurrentIndexTextField,
   setLocationHash,
 } from '../../../../src/engine/navigation/navigation';
+// The password dialog registers itself as the viewer's later parts load.
+import '../../../../src/engine/lock/password-panel';
 
 /** A stand-in for a book of the active kind: it records requests and shows the requested page. */
 class FakeBook {

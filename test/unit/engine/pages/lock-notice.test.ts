@@ -2,7 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
-import { lockNoticeMarkup, makeLockNotice } from '../../../../src/engine/pages/lock-notice';
+import { makeLockNotice, showLockNoticeText } from '../../../../src/engine/pages/lock-notice';
+import { safeMarkup } from '../../../../src/platform/safe-markup';
+import { provideSanitizer } from '../../../../src/platform/sanitizer';
+// The password dialog registers itself as the viewer's later parts load.
+import '../../../../src/engine/lock/password-panel';
+
+// The viewer's later parts hand the sanitizer over; here it is there from the start.
+provideSanitizer(safeMarkup);
 
 afterEach(() => {
   resetEnvironment();
@@ -16,7 +23,9 @@ describe('the notice of a page behind the lock', () => {
     ['no hint: the plain line', '', 'This page is locked.'],
     ['the lock\'s hint through the sanitizer profile', 'Ask <b>the office</b><script>window.hacked=1</script><img src=x onerror="window.hacked=1">', 'Ask <b>the office</b>'],
   ])('%s', (_, prompt, markup) => {
-    const result = lockNoticeMarkup(prompt);
+    const element = document.createElement('div');
+    showLockNoticeText(element, prompt);
+    const result = element.innerHTML;
     expect(result.startsWith(markup)).toBe(true);
     expect(result).not.toMatch(/onerror|script/);
   });

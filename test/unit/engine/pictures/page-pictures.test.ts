@@ -23,10 +23,13 @@ vi.mock('../../../../src/platform/script-loader', () => ({
 }));
 
 import {
+  dropEarlyPictures,
+  fetchEarly,
   fillImageAfterLoaded,
   fillLargeImageAfterLoaded,
   largePageDir,
   forgetPackedPictures,
+  releasePicture,
   resetPageAddresses,
   resetPagePictures,
   setPageURL,
@@ -279,6 +282,64 @@ describe('the browser picture loader', () => {
     expect(img.getAttribute('src')).toBe('files/page/1.jpg');
     expect(callback).toHaveBeenCalledTimes(calls);
     if (calls) expect(callback.mock.calls[0][2]).toBe(img);
+  });
+
+  it('asks for a picture the server did not give only once in a read; one let go while loading may be asked again', async () => {
+    setPictureLoader();
+    const missing = posingPicture(() => new Promise(() => {}), false);
+    let create = vi.spyOn(document, 'createElement').mockReturnValueOnce(missing);
+    fillImageAfterLoaded(1, 'normal', vi.fn());
+    create.mockRestore();
+    missing.onerror?.(new Event('error'));
+    const created = vi.spyOn(document, 'createElement');
+    fillImageAfterLoaded(1, 'normal', vi.fn());
+    expect(created).not.toHaveBeenCalled();
+    created.mockRestore();
+
+    const released = posingPicture(() => Promise.reject(new Error('aborted')), false);
+    create = vi.spyOn(document, 'createElement').mockReturnValueOnce(released);
+    fillImageAfterLoaded(2, 'normal', vi.fn());
+    create.mockRestore();
+    releasePicture(released);
+    expect(released.hasAttribute('src')).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    const again = vi.spyOn(document, 'createElement');
+    fillImageAfterLoaded(2, 'normal', vi.fn());
+    expect(again).toHaveBeenCalledWith('img');
+    again.mockRestore();
+  });
+
+  it('hands a picture fetched early to the first request for its address, once', async () => {
+    setPictureLoader();
+    const early = posingPicture(() => Promise.resolve(), true);
+    let create = vi.spyOn(document, 'createElement').mockReturnValueOnce(early);
+    fetchEarly('files/page/3.jpg');
+    fetchEarly('files/page/3.jpg');
+    expect(create).toHaveBeenCalledTimes(1);
+    create.mockRestore();
+    const first = vi.fn();
+    create = vi.spyOn(document, 'createElement');
+    fillImageAfterLoaded(3, 'normal', first);
+    expect(create).not.toHaveBeenCalled();
+    create.mockRestore();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(first.mock.calls[0][2]).toBe(early);
+    const second = posingPicture(() => Promise.resolve(), true);
+    create = vi.spyOn(document, 'createElement').mockReturnValueOnce(second);
+    fillImageAfterLoaded(3, 'normal', vi.fn());
+    create.mockRestore();
+    expect(second.getAttribute('src')).toBe('files/page/3.jpg');
+  });
+
+  it('lets early pictures no page took go', () => {
+    const early = document.createElement('img');
+    const create = vi.spyOn(document, 'createElement').mockReturnValueOnce(early);
+    fetchEarly('files/page/5.jpg');
+    create.mockRestore();
+    dropEarlyPictures();
+    expect(early.hasAttribute('src')).toBe(false);
   });
 });
 

@@ -4,6 +4,8 @@ import { global } from '../../../../src/engine/core/global';
 import { resetLockForTests } from '../../../../src/engine/lock/book-lock';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { onAddressAnchorChange, settleStartAnchor } from '../../../../src/engine/start/address-anchor';
+// The password dialog registers itself as the viewer's later parts load.
+import '../../../../src/engine/lock/password-panel';
 
 /** A two-page book that turns at once to the spread of the page asked for. */
 function useBook(current: number, settings: Record<string, unknown> = {}): { asked: number[] } {

@@ -5,7 +5,7 @@ import { clearOutsideScripts } from '../../../../src/platform/script-loader';
 import { DEFAULT_AD_SCRIPT_ADDRESS } from '../../../../src/platform/ad-slot';
 import { resetLockForTests } from '../../../../src/engine/lock/book-lock';
 import { findClass, registerClass } from '../../../../src/engine/core/class-facility';
-import { flipBookClasses, initComponents, initFlipBook, initSlideBook } from '../../../../src/engine/start/components';
+import { flipBookClasses, initComponents, initFlipBook, initSlideBook, startClasses } from '../../../../src/engine/start/components';
 import { BookType } from '../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
@@ -295,6 +295,15 @@ describe('initComponents', () => {
     expect(global.helpBody).toBeUndefined();
   });
 
+  it('hands the rows whose class is not there yet to the caller, to be made when their part arrives', () => {
+    setUp({ ShareButtonVisible: true, PrintButtonVisible: true, SearchButtonVisible: true });
+    const waiting: string[] = [];
+    initComponents(undefined, (row) => waiting.push(String(row.className)));
+    expect(waiting).toContain('PcPrintForm');
+    expect(waiting).not.toContain('PcShareForm');
+    expect(global.sharePanel).toBeDefined();
+  });
+
   it.each([
     { device: 'desktop', phone: false, languages: ['English'], made: false },
     { device: 'desktop', phone: false, languages: ['English', 'Deutsch'], made: true },
@@ -329,6 +338,19 @@ describe('initComponents', () => {
     expect(made_).toBeDefined();
     expect(made_!.args).toEqual(cls === 'ThumbnailForm' ? [{ parent: overlay, formType: 'thumbnail', rightToLeft: true }] : [overlay]);
     expect((global.thumbnail as { shown: number }).shown).toBe(shown);
+  });
+});
+
+describe('the classes start-up waits for', () => {
+  it.each([
+    { name: 'a desktop two-page book', phone: false, kind: BookType.normal_book, cfg: { showDoublePage: true }, names: ['PCToolbar', 'NormalBook', 'SingleBook'] },
+    { name: 'a phone calendar', phone: true, kind: BookType.single_book, cfg: { FlipDirection: 1 }, names: ['phoneGotoPage', 'PhoneToolbar', 'SingleCalendar'] },
+    { name: 'a desktop slide book', phone: false, kind: BookType.slide_book, cfg: { showDoublePage: true }, names: ['PCToolbar', 'PcDoubleSlideBook', 'PcSingleSlideBook'] },
+  ])('$name', ({ phone, kind, cfg, names }) => {
+    overrideEnvironment({ phone });
+    global.bookType = kind;
+    global.bookConfig = cfg;
+    expect(startClasses()).toEqual(names);
   });
 });
 

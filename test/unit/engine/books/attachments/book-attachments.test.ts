@@ -362,7 +362,10 @@ describe('zoom map', () => {
     setPictureLoader((source, done) => waiting.push(() => done(Object.assign(document.createElement('img'), { src: source }))));
     const book = makeBook();
     const map = book.bookMap as unknown as ZoomMap;
+    // A hidden map asks for nothing; shown, it fills.
     map.fillContent(1);
+    expect(waiting).toHaveLength(0);
+    map.show();
     map.fillContent(2);
     // The cover's picture arrives last, after the map has moved on.
     for (const load of waiting.reverse()) load();

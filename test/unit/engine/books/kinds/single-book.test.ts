@@ -14,6 +14,8 @@ import { SingleFlipPage } from '../../../../../src/engine/leaves/single-flip-pag
 import { onStageResize, showsSpread, type BookChoice } from '../../../../../src/engine/stage/stage';
 import { configureBook, openBook, type BookSetup } from '../../../fixtures/book-setup';
 import { FakePage } from '../../../fixtures/fake-page';
+// The zoom map registers itself as the viewer's later parts load.
+import '../../../../../src/engine/zoom/zoom-map';
 
 const PAGE_W = 300;
 const PAGE_H = 400;

@@ -1,0 +1,47 @@
+// The viewer's later parts: what the first page does not need. The build
+// makes this list into `viewer-later.js`, which the viewer loads from its own
+// folder once it has started (src/engine/start/later-parts.ts); the panels
+// and aids these modules register are made when it arrives. A module stays
+// on the first page's path when the list in src/viewer.ts imports it, or
+// when anything there imports it. To move a part off that path, move its
+// import line here.
+// Book kinds other than the plain book, the phone's toolbar and the panels
+// shown on demand. Start-up waits for this script when the book's kind or
+// the device's toolbar is in it.
+import './engine/books/kinds/catalog-book';
+import './engine/books/kinds/hard-books';
+import './engine/books/kinds/normal-calendar';
+import './engine/books/kinds/single-calendar';
+import './engine/books/kinds/hard-calendars';
+import './engine/books/kinds/slide-book';
+import './interface/toolbar/phone-toolbar';
+import './interface/thumbnails/phone-thumbnails';
+import './interface/thumbnails/thumbnail-bars';
+import './engine/zoom/zoom-bar';
+import './engine/stage/fullscreen-hint';
+import './engine/lock/password-panel';
+import './engine/books/attachments/static-ad';
+import './interface/thumbnails/thumbnails';
+import './interface/panels/search-panels';
+import './interface/panels/print';
+import './interface/panels/share-panels';
+import './interface/common/wechat-share-box';
+import './interface/sound/sound';
+import './interface/panels/table-of-contents';
+import './interface/panels/bookmarks';
+import './interface/panels/bookmark-tabs';
+import './interface/panels/other-panels';
+import './interface/panels/annotation-panel';
+import './interface/panels/qr-code';
+import './engine/navigation/auto-flip';
+import './engine/navigation/flip-by-audio';
+import './interface/scenes/stage-aids';
+import './interface/panels/galleries';
+import './interface/scenes/background-scene';
+
+import { safeMarkup } from './platform/safe-markup';
+import { provideSanitizer } from './platform/sanitizer';
+import { laterPartsArrived } from './engine/start/later-parts';
+
+provideSanitizer(safeMarkup);
+laterPartsArrived();

@@ -1,0 +1,143 @@
+// The road to the first page: the first spread's pictures are asked for
+// early and only once, missing files keep nobody from reading, a locked book
+// fetches nothing of its locked pages early, the later parts of the viewer
+// arrive after the book, and closed thumbnail panels keep no pictures.
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseURL, isKnownMissing } from './chromium';
+import { useBrowser } from './book-helpers';
+
+const browser = useBrowser();
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  /** Every picture path asked for, in order. */
+  pictures: string[];
+  close: () => Promise<void>;
+}
+
+const PICTURE = /\/files\/(page|thumb|large)\/\d+\.(jpg|js)$/;
+
+/** Opens a page of the demo with the given package files answered as missing. */
+async function open(b: Browser, file: string, missing: RegExp[] = []): Promise<Opened> {
+  const context = await b.newContext({ viewport: { width: 1280, height: 800 } });
+  for (const pattern of missing) {
+    await context.route(pattern, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const pictures: string[] = [];
+  const gone = (url: string) => isKnownMissing(url) || missing.some((p) => p.test(url));
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !gone(m.location().url)) errors.push(`console: ${m.text()}`);
+  });
+  page.on('request', (request) => {
+    const path = decodeURIComponent(new URL(request.url()).pathname);
+    if (PICTURE.test(path)) pictures.push(path);
+  });
+  await page.goto(new URL(file, baseURL()).href);
+  return { page, errors, pictures, close: () => context.close() };
+}
+
+/** Waits until the normal pictures of the pages are in the document and loaded. */
+async function picturesShown(page: Page, pages: number[]): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const shown = [...document.images].filter((img) => img.isConnected && img.complete && img.naturalWidth > 0);
+    return wanted.every((p) => shown.some((img) => new RegExp(`/files/page/${p}\\.jpg$`).test(img.src)));
+  }, pages);
+}
+
+describe('the first spread', () => {
+  it.each([
+    ['the search text', [/\/files\/search\/book_config\.js$/]],
+    ['the annotation data', [/\/files\/pageConfig\/pageEditor\.js$/]],
+    ['the plug-ins and the slide deck', [/\/files\/plugins\//, /\/files\/slides\/sliderJS\.js$/, /\/viewer\/slides\.js$/]],
+    ["the viewer's later parts", [/\/viewer\/viewer-later\.js$/]],
+  ])('appears without a console error with %s missing', async (_name, missing) => {
+    const { page, errors, close } = await open(browser(), 'index.html#p=6', missing);
+    await picturesShown(page, [6, 7]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('is asked for before start-up, and each of its pictures only once', async () => {
+    const { page, errors, pictures, close } = await open(browser(), 'index.html#p=6');
+    await picturesShown(page, [6, 7]);
+    await page.waitForLoadState('load');
+    // The viewer's first lines ask for the spread before the book's data files have loaded.
+    const started = await page.evaluate(() => {
+      const at = (pattern: RegExp) => performance.getEntriesByType('resource').find((e) => pattern.test(e.name))?.startTime ?? NaN;
+      return { picture: at(/\/files\/page\/6\.jpg$/), data: at(/\/files\/pageConfig\/pageEditor\.js$/), load: performance.timing.loadEventStart - performance.timing.navigationStart };
+    });
+    expect(started.picture).toBeLessThan(started.load);
+    for (const p of ['/files/page/6.jpg', '/files/page/7.jpg', '/files/thumb/6.jpg', '/files/thumb/7.jpg']) {
+      expect(pictures.filter((x) => x === p)).toHaveLength(1);
+    }
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('without a settings file asks for no picture and shows the message', async () => {
+    const context = await browser().newContext();
+    const page = await context.newPage();
+    const pictures: string[] = [];
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('request', (r) => PICTURE.test(new URL(r.url()).pathname) && pictures.push(r.url()));
+    const message = new Promise<string>((resolve) => page.once('dialog', (d) => resolve(d.message())));
+    await page.goto(new URL('no-settings.html', baseURL()).href, { waitUntil: 'commit' });
+    expect(await message).toBe('Configuration file is missing, unable to open the book.');
+    const close = () => context.close();
+    expect(pictures).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('of a locked book fetches no locked picture early, even when the address names a locked page', async () => {
+    const { page, pictures, close } = await open(browser(), 'locked.html#p=10');
+    await picturesShown(page, [4]);
+    await page.waitForLoadState('networkidle');
+    const locked = pictures.filter((p) => Number(/(\d+)\.(jpg|js)$/.exec(p)![1]) > 4);
+    expect(locked).toEqual([]);
+    await close();
+  });
+});
+
+describe('a read', () => {
+  it('asks for a missing picture once, however often its page comes back', async () => {
+    // The demo book has no thumbnail of page 9.
+    const { page, pictures, close } = await open(browser(), 'index.html#p=8');
+    await picturesShown(page, [8, 9]);
+    for (const step of ['next', 'previous', 'next', 'previous']) {
+      await page.evaluate((s) => (s === 'next' ? (window as any).nextPageFun() : (window as any).previousPageFun()), step);
+      await page.waitForFunction(() => !(window as any).flipBook.isTurning());
+    }
+    await picturesShown(page, [8, 9]);
+    expect(pictures.filter((p) => p === '/files/thumb/9.jpg')).toHaveLength(1);
+    await close();
+  });
+
+  it('gets the panels of the later parts once they have arrived', async () => {
+    const { page, errors, close } = await open(browser(), 'search-print.html');
+    await page.waitForFunction(() => typeof (window as any).frmSearch === 'object' && typeof (window as any).printBody === 'object');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('a closed thumbnail strip', () => {
+  it('keeps no picture, and shows them again when it opens', async () => {
+    const { page, close } = await open(browser(), 'thumbnails.html');
+    const sources = () =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.thumbnailItem img')].filter((img) => img.hasAttribute('src')).length);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.thumbnailItem img')].some((img) => img.complete && img.naturalWidth > 0));
+    expect(await sources()).toBeGreaterThan(0);
+    await page.evaluate(() => (window as any).thumbnail.hide());
+    expect(await sources()).toBe(0);
+    await page.evaluate(() => (window as any).thumbnail.show());
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.thumbnailItem img')].some((img) => img.complete && img.naturalWidth > 0));
+    await close();
+  });
+});
