@@ -7,7 +7,7 @@ import { registerItemKind } from '../base/kind-table';
 import { numberSetting } from '../base/item-settings';
 import { CanvasShape } from '../shapes/canvas-shape';
 import { cssColour, type ShapeConfig } from '../shapes/shape-config';
-import { gradientLine, type Pt } from '../shapes/outlines';
+import { gradientLine, type GradientLine, type Pt } from '../shapes/outlines';
 import { fillByRule, setPen, setShadow, tracePath } from '../shapes/paint';
 import {
   cross, crossArm, dovetailed, dovetailHead, partScale, rightArrow, rightArrowHead, shaftInset, trapezoid, trapezoidTop, virtualEnd,
@@ -105,7 +105,8 @@ export class VirtualEnd extends CanvasShape {
     return [];
   }
 
-  private drawingLine = gradientLine(0, 0, 0);
+  /** The gradient line of the last painting. */
+  private declare drawingLine: GradientLine;
 
   /** Fills the current path by the fill rule and borders it. */
   fillColor(ctx: CanvasRenderingContext2D): void {
