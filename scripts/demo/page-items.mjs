@@ -7,6 +7,7 @@ import path from 'node:path';
 import { drawPicture, encodePng, shapes } from '../png.mjs';
 import { wavFile, SAMPLE_RATE } from './sounds.mjs';
 import { encodeGif } from './gif.mjs';
+import { hostileShapeRecords, lineRecords, shapeRecords } from './page-shapes.mjs';
 import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-buttons.mjs';
 import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
 
@@ -127,6 +128,9 @@ function contentsLinks() {
   });
 }
 
+/** What the drawn items' records are made with. */
+const DRAWN = { record, location, gotoPage, editor: [Number(EDITOR_W), Number(EDITOR_H)] };
+
 /** Every kind of the book, each on its page; kinds built later are listed now and skipped until their class exists. */
 export function demoPageAnnos(pages) {
   serial = 0;
@@ -154,8 +158,8 @@ export function demoPageAnnos(pages) {
     record('WindowZoom', location(0.1, 0.15, 0.3, 0.2), ZOOM_LOOK));
   put(8, ...calloutRecords({ record, location, gotoPage }));
   put(9, ...runningTextRecords({ record, location, gotoPage }));
-  put(10, record('Pentagon', location(0.1, 0.5, 0.2, 0.15)), record('Hexagon', location(0.4, 0.5, 0.2, 0.15)), record('Triangle', location(0.7, 0.5, 0.2, 0.15)));
-  put(11, record('Line', location(0.1, 0.5, 0.8, 0)), record('Arrow', location(0.1, 0.6, 0.8, 0)), record('Rectangle', location(0.1, 0.7, 0.3, 0.1)), record('Round', location(0.5, 0.7, 0.3, 0.1)));
+  put(10, ...shapeRecords(DRAWN));
+  put(11, ...lineRecords(DRAWN));
   put(12, record('Carousel', location(0.1, 0.5, 0.8, 0.3)));
   put(13, record('Rotate3D', location(0.1, 0.5, 0.4, 0.3)), record('Print', location(0.55, 0.1, 0.4, 0.25), PRINT_LOOK));
   put(14, record('HotSpots', location(0.1, 0.5, 0.4, 0.3)), record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
@@ -212,6 +216,7 @@ export function hostilePageEditorFileText(pages) {
     image(location(0.1, 0.9, 0.1, 0.05), '../../etc/passwd', { url: 'javascript:window.itemsHacked=true', hint: hint(markup) }),
   ];
   if (lists.length > 2) lists[2] = lists[2].map((r, i) => ({ ...r, hint: hint(markup), action: openUrl(evil[i], '_blank') }));
+  if (lists.length > 10) lists[10].push(...hostileShapeRecords(DRAWN));
   if (lists.length > 5) lists[5] = hostileButtonRecords({ record, location }, markup);
   lists[3] = [{ ...lists[3]?.[1], action: { ...playAudio('javascript:window.itemsHacked=true', true) } }, ...(lists[3] ?? []).slice(0, 1)];
   if (lists.length > 8) lists[7] = hostileTextRecords({ record, location, gotoPage });

@@ -10,6 +10,11 @@ import './media/page-sound';
 import './popups/window-zoom-box';
 
 import './kinds/link';
+import './kinds/drawn-shapes';
+import './kinds/scaled-shapes';
+import './kinds/line';
+import './kinds/rectangle';
+import './kinds/round';
 import './kinds/button';
 import './kinds/callout';
 import './kinds/text-amin';
