@@ -119,6 +119,13 @@ describe('slide player', () => {
       });
     });
     expect(inside).toEqual([true, true]);
+    const captions = await page.evaluate(() => ['text', 'button'].map((name) => {
+      const el = document.querySelector<HTMLElement>(`[data-fer-name="${name}"]`)!;
+      const content = el.querySelector<HTMLElement>('.fer-comp--txt__content')!;
+      const style = getComputedStyle(content);
+      return [content.textContent, style.fontSize, style.fontWeight, el.getAttribute('role'), el.tabIndex];
+    }));
+    expect(captions).toEqual([['A text; with a semicolon', '14px', '400', null, -1], ['Play', '16px', '700', 'button', 0]]);
     expect(await page.$$('[data-fer-name="nosuchkind"], [data-fer-name="twittertimeline"]')).toHaveLength(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -3,6 +3,7 @@
 import { Component, setSettable } from './component';
 import { Group, Scene, Stage } from './group';
 import { ImageComponent } from './image';
+import { ButtonComponent, TextComponent } from './text';
 import { registerAttributeTables } from './attribute-tables';
 
 type ComponentClass = new () => Component;
@@ -105,6 +106,8 @@ export const BUILT_KINDS: ReadonlyArray<[string, ComponentClass, string?]> = [
   ['group', Group, 'default'],
   ['image', ImageComponent, 'image'],
   ['image with reflectoin', ImageComponent, 'image with reflectoin'],
+  ['text', TextComponent, 'text'],
+  ['button', ButtonComponent, 'button'],
   ['stage', Stage, 'default'],
   ['scene', Scene, 'default'],
 ];
