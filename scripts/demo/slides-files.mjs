@@ -63,6 +63,8 @@ function element(kind, i) {
   if (kind === 'text' || kind === 'button') record.defaultProps = { textContent: kind === 'text' ? 'A text; with a semicolon' : 'Play' };
   if (kind === 'text') Object.assign(record, { size: 14, color: '#1a1a1a', backgroundColor: '#ffffff', align: 'center' });
   if (kind === 'button') Object.assign(record, { size: 16, bold: true, color: '#ffffff', backgroundColor: '#24508f', borderRadius: 6 });
+  if (kind === 'link') Object.assign(record, { linkNormalColor: '#3366cc', linkOverColor: '#33cc66', linkDownColor: '#cc3333' });
+  if (kind === 'hotspot') record.hotSpotColor = '#e0a000';
   if (kind === 'image' || kind === 'image with reflectoin') record.content = 'files/thumb/1.jpg';
   return record;
 }

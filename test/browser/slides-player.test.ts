@@ -131,6 +131,25 @@ describe('slide player', () => {
     await context.close();
   });
 
+  it('on the web scene a link shows its colour at rest, under the pointer and pressed', async () => {
+    const { page, context, errors } = await openPage(browser(), 'slides-player.html?scene=web&paused');
+    await readyPlayer(page);
+    const link = page.locator('[data-fer-kind="link"][data-fer-name="link"]');
+    const color = () => link.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const seen = [await color()];
+    await link.hover();
+    seen.push(await color());
+    await page.mouse.down();
+    seen.push(await color());
+    await page.mouse.up();
+    seen.push(await color());
+    await page.mouse.move(0, 0);
+    seen.push(await color());
+    expect(seen).toEqual(['rgb(51, 102, 204)', 'rgb(51, 204, 102)', 'rgb(204, 51, 51)', 'rgb(51, 204, 102)', 'rgb(51, 102, 204)']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('#player-destroy leaves #bookContainer in the page, empty', async () => {
     const { page, context, errors } = await openPage(browser(), 'slides-player.html?deck=book');
     await readyPlayer(page);

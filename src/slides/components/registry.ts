@@ -4,6 +4,7 @@ import { Component, setSettable } from './component';
 import { Group, Scene, Stage } from './group';
 import { ImageComponent } from './image';
 import { ButtonComponent, TextComponent } from './text';
+import { HotspotComponent, LinkComponent } from './hotspot-link';
 import { registerAttributeTables } from './attribute-tables';
 
 type ComponentClass = new () => Component;
@@ -108,6 +109,8 @@ export const BUILT_KINDS: ReadonlyArray<[string, ComponentClass, string?]> = [
   ['image with reflectoin', ImageComponent, 'image with reflectoin'],
   ['text', TextComponent, 'text'],
   ['button', ButtonComponent, 'button'],
+  ['hotspot', HotspotComponent, 'hotspot'],
+  ['link', LinkComponent, 'link'],
   ['stage', Stage, 'default'],
   ['scene', Scene, 'default'],
 ];
