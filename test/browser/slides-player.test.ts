@@ -150,6 +150,16 @@ describe('slide player', () => {
     await context.close();
   });
 
+  it('on the media scene the reflected picture shows its reflection below it', async () => {
+    const { page, context, errors } = await openPage(browser(), 'slides-player.html?scene=media&paused');
+    await readyPlayer(page);
+    const reflect = await page.$eval('[data-fer-kind="image with reflectoin"]', (el) => getComputedStyle(el).getPropertyValue('-webkit-box-reflect'));
+    expect(reflect).toMatch(/^below 0px linear-gradient\(rgba\(0, 0, 0, 0\) 50%, rgba\(255, 255, 255, 0\.8\)\)/);
+    expect(await page.$eval('[data-fer-name="image"]', (el) => getComputedStyle(el).getPropertyValue('-webkit-box-reflect'))).toBe('none');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('#player-destroy leaves #bookContainer in the page, empty', async () => {
     const { page, context, errors } = await openPage(browser(), 'slides-player.html?deck=book');
     await readyPlayer(page);
