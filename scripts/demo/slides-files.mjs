@@ -60,7 +60,11 @@ const TABLE_CASES = {
 
 function element(kind, i) {
   const record = { type: kind, name: kind, left: 20 + (i % 6) * 90, top: 20 + Math.floor(i / 6) * 90, width: 80, height: 60 };
-  if (kind === 'text' || kind === 'button') record.text = kind === 'text' ? 'A text; with a semicolon' : 'Play';
+  if (kind === 'text' || kind === 'button') record.defaultProps = { textContent: kind === 'text' ? 'A text; with a semicolon' : 'Play' };
+  if (kind === 'text') Object.assign(record, { size: 14, color: '#1a1a1a', backgroundColor: '#ffffff', align: 'center' });
+  if (kind === 'button') Object.assign(record, { size: 16, bold: true, color: '#ffffff', backgroundColor: '#24508f', borderRadius: 6 });
+  if (kind === 'link') Object.assign(record, { linkNormalColor: '#3366cc', linkOverColor: '#33cc66', linkDownColor: '#cc3333' });
+  if (kind === 'hotspot') record.hotSpotColor = '#e0a000';
   if (kind === 'image' || kind === 'image with reflectoin') record.content = 'files/thumb/1.jpg';
   return record;
 }

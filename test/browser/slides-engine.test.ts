@@ -83,7 +83,7 @@ describe('slide lab', () => {
       items.map((li) => [(li as HTMLElement).dataset.kind, (li as HTMLElement).dataset.built]));
     expect(kinds).toHaveLength(88);
     expect(kinds.filter(([, built]) => built === 'true').map(([kind]) => kind)).toEqual(
-      ['gotopage', 'unkown', 'group', 'image', 'image with reflectoin', 'stage', 'scene']);
+      ['gotopage', 'unkown', 'text', 'button', 'group', 'hotspot', 'image', 'image with reflectoin', 'stage', 'link', 'scene']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -119,7 +119,43 @@ describe('slide player', () => {
       });
     });
     expect(inside).toEqual([true, true]);
+    const captions = await page.evaluate(() => ['text', 'button'].map((name) => {
+      const el = document.querySelector<HTMLElement>(`[data-fer-name="${name}"]`)!;
+      const content = el.querySelector<HTMLElement>('.fer-comp--txt__content')!;
+      const style = getComputedStyle(content);
+      return [content.textContent, style.fontSize, style.fontWeight, el.getAttribute('role'), el.tabIndex];
+    }));
+    expect(captions).toEqual([['A text; with a semicolon', '14px', '400', null, -1], ['Play', '16px', '700', 'button', 0]]);
     expect(await page.$$('[data-fer-name="nosuchkind"], [data-fer-name="twittertimeline"]')).toHaveLength(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on the web scene a link shows its colour at rest, under the pointer and pressed', async () => {
+    const { page, context, errors } = await openPage(browser(), 'slides-player.html?scene=web&paused');
+    await readyPlayer(page);
+    const link = page.locator('[data-fer-kind="link"][data-fer-name="link"]');
+    const color = () => link.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const seen = [await color()];
+    await link.hover();
+    seen.push(await color());
+    await page.mouse.down();
+    seen.push(await color());
+    await page.mouse.up();
+    seen.push(await color());
+    await page.mouse.move(0, 0);
+    seen.push(await color());
+    expect(seen).toEqual(['rgb(51, 102, 204)', 'rgb(51, 204, 102)', 'rgb(204, 51, 51)', 'rgb(51, 204, 102)', 'rgb(51, 102, 204)']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on the media scene the reflected picture shows its reflection below it', async () => {
+    const { page, context, errors } = await openPage(browser(), 'slides-player.html?scene=media&paused');
+    await readyPlayer(page);
+    const reflect = await page.$eval('[data-fer-kind="image with reflectoin"]', (el) => getComputedStyle(el).getPropertyValue('-webkit-box-reflect'));
+    expect(reflect).toMatch(/^below 0px linear-gradient\(rgba\(0, 0, 0, 0\) 50%, rgba\(255, 255, 255, 0\.8\)\)/);
+    expect(await page.$eval('[data-fer-name="image"]', (el) => getComputedStyle(el).getPropertyValue('-webkit-box-reflect'))).toBe('none');
     expect(errors).toEqual([]);
     await context.close();
   });

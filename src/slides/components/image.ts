@@ -13,6 +13,27 @@ export const ReadyState = { NONE: 0, LOADING: 1, LOADED: 2, FAILED: -1 } as cons
 
 export interface ReflectionRecord { offset?: number; opacity?: number; depth?: number; [field: string]: unknown }
 
+/** The reflection an "image with reflectoin" starts with. */
+export const DEFAULT_REFLECTION: Readonly<ReflectionRecord> = { offset: 0, opacity: 0.8, depth: 0.5 };
+
+const unit = (value: unknown, fallback: number) => {
+  const n = typeof value === 'number' ? value : parseFloat(String(value));
+  return Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : fallback;
+};
+
+/**
+ * The box reflection of a record: below the picture after `offset` pixels,
+ * fading from `opacity` at the picture's edge to nothing over `depth` of its height.
+ */
+export function reflectionText(record: ReflectionRecord | null): string {
+  if (!record) return '';
+  const offset = Number.isFinite(Number(record.offset)) ? Number(record.offset) : 0;
+  const opacity = unit(record.opacity, DEFAULT_REFLECTION.opacity!);
+  const depth = unit(record.depth, DEFAULT_REFLECTION.depth!);
+  const start = Math.round((1 - depth) * 100);
+  return `below ${offset}px linear-gradient(to bottom, transparent ${start}%, rgba(255, 255, 255, ${opacity}))`;
+}
+
 const px = (value: unknown) => {
   const n = typeof value === 'number' ? value : parseFloat(String(value));
   return Number.isFinite(n) && n >= 0 ? n : 0;
@@ -75,10 +96,23 @@ export class ImageComponent extends Component {
   get reflection(): ReflectionRecord | null { return this._reflection; }
   set reflection(value: ReflectionRecord | null) {
     this._reflection = value && typeof value === 'object' ? { ...value } : null;
+    this._drawReflection();
   }
 
+  /** Sets one field of the reflection; a picture without one stays without. */
   updateReflection(field: string, value: unknown): void {
-    if (this._reflection) this._reflection[field] = value;
+    if (!this._reflection) return;
+    this._reflection[field] = value;
+    this._drawReflection();
+  }
+
+  protected _drawReflection(): void {
+    writeStyle(this._dom, 'webkitBoxReflect', reflectionText(this._reflection));
+  }
+
+  override _setKind(kind: string, attributeKind: string): void {
+    super._setKind(kind, attributeKind);
+    if (kind === 'image with reflectoin' && !this._reflection) this.reflection = { ...DEFAULT_REFLECTION };
   }
 
   /**

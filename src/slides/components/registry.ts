@@ -3,6 +3,8 @@
 import { Component, setSettable } from './component';
 import { Group, Scene, Stage } from './group';
 import { ImageComponent } from './image';
+import { ButtonComponent, TextComponent } from './text';
+import { HotspotComponent, LinkComponent } from './hotspot-link';
 import { registerAttributeTables } from './attribute-tables';
 
 type ComponentClass = new () => Component;
@@ -105,6 +107,10 @@ export const BUILT_KINDS: ReadonlyArray<[string, ComponentClass, string?]> = [
   ['group', Group, 'default'],
   ['image', ImageComponent, 'image'],
   ['image with reflectoin', ImageComponent, 'image with reflectoin'],
+  ['text', TextComponent, 'text'],
+  ['button', ButtonComponent, 'button'],
+  ['hotspot', HotspotComponent, 'hotspot'],
+  ['link', LinkComponent, 'link'],
   ['stage', Stage, 'default'],
   ['scene', Scene, 'default'],
 ];
