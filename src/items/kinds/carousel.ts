@@ -4,6 +4,9 @@
 // This file holds the slot tables as pure functions: which picture each
 // slot shows, and each slot's box. The item itself builds on them.
 
+import { Instance } from '../../engine/core/numbers';
+import { isRecord, readText, type DataRecord } from '../data/page-editor';
+
 /** How long one step takes, in ms; a step asked for within it is dropped. */
 export const STEP_MS = 1000;
 /** Seconds between automatic steps when the record gives none (or 0). */
@@ -93,4 +96,27 @@ export function fitInside(iw: number, ih: number, bw: number, bh: number): { lef
   const width = iw * k;
   const height = ih * k;
   return { left: (bw - width) / 2, top: (bh - height) / 2, width, height };
+}
+
+/**
+ * The picture records of the record's `Images`, copied so the record stays
+ * unchanged: its `node` list, its one `node` record, or a plain list.
+ * Undefined when `Images` reads as a number below 1 (nothing is built);
+ * entries that are not records are left out.
+ */
+export function readImages(images: unknown): DataRecord[] | undefined {
+  if (typeof images === 'string' || typeof images === 'number') {
+    const n = Number(images);
+    if (!Number.isNaN(n) && n < 1) return undefined;
+  }
+  if (images === undefined || images === null) return undefined;
+  const copy: unknown = Instance.copy(images);
+  const node = isRecord(copy) ? copy.node : copy;
+  const list = Array.isArray(node) ? node : node === undefined ? [] : [node];
+  return list.filter(isRecord);
+}
+
+/** The address of a picture record, "" without one. */
+export function pictureAddress(picture: DataRecord): string {
+  return readText(picture.url);
 }

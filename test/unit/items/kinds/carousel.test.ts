@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitInside, readDuration, shownBox, slotBoxes, slotCount, slotPictures, stepToSlot } from '../../../../src/items/kinds/carousel';
+import { fitInside, readImages, readDuration, shownBox, slotBoxes, slotCount, slotPictures, stepToSlot } from '../../../../src/items/kinds/carousel';
 
 describe('carousel slot pictures', () => {
   it.each([
@@ -66,5 +66,22 @@ describe('carousel steps and timing', () => {
   it('fits a picture inside its box keeping proportions', () => {
     expect(fitInside(200, 100, 100, 100)).toEqual({ left: 0, top: 25, width: 100, height: 50 });
     expect(fitInside(0, 0, 80, 60)).toEqual({ left: 0, top: 0, width: 80, height: 60 });
+  });
+});
+
+describe('carousel pictures from the record', () => {
+  it('reads a node list, one node record, or a plain list, and leaves the record unchanged', () => {
+    const record = { node: [{ url: 'a.png' }, { url: 'b.png' }, 'junk'] };
+    const pictures = readImages(record);
+    expect(pictures).toEqual([{ url: 'a.png' }, { url: 'b.png' }]);
+    pictures![0].url = 'changed';
+    expect(record.node[0]).toEqual({ url: 'a.png' });
+    expect(readImages({ node: { url: 'one.png' } })).toEqual([{ url: 'one.png' }]);
+    expect(readImages([{ url: 'x.png' }])).toEqual([{ url: 'x.png' }]);
+    expect(readImages({})).toEqual([]);
+  });
+
+  it.each([[''], ['0'], [0], [undefined]])('builds nothing when Images reads %j', (v) => {
+    expect(readImages(v)).toBeUndefined();
   });
 });
