@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { global } from '../../../../src/engine/core/global';
+import { findClass } from '../../../../src/engine/core/class-facility';
+import { ManualClock, setClock } from '../../../../src/platform/clock';
+import { setItemServices } from '../../../../src/items/base/book-services';
+import { Carousel } from '../../../../src/items/kinds/carousel';
 import { fitInside, readImages, readDuration, shownBox, slotBoxes, slotCount, slotPictures, stepToSlot } from '../../../../src/items/kinds/carousel';
 
 describe('carousel slot pictures', () => {
@@ -83,5 +88,120 @@ describe('carousel pictures from the record', () => {
 
   it.each([[''], ['0'], [0], [undefined]])('builds nothing when Images reads %j', (v) => {
     expect(readImages(v)).toBeUndefined();
+  });
+});
+
+describe('the carousel item', () => {
+  const P = 'com.ordwin.flipbook.pageeditor.';
+  let clock: ManualClock;
+  beforeEach(() => {
+    clock = new ManualClock();
+    setClock(clock);
+    global.bookConfig = {};
+    setItemServices({ interfaceFolder: () => 'images/' });
+  });
+  afterEach(() => {
+    setClock(null);
+    setItemServices(null);
+    delete global.bookConfig;
+  });
+
+  const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `c${i + 1}.png` }));
+  function make(over: Record<string, unknown> = {}, count = 7) {
+    const record = {
+      annotype: `${P}TAnnoCarousel`,
+      location: { x: '0.1', y: '0.1', width: '0.5', height: '0.25', rotation: '0' },
+      alpha: '1',
+      Images: { node: pictures(count) },
+      ...over,
+    };
+    return new Carousel(document.createElement('div'), record, 1200, 1200, 12);
+  }
+  const shown = (c: Carousel) =>
+    Array.from(c.content.querySelectorAll<HTMLElement>('.carousel-slot'))
+      .sort((a, b) => Number(a.dataset.slot) - Number(b.dataset.slot))
+      .map((el) => el.querySelector('img')!.getAttribute('src')!.replace(/^.*\//, ''));
+
+  it('is reached as PageItem.Carousel and fills five slots, the middle one in front', () => {
+    expect(findClass('PageItem.Carousel')).toBe(Carousel);
+    const c = make();
+    expect(c.id).toBe('carousel12');
+    expect(c.content.className).toBe('initCarousel');
+    expect(shown(c)).toEqual(['c6.png', 'c7.png', 'c1.png', 'c2.png', 'c3.png']);
+    const middle = c.content.querySelector<HTMLElement>('[data-slot="2"]')!;
+    expect(middle.style.opacity).toBe('1');
+    expect(c.content.querySelector<HTMLElement>('[data-slot="0"]')!.style.opacity).toBe('0.7');
+  });
+
+  it('steps by its buttons, +1 on the left and -1 on the right, dropping a press within a second', () => {
+    const c = make({ selectBtn: 'true' }, 4);
+    expect(shown(c)).toEqual(['c4.png', 'c1.png', 'c2.png']);
+    const [left, right] = c.buttons;
+    expect(left.style.backgroundImage).toContain('images/pre_image.png');
+    expect(left.style.top).toBe(`${(300 - 32) / 2}px`);
+    const press = (el: HTMLElement) => {
+      el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+      el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, cancelable: true }));
+    };
+    press(left);
+    expect(c.currentIndex).toBe(1);
+    clock.advance(500);
+    press(right);
+    expect(c.currentIndex).toBe(1);
+    expect(shown(c)).toEqual(['c1.png', 'c2.png', 'c3.png']);
+    clock.advance(600);
+    press(right);
+    expect(c.currentIndex).toBe(0);
+  });
+
+  it('steps every duration while playing, only with autoBool, and stops on pause and destroy', () => {
+    const c = make({ autoBool: 'true', duration: '0' });
+    c.play();
+    clock.advance(2999);
+    expect(c.currentIndex).toBe(0);
+    clock.advance(1);
+    expect(c.currentIndex).toBe(1);
+    clock.advance(3000);
+    expect(c.currentIndex).toBe(2);
+    c.pause();
+    clock.advance(9000);
+    expect(c.currentIndex).toBe(2);
+    c.play();
+    c.destroy();
+    clock.advance(9000);
+    expect(c.currentIndex).toBe(2);
+    const still = make({ duration: '2' });
+    still.play();
+    clock.advance(9000);
+    expect(still.currentIndex).toBe(0);
+  });
+
+  it('brings a pressed side slot to the middle', () => {
+    const c = make();
+    const slot = c.content.querySelector<HTMLElement>('[data-slot="4"]')!;
+    slot.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    expect(c.currentIndex).toBe(2);
+    expect(shown(c)).toEqual(['c1.png', 'c2.png', 'c3.png', 'c4.png', 'c5.png']);
+  });
+
+  it('builds nothing for an empty Images, and an empty box without pictures', () => {
+    const none = make({ Images: '' });
+    expect(none.parent.children).toHaveLength(0);
+    none.onResize(100, 100);
+    none.play();
+    none.move(1);
+    const empty = make({ Images: { node: [] } });
+    expect(empty.content.children).toHaveLength(0);
+    empty.onResize(600, 600);
+    expect(empty.content.style.width).toBe('300px');
+  });
+
+  it('loads no picture from a script address and lays the slots out again on resize', () => {
+    const c = make({ Images: { node: [{ url: 'javascript:alert(1)' }, { url: 'b.png' }] } });
+    const images = Array.from(c.content.querySelectorAll('img'));
+    expect(images.filter((i) => i.hasAttribute('src'))).toHaveLength(1);
+    c.onResize(600, 600);
+    expect(c.aPositions[0].width).toBe(150);
+    expect(c.content.querySelector<HTMLElement>('[data-slot="0"]')!.style.width).toBe('150px');
   });
 });
