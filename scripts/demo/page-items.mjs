@@ -8,6 +8,7 @@ import { drawPicture, encodePng, shapes } from '../png.mjs';
 import { wavFile, SAMPLE_RATE } from './sounds.mjs';
 import { encodeGif } from './gif.mjs';
 import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-buttons.mjs';
+import { CAROUSEL_PICTURES, carouselRecords } from './page-carousels.mjs';
 import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
@@ -156,7 +157,7 @@ export function demoPageAnnos(pages) {
   put(9, ...runningTextRecords({ record, location, gotoPage }));
   put(10, record('Pentagon', location(0.1, 0.5, 0.2, 0.15)), record('Hexagon', location(0.4, 0.5, 0.2, 0.15)), record('Triangle', location(0.7, 0.5, 0.2, 0.15)));
   put(11, record('Line', location(0.1, 0.5, 0.8, 0)), record('Arrow', location(0.1, 0.6, 0.8, 0)), record('Rectangle', location(0.1, 0.7, 0.3, 0.1)), record('Round', location(0.5, 0.7, 0.3, 0.1)));
-  put(12, record('Carousel', location(0.1, 0.5, 0.8, 0.3)));
+  put(12, ...carouselRecords({ record, location, folder: ITEM_FOLDER }));
   put(13, record('Rotate3D', location(0.1, 0.5, 0.4, 0.3)), record('Print', location(0.55, 0.1, 0.4, 0.25), PRINT_LOOK));
   put(14, record('HotSpots', location(0.1, 0.5, 0.4, 0.3)), record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
   put(15,
@@ -249,6 +250,7 @@ const ITEM_PICTURES = {
     [polygon([[10, 19], [17, 19], [26, 11], [26, 37], [17, 29], [10, 29]]), WHITE],
   ]],
   ...BUTTON_PICTURES,
+  ...CAROUSEL_PICTURES,
 };
 
 const scene = (sky, sun) => [
