@@ -9,6 +9,7 @@ import { wavFile, SAMPLE_RATE } from './sounds.mjs';
 import { encodeGif } from './gif.mjs';
 import { hostileShapeRecords, lineRecords, shapeRecords } from './page-shapes.mjs';
 import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-buttons.mjs';
+import { CAROUSEL_PICTURES, carouselRecords } from './page-carousels.mjs';
 import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
@@ -160,7 +161,7 @@ export function demoPageAnnos(pages) {
   put(9, ...runningTextRecords({ record, location, gotoPage }));
   put(10, ...shapeRecords(DRAWN));
   put(11, ...lineRecords(DRAWN));
-  put(12, record('Carousel', location(0.1, 0.5, 0.8, 0.3)));
+  put(12, ...carouselRecords({ record, location, folder: ITEM_FOLDER }));
   put(13, record('Rotate3D', location(0.1, 0.5, 0.4, 0.3)), record('Print', location(0.55, 0.1, 0.4, 0.25), PRINT_LOOK));
   put(14, record('HotSpots', location(0.1, 0.5, 0.4, 0.3)), record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
   put(15,
@@ -254,6 +255,7 @@ const ITEM_PICTURES = {
     [polygon([[10, 19], [17, 19], [26, 11], [26, 37], [17, 29], [10, 29]]), WHITE],
   ]],
   ...BUTTON_PICTURES,
+  ...CAROUSEL_PICTURES,
 };
 
 const scene = (sky, sun) => [

@@ -21,5 +21,6 @@ import './kinds/text-amin';
 import './kinds/image';
 import './kinds/print';
 import './kinds/window-zoom';
+import './kinds/carousel';
 
 installItemLayer((page) => makeItemLayer(page));
