@@ -1,0 +1,417 @@
+// PCProductDetailsPanel: the product box of the desktop layout. A 730 × 430
+// box slides down from above the window into its middle over a dark
+// backdrop: pictures with arrows on the left, a text column on the right
+// (title, price, options, quantity chooser, stock, delivery time and the
+// description), "Add to cart", "Close" and "Checkout" along the bottom.
+
+import { registerClass } from '../engine/core/class-facility';
+import { global } from '../engine/core/global';
+import { parseBool } from '../engine/core/numbers';
+import { overflow } from '../engine/core/text';
+import { interfaceFolder } from '../engine/core/panel-icons';
+import { animateOnce } from '../platform/transform';
+import { delay } from '../platform/timers';
+import { clock, type TimerHandle } from '../platform/clock';
+import { closeDialog, openDialog } from '../platform/dialogs';
+import { sendAnalyticsEvent } from '../platform/analytics';
+import { safeItemMarkup } from '../items/data/safe-markup';
+import type { DataRecord, EditorSetting } from '../items/data/page-editor';
+import { shoppingCart as currentCart } from './cart-contract';
+import { listChoices } from './advanced-options';
+import type { AdvancedOption } from './cart-records';
+import { ShoppingCartUtil } from './cart-store';
+import { overStock, showCartCount } from './cart-panel';
+import { plainTitle } from './checkout';
+import { wholeNumber } from './money';
+import { allowNumberOnly, forceFloat } from './aids';
+import { cartButton, cartElement } from './cart-dom';
+import { ProductDetailsPanel, type ProductPlace } from './product-panel';
+
+const BOX_WIDTH = 730;
+const BOX_HEIGHT = 430;
+const MOVE_MS = 500;
+const GREY_BORDER = '1px solid rgb(150, 150, 150)';
+const RED_BORDER = '1px solid red';
+
+/** The description's height: 148 without options, else 150 less 30 per option and 20 per five list choices. */
+export function descriptionHeight(advanced: readonly AdvancedOption[]): number {
+  if (advanced.length === 0) return 148;
+  let allowance = 0;
+  for (const option of advanced) {
+    allowance += 30;
+    if (option.type === 'list') allowance += 20 * Math.floor(listChoices(option.value).length / 5);
+  }
+  return 150 - allowance;
+}
+
+/** The index after a step through n pictures, wrapping at both ends. */
+export function stepPicture(index: number, by: number, n: number): number {
+  return n <= 0 ? 0 : (((index + by) % n) + n) % n;
+}
+
+/** The stage size, the window's when the book has not published one. */
+function stageSize(): { width: number; height: number } {
+  const w = typeof global.windowWidth === 'number' ? global.windowWidth : window.innerWidth;
+  const h = typeof (global as { windowHeight?: unknown }).windowHeight === 'number' ? (global as { windowHeight: number }).windowHeight : window.innerHeight;
+  return { width: w, height: h };
+}
+
+function icon(name: string, label: string, className: string, onPress: () => void): HTMLButtonElement {
+  const button = cartButton('', className, onPress);
+  button.setAttribute('aria-label', label);
+  const img = document.createElement('img');
+  img.src = `${interfaceFolder()}${name}`;
+  img.alt = '';
+  img.draggable = false;
+  button.appendChild(img);
+  return button;
+}
+
+export class PCProductDetailsPanel extends ProductDetailsPanel {
+  running = false;
+  rtl = false;
+  imgs: string[] = [];
+  imgUrl = '';
+  box: HTMLElement | undefined;
+  backdrop: HTMLElement | undefined;
+  inner: HTMLElement | undefined;
+  stockWarning: HTMLElement | undefined;
+  description: HTMLElement | undefined;
+  private quantityRow: HTMLElement | undefined;
+  private shown = false;
+  /** Set by "Add to cart" until the next show: the box's buttons do nothing meanwhile. */
+  private away = false;
+  private timers: TimerHandle[] = [];
+  private readonly resizeHandler = (): void => this.centre();
+
+  override create(record: DataRecord, setting: EditorSetting, place: ProductPlace): this {
+    super.create(record, setting, place);
+    const cart = this.shoppingCart as { onClose?: () => void } | undefined;
+    if (cart) cart.onClose = () => this.shoppingCartClose();
+    showCartCount(ShoppingCartUtil.count());
+    this.canCheckout = true;
+    return this;
+  }
+
+  /** Makes the elements and the picture list, lays them out and leaves the box closed above the window. */
+  initHtml(): void {
+    const c = this.config;
+    const d = c.Detailed;
+    this.rtl = c.languageLayout === 'right';
+    this.imgs = d.imgs.slice();
+    const backdrop = cartElement('div', 'pc-product-backdrop');
+    backdrop.hidden = true;
+    backdrop.addEventListener('click', () => {
+      this.hide();
+      const cartBox = (currentCart() as { cart?: HTMLElement } | undefined)?.cart;
+      if (cartBox) cartBox.style.display = 'none';
+    });
+    const box = cartElement('div', 'pc-product-box');
+    box.id = 'ShoppingCart';
+    box.hidden = true;
+    box.tabIndex = -1;
+    const inner = cartElement('div', 'pc-product-panel');
+    if (this.rtl) inner.dir = 'rtl';
+    const close = icon('closecat.png', 'Close', 'pc-product-close-icon', () => this.hide());
+    close.setAttribute('data-dialog-close', '');
+    box.append(inner, close);
+
+    const pictures = cartElement('div', 'pc-product-pictures');
+    const picture = document.createElement('img');
+    picture.className = 'pc-product-picture';
+    picture.alt = plainTitle(d.title);
+    this.picture = picture;
+    pictures.appendChild(picture);
+
+    const column = cartElement('div', 'pc-product-text');
+    const fullTitle = plainTitle(d.title);
+    const title = cartElement('div', 'pc-product-title', overflow(fullTitle, 14));
+    title.title = fullTitle;
+    column.appendChild(title);
+    const options = this.setting.shoppingCartOptinon;
+    const price = `${d.sing}${forceFloat(d.proce)}`;
+    if (parseBool(options.showPrice)) column.appendChild(cartElement('div', 'pc-product-price', this.rtl ? `${price} : Price` : `Price:  ${price}`));
+    for (const el of [this.advancedObj?.shopAdvanced1, this.advancedObj?.shopAdvanced2, this.advancedObj?.shopAdvanced3]) if (el) column.appendChild(el);
+
+    const row = cartElement('div', 'pc-product-quantity-row');
+    const label = cartElement('label', 'pc-product-quantity-label', 'Quantity : ');
+    const group = cartElement('div', 'inputBox');
+    const field = document.createElement('input');
+    field.type = 'text';
+    field.value = '1';
+    field.setAttribute('aria-label', 'Quantity');
+    field.style.border = GREY_BORDER;
+    allowNumberOnly(field);
+    field.id = `pc-product-quantity-${this.place?.page ?? 0}-${Math.random().toString(36).slice(2, 8)}`;
+    label.htmlFor = field.id;
+    this.quantityField = field;
+    const plus = icon('cartAdd.png', 'One more', 'pc-product-plus', () => this.plus());
+    const minus = icon('cartLow.png', 'One less', 'pc-product-minus', () => this.minus());
+    group.append(plus, field, minus);
+    row.append(label, group);
+    this.quantityRow = row;
+    this.stockWarning = cartElement('span', 'pc-product-warning', 'Not enough in stock');
+    this.stockWarning.setAttribute('role', 'status');
+    column.appendChild(row);
+    column.appendChild(cartElement('div', 'pc-product-stock', `${d.quantity} In Stock`));
+    if (parseBool(options.showTime)) {
+      column.appendChild(cartElement('div', 'pc-product-time', this.rtl ? `${d.time}day(s) : Delivery time` : `Delivery time: ${d.time}day(s)`));
+    }
+    const about = cartElement('div', 'pc-product-about');
+    about.innerHTML = safeItemMarkup(d.about);
+    this.description = about;
+    column.appendChild(about);
+
+    const add = cartButton('Add to cart', 'pc-product-add', () => this.addToCart());
+    const closeButton = cartButton('Close', 'pc-product-close', () => this.hide());
+    const checkout = cartButton('Checkout', 'pc-product-checkout', () => {
+      if (this.away) return;
+      sendAnalyticsEvent('CheckOut', 'click', 'doCheckOut');
+      this.doCheckout();
+    });
+    column.append(add, closeButton, checkout);
+    inner.append(pictures, column);
+    this.box = box;
+    this.backdrop = backdrop;
+    this.inner = inner;
+  }
+
+  override initUI(): void {
+    super.initUI();
+    this.initHtml();
+    this.setShopCss();
+    const layer = (global as { tmpContainer?: HTMLElement | null }).tmpContainer ?? document.body;
+    if (this.backdrop && this.box) layer.append(this.backdrop, this.box);
+    this.initAdvanced();
+    this.initImgs();
+    window.addEventListener('resize', this.resizeHandler);
+    this.centre();
+    // The box stands above the window already: closing only blocks moves for their length.
+    this.running = true;
+    this.later(() => {
+      this.running = false;
+    }, MOVE_MS);
+  }
+
+  /** Sizes the description after the options. */
+  initAdvanced(): void {
+    const advanced = this.config.Detailed.advanced;
+    if (!this.description) return;
+    this.description.style.height = `${descriptionHeight(advanced)}px`;
+    if (advanced.length > 0) this.description.style.width = '300px';
+  }
+
+  initImgs(): void {
+    if (this.imgs.length === 0) return;
+    if (this.imgs.length > 1) this.initButton();
+    this.pictureIndex = 0;
+    this.setImgs(this.imgs[0]);
+  }
+
+  setImgs(address: string): void {
+    this.imgUrl = address;
+    if (this.picture) this.picture.src = address;
+  }
+
+  initButton(): void {
+    const box = this.picture?.parentElement;
+    if (!box) return;
+    const step = (by: number): void => {
+      this.pictureIndex = stepPicture(this.pictureIndex, by, this.imgs.length);
+      this.setImgs(this.imgs[this.pictureIndex]);
+    };
+    box.append(
+      icon('photo_prev.png', 'Previous picture', 'pc-product-prev', () => step(-1)),
+      icon('photo_next.png', 'Next picture', 'pc-product-next', () => step(1)),
+    );
+    this.setButtonPosition();
+  }
+
+  setButtonPosition(): void {
+    const box = this.picture?.parentElement;
+    const prev = box?.querySelector<HTMLElement>('.pc-product-prev');
+    const next = box?.querySelector<HTMLElement>('.pc-product-next');
+    const common = { position: 'absolute', top: '143.5px', opacity: '0.8', zIndex: '1000', padding: '0', border: '0', background: 'transparent' };
+    if (prev) Object.assign(prev.style, common, { left: '17px' });
+    if (next) Object.assign(next.style, common, { right: '17px' });
+  }
+
+  /** Lays the box out; colours and sizes are the box's own. */
+  setShopCss(): void {
+    if (!this.box || !this.inner || !this.backdrop) return;
+    Object.assign(this.backdrop.style, { position: 'fixed', left: '0', top: '0', background: 'rgba(0, 0, 0, 0.5)', zIndex: '100' });
+    Object.assign(this.box.style, { position: 'fixed', left: '0', top: '0', width: `${BOX_WIDTH}px`, height: `${BOX_HEIGHT}px`, zIndex: '2000' });
+    Object.assign(this.inner.style, { position: 'absolute', left: '15px', top: '15px', width: '700px', height: '400px', background: '#fff', zIndex: '2000', fontFamily: 'Arial', color: '#000' });
+    const q = <T extends HTMLElement>(sel: string): T | null => this.box!.querySelector<T>(sel);
+    const set = (sel: string, style: Partial<CSSStyleDeclaration>): void => {
+      const el = q(sel);
+      if (el) Object.assign(el.style, style);
+    };
+    set('.pc-product-close-icon', { position: 'absolute', right: '0', top: '0', width: '20px', height: '20px', padding: '0', border: '0', background: 'transparent' });
+    set('.pc-product-close-icon img', { width: '20px', height: '20px' });
+    set('.pc-product-pictures', { position: 'absolute', left: '20px', top: '25px', width: '330px', height: '330px', display: 'flex', alignItems: 'center', justifyContent: 'center' });
+    set('.pc-product-picture', { maxWidth: '300px', maxHeight: '300px', boxShadow: '0 0 5px #bbb' });
+    set('.pc-product-text', { position: 'absolute', right: '20px', top: '30px', width: '304px', height: '355px', overflowY: 'auto', overflowX: 'hidden', userSelect: 'text', textAlign: this.rtl ? 'right' : 'left' });
+    set('.pc-product-title', { font: '30px Arial', color: '#000', height: '30px', lineHeight: '30px', whiteSpace: 'nowrap' });
+    set('.pc-product-price', { font: '16px Arial', color: '#C40000', height: '18px', marginTop: '10px' });
+    set('.pc-product-quantity-row', { position: 'relative', height: '20px', lineHeight: '17px', font: '10px Arial', color: '#000', marginTop: '10px' });
+    set('.inputBox', { position: 'absolute', top: '0', [this.rtl ? 'right' : 'left']: '60px', display: 'flex', flexDirection: 'row' } as Partial<CSSStyleDeclaration>);
+    for (const sel of ['.pc-product-plus', '.pc-product-minus']) {
+      set(sel, { width: '18px', height: '18px', padding: '0', border: '0', background: '#ddd' });
+      set(`${sel} img`, { width: '18px', height: '18px' });
+    }
+    if (this.quantityField) Object.assign(this.quantityField.style, { width: '70px', height: '14px', lineHeight: '14px', background: 'transparent', textAlign: 'center', padding: '0', border: GREY_BORDER });
+    if (this.stockWarning) Object.assign(this.stockWarning.style, { position: 'absolute', [this.rtl ? 'left' : 'right']: '30px', top: '0', width: '115px', height: '10px', color: 'red', font: '10px Arial' });
+    set('.pc-product-stock', { font: '10px Arial', color: '#00AF31', height: '14px', marginTop: '8px' });
+    set('.pc-product-time', { font: '10px Arial', color: '#000', height: '14px', marginTop: '10px' });
+    set('.pc-product-about', { font: '10px Arial', height: '148px', marginTop: '10px', overflowY: 'auto' });
+    // The three buttons sit in the frame of the column, 10 from its bottom, not in its scrolled flow.
+    const columnLeft = 700 - 20 - 304;
+    const edge = this.rtl ? 'left' : 'right';
+    const buttons: [string, string, number][] = [['.pc-product-add', '68px', 0], ['.pc-product-close', '40px', 100], ['.pc-product-checkout', '60px', 158]];
+    for (const [sel, width, offset] of buttons) {
+      const el = q(sel);
+      if (!el) continue;
+      this.inner.appendChild(el);
+      Object.assign(el.style, { position: 'absolute', bottom: '10px', width, background: 'rgb(80, 80, 80)', color: '#fff', font: '10px Arial', lineHeight: '2.0', textAlign: 'center', border: '0', padding: '0' });
+      if (offset === 0) el.style.setProperty(this.rtl ? 'right' : 'left', this.rtl ? '20px' : `${columnLeft}px`);
+      else el.style.setProperty(edge, `${(this.rtl ? columnLeft : 20) + offset}px`);
+    }
+  }
+
+  /** Centres the box by margins from its own size and sizes the backdrop to the window. */
+  private centre(): void {
+    const { width, height } = stageSize();
+    if (this.box) {
+      this.box.style.marginLeft = `${(width - BOX_WIDTH) / 2}px`;
+      this.box.style.marginTop = `${(height - BOX_HEIGHT) / 2}px`;
+      if (!this.shown) this.box.style.transform = `translate(0px, ${-this.awayDistance()}px)`;
+    }
+    if (this.backdrop) Object.assign(this.backdrop.style, { width: `${width}px`, height: `${height}px` });
+  }
+
+  private awayDistance(): number {
+    return (stageSize().height - BOX_HEIGHT) / 2 + BOX_HEIGHT;
+  }
+
+  override onResize(width: number, height: number): void {
+    super.onResize(width, height);
+    this.centre();
+  }
+
+  private setWarning(over: boolean): void {
+    const field = this.quantityField;
+    if (!field || !this.stockWarning || !this.quantityRow) return;
+    if (over) this.quantityRow.appendChild(this.stockWarning);
+    else this.stockWarning.remove();
+    field.style.border = over ? RED_BORDER : GREY_BORDER;
+    this.canCheckout = !over;
+  }
+
+  /** The stock check of the field; an empty field reads as 0 and is within the stock. */
+  override checkStock(): boolean {
+    this.setWarning(overStock(this.currentProduct()));
+    return this.canCheckout && this.currentProduct().number >= 1;
+  }
+
+  plus(): void {
+    if (!this.quantityField || this.away) return;
+    this.quantityField.value = String(wholeNumber(this.quantityField.value) + 1);
+    this.setWarning(overStock(this.currentProduct()));
+  }
+
+  minus(): void {
+    if (!this.quantityField || this.away) return;
+    const value = wholeNumber(this.quantityField.value);
+    if (value === 0) return;
+    this.quantityField.value = String(Math.max(1, value - 1));
+    if (!overStock(this.currentProduct())) this.setWarning(false);
+  }
+
+  override initEvent(): void {
+    super.initEvent();
+    this.quantityField?.addEventListener('blur', () => this.setWarning(overStock(this.currentProduct())));
+  }
+
+  /** Moves the box away, opens the cart and adds the product on screen; the stock is the cart's to check. */
+  override addToCart(): void {
+    if (this.away || !this.box) return;
+    this.away = true;
+    this.skipHeid();
+    const cart = currentCart() as { showCart?: () => void; addProduct?: (p: unknown) => void } | undefined;
+    const product = this.currentProduct();
+    if (cart && typeof cart.addProduct === 'function') cart.addProduct(product);
+    else ShoppingCartUtil.addProduct(product);
+    if (this.box) closeDialog(this.box);
+    cart?.showCart?.();
+    showCartCount(ShoppingCartUtil.count());
+  }
+
+  skipHeid(): void {
+    if (!this.box) return;
+    if (this.backdrop) this.backdrop.hidden = true;
+    animateOnce(this.box, { transform: `translate(0px, ${-this.awayDistance()}px)` }, 0.5, null, undefined, 'ease-in-out');
+  }
+
+  shoppingCartClose(): void {
+    if (this.backdrop) this.backdrop.hidden = true;
+  }
+
+  override show(): void {
+    if (this.running || !this.box || !this.inner || !this.backdrop) return;
+    this.running = true;
+    this.away = false;
+    this.shown = true;
+    this.backdrop.hidden = false;
+    this.box.hidden = false;
+    this.inner.hidden = false;
+    this.centre();
+    this.box.style.transform = `translate(0px, ${-this.awayDistance()}px)`;
+    openDialog(this.box, { label: plainTitle(this.config.Detailed.title) || 'Product', close: () => this.hide(), initialFocus: this.quantityField });
+    this.later(() => {
+      if (!this.box) return;
+      animateOnce(this.box, { transform: 'translate(0px, 0px)' }, 0.5, () => {
+        this.running = false;
+      }, undefined, 'ease-in-out');
+    }, 10);
+  }
+
+  override hide(): void {
+    if (this.running || !this.box || !this.shown) return;
+    this.running = true;
+    this.shown = false;
+    closeDialog(this.box);
+    animateOnce(this.box, { transform: `translate(0px, ${-this.awayDistance()}px)` }, 0.5, null, undefined, 'ease-in-out');
+    this.later(() => {
+      if (this.box) this.box.hidden = true;
+      if (this.inner) this.inner.hidden = true;
+      if (this.backdrop) this.backdrop.hidden = true;
+      this.running = false;
+    }, MOVE_MS);
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const handle = delay(() => {
+      this.timers = this.timers.filter((t) => t !== handle);
+      fn();
+    }, ms);
+    this.timers.push(handle);
+  }
+
+  override destroy(): void {
+    for (const t of this.timers) clock().clearTimeout(t);
+    this.timers = [];
+    window.removeEventListener('resize', this.resizeHandler);
+    if (this.box) closeDialog(this.box);
+    this.box?.remove();
+    this.backdrop?.remove();
+    this.box = undefined;
+    this.backdrop = undefined;
+    this.inner = undefined;
+    this.running = false;
+    this.shown = false;
+    super.destroy();
+  }
+}
+
+registerClass(PCProductDetailsPanel, 'PCProductDetailsPanel', 'PageItem');
