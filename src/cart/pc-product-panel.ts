@@ -16,7 +16,8 @@ import { closeDialog, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import { safeItemMarkup } from '../items/data/safe-markup';
 import type { DataRecord, EditorSetting } from '../items/data/page-editor';
-import { shoppingCart as currentCart } from './cart-contract';
+import { publishShoppingCart } from './cart-contract';
+import { PCShoppingCartPanel, iconButton as icon, overlayLayer, stageSize } from './pc-cart-panel';
 import { listChoices } from './advanced-options';
 import type { AdvancedOption } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
@@ -32,6 +33,9 @@ const BOX_HEIGHT = 430;
 const MOVE_MS = 500;
 const GREY_BORDER = '1px solid rgb(150, 150, 150)';
 const RED_BORDER = '1px solid red';
+// A darker green and red than the first design's, for a 4.5:1 text contrast on white.
+const STOCK_GREEN = '#007a22';
+const WARNING_RED = '#d00000';
 
 /** The description's height: 148 without options, else 150 less 30 per option and 20 per five list choices. */
 export function descriptionHeight(advanced: readonly AdvancedOption[]): number {
@@ -47,24 +51,6 @@ export function descriptionHeight(advanced: readonly AdvancedOption[]): number {
 /** The index after a step through n pictures, wrapping at both ends. */
 export function stepPicture(index: number, by: number, n: number): number {
   return n <= 0 ? 0 : (((index + by) % n) + n) % n;
-}
-
-/** The stage size, the window's when the book has not published one. */
-function stageSize(): { width: number; height: number } {
-  const w = typeof global.windowWidth === 'number' ? global.windowWidth : window.innerWidth;
-  const h = typeof (global as { windowHeight?: unknown }).windowHeight === 'number' ? (global as { windowHeight: number }).windowHeight : window.innerHeight;
-  return { width: w, height: h };
-}
-
-function icon(name: string, label: string, className: string, onPress: () => void): HTMLButtonElement {
-  const button = cartButton('', className, onPress);
-  button.setAttribute('aria-label', label);
-  const img = document.createElement('img');
-  img.src = `${interfaceFolder()}${name}`;
-  img.alt = '';
-  img.draggable = false;
-  button.appendChild(img);
-  return button;
 }
 
 export class PCProductDetailsPanel extends ProductDetailsPanel {
@@ -85,6 +71,10 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
   private readonly resizeHandler = (): void => this.centre();
 
   override create(record: DataRecord, setting: EditorSetting, place: ProductPlace): this {
+    if (!this.shoppingCart) {
+      this.shoppingCart = new PCShoppingCartPanel(this.parseConfig(record), setting);
+      publishShoppingCart(this.shoppingCart);
+    }
     super.create(record, setting, place);
     const cart = this.shoppingCart as { onClose?: () => void } | undefined;
     if (cart) cart.onClose = () => this.shoppingCartClose();
@@ -103,8 +93,8 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     backdrop.hidden = true;
     backdrop.addEventListener('click', () => {
       this.hide();
-      const cartBox = (currentCart() as { cart?: HTMLElement } | undefined)?.cart;
-      if (cartBox) cartBox.style.display = 'none';
+      const cart = this.shoppingCart;
+      if (cart instanceof PCShoppingCartPanel) cart.cart.style.display = 'none';
     });
     const box = cartElement('div', 'pc-product-box');
     box.id = 'ShoppingCart';
@@ -180,8 +170,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     super.initUI();
     this.initHtml();
     this.setShopCss();
-    const layer = (global as { tmpContainer?: HTMLElement | null }).tmpContainer ?? document.body;
-    if (this.backdrop && this.box) layer.append(this.backdrop, this.box);
+    if (this.backdrop && this.box) overlayLayer().append(this.backdrop, this.box);
     this.initAdvanced();
     this.initImgs();
     window.addEventListener('resize', this.resizeHandler);
@@ -261,8 +250,8 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
       set(`${sel} img`, { width: '18px', height: '18px' });
     }
     if (this.quantityField) Object.assign(this.quantityField.style, { width: '70px', height: '14px', lineHeight: '14px', background: 'transparent', textAlign: 'center', padding: '0', border: GREY_BORDER });
-    if (this.stockWarning) Object.assign(this.stockWarning.style, { position: 'absolute', [this.rtl ? 'left' : 'right']: '30px', top: '0', width: '115px', height: '10px', color: 'red', font: '10px Arial' });
-    set('.pc-product-stock', { font: '10px Arial', color: '#00AF31', height: '14px', marginTop: '8px' });
+    if (this.stockWarning) Object.assign(this.stockWarning.style, { position: 'absolute', [this.rtl ? 'left' : 'right']: '30px', top: '0', width: '115px', height: '10px', color: WARNING_RED, font: '10px Arial' });
+    set('.pc-product-stock', { font: '10px Arial', color: STOCK_GREEN, height: '14px', marginTop: '8px' });
     set('.pc-product-time', { font: '10px Arial', color: '#000', height: '14px', marginTop: '10px' });
     set('.pc-product-about', { font: '10px Arial', height: '148px', marginTop: '10px', overflowY: 'auto' });
     // The three buttons sit in the frame of the column, 10 from its bottom, not in its scrolled flow.
@@ -338,12 +327,16 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     if (this.away || !this.box) return;
     this.away = true;
     this.skipHeid();
-    const cart = currentCart() as { showCart?: () => void; addProduct?: (p: unknown) => void } | undefined;
+    const cart = this.shoppingCart;
     const product = this.currentProduct();
-    if (cart && typeof cart.addProduct === 'function') cart.addProduct(product);
-    else ShoppingCartUtil.addProduct(product);
-    if (this.box) closeDialog(this.box);
-    cart?.showCart?.();
+    closeDialog(this.box);
+    if (cart instanceof PCShoppingCartPanel) {
+      cart.showCart();
+      cart.addProduct(product);
+    } else {
+      ShoppingCartUtil.addProduct(product);
+      cart?.showCart();
+    }
     showCartCount(ShoppingCartUtil.count());
   }
 
@@ -367,7 +360,17 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.inner.hidden = false;
     this.centre();
     this.box.style.transform = `translate(0px, ${-this.awayDistance()}px)`;
+    // The one desktop count badge stands beside "Add to cart" of the box on screen.
+    const badge = global.shoppingCountHTML;
+    const add = this.inner.querySelector('.pc-product-add');
+    if (badge instanceof HTMLElement && add) {
+      add.after(badge);
+      badge.title = 'Items in the cart';
+      Object.assign(badge.style, { position: 'absolute', bottom: '14px', left: `${700 - 20 - 304 + 72}px`, font: 'bold 10px Arial', color: '#000' });
+    }
     openDialog(this.box, { label: plainTitle(this.config.Detailed.title) || 'Product', close: () => this.hide(), initialFocus: this.quantityField });
+    // Opening closes any other panel, the cart among them, whose close hides this backdrop.
+    this.backdrop.hidden = false;
     this.later(() => {
       if (!this.box) return;
       animateOnce(this.box, { transform: 'translate(0px, 0px)' }, 0.5, () => {
@@ -410,6 +413,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.inner = undefined;
     this.running = false;
     this.shown = false;
+    if (this.shoppingCart instanceof PCShoppingCartPanel) this.shoppingCart.destroy();
     super.destroy();
   }
 }
