@@ -8,15 +8,20 @@ import { ShoppingCartUtil } from './cart-store';
 import { PaypalCurrencyCodes } from './checkout';
 import { allowNumberOnly, forceFloat, speed } from './aids';
 import { ProductDetailsPanel } from './product-panel';
+import { PCProductDetailsPanel } from './pc-product-panel';
+import { isMobile } from '../engine/core/environment';
 import { cartElement } from './cart-dom';
 
 export { ProductDetailsPanel } from './product-panel';
 export { ShoppingCartPanel } from './cart-panel';
+export { PCProductDetailsPanel } from './pc-product-panel';
+export { PCShoppingCartPanel, PCShoppingCartItem } from './pc-cart-panel';
 export { ShoppingAdvancedProperty } from './advanced-options';
 export { CartProduct, ShoppingCartItem } from './cart-records';
 
+// Phones and tablets get the phone product page; desktops the sliding product box.
 registerKindMaker(PRODUCT_KIND, (layer, record, width, height, page) =>
-  new ProductDetailsPanel().create(record, editorSetting(), { layer, width, height, page }));
+  (isMobile() ? new ProductDetailsPanel() : new PCProductDetailsPanel()).create(record, editorSetting(), { layer, width, height, page }));
 
 /** The desktop cart count badge. */
 function makeCountBadge(): HTMLElement | undefined {

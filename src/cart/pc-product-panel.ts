@@ -24,7 +24,7 @@ import { ShoppingCartUtil } from './cart-store';
 import { overStock, showCartCount } from './cart-panel';
 import { plainTitle } from './checkout';
 import { wholeNumber } from './money';
-import { allowNumberOnly, forceFloat } from './aids';
+import { allowNumberOnly } from './aids';
 import { cartButton, cartElement } from './cart-dom';
 import { ProductDetailsPanel, type ProductPlace } from './product-panel';
 
@@ -67,6 +67,11 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
   private shown = false;
   /** Set by "Add to cart" until the next show: the box's buttons do nothing meanwhile. */
   private away = false;
+  /** A close asked for while the box slides in; it runs when the move ends. */
+  private closeAsked = false;
+  /** A press on the mark while the new box settles; it opens the box at the end of that time. */
+  private showAsked = false;
+  private settled = false;
   private timers: TimerHandle[] = [];
   private readonly resizeHandler = (): void => this.centre();
 
@@ -119,7 +124,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     title.title = fullTitle;
     column.appendChild(title);
     const options = this.setting.shoppingCartOptinon;
-    const price = `${d.sing}${forceFloat(d.proce)}`;
+    const price = `${d.sing}${d.proce}`;
     if (parseBool(options.showPrice)) column.appendChild(cartElement('div', 'pc-product-price', this.rtl ? `${price} : Price` : `Price:  ${price}`));
     for (const el of [this.advancedObj?.shopAdvanced1, this.advancedObj?.shopAdvanced2, this.advancedObj?.shopAdvanced3]) if (el) column.appendChild(el);
 
@@ -128,6 +133,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     const group = cartElement('div', 'inputBox');
     const field = document.createElement('input');
     field.type = 'text';
+    field.className = 'pc-product-quantity';
     field.value = '1';
     field.setAttribute('aria-label', 'Quantity');
     field.style.border = GREY_BORDER;
@@ -179,6 +185,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.running = true;
     this.later(() => {
       this.running = false;
+      if (this.showAsked) this.show();
     }, MOVE_MS);
   }
 
@@ -351,9 +358,17 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
   }
 
   override show(): void {
-    if (this.running || !this.box || !this.inner || !this.backdrop) return;
+    if (!this.box || !this.inner || !this.backdrop) return;
+    if (this.running) {
+      // The first moments after the box is made: a reader's press is not lost, it opens the box a little later.
+      if (!this.settled) this.showAsked = true;
+      return;
+    }
+    this.settled = true;
+    this.showAsked = false;
     this.running = true;
     this.away = false;
+    this.closeAsked = false;
     this.shown = true;
     this.backdrop.hidden = false;
     this.box.hidden = false;
@@ -375,12 +390,19 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
       if (!this.box) return;
       animateOnce(this.box, { transform: 'translate(0px, 0px)' }, 0.5, () => {
         this.running = false;
+        if (this.closeAsked) this.hide();
       }, undefined, 'ease-in-out');
     }, 10);
   }
 
   override hide(): void {
-    if (this.running || !this.box || !this.shown) return;
+    if (!this.box || !this.shown) return;
+    // A reader's close while the box is still sliding in is kept for the end of the move, so Escape never leaves it open.
+    if (this.running) {
+      this.closeAsked = true;
+      return;
+    }
+    this.closeAsked = false;
     this.running = true;
     this.shown = false;
     closeDialog(this.box);

@@ -87,14 +87,15 @@ describe('demo shop', () => {
     // Pages whose full pictures loaded again still have one mark per offer.
     expect(await page.evaluate(() => [...document.querySelectorAll('.product-offer')].map((m) => m.parentElement).filter((p, i, all) => all.indexOf(p) !== i).length)).toBe(0);
     await page.locator('.product-offer[title^="Sail"]').click();
-    const panel = page.locator('.product-panel[role="dialog"]');
+    const panel = page.locator('.pc-product-box[role="dialog"]');
     await expect.poll(() => panel.isVisible()).toBe(true);
-    expect(await panel.locator('.product-title').textContent()).toBe(P4_TEXT);
-    expect(await panel.locator('.product-about').innerHTML()).toBe('Knots and <b>rope</b>');
+    expect(await panel.locator('.pc-product-title').textContent()).toBe('Sail & Anchor ...');
+    expect(await panel.locator('.pc-product-title').getAttribute('title')).toBe(P4_TEXT);
+    expect(await panel.locator('.pc-product-about').innerHTML()).toBe('Knots and <b>rope</b>');
     expect(await page.evaluate(() => (window as unknown as W).shopHacked)).toBeUndefined();
-    // Escape closes the panel and gives the focus back to the mark.
+    // Escape closes the box, even while it still slides in.
     await page.keyboard.press('Escape');
-    expect(await panel.isVisible()).toBe(false);
+    await expect.poll(() => panel.isVisible()).toBe(false);
     expect(book.errors).toEqual([]);
     await book.close();
   });
@@ -110,10 +111,11 @@ describe('demo shop', () => {
     }
     expect(focused).toBe('Harbour Lantern');
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.locator('.product-panel[role="dialog"]').isVisible()).toBe(true);
-    expect(await page.evaluate(() => document.activeElement?.className)).toBe('product-quantity');
+    await expect.poll(() => page.locator('.pc-product-box[role="dialog"]').isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('pc-product-quantity');
     await page.keyboard.press('Escape');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Harbour Lantern');
+    await expect.poll(() => page.locator('.pc-product-backdrop:visible').count()).toBe(0);
     await page.mouse.dblclick(400, 200);
     await zoomAtRest(page, true);
     expect((await marks(page)).map((m) => m.place)).toEqual([PLACE, PLACE]);
@@ -150,16 +152,16 @@ describe('demo shop', () => {
     const { page, context } = book;
     await turnTo(page, 2);
     await page.locator('.product-offer[title="Harbour Lantern"]').click();
-    await page.locator('.product-panel .product-quantity').fill('2');
-    await page.locator('.product-panel .product-add').click();
+    await page.locator('.pc-product-box:visible .pc-product-quantity').fill('2');
+    await page.locator('.pc-product-box:visible .pc-product-add').click();
     await page.keyboard.press('Escape');
     await page.reload();
     await page.waitForFunction(() => typeof ((window as unknown as W).shoppingCart as { showCart?: unknown } | undefined)?.showCart === 'function' || document.getElementById('loadingScreen') === null);
     await turnTo(page, 2);
     await page.evaluate(() => ((window as unknown as W).shoppingCart as { showCart(): void }).showCart());
-    const cart = page.locator('.cart-panel[role="dialog"]');
-    expect(await cart.locator('.cart-line-title').allTextContents()).toEqual(['Harbour Lantern']);
-    expect(await cart.locator('.cart-total').textContent()).toBe('Total: $39.98');
+    const cart = page.locator('.pc-cart[role="dialog"]');
+    expect(await cart.locator('.pc-cart-line-title').allTextContents()).toEqual(['Harbour Lantern(Red)']);
+    expect(await cart.locator('.pc-cart-total').textContent()).toBe('Total: $39.98');
     await book.close();
 
     const other = await browser().newContext();
@@ -177,8 +179,8 @@ describe('demo shop', () => {
     await page2.waitForFunction(() => (window as unknown as W).flipBook !== undefined && document.getElementById('loadingScreen') === null);
     await turnTo(page2, 2);
     await page2.evaluate(() => ((window as unknown as W).shoppingCart as { showCart(): void }).showCart());
-    expect(await page2.locator('.cart-panel .cart-line').count()).toBe(0);
-    expect(await page2.locator('.cart-panel .cart-total').textContent()).toBe('Total: 0.00');
+    expect(await page2.locator('.pc-cart:visible .pc-cart-line').count()).toBe(0);
+    expect(await page2.locator('.pc-cart:visible .pc-cart-total').textContent()).toBe('Total: 0.00');
     expect(errors).toEqual([]);
     await other.close();
     void context;
@@ -190,7 +192,7 @@ describe('demo shop', () => {
     await turnTo(page, 4);
     await page.locator('.product-offer[title^="Sail"]').click();
     const popup = context.waitForEvent('page');
-    await page.locator('.product-panel .product-checkout').click();
+    await page.locator('.pc-product-box:visible .pc-product-checkout').click();
     const stand = await popup;
     await stand.waitForLoadState();
     expect(await stand.title()).toBe('Demo checkout stand-in');
@@ -203,7 +205,7 @@ describe('demo shop', () => {
     // A second press right after opens nothing more.
     let more = 0;
     context.on('page', () => { more += 1; });
-    await page.locator('.product-panel .product-checkout').click();
+    await page.locator('.pc-product-box:visible .pc-product-checkout').click();
     await page.waitForTimeout(300);
     expect(more).toBe(0);
     expect(book.errors).toEqual([]);

@@ -72,7 +72,7 @@ describe('desktop product box layout', () => {
 
   it('reads right to left and hides price and time when the options say so', () => {
     const p = make({ sing: 'J.￥', proce: '1200', time: '7' }, { languageLayout: 'right' });
-    expect(q(p, '.pc-product-price').textContent).toBe('J.￥1200.00 : Price');
+    expect(q(p, '.pc-product-price').textContent).toBe('J.￥1200 : Price');
     expect(q(p, '.pc-product-time').textContent).toBe('7day(s) : Delivery time');
     const opts = (global.pageEditor as { setting: { shoppingCartOptinon: Record<string, string> } }).setting.shoppingCartOptinon;
     opts.showPrice = 'false';
@@ -121,13 +121,14 @@ describe('desktop product box behaviour', () => {
     expect(field.value).toBe('1');
   });
 
-  it('ignores show in its first 500 ms and while a move runs, and a second close while closing', () => {
+  it('opens a show of its first 500 ms at their end, ignores one during a move and a second close while closing', () => {
     const p = make();
     p.show();
     expect(p.box!.hidden).toBe(true);
+    // The press is kept and opens the box once it has settled.
     clock.advance(500);
-    p.show();
     expect([p.box!.hidden, p.backdrop!.hidden, p.running]).toEqual([false, false, true]);
+    p.show();
     clock.advance(1000);
     expect(p.running).toBe(false);
     p.hide();

@@ -1,0 +1,137 @@
+// The desktop product box and cart box of the demo shop as a reader uses
+// them: the box slides in over its backdrop, cycles the pictures, warns above
+// the stock, hands the product to the cart, and the cart totals, deletes and
+// checks out by order e-mail.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { frames, openBook, useBrowser } from './book-helpers';
+
+const browser = useBrowser();
+type W = Window & Record<string, unknown> & { gotoPageFun(p: number): void; opened: string[] };
+type Book = { getCurrentPages(): number[]; isTurning(): boolean };
+
+async function turnTo(page: Page, target: number): Promise<void> {
+  await page.waitForFunction(() => !((window as unknown as W).flipBook as Book).isTurning());
+  await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
+  await page.waitForFunction((p) => {
+    const b = (window as unknown as W).flipBook as Book;
+    return !b.isTurning() && b.getCurrentPages().includes(p) && document.querySelectorAll('.product-offer').length > 0;
+  }, target);
+  await frames(page, 3);
+}
+
+/** Records the addresses handed to the window opener instead of opening them. */
+async function recordOpened(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as W;
+    w.opened = [];
+    window.open = ((address: string) => {
+      w.opened.push(address);
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+const opened = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as W).opened);
+
+async function openOffer(page: Page, title: string) {
+  await page.locator(`.product-offer[title^="${title}"]`).click();
+  const box = page.locator('.pc-product-box:visible');
+  await box.waitFor();
+  // The slide-in has ended when the box stands still in the middle.
+  await expect.poll(() => box.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  return box;
+}
+
+describe('desktop shop boxes', () => {
+  it('P1: the box slides to the middle, cycles pictures, warns at 6, and the cart blocks checkout and empties by the dustbin', async () => {
+    const book = await openBook(browser(), 'shop.html');
+    const { page } = book;
+    await recordOpened(page);
+    await turnTo(page, 2);
+    const box = await openOffer(page, 'Harbour Lantern');
+    const view = page.viewportSize()!;
+    const r = (await box.boundingBox())!;
+    expect([r.width, r.height]).toEqual([730, 430]);
+    expect(Math.abs(r.x + r.width / 2 - view.width / 2)).toBeLessThan(2);
+    expect(Math.abs(r.y + r.height / 2 - view.height / 2)).toBeLessThan(2);
+    const backdrop = page.locator('.pc-product-backdrop:visible');
+    expect(await backdrop.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.5)');
+    const picture = box.locator('.pc-product-picture');
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await box.locator('.pc-product-next').click();
+      seen.push(((await picture.getAttribute('src')) ?? '').replace(/^.*product-\d-/, ''));
+    }
+    expect(seen).toEqual(['2.jpg', '3.jpg', '1.jpg']);
+    const field = box.locator('.pc-product-quantity');
+    await field.fill('5');
+    await box.locator('.pc-product-plus').click();
+    expect(await field.inputValue()).toBe('6');
+    expect(await box.locator('.pc-product-warning').textContent()).toBe('Not enough in stock');
+    expect(await field.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(255, 0, 0)');
+    await box.locator('.pc-product-add').click();
+    const cart = page.locator('.pc-cart:visible');
+    await cart.waitFor();
+    expect(await cart.locator('.pc-cart-line-warning').textContent()).toBe('Not enough in stock');
+    await cart.locator('.pc-cart-checkout').click();
+    expect(await opened(page)).toEqual([]);
+    await cart.locator('.pc-cart-line-delete').click();
+    expect(await cart.locator('.pc-cart-total').textContent()).toBe('Total: 0.00');
+    expect(await page.evaluate(() => ((window as unknown as W).shoppingCountHTML as HTMLElement).textContent)).toBe('0');
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('P2 at 3: "Total: €1.13", the order mail, then "DeleteAll", "Yes" empties everything; keyboard alone reaches the box', async () => {
+    const book = await openBook(browser(), 'shop.html');
+    const { page } = book;
+    await recordOpened(page);
+    await turnTo(page, 2);
+    const box = await openOffer(page, 'Tide Chart Print');
+    await box.locator('.pc-product-quantity').fill('3');
+    // The badge stands beside "Add to cart" and follows the cart.
+    const badge = box.locator('.shoppingCount');
+    expect(await badge.textContent()).toBe('0');
+    await box.locator('.pc-product-add').click();
+    const cart = page.locator('.pc-cart:visible');
+    await cart.waitFor();
+    expect(await cart.locator('.pc-cart-total').textContent()).toBe('Total: €1.13');
+    expect(await page.evaluate(() => ((window as unknown as W).shoppingCountHTML as HTMLElement).textContent)).toBe('3');
+    await cart.locator('.pc-cart-checkout').click();
+    const mails = await opened(page);
+    expect(mails).toHaveLength(1);
+    expect(mails[0]).toMatch(/^mailto:orders(@|%40)example\.com\?/);
+    const body = decodeURIComponent(mails[0].replace(/^.*[?&]body=/, ''));
+    expect(body).toContain('Tide Chart Print(N1, 3 * 0.375€ = 1.125€);');
+    expect(body).toContain('(Total price : 1.125€);');
+    await cart.locator('.pc-cart-delete-all').click();
+    await cart.locator('.pc-cart-confirm .yes').click();
+    expect(await cart.locator('.itemss').textContent()).toBe('Item: 0');
+    expect(await cart.locator('.pc-cart-total').textContent()).toBe('Total: 0.00');
+    expect(await page.evaluate(() => ((window as unknown as W).shoppingCountHTML as HTMLElement).textContent)).toBe('0');
+    // Keyboard: Escape closes the cart; the box's controls are reached by Tab.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.pc-cart:visible').count()).toBe(0);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('P3 reads right to left; P4\'s title is literal text and nothing runs', async () => {
+    const book = await openBook(browser(), 'shop.html');
+    const { page } = book;
+    await turnTo(page, 4);
+    const box = await openOffer(page, 'Ship in a Bottle');
+    expect(await box.locator('.pc-product-price').textContent()).toBe('J.￥1200 : Price');
+    expect(await box.locator('.pc-product-time').textContent()).toBe('7day(s) : Delivery time');
+    expect(await box.locator('.pc-product-text').evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
+    await box.locator('.pc-product-close').click();
+    await expect.poll(() => page.locator('.pc-product-box:visible').count()).toBe(0);
+    const p4 = await openOffer(page, 'Sail');
+    expect(await p4.locator('.pc-product-title').getAttribute('title')).toBe('Sail & Anchor #5 100% Ærø b');
+    expect(await p4.locator('.pc-product-title img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as W).shopHacked)).toBeUndefined();
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+});
