@@ -171,15 +171,15 @@ export class PCShoppingCartItem extends CartLine {
     };
     Object.assign(this.singleShop.style, { position: 'relative', display: 'block', width: '480px', height: '80px', listStyle: 'none' });
     set('.pc-cart-line-picture', { position: 'absolute', left: '10px', top: '28px', width: '52px', height: '35px', boxShadow: '0 0 5px #fff' });
-    set('.pc-cart-line-title', { position: 'absolute', left: '80px', top: '28px', width: '165px', height: '35px', lineHeight: '35px', overflow: 'hidden', whiteSpace: 'nowrap', font: '12px Tahoma', textAlign: rtl ? 'right' : 'left' });
+    set('.pc-cart-line-title', { position: 'absolute', left: '80px', top: '28px', font: '12px Tahoma, sans-serif', width: '165px', height: '35px', lineHeight: '35px', overflow: 'hidden', whiteSpace: 'nowrap', textAlign: rtl ? 'right' : 'left' });
     set('.pc-cart-line-quantity', { position: 'absolute', right: '170px', top: '35px', width: '120px', height: '40px', lineHeight: 'normal' });
     const icon = { position: 'absolute', top: '0', width: '18px', height: '18px', padding: '0', border: '1px solid #bbb', background: '#eee' };
     set('.pc-cart-line-plus', { ...icon, left: '25px' });
     set('.pc-cart-line-minus', { ...icon, left: '97px' });
     for (const sel of ['.pc-cart-line-plus img', '.pc-cart-line-minus img']) set(sel, { width: '100%', height: '100%', display: 'block' });
     Object.assign(this.cartInput.style, { position: 'absolute', left: '50px', top: '0', width: '40px', height: '16px', padding: '0', textAlign: 'center', background: '#fff' });
-    Object.assign(this.warning.style, { position: 'absolute', left: '15px', top: '15px', width: '115px', height: '10px', color: TEXT_RED, font: '10px Arial', lineHeight: '10px' });
-    set('.pc-cart-line-price', { position: 'absolute', right: '65px', top: '30px', width: '70px', height: '20px', lineHeight: '20px', font: '12px Tahoma', color: '#000' });
+    Object.assign(this.warning.style, { position: 'absolute', left: '15px', top: '15px', width: '115px', height: '10px', color: TEXT_RED, font: '10px Arial, sans-serif' });
+    set('.pc-cart-line-price', { position: 'absolute', right: '65px', top: '30px', width: '70px', font: '12px Tahoma, sans-serif', height: '20px', lineHeight: '20px', color: '#000' });
     set('.pc-cart-line-delete', { position: 'absolute', right: '25px', top: '35px', padding: '0', border: '0', background: 'transparent' });
     set('hr', { position: 'absolute', left: '10px', top: '85px', width: '475px', margin: '0' });
   }
@@ -351,20 +351,20 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
       position: 'fixed', left: '50%', top: '50%', width: '500px', height: '350px', marginLeft: '-251px', marginTop: '-176px',
       background: 'rgb(218, 218, 218)', border: '1px solid white', lineHeight: '2.5', overflowX: 'hidden', overflowY: 'hidden', zIndex: '3000', color: '#000',
     });
-    set('.pc-cart-title', { width: '490px', padding: '0 10px', boxSizing: 'content-box', height: '40px', lineHeight: '40px', font: '14px Tahoma', color: '#fff', background: TITLE_GREY, borderBottom: '1px solid white', textAlign: rtl ? 'right' : 'left' });
-    set('.pc-cart-heads', { position: 'absolute', left: '0', right: '0', top: '50px', height: '20px', lineHeight: '20px', font: 'bold 12px Tahoma', color: '#000' });
+    set('.pc-cart-title', { width: '490px', padding: '0 10px', boxSizing: 'content-box', font: '14px Tahoma, sans-serif', height: '40px', lineHeight: '40px', color: '#fff', background: TITLE_GREY, borderBottom: '1px solid white', textAlign: rtl ? 'right' : 'left' });
+    set('.pc-cart-heads', { position: 'absolute', left: '0', right: '0', top: '50px', height: '20px', font: 'bold 12px Tahoma, sans-serif', lineHeight: '20px', color: '#000' });
     set('.pc-cart-head-quantity', { position: 'absolute', right: '180px' });
     set('.pc-cart-head-price', { position: 'absolute', right: '80px' });
     Object.assign(this.lineList.style, { position: 'absolute', left: '-7.5px', top: '90px', width: '515px', height: '190px', overflowY: 'auto', overflowX: 'hidden', margin: '0', padding: '0' });
-    Object.assign(this.item.style, { position: 'absolute', bottom: '40px', left: '10px', font: 'bold 12px Tahoma', lineHeight: '20px' });
-    Object.assign(this.total.style, { position: 'absolute', bottom: '40px', right: '20px', font: 'bold 12px Tahoma', lineHeight: '20px', color: TEXT_RED });
-    const button = { position: 'absolute', bottom: '10px', background: 'rgb(80, 80, 80)', color: '#fff', font: '10px Arial', lineHeight: '2.0', textAlign: 'center', border: '0', padding: '0' };
+    Object.assign(this.item.style, { position: 'absolute', bottom: '40px', left: '10px', font: 'bold 12px Tahoma, sans-serif', lineHeight: '20px' });
+    Object.assign(this.total.style, { position: 'absolute', bottom: '40px', right: '20px', font: 'bold 12px Tahoma, sans-serif', lineHeight: '20px', color: TEXT_RED });
+    const button = { position: 'absolute', bottom: '10px', background: 'rgb(80, 80, 80)', color: '#fff', font: '10px Arial, sans-serif', lineHeight: '2.0', textAlign: 'center', border: '0', padding: '0' };
     set('.pc-cart-delete-all', { ...button, width: '60px', left: '10px' });
     set('.pc-cart-checkout', { ...button, width: '60px', right: '70px' });
     set('.pc-cart-close', { ...button, width: '40px', right: '20px' });
     Object.assign(this.confirmBox.style, {
       position: 'absolute', left: '100px', top: '95px', width: '300px', height: '140px', paddingTop: '20px', boxSizing: 'content-box', textAlign: 'center',
-      fontFamily: 'Tahoma', background: '#eee', boxShadow: '0 0 5px #666', zIndex: '3000', lineHeight: '1.5',
+      fontFamily: 'Tahoma, sans-serif', background: '#eee', boxShadow: '0 0 5px #666', zIndex: '3000', lineHeight: '1.5',
     });
     const answer = { position: 'absolute', bottom: '35px', width: '50px', height: '25px', lineHeight: '25px', color: '#fff', border: '0', padding: '0' };
     set('.yes', { ...answer, left: '80px', background: YES_GREEN });

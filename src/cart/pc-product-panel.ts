@@ -237,7 +237,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     if (!this.box || !this.inner || !this.backdrop) return;
     Object.assign(this.backdrop.style, { position: 'fixed', left: '0', top: '0', background: 'rgba(0, 0, 0, 0.5)', zIndex: '100' });
     Object.assign(this.box.style, { position: 'fixed', left: '0', top: '0', width: `${BOX_WIDTH}px`, height: `${BOX_HEIGHT}px`, zIndex: '2000' });
-    Object.assign(this.inner.style, { position: 'absolute', left: '15px', top: '15px', width: '700px', height: '400px', background: '#fff', zIndex: '2000', fontFamily: 'Arial', color: '#000' });
+    Object.assign(this.inner.style, { position: 'absolute', left: '15px', top: '15px', width: '700px', height: '400px', background: '#fff', zIndex: '2000', fontFamily: 'Arial, sans-serif', color: '#000' });
     const q = <T extends HTMLElement>(sel: string): T | null => this.box!.querySelector<T>(sel);
     const set = (sel: string, style: Partial<CSSStyleDeclaration>): void => {
       const el = q(sel);
@@ -248,19 +248,19 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     set('.pc-product-pictures', { position: 'absolute', left: '20px', top: '25px', width: '330px', height: '330px', display: 'flex', alignItems: 'center', justifyContent: 'center' });
     set('.pc-product-picture', { maxWidth: '300px', maxHeight: '300px', boxShadow: '0 0 5px #bbb' });
     set('.pc-product-text', { position: 'absolute', right: '20px', top: '30px', width: '304px', height: '355px', overflowY: 'auto', overflowX: 'hidden', userSelect: 'text', textAlign: this.rtl ? 'right' : 'left' });
-    set('.pc-product-title', { font: '30px Arial', color: '#000', height: '30px', lineHeight: '30px', whiteSpace: 'nowrap' });
-    set('.pc-product-price', { font: '16px Arial', color: '#C40000', height: '18px', marginTop: '10px' });
-    set('.pc-product-quantity-row', { position: 'relative', height: '20px', lineHeight: '17px', font: '10px Arial', color: '#000', marginTop: '10px' });
+    set('.pc-product-title', { font: '30px Arial, sans-serif', color: '#000', height: '30px', lineHeight: '30px', whiteSpace: 'nowrap' });
+    set('.pc-product-price', { font: '16px Arial, sans-serif', color: '#C40000', height: '18px', marginTop: '10px' });
+    set('.pc-product-quantity-row', { position: 'relative', font: '10px Arial, sans-serif', height: '20px', lineHeight: '17px', color: '#000', marginTop: '10px' });
     set('.inputBox', { position: 'absolute', top: '0', [this.rtl ? 'right' : 'left']: '60px', display: 'flex', flexDirection: 'row' } as Partial<CSSStyleDeclaration>);
     for (const sel of ['.pc-product-plus', '.pc-product-minus']) {
       set(sel, { width: '18px', height: '18px', padding: '0', border: '0', background: '#ddd' });
       set(`${sel} img`, { width: '18px', height: '18px' });
     }
     if (this.quantityField) Object.assign(this.quantityField.style, { width: '70px', height: '14px', lineHeight: '14px', background: 'transparent', textAlign: 'center', padding: '0', border: GREY_BORDER });
-    if (this.stockWarning) Object.assign(this.stockWarning.style, { position: 'absolute', [this.rtl ? 'left' : 'right']: '30px', top: '0', width: '115px', height: '10px', color: WARNING_RED, font: '10px Arial' });
-    set('.pc-product-stock', { font: '10px Arial', color: STOCK_GREEN, height: '14px', marginTop: '8px' });
-    set('.pc-product-time', { font: '10px Arial', color: '#000', height: '14px', marginTop: '10px' });
-    set('.pc-product-about', { font: '10px Arial', height: '148px', marginTop: '10px', overflowY: 'auto' });
+    if (this.stockWarning) Object.assign(this.stockWarning.style, { position: 'absolute', [this.rtl ? 'left' : 'right']: '30px', top: '0', width: '115px', height: '10px', color: WARNING_RED, font: '10px Arial, sans-serif' });
+    set('.pc-product-stock', { font: '10px Arial, sans-serif', color: STOCK_GREEN, height: '14px', marginTop: '8px' });
+    set('.pc-product-time', { font: '10px Arial, sans-serif', color: '#000', height: '14px', marginTop: '10px' });
+    set('.pc-product-about', { font: '10px Arial, sans-serif', height: '148px', marginTop: '10px', overflowY: 'auto' });
     // The three buttons sit in the frame of the column, 10 from its bottom, not in its scrolled flow.
     const columnLeft = 700 - 20 - 304;
     const edge = this.rtl ? 'left' : 'right';
@@ -269,7 +269,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
       const el = q(sel);
       if (!el) continue;
       this.inner.appendChild(el);
-      Object.assign(el.style, { position: 'absolute', bottom: '10px', width, background: 'rgb(80, 80, 80)', color: '#fff', font: '10px Arial', lineHeight: '2.0', textAlign: 'center', border: '0', padding: '0' });
+      Object.assign(el.style, { position: 'absolute', bottom: '10px', width, background: 'rgb(80, 80, 80)', color: '#fff', font: '10px Arial, sans-serif', lineHeight: '2.0', textAlign: 'center', border: '0', padding: '0' });
       if (offset === 0) el.style.setProperty(this.rtl ? 'right' : 'left', this.rtl ? '20px' : `${columnLeft}px`);
       else el.style.setProperty(edge, `${(this.rtl ? columnLeft : 20) + offset}px`);
     }
@@ -381,7 +381,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     if (badge instanceof HTMLElement && add) {
       add.after(badge);
       badge.title = 'Items in the cart';
-      Object.assign(badge.style, { position: 'absolute', bottom: '14px', left: `${700 - 20 - 304 + 72}px`, font: 'bold 10px Arial', color: '#000' });
+      Object.assign(badge.style, { position: 'absolute', bottom: '14px', left: `${700 - 20 - 304 + 72}px`, font: 'bold 10px Arial, sans-serif', color: '#000' });
     }
     openDialog(this.box, { label: plainTitle(this.config.Detailed.title) || 'Product', close: () => this.hide(), initialFocus: this.quantityField });
     // Opening closes any other panel, the cart among them, whose close hides this backdrop.
