@@ -13,6 +13,7 @@ import { SlidePlayerApp, type AppOptions } from './app/player';
 import { runningApps } from './app/engine-app';
 import { BuilderSetup } from './scenes/scene-builder';
 import { ActionContextSetup } from './scenes/scene-data';
+import { installEffects } from './effects/install';
 
 type EngineWindow = Window & { Ferulo?: FeruloNamespace; TesmarFactory?: (options?: AppOptions) => unknown };
 
@@ -27,6 +28,7 @@ export function startEngine(win: EngineWindow = window as EngineWindow, supporte
   installGeometry(win.document);
   BuilderSetup.initialize();
   ActionContextSetup.initialize();
+  installEffects();
   ferulo.apps = runningApps;
   ferulo.Ticker = Ticker;
   installLightbox(win);

@@ -14,6 +14,8 @@ import { writeStyle } from '../dom/styles';
 import { Logger } from '../core/utilities';
 import type { SlideRecord } from '../deck/deck';
 import { EngineApp, type AppOptions } from './engine-app';
+import { playSceneTransition } from '../effects/scene-transition';
+import type { Animation } from '../time/animation';
 
 export { EngineApp, type AppOptions } from './engine-app';
 
@@ -40,6 +42,7 @@ export class SlidePlayerApp extends EngineApp {
   private readonly onFrame: FrameListener = (_t, delta) => this.advance(delta);
   private readonly onResize = () => this.resize();
   private observer: ResizeObserver | null = null;
+  private transition: Animation | null = null;
 
   constructor(options: AppOptions = {}) {
     super(options);
@@ -148,6 +151,8 @@ export class SlidePlayerApp extends EngineApp {
 
   override destroy(): void {
     if (this._destroyed) return;
+    this.transition?.destroy();
+    this.transition = null;
     window.removeEventListener('resize', this.onResize);
     this.observer?.disconnect();
     this.observer = null;
@@ -196,7 +201,11 @@ export class SlidePlayerApp extends EngineApp {
     const record = this._sceneData[index];
     if (!stage || !record) return;
     const before = this.scenes[this.index];
-    if (before && this.index !== index) {
+    const from = this.index;
+    const changing = !!before && from !== index;
+    this.transition?.destroy();
+    this.transition = null;
+    if (before && changing) {
       ComponentRunner.leave(before.children);
       before.leave();
     }
@@ -207,6 +216,8 @@ export class SlidePlayerApp extends EngineApp {
     stage.dom.setAttribute('data-scene', record.info.name);
     scene.enter();
     ComponentRunner.run(scene.children);
+    // The next slide comes in through its transition; a jump back or a restart changes at once.
+    if (before && changing && index === from + 1) this.transition = playSceneTransition(before, scene, record.transition);
     this.load(scene);
     this.dropFarScenes();
   }
