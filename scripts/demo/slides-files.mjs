@@ -99,9 +99,28 @@ function labSlide([name, kinds], index) {
   return slide;
 }
 
-/** The lab deck: one slide a group, one record of each kind, then the table cases and the odd kinds. */
+/** Slides that come in through their transitions, each on a page picture of its own. */
+export const TRANSITION_SLIDES = [
+  ['t-start', '', '', 1000],
+  ['fade', 'fade', '', 1500],
+  ['moveleftright', 'moveleftright', 'easeOutBack', 1500],
+  ['slicehorcross', 'slicehorcross', '', 1500],
+  ['none', 'None', '', 1500],
+  ['empty', '', '', 1500],
+];
+
+function transitionSlide([name, animation, easing, duration], i, index) {
+  const slide = bookSlide(i + 1);
+  slide.info = { id: index, name, width: SLIDE_WIDTH, height: SLIDE_HEIGHT, desc: `Comes in by "${animation}"` };
+  slide.duration = duration;
+  slide.transition = { animation, duration: 1000, easing, params: { verticalNumber: 6, horizontalNumber: 1 } };
+  return slide;
+}
+
+/** The lab deck: one slide a group, one record of each kind, then the table cases and the odd kinds; then the transitions. */
 export function labDeckText() {
-  return deckFile(LAB_SLIDES.map(labSlide));
+  const kinds = LAB_SLIDES.map(labSlide);
+  return deckFile([...kinds, ...TRANSITION_SLIDES.map((t, i) => transitionSlide(t, i, kinds.length + i))]);
 }
 
 const head = (title) => `<!DOCTYPE html>

@@ -1,0 +1,77 @@
+// Scene changes through the slides' transitions, as a reader sees them on
+// the lab deck's transition slides: a cross-fade, a slide in from the left
+// with an overshoot, strips from alternate sides, and changes at once.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './chromium';
+import { useBrowser } from './book-helpers';
+
+const browser = useBrowser();
+
+type PlayerWindow = Window & { slidePlayer?: { isReady: boolean } };
+
+/** The scene in view, the scenes that can be seen with their opacity and shift, and the block strips. */
+const look = (page: Page) => page.evaluate(() => {
+  const stage = document.querySelector<HTMLElement>('[data-scene]')!;
+  const seen = [...document.querySelectorAll<HTMLElement>('.fer-scene')]
+    .filter((s) => getComputedStyle(s).visibility !== 'hidden' && getComputedStyle(s).display !== 'none')
+    .map((s) => ({ opacity: Number(getComputedStyle(s).opacity), tx: new DOMMatrix(getComputedStyle(s).transform).m41 }));
+  const strips = [...document.querySelectorAll<HTMLElement>('.fer-block-layer > div > div')]
+    .map((b) => new DOMMatrix(getComputedStyle(b).transform).m41);
+  return { scene: stage.dataset.scene, seen, strips };
+});
+
+/** Runs the page's clock 20 ms at a step until the named scene is in view. */
+async function until(page: Page, scene: string): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if ((await look(page)).scene === scene) return;
+    await page.clock.runFor(20);
+  }
+  throw new Error(`scene ${scene} did not come`);
+}
+
+describe('slide transitions', () => {
+  it('cross-fades, moves in from the left with an overshoot, slices in strips, and switches at once for "None" and ""', async () => {
+    const { page, context, errors } = await openPage(browser(), 'slides-player.html?scene=t-start');
+    await page.clock.install();
+    await page.reload();
+    await page.waitForFunction(() => (window as PlayerWindow).slidePlayer?.isReady === true, undefined, { polling: 50 });
+
+    await until(page, 'fade');
+    await page.clock.runFor(500);
+    const mid = await look(page);
+    expect(mid.seen).toHaveLength(2);
+    for (const s of mid.seen) expect(s.opacity).toBeGreaterThan(0.2), expect(s.opacity).toBeLessThan(0.8);
+    await page.clock.runFor(700);
+    expect((await look(page)).seen).toEqual([{ opacity: 1, tx: 0 }]);
+
+    await until(page, 'moveleftright');
+    const shifts: number[] = [];
+    for (let t = 0; t < 1100; t += 40) {
+      const now = await look(page);
+      // The incoming scene is the one further left: the outgoing leaves to the right.
+      shifts.push(Math.min(...now.seen.map((s) => s.tx)));
+      await page.clock.runFor(40);
+    }
+    expect(Math.min(...shifts)).toBeLessThan(-100);
+    expect(Math.max(...shifts)).toBeGreaterThan(1);
+    expect((await look(page)).seen).toEqual([{ opacity: 1, tx: 0 }]);
+
+    await until(page, 'slicehorcross');
+    await page.clock.runFor(200);
+    const sliced = await look(page);
+    expect(sliced.strips.length).toBeGreaterThanOrEqual(6);
+    expect(sliced.strips[0]).toBeLessThan(0);
+    expect(sliced.strips[1]).toBeGreaterThan(0);
+    await page.clock.runFor(1000);
+    expect((await look(page)).strips).toEqual([]);
+
+    for (const name of ['none', 'empty']) {
+      await until(page, name);
+      await page.clock.runFor(40);
+      expect((await look(page)).seen).toHaveLength(1);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
