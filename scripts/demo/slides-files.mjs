@@ -217,6 +217,11 @@ export function labPageText() {
 .lab-box[data-box="relative"] { top: 220px; }
 .lab-transform-area { position: relative; width: 480px; height: 90px; margin-top: 8px; border: 1px solid #767676; }
 .lab-transform-area .lab-box { top: 20px; left: 20px; }
+.lab-effect-area { position: sticky; top: 0; z-index: 2; height: 140px; background: #fff; }
+.lab-effect-box { position: absolute; left: 150px; top: 20px; width: 100px; height: 100px; line-height: 100px; text-align: center; font: 14px sans-serif; background: #0b4f9c; color: #fff; }
+.lab-effect-box--outgoing { background: #7a3b00; }
+.lab-effect-list { display: flex; flex-wrap: wrap; gap: 4px 12px; list-style: none; padding: 0; font: 12px sans-serif; color: #1a1a1a; }
+.lab-effect-list li { display: flex; gap: 4px; align-items: center; }
 </style>
 </head>
 <body>
@@ -230,6 +235,10 @@ export function labPageText() {
 <h2 id="lab-pad-title">Input pad</h2>
 <div id="lab-pad" tabindex="0" role="button" aria-label="Input pad: tap, click or press keys">Tap, click or press keys here</div>
 <ol id="lab-log" role="log" aria-label="Engine events"></ol>
+</section>
+<section aria-labelledby="lab-effects-title">
+<h2 id="lab-effects-title">Effects and transitions</h2>
+<div id="lab-effects"></div>
 </section>
 <section aria-labelledby="lab-eases-title">
 <h2 id="lab-eases-title">Eases</h2>

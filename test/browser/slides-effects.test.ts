@@ -74,4 +74,47 @@ describe('slide transitions', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('in the lab, plays every listed name on the sample without a console error; Jump, MoveInFromRight and BlindInFromLeft as a reader sees them', async () => {
+    const { page, context, errors } = await openPage(browser(), 'slides-lab.html');
+    await page.clock.install();
+    await page.reload();
+    await page.waitForSelector('#lab-effects [data-effect="Jump"] button');
+    const names = await page.$$eval('#lab-effects li', (items) => items.map((li) => (li as HTMLElement).dataset.effect ?? (li as HTMLElement).dataset.transition));
+    for (const name of ['Jump', 'Shake', 'MoveInFromRight', 'BlindInFromLeft', 'SliceInHorCross', 'Hide', 'Show', 'ZoomKeyframe']) expect(names).toContain(name);
+    const shift = () => page.$eval('[data-box="effect-sample"]', (b) => { const m = new DOMMatrix(getComputedStyle(b).transform); return { x: m.m41, y: m.m42 }; });
+    const play = async (name: string) => {
+      await page.click(`#lab-effects [data-effect="${name}"] button, #lab-effects [data-transition="${name}"] button`);
+      await page.clock.runFor(20);
+    };
+
+    await play('Jump');
+    const ys: number[] = [];
+    for (let t = 0; t < 1100; t += 20) { ys.push((await shift()).y); await page.clock.runFor(20); }
+    expect(Math.min(...ys)).toBeLessThan(-9);
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual(-10.01);
+    const up = ys.indexOf(Math.min(...ys));
+    const back = ys.findIndex((y, i) => i > up && y > -1);
+    expect(Math.min(...ys.slice(back))).toBeLessThan(-3);
+    expect(ys.at(-1)).toBeCloseTo(0, 3);
+
+    await play('MoveInFromRight');
+    expect((await shift()).x).toBeGreaterThan(90);
+    await page.clock.runFor(1100);
+    expect((await shift()).x).toBeCloseTo(0, 3);
+
+    await play('BlindInFromLeft');
+    await page.clock.runFor(200);
+    expect(await page.$$eval('.fer-block-layer > div', (cells) => cells.length)).toBeGreaterThanOrEqual(4);
+    await page.clock.runFor(1200);
+    expect(await page.$$('.fer-block-layer')).toHaveLength(0);
+
+    for (const name of names) {
+      await play(name!);
+      await page.clock.runFor(300);
+    }
+    await page.clock.runFor(1500);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -7,6 +7,7 @@ import { ELEMENT_KINDS, isElementKind } from '../deck/kinds';
 import { listen } from '../input/listen';
 import type { KeyEvent } from '../events/dom-events';
 import { startTimePanels } from './time-panels';
+import { startEffectsPanel } from './effects-panel';
 import { ComponentClasses } from '../components/registry';
 
 const PAD_EVENTS = ['tapstart', 'tapend', 'tap', 'doubletap', 'keydown'];
@@ -78,4 +79,6 @@ export function startLab(): void {
   const kinds = document.getElementById('lab-kinds');
   if (kinds) showKinds(kinds);
   startTimePanels();
+  const effects = document.getElementById('lab-effects');
+  if (effects) startEffectsPanel(effects);
 }
