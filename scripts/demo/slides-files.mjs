@@ -217,7 +217,7 @@ export function labPageText() {
 .lab-box[data-box="relative"] { top: 220px; }
 .lab-transform-area { position: relative; width: 480px; height: 90px; margin-top: 8px; border: 1px solid #767676; }
 .lab-transform-area .lab-box { top: 20px; left: 20px; }
-.lab-effect-area { position: sticky; top: 0; z-index: 2; height: 140px; background: #fff; }
+.lab-effect-area { position: relative; height: 140px; }
 .lab-effect-box { position: absolute; left: 150px; top: 20px; width: 100px; height: 100px; line-height: 100px; text-align: center; font: 14px sans-serif; background: #0b4f9c; color: #fff; }
 .lab-effect-box--outgoing { background: #7a3b00; }
 .lab-effect-list { display: flex; flex-wrap: wrap; gap: 4px 12px; list-style: none; padding: 0; font: 12px sans-serif; color: #1a1a1a; }
