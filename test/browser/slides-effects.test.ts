@@ -109,6 +109,23 @@ describe('slide transitions', () => {
     await page.clock.runFor(1200);
     expect(await page.$$('.fer-block-layer')).toHaveLength(0);
 
+    await play('Glowing');
+    await page.clock.runFor(300);
+    const glow = await page.$$eval('.fer-animation-canvas', (list) => list.map((c) => {
+      const canvas = c as HTMLCanvasElement;
+      const box = canvas.getBoundingClientRect();
+      const sample = document.querySelector('[data-box="effect-sample"]')!.getBoundingClientRect();
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let lit = 0;
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) lit++;
+      return { dx: box.left - sample.left, dy: box.top - sample.top, lit };
+    }));
+    expect(glow).toHaveLength(1);
+    expect(glow[0]).toMatchObject({ dx: 0, dy: 0 });
+    expect(glow[0].lit).toBeGreaterThan(0);
+    await page.clock.runFor(1000);
+    expect(await page.$$('.fer-animation-canvas')).toHaveLength(0);
+
     for (const name of names) {
       await play(name!);
       await page.clock.runFor(300);

@@ -4,6 +4,7 @@
 // "Hide" and "Show", motion families, the pairing pass, "None".
 import { Animation, type AnimationFactory } from '../time/animation';
 import { ExplicitEffects, HideShow, LaterEffects } from './explicit';
+import { LayerEffects } from './layers';
 import { KeyframeFamilies, keyframeEffect, keyframeName } from './keyframes';
 import { MotionFamilies, motion, motionNames } from './motion';
 import { BlockFamilies, CrossBlockEffects } from './blocks';
@@ -21,7 +22,7 @@ function register(name: string, factory: AnimationFactory): void {
 export function installEffects(random: () => number = Math.random): void {
   if (installed) return;
   installed = true;
-  for (const [name, factory] of ExplicitEffects) register(name, factory);
+  for (const [name, factory] of [...ExplicitEffects, ...LayerEffects]) register(name, factory);
   for (const family of KeyframeFamilies) register(keyframeName(family), (t, d, o) => keyframeEffect(family, t, d, o, random));
   for (const [name, factory] of LaterEffects.slice(0, 8)) register(name, factory);
   for (const [name, factory] of [...BlockFamilies(), ...CrossBlockEffects()]) register(name, factory);
