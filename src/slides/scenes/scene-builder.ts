@@ -14,6 +14,9 @@ const isRecord = (v: unknown): v is ElementRecord => !!v && typeof v === 'object
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 export interface EventBinding { when: unknown; type: string; action: unknown; target: unknown; params: unknown; record: ElementRecord }
+/** Keys of an effect record that name and time it rather than configure it. */
+const EFFECT_RECORD_KEYS = new Set(['name', 'animation', 'type', 'duration', 'options']);
+
 export interface EffectRecord { name: string; options: Record<string, unknown>; record: ElementRecord }
 
 /** Fills the kind, attribute and template tables before the first build. */
@@ -70,7 +73,12 @@ export const SceneBuilder = {
     const read = (list: unknown): EffectRecord[] =>
       (Array.isArray(list) ? list : isRecord(list) ? [list] : []).filter(isRecord).map((effect) => {
         const name = String(effect.name ?? effect.animation ?? effect.type ?? '').toLowerCase();
-        const options = isRecord(effect.options) ? { ...effect.options } : {};
+        // The transition form: "animation", "duration", "easing", "params"; every other key is an option too.
+        const options: Record<string, unknown> = {};
+        for (const key of Object.keys(effect)) {
+          if (!EFFECT_RECORD_KEYS.has(key) && key !== '__proto__' && key !== 'constructor') options[key] = effect[key];
+        }
+        if (isRecord(effect.options)) Object.assign(options, effect.options);
         const convert = hasOwn(EffectParamConverters, name) ? EffectParamConverters[name] : undefined;
         if (convert && options.params !== undefined) options.params = convert(options.params);
         return { name, options, record: effect };

@@ -230,3 +230,19 @@ describe('scene transitions', () => {
     expect(b.visible).toBe(true);
   });
 });
+
+describe('element effect records', () => {
+  it('take the transition form: every key besides the name and duration is an option of the effect', async () => {
+    const { SceneBuilder, ComponentRunner } = await import('../../../../src/slides/scenes/scene-builder');
+    const built = SceneBuilder.construct({
+      type: 'gotopage', name: 'jumper', left: 0, top: 0, width: 50, height: 40,
+      animations: [{ animation: 'Jump', duration: 1000, easing: '', params: {}, range: 30 }],
+    })!;
+    document.body.appendChild(built.dom);
+    ComponentRunner.run(built);
+    let lowest = 0;
+    for (let t = 0; t < 1100; t += 17) { frames.advance(17); lowest = Math.min(lowest, built.transform.get('ty')); }
+    expect(lowest).toBeLessThan(-25);
+    expect(lowest).toBeGreaterThanOrEqual(-30);
+  });
+});
