@@ -1,7 +1,7 @@
 // Registers every named effect and transition once, in this order (a later
 // registration of the same lower-case name replaces the earlier): explicit
 // effects, keyframe families, aliases, block and cross-block effects,
-// "Hide" and "Show", motion families, the pairing pass, "None".
+// "Hide" and "Show", motion families, filter families, the pairing pass, "None".
 import { Animation, type AnimationFactory } from '../time/animation';
 import { ExplicitEffects, HideShow, LaterEffects } from './explicit';
 import { LayerEffects } from './layers';
@@ -9,6 +9,7 @@ import { KeyframeFamilies, keyframeEffect, keyframeName } from './keyframes';
 import { MotionFamilies, motion, motionNames } from './motion';
 import { BlockFamilies, CrossBlockEffects } from './blocks';
 import { noneTransition, pairEffects } from './transitions';
+import { FilterEffects } from './filters';
 
 const effectNames: string[] = [];
 const transitionNames: string[] = [];
@@ -33,6 +34,7 @@ export function installEffects(random: () => number = Math.random): void {
       register(name, (t, d, o) => motion(t, d, o, family.far(t, side, random), out));
     }
   }
+  for (const [name, factory] of FilterEffects()) register(name, factory);
   transitionNames.push(...pairEffects(effectNames));
   Animation.registerTransitionFactory('None', noneTransition);
   transitionNames.push('None');

@@ -80,7 +80,7 @@ describe('the registry', () => {
     'SoundHide', 'SoundShow', 'Hide', 'Show', 'SliceInFromLeft', 'SliceOutToLeft', 'SmoothInFromLeft', 'SmoothOutToLeft',
     'BlindInFromLeft', 'BlindInFromTop', 'BlindOutToLeft', 'BlindOutToTop', 'FadeOut', 'FadeIn', 'MoveInFromLeft', 'MoveInFromRight',
     'MoveOutToLeft', 'MoveOutToRight', ...['Left', 'Right', 'Top', 'Bottom'].flatMap((s) => [`MoveInFrom${s}`, `MoveOutTo${s}`, `ExtendInFrom${s}`, `ExtendOutTo${s}`]),
-    'SliceInHorCross', 'SliceOutVerCross', 'SmoothInHorCross', 'StackOutVerCross', 'ZoomKeyframe', 'Explode', 'RScale',
+    'SliceInHorCross', 'SliceOutVerCross', 'SmoothInHorCross', 'StackOutVerCross', 'ZoomKeyframe', 'Explode', 'RScale', 'BlurIn', 'BlurOut', 'GrayIn', 'GrayOut',
   ];
 
   it('builds an effect for every fixed name and every registered name, each running to its end', () => {
@@ -102,7 +102,7 @@ describe('the registry', () => {
     expect.soft(pairOf('SliceInHorCross')).toEqual({ partner: 'sliceouthorcross', transition: 'slicehorcross' });
     expect.soft(pairOf('BlindInFromLeft')?.partner).toBe('blouttoright');
     const transitions = EffectNames.transitions();
-    for (const name of ['fade', 'moveleftright', 'moverightleft', 'slicehorcross', 'blockfade', 'None']) expect(transitions).toContain(name);
+    for (const name of ['fade', 'moveleftright', 'moverightleft', 'slicehorcross', 'blockfade', 'blur', 'gray', 'None']) expect(transitions).toContain(name);
     expect(transitions.some((t) => t.startsWith('bl') && t.includes('left'))).toBe(false);
   });
 });
