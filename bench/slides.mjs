@@ -77,6 +77,36 @@ async function playingFrames(browser, url, throttle) {
   return recorded;
 }
 
+/** Frame intervals while the lab deck's five transition slides come in, one after another. */
+export async function transitionFrames(browser, url, throttle) {
+  const { page, context } = await openPlayer(browser, url, throttle, '?scene=t-start');
+  await page.waitForFunction(() => window.slidePlayer.isReady);
+  const recorded = await recordFrames(page, () => page.waitForFunction(
+    () => document.querySelector('[data-scene]')?.dataset.scene === 'empty', undefined, { timeout: 30000, polling: 100 },
+  ));
+  await context.close();
+  return recorded;
+}
+
+/** Frame intervals while one effect of the lab's panel runs on its sample. */
+export async function effectFrames(browser, url, throttle, name) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.goto(new URL('slides-lab.html', url).href);
+  await page.waitForSelector(`#lab-effects [data-effect="${name}"] button`);
+  const recorded = await recordFrames(page, async () => {
+    await page.click(`#lab-effects [data-effect="${name}"] button`);
+    await page.waitForTimeout(1200);
+  });
+  await context.close();
+  return recorded;
+}
+
 export async function runSlideBenchmarks() {
   const dir = path.join(root, 'demo');
   await makeDemo({ pages: 24, out: dir, ifMissing: true });
@@ -93,6 +123,15 @@ export async function runSlideBenchmarks() {
     console.log(frameLine('book deck playing', plain.frames, plain.seconds));
     const slow = await playingFrames(browser, url, THROTTLE);
     console.log(frameLine(`book deck playing, CPU ${THROTTLE}x slower`, slow.frames, slow.seconds));
+    for (const throttle of [1, THROTTLE]) {
+      const slower = throttle > 1 ? `, CPU ${throttle}x slower` : '';
+      const t = await transitionFrames(browser, url, throttle);
+      console.log(frameLine(`five transitions${slower}`, t.frames, t.seconds));
+      for (const name of ['BlindInFromLeft', 'SliceInHorCross', 'Glowing']) {
+        const e = await effectFrames(browser, url, throttle, name);
+        console.log(frameLine(`${name}${slower}`, e.frames, e.seconds));
+      }
+    }
   } finally {
     await close();
     await browser.close();
