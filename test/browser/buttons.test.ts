@@ -6,7 +6,7 @@
 // only while their page is on show; and hostile button data that runs nothing.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser } from './book-helpers';
+import { frames, openBook, useBrowser, turnTo } from './book-helpers';
 
 const browser = useBrowser();
 const SHOTS = process.env.BUTTON_SHOTS;
@@ -14,15 +14,6 @@ const SHOTS = process.env.BUTTON_SHOTS;
 type Book = { getCurrentPages(): number[]; isTurning(): boolean };
 type W = Window & { flipBook: Book; gotoPageFun(p: number): void };
 
-async function turnTo(page: Page, target: number): Promise<void> {
-  await page.waitForFunction(() => !(window as unknown as W).flipBook.isTurning());
-  await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
-  await page.waitForFunction((p) => {
-    const b = (window as unknown as W).flipBook;
-    return !b.isTurning() && b.getCurrentPages().includes(p);
-  }, target);
-  await frames(page, 3);
-}
 
 interface Laid {
   caption: string;

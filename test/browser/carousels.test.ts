@@ -4,7 +4,7 @@
 // most; and every slot follows a window resize.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser } from './book-helpers';
+import { frames, openBook, useBrowser, turnTo } from './book-helpers';
 
 const browser = useBrowser();
 const SHOTS = process.env.CAROUSEL_SHOTS;
@@ -12,15 +12,6 @@ const SHOTS = process.env.CAROUSEL_SHOTS;
 type Book = { getCurrentPages(): number[]; isTurning(): boolean };
 type W = Window & { flipBook: Book; gotoPageFun(p: number): void };
 
-async function turnTo(page: Page, target: number): Promise<void> {
-  await page.waitForFunction(() => !(window as unknown as W).flipBook.isTurning());
-  await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
-  await page.waitForFunction((p) => {
-    const b = (window as unknown as W).flipBook;
-    return !b.isTurning() && b.getCurrentPages().includes(p);
-  }, target);
-  await frames(page, 3);
-}
 
 /** The picture numbers in the slots of the nth carousel of page 12, in slot order. */
 function slots(page: Page, n: number): Promise<number[]> {

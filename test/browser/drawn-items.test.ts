@@ -5,7 +5,7 @@
 // data's equal-ended dotted line shown without a fault.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, gap, openBook, patch, shoot, useBrowser, type Rgb } from './book-helpers';
+import { frames, gap, openBook, patch, shoot, useBrowser, type Rgb, turnTo } from './book-helpers';
 
 const browser = useBrowser();
 
@@ -15,15 +15,6 @@ type W = Window & { flipBook: Book; gotoPageFun(p: number): void };
 
 const SHAPES = ['pentagon', 'prismatic', 'parallelogram', 'hexagon', 'triangle', 'flowChart', 'cylinder', 'dovetailed', 'trapezoid', 'rightArrow', 'virtualEnd', 'cross'];
 
-async function turnTo(page: Page, target: number): Promise<void> {
-  await page.waitForFunction(() => !(window as unknown as W).flipBook.isTurning());
-  await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
-  await page.waitForFunction((p) => {
-    const b = (window as unknown as W).flipBook;
-    return !b.isTurning() && b.getCurrentPages().includes(p);
-  }, target);
-  await frames(page, 2);
-}
 
 /** Per drawn element of the page: its kind field, its size, how many of its pixels are painted, and the fields asked for. */
 async function drawn(page: Page, pageNumber: number, kinds: string[], fields: string[] = []): Promise<Array<Record<string, number | string>>> {

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseURL, launch, openPage } from './chromium';
-import { frames } from './book-helpers';
+import { frames, turnTo } from './book-helpers';
 
 let browser: Browser;
 
@@ -31,15 +31,6 @@ async function open(file: string): Promise<{ page: Page; errors: string[]; close
   return { page, errors, close: () => context.close() };
 }
 
-async function turnTo(page: Page, target: number): Promise<void> {
-  await page.waitForFunction(() => !(window as unknown as W).flipBook.isTurning());
-  await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
-  await page.waitForFunction((p) => {
-    const b = (window as unknown as W).flipBook;
-    return !b.isTurning() && b.getCurrentPages().includes(p);
-  }, target);
-  await frames(page, 2);
-}
 
 /** The audio elements of the page items that play now, by file name. */
 function playingSounds(page: Page): Promise<string[]> {

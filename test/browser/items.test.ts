@@ -5,24 +5,13 @@
 // and nothing piles up over many turns.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, patch, shoot, useBrowser, type OpenedBook } from './book-helpers';
+import { frames, openBook, patch, shoot, useBrowser, type OpenedBook, turnTo } from './book-helpers';
 
 const browser = useBrowser();
 
 type Book = { currentPageIndex: number; getCurrentPages(): number[]; isTurning(): boolean };
 type W = Window & { flipBook: Book; gotoPageFun(p: number): void; flipHistory: { backward(): void } };
 
-/** Turns to the page and waits until the turn has ended. */
-async function turnTo(page: Page, target: number): Promise<void> {
-  // A request while a leaf still falls may be refused: wait for the book to rest first.
-  await page.waitForFunction(() => !(window as unknown as W).flipBook.isTurning());
-  await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
-  await page.waitForFunction((p) => {
-    const b = (window as unknown as W).flipBook;
-    return !b.isTurning() && b.getCurrentPages().includes(p);
-  }, target);
-  await frames(page, 2);
-}
 
 /** The centre of the link named so, in the page. */
 async function linkCentre(page: Page, label: string): Promise<{ x: number; y: number }> {

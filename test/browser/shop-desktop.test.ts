@@ -4,21 +4,12 @@
 // checks out by order e-mail.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser } from './book-helpers';
+import { frames, openBook, useBrowser, turnTo } from './book-helpers';
 
 const browser = useBrowser();
 type W = Window & Record<string, unknown> & { gotoPageFun(p: number): void; opened: string[] };
 type Book = { getCurrentPages(): number[]; isTurning(): boolean };
 
-async function turnTo(page: Page, target: number): Promise<void> {
-  await page.waitForFunction(() => !((window as unknown as W).flipBook as Book).isTurning());
-  await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
-  await page.waitForFunction((p) => {
-    const b = (window as unknown as W).flipBook as Book;
-    return !b.isTurning() && b.getCurrentPages().includes(p) && document.querySelectorAll('.product-offer').length > 0;
-  }, target);
-  await frames(page, 3);
-}
 
 /** Records the addresses handed to the window opener instead of opening them. */
 async function recordOpened(page: Page): Promise<void> {
@@ -48,7 +39,7 @@ describe('desktop shop boxes', () => {
     const book = await openBook(browser(), 'shop.html');
     const { page } = book;
     await recordOpened(page);
-    await turnTo(page, 2);
+    await turnTo(page, 2, { waitFor: '.product-offer' });
     const box = await openOffer(page, 'Harbour Lantern');
     const view = page.viewportSize()!;
     const r = (await box.boundingBox())!;
@@ -87,7 +78,7 @@ describe('desktop shop boxes', () => {
     const book = await openBook(browser(), 'shop.html');
     const { page } = book;
     await recordOpened(page);
-    await turnTo(page, 2);
+    await turnTo(page, 2, { waitFor: '.product-offer' });
     const box = await openOffer(page, 'Tide Chart Print');
     await box.locator('.pc-product-quantity').fill('3');
     // The badge stands beside "Add to cart" and follows the cart.
@@ -120,7 +111,7 @@ describe('desktop shop boxes', () => {
   it('P3 reads right to left; P4\'s title is literal text and nothing runs', async () => {
     const book = await openBook(browser(), 'shop.html');
     const { page } = book;
-    await turnTo(page, 4);
+    await turnTo(page, 4, { waitFor: '.product-offer' });
     const box = await openOffer(page, 'Ship in a Bottle');
     expect(await box.locator('.pc-product-price').textContent()).toBe('J.￥1200 : Price');
     expect(await box.locator('.pc-product-time').textContent()).toBe('7day(s) : Delivery time');

@@ -5,7 +5,7 @@
 // fields only.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser, zoomAtRest } from './book-helpers';
+import { frames, openBook, useBrowser, zoomAtRest, turnTo } from './book-helpers';
 import { baseURL } from './chromium';
 
 const browser = useBrowser();
@@ -20,15 +20,6 @@ const PHONE = {
 const P4_TEXT = 'Sail & Anchor #5 100% Ærø b';
 const P4_TITLE = 'Sail & Anchor #5 100% Ærø <b>b</b><img src=x onerror=alert(1)>';
 
-async function turnTo(page: Page, target: number, book = 'flipBook'): Promise<void> {
-  await page.waitForFunction((name) => !((window as unknown as W)[name] as Book).isTurning(), book);
-  await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
-  await page.waitForFunction(([p, name]) => {
-    const b = (window as unknown as W)[name as string] as Book;
-    return !b.isTurning() && b.getCurrentPages().includes(p as number) && document.querySelectorAll('.product-offer').length > 0;
-  }, [target, book] as const);
-  await frames(page, 3);
-}
 
 /** Each visible offer mark: its tooltip and its box in fractions of its item layer. */
 function marks(page: Page, book = 'flipBook') {
@@ -70,12 +61,12 @@ describe('demo shop', () => {
   it('shows one mark per offer at its place on desktop, through a resize, with a literal tooltip that runs nothing', async () => {
     const book = await openBook(browser(), 'shop.html');
     const { page } = book;
-    await turnTo(page, 2);
+    await turnTo(page, 2, { waitFor: '.product-offer' });
     expect(await marks(page)).toEqual([
       { title: 'Harbour Lantern', pictures: 1, place: PLACE },
       { title: 'Tide Chart Print', pictures: 1, place: PLACE },
     ]);
-    await turnTo(page, 4);
+    await turnTo(page, 4, { waitFor: '.product-offer' });
     await page.setViewportSize({ width: 1000, height: 700 });
     await page.waitForTimeout(600);
     await frames(page, 3);
@@ -103,7 +94,7 @@ describe('demo shop', () => {
   it('keeps the marks at their places when zoomed, and reaches them by keyboard', async () => {
     const book = await openBook(browser(), 'shop.html');
     const { page } = book;
-    await turnTo(page, 2);
+    await turnTo(page, 2, { waitFor: '.product-offer' });
     let focused = '';
     for (let i = 0; i < 20 && focused !== 'Harbour Lantern'; i++) {
       await page.keyboard.press('Tab');
@@ -128,7 +119,7 @@ describe('demo shop', () => {
     const { page } = book;
     await page.waitForFunction(() => document.getElementById('shoppingNumber') !== null);
     expect(await page.locator('#shoppingNumber').textContent()).toBe('0');
-    await turnTo(page, 5, 'singlePageBook');
+    await turnTo(page, 5, { book: 'singlePageBook', waitFor: '.product-offer' });
     expect(await marks(page, 'singlePageBook')).toEqual([{ title: P4_TITLE, pictures: 0, place: PLACE }]);
     expect(book.errors).toEqual([]);
     await book.close();
@@ -150,14 +141,14 @@ describe('demo shop', () => {
   it('keeps the cart across a reload; a corrupt cart opens empty and another book\'s cart is not read', async () => {
     const book = await openBook(browser(), 'shop.html');
     const { page, context } = book;
-    await turnTo(page, 2);
+    await turnTo(page, 2, { waitFor: '.product-offer' });
     await page.locator('.product-offer[title="Harbour Lantern"]').click();
     await page.locator('.pc-product-box:visible .pc-product-quantity').fill('2');
     await page.locator('.pc-product-box:visible .pc-product-add').click();
     await page.keyboard.press('Escape');
     await page.reload();
     await page.waitForFunction(() => typeof ((window as unknown as W).shoppingCart as { showCart?: unknown } | undefined)?.showCart === 'function' || document.getElementById('loadingScreen') === null);
-    await turnTo(page, 2);
+    await turnTo(page, 2, { waitFor: '.product-offer' });
     await page.evaluate(() => ((window as unknown as W).shoppingCart as { showCart(): void }).showCart());
     const cart = page.locator('.pc-cart[role="dialog"]');
     expect(await cart.locator('.pc-cart-line-title').allTextContents()).toEqual(['Harbour Lantern(Red)']);
@@ -189,7 +180,7 @@ describe('demo shop', () => {
   it('on shop-paypal.html, P4 alone checked out opens the stand-in with the upload\'s fields only', async () => {
     const book = await openBook(browser(), 'shop-paypal.html');
     const { page, context } = book;
-    await turnTo(page, 4);
+    await turnTo(page, 4, { waitFor: '.product-offer' });
     await page.locator('.product-offer[title^="Sail"]').click();
     const popup = context.waitForEvent('page');
     await page.locator('.pc-product-box:visible .pc-product-checkout').click();

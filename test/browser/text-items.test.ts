@@ -6,22 +6,13 @@
 // text that runs nothing.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser } from './book-helpers';
+import { frames, openBook, useBrowser, turnTo } from './book-helpers';
 
 const browser = useBrowser();
 
 type Book = { getCurrentPages(): number[]; isTurning(): boolean };
 type W = Window & { flipBook: Book; gotoPageFun(p: number): void };
 
-async function turnTo(page: Page, target: number): Promise<void> {
-  await page.waitForFunction(() => !(window as unknown as W).flipBook.isTurning());
-  await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
-  await page.waitForFunction((p) => {
-    const b = (window as unknown as W).flipBook;
-    return !b.isTurning() && b.getCurrentPages().includes(p);
-  }, target);
-  await frames(page, 2);
-}
 
 interface Bubble {
   left: number;
