@@ -38,6 +38,9 @@ import './engine/navigation/flip-by-audio';
 import './interface/scenes/stage-aids';
 import './interface/panels/galleries';
 import './interface/scenes/background-scene';
+// The page items: pages shown before they arrive get their items then.
+import './items/index';
+import './cart/index';
 
 import { safeMarkup } from './platform/safe-markup';
 import { provideSanitizer } from './platform/sanitizer';

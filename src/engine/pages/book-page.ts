@@ -197,7 +197,7 @@ export class BookPage extends BookSide implements SelectablePage {
   }
 
   /** Links and zoom areas place themselves on the picture area. The argument is not used. */
-  setLinkPosition(_pagesOnShow?: unknown): void {
+  override setLinkPosition(_pagesOnShow?: unknown): void {
     const stretched = pageIsStretched(this.pageIndex);
     for (const kind of ['link', 'zoom']) {
       this.Items.find(kind).each((item) => item.setPageBgImage?.(this.bGImageWidth, this.bGImageHeight, stretched));
