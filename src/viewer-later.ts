@@ -38,6 +38,8 @@ import './engine/navigation/flip-by-audio';
 import './interface/scenes/stage-aids';
 import './interface/panels/galleries';
 import './interface/scenes/background-scene';
+// Text selection on the pages: a page asked for it earlier takes it then.
+import './engine/pages/page-selection';
 // The page items: pages shown before they arrive get their items then.
 import './items/index';
 import './cart/index';
