@@ -38,6 +38,13 @@ import './engine/navigation/flip-by-audio';
 import './interface/scenes/stage-aids';
 import './interface/panels/galleries';
 import './interface/scenes/background-scene';
+// Text selection on the pages: a page asked for it earlier takes it then.
+import './engine/pages/page-selection';
+// The page items: pages shown before they arrive get their items then. The
+// cart's product offers come first, so that their kind is there when the
+// item layer is installed and the waiting pages list their records.
+import './cart/index';
+import './items/index';
 
 import { safeMarkup } from './platform/safe-markup';
 import { provideSanitizer } from './platform/sanitizer';

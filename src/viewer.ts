@@ -30,8 +30,5 @@ import './engine/books/kinds/single-book';
 import './interface/toolbar/pc-toolbar';
 // Made with the book, so that the stage is laid out with it.
 import './engine/zoom/zoom-map';
-// Page items are part of the page itself.
-import './items/index';
-import './cart/index';
 
 publishGlobals();

@@ -27,17 +27,8 @@ import {
   searchIsActive,
 } from './page-layers';
 import { clearHighlightFun, highlightSearchFun, type SearchHighlightDOM, type SearchTextHighlight } from './search-highlight';
-import {
-  attachSelectionGestures,
-  copyToClipboard,
-  pageArea,
-  pointerPosition,
-  selectTextOnPage,
-  type divHint,
-  type GestureRecognizer,
-  type PanEventLike,
-  type SelectablePage,
-} from './page-selection';
+import type { divHint, GestureRecognizer, PanEventLike, SelectablePage } from './page-selection';
+import { selectionTools, waitForSelectionTools } from './selection-hook';
 import type { Point, SelectionArea } from './text-selection';
 import { findPagePositions, loadPagePositions } from './text-positions';
 
@@ -77,11 +68,13 @@ export class BookPage extends BookSide implements SelectablePage {
 
   initSelectTextEvent(): void {
     if (this.searchContent) return;
+    const tools = selectionTools();
+    if (!tools) return waitForSelectionTools(this, true);
     const layer = makeSelectionLayer();
     this.searchContent = layer;
     this.pageSide.appendChild(layer);
     this.resizeSelectContent();
-    this.selectGestures = attachSelectionGestures(
+    this.selectGestures = tools.attachSelectionGestures(
       layer,
       (event) => this.selectText(event),
       () => this.onTap(),
@@ -95,6 +88,7 @@ export class BookPage extends BookSide implements SelectablePage {
   }
 
   destroySelect(): void {
+    waitForSelectionTools(this, false);
     this.selectGestures?.destroy();
     this.selectGestures = undefined;
     this.searchContent?.remove();
@@ -109,19 +103,19 @@ export class BookPage extends BookSide implements SelectablePage {
   }
 
   selectText(event: PanEventLike): void {
-    selectTextOnPage(this, event);
+    selectionTools()?.selectTextOnPage(this, event);
   }
 
   getArea(event: PanEventLike): SelectionArea | undefined {
-    return pageArea(this, event);
+    return selectionTools()?.pageArea(this, event);
   }
 
   getRealPoint(event: Event): Point | undefined {
-    return this.searchContent ? pointerPosition(event, this.searchContent) : undefined;
+    return this.searchContent ? selectionTools()?.pointerPosition(event, this.searchContent) : undefined;
   }
 
   copyToClipboard(text: string): void {
-    copyToClipboard(text);
+    selectionTools()?.copyToClipboard(text);
   }
 
   // -------------------------------------------------------------------------
@@ -197,7 +191,7 @@ export class BookPage extends BookSide implements SelectablePage {
   }
 
   /** Links and zoom areas place themselves on the picture area. The argument is not used. */
-  setLinkPosition(_pagesOnShow?: unknown): void {
+  override setLinkPosition(_pagesOnShow?: unknown): void {
     const stretched = pageIsStretched(this.pageIndex);
     for (const kind of ['link', 'zoom']) {
       this.Items.find(kind).each((item) => item.setPageBgImage?.(this.bGImageWidth, this.bGImageHeight, stretched));

@@ -92,9 +92,30 @@ export type ItemLayerFactory = (page: BookSide) => ItemLayer;
 
 let layerFactory: ItemLayerFactory | undefined;
 
-/** Gives every page made from now on the item layer of the factory; none removes it. */
+/**
+ * What a page asked of its items before the item layer was installed (the
+ * items come with the viewer's later parts): the layer, once there, is given
+ * these pages in the state they are in.
+ */
+interface Waiting {
+  built: boolean;
+  size?: { width: number; height: number };
+  shown: boolean;
+}
+
+const waitingPages = new Map<BookSide, Waiting>();
+
+/**
+ * Gives every page the item layer of the factory: pages made from now on,
+ * and those already in the page window, which get their items at once.
+ * None removes it.
+ */
 export function installItemLayer(factory: ItemLayerFactory | null | undefined): void {
   layerFactory = factory ?? undefined;
+  if (!layerFactory) return;
+  const pages = [...waitingPages];
+  waitingPages.clear();
+  for (const [page, state] of pages) page.catchUpItems(state);
 }
 
 /** The item host: base of every book page. */
@@ -114,36 +135,69 @@ export class BookSide extends PageSide implements ItemHost {
 
   initMMItems(): void {
     if (!this.itemLayer && layerFactory) this.itemLayer = layerFactory(this);
-    if (!this.itemLayer) return;
+    if (!this.itemLayer) {
+      if (!waitingPages.has(this)) waitingPages.set(this, { built: false, shown: false });
+      return;
+    }
     this.Items = this.itemLayer.Items;
     this.itemLayer.initMMItems();
   }
 
+  /** Gives the page, whose layer has just been installed, the items it would have had by now. */
+  catchUpItems(state: Waiting): void {
+    this.initMMItems();
+    const layer = this.itemLayer;
+    if (!layer) return;
+    if (state.size) layer.onMMResize(state.size.width, state.size.height);
+    if (!state.built) return;
+    layer.initMM();
+    this.setLinkPosition();
+    if (!state.shown) return;
+    layer.enterSide();
+    layer.startAnimation();
+  }
+
+  /** Places the page's link and zoom areas on its picture; the book pages fill it in. */
+  setLinkPosition(_pagesOnShow?: unknown): void {}
+
   initMM(): void {
+    const waiting = waitingPages.get(this);
+    if (waiting) waiting.built = true;
     this.itemLayer?.initMM();
   }
 
   clearMM(): void {
+    const waiting = waitingPages.get(this);
+    if (waiting) waiting.built = false;
     this.itemLayer?.clearMM();
   }
 
   destroyMM(): void {
+    waitingPages.delete(this);
     this.itemLayer?.destroyMM();
   }
 
   onMMResize(width: number, height: number): void {
+    const waiting = waitingPages.get(this);
+    if (waiting && width > 0 && height > 0) waiting.size = { width, height };
     this.itemLayer?.onMMResize(width, height);
   }
 
   enterSide(): void {
+    const waiting = waitingPages.get(this);
+    if (waiting) waiting.shown = true;
     this.itemLayer?.enterSide();
   }
 
   leaveSide(): void {
+    const waiting = waitingPages.get(this);
+    if (waiting) waiting.shown = false;
     this.itemLayer?.leaveSide();
   }
 
   startAnimation(): void {
+    const waiting = waitingPages.get(this);
+    if (waiting) waiting.shown = true;
     this.itemLayer?.startAnimation();
   }
 

@@ -23,14 +23,9 @@ import { findPagePositions, positionsExist } from './text-positions';
 import { registerClass } from '../core/class-facility';
 import { copyFieldText } from '../../platform/clipboard';
 import { createGestures, type GestureRecognizer } from '../../platform/gestures';
+import { installSelectionTools, type PanEventLike } from './selection-hook';
 
-/** What a pan event brings: its kind ("panstart", "panmove", "panend"), the distance so far and the pointer event. */
-export interface PanEventLike {
-  type: string;
-  deltaX: number;
-  deltaY: number;
-  srcEvent?: Event;
-}
+export type { PanEventLike } from './selection-hook';
 
 export type { GestureRecognizer } from '../../platform/gestures';
 
@@ -357,5 +352,6 @@ export function attachSelectionGestures(layer: HTMLElement, onPan: (event: PanEv
   return gestures;
 }
 
+installSelectionTools({ attachSelectionGestures, selectTextOnPage, pageArea, pointerPosition, copyToClipboard });
 registerClass(divHint, 'divHint');
 registerClass(CopyForm, 'CopyForm');
