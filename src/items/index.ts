@@ -22,5 +22,6 @@ import './kinds/image';
 import './kinds/print';
 import './kinds/window-zoom';
 import './kinds/carousel';
+import './kinds/rotate3d';
 
 installItemLayer((page) => makeItemLayer(page));
