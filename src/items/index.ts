@@ -23,5 +23,6 @@ import './kinds/print';
 import './kinds/window-zoom';
 import './kinds/carousel';
 import './kinds/rotate3d';
+import './kinds/hot-spots';
 
 installItemLayer((page) => makeItemLayer(page));
