@@ -164,7 +164,10 @@ export function demoPageAnnos(pages) {
   put(11, ...lineRecords(DRAWN));
   put(12, ...carouselRecords({ record, location, folder: ITEM_FOLDER }));
   put(13, ...spinnerRecords({ record, location, folder: ITEM_FOLDER }), record('Print', location(0.55, 0.1, 0.4, 0.25), PRINT_LOOK));
-  put(14, record('HotSpots', location(0.1, 0.5, 0.4, 0.3)), record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
+  put(14,
+    record('HotSpots', location(0.12, 0.55, 0.12, 0.09), { hotSpotsURL: `${ITEM_FOLDER}/star-spot.json`, action: gotoPage(2), hint: hint('Back to the contents') }),
+    record('HotSpots', location(0.3, 0.55, 0.12, 0.09), { hotSpotsURL: `${ITEM_FOLDER}/ring-spot.json`, action: openUrl('www.example.com'), hint: hint('Visit the harbour website') }),
+    record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
   put(15,
     record('Button', location(0.1, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionShowInformation` } }),
     record('Button', location(0.4, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSlideshow`, photos: [`${ITEM_FOLDER}/harbour.png`, `${ITEM_FOLDER}/logo.png`] } }),
@@ -307,6 +310,8 @@ export function writeItemAssets(out) {
     writeFileSync(path.join(folder, name), encodePng(drawPicture(w, h, layers)));
   }
   writeFileSync(path.join(folder, 'anim.gif'), animatedGif());
+  writeFileSync(path.join(folder, 'star-spot.json'), JSON.stringify({ sign: 'star', color: '#d08a00', motion: 'spin', period: 3000 }));
+  writeFileSync(path.join(folder, 'ring-spot.json'), JSON.stringify({ sign: 'ring', color: '#c03020', motion: 'pulse', period: 1200 }));
   writeFileSync(path.join(folder, '4.wav'), wavFile(chime([523, 659])));
   writeFileSync(path.join(folder, '5.wav'), wavFile(chime([659, 784])));
 }
