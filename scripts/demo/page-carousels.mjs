@@ -10,7 +10,7 @@ const WHITE = [255, 255, 255, 255];
 const COLOURS = [[24, 54, 96], [120, 40, 40], [30, 90, 50], [90, 50, 120], [110, 70, 10], [20, 90, 110], [80, 80, 80]];
 
 /** A picture w × h in a colour with its number drawn large in the middle. */
-function numbered(n, w, h) {
+export function numbered(n, w, h) {
   const label = String(n);
   const scale = Math.floor(h / (GLYPH_HEIGHT * 2));
   const left = (w - label.length * ADVANCE * scale) / 2;

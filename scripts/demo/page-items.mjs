@@ -10,6 +10,7 @@ import { encodeGif } from './gif.mjs';
 import { hostileShapeRecords, lineRecords, shapeRecords } from './page-shapes.mjs';
 import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-buttons.mjs';
 import { CAROUSEL_PICTURES, carouselRecords } from './page-carousels.mjs';
+import { SPIN_PICTURES, spinnerRecords } from './page-spinners.mjs';
 import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
@@ -162,8 +163,11 @@ export function demoPageAnnos(pages) {
   put(10, ...shapeRecords(DRAWN));
   put(11, ...lineRecords(DRAWN));
   put(12, ...carouselRecords({ record, location, folder: ITEM_FOLDER }));
-  put(13, record('Rotate3D', location(0.1, 0.5, 0.4, 0.3)), record('Print', location(0.55, 0.1, 0.4, 0.25), PRINT_LOOK));
-  put(14, record('HotSpots', location(0.1, 0.5, 0.4, 0.3)), record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
+  put(13, ...spinnerRecords({ record, location, folder: ITEM_FOLDER }), record('Print', location(0.55, 0.1, 0.4, 0.25), PRINT_LOOK));
+  put(14,
+    record('HotSpots', location(0.12, 0.55, 0.12, 0.09), { hotSpotsURL: `${ITEM_FOLDER}/star-spot.json`, action: gotoPage(2), hint: hint('Back to the contents') }),
+    record('HotSpots', location(0.3, 0.55, 0.12, 0.09), { hotSpotsURL: `${ITEM_FOLDER}/ring-spot.json`, action: openUrl('www.example.com'), hint: hint('Visit the harbour website') }),
+    record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
   put(15,
     record('Button', location(0.1, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionShowInformation` } }),
     record('Button', location(0.4, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSlideshow`, photos: [`${ITEM_FOLDER}/harbour.png`, `${ITEM_FOLDER}/logo.png`] } }),
@@ -256,6 +260,7 @@ const ITEM_PICTURES = {
   ]],
   ...BUTTON_PICTURES,
   ...CAROUSEL_PICTURES,
+  ...SPIN_PICTURES,
 };
 
 const scene = (sky, sun) => [
@@ -301,9 +306,12 @@ export function writeItemAssets(out) {
   const folder = path.join(out, ITEM_FOLDER);
   mkdirSync(folder, { recursive: true });
   for (const [name, [w, h, layers]] of Object.entries(ITEM_PICTURES)) {
+    mkdirSync(path.dirname(path.join(folder, name)), { recursive: true });
     writeFileSync(path.join(folder, name), encodePng(drawPicture(w, h, layers)));
   }
   writeFileSync(path.join(folder, 'anim.gif'), animatedGif());
+  writeFileSync(path.join(folder, 'star-spot.json'), JSON.stringify({ sign: 'star', color: '#d08a00', motion: 'spin', period: 3000 }));
+  writeFileSync(path.join(folder, 'ring-spot.json'), JSON.stringify({ sign: 'ring', color: '#c03020', motion: 'pulse', period: 1200 }));
   writeFileSync(path.join(folder, '4.wav'), wavFile(chime([523, 659])));
   writeFileSync(path.join(folder, '5.wav'), wavFile(chime([659, 784])));
 }

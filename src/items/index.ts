@@ -22,5 +22,7 @@ import './kinds/image';
 import './kinds/print';
 import './kinds/window-zoom';
 import './kinds/carousel';
+import './kinds/rotate3d';
+import './kinds/hot-spots';
 
 installItemLayer((page) => makeItemLayer(page));
