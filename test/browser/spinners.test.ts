@@ -3,7 +3,7 @@
 // buttons; the frames follow a window resize.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser } from './book-helpers';
+import { frames, openBook, useBrowser, turnTo } from './book-helpers';
 
 const browser = useBrowser();
 const SHOTS = process.env.SPINNER_SHOTS;
@@ -11,15 +11,6 @@ const SHOTS = process.env.SPINNER_SHOTS;
 type Book = { getCurrentPages(): number[]; isTurning(): boolean };
 type W = Window & { flipBook: Book; gotoPageFun(p: number): void };
 
-async function turnTo(page: Page, target: number): Promise<void> {
-  await page.waitForFunction(() => !(window as unknown as W).flipBook.isTurning());
-  await page.evaluate((p) => (window as unknown as W).gotoPageFun(p), target);
-  await page.waitForFunction((p) => {
-    const b = (window as unknown as W).flipBook;
-    return !b.isTurning() && b.getCurrentPages().includes(p);
-  }, target);
-  await frames(page, 3);
-}
 
 /** The number of the frame on top in the nth spinner of page 13. */
 function onTop(page: Page, n = 0): Promise<number> {
