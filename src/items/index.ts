@@ -8,6 +8,8 @@ import './base/page-actions';
 import './base/effect-looks';
 import './media/page-sound';
 import './popups/window-zoom-box';
+import './popups/show-information';
+import './popups/text-light-box';
 
 import './kinds/link';
 import './kinds/drawn-shapes';
