@@ -11,6 +11,7 @@ import { hostileShapeRecords, lineRecords, shapeRecords } from './page-shapes.mj
 import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-buttons.mjs';
 import { CAROUSEL_PICTURES, carouselRecords } from './page-carousels.mjs';
 import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
+import { POPUP_PICTURES, hostilePopupRecords, popupRecords } from './page-items-popups.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
 export const ANNOTATION_FILE = `${ITEM_FOLDER}/pageEditor.js`;
@@ -164,10 +165,7 @@ export function demoPageAnnos(pages) {
   put(12, ...carouselRecords({ record, location, folder: ITEM_FOLDER }));
   put(13, record('Rotate3D', location(0.1, 0.5, 0.4, 0.3)), record('Print', location(0.55, 0.1, 0.4, 0.25), PRINT_LOOK));
   put(14, record('HotSpots', location(0.1, 0.5, 0.4, 0.3)), record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
-  put(15,
-    record('Button', location(0.1, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionShowInformation` } }),
-    record('Button', location(0.4, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSlideshow`, photos: [`${ITEM_FOLDER}/harbour.png`, `${ITEM_FOLDER}/logo.png`] } }),
-    record('Button', location(0.7, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionTextLightBox` } }));
+  put(15, ...popupRecords({ record, location, image, link, hint, folder: ITEM_FOLDER }));
   put(16, record('Button', location(0.1, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSwfSlide` } }),
     record('Button', location(0.5, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionQuiz` } }));
   put(17, record('Button', location(0.1, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionPopUpVideo` } }));
@@ -221,6 +219,7 @@ export function hostilePageEditorFileText(pages) {
   if (lists.length > 5) lists[5] = hostileButtonRecords({ record, location }, markup);
   lists[3] = [{ ...lists[3]?.[1], action: { ...playAudio('javascript:window.itemsHacked=true', true) } }, ...(lists[3] ?? []).slice(0, 1)];
   if (lists.length > 8) lists[7] = hostileTextRecords({ record, location, gotoPage });
+  if (lists.length > 14) lists[14] = hostilePopupRecords({ record, location, image, link, hint, folder: ITEM_FOLDER }, markup);
   return assignment({ setting: { ...SETTING, shoppingCartHTML: { evil: true } }, pageAnnos: lists });
 }
 
@@ -256,6 +255,7 @@ const ITEM_PICTURES = {
   ]],
   ...BUTTON_PICTURES,
   ...CAROUSEL_PICTURES,
+  ...POPUP_PICTURES,
 };
 
 const scene = (sky, sun) => [

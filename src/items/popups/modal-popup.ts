@@ -65,7 +65,7 @@ export class PageItemModalPopup extends PageItemPopup {
     const back = document.createElement('div');
     back.className = 'modal_dialog_background';
     Object.assign(back.style, {
-      position: 'absolute', left: '0', top: '0', width: '100%', height: '100%',
+      position: 'fixed', left: '0', top: '0', width: '100%', height: '100%',
       background: '#000000', opacity: '0.5', zIndex: String(this.zIndex), cursor: 'default',
     });
     this.modalBackground = back;
@@ -107,8 +107,9 @@ export class PageItemModalPopup extends PageItemPopup {
     setScale(box, 0, 0);
     this.container.appendChild(box);
     if (this.modalBackground) this.container.appendChild(this.modalBackground);
-    this.focusTarget()?.focus({ preventScroll: true });
     clock().setTimeout(() => {
+      // After the press that opened it, which would take the focus back to the opener.
+      this.focusTarget()?.focus({ preventScroll: true });
       setScale(box, 1, MODAL_ANIMATION_MS);
       clock().setTimeout(() => {
         this.timer = false;

@@ -27,6 +27,8 @@ const NO_PICTURE = new Set(['null', './null', '../null']);
 const PICTURE_W = 160;
 const PICTURE_H = 290;
 const BOX_LEVEL = 3000;
+/** The room the link button takes below the body in the text column. */
+const BUTTON_ROOM = 30;
 
 /** Whether `overflow` cuts the text to n characters. */
 export function hasOverflow(text: string, n: number): boolean {
@@ -67,10 +69,9 @@ export function informationLayout(w: number, h: number, side: PictureSide): Info
   const box = { width: w + 30, height: h + 30 };
   if (side === 'none') return { box, body: { width: w, height: h - 140, contentWidth: w - 15, top: 0 } };
   const body = { width: w - 240, height: Math.min(h - 165, h - 160), contentWidth: w - 250, top: 20 };
-  // The text column keeps clear of the picture: it lies on the side away from it.
-  const column = side === 'left'
-    ? { width: w - 240, height: h - 10, top: 25, side: 'right' as const, offset: 40 }
-    : { width: w - 240, height: h - 10, top: 25, side: 'left' as const, offset: 40 };
+  // The text column keeps clear of the picture, on the side away from it, and
+  // ends 15 px above the panel's bottom so that its link button is not cut off.
+  const column = { width: w - 240, height: h - 40, top: 25, side: side === 'left' ? ('right' as const) : ('left' as const), offset: 40 };
   return { box, column, picture: { top: 15, side, offset: 30 }, titleWidth: w - 240, body };
 }
 
@@ -240,7 +241,7 @@ export class ShowInformation extends PageItemModalPopup {
     const s = this.settings;
     const layout = informationLayout(s.width, s.height, 'none');
     Object.assign(this.dialog!.style, {
-      position: 'absolute', left: '50%', top: '50%', width: `${layout.box.width}px`, height: `${layout.box.height}px`,
+      position: 'fixed', left: '50%', top: '50%', width: `${layout.box.width}px`, height: `${layout.box.height}px`,
       marginLeft: `${-layout.box.width / 2}px`, marginTop: `${-layout.box.height / 2}px`, zIndex: String(BOX_LEVEL),
       transformOrigin: '50% 50%', boxSizing: 'border-box', outline: 'none',
     });
@@ -340,7 +341,8 @@ export class ShowInformation extends PageItemModalPopup {
     if (this.timer) return;
     super.show();
     const title = this.title.offsetHeight;
-    const height = this.settings.height - title - (this.hasUrl() ? 75 : 50);
+    // With a picture the body also leaves room for the link button below it.
+    const height = this.settings.height - title - (this.hasUrl() ? 75 + BUTTON_ROOM : 50);
     this.body.style.height = `${Math.max(0, height)}px`;
     this.scrollBy(0);
     if (this.modalBackground) this.modalBackground.style.display = 'block';

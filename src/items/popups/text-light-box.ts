@@ -91,7 +91,10 @@ export class TextLightBox {
     box.append(title, panel, closeButton);
     this.setCss();
     this.initEvent();
-    closeButton.focus({ preventScroll: true });
+    // After the press that opened it, which would take the focus back to the opener.
+    clock().setTimeout(() => {
+      if (!this.closed) closeButton.focus({ preventScroll: true });
+    }, 0);
   }
 
   setCss(): void {
@@ -99,10 +102,10 @@ export class TextLightBox {
     const h = stageHeight();
     const layout = lightBoxLayout(w, h);
     Object.assign(this.background.style, {
-      position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', background: '#000000', opacity: '0.6', zIndex: '100',
+      position: 'fixed', left: '0', top: '0', width: '100%', height: '100%', background: '#000000', opacity: '0.6', zIndex: '100',
     });
     Object.assign(this.box.style, {
-      position: 'absolute', left: '50%', top: '50%', width: `${layout.box.width}px`, height: `${layout.box.height}px`,
+      position: 'fixed', left: '50%', top: '50%', width: `${layout.box.width}px`, height: `${layout.box.height}px`,
       marginLeft: `${-layout.box.width / 2}px`, marginTop: `${-layout.box.height / 2}px`, background: '#ffffff', borderRadius: '4px',
       zIndex: '200', overflow: 'hidden', outline: 'none',
     });

@@ -81,7 +81,7 @@ describe('information box layout', () => {
   it('follows the three cases', () => {
     expect(informationLayout(400, 300, 'none')).toMatchObject({ box: { width: 430, height: 330 }, body: { width: 400, height: 160, contentWidth: 385 } });
     const left = informationLayout(400, 300, 'left');
-    expect(left.column).toMatchObject({ width: 160, height: 290, top: 25, side: 'right', offset: 40 });
+    expect(left.column).toMatchObject({ width: 160, height: 260, top: 25, side: 'right', offset: 40 });
     expect(left.body).toMatchObject({ width: 160, height: 135, contentWidth: 150, top: 20 });
     expect(left.picture).toEqual({ top: 15, side: 'left', offset: 30 });
     expect(informationLayout(400, 300, 'right').picture).toEqual({ top: 15, side: 'right', offset: 30 });
@@ -98,10 +98,10 @@ describe('information box opening and closing', () => {
     const dialog = box.dialog!;
     expect(dialog.parentElement).toBe(overlay);
     expect(dialog.style.transform).toBe('scale(0)');
-    expect(document.activeElement).toBe(box.closeButton);
     box.show();
     expect(overlay.querySelectorAll('.information-box')).toHaveLength(1);
     clock.advance(100);
+    expect(document.activeElement).toBe(box.closeButton);
     expect(dialog.style.transform).toBe('scale(1)');
     clock.advance(300);
     expect(box.timer).toBe(false);

@@ -64,6 +64,7 @@ describe('text light box content and closing', () => {
     document.body.appendChild(opener);
     opener.focus();
     const box = new TextLightBox(overlay, { caption: 'Tide' });
+    clock.advance(0);
     expect(document.activeElement).toBe(box.closeButton);
     box.background.click();
     expect(box.isClosed).toBe(false);
