@@ -10,6 +10,7 @@ import './media/page-sound';
 import './popups/window-zoom-box';
 import './popups/show-information';
 import './popups/text-light-box';
+import './popups/slide-show';
 
 import './kinds/link';
 import './kinds/drawn-shapes';

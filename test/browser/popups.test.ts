@@ -121,4 +121,44 @@ describe('pop-ups', () => {
     expect(book.errors).toEqual([]);
     await book.close();
   });
+
+  it('fits the 2000 × 1000 photo to the window, steps by its buttons and presses, zooms with the wheel and closes', async () => {
+    const book = await openBook(browser(), 'index.html', { viewport: { width: 1000, height: 700 } });
+    const { page } = book;
+    await turnTo(page, 15);
+    const shown = await pages(page);
+    await press(page, 'Harbour photos');
+    const photo = page.locator('.slide-show-photo');
+    await page.waitForFunction(() => (document.querySelector('.slide-show-photo') as HTMLImageElement | null)?.style.width === '980px');
+    await page.waitForTimeout(600);
+    const box = (await page.locator('.slide-show').boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([988, 498]);
+    const close = page.locator('.slide-show-close');
+    const before = (await close.boundingBox())!;
+    expect([Math.round(before.x), Math.round(before.y)]).toEqual([965, 110]);
+    await page.screenshot({ path: '/tmp/i24-slides.png' });
+
+    await page.mouse.move(500, 350);
+    await page.mouse.wheel(0, -100);
+    await page.mouse.wheel(0, -100);
+    await frames(page, 2);
+    const zoomed = (await close.boundingBox())!;
+    expect(zoomed.y).toBeLessThan(before.y);
+
+    await page.locator('.slide-show-next').click();
+    await page.waitForFunction(() => (document.querySelector('.slide-show-photo') as HTMLImageElement).style.width === '800px');
+    await page.mouse.click(500, 350);
+    await page.waitForFunction(() => (document.querySelector('.slide-show-photo') as HTMLImageElement).style.height === '680px');
+    expect(await page.locator('.slide-show-next').isVisible()).toBe(false);
+    await page.locator('.slide-show-previous').click();
+    await page.waitForFunction(() => (document.querySelector('.slide-show-photo') as HTMLImageElement).style.width === '800px');
+    expect(await pages(page)).toBe(shown);
+
+    await close.click();
+    await page.waitForFunction(() => document.querySelector('.slide-show, .modal_dialog_background, .icon-button') === null);
+    expect(await photo.count()).toBe(0);
+    expect(await pages(page)).toBe(shown);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
 });

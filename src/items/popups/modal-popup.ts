@@ -48,6 +48,8 @@ export class PageItemModalPopup extends PageItemPopup {
   dialog: HTMLElement | undefined;
   /** True while an opening or closing animation runs. */
   timer = false;
+  /** Whether a click on the backdrop closes the pop-up; a pop-up may handle the backdrop itself. */
+  protected backdropClosesOnClick = true;
   private returnFocus: HTMLElement | undefined;
   private readonly onKey = (event: KeyboardEvent): void => {
     if (event.key !== 'Escape') return;
@@ -78,7 +80,7 @@ export class PageItemModalPopup extends PageItemPopup {
     back.addEventListener('click', (event) => {
       event.preventDefault();
       event.stopPropagation();
-      this.hide();
+      if (this.backdropClosesOnClick) this.hide();
     });
     keepGesturesFrom(back);
   }
