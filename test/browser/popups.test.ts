@@ -161,4 +161,35 @@ describe('pop-ups', () => {
     expect(book.errors).toEqual([]);
     await book.close();
   });
+
+  it('shows hostile markup as text and opens no script address from the pop-ups', async () => {
+    const book = await openBook(browser(), 'items-hostile.html', { viewport: { width: 1000, height: 700 } });
+    const { page } = book;
+    await turnTo(page, 15);
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => (w.__opened.push(String(url)), null);
+    });
+    await page.locator('.page-items .button_text:visible, .page-items [role="button"]:visible').first().click();
+    await page.locator('.information-box').waitFor();
+    await page.waitForTimeout(500);
+    await page.locator('.information-link').click();
+    await page.locator('.information-close').click();
+    await page.waitForFunction(() => document.querySelector('.information-box') === null);
+    await press(page, 'Harbour photos');
+    await page.waitForTimeout(300);
+    const box = await page.locator('.page-items .expose-square-solid:visible').first().boundingBox();
+    await page.mouse.click(box!.x + 10, box!.y + box!.height / 2);
+    await page.locator('.text-light-box').waitFor();
+    const state = await page.evaluate(() => ({
+      hacked: (window as unknown as { itemsHacked?: boolean }).itemsHacked === true,
+      opened: (window as unknown as { __opened: string[] }).__opened,
+      markup: document.querySelectorAll('.text-light-box img, .text-light-box script, .slide-show').length,
+      caption: document.querySelector('.text-light-box-title')!.innerHTML,
+    }));
+    expect(state).toMatchObject({ hacked: false, opened: [], markup: 0, caption: '<b>bold</b>' });
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
 });
