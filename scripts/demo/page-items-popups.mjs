@@ -1,6 +1,8 @@
 // The demo's pop-ups on page 15: a button opening an information box, a
 // picture opening the photo slide show and a link opening the text light box.
-import { shapes } from '../png.mjs';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { drawPicture, encodePng, shapes } from '../png.mjs';
 
 const { circle, polygon, rect } = shapes;
 const P = 'com.ordwin.flipbook.pageeditor.';
@@ -19,11 +21,38 @@ const scene = (w, h, sky) => [
 ];
 
 export const POPUP_PICTURES = {
-  'photo-wide.png': [2000, 1000, scene(2000, 1000, SEA)],
-  'photo-4x3.png': [800, 600, scene(800, 600, [200, 120, 90, 255])],
-  'photo-tall.png': [600, 900, scene(600, 900, [90, 150, 120, 255])],
   'info.png': [160, 240, scene(160, 240, SEA)],
 };
+
+/** The slide show's photos at their full size; drawn at a quarter and enlarged, to keep the demo quick to make. */
+const PHOTOS = {
+  'photo-wide.png': [2000, 1000, SEA],
+  'photo-4x3.png': [800, 600, [200, 120, 90, 255]],
+  'photo-tall.png': [600, 900, [90, 150, 120, 255]],
+};
+
+function enlarged(small, factor) {
+  const width = small.width * factor;
+  const height = small.height * factor;
+  const data = new Uint8Array(width * height * 4);
+  const row = width * 4;
+  for (let y = 0; y < small.height; y++) {
+    const start = y * factor * row;
+    for (let x = 0; x < width; x++) {
+      const at = (y * small.width + Math.floor(x / factor)) * 4;
+      for (let c = 0; c < 4; c++) data[start + x * 4 + c] = small.data[at + c];
+    }
+    for (let k = 1; k < factor; k++) data.copyWithin(start + k * row, start, start + row);
+  }
+  return { width, height, data };
+}
+
+/** Writes the slide show's photos into the item folder. */
+export function writePopupPhotos(folder) {
+  for (const [name, [w, h, sky]] of Object.entries(PHOTOS)) {
+    writeFileSync(path.join(folder, name), encodePng(enlarged(drawPicture(w / 4, h / 4, scene(w / 4, h / 4, sky)), 4)));
+  }
+}
 
 export const INFO_TITLE = 'Harbour lights and their long story';
 const BODY = Array.from({ length: 12 }, (_, i) => `<P ALIGN="LEFT"><FONT FACE="Georgia" SIZE="14" COLOR="#1A2A40">Paragraph ${i + 1}: the harbour light has guided ships home for two centuries, through storm and fog.</FONT></P>`).join('');

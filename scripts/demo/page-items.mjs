@@ -11,7 +11,7 @@ import { hostileShapeRecords, lineRecords, shapeRecords } from './page-shapes.mj
 import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-buttons.mjs';
 import { CAROUSEL_PICTURES, carouselRecords } from './page-carousels.mjs';
 import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
-import { POPUP_PICTURES, hostilePopupRecords, popupRecords } from './page-items-popups.mjs';
+import { POPUP_PICTURES, hostilePopupRecords, popupRecords, writePopupPhotos } from './page-items-popups.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
 export const ANNOTATION_FILE = `${ITEM_FOLDER}/pageEditor.js`;
@@ -303,6 +303,7 @@ export function writeItemAssets(out) {
   for (const [name, [w, h, layers]] of Object.entries(ITEM_PICTURES)) {
     writeFileSync(path.join(folder, name), encodePng(drawPicture(w, h, layers)));
   }
+  writePopupPhotos(folder);
   writeFileSync(path.join(folder, 'anim.gif'), animatedGif());
   writeFileSync(path.join(folder, '4.wav'), wavFile(chime([523, 659])));
   writeFileSync(path.join(folder, '5.wav'), wavFile(chime([659, 784])));
