@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { drawPicture, encodePng, shapes } from './png.mjs';
+import { encodeGif } from './demo/gif.mjs';
 
 const { circle, line, rect, ring } = shapes;
 const DARK = [40, 44, 52, 235];
@@ -55,12 +56,25 @@ export const INTERFACE_PICTURES = {
   ],
 };
 
+const SPINNER_PALETTE = [[255, 255, 255], [40, 44, 52], [170, 174, 180], [255, 255, 255]];
+
+/** The loading animation: a dark dot going round a ring of light dots. */
+function progressGif() {
+  const dots = Array.from({ length: 8 }, (_, i) => [C + 10 * Math.cos((i * Math.PI) / 4), C + 10 * Math.sin((i * Math.PI) / 4)]);
+  const frames = dots.map((_, lit) => drawPicture(S, S, [
+    [rect(0, 0, S, S), WHITE],
+    ...dots.map(([x, y], i) => [circle(x, y, 3), i === lit ? [40, 44, 52, 255] : [170, 174, 180, 255]]),
+  ]));
+  return encodeGif(frames, SPINNER_PALETTE, 10);
+}
+
 /** Writes every interface picture into the folder. */
 export function writeInterfacePictures(folder) {
   mkdirSync(folder, { recursive: true });
   for (const [name, layers] of Object.entries(INTERFACE_PICTURES)) {
     writeFileSync(path.join(folder, name), encodePng(drawPicture(S, S, layers)));
   }
-  return Object.keys(INTERFACE_PICTURES);
+  writeFileSync(path.join(folder, 'progress.gif'), progressGif());
+  return [...Object.keys(INTERFACE_PICTURES), 'progress.gif'];
 }
 

@@ -12,6 +12,7 @@ import { BUTTON_PICTURES, buttonRecords, hostileButtonRecords } from './page-but
 import { CAROUSEL_PICTURES, carouselRecords } from './page-carousels.mjs';
 import { SPIN_PICTURES, spinnerRecords } from './page-spinners.mjs';
 import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
+import { POPUP_PICTURES, hostilePopupRecords, popupRecords, writePopupPhotos } from './page-items-popups.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
 export const ANNOTATION_FILE = `${ITEM_FOLDER}/pageEditor.js`;
@@ -168,10 +169,7 @@ export function demoPageAnnos(pages) {
     record('HotSpots', location(0.12, 0.55, 0.12, 0.09), { hotSpotsURL: `${ITEM_FOLDER}/star-spot.json`, action: gotoPage(2), hint: hint('Back to the contents') }),
     record('HotSpots', location(0.3, 0.55, 0.12, 0.09), { hotSpotsURL: `${ITEM_FOLDER}/ring-spot.json`, action: openUrl('www.example.com'), hint: hint('Visit the harbour website') }),
     record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
-  put(15,
-    record('Button', location(0.1, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionShowInformation` } }),
-    record('Button', location(0.4, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSlideshow`, photos: [`${ITEM_FOLDER}/harbour.png`, `${ITEM_FOLDER}/logo.png`] } }),
-    record('Button', location(0.7, 0.5, 0.25, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionTextLightBox` } }));
+  put(15, ...popupRecords({ record, location, image, link, hint, folder: ITEM_FOLDER }));
   put(16, record('Button', location(0.1, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSwfSlide` } }),
     record('Button', location(0.5, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionQuiz` } }));
   put(17, record('Button', location(0.1, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionPopUpVideo` } }));
@@ -225,6 +223,7 @@ export function hostilePageEditorFileText(pages) {
   if (lists.length > 5) lists[5] = hostileButtonRecords({ record, location }, markup);
   lists[3] = [{ ...lists[3]?.[1], action: { ...playAudio('javascript:window.itemsHacked=true', true) } }, ...(lists[3] ?? []).slice(0, 1)];
   if (lists.length > 8) lists[7] = hostileTextRecords({ record, location, gotoPage });
+  if (lists.length > 14) lists[14] = hostilePopupRecords({ record, location, image, link, hint, folder: ITEM_FOLDER }, markup);
   return assignment({ setting: { ...SETTING, shoppingCartHTML: { evil: true } }, pageAnnos: lists });
 }
 
@@ -261,6 +260,7 @@ const ITEM_PICTURES = {
   ...BUTTON_PICTURES,
   ...CAROUSEL_PICTURES,
   ...SPIN_PICTURES,
+  ...POPUP_PICTURES,
 };
 
 const scene = (sky, sun) => [
@@ -309,6 +309,7 @@ export function writeItemAssets(out) {
     mkdirSync(path.dirname(path.join(folder, name)), { recursive: true });
     writeFileSync(path.join(folder, name), encodePng(drawPicture(w, h, layers)));
   }
+  writePopupPhotos(folder);
   writeFileSync(path.join(folder, 'anim.gif'), animatedGif());
   writeFileSync(path.join(folder, 'star-spot.json'), JSON.stringify({ sign: 'star', color: '#d08a00', motion: 'spin', period: 3000 }));
   writeFileSync(path.join(folder, 'ring-spot.json'), JSON.stringify({ sign: 'ring', color: '#c03020', motion: 'pulse', period: 1200 }));

@@ -8,6 +8,9 @@ import './base/page-actions';
 import './base/effect-looks';
 import './media/page-sound';
 import './popups/window-zoom-box';
+import './popups/show-information';
+import './popups/text-light-box';
+import './popups/slide-show';
 
 import './kinds/link';
 import './kinds/drawn-shapes';

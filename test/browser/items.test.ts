@@ -127,8 +127,8 @@ describe('page items', () => {
     expect(focused).toBe('Go to page 14');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => (window as unknown as W).flipBook.getCurrentPages().includes(14) && !(window as unknown as W).flipBook.isTurning());
-    // Pages 14 and 15 hold no link areas; the links of the pages still in the window are out of reach.
-    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.expose-square-solid')].filter((e) => e.tabIndex === 0).length)).toBe(0);
+    // Pages 14 and 15 hold one link area, the light box's; the links of the pages still in the window are out of reach.
+    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.expose-square-solid')].filter((e) => e.tabIndex === 0).map((e) => e.getAttribute('aria-label')))).toEqual(['Tide tables']);
     expect(book.errors).toEqual([]);
     await book.close();
   });

@@ -1,0 +1,153 @@
+// The base of the pop-ups that open over the whole viewer: a box above a
+// dimmed backdrop that grows in from nothing and is gone once it closes.
+// Pop-ups are dialogs: the focus moves in on opening, Escape closes them and
+// the focus goes back to where it was. Presses, releases and wheel turns on a
+// pop-up stop there, so the book under it gets no gesture.
+
+import { registerClass } from '../../engine/core/class-facility';
+import { clock } from '../../platform/clock';
+import { fixRelativePath } from '../base/asset-address';
+import { ossUrl } from '../base/item-styles';
+
+/** The wait before the box grows, and the growth itself. */
+export const MODAL_OPEN_DELAY_MS = 100;
+export const MODAL_ANIMATION_MS = 300;
+
+const GESTURE_EVENTS = ['mousedown', 'mouseup', 'touchstart', 'touchend', 'pointerdown', 'pointerup', 'wheel'];
+
+/** Keeps presses, releases and wheel turns on the element from the book. */
+export function keepGesturesFrom(element: HTMLElement): void {
+  for (const name of GESTURE_EVENTS) element.addEventListener(name, (event) => event.stopPropagation());
+}
+
+export class PageItemPopup {
+  container: HTMLElement | undefined;
+  /** The stacking level of the backdrop; below that of every pop-up's box. */
+  zIndex = 999;
+
+  create(container: HTMLElement): void {
+    this.container = container;
+  }
+
+  destroy(): void {
+    this.container = undefined;
+  }
+
+  fixRelativePath(url: unknown): string {
+    return fixRelativePath(url);
+  }
+
+  /** The cloud resize address of a picture. */
+  getOssUrl(url: string, width: number, height: number, mode: string): string {
+    return ossUrl(url, width, height, mode);
+  }
+}
+
+export class PageItemModalPopup extends PageItemPopup {
+  modalBackground: HTMLDivElement | undefined;
+  dialog: HTMLElement | undefined;
+  /** True while an opening or closing animation runs. */
+  timer = false;
+  /** Whether a click on the backdrop closes the pop-up; a pop-up may handle the backdrop itself. */
+  protected backdropClosesOnClick = true;
+  private returnFocus: HTMLElement | undefined;
+  private readonly onKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.hide();
+  };
+
+  override create(container: HTMLElement): void {
+    super.create(container);
+    this.createModalBackground();
+  }
+
+  createModalBackground(): void {
+    const back = document.createElement('div');
+    back.className = 'modal_dialog_background';
+    Object.assign(back.style, {
+      position: 'fixed', left: '0', top: '0', width: '100%', height: '100%',
+      background: '#000000', opacity: '0.5', zIndex: String(this.zIndex), cursor: 'default',
+    });
+    this.modalBackground = back;
+    this.initModalBackgroundEvents();
+  }
+
+  initModalBackgroundEvents(): void {
+    const back = this.modalBackground;
+    if (!back) return;
+    back.addEventListener('click', (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      if (this.backdropClosesOnClick) this.hide();
+    });
+    keepGesturesFrom(back);
+  }
+
+  /** Makes the box a dialog of that name: gestures stay on it and Escape closes it. */
+  protected asDialog(box: HTMLElement, name: string): void {
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-label', name);
+    box.tabIndex = -1;
+    box.addEventListener('keydown', this.onKey);
+    keepGesturesFrom(box);
+  }
+
+  /** The element that takes the focus on opening. */
+  protected focusTarget(): HTMLElement | undefined {
+    return this.dialog;
+  }
+
+  show(): void {
+    const box = this.dialog;
+    if (this.timer || !box || !this.container) return;
+    this.timer = true;
+    const active = document.activeElement;
+    this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : undefined;
+    setScale(box, 0, 0);
+    this.container.appendChild(box);
+    if (this.modalBackground) this.container.appendChild(this.modalBackground);
+    clock().setTimeout(() => {
+      // After the press that opened it, which would take the focus back to the opener.
+      this.focusTarget()?.focus({ preventScroll: true });
+      setScale(box, 1, MODAL_ANIMATION_MS);
+      clock().setTimeout(() => {
+        this.timer = false;
+      }, MODAL_ANIMATION_MS);
+    }, MODAL_OPEN_DELAY_MS);
+  }
+
+  hide(): void {
+    const box = this.dialog;
+    if (this.timer || !box) return;
+    this.timer = true;
+    setScale(box, 0, MODAL_ANIMATION_MS);
+    clock().setTimeout(() => {
+      if (this.modalBackground) this.modalBackground.style.opacity = '0';
+      this.destroy();
+      this.timer = false;
+    }, MODAL_ANIMATION_MS);
+  }
+
+  override destroy(): void {
+    super.destroy();
+    this.dialog?.remove();
+    this.modalBackground?.remove();
+    this.dialog = undefined;
+    this.modalBackground = undefined;
+    const back = this.returnFocus;
+    this.returnFocus = undefined;
+    if (back?.isConnected) back.focus({ preventScroll: true });
+  }
+}
+
+/** Scales the box about its middle, animated over the time given (0: at once). */
+export function setScale(box: HTMLElement, scale: number, ms: number, easing = 'linear'): void {
+  box.style.transition = ms > 0 ? `transform ${ms}ms ${easing}` : 'none';
+  box.style.transform = `scale(${scale})`;
+}
+
+registerClass(PageItemPopup, 'PageItemPopup', 'PageItem.Popup');
+registerClass(PageItemModalPopup, 'PageItemModalPopup', 'PageItem.Popup');
