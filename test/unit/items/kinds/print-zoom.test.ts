@@ -94,7 +94,7 @@ describe('print area', () => {
 });
 
 describe('zoom geometry', () => {
-  it('fits and centres the spec example cut-out on a 1280 x 720 stage', () => {
+  it('fits and centres the worked-example cut-out on a 1280 x 720 stage', () => {
     const cut = cutOut({ x: 0.5, y: 0.5, width: 0.5, height: 0.5 }, 1200, 1600);
     expect(cut).toEqual({ x: 600, y: 800, width: 600, height: 800 });
     const scale = zoomScale(600, 800, 1280, 720);
