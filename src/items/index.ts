@@ -11,6 +11,7 @@ import './popups/window-zoom-box';
 import './popups/show-information';
 import './popups/text-light-box';
 import './popups/slide-show';
+import './popups/swf-slide';
 
 import './kinds/link';
 import './kinds/drawn-shapes';
