@@ -13,7 +13,7 @@ import { fixRelativePath } from '../base/asset-address';
 import { BookInfo } from '../../engine/core/book-info';
 import type { ActionItem, ItemConfig } from '../base/item-types';
 import { isRecord, readNumber, readText, type DataRecord } from '../data/page-editor';
-import { safeItemMarkup } from '../data/safe-markup';
+import { TextFormatAnalyzer } from '../data/text-format';
 import { keepGesturesFrom } from './modal-popup';
 
 export const SLIDE_MS = 500;
@@ -183,7 +183,7 @@ export class SwfSlide extends PageItemNormalPopup {
       this.box.appendChild(this.img);
     } else {
       this.text = document.createElement('div');
-      this.text.innerHTML = safeItemMarkup(readText(action.targetText));
+      this.text.appendChild(new TextFormatAnalyzer(readText(action.targetText)).getHTML());
       if (readText(action.languageLayout) === 'right') { this.text.dir = 'rtl'; this.text.style.textAlign = 'right'; }
       this.box.appendChild(this.text);
     }

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { slidePanelPlaces, slidePanelSize, SwfSlide } from '../../../../src/items/popups/swf-slide';
+
+const page = { width: 600, height: 800 };
+
+describe('slide-in panel sizes', () => {
+  it.each([
+    ['a text panel without windowScale', {}, undefined, { width: 120, height: 200 }, { width: 0, height: 0 }],
+    ['windowScale 1, targetScale 1, 1000 × 500', { windowScale: 1, targetScale: 1 }, { width: 1000, height: 500 }, { width: 400, height: 200 }, { width: 400, height: 200 }],
+    ['windowScale 3 of 300 × 300, targetScale 5, 400 × 800', { windowScale: 3, targetScale: 5, windowWidth: '300', windowHeight: '300' }, { width: 400, height: 800 }, { width: 300, height: 300 }, { width: 300, height: 600 }],
+    ['windowScale 3 with targetWidth "0"', { windowScale: 3, windowWidth: 300, windowHeight: 300, targetWidth: '0', targetHeight: 100 }, { width: 400, height: 800 }, { width: 300, height: 300 }, { width: 0, height: 100 }],
+  ])('%s', (_name, action, natural, panel, img) => {
+    expect(slidePanelSize(action, natural, page, page)).toEqual({ panel, img });
+  });
+});
+
+describe('slide-in panel places', () => {
+  const stage = { width: 1200, height: 900 };
+  it('a left panel anchored at the stage edge opens at 0', () => {
+    const p = slidePanelPlaces('left', { width: 200, height: 100 }, { x: 0, y: 0 }, page, page, stage, { x: 0.1, y: 0.1 });
+    expect(p).toMatchObject({ startPosition: -200, endPosition: 0, top: 80 });
+  });
+  it('a right panel closes under the page and opens beside it; one reaching past the page is pulled back', () => {
+    const p = slidePanelPlaces('right', { width: 200, height: 100 }, { x: 10, y: 0 }, page, page, stage, { x: 0, y: 0.95 });
+    expect(p).toMatchObject({ startPosition: 410, endPosition: 610, top: 800 - 100 - 20 });
+  });
+});
+
+describe('SwfSlide', () => {
+  afterEach(() => { document.body.innerHTML = ''; });
+  function textPanel(outType: string): { panel: SwfSlide; item: HTMLElement } {
+    const host = document.createElement('div');
+    const item = document.createElement('div');
+    host.appendChild(item);
+    document.body.appendChild(host);
+    const panel = new SwfSlide();
+    panel.createPanel(host, { action: { targetType: 'Text', targetText: '<b>Hi</b><img src=x onerror="alert(1)">', startType: 'left', outType },
+      elemConfig: { element: item, elementParent: host, parentWidth: 600, parentHeight: 800 } }, 1200, 900);
+    return { panel, item };
+  }
+  it('renders the text without script, shows as a dialog and Escape closes it', () => {
+    const { panel } = textPanel('BtnClick');
+    expect(panel.dialog.innerHTML).not.toContain('onerror');
+    expect(panel.dialog.getAttribute('role')).toBe('dialog');
+    panel.show();
+    expect(panel.dialog.style.pointerEvents).toBe('auto');
+    panel.dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(panel.dialog.style.pointerEvents).toBe('none');
+    panel.destroy();
+    expect(panel.dialog.isConnected).toBe(false);
+  });
+  it('"Mouse Out" keeps the panel while the pointer passes from the item onto it', async () => {
+    const { panel, item } = textPanel('Mouse Out');
+    panel.show();
+    item.dispatchEvent(new MouseEvent('mouseenter'));
+    item.dispatchEvent(new MouseEvent('mouseleave'));
+    panel.dialog.dispatchEvent(new MouseEvent('mouseenter'));
+    await new Promise((r) => setTimeout(r, 80));
+    expect(panel.dialog.style.pointerEvents).toBe('auto');
+    panel.dialog.dispatchEvent(new MouseEvent('mouseleave'));
+    await new Promise((r) => setTimeout(r, 80));
+    expect(panel.dialog.style.pointerEvents).toBe('none');
+  });
+});
