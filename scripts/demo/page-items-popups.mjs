@@ -29,6 +29,7 @@ const PHOTOS = {
   'photo-wide.png': [2000, 1000, SEA],
   'photo-4x3.png': [800, 600, [200, 120, 90, 255]],
   'photo-tall.png': [600, 900, [90, 150, 120, 255]],
+  'slide.png': [1000, 500, [120, 90, 160, 255]],
 };
 
 function enlarged(small, factor) {

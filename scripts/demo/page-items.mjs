@@ -170,7 +170,12 @@ export function demoPageAnnos(pages) {
     record('HotSpots', location(0.3, 0.55, 0.12, 0.09), { hotSpotsURL: `${ITEM_FOLDER}/ring-spot.json`, action: openUrl('www.example.com'), hint: hint('Visit the harbour website') }),
     record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
   put(15, ...popupRecords({ record, location, image, link, hint, folder: ITEM_FOLDER }));
-  put(16, record('Button', location(0.1, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSwfSlide` } }),
+  put(16,
+    image(location(0.1, 0.2, 0.3, 0.15), 'hover.png', { action: { triggerEventType: 'mouseOver', actionType: `${P}TAnnoActionSwfSlide`,
+      targetType: 'SWF', swfURL: `${ITEM_FOLDER}/slide.png`, windowScale: '1', targetScale: '1', startType: 'left', outType: 'Mouse Out', winIsAlphaBoolean: 'false' } }),
+    record('Button', location(0.1, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSwfSlide`,
+      targetType: 'Text', targetText: '<P ALIGN="LEFT"><FONT FACE="Georgia" SIZE="13" COLOR="#1A2A40">The tide turns twice a day at the harbour mouth.</FONT></P>',
+      startType: 'right', outType: 'BtnClick', winIsAlphaBoolean: 'false' } }),
     record('Button', location(0.5, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionQuiz` } }));
   put(17, record('Button', location(0.1, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionPopUpVideo` } }));
   put(18, { ...record('Product', location(0.1, 0.5, 0.4, 0.3)), annotype: `${P}TAnnoProduct` });
