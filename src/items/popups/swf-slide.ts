@@ -135,6 +135,8 @@ export class SwfSlide extends PageItemNormalPopup {
   text: HTMLDivElement | undefined;
   close!: HTMLButtonElement;
   private opacity = 0;
+  private laidOut = false;
+  private wanted = false;
   private timer: TimerHandle | undefined;
   private outTimer: TimerHandle | undefined;
   private returnFocus: HTMLElement | undefined;
@@ -195,9 +197,15 @@ export class SwfSlide extends PageItemNormalPopup {
     this.dialog.appendChild(this.close);
   }
 
+  /** The first layout; a show asked for before it (the picture still loading) slides in once it is done. */
   imgLoad(): void {
-    if (this.img && !this.img.complete) this.img.addEventListener('load', () => this.onResize(), { once: true });
-    else this.onResize();
+    const first = (): void => {
+      this.laidOut = true;
+      this.onResize();
+      if (this.wanted) this.show();
+    };
+    if (this.img && !this.img.complete) this.img.addEventListener('load', first, { once: true });
+    else first();
   }
 
   onResize(): void {
@@ -262,6 +270,8 @@ export class SwfSlide extends PageItemNormalPopup {
 
   show(): void {
     if (!this.action) return;
+    this.wanted = true;
+    if (!this.laidOut) return;
     if (document.activeElement instanceof HTMLElement && !this.dialog.contains(document.activeElement)) this.returnFocus = document.activeElement;
     this.dialog.style.pointerEvents = 'auto';
     this.animateCase(this.endPosition, 1);
@@ -270,6 +280,7 @@ export class SwfSlide extends PageItemNormalPopup {
 
   hide(): void {
     if (!this.action) return;
+    this.wanted = false;
     this.dialog.style.pointerEvents = 'none';
     this.animateCase(this.startPosition, 0);
     const back = this.returnFocus;

@@ -1,0 +1,36 @@
+// Page 16's slide-in panel as a reader meets it: hovering the picture slides
+// the panel in over half a second, the pointer may move onto the panel, and
+// leaving both slides it out again.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBook, turnTo, useBrowser } from './book-helpers';
+
+const browser = useBrowser();
+
+const opacity = (page: Page) => page.evaluate(() => Number(getComputedStyle(document.querySelector('.swf-slide')!).opacity));
+
+describe('slide-in panel', () => {
+  it('slides in on hover over 500 ms, stays while the pointer is on it, slides out when both are left', async () => {
+    const { page, context } = await openBook(browser(), 'index.html', { viewport: { width: 1000, height: 700 } });
+    try {
+      await turnTo(page, 16);
+      const picture = page.locator('.page-items img[src$="hover.png"]:visible').first();
+      const box = (await picture.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForSelector('.swf-slide', { state: 'attached' });
+      await page.waitForTimeout(200);
+      const mid = await opacity(page);
+      expect(mid).toBeGreaterThan(0);
+      expect(mid).toBeLessThan(1);
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('.swf-slide')!).opacity === '1');
+      const panel = (await page.locator('.swf-slide').boundingBox())!;
+      await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2, { steps: 3 });
+      await page.waitForTimeout(300);
+      expect(await opacity(page)).toBe(1);
+      await page.mouse.move(5, 5);
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('.swf-slide')!).opacity === '0');
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+});
