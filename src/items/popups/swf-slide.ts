@@ -299,7 +299,7 @@ export class SwfSlide extends PageItemNormalPopup {
       if (t >= SLIDE_MS) { this.setPosition(b); this.setOpacity(o2); this.timer = undefined; return; }
       this.setPosition(a + ((b - a) * t) / SLIDE_MS);
       this.setOpacity(o1 + ((o2 - o1) * t) / SLIDE_MS);
-      this.timer = clock().setTimeout(step, 16);
+      this.timer = clock().setTimeout(step, Math.min(16, SLIDE_MS - t));
     };
     step();
   }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { slidePanelPlaces, slidePanelSize, SwfSlide } from '../../../../src/items/popups/swf-slide';
 
 const page = { width: 600, height: 800 };
@@ -61,5 +62,28 @@ describe('SwfSlide', () => {
     panel.dialog.dispatchEvent(new MouseEvent('mouseleave'));
     await new Promise((r) => setTimeout(r, 80));
     expect(panel.dialog.style.pointerEvents).toBe('none');
+  });
+  it('a show while sliding out reverses from where the panel is, reaching its target at 500 ms', () => {
+    const clock = new ManualClock();
+    setClock(clock);
+    try {
+      const { panel } = textPanel('BtnClick');
+      panel.show();
+      clock.advance(500);
+      expect(panel.dialog.style.left).toBe('0px');
+      expect(panel.dialog.style.opacity).toBe('1');
+      panel.hide();
+      clock.advance(256);
+      const midway = panel.currentPosition;
+      expect(midway).toBeLessThan(0);
+      expect(midway).toBeGreaterThan(-120);
+      panel.show();
+      expect(panel.animate.start).toBe(midway);
+      clock.advance(500);
+      expect(panel.currentPosition).toBe(0);
+      expect(panel.dialog.style.opacity).toBe('1');
+    } finally {
+      setClock(null);
+    }
   });
 });
