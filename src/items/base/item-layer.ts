@@ -140,6 +140,8 @@ export class PageItemLayer implements ItemLayer {
     for (const { item, elements } of made) {
       quietly(this.page.pageIndex, 'destroy', item, () => item.destroy());
       quietly(this.page.pageIndex, 'releaseMedia', item, () => item.releaseMedia?.());
+      // A pop-up that lives with its item (a slide-in panel) goes with it, with its bindings.
+      quietly(this.page.pageIndex, 'popup', item, () => ((item as { popup?: unknown }).popup as { destroyWithItem?: () => void } | undefined)?.destroyWithItem?.());
       for (const el of elements) el.remove();
     }
   }

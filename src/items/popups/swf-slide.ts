@@ -352,6 +352,11 @@ export class SwfSlide extends PageItemNormalPopup {
     window.removeEventListener('resize', this.resize);
     this.dialog?.remove();
   }
+
+  /** The item layer calls this when the panel's item is destroyed. */
+  destroyWithItem(): void {
+    this.destroy();
+  }
 }
 
 /** Makes one panel per item on its first trigger, then shows it; on phones and tablets each press toggles it. */
