@@ -51,3 +51,16 @@ export function placeOnPage(f: Fractions, pageWidth: number, pageHeight: number,
   box.height = Math.max(minSize, box.height);
   return box;
 }
+
+/** The area in page px, straight from the page fractions (no picture band). */
+export function boxOnPage(f: Fractions, pageWidth: number, pageHeight: number): PlacedBox {
+  return { left: f.x * pageWidth, top: f.y * pageHeight, width: f.width * pageWidth, height: f.height * pageHeight };
+}
+
+/** Writes a box in px into an element's style. */
+export function writeBox(style: CSSStyleDeclaration, box: PlacedBox): void {
+  style.left = `${box.left}px`;
+  style.top = `${box.top}px`;
+  style.width = `${box.width}px`;
+  style.height = `${box.height}px`;
+}

@@ -13,6 +13,7 @@ import { Item } from '../base/item';
 import type { ItemConfig } from '../base/item-types';
 import { flagSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
+import { boxOnPage, writeBox } from '../base/placement';
 import { itemServices } from '../base/book-services';
 
 /** How long one step takes, in ms; a step asked for within it is dropped. */
@@ -360,19 +361,12 @@ export class Carousel extends Item implements CarouselHost {
   }
 
   private computeBox(): void {
-    const c = this.config;
-    this.left = c.x * this.pageWidth;
-    this.top = c.y * this.pageHeight;
-    this.width = c.width * this.pageWidth;
-    this.height = c.height * this.pageHeight;
+    Object.assign(this, boxOnPage(this.config, this.pageWidth, this.pageHeight));
   }
 
   setPosition(): void {
     const s = this.content.style;
-    s.left = `${this.left}px`;
-    s.top = `${this.top}px`;
-    s.width = `${this.width}px`;
-    s.height = `${this.height}px`;
+    writeBox(s, this);
     s.opacity = String(this.config.alpha);
   }
 

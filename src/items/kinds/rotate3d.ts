@@ -10,6 +10,7 @@ import { Item } from '../base/item';
 import type { ItemConfig } from '../base/item-types';
 import { flagSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
+import { boxOnPage, writeBox } from '../base/placement';
 import { itemServices } from '../base/book-services';
 import { getRealURL } from '../../engine/core/addresses';
 
@@ -214,19 +215,12 @@ export class Rotate3D extends Item {
   }
 
   private computeBox(): void {
-    const c = this.config;
-    this.left = c.x * this.pageWidth;
-    this.top = c.y * this.pageHeight;
-    this.width = c.width * this.pageWidth;
-    this.height = c.height * this.pageHeight;
+    Object.assign(this, boxOnPage(this.config, this.pageWidth, this.pageHeight));
   }
 
   setPosition(): void {
     const s = this.content.style;
-    s.left = `${this.left}px`;
-    s.top = `${this.top}px`;
-    s.width = `${this.width}px`;
-    s.height = `${this.height}px`;
+    writeBox(s, this);
   }
 
   private initButtons(): void {

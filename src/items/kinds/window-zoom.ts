@@ -12,7 +12,7 @@ import { getTransformScale } from '../../platform/transform';
 import { readLocation, readOpacity, readText, type DataRecord } from '../data/page-editor';
 import { Item } from '../base/item';
 import type { ItemConfig } from '../base/item-types';
-import { placeOnPage } from '../base/placement';
+import { placeOnPage, boxOnPage } from '../base/placement';
 import { registerItemKind } from '../base/kind-table';
 import { itemServices } from '../base/book-services';
 
@@ -70,11 +70,7 @@ export class WindowZoom extends Item {
 
   /** The area in page px, from the page fractions. */
   initConfig(): void {
-    const c = this.config;
-    this.left = c.x * this.pageWidth;
-    this.top = c.y * this.pageHeight;
-    this.width = c.width * this.pageWidth;
-    this.height = c.height * this.pageHeight;
+    Object.assign(this, boxOnPage(this.config, this.pageWidth, this.pageHeight));
   }
 
   initHtml(): void {
