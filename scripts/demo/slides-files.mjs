@@ -36,9 +36,9 @@ export const LAB_SLIDES = [
   ['media', ['image', 'image with reflectoin', 'sound', 'soundplayer', 'html5-video', 'vimeo-video', 'youtube-video']],
   ['commerce', ['paypalbuy', 'paypaldiscount', 'paypalprice', 'paypalproductbox', 'paypalstar']],
   ['shapes', ['arrow', 'cross', 'dovetailed', 'flowchart', 'hexagon', 'virtualbox', 'virtualend', 'line', 'arrowline',
-    'dottedline', 'rectangle', 'hightlightarea', 'ellipse', 'parallelogram', 'pentagon', 'prismatic', 'trapezoid', 'triangle']],
-  ['figures', ['rectangulardialogbox', 'roundedrectangulardialogbox', 'bubbledialogbox', 'clouddialogbox', 'ovaldialogbox',
-    '5pointstar', 'circle', 'cloud', 'cube', 'curvedleftarrow', 'curvedrightarrow', 'cylinder', 'doublecircle', 'explosion1',
+    'dottedline', 'rectangle', 'hightlightarea', 'ellipse', 'parallelogram', 'pentagon', 'prismatic', 'trapezoid', 'triangle',
+    'rectangulardialogbox', 'roundedrectangulardialogbox', 'bubbledialogbox', 'clouddialogbox', 'ovaldialogbox']],
+  ['figures', ['5pointstar', 'circle', 'cloud', 'cube', 'curvedleftarrow', 'curvedrightarrow', 'cylinder', 'doublecircle', 'explosion1',
     'heart', 'leftrightarrow', 'lightningbolt', 'paper', 'polygon', 'quadarrow', 'smileyface', 'textflowchart', 'tranpaper']],
   ['shortcuts', ['shortcut-download', 'shortcut-earth', 'shortcut-mail', 'shortcut-first', 'shortcut-last',
     'shortcut-left-arrow', 'shortcut-page', 'shortcut-right-arrow', 'shortcut-share']],
@@ -66,7 +66,26 @@ function element(kind, i) {
   if (kind === 'link') Object.assign(record, { linkNormalColor: '#3366cc', linkOverColor: '#33cc66', linkDownColor: '#cc3333' });
   if (kind === 'hotspot') record.hotSpotColor = '#e0a000';
   if (kind === 'image' || kind === 'image with reflectoin') record.content = 'files/thumb/1.jpg';
+  shapeRecord(kind, record);
   return record;
+}
+
+const LINE_KINDS = new Set(['line', 'arrowline', 'dottedline']);
+const CAPTIONED_SHAPES = new Set(['arrow', 'hexagon', 'flowchart', 'rectangle', 'ellipse', 'rectangulardialogbox',
+  'roundedrectangulardialogbox', 'bubbledialogbox', 'clouddialogbox', 'ovaldialogbox', 'cloud', 'textflowchart']);
+
+/** The drawn shapes of the lab: lines by their end points, captions, a gradient and thick borders here and there. */
+function shapeRecord(kind, record) {
+  if (LINE_KINDS.has(kind)) record.template = { x1: record.left, y1: record.top + 30, x2: record.left + 80, y2: record.top + 30 };
+  if (LINE_KINDS.has(kind)) Object.assign(record, { borderColor: '#ffffff', borderWidth: kind === 'arrowline' ? 3 : 2 });
+  if (CAPTIONED_SHAPES.has(kind)) Object.assign(record, { defaultProps: { textContent: kind === 'arrow' ? 'Go' : 'Hi' }, size: 12, color: '#ffffff' });
+  if (kind === 'hexagon' || kind === 'heart') record.gradient = { colors: ['#d04a02', '#7a1f00'], angle: 90 };
+  if (kind === 'pentagon' || kind === 'rectangle') Object.assign(record, { borderWidth: 6, borderColor: '#1a1a1a' });
+  if (kind === 'hightlightarea') record.gradient = '#ffe066,0.6';
+  if (/dialogbox$/.test(kind)) record.template = { handlerX: record.left + 10, handlerY: record.top + 85 };
+  if (kind === 'bubbledialogbox') record.template = { located: 'bottom', handlerX: record.left + 20, handlerY: record.top + 85 };
+  if (kind === 'shortcut-mail') Object.assign(record, { defaultProps: { textContent: 'Must not show' }, gradient: ['#ff0000', '#00ff00'] });
+  if (kind.startsWith('shortcut-')) Object.assign(record, { width: 50, height: 50 });
 }
 
 function labSlide([name, kinds], index) {
@@ -91,6 +110,15 @@ function labSlide([name, kinds], index) {
     elements.push({ type: 'nosuchkind', name: 'nosuchkind', left: 240, top: 20, width: 80, height: 60 });
     elements.push({ type: 'twittertimeline', name: 'twittertimeline', left: 20, top: 20, width: 200, height: 300 });
   }
+  if (name === 'shapes') {
+    const dialogs = ['rectangulardialogbox', 'bubbledialogbox'].map((kind) => elements.find((e) => e.type === kind));
+    elements.push({
+      type: 'button', name: 'changePosition-dialogs-button', left: 20, top: 460, width: 220, height: 40, size: 14, color: '#ffffff',
+      backgroundColor: '#24508f', defaultProps: { textContent: 'Move the dialog boxes' },
+      events: dialogs.map((d) => ({ when: 'click', action: 'changePosition', target: d.name, params: { left: d.left + 30 } })),
+    });
+  }
+  if (name === 'figures') elements.push({ type: '5pointstar', name: 'star-196', left: 20, top: 400, width: 196, height: 198 });
   if (name === 'odd') {
     elements.push({ type: 'twittertimeline', name: 'twittertimeline', left: 20, top: 20, width: 200, height: 300 });
     elements.push({ type: 'nosuchkind', name: 'nosuchkind', left: 240, top: 20, width: 80, height: 60 });

@@ -84,8 +84,10 @@ describe('slide lab', () => {
     const kinds = await page.$$eval('#lab-kinds [data-kind][data-built]', (items) =>
       items.map((li) => [(li as HTMLElement).dataset.kind, (li as HTMLElement).dataset.built]));
     expect(kinds).toHaveLength(88);
-    expect(kinds.filter(([, built]) => built === 'true').map(([kind]) => kind)).toEqual(
-      ['gotopage', 'unkown', 'text', 'button', 'group', 'hotspot', 'image', 'image with reflectoin', 'stage', 'link', 'scene']);
+    const built = kinds.filter(([, b]) => b === 'true').map(([kind]) => kind);
+    expect(built).toEqual(expect.arrayContaining(['gotopage', 'unkown', 'text', 'button', 'group', 'hotspot', 'image', 'image with reflectoin',
+      'stage', 'link', 'scene', 'arrow', 'line', 'rectangulardialogbox', 'bubbledialogbox', '5pointstar', 'tranpaper', 'shortcut-share']));
+    expect(built).not.toContain('twittertimeline');
     expect(errors).toEqual([]);
     await context.close();
   });

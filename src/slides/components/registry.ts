@@ -6,6 +6,7 @@ import { ImageComponent } from './image';
 import { ButtonComponent, TextComponent } from './text';
 import { HotspotComponent, LinkComponent } from './hotspot-link';
 import { registerAttributeTables } from './attribute-tables';
+import { SHAPE_KINDS } from './shapes';
 
 type ComponentClass = new () => Component;
 interface Registration { cls: ComponentClass; attributeKind: string }
@@ -122,4 +123,5 @@ export function registerKinds(): void {
   registered = true;
   registerAttributeTables();
   for (const [kind, cls, attributeKind] of BUILT_KINDS) ComponentClasses.register(kind, cls, attributeKind);
+  for (const [kind, cls, attributeKind] of SHAPE_KINDS) ComponentClasses.register(kind, cls, attributeKind);
 }

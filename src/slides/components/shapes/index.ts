@@ -1,0 +1,66 @@
+// The drawn shape kinds and the attribute kind each registers with.
+import type { Component } from '../component';
+import { ArrowShape, CrossShape, DovetailedShape, FlowchartShape, HexagonShape, ParallelogramShape, PentagonShape, PrismaticShape,
+  TrapezoidShape, TriangleShape, VirtualBoxShape, VirtualEndShape } from './polygons';
+import { ArrowLineShape, DottedLineShape, LineShape } from './lines';
+import { EllipseShape, RectangleShape } from './rectangle';
+import { BubbleDialogBox, CloudDialogBox, OvalDialogBox, RectDialogBox, RoundedRectDialogBox } from './dialog-boxes';
+import { CircleShape, CloudShape, CubeShape, CurvedLeftArrowShape, CurvedRightArrowShape, CylinderShape, DoubleCircleShape,
+  ExplosionShape, FivePointStarShape, HeartShape, LeftRightArrowShape, LightningBoltShape, PaperShape, PolygonShape, QuadArrowShape,
+  ShortcutDownload, ShortcutEarth, ShortcutFirst, ShortcutLast, ShortcutLeftArrow, ShortcutMail, ShortcutPage, ShortcutRightArrow,
+  ShortcutShare, SmileyFaceShape, TextFlowchartShape, TranPaperShape } from './path-shapes';
+
+type ComponentClass = new () => Component;
+
+export const SHAPE_KINDS: ReadonlyArray<[string, ComponentClass, string]> = [
+  ['arrow', ArrowShape, 'advshape'],
+  ['cross', CrossShape, 'advshape'],
+  ['dovetailed', DovetailedShape, 'advshape'],
+  ['flowchart', FlowchartShape, 'advshape'],
+  ['hexagon', HexagonShape, 'advshape'],
+  ['virtualbox', VirtualBoxShape, 'advshape'],
+  ['virtualend', VirtualEndShape, 'advshape'],
+  ['line', LineShape, 'line'],
+  ['arrowline', ArrowLineShape, 'line'],
+  ['dottedline', DottedLineShape, 'line'],
+  ['rectangle', RectangleShape, 'rectangle'],
+  ['hightlightarea', RectangleShape, 'rectangle'],
+  ['ellipse', EllipseShape, 'advshape'],
+  ['parallelogram', ParallelogramShape, 'advshape'],
+  ['pentagon', PentagonShape, 'advshape'],
+  ['prismatic', PrismaticShape, 'advshape'],
+  ['trapezoid', TrapezoidShape, 'advshape'],
+  ['triangle', TriangleShape, 'advshape'],
+  ['rectangulardialogbox', RectDialogBox, 'advshape'],
+  ['roundedrectangulardialogbox', RoundedRectDialogBox, 'advshape'],
+  ['bubbledialogbox', BubbleDialogBox, 'bubbledialogbox'],
+  ['clouddialogbox', CloudDialogBox, 'advshape'],
+  ['ovaldialogbox', OvalDialogBox, 'advshape'],
+  ['5pointstar', FivePointStarShape, 'advshape'],
+  ['circle', CircleShape, 'advshape'],
+  ['cloud', CloudShape, 'advshape'],
+  ['cube', CubeShape, 'advshape'],
+  ['curvedleftarrow', CurvedLeftArrowShape, 'advshape'],
+  ['curvedrightarrow', CurvedRightArrowShape, 'advshape'],
+  ['cylinder', CylinderShape, 'advshape'],
+  ['doublecircle', DoubleCircleShape, 'advshape'],
+  ['explosion1', ExplosionShape, 'advshape'],
+  ['heart', HeartShape, 'advshape'],
+  ['leftrightarrow', LeftRightArrowShape, 'advshape'],
+  ['lightningbolt', LightningBoltShape, 'advshape'],
+  ['paper', PaperShape, 'advshape'],
+  ['polygon', PolygonShape, 'advshape'],
+  ['quadarrow', QuadArrowShape, 'advshape'],
+  ['smileyface', SmileyFaceShape, 'advshape'],
+  ['textflowchart', TextFlowchartShape, 'advshape'],
+  ['tranpaper', TranPaperShape, 'advshape'],
+  ['shortcut-download', ShortcutDownload, 'shortcut'],
+  ['shortcut-earth', ShortcutEarth, 'shortcut'],
+  ['shortcut-mail', ShortcutMail, 'shortcut'],
+  ['shortcut-first', ShortcutFirst, 'shortcut'],
+  ['shortcut-last', ShortcutLast, 'shortcut'],
+  ['shortcut-left-arrow', ShortcutLeftArrow, 'shortcut'],
+  ['shortcut-page', ShortcutPage, 'shortcut'],
+  ['shortcut-right-arrow', ShortcutRightArrow, 'shortcut'],
+  ['shortcut-share', ShortcutShare, 'shortcut'],
+];

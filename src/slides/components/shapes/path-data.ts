@@ -1,0 +1,117 @@
+// The fixed figures of the path shapes and the shortcut icons, each drawn in
+// its design box: `paths` are filled and outlined, `fills` only filled,
+// `strokes` only outlined. A text may hold several sub-paths; holes are cut
+// by the even-odd rule.
+
+export interface PathData {
+  width: number;
+  height: number;
+  paths?: readonly string[];
+  fills?: readonly string[];
+  strokes?: readonly string[];
+}
+
+const STAR = 'M0,36.727L36.64,36.727L47.962,0L59.285,36.727L95.924,36.727L66.282,59.424L77.605,96.151L47.962,73.453L18.32,96.151L29.643,59.424Z';
+const HEART = 'M50,23.645c20.683-58.048,101.344,0,0,74.634C-51.344,23.645,29.317-34.403,50,23.645L50,23.645z';
+const EXPLOSION = 'M52.603,3.647L57.044,26.888L66.879,13.903L67.785,28.736L87.688,23.995L69.939,42.751L86.121,52.537L74.438,58.55'
+  + 'L88.246,70.024L67.539,66.272L71.336,84.778L55.442,69.487L45.319,96.35L39.615,75.88L32.462,82.428L33.57,66.556L12.781,73.377'
+  + 'L24.254,57.476L4.064,45.824L28.273,42.126L14.987,31.712L28.978,31.386L25.069,11.702L41.637,26.657Z';
+const LEFT_RIGHT = 'M0,19.969L19.921,0L19.921,9.984L80.077,9.984L80.077,0L100,19.969L80.077,39.938L80.077,29.953L19.921,29.953L19.921,39.938Z';
+const BOLT = 'M37.624,0L53,32L46,35L70,57L63,60L95.924,96.151L50,68L58,65L30,43L38,40L12,12Z';
+const QUAD = 'M49.882,0L63.882,16L55.882,16L55.882,44L83.765,44L83.765,36L99.765,50L83.765,64L83.765,56L55.882,56L55.882,84'
+  + 'L63.882,84L49.882,100L35.882,84L43.882,84L43.882,56L16,56L16,64L0,50L16,36L16,44L43.882,44L43.882,16L35.882,16Z';
+const CLOUD = 'M113,19A31.807,31.807 0 0 1 164.902,29.795A27.452,27.452 0 0 1 200.325,58.752A23.219,23.219 0 0 1 208.023,96.677'
+  + 'A24.881,24.881 0 0 1 185.552,131.531A29.999,29.999 0 0 1 140.046,152.246A32.456,32.456 0 0 1 85.954,152.246'
+  + 'A29.999,29.999 0 0 1 40.448,131.531A24.881,24.881 0 0 1 17.977,96.677A23.219,23.219 0 0 1 25.675,58.752'
+  + 'A27.452,27.452 0 0 1 61.098,29.795A31.807,31.807 0 0 1 113,19Z';
+const CLOUD_BUMPS = 'M113,19A10,10 0 0 1 113,28.52 M164.902,29.795A10,10 0 0 1 157.635,37.803 M200.325,58.752A10,10 0 0 1 188.099,62.707'
+  + ' M208.023,96.677A10,10 0 0 1 194.72,95.323 M185.552,131.531A10,10 0 0 1 175.395,125.296 M140.046,152.246A10,10 0 0 1 136.26,143.111'
+  + ' M85.954,152.246A10,10 0 0 1 89.74,143.111 M40.448,131.531A10,10 0 0 1 50.605,125.296 M17.977,96.677A10,10 0 0 1 31.28,95.323'
+  + ' M25.675,58.752A10,10 0 0 1 37.901,62.707 M61.098,29.795A10,10 0 0 1 68.365,37.803';
+const LEFT_BAND = 'M0,0C40,0,64,20,64,46C64,74,48,93,30,93L30,79C42,79,50,66,50,46C50,28,34,14,0,14Z';
+const LEFT_HEAD = 'M30,72L30,100L0,86.019Z';
+const LEFT_OUTLINE = 'M0,0C40,0,64,20,64,46C64,74,48,93,30,93L30,100L0,86.019L30,72L30,79C42,79,50,66,50,46C50,28,34,14,0,14Z';
+const RIGHT_BAND = 'M64,0C24,0,0,20,0,46C0,74,16,93,34,93L34,79C22,79,14,66,14,46C14,28,30,14,64,14Z';
+const RIGHT_HEAD = 'M34,72L34,100L64,86.019Z';
+const RIGHT_OUTLINE = 'M64,0C24,0,0,20,0,46C0,74,16,93,34,93L34,100L64,86.019L34,72L34,79C22,79,14,66,14,46C14,28,30,14,64,14Z';
+const CYLINDER_BODY = 'M1.875,12L1.875,75A48.125,10.512 0 0 0 98.125,75L98.125,12A48.125,10.512 0 0 1 1.875,12Z';
+const CYLINDER_TOP = 'M1.875,12A48.125,10.512 0 1 0 98.125,12A48.125,10.512 0 1 0 1.875,12Z';
+const CYLINDER_OUTLINE = 'M1.875,12L1.875,75A48.125,10.512 0 0 0 98.125,75L98.125,12 ' + CYLINDER_TOP;
+const PAPER_ROLLS = ['M8,2H81A8,8 0 0 1 81,18H8A8,8 0 0 1 8,2Z', 'M8,182H81A8,8 0 0 1 81,198H8A8,8 0 0 1 8,182Z'];
+const TRAN_ROLLS = ['M2,8V143A8,8 0 0 0 18,143V8A8,8 0 0 0 2,8Z', 'M239,8V143A8,8 0 0 0 255,143V8A8,8 0 0 0 239,8Z'];
+const FACE = 'M0,40A39.88,39.88 0 1 0 79.76,40A39.88,39.88 0 1 0 0,40Z';
+const EYES = 'M22.92,28.04A4.2,4.2 0 1 0 31.32,28.04A4.2,4.2 0 1 0 22.92,28.04Z M48.49,28.04A4.2,4.2 0 1 0 56.89,28.04A4.2,4.2 0 1 0 48.49,28.04Z';
+
+export const FIGURES: Readonly<Record<string, PathData>> = {
+  '5pointstar': { width: 98, height: 99, fills: [STAR], strokes: [STAR] },
+  circle: { width: 124, height: 124, paths: ['M2,62A60,60 0 1 0 122,62A60,60 0 1 0 2,62Z M32,62A30,30 0 1 0 92,62A30,30 0 1 0 32,62Z'] },
+  cloud: { width: 226, height: 174, paths: [CLOUD, CLOUD_BUMPS] },
+  cube: {
+    width: 196,
+    height: 158,
+    paths: [
+      'M0,38.611L158.163,38.611L158.163,154.445L0,154.445L0,38.611',
+      'M158.163,38.611L191.977,0L191.977,115.834L158.163,154.445L158.163,38.611',
+      'M0,38.611L33.814,0L191.977,0L158.163,38.611L0,38.611',
+    ],
+  },
+  curvedleftarrow: { width: 64, height: 100, fills: [LEFT_BAND, LEFT_HEAD], strokes: [LEFT_OUTLINE] },
+  curvedrightarrow: { width: 64, height: 100, paths: [RIGHT_BAND, RIGHT_HEAD], strokes: [RIGHT_OUTLINE] },
+  cylinder: { width: 100, height: 88, fills: [CYLINDER_BODY, CYLINDER_TOP], strokes: [CYLINDER_OUTLINE] },
+  doublecircle: {
+    width: 145,
+    height: 144,
+    paths: ['M1,72A71.5,71.5 0 1 0 144,72A71.5,71.5 0 1 0 1,72Z'
+      + ' M41.328,26.686L117.814,103.172A55,55 0 0 0 41.328,26.686Z'
+      + ' M27.186,40.828L103.672,117.314A55,55 0 0 1 27.186,40.828Z'],
+  },
+  explosion1: { width: 98, height: 99, fills: [EXPLOSION], strokes: [EXPLOSION] },
+  heart: { width: 104, height: 102, fills: [HEART], strokes: [HEART] },
+  leftrightarrow: { width: 103, height: 42, fills: [LEFT_RIGHT], strokes: [LEFT_RIGHT] },
+  lightningbolt: { width: 98, height: 99, fills: [BOLT], strokes: [BOLT] },
+  paper: {
+    width: 89,
+    height: 200,
+    fills: ['M10,10H79V190H10Z', ...PAPER_ROLLS],
+    strokes: ['M10,18V182 M79,18V182 ' + PAPER_ROLLS.join(' ') + ' M8,6A4,4 0 0 1 8,14'],
+  },
+  polygon: {
+    width: 227,
+    height: 213,
+    paths: ['M58.316,0H166.507V79.25H194.823V52.833L224.823,105.666L194.823,158.499V132.083H166.507V211.332H58.316'
+      + 'V132.083H30V158.499L0,105.666L30,52.833V79.25H58.316Z'],
+  },
+  quadarrow: { width: 102, height: 102, fills: [QUAD], strokes: [QUAD] },
+  smileyface: { width: 82, height: 82, fills: [FACE, EYES], strokes: [FACE, 'M18.276,57.443Q39.88,72.243,61.484,57.443', EYES] },
+  textflowchart: { width: 100, height: 100, paths: ['M0 0L100 0L100 80 Q75 80,50 92T0 93.3Z'] },
+  tranpaper: {
+    width: 257,
+    height: 151,
+    fills: ['M12,10H245V141H12Z', ...TRAN_ROLLS],
+    strokes: ['M12,10H245 M12,141H245 ' + TRAN_ROLLS.join(' ') + ' M6,8A4,4 0 0 0 14,8'],
+  },
+};
+
+const icon = (...fills: string[]): PathData => ({ width: 50, height: 50, fills });
+
+export const ICONS: Readonly<Record<string, PathData>> = {
+  'shortcut-download': icon('M15,35.9H35A2,2 0 0 1 35,39.9H15A2,2 0 0 1 15,35.9Z', 'M22,10H28V24H34L25,34.2L16,24H22Z'),
+  // A globe: its rim, two meridians (one ellipse) and the equator.
+  'shortcut-earth': icon(
+    'M10,25A15,15 0 1 0 40,25A15,15 0 1 0 10,25Z M12,25A13,13 0 1 0 38,25A13,13 0 1 0 12,25Z',
+    'M19,25A6,14 0 1 0 31,25A6,14 0 1 0 19,25Z M21,25A4,12 0 1 0 29,25A4,12 0 1 0 21,25Z',
+    'M11,24H39V26H11Z',
+  ),
+  'shortcut-mail': icon(
+    'M10,16H40L25,27Z',
+    'M10,18.5L20.5,26.5L10,32.5Z',
+    'M40,18.5L29.5,26.5L40,32.5Z',
+    'M10,34.8L21.8,28.2L25,30.6L28.2,28.2L40,34.8Z',
+  ),
+  'shortcut-first': icon('M10,12H13.9V38H10Z', 'M13.9,24.9L24,15V21H40V29H24V34.8Z'),
+  'shortcut-last': icon('M36.1,12H40V38H36.1Z', 'M36.1,24.9L26,15V21H10V29H26V34.8Z'),
+  'shortcut-left-arrow': { width: 50, height: 50.3, fills: ['M12,25.1L25,12.5V20.6H38.1V29.6H25V37.7Z'] },
+  'shortcut-page': icon('M16,14H27V22H34V36.2H16Z', 'M28.5,14L34,19.5V20.5H28.5Z'),
+  'shortcut-right-arrow': icon('M38.1,25.2L25,12.6V20.7H12V29.7H25V37.8Z'),
+  'shortcut-share': icon('M12,20H24V23H15V36H30V29H33V39H12Z', 'M39,19L31,11V15C23,15,19,21,19,29C22,24,26,22,31,22V27Z'),
+};
