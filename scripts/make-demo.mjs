@@ -18,7 +18,7 @@ import { BOOK_TITLE } from './demo/page-text.mjs';
 import { hasPicture, makePageFolders, writePage } from './demo/page-job.mjs';
 import { writePackedPictures } from './demo/pack-pictures.mjs';
 import { writeSounds } from './demo/sounds.mjs';
-import { bookDeckText, labDeckText, labPageText, playerPageText } from './demo/slides-files.mjs';
+import { LAB_WEB_PAGE, bookDeckText, labDeckText, labPageText, labWebPageText, playerPageText } from './demo/slides-files.mjs';
 import { PICTURE_KINDS } from './demo/page-render.mjs';
 import {
   EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LANGUAGE_FILE_TEXT, LOADING_SCRIPT, UNNUMBERED_POSITION_FILE,
@@ -107,6 +107,7 @@ function writePackageFiles(out, pages, texts) {
   write(out, 'files/search/text_position.js', UNNUMBERED_POSITION_FILE);
   write(out, 'files/slides/sliderJS.js', bookDeckText(pages));
   write(out, 'files/slides/lab-deck.js', labDeckText());
+  write(out, LAB_WEB_PAGE, labWebPageText());
   write(out, 'slides-player.html', playerPageText());
   write(out, 'slides-lab.html', labPageText());
   write(out, 'files/config/language.js', LANGUAGE_FILE_TEXT);

@@ -67,7 +67,37 @@ function element(kind, i) {
   if (kind === 'hotspot') record.hotSpotColor = '#e0a000';
   if (kind === 'image' || kind === 'image with reflectoin') record.content = 'files/thumb/1.jpg';
   shapeRecord(kind, record);
+  webAndPaymentRecord(kind, record);
   return record;
+}
+
+/** The little page the lab's web element shows, written beside the deck. */
+export const LAB_WEB_PAGE = 'files/slides/web/page.html';
+export function labWebPageText() {
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Harbour notes</title>
+<style>body { font: 16px sans-serif; margin: 12px; color: #1a1a1a; background: #f4f1e8; }</style></head>
+<body><h1 id="web-page-title">Harbour notes</h1><p>A page of our own, shown in a frame on the slide.</p></body></html>
+`;
+}
+
+/** What the HTML box runs: it draws, then reaches for the viewer's window, which it must not get. */
+const EMBED_CODE = `<!DOCTYPE html><html><body style="margin:0;font:16px sans-serif;color:#1a1a1a;background:#fff">
+<p id="drawn">Embedded</p><p id="reach"></p>
+<script>
+try { parent.__embedTouched = true; document.getElementById('reach').textContent = 'reached'; }
+catch (e) { document.getElementById('reach').textContent = 'isolated'; }
+</script></body></html>`;
+
+/** The web page, the HTML box and the payment elements of the lab. */
+function webAndPaymentRecord(kind, record) {
+  if (kind === 'paypalstar') record.left = 530;
+  if (kind === 'embedweb') Object.assign(record, { left: 20, top: 130, width: 260, height: 180, defaultProps: { url: LAB_WEB_PAGE, controls: true } });
+  if (kind === 'htmlembedbox') Object.assign(record, { left: 320, top: 130, width: 240, height: 110, defaultProps: { code: EMBED_CODE } });
+  if (kind === 'paypalbuy') Object.assign(record, { left: 20, width: 120, height: 40, defaultProps: { textContent: 'Buy Now' }, size: 16, bold: true, color: '#111111' });
+  if (kind === 'paypaldiscount') Object.assign(record, { left: 160, defaultProps: { textContent: '-20%' }, size: 18, color: '#ffffff', align: 'right' });
+  if (kind === 'paypalprice') Object.assign(record, { left: 260, width: 150, defaultProps: { textContent: 'Price', price: '19.99' }, size: 16, color: '#ffffff' });
+  if (kind === 'paypalproductbox') Object.assign(record, { left: 430, backgroundImage: 'files/thumb/2.jpg', borderColor: '#1a1a1a', frameWidth: 6, frameColor: '#ffffff', shadow: '2px 2px 4px #000000' });
 }
 
 const LINE_KINDS = new Set(['line', 'arrowline', 'dottedline']);

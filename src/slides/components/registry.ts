@@ -7,6 +7,8 @@ import { ButtonComponent, TextComponent } from './text';
 import { HotspotComponent, LinkComponent } from './hotspot-link';
 import { registerAttributeTables } from './attribute-tables';
 import { SHAPE_KINDS } from './shapes';
+import { EmbedWebComponent, HtmlEmbedBox } from './web';
+import { PaypalBuyButton, PaypalDiscount, PaypalPrice, PaypalProductBox, PaypalStar } from './payment';
 
 type ComponentClass = new () => Component;
 interface Registration { cls: ComponentClass; attributeKind: string }
@@ -114,6 +116,13 @@ export const BUILT_KINDS: ReadonlyArray<[string, ComponentClass, string?]> = [
   ['link', LinkComponent, 'link'],
   ['stage', Stage, 'default'],
   ['scene', Scene, 'default'],
+  ['embedweb', EmbedWebComponent, 'default'],
+  ['htmlembedbox', HtmlEmbedBox, 'htmlembedbox'],
+  ['paypalbuy', PaypalBuyButton, 'button'],
+  ['paypaldiscount', PaypalDiscount, 'paypaldiscount'],
+  ['paypalprice', PaypalPrice, 'paypalprice'],
+  ['paypalproductbox', PaypalProductBox, 'paypalproductbox'],
+  ['paypalstar', PaypalStar, 'default'],
 ];
 
 let registered = false;
