@@ -19,6 +19,7 @@ import { hasPicture, makePageFolders, writePage } from './demo/page-job.mjs';
 import { writePackedPictures } from './demo/pack-pictures.mjs';
 import { writeSounds } from './demo/sounds.mjs';
 import { LAB_WEB_PAGE, bookDeckText, labDeckText, labPageText, labWebPageText, playerPageText } from './demo/slides-files.mjs';
+import { writeClips } from './demo/webm.mjs';
 import { PICTURE_KINDS } from './demo/page-render.mjs';
 import {
   EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LANGUAGE_FILE_TEXT, LOADING_SCRIPT, UNNUMBERED_POSITION_FILE,
@@ -40,8 +41,10 @@ export function generatorVersion() {
   const files = [path.join(here, 'make-demo.mjs'), path.join(here, 'png.mjs'),
     ...readdirSync(demoDir).filter((f) => f.endsWith('.mjs')).sort().map((f) => path.join(demoDir, f))];
   for (const file of files) hash.update(path.basename(file)).update('\0').update(readFileSync(file)).update('\0');
-  const jpegPackage = path.join(root, 'node_modules/jpeg-js/package.json');
-  if (existsSync(jpegPackage)) hash.update(JSON.parse(readFileSync(jpegPackage, 'utf8')).version);
+  for (const name of ['jpeg-js', '@jsquash/webp', 'opusscript']) {
+    const file = path.join(root, 'node_modules', name, 'package.json');
+    if (existsSync(file)) hash.update(JSON.parse(readFileSync(file, 'utf8')).version);
+  }
   return hash.digest('hex').slice(0, 16);
 }
 
@@ -193,6 +196,7 @@ export async function makeDemo({ pages = 24, out = 'demo', ifMissing = false, th
   writeFileSync(path.join(dir, STAMP_FILE), JSON.stringify({ version: null, pages }) + '\n');
   const texts = await drawPages(dir, pages, count);
   writePackageFiles(dir, pages, texts);
+  await writeClips(dir);
   await writePackedPictures({ bookDir: dir, pages, kinds: PACKED_KINDS });
   copyViewer(dir);
   writeFileSync(path.join(dir, STAMP_FILE), JSON.stringify({ version, pages }) + '\n');
