@@ -40,6 +40,7 @@ export class Lightbox extends EventDispatcher {
     this.panel.className = 'fer-lightbox__panel';
     this.panel.setAttribute('role', 'dialog');
     this.panel.setAttribute('aria-modal', 'true');
+    this.panel.tabIndex = -1;
     this.closeButton = doc.createElement('button');
     this.closeButton.type = 'button';
     this.closeButton.className = 'fer-lightbox__close';
@@ -54,8 +55,10 @@ export class Lightbox extends EventDispatcher {
     this.closeButton.addEventListener('click', () => this.hide());
     // Only a press on the shade itself closes: presses inside the panel stay there.
     this.node.addEventListener('click', (e) => { if (e.target === this.node) this.hide(); });
-    this.node.addEventListener('keydown', (e) => this.onKey(e));
   }
+
+  // Escape and Tab are the overlay's wherever focus stands while it is open.
+  private readonly keyListener = (e: KeyboardEvent): void => this.onKey(e);
 
   get isShown(): boolean {
     return !this.node.hidden;
@@ -74,6 +77,7 @@ export class Lightbox extends EventDispatcher {
       const active = this.node.ownerDocument.activeElement;
       this.returnFocus = active instanceof HTMLElement && active !== this.node.ownerDocument.body ? active : null;
       this.node.hidden = false;
+      this.node.ownerDocument.addEventListener('keydown', this.keyListener, true);
     }
     this.closeButton.focus();
     this.dispatchEventWith('show');
@@ -88,6 +92,7 @@ export class Lightbox extends EventDispatcher {
     this.hideAudio();
     this.Audio = null;
     this.node.hidden = true;
+    this.node.ownerDocument.removeEventListener('keydown', this.keyListener, true);
     this.body.replaceChildren();
     const back = this.returnFocus;
     this.returnFocus = null;

@@ -57,6 +57,7 @@ describe('the lightbox', () => {
     const second = content();
     box.show(second);
     expect([first.hide.mock.calls.length, box.body.childNodes.length]).toEqual([1, 1]);
+    box.hide();
   });
 
   it('`___lightbox` is one overlay on the body', () => {
