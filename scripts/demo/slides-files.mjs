@@ -298,6 +298,10 @@ export function labPageText() {
 <h2 id="lab-effects-title">Effects and transitions</h2>
 <div id="lab-effects"></div>
 </section>
+<section aria-labelledby="lab-boxes-title">
+<h2 id="lab-boxes-title">Lightbox</h2>
+<div id="lab-boxes"></div>
+</section>
 <section aria-labelledby="lab-eases-title">
 <h2 id="lab-eases-title">Eases</h2>
 <div id="lab-eases"></div>

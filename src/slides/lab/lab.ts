@@ -8,6 +8,7 @@ import { listen } from '../input/listen';
 import type { KeyEvent } from '../events/dom-events';
 import { startTimePanels } from './time-panels';
 import { startEffectsPanel } from './effects-panel';
+import { startBoxesPanel } from './boxes-panel';
 import { ComponentClasses } from '../components/registry';
 
 const PAD_EVENTS = ['tapstart', 'tapend', 'tap', 'doubletap', 'keydown'];
@@ -81,4 +82,6 @@ export function startLab(): void {
   startTimePanels();
   const effects = document.getElementById('lab-effects');
   if (effects) startEffectsPanel(effects);
+  const boxes = document.getElementById('lab-boxes');
+  if (boxes) startBoxesPanel(boxes);
 }
