@@ -5,7 +5,8 @@ import { Tween } from '../time/tween';
 import { Logger } from '../core/utilities';
 import { Component, setSettable } from '../components/component';
 import { Group } from '../components/group';
-import { ComponentClasses, preprocessorOf, registerKinds } from '../components/registry';
+import { ComponentClasses, imageTemplate, preprocessorOf, registerKinds } from '../components/registry';
+import { ImageComponent } from '../components/image';
 import { runnerOf, type Runner } from '../actions/action-handlers';
 import { ElementDataCache, EffectParamConverters, TapEventNames, TransformDefaults, type EffectRecord } from './scene-data';
 
@@ -50,7 +51,9 @@ export const SceneBuilder = {
     const element = ComponentClasses.create(kind);
     if (!element) return null;
     if (typeof record.name === 'string') element.name = record.name;
-    preprocessorOf(kind)?.(element, record);
+    // A picture of a kind without a preprocessor ("image with reflectoin") still takes its address from its record.
+    const preprocess = preprocessorOf(kind) ?? (element instanceof ImageComponent ? imageTemplate : undefined);
+    preprocess?.(element, record);
     if (isRecord(record.defaultProps)) setSettable(element, record.defaultProps);
     SceneBuilder._setProperties(element, record);
     ElementDataCache.set(element, 'record', record);

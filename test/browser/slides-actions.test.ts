@@ -1,0 +1,113 @@
+// The slide actions as a reader uses them, on the lab deck's "actions" scene:
+// each button changes the target, the rich caption shows bold and runs
+// nothing, bad addresses and unregistered functions do nothing, the host's
+// function writes its note, and the link shows its three colours.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './chromium';
+import { useBrowser } from './book-helpers';
+
+const browser = useBrowser();
+
+const named = (name: string) => `[data-fer-name="${name}"]`;
+
+async function openActions(): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
+  const { page, context, errors } = await openPage(browser(), 'slides-player.html?scene=actions');
+  await page.waitForFunction(() => (window as unknown as { slidePlayer?: { isReady: boolean } }).slidePlayer?.isReady === true);
+  return { page, errors, close: () => context.close() };
+}
+
+const look = (page: Page, name: string) => page.$eval(named(name), (el) => {
+  const style = getComputedStyle(el);
+  return { opacity: style.opacity, transform: style.transform, zIndex: style.zIndex, shadow: style.boxShadow, text: el.textContent };
+});
+
+describe('slide actions', () => {
+  it('fade, turn and lift the target, and fade its shadow in', async () => {
+    const { page, close, errors } = await openActions();
+    // Where target and cover meet, the cover lies on top until the target is lifted.
+    const onTop = () => page.evaluate(() => {
+      const cover = document.querySelector('[data-fer-name="cover"]')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(cover.left + 4, cover.top + 4);
+      return hit?.closest('[data-fer-name]')?.getAttribute('data-fer-name');
+    });
+    expect(await onTop()).toBe('cover');
+    await page.click(named('changeAlpha-button'));
+    await page.click(named('changeLayer-button'));
+    expect(await onTop()).toBe('target');
+    await page.click(named('changeAngle-button'));
+    const after = await look(page, 'target');
+    expect(after.opacity).toBe('0.3');
+    // rotate(45deg) as a matrix: cos 45° = sin 45° ≈ 0.7071
+    expect(after.transform).toMatch(/^matrix\(0\.707\d*, 0\.707\d*, -0\.707\d*, 0\.707\d*/);
+    expect(after.zIndex).toBe('7');
+
+    await page.click(named('changeShadow-button'));
+    const alphas: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const shadow = (await look(page, 'target')).shadow;
+      alphas.push(shadow === 'none' ? 0 : Number(/rgba?\(0, 0, 0(?:, ([\d.]+))?\)/.exec(shadow)?.[1] ?? 1));
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(400);
+    expect((await look(page, 'target')).shadow).toBe('rgb(0, 0, 0) 6px 6px 10px 0px');
+    // In between, the shadow was part-way in: a fade, not a jump.
+    expect(alphas.some((a) => a > 0 && a < 1)).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('shows the rich caption bold and runs nothing; the bad link and the unregistered function do nothing', async () => {
+    const { page, close, errors } = await openActions();
+    const opened: string[] = [];
+    page.context().on('page', (p) => opened.push(p.url()));
+    // The caption's picture "x" is asked for (the cleaned markup keeps it); it fails without a 404 line.
+    let pictureAsked = false;
+    await page.route(/\/x$/, (route) => { pictureAsked = true; return route.fulfill({ status: 204 }); });
+    await page.click(named('changeHtmlCaption-button'));
+    const caption = await page.$eval(`${named('target')} b`, (b) => ({ text: b.textContent, weight: getComputedStyle(b).fontWeight }));
+    expect(caption.text).toBe('Bold');
+    expect(Number(caption.weight)).toBeGreaterThanOrEqual(700);
+    expect(await page.$eval(`${named('target')} img`, (img) => img.hasAttribute('onerror'))).toBe(false);
+    await expect.poll(() => pictureAsked).toBe(true);
+    await page.click(named('openUrl-bad-button'));
+    await page.click(named('callJS-bad-button'));
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    expect(await page.textContent('#player-note')).not.toBe('hello');
+    expect(page.url()).toContain('slides-player.html');
+    expect(opened).toEqual([]);
+
+    await page.click(named('callJS-button'));
+    expect(await page.textContent('#player-note')).toBe('hello');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('the link shows its colour at rest, under the pointer and pressed', async () => {
+    const { page, close, errors } = await openActions();
+    const colour = () => page.$eval(named('link'), (el) => getComputedStyle(el).backgroundColor);
+    expect(await colour()).toBe('rgb(51, 102, 204)');
+    await page.hover(named('link'));
+    expect(await colour()).toBe('rgb(51, 204, 102)');
+    await page.mouse.down();
+    expect(await colour()).toBe('rgb(204, 51, 51)');
+    await page.mouse.up();
+    expect(await colour()).toBe('rgb(51, 204, 102)');
+    await page.mouse.move(1, 1);
+    expect(await colour()).toBe('rgb(51, 102, 204)');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('runs a button\'s action from the keyboard, and loads another scene', async () => {
+    const { page, close, errors } = await openActions();
+    await page.focus(named('changeAlpha-button'));
+    await page.keyboard.press('Enter');
+    expect((await look(page, 'target')).opacity).toBe('0.3');
+    await page.click(named('loadSlide-button'));
+    await page.waitForFunction(() => document.querySelector('.fer-stage')?.getAttribute('data-scene') === 'media');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
