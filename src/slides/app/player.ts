@@ -153,22 +153,35 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
   leaveSide(): void { this.pause(); }
   resetSlider(): void { this.reset(); }
 
+  /** The index of the scene of the name, else of the number from 1; -1 when there is none. */
+  sceneIndexOf(content: unknown): number {
+    const name = typeof content === 'string' || typeof content === 'number' ? String(content) : null;
+    if (name === null) return -1;
+    const index = this._sceneData.findIndex((s) => s.info.name === name);
+    if (index >= 0) return index;
+    const n = wholeNumber(content);
+    return n !== null && n <= this.numScenes ? n - 1 : -1;
+  }
+
   /** Shows the scene of the name, else of the number from 1; false when there is none. */
   showSceneBy(content: unknown): boolean {
     if (this._destroyed) return false;
-    const name = typeof content === 'string' || typeof content === 'number' ? String(content) : null;
-    if (name === null) return false;
-    let index = this._sceneData.findIndex((s) => s.info.name === name);
-    if (index < 0) {
-      const n = wholeNumber(content);
-      index = n !== null && n <= this.numScenes ? n - 1 : -1;
-    }
+    const index = this.sceneIndexOf(content);
     if (index < 0) return false;
     if (index !== this.index) {
       this.showScene(index);
       this.dispatchEventWith('sceneChange', false, this.index);
     }
     return true;
+  }
+
+  /** A player of one scene of this deck, named or numbered by the record's "content", in the container (the slide box). */
+  makeSlide(container: HTMLElement, record: Record<string, unknown>): SlidePlayerApp | null {
+    const params = record?.params && typeof record.params === 'object' ? (record.params as Record<string, unknown>) : {};
+    const index = this.sceneIndexOf(params.content ?? record?.content);
+    if (index < 0 || this._destroyed) return null;
+    const { hostFunctions, goToPage } = this._options;
+    return new SlidePlayerApp({ container, scenes: [this._sceneData[index]], hostFunctions, goToPage });
   }
 
   override destroy(): void {
