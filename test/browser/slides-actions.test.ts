@@ -42,17 +42,24 @@ describe('slide actions', () => {
     expect(after.transform).toMatch(/^matrix\(0\.707\d*, 0\.707\d*, -0\.707\d*, 0\.707\d*/);
     expect(after.zIndex).toBe('7');
 
-    await page.click(named('changeShadow-button'));
-    const alphas: number[] = [];
-    for (let i = 0; i < 8; i++) {
-      const shadow = (await look(page, 'target')).shadow;
-      alphas.push(shadow === 'none' ? 0 : Number(/rgba?\(0, 0, 0(?:, ([\d.]+))?\)/.exec(shadow)?.[1] ?? 1));
-      await page.waitForTimeout(60);
-    }
-    await page.waitForTimeout(400);
+    // The shadow's alpha at every frame from the press until it stands.
+    const alphas = await page.evaluate(() => new Promise<number[]>((resolve) => {
+      const target = document.querySelector('[data-fer-name="target"]')!;
+      const seen: number[] = [];
+      const start = performance.now();
+      const sample = () => {
+        const shadow = getComputedStyle(target).boxShadow;
+        seen.push(shadow === 'none' ? 0 : Number(/rgba?\(0, 0, 0(?:, ([\d.]+))?\)/.exec(shadow)?.[1] ?? 1));
+        if (performance.now() - start < 900) requestAnimationFrame(sample);
+        else resolve(seen);
+      };
+      (document.querySelector('[data-fer-name="changeShadow-button"]') as HTMLElement).click();
+      requestAnimationFrame(sample);
+    }));
     expect((await look(page, 'target')).shadow).toBe('rgb(0, 0, 0) 6px 6px 10px 0px');
     // In between, the shadow was part-way in: a fade, not a jump.
-    expect(alphas.some((a) => a > 0 && a < 1)).toBe(true);
+    expect(alphas.some((a) => a > 0.05 && a < 0.95)).toBe(true);
+    expect(alphas[alphas.length - 1]).toBe(1);
     expect(errors).toEqual([]);
     await close();
   });
@@ -96,6 +103,18 @@ describe('slide actions', () => {
     expect(await colour()).toBe('rgb(51, 204, 102)');
     await page.mouse.move(1, 1);
     expect(await colour()).toBe('rgb(51, 102, 204)');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('changes the picture, its filters and the hot spot\'s colour', async () => {
+    const { page, close, errors } = await openActions();
+    await page.click(named('changeImage-button'));
+    await page.waitForFunction(() => document.querySelector('[data-fer-name="picture"] img')?.getAttribute('src') === 'files/thumb/2.jpg');
+    await page.click(named('changeImageFilter-button'));
+    expect(await page.$eval(named('filtered'), (el) => getComputedStyle(el).filter)).toMatch(/grayscale\(1\)/);
+    await page.click(named('changeHotSpotColor-button'));
+    expect(await page.$eval(named('spot'), (el) => getComputedStyle(el).backgroundColor)).toBe('rgb(204, 51, 51)');
     expect(errors).toEqual([]);
     await close();
   });
