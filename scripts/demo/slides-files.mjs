@@ -202,7 +202,7 @@ export const ACTION_BUTTONS = [
   ['changeFlash', 'changeFlash', 'target', { src: 'files/slides/none.swf' }],
   ['goToPage', 'goToPage', undefined, { page: 1 }],
   ['changeHotSpotColor', 'changeHotSpotColor', 'spot', { hotSpotColor: '#cc3333' }],
-  ['changeEmbedCode', 'changeEmbedCode', 'target', { code: '<p>embedded</p>' }],
+  ['changeEmbedCode', 'changeEmbedCode', 'embed', { code: '<p style="font: 14px sans-serif; color: #8a1c1c">Changed code</p>' }],
   ['changeImage', 'changeImage', 'picture', { src: 'files/thumb/2.jpg' }],
   ['changeImageFilter', 'changeImageFilter', 'filtered', { grayscale: 1, sepia: 0, contrast: 1.4 }],
   ['loadSlide', 'loadSlide', undefined, { content: 'media' }],
@@ -247,6 +247,8 @@ function actionsSlide(index) {
     { type: 'image', name: 'filtered', left: 40, top: 170, width: 120, height: 90, content: 'files/thumb/1.jpg', sepia: 0.8, brightness: 1.1 },
     { type: 'image with reflectoin', name: 'reflected', left: 200, top: 170, width: 120, height: 90, content: 'files/thumb/3.jpg' },
     { type: 'image', name: 'picture', left: 360, top: 170, width: 120, height: 90, content: 'files/thumb/1.jpg' },
+    { type: 'htmlembedbox', name: 'embed', left: 500, top: 170, width: 90, height: 90,
+      defaultProps: { code: '<p style="font: 14px sans-serif">Embedded code</p>' } },
   ];
   ACTION_BUTTONS.forEach(([name, action, target, params, content], i) => {
     const event = { type: 'click', action, params };

@@ -107,7 +107,7 @@ describe('slide actions', () => {
     await close();
   });
 
-  it('changes the picture, its filters and the hot spot\'s colour', async () => {
+  it('changes the picture, its filters, the hot spot\'s colour and the embedded code', async () => {
     const { page, close, errors } = await openActions();
     await page.click(named('changeImage-button'));
     await page.waitForFunction(() => document.querySelector('[data-fer-name="picture"] img')?.getAttribute('src') === 'files/thumb/2.jpg');
@@ -115,6 +115,9 @@ describe('slide actions', () => {
     expect(await page.$eval(named('filtered'), (el) => getComputedStyle(el).filter)).toMatch(/grayscale\(1\)/);
     await page.click(named('changeHotSpotColor-button'));
     expect(await page.$eval(named('spot'), (el) => getComputedStyle(el).backgroundColor)).toBe('rgb(204, 51, 51)');
+    await page.click(named('changeEmbedCode-button'));
+    expect(await page.$eval(`${named('embed')} iframe`, (f) => [(f as HTMLIFrameElement).srcdoc, f.getAttribute('sandbox')]))
+      .toEqual(['<p style="font: 14px sans-serif; color: #8a1c1c">Changed code</p>', 'allow-scripts']);
     expect(errors).toEqual([]);
     await close();
   });
