@@ -2,6 +2,7 @@
 // in the file form the authoring tool writes), the lab deck with one element
 // of every kind, and the two pages that play and inspect them.
 import { LARGE_HEIGHT, LARGE_WIDTH } from './page-layout.mjs';
+import { SLIDES_CLIP_FILE } from './webm.mjs';
 
 /** The design size of a slide: the book's page size (the normal pictures are half the large ones). */
 export const SLIDE_WIDTH = LARGE_WIDTH / 2;
@@ -176,7 +177,7 @@ function transitionSlide([name, animation, easing, duration], i, index) {
 }
 
 /** The clip that the video box plays (written by the demo's clip generator). */
-export const CLIP_FILE = 'files/slides/media/clip.webm';
+const CLIP_FILE = SLIDES_CLIP_FILE;
 const RICH_CAPTION = '<b>Bold</b><img src=x onerror="window.__xss=1">';
 
 /** One button a slide action (and a few second cases), named after it: [name, action, target, params, content]. */

@@ -132,4 +132,66 @@ describe('slide actions', () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  it('plays YouTube, the clip and Vimeo in one video box, and closing silences each', async () => {
+    const { page, close, errors } = await openActions();
+    // The services' pages stay off the network: a blank page answers for them.
+    await page.context().route(/^https:\/\/(www\.youtube\.com|player\.vimeo\.com)\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }));
+    const closeBox = async () => {
+      await page.click('.fer-lightbox__close');
+      await page.waitForFunction(() => (document.querySelector('.fer-lightbox') as HTMLElement).hidden);
+    };
+    expect(await page.getAttribute(named('video-box-button'), 'title')).toBe('Watch video');
+
+    await page.click(named('video-box-youtube-button'));
+    // The box leaves the page when it closes: the test keeps a hold of its frame and video.
+    type Held = Window & { __frame?: HTMLIFrameElement; __video?: HTMLVideoElement };
+    const youtube = await page.$eval('.fer-lightbox--video iframe', (f) => {
+      (window as Held).__frame = f as HTMLIFrameElement;
+      return { src: f.getAttribute('src'), classes: f.parentElement!.className };
+    });
+    expect(youtube.src).toBe('https://www.youtube.com/embed/abc123?autoplay=1&wmode=transparent');
+    expect(youtube.src!.endsWith('autoplay=1&wmode=transparent')).toBe(true);
+    expect(youtube.classes).toBe('fer-lightbox--video fer-lightbox--youtube');
+    await closeBox();
+    expect(await page.evaluate(() => (window as Held).__frame!.getAttribute('src'))).toBe('about:blank');
+
+    await page.click(named('video-box-button'));
+    await page.waitForFunction(() => {
+      const v = document.querySelector('.fer-lightbox--html5video video') as HTMLVideoElement | null;
+      return !!v && !v.paused && v.currentTime > 0.2;
+    });
+    expect(await page.$eval('.fer-lightbox--html5video video', (v) => {
+      (window as Held).__video = v as HTMLVideoElement;
+      return (v as HTMLVideoElement).currentSrc;
+    })).toMatch(/files\/slides\/media\/clip\.webm$/);
+    await closeBox();
+    expect(await page.evaluate(() => (window as Held).__video!.paused)).toBe(true);
+
+    await page.click(named('video-box-vimeo-button'));
+    const vimeo = await page.$eval('.fer-lightbox--video iframe', (f) => ({ src: f.getAttribute('src'), first: f === (window as Held).__frame }));
+    expect(vimeo).toEqual({ src: 'https://player.vimeo.com/video/76979871?autoplay=0&wmode=transparent&portrait=0', first: true });
+    await closeBox();
+    expect(await page.evaluate(() => (window as Held).__frame!.getAttribute('src'))).toBe('about:blank');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('shows messages as text in the lightbox, plays a scene in the slide box, and closes them by Escape', async () => {
+    const { page, close, errors } = await openActions();
+    await page.click(named('message-box-button'));
+    expect(await page.$eval('.fer-lightbox__panel', (p) => [p.textContent?.includes('<b>not bold</b>'), !!p.querySelector('b')]))
+      .toEqual([true, false]);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => (document.querySelector('.fer-lightbox') as HTMLElement).hidden);
+    await page.click(named('slide-box-button'));
+    await page.waitForFunction(() => document.querySelector('.fer-lightbox--slide .fer-stage')?.getAttribute('data-scene') === 'basics');
+    // The deck behind stays on its own scene.
+    expect(await page.getAttribute('#bookContainer > .fer-stage', 'data-scene')).toBe('actions');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('.fer-lightbox--slide .fer-stage'));
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

@@ -16,6 +16,7 @@ import { bindSceneActions } from '../../../../src/slides/actions/event-binding';
 import { registerKindAction } from '../../../../src/slides/actions/kind-hooks';
 import { ActionWindow } from '../../../../src/slides/actions/action-types';
 import { mailtoAddress } from '../../../../src/slides/actions/open-actions';
+import { pageLightbox } from '../../../../src/slides/core/lightbox';
 
 const frames = new SteppedFrameSource();
 
@@ -311,4 +312,25 @@ describe('actions that reach outside', () => {
 
 beforeEach(() => {
   for (const child of RootTimeline.getInstance().children.slice()) child.destroy();
+});
+
+describe('box actions', () => {
+  it.each([
+    ['message-box', { content: 'Saved <b>x</b>' }, '.fer-lightbox--dialog', 'Saved <b>x</b>', ''],
+    ['paypal-box', { content: 'https://pay.example.com/cart', params: { title: 'Lantern' } }, '.fer-lightbox--dialog', 'Lantern', 'https://pay.example.com/cart'],
+    ['paypal-box', { content: 'javascript:window.__xss=6' }, '.fer-lightbox--dialog', 'Checkout', ''],
+    ['audio-box', { content: 'style/raw/flipsound.wav' }, '.fer-lightbox--audio', '', ''],
+  ])('"%s" shows its one box in the lightbox', (action, fields, selector, text, link) => {
+    const { scene: s, button } = scene([{ type: 'click', action, ...fields }]);
+    bindSceneActions(s, host());
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    tap(button);
+    const lightbox = pageLightbox();
+    const box = lightbox.isShown ? lightbox.node.querySelector<HTMLElement>(selector) : null;
+    expect(box).not.toBeNull();
+    expect(box!.textContent).toContain(text);
+    expect(box!.querySelector('b')).toBeNull();
+    expect(box!.querySelector('a')?.getAttribute('href') ?? '').toBe(link);
+    lightbox.hide();
+  });
 });
