@@ -1,9 +1,8 @@
 // The actions that change an element's attributes: the change actions built
 // by `propertyChangeAction`, the layer, caption, visibility, text format,
 // picture and filter actions.
-import { Component, shadowText } from '../components/component';
+import { Component, isSettable, shadowText } from '../components/component';
 import { ColorParser } from '../components/color-parser';
-import { TextBearing } from '../components/text';
 import { ImageComponent } from '../components/image';
 import { Tween } from '../time/tween';
 import { FONT_TABLE, PARAGRAPH_TABLE } from '../components/attribute-tables';
@@ -81,13 +80,14 @@ export const changeLayerHandler: Handler = (record) => {
 export const captionHandler: Handler = (record) => {
   if (!isRecord(record)) return null;
   const rich = record.action === 'changeHtmlCaption';
+  const field = rich ? 'htmlContent' : 'textContent';
   return function (this: unknown, rec: ActionRecord) {
-    if (!(this instanceof TextBearing)) return;
+    // Texts, buttons and captioned shapes: whatever element offers the caption as a property.
+    const element = asComponent(this);
+    if (!element || !isSettable(element, field)) return;
     const params = paramsOf(rec);
     const caption = firstText(params.text, params.caption, params.htmlContent, params.textContent, params.content, rec.content);
-    if (caption === undefined) return;
-    if (rich) this.htmlContent = caption;
-    else this.textContent = caption;
+    if (caption !== undefined) (element as unknown as Record<string, string>)[field] = caption;
   };
 };
 

@@ -138,6 +138,19 @@ describe('change actions', () => {
     expect(target.shadow).toBe('4px 4px 8px rgba(0,0,0,1)');
   });
 
+  it('a captioned shape takes the caption and the text format actions; a text refuses the button format', () => {
+    const { scene: s, target, find } = scene([], [{ type: 'arrow', name: 'arrow', width: 80, height: 40, events: [
+      { type: 'click', action: 'changeCaption', params: { text: 'Go on' } },
+      { type: 'click', action: 'changeShapeFormat', params: { color: '#ff0000', align: 'right' } },
+      { type: 'click', action: 'changeButtonFormat', target: 'target', params: { color: '#00ff00' } },
+    ] }]);
+    bindSceneActions(s, host());
+    const arrow = find('arrow') as unknown as { textContent: string; textFormat: { color: string; align: string } };
+    tap(find('arrow'));
+    expect([arrow.textContent, arrow.textFormat.color, arrow.textFormat.align]).toEqual(['Go on', 'rgba(255,0,0,1)', 'right']);
+    expect((target as unknown as { textFormat: { color: string } }).textFormat.color).not.toBe('rgba(0,255,0,1)');
+  });
+
   it('captions go in as text; visibility sets or turns over', () => {
     const { scene: s, target, button } = scene([
       { type: 'click', action: 'changeCaption', target: 'target', params: { text: '<b>plain</b>' } },
