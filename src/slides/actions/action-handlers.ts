@@ -120,8 +120,8 @@ export function runActions(
     run(element, actions, event);
     while (context.actionsCandicates.length && count < MAX_CHAINED_ACTIONS) {
       const [from, what] = context.actionsCandicates.shift()!;
-      const spec = isRecord(what) ? what : {};
-      if (from && typeof from === 'object') run(from as Component, actionsOf(from as Component, String(spec.type ?? 'tap')), spec.event);
+      const queued = isRecord(what) ? what : {};
+      if (from && typeof from === 'object') run(from as Component, actionsOf(from as Component, String(queued.type ?? 'tap')), queued.event);
     }
   } finally {
     actionState.currentActionContext = previous;
