@@ -243,7 +243,7 @@ function actionsSlide(index) {
       align: 'center', defaultProps: { textContent: 'Target' }, manual: [{ name: 'Shake', duration: 800 }] },
     { type: 'text', name: 'cover', left: 170, top: 70, width: 120, height: 80, zIndex: 3, size: 14, color: '#ffffff',
       backgroundColor: '#2d4a7a', align: 'center', defaultProps: { textContent: 'Cover' } },
-    { type: 'link', name: 'link', left: 330, top: 40, width: 110, height: 50, linkNormalColor: '#3366cc', linkOverColor: '#33cc66', linkDownColor: '#cc3333' },
+    { type: 'link', name: 'colour-link', left: 330, top: 40, width: 110, height: 50, linkNormalColor: '#3366cc', linkOverColor: '#33cc66', linkDownColor: '#cc3333' },
     { type: 'hotspot', name: 'spot', left: 480, top: 40, width: 60, height: 60, hotSpotColor: '#e0a000' },
     { type: 'image', name: 'filtered', left: 40, top: 170, width: 120, height: 90, content: 'files/thumb/1.jpg', sepia: 0.8, brightness: 1.1 },
     { type: 'image with reflectoin', name: 'reflected', left: 200, top: 170, width: 120, height: 90, content: 'files/thumb/3.jpg' },

@@ -93,9 +93,9 @@ describe('slide actions', () => {
 
   it('the link shows its colour at rest, under the pointer and pressed', async () => {
     const { page, close, errors } = await openActions();
-    const colour = () => page.$eval(named('link'), (el) => getComputedStyle(el).backgroundColor);
+    const colour = () => page.$eval(named('colour-link'), (el) => getComputedStyle(el).backgroundColor);
     expect(await colour()).toBe('rgb(51, 102, 204)');
-    await page.hover(named('link'));
+    await page.hover(named('colour-link'));
     expect(await colour()).toBe('rgb(51, 204, 102)');
     await page.mouse.down();
     expect(await colour()).toBe('rgb(204, 51, 51)');
