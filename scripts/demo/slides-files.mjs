@@ -2,6 +2,7 @@
 // in the file form the authoring tool writes), the lab deck with one element
 // of every kind, and the two pages that play and inspect them.
 import { LARGE_HEIGHT, LARGE_WIDTH } from './page-layout.mjs';
+import { SLIDES_CLIP_FILE } from './webm.mjs';
 
 /** The design size of a slide: the book's page size (the normal pictures are half the large ones). */
 export const SLIDE_WIDTH = LARGE_WIDTH / 2;
@@ -175,9 +176,97 @@ function transitionSlide([name, animation, easing, duration], i, index) {
   return slide;
 }
 
-/** The lab deck: one slide a group, one record of each kind, then the table cases and the odd kinds; then the transitions. */
+/** The clip that the video box plays (written by the demo's clip generator). */
+const CLIP_FILE = SLIDES_CLIP_FILE;
+const RICH_CAPTION = '<b>Bold</b><img src=x onerror="window.__xss=1">';
+
+/** One button a slide action (and a few second cases), named after it: [name, action, target, params, content]. */
+export const ACTION_BUTTONS = [
+  ['callJS', 'callJS', undefined, { name: 'labHello' }],
+  ['callJS-bad', 'callJS', undefined, { name: 'eval', code: 'window.__xss=3' }],
+  ['changeCaption', 'changeCaption', 'target', { text: 'A new caption <b>as text</b>' }],
+  ['changeHtmlCaption', 'changeHtmlCaption', 'target', { text: RICH_CAPTION }],
+  ['changeButtonCaption', 'changeButtonCaption', undefined, { text: 'Pressed' }],
+  ['changeMovingBackgroundSetting', 'changeMovingBackgroundSetting', 'target', { speed: 2 }],
+  ['changeMovingObjectSetting', 'changeMovingObjectSetting', 'target', { speed: 2 }],
+  ['changeAlpha', 'changeAlpha', 'target', { opacity: 0.3 }],
+  ['changeAngle', 'changeAngle', 'target', { rotate: 45 }],
+  ['changeLayer', 'changeLayer', 'target', { zIndex: '7.9' }],
+  ['changePosition', 'changePosition', 'target', { left: 60, top: 60 }],
+  ['changeShadow', 'changeShadow', 'target', { shadow: { x: 6, y: 6, blur: 10, color: '#000000' } }],
+  ['changeSize', 'changeSize', 'target', { width: 240, height: 90 }],
+  ['changeVisible', 'changeVisible', 'target', {}],
+  ['changeTextFormat', 'changeTextFormat', 'target', { color: '#8a1c1c', bold: true, size: 20 }],
+  ['changeShapeFormat', 'changeShapeFormat', 'target', { color: '#8a1c1c' }],
+  ['changeButtonFormat', 'changeButtonFormat', undefined, { color: '#ffe27a', bold: true }],
+  ['email-to', 'email-to', undefined, { email: 'reader@example.com', subject: 'From the slides', body: 'Hello & welcome' }],
+  ['changeFlash', 'changeFlash', 'target', { src: 'files/slides/none.swf' }],
+  ['goToPage', 'goToPage', undefined, { page: 1 }],
+  ['changeHotSpotColor', 'changeHotSpotColor', 'spot', { hotSpotColor: '#cc3333' }],
+  ['changeEmbedCode', 'changeEmbedCode', 'embed', { code: '<p style="font: 14px sans-serif; color: #8a1c1c">Changed code</p>' }],
+  ['changeImage', 'changeImage', 'picture', { src: 'files/thumb/2.jpg' }],
+  ['changeImageFilter', 'changeImageFilter', 'filtered', { grayscale: 1, sepia: 0, contrast: 1.4 }],
+  ['loadSlide', 'loadSlide', undefined, { content: 'media' }],
+  ['changeVimeo', 'changeVimeo', 'target', { content: '76979871' }],
+  ['changeYoutube', 'changeYoutube', 'target', { content: 'abc123' }],
+  ['changeSound', 'changeSound', 'target', { content: 'style/raw/flipsound.wav' }],
+  ['changeHtml5-Video', 'changeHtml5-Video', 'target', { content: CLIP_FILE }],
+  ['play', 'play', 'timer', {}],
+  ['pause', 'pause', 'timer', {}],
+  ['moveCamera', 'moveCamera', 'camera', { x: 20, y: 20, zoom: 1.6 }],
+  ['openUrl', 'openUrl', undefined, { url: 'https://example.com/' }],
+  ['openUrl-bad', 'openUrl', undefined, { url: 'javascript:window.__xss=2' }],
+  ['playAnimation', 'playAnimation', 'target', { name: 'Shake' }],
+  ['message-box', 'message-box', undefined, {}, 'A message, shown as text: <b>not bold</b>'],
+  ['paypal-box', 'paypal-box', undefined, {}, 'files/slides/none.html'],
+  ['audio-box', 'audio-box', undefined, { autoplay: true }, 'style/raw/flipsound.wav'],
+  ['video-box', 'video-box', undefined, { target: 'html5', autoplay: true }, CLIP_FILE],
+  ['video-box-youtube', 'video-box', undefined, { target: 'YouTube', autoplay: true }, 'abc123'],
+  ['video-box-vimeo', 'video-box', undefined, { target: 'vimeo' }, '76979871'],
+  ['slide-box', 'slide-box', undefined, { content: 'basics' }, 'basics'],
+  ['resetCamera', 'resetCamera', 'camera', {}],
+  ['show-dialog', 'show-dialog', undefined, {}, 'A dialog: its text shows as text'],
+  ['playAction', 'playAction', 'changeAlpha-button', {}],
+];
+
+/** The "actions" slide: a target, a button per action, a link, a hot spot and three pictures. */
+function actionsSlide(index) {
+  const slide = bookSlide(1);
+  slide.info = { id: index, name: 'actions', width: SLIDE_WIDTH, height: SLIDE_HEIGHT, desc: 'A button a slide action' };
+  slide.thumbnail = { content: 'files/thumb/1.jpg' };
+  slide.large = { content: 'files/large/1.jpg' };
+  slide.template = { type: 'image', content: 'files/page/1.jpg' };
+  // Long enough to try every button: the deck waits here.
+  slide.duration = 3600000;
+  const elements = [
+    { type: 'text', name: 'target', left: 40, top: 40, width: 200, height: 80, size: 18, color: '#1a1a1a', backgroundColor: '#ffffff',
+      align: 'center', defaultProps: { textContent: 'Target' }, manual: [{ name: 'Shake', duration: 800 }] },
+    { type: 'text', name: 'cover', left: 170, top: 70, width: 120, height: 80, zIndex: 3, size: 14, color: '#ffffff',
+      backgroundColor: '#2d4a7a', align: 'center', defaultProps: { textContent: 'Cover' } },
+    { type: 'link', name: 'colour-link', left: 330, top: 40, width: 110, height: 50, linkNormalColor: '#3366cc', linkOverColor: '#33cc66', linkDownColor: '#cc3333' },
+    { type: 'hotspot', name: 'spot', left: 480, top: 40, width: 60, height: 60, hotSpotColor: '#e0a000' },
+    { type: 'image', name: 'filtered', left: 40, top: 170, width: 120, height: 90, content: 'files/thumb/1.jpg', sepia: 0.8, brightness: 1.1 },
+    { type: 'image with reflectoin', name: 'reflected', left: 200, top: 170, width: 120, height: 90, content: 'files/thumb/3.jpg' },
+    { type: 'image', name: 'picture', left: 360, top: 170, width: 120, height: 90, content: 'files/thumb/1.jpg' },
+    { type: 'htmlembedbox', name: 'embed', left: 500, top: 170, width: 90, height: 90,
+      defaultProps: { code: '<p style="font: 14px sans-serif">Embedded code</p>' } },
+  ];
+  ACTION_BUTTONS.forEach(([name, action, target, params, content], i) => {
+    const event = { type: 'click', action, params };
+    if (target !== undefined) event.target = target;
+    if (content !== undefined) event.content = content;
+    elements.push({
+      type: 'button', name: `${name}-button`, left: 10 + (i % 4) * 146, top: 330 + Math.floor(i / 4) * 39, width: 140, height: 33,
+      size: 10, color: '#ffffff', backgroundColor: '#24508f', borderRadius: 4, defaultProps: { textContent: name }, events: [event],
+    });
+  });
+  slide.elements = elements;
+  return slide;
+}
+
+/** The lab deck: one slide a group, one record of each kind, then the table cases and the odd kinds; the actions; then the transitions. */
 export function labDeckText() {
-  const kinds = LAB_SLIDES.map(labSlide);
+  const kinds = [...LAB_SLIDES.map(labSlide), actionsSlide(LAB_SLIDES.length)];
   return deckFile([...kinds, ...TRANSITION_SLIDES.map((t, i) => transitionSlide(t, i, kinds.length + i))]);
 }
 
@@ -241,8 +330,10 @@ if (window.__restoreDefine) window.__restoreDefine();
   document.getElementById('player-identity').textContent = 'Slide engine ' + Ferulo.version + ', built ' + Ferulo.buildDate;
   var deck = query.get('deck') === 'book' ? 'files/slides/sliderJS.js' : 'files/slides/lab-deck.js';
   fetch(deck).then(function (r) { return r.text(); }).then(function (text) {
+    // The one function the deck's "callJS" actions may call: the engine calls only what the page registers.
+    var hostFunctions = { labHello: function () { note.textContent = 'hello'; } };
     var player = TesmarFactory({ container: document.getElementById('bookContainer'), deck: text,
-      scene: query.get('scene') || undefined, paused: query.has('paused') });
+      scene: query.get('scene') || undefined, paused: query.has('paused'), hostFunctions: hostFunctions });
     window.slidePlayer = player;
     if (!Ferulo.apps) note.textContent = 'The slide engine is unavailable in this browser.';
     else note.textContent = player.numScenes + ' scenes, ' + (query.has('paused') ? 'paused' : 'playing');

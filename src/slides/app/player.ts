@@ -16,6 +16,9 @@ import type { SlideRecord } from '../deck/deck';
 import { EngineApp, type AppOptions } from './engine-app';
 import { playSceneTransition } from '../effects/scene-transition';
 import type { Animation } from '../time/animation';
+import type { ActionHost } from '../scenes/scene-data';
+import { bindSceneActions } from '../actions/event-binding';
+import { wholeNumber } from '../actions/open-actions';
 
 export { EngineApp, type AppOptions } from './engine-app';
 
@@ -30,7 +33,7 @@ function pendingPictures(element: Component, out: ImageComponent[] = []): ImageC
   return out;
 }
 
-export class SlidePlayerApp extends EngineApp {
+export class SlidePlayerApp extends EngineApp implements ActionHost {
   private index = 0;
   private elapsed = 0;
   private playing = false;
@@ -43,6 +46,7 @@ export class SlidePlayerApp extends EngineApp {
   private readonly onResize = () => this.resize();
   private observer: ResizeObserver | null = null;
   private transition: Animation | null = null;
+  private unbindActions: (() => void) | null = null;
 
   constructor(options: AppOptions = {}) {
     super(options);
@@ -149,8 +153,41 @@ export class SlidePlayerApp extends EngineApp {
   leaveSide(): void { this.pause(); }
   resetSlider(): void { this.reset(); }
 
+  /** The index of the scene of the name, else of the number from 1; -1 when there is none. */
+  sceneIndexOf(content: unknown): number {
+    const name = typeof content === 'string' || typeof content === 'number' ? String(content) : null;
+    if (name === null) return -1;
+    const index = this._sceneData.findIndex((s) => s.info.name === name);
+    if (index >= 0) return index;
+    const n = wholeNumber(content);
+    return n !== null && n <= this.numScenes ? n - 1 : -1;
+  }
+
+  /** Shows the scene of the name, else of the number from 1; false when there is none. */
+  showSceneBy(content: unknown): boolean {
+    if (this._destroyed) return false;
+    const index = this.sceneIndexOf(content);
+    if (index < 0) return false;
+    if (index !== this.index) {
+      this.showScene(index);
+      this.dispatchEventWith('sceneChange', false, this.index);
+    }
+    return true;
+  }
+
+  /** A player of one scene of this deck, named or numbered by the record's "content", in the container (the slide box). */
+  makeSlide(container: HTMLElement, record: Record<string, unknown>): SlidePlayerApp | null {
+    const params = record?.params && typeof record.params === 'object' ? (record.params as Record<string, unknown>) : {};
+    const index = this.sceneIndexOf(params.content ?? record?.content);
+    if (index < 0 || this._destroyed) return null;
+    const { hostFunctions, goToPage } = this._options;
+    return new SlidePlayerApp({ container, scenes: [this._sceneData[index]], hostFunctions, goToPage });
+  }
+
   override destroy(): void {
     if (this._destroyed) return;
+    this.unbindActions?.();
+    this.unbindActions = null;
     this.transition?.destroy();
     this.transition = null;
     window.removeEventListener('resize', this.onResize);
@@ -205,6 +242,8 @@ export class SlidePlayerApp extends EngineApp {
     const changing = !!before && from !== index;
     this.transition?.destroy();
     this.transition = null;
+    this.unbindActions?.();
+    this.unbindActions = null;
     if (before && changing) {
       ComponentRunner.leave(before.children);
       before.leave();
@@ -216,6 +255,7 @@ export class SlidePlayerApp extends EngineApp {
     stage.dom.setAttribute('data-scene', record.info.name);
     scene.enter();
     ComponentRunner.run(scene.children);
+    this.unbindActions = bindSceneActions(scene, this);
     // The next slide comes in through its transition; a jump back or a restart changes at once.
     if (before && changing && index === from + 1) this.transition = playSceneTransition(before, scene, record.transition);
     this.load(scene);

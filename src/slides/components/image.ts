@@ -46,6 +46,8 @@ export class ImageComponent extends Component {
   _filter: FilterManager | null = null;
   protected _picture!: HTMLImageElement;
   protected _src = '';
+  protected _prevImage = '';
+  private _changing: HTMLImageElement | null = null;
   /** The address the template gave, loaded with its scene. */
   pendingSrc = '';
   protected _borderWidth = 0;
@@ -141,8 +143,43 @@ export class ImageComponent extends Component {
     if (picture.complete && picture.naturalWidth > 0) finish(true);
   }
 
+  /** The address of the picture shown before the last change. */
+  get prevImage(): string { return this._prevImage; }
+
+  /**
+   * Shows another picture: the address loads beside the shown one, which
+   * stays until the new one has loaded and then becomes `prevImage`. An
+   * address that fails or may not load leaves the picture as it was.
+   */
+  changeImage(address: unknown, done?: (ok: boolean) => void): void {
+    const wanted = loadableAddress(address, BLANK_GIF);
+    if (this._changing) this._changing.onload = this._changing.onerror = null;
+    this._changing = null;
+    if (!wanted || wanted === this._src) {
+      done?.(false);
+      return;
+    }
+    const probe = this._dom.ownerDocument.createElement('img');
+    this._changing = probe;
+    probe.onerror = () => {
+      this._changing = null;
+      done?.(false);
+    };
+    probe.onload = () => {
+      this._changing = null;
+      const before = this._readyState === ReadyState.LOADED ? this._src : '';
+      this.load({ src: wanted }, (ok) => {
+        if (ok && before) this._prevImage = before;
+        done?.(ok);
+      });
+    };
+    probe.src = wanted;
+  }
+
   override destroy(): void {
     this._picture.onload = this._picture.onerror = null;
+    if (this._changing) this._changing.onload = this._changing.onerror = null;
+    this._changing = null;
     this._filter?.destroy?.();
     this._filter = null;
     super.destroy();

@@ -54,7 +54,8 @@ const applyTemplate: Preprocessor = (element, record) => {
   setSettable(element, template);
 };
 
-const imageTemplate: Preprocessor = (element, record) => {
+/** A picture's address from its record's "template", "content" or "src". */
+export const imageTemplate: Preprocessor = (element, record) => {
   const template = templateOf(record);
   const content = template.content ?? record.content ?? record.src;
   if (element instanceof ImageComponent && typeof content === 'string') element.pendingSrc = content;

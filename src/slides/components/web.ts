@@ -5,6 +5,7 @@ import { makeElement, type NodeSelection } from '../dom/selection';
 import { writeStyle } from '../dom/styles';
 import { safeAddress } from '../core/addresses';
 import { Component } from './component';
+import { registerKindAction } from '../actions/kind-hooks';
 
 /** The toolbar's height in pixels. */
 export const TOOLBAR_HEIGHT = 32;
@@ -154,3 +155,17 @@ export class HtmlEmbedBox extends Component {
     super.destroy();
   }
 }
+
+/** "changeEmbedCode" puts new content in: code into an HTML box, an address into a web page frame. */
+const embedContent = (record: Record<string, unknown>): unknown => {
+  const params = record.params && typeof record.params === 'object' ? (record.params as Record<string, unknown>) : {};
+  return params.code ?? params.url ?? params.content ?? record.content;
+};
+registerKindAction('changeEmbedCode', 'htmlembedbox', (element, record) => {
+  const content = embedContent(record);
+  if (element instanceof HtmlEmbedBox && (typeof content === 'string' || typeof content === 'number')) element.code = String(content);
+});
+registerKindAction('changeEmbedCode', 'embedweb', (element, record) => {
+  const content = embedContent(record);
+  if (element instanceof EmbedWebComponent && typeof content === 'string') element.url = content;
+});

@@ -5,19 +5,24 @@ import { Tween } from '../time/tween';
 import { Logger } from '../core/utilities';
 import { Component, setSettable } from '../components/component';
 import { Group } from '../components/group';
-import { ComponentClasses, preprocessorOf, registerKinds } from '../components/registry';
-import { ElementDataCache, EffectParamConverters, TapEventNames, TransformDefaults } from './scene-data';
+import { ComponentClasses, imageTemplate, preprocessorOf, registerKinds } from '../components/registry';
+import { ImageComponent } from '../components/image';
+import { runnerOf, type Runner } from '../actions/action-handlers';
+import { ElementDataCache, EffectParamConverters, TapEventNames, TransformDefaults, type EffectRecord } from './scene-data';
 
 export type ElementRecord = Record<string, unknown>;
 
 const isRecord = (v: unknown): v is ElementRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
-export interface EventBinding { when: unknown; type: string; action: unknown; target: unknown; params: unknown; record: ElementRecord }
+/** An event of an element: its engine event name, its record (a copy the handler may rewrite) and the action's runner. */
+export interface EventBinding {
+  when: unknown; type: string; action: unknown; target: unknown; params: unknown; record: ElementRecord; runner: Runner | null;
+}
 /** Keys of an effect record that name and time it rather than configure it. */
 const EFFECT_RECORD_KEYS = new Set(['name', 'animation', 'type', 'duration', 'options']);
 
-export interface EffectRecord { name: string; options: Record<string, unknown>; record: ElementRecord }
+export type { EffectRecord };
 
 /** Fills the kind, attribute and template tables before the first build. */
 export const BuilderSetup = {
@@ -46,7 +51,9 @@ export const SceneBuilder = {
     const element = ComponentClasses.create(kind);
     if (!element) return null;
     if (typeof record.name === 'string') element.name = record.name;
-    preprocessorOf(kind)?.(element, record);
+    // A picture of a kind without a preprocessor ("image with reflectoin") still takes its address from its record.
+    const preprocess = preprocessorOf(kind) ?? (element instanceof ImageComponent ? imageTemplate : undefined);
+    preprocess?.(element, record);
     if (isRecord(record.defaultProps)) setSettable(element, record.defaultProps);
     SceneBuilder._setProperties(element, record);
     ElementDataCache.set(element, 'record', record);
@@ -89,7 +96,7 @@ export const SceneBuilder = {
     ElementDataCache.set(element, 'leave', read(record.leave));
   },
 
-  /** Keeps the event records under the engine's input event names. */
+  /** Keeps the event records under the engine's input event names, each with its action's runner. */
   _setEvents(element: Component, record: ElementRecord): void {
     const list = Array.isArray(record.events) ? record.events.filter(isRecord) : [];
     const bindings: EventBinding[] = [];
@@ -97,7 +104,10 @@ export const SceneBuilder = {
       const authored = String(event.type ?? event.when ?? '');
       const type = hasOwn(TapEventNames, authored) ? TapEventNames[authored] : authored;
       if (!type) continue;
-      bindings.push({ when: event.when, type, action: event.action, target: event.target, params: event.params, record: event });
+      // The handler may rewrite its record ("changeLayer", "video-box"): it gets a copy, never the deck's own.
+      const copy: ElementRecord = { ...event };
+      const runner = runnerOf(copy);
+      bindings.push({ when: copy.when, type, action: copy.action, target: copy.target, params: copy.params, record: copy, runner });
     }
     ElementDataCache.set(element, 'events', bindings);
   },

@@ -61,6 +61,9 @@ export const StyleConverters: Readonly<Record<string, Converter>> = Object.freez
   },
 });
 
+/** An effect record kept by the builder: its lower-cased effect name, its options and the record itself. */
+export interface EffectRecord { name: string; options: Record<string, unknown>; record: Record<string, unknown> }
+
 type Keyed = { __fer_guid__?: number };
 
 export const ElementDataCache = {
@@ -100,7 +103,27 @@ export const ElementDataCache = {
   },
 };
 
-export interface ActionContext { actionsCandicates: Array<[unknown, unknown]> }
+/** What actions need of the application whose scene they run in. */
+export interface ActionHost {
+  readonly options: {
+    goToPage?: (page: number) => void;
+    hostFunctions?: Record<string, (...args: unknown[]) => unknown>;
+  };
+  /** Shows the scene named by the text, or numbered from 1; false when there is none. */
+  showSceneBy(content: unknown): boolean;
+  play(): unknown;
+  pause(): unknown;
+  /** A nested player of the scene named or numbered by the content, in the container. */
+  makeSlide?(container: HTMLElement, record: Record<string, unknown>): { destroy(): void; resize?(): void } | null;
+}
+
+export interface ActionContext {
+  actionsCandicates: Array<[unknown, unknown]>;
+  /** The application, the element whose event runs and the event, while an action runs. */
+  host?: ActionHost | null;
+  element?: unknown;
+  event?: unknown;
+}
 export const actionState: { currentActionContext: ActionContext | null } = { currentActionContext: null };
 
 /** Appends [action, parameters] to the running action context's list; nothing when no action runs. */

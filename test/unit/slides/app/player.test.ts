@@ -69,6 +69,19 @@ describe('SlidePlayerApp', () => {
     expect(sharedTicker.running).toBe(false);
   });
 
+  it('finds a scene for an action by name, then by number from 1, and plays one scene in a box', () => {
+    const host = document.createElement('div');
+    const app = new SlidePlayerApp({ container: host, deck: deck([100, 100, 100]), paused: true });
+    expect(['s2', 2, '2', 'nope', 0, 4, 1.5, null].map((c) => app.sceneIndexOf(c))).toEqual([2, 1, 1, -1, -1, -1, -1, -1]);
+    expect([app.showSceneBy('s2'), app.currentSceneIndex, app.showSceneBy('nope'), app.currentSceneIndex]).toEqual([true, 2, false, 2]);
+    const box = document.createElement('div');
+    const nested = app.makeSlide(box, { content: 's1' })!;
+    expect([nested.numScenes, box.querySelector('.fer-stage')?.getAttribute('data-scene')]).toEqual([1, 's1']);
+    expect(app.makeSlide(box, { params: { content: 'nope' } })).toBeNull();
+    nested.destroy();
+    app.destroy();
+  });
+
   it('shows no picture whose address has an unknown scheme', () => {
     const host = document.createElement('div');
     const app = new SlidePlayerApp({ container: host, deck: [{ template: { type: 'image', content: 'javascript:alert(1)' } }], paused: true });

@@ -32,11 +32,11 @@ describe('readDeck', () => {
       ['template', 'pluginsConfig', 'info', 'duration', 'style', 'transition', 'thumbnail', 'large', 'elements']);
   });
 
-  it('reads the lab deck: ten slides holding every element kind once under its name, then the transition slides', () => {
+  it('reads the lab deck: ten slides holding every element kind once under its name, the actions slide, then the transition slides', () => {
     const records = readDeck(labDeckText());
     expect(records.map((r) => r.info.name)).toEqual(['basics', 'web', 'motion', 'media', 'commerce', 'shapes', 'figures', 'shortcuts', 'slideshows', 'odd',
-      't-start', 'fade', 'moveleftright', 'slicehorcross', 'none', 'empty']);
-    expect(records.slice(10).map((r) => [r.transition.animation, r.transition.duration, r.duration])).toEqual([
+      'actions', 't-start', 'fade', 'moveleftright', 'slicehorcross', 'none', 'empty']);
+    expect(records.slice(11).map((r) => [r.transition.animation, r.transition.duration, r.duration])).toEqual([
       ['', 1000, 1000], ['fade', 1000, 1500], ['moveleftright', 1000, 1500], ['slicehorcross', 1000, 1500], ['None', 1000, 1500], ['', 1000, 1500],
     ]);
     const elements = records.flatMap((r) => r.elements);

@@ -26,6 +26,8 @@ describe('SceneBuilder', () => {
     expect(group.children.map((c) => c.name)).toEqual(['p']);
     expect(group.dom.getAttribute('data-fer-name')).toBe('g');
     expect((group.children[0] as ImageComponent).pendingSrc).toBe('a.jpg');
+    // The reflected picture has no preprocessor of its own, yet takes its picture from its record all the same.
+    expect((SceneBuilder.construct({ type: 'image with reflectoin', content: 'b.jpg' }) as ImageComponent).pendingSrc).toBe('b.jpg');
     expect(SceneBuilder.construct([1, 2])).toBeNull();
   });
 
