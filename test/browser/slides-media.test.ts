@@ -49,4 +49,23 @@ describe('media elements on slides', () => {
     expect(await page.getAttribute('[data-fer-name="soundplayer-simple"] .soundplayer--play', 'aria-label')).toBe('Pause');
     await context.close();
   });
+
+  it('pauses the clip by "pause-button", plays it on from there by "play-button", and stops the tone when the slide is left', async () => {
+    const { page, context, errors } = await openMedia();
+    const video = '.fer-media--video';
+    await page.waitForFunction((v) => document.querySelector<HTMLVideoElement>(v)!.currentTime > 0.3, video);
+    await page.click('[data-fer-name="pause-button"]');
+    const at = await page.$eval(video, (v) => (v as HTMLVideoElement).currentTime);
+    expect(await page.$eval(video, (v) => (v as HTMLVideoElement).paused)).toBe(true);
+    await page.click('[data-fer-name="play-button"]');
+    await page.waitForFunction(([v, t]) => document.querySelector<HTMLVideoElement>(v as string)!.currentTime > (t as number) + 0.1, [video, at] as const);
+    expect(await page.$eval(video, (v) => (v as HTMLVideoElement).currentTime)).toBeGreaterThanOrEqual(at);
+    const tone = await page.$('[data-fer-kind="sound"] audio');
+    expect(await tone!.evaluate((a) => (a as HTMLAudioElement).paused)).toBe(false);
+    await page.click('[data-fer-name="loadSlide-button"]');
+    await page.waitForFunction(() => document.querySelector('.fer-stage')?.getAttribute('data-scene') === 'basics');
+    expect(await tone!.evaluate((a) => (a as HTMLAudioElement).paused)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -10,6 +10,7 @@ import { ColorParser } from './color-parser';
 import { ReadyState } from './image';
 import { Html5Audio, Html5Video, MediaStatus } from '../media/html-media';
 import { VimeoPlayer, YoutubePlayer } from '../media/embedded-players';
+import { registerKindAction } from '../actions/kind-hooks';
 
 /** What every backend offers the elements. */
 export interface MediaBackend {
@@ -324,6 +325,16 @@ export class SoundPlayer extends Component {
     this.docUp = null;
   }
 
+  play(): void {
+    this._ensureAudio().play();
+    this._update();
+  }
+  pause(): void {
+    this.audio?.pause();
+    this._update();
+  }
+  get paused(): boolean { return this.audio ? this.audio.paused : true; }
+
   toggle(): void {
     const audio = this._ensureAudio();
     if (audio.paused) audio.play();
@@ -384,4 +395,29 @@ export class SoundPlayer extends Component {
     this.audio = null;
     super.destroy();
   }
+}
+
+/** What a "change…" action gives as the new medium: its "src", or its "content". */
+const mediumOf = (record: Record<string, unknown>): string | null => {
+  const params = record.params && typeof record.params === 'object' ? (record.params as Record<string, unknown>) : {};
+  const value = params.src ?? params.content ?? record.content;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+};
+
+type Playable = Component & { play(): void; pause(): void; src: string; readonly paused: boolean };
+const MEDIA_KINDS: ReadonlyArray<[string, string]> = [
+  ['html5-video', 'changeHtml5-Video'], ['vimeo-video', 'changeVimeo'], ['youtube-video', 'changeYoutube'], ['sound', 'changeSound'], ['soundplayer', 'changeSound'],
+];
+for (const [kind, change] of MEDIA_KINDS) {
+  registerKindAction('play', kind, (element) => (element as Playable).play());
+  registerKindAction('pause', kind, (element) => (element as Playable).pause());
+  // A new medium goes on playing when the old one was.
+  registerKindAction(change, kind, (element, record) => {
+    const medium = mediumOf(record);
+    if (medium === null) return;
+    const player = element as Playable;
+    const playing = !player.paused;
+    player.src = medium;
+    if (playing) player.play();
+  });
 }
