@@ -69,7 +69,17 @@ function element(kind, i) {
   if (kind === 'image' || kind === 'image with reflectoin') record.content = 'files/thumb/1.jpg';
   shapeRecord(kind, record);
   webAndPaymentRecord(kind, record);
+  mediaRecord(kind, record);
   return record;
+}
+
+/** The lab's videos and sounds: the clip, the tone, the four sound players, the services' videos. */
+function mediaRecord(kind, record) {
+  if (kind === 'html5-video') Object.assign(record, { left: 20, top: 110, width: 240, height: 135, template: { src: 'files/slides/media/clip.webm', autoplay: true } });
+  if (kind === 'sound') record.template = { src: 'files/slides/media/tone.wav', loop: true };
+  if (kind === 'soundplayer') Object.assign(record, { left: 20, top: 260, template: { src: 'files/slides/media/tone.wav', skin: 'default' } });
+  if (kind === 'youtube-video') Object.assign(record, { left: 290, top: 20, width: 140, height: 80, template: { src: 'M7lc1UVf-VE', autoplay: true } });
+  if (kind === 'vimeo-video') Object.assign(record, { left: 440, top: 20, width: 140, height: 80, template: { src: '76979871', autoplay: true } });
 }
 
 /** The little page the lab's web element shows, written beside the deck. */
@@ -148,6 +158,18 @@ function labSlide([name, kinds], index) {
       backgroundColor: '#24508f', defaultProps: { textContent: 'Move the dialog boxes' },
       events: dialogs.map((d) => ({ when: 'click', action: 'changePosition', target: d.name, params: { left: d.left + 30 } })),
     });
+  }
+  if (name === 'media') {
+    for (const [skin, top] of [['mini', 300], ['simple', 340], ['classical', 410]]) {
+      elements.push({ type: 'soundplayer', name: `soundplayer-${skin}`, left: 20, top, template: { src: 'files/slides/media/tone.wav', skin } });
+    }
+    const button = (name, left, text, events) => ({ type: 'button', name, left, top: 460, width: 120, height: 36, size: 14, color: '#ffffff',
+      backgroundColor: '#24508f', defaultProps: { textContent: text }, events });
+    elements.push(
+      button('play-button', 20, 'Play', [{ when: 'click', action: 'play', target: 'html5-video' }]),
+      button('pause-button', 150, 'Pause', [{ when: 'click', action: 'pause', target: 'html5-video' }]),
+      button('loadSlide-button', 280, 'To basics', [{ when: 'click', action: 'loadSlide', params: { content: 'basics' } }]),
+    );
   }
   if (name === 'figures') elements.push({ type: '5pointstar', name: 'star-196', left: 20, top: 400, width: 196, height: 198 });
   if (name === 'odd') {
@@ -333,7 +355,9 @@ if (window.__restoreDefine) window.__restoreDefine();
     // The one function the deck's "callJS" actions may call: the engine calls only what the page registers.
     var hostFunctions = { labHello: function () { note.textContent = 'hello'; } };
     var player = TesmarFactory({ container: document.getElementById('bookContainer'), deck: text,
-      scene: query.get('scene') || undefined, paused: query.has('paused'), hostFunctions: hostFunctions });
+      scene: query.get('scene') || undefined, paused: query.has('paused'), hostFunctions: hostFunctions,
+      // Stand-ins of the video services on this host; without them the services' own https players load.
+      playerAddresses: { vimeo: location.origin + '/files/slides/media/stand-ins/vimeo.html#', youtubeApi: location.origin + '/files/slides/media/stand-ins/youtube-api.js' } });
     window.slidePlayer = player;
     if (!Ferulo.apps) note.textContent = 'The slide engine is unavailable in this browser.';
     else note.textContent = player.numScenes + ' scenes, ' + (query.has('paused') ? 'paused' : 'playing');

@@ -168,3 +168,25 @@ export function writeSounds(out) {
   writeFileSync(path.join(folder, FLIP_SOUND_OGG_FILE), oggFlacFile(samples));
   writeFileSync(path.join(folder, FLIP_SOUND_FILE), wavFile(samples));
 }
+
+/** The slide lab's tone: a soft 330 Hz note of 1.5 s, as WAV and Ogg. */
+export const SLIDE_TONE_WAV = 'files/slides/media/tone.wav';
+export const SLIDE_TONE_OGG = 'files/slides/media/tone.ogg';
+
+export function slideToneSamples(rate = SAMPLE_RATE, ms = 1500) {
+  const count = Math.round((rate * ms) / 1000);
+  const samples = new Int16Array(count);
+  for (let i = 0; i < count; i++) {
+    const t = i / count;
+    const envelope = Math.min(1, t / 0.02, (1 - t) / 0.05);
+    samples[i] = Math.round(Math.sin((2 * Math.PI * 330 * i) / rate) * 0.25 * envelope * 32767);
+  }
+  return samples;
+}
+
+export function writeSlideTone(out) {
+  const samples = slideToneSamples();
+  mkdirSync(path.dirname(path.join(out, SLIDE_TONE_WAV)), { recursive: true });
+  writeFileSync(path.join(out, SLIDE_TONE_WAV), wavFile(samples));
+  writeFileSync(path.join(out, SLIDE_TONE_OGG), oggFlacFile(samples));
+}

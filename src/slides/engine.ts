@@ -9,6 +9,7 @@ import { PluginRegistry } from './core/plugins';
 import { ProgressBarPlugin } from './app/progress-bar-plugin';
 import { installSvgMarkupSupport } from './dom/markup';
 import { probeMedia } from './media/support';
+import { setPlayerAddresses } from './media/embedded-players';
 import { SlidePlayerApp, type AppOptions } from './app/player';
 import { runningApps } from './app/engine-app';
 import { BuilderSetup } from './scenes/scene-builder';
@@ -39,6 +40,7 @@ export function startEngine(win: EngineWindow = window as EngineWindow, supporte
   win.TesmarFactory = (options: AppOptions = {}) => {
     const c = options?.container;
     const container = typeof c === 'string' ? win.document.querySelector(c) : c;
+    setPlayerAddresses(options?.playerAddresses);
     return container ? new SlidePlayerApp({ ...options, container }) : standbyFactory();
   };
   Object.assign(ferulo, { RootTimeline, Tween, Animation, Timeline });

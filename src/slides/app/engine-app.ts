@@ -20,6 +20,8 @@ export interface AppOptions {
   paused?: boolean;
   goToPage?: (page: number) => void;
   hostFunctions?: Record<string, (...args: unknown[]) => unknown>;
+  /** Where the video services' players come from (stand-ins on a test page); the services' https addresses otherwise. */
+  playerAddresses?: { vimeo?: string; youtubeApi?: string };
 }
 
 /** The applications that run, by hash code. */

@@ -7,6 +7,7 @@ import { ButtonComponent, TextComponent } from './text';
 import { HotspotComponent, LinkComponent } from './hotspot-link';
 import { registerAttributeTables } from './attribute-tables';
 import { SHAPE_KINDS } from './shapes';
+import { Html5VideoComponent, SoundComponent, SoundPlayer, VimeoVideoComponent, YoutubeVideoComponent } from './media';
 import { EmbedWebComponent, HtmlEmbedBox } from './web';
 import { PaypalBuyButton, PaypalDiscount, PaypalPrice, PaypalProductBox, PaypalStar } from './payment';
 
@@ -117,6 +118,11 @@ export const BUILT_KINDS: ReadonlyArray<[string, ComponentClass, string?]> = [
   ['link', LinkComponent, 'link'],
   ['stage', Stage, 'default'],
   ['scene', Scene, 'default'],
+  ['html5-video', Html5VideoComponent, 'default'],
+  ['vimeo-video', VimeoVideoComponent, 'default'],
+  ['youtube-video', YoutubeVideoComponent, 'default'],
+  ['sound', SoundComponent, 'default'],
+  ['soundplayer', SoundPlayer, 'soundplayer'],
   ['embedweb', EmbedWebComponent, 'default'],
   ['htmlembedbox', HtmlEmbedBox, 'htmlembedbox'],
   ['paypalbuy', PaypalBuyButton, 'button'],

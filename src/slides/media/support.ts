@@ -1,9 +1,4 @@
 // Which audio and video formats the browser plays, probed once at load.
-import { EventDispatcher } from '../events/event-dispatcher';
-import { HashObject } from '../core/hash-object';
-
-/** Flags read by format name: without a prototype, so "constructor" is no format. */
-const flags = <K extends string>(values: Record<K, boolean>): Record<K, boolean> => Object.assign(Object.create(null), values);
 
 const playable = (answer: unknown) => typeof answer === 'string' && answer !== '' && answer !== 'no';
 
@@ -17,30 +12,8 @@ export const AUDIO_TYPES = {
   acc: 'audio/aac;',
 } as const;
 
-/** The page media wrapper; its players come with the media elements. */
-export class HtmlMedia extends HashObject {
-  static TIMEOUT = 12345;
-  protected _node: HTMLMediaElement | null = null;
-  get support(): boolean { return false; }
-  getType(extension: string): string { return extension; }
-}
-
-export class Html5Video extends HtmlMedia {
-  static typeTable: ReadonlyMap<string, string> = new Map([
-    ['mp4', "video/mp4; codecs='avc1.42E01E'"],
-    ['ogg', "video/ogg; codecs='theora'"],
-    ['ogv', "video/ogg; codecs='theora'"],
-    ['webm', "video/webm; codecs='vp8, vorbis'"],
-  ]);
-  static supportTypes = flags({ ogg: false, h264: false, webm: false });
-  static support = false;
-  override get support(): boolean { return Html5Video.support; }
-  override getType(extension: string): string { return Html5Video.typeTable.get(extension) ?? extension; }
-}
-
-export class Html5Audio extends EventDispatcher {
-  static supportTypes = flags({ ogg: false, mp3: false, wav: false, m4a: false });
-}
+export { HtmlMedia, Html5Video, Html5Audio } from './html-media';
+import { Html5Audio, Html5Video } from './html-media';
 
 /** Fills the sound flags; a test that throws leaves the formats it did not reach unplayable. */
 export function probeAudio(audio: CanPlay | null, into = Html5Audio.supportTypes): void {
