@@ -52,9 +52,12 @@ export const BoxHandlers: Record<'messageBox' | 'paypalBox' | 'audioBox' | 'vide
   paypalBox: (record) => {
     if (!isRecord(record)) return null;
     return function (rec, event) {
+      // The product, its price (as text) and a "Buy" link, which only opens a secure checkout.
       const params = isRecord(rec.params) ? rec.params : {};
       const url = params.url ?? params.link ?? rec.content;
-      openLinkedDialog({ ...rec, content: params.message ?? params.title ?? 'Checkout', params: { ...params, url } }, event);
+      const price = params.price === undefined || params.price === null ? '' : String(params.price);
+      const head = String(params.message ?? params.title ?? 'Checkout');
+      openLinkedDialog({ ...rec, content: price ? `${head} — Price: ${price}` : head, params: { ...params, url, linkText: 'Buy', httpsOnly: true } }, event);
     };
   },
   audioBox: gives(function (record) { openAudioBox(record); }),

@@ -78,6 +78,8 @@ export class LinkedDialog extends HashObject {
     this.label = title || 'Message';
     this.steps.setItems(messageItems(record));
     this._link = linkAddress(params.url ?? params.link ?? '') ?? '';
+    if (params.httpsOnly === true && !this._link.startsWith('https:')) this._link = '';
+    this.anchor.textContent = textOf(params.linkText) || LINK_TEXT;
     if (this._link) this.anchor.href = this._link;
     else this.anchor.removeAttribute('href');
     this.anchor.hidden = this._link === '';

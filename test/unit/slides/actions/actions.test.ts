@@ -332,6 +332,7 @@ describe('box actions', () => {
     ['message-box', { content: 'Saved <b>x</b>' }, '.fer-lightbox--dialog', 'Saved <b>x</b>', ''],
     ['paypal-box', { content: 'https://pay.example.com/cart', params: { title: 'Lantern' } }, '.fer-lightbox--dialog', 'Lantern', 'https://pay.example.com/cart'],
     ['paypal-box', { content: 'javascript:window.__xss=6' }, '.fer-lightbox--dialog', 'Checkout', ''],
+    ['paypal-box', { content: 'http://pay.example.com/cart', params: { title: 'Lantern', price: '<b>19.99</b>' } }, '.fer-lightbox--dialog', 'Price: <b>19.99</b>', ''],
     ['audio-box', { content: 'style/raw/flipsound.wav' }, '.fer-lightbox--audio', '', ''],
   ])('"%s" shows its one box in the lightbox', (action, fields, selector, text, link) => {
     const { scene: s, button } = scene([{ type: 'click', action, ...fields }]);
