@@ -86,4 +86,31 @@ describe('drawn shapes on slides', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Mail');
     await context.close();
   });
+
+  it('moves the dialog boxes 30 px right by their button: the rectangular box\'s tip stays, the bubble\'s travels along', async () => {
+    const { page, context, errors } = await openScene('shapes');
+    // The tip is the outline's lowest point (it points down); its place on the page, in pixels.
+    const tip = (name: string) => page.$eval(`[data-fer-name="${name}"] svg`, (svg) => {
+      const shape = svg.querySelector('polygon, path') as SVGGeometryElement;
+      const length = shape.getTotalLength();
+      let best = { x: 0, y: -Infinity };
+      for (let i = 0; i <= 400; i++) {
+        const p = shape.getPointAtLength((length * i) / 400);
+        if (p.y > best.y) best = { x: p.x, y: p.y };
+      }
+      const m = shape.getScreenCTM()!;
+      return { x: m.a * best.x + m.e, y: m.d * best.y + m.f, box: svg.parentElement!.getBoundingClientRect().left };
+    });
+    const before = { rect: await tip('rectangulardialogbox'), bubble: await tip('bubbledialogbox') };
+    await page.click('[data-fer-name="changePosition-dialogs-button"]');
+    await page.waitForFunction((left) => document.querySelector('[data-fer-name="bubbledialogbox"]')!.getBoundingClientRect().left > left + 1, before.bubble.box);
+    const after = { rect: await tip('rectangulardialogbox'), bubble: await tip('bubbledialogbox') };
+    const moved = after.bubble.box - before.bubble.box;
+    expect(moved).toBeGreaterThan(5);
+    expect(after.rect.box - before.rect.box).toBeCloseTo(moved, 0);
+    expect(after.rect.x).toBeCloseTo(before.rect.x, 0);
+    expect(after.bubble.x - before.bubble.x).toBeCloseTo(moved, 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
