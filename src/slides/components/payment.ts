@@ -41,23 +41,19 @@ export class PaypalBuyButton extends ButtonComponent {
   }
 }
 
-export class PaypalDiscount extends Component {
+/** A badge or label with a caption shown as text in its label node, styled by a font format. */
+abstract class PaymentLabel extends Component {
   protected _label!: HTMLElement;
   protected _textContent = '';
   protected _textFormat: TextFormat;
-  protected _bgSrc = '';
-  animation: LoopAnimation | null = null;
 
   constructor() {
     super();
-    this._textFormat = new TextFormat(this._label, this);
+    this._textFormat = new TextFormat(this.formatTarget(), this);
   }
 
-  override createNode(): NodeSelection {
-    const node = makeElement('div').addClass('fer-comp--paypal-discount');
-    this._label = makeElement('span').addClass('paypal-discount--text').appendTo(node)[0] as HTMLElement;
-    return node;
-  }
+  /** The node the font format styles. */
+  protected abstract formatTarget(): HTMLElement;
 
   get textFormat(): TextFormat { return this._textFormat; }
   _onTextFormatChange(_name: string, _value: unknown): void {}
@@ -66,6 +62,25 @@ export class PaypalDiscount extends Component {
     this._textContent = text(value);
     this._label.textContent = this._textContent;
   }
+
+  override destroy(): void {
+    this._textFormat.destroy();
+    super.destroy();
+  }
+}
+
+export class PaypalDiscount extends PaymentLabel {
+  protected _bgSrc = '';
+  animation: LoopAnimation | null = null;
+
+  protected formatTarget(): HTMLElement { return this._label; }
+
+  override createNode(): NodeSelection {
+    const node = makeElement('div').addClass('fer-comp--paypal-discount');
+    this._label = makeElement('span').addClass('paypal-discount--text').appendTo(node)[0] as HTMLElement;
+    return node;
+  }
+
   get bgSrc(): string { return this._bgSrc; }
   set bgSrc(value: string) {
     const url = cssUrl(value);
@@ -98,39 +113,24 @@ export class PaypalDiscount extends Component {
   override destroy(): void {
     this.animation?.cancel();
     this.animation = null;
-    this._textFormat.destroy();
     super.destroy();
   }
 }
 
-export class PaypalPrice extends Component {
-  protected _label!: HTMLElement;
+export class PaypalPrice extends PaymentLabel {
   protected _amount!: HTMLElement;
-  protected _textContent = '';
-  protected _textFormat: TextFormat;
   priceString: string | null = null;
   protected _src = '';
   /** How often the text was placed again (each size hook places it once). */
   placements = 0;
 
-  constructor() {
-    super();
-    this._textFormat = new TextFormat(this._dom, this);
-  }
+  protected formatTarget(): HTMLElement { return this._dom; }
 
   override createNode(): NodeSelection {
     const node = makeElement('div').addClass('fer-comp--paypal-price');
     this._label = makeElement('span').addClass('paypal-price--label').appendTo(node)[0] as HTMLElement;
     this._amount = makeElement('span').addClass('paypal-price--amount').appendTo(node)[0] as HTMLElement;
     return node;
-  }
-
-  get textFormat(): TextFormat { return this._textFormat; }
-  _onTextFormatChange(_name: string, _value: unknown): void {}
-  get textContent(): string { return this._textContent; }
-  set textContent(value: string) {
-    this._textContent = text(value);
-    this._label.textContent = this._textContent;
   }
 
   get price(): string { return this.priceString ?? ''; }
@@ -156,11 +156,6 @@ export class PaypalPrice extends Component {
   }
   override _onActualWidthChange(_previous: number): void { this.fixTextPosition(); }
   override _onActualHeightChange(_previous: number): void { this.fixTextPosition(); }
-
-  override destroy(): void {
-    this._textFormat.destroy();
-    super.destroy();
-  }
 }
 
 export class PaypalProductBox extends Component {
