@@ -8,24 +8,20 @@ import { registerClass } from '../engine/core/class-facility';
 import { global } from '../engine/core/global';
 import { parseBool } from '../engine/core/numbers';
 import { overflow } from '../engine/core/text';
-import { interfaceFolder } from '../engine/core/panel-icons';
 import { animateOnce } from '../platform/transform';
-import { delay } from '../platform/timers';
-import { clock, type TimerHandle } from '../platform/clock';
 import { closeDialog, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import { safeItemMarkup } from '../items/data/safe-markup';
 import type { DataRecord, EditorSetting } from '../items/data/page-editor';
-import { publishShoppingCart } from './cart-contract';
-import { PCShoppingCartPanel, iconButton as icon, overlayLayer, stageSize } from './pc-cart-panel';
+import { PCShoppingCartPanel } from './pc-cart-panel';
 import { listChoices } from './advanced-options';
 import type { AdvancedOption } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
-import { overStock, showCartCount } from './cart-panel';
+import { overStock, publishCart, releaseCart, showCartCount } from './cart-panel';
 import { plainTitle } from './checkout';
 import { wholeNumber } from './money';
 import { allowNumberOnly } from './aids';
-import { cartButton, cartElement } from './cart-dom';
+import { cartButton, cartElement, iconButton as icon, overlayLayer, stageSize, PanelTimers } from './cart-dom';
 import { ProductDetailsPanel, type ProductPlace } from './product-panel';
 
 const BOX_WIDTH = 730;
@@ -72,13 +68,13 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
   /** A press on the mark while the new box settles; it opens the box at the end of that time. */
   private showAsked = false;
   private settled = false;
-  private timers: TimerHandle[] = [];
+  private readonly timers = new PanelTimers();
   private readonly resizeHandler = (): void => this.centre();
 
   override create(record: DataRecord, setting: EditorSetting, place: ProductPlace): this {
     if (!this.shoppingCart) {
       this.shoppingCart = new PCShoppingCartPanel(this.parseConfig(record), setting);
-      publishShoppingCart(this.shoppingCart);
+      publishCart(this.shoppingCart);
     }
     super.create(record, setting, place);
     const cart = this.shoppingCart as { onClose?: () => void } | undefined;
@@ -183,7 +179,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.centre();
     // The box stands above the window already: closing only blocks moves for their length.
     this.running = true;
-    this.later(() => {
+    this.timers.later(() => {
       this.running = false;
       if (this.showAsked) this.show();
     }, MOVE_MS);
@@ -386,7 +382,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     openDialog(this.box, { label: plainTitle(this.config.Detailed.title) || 'Product', close: () => this.hide(), initialFocus: this.quantityField });
     // Opening closes any other panel, the cart among them, whose close hides this backdrop.
     this.backdrop.hidden = false;
-    this.later(() => {
+    this.timers.later(() => {
       if (!this.box) return;
       animateOnce(this.box, { transform: 'translate(0px, 0px)' }, 0.5, () => {
         this.running = false;
@@ -407,7 +403,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.shown = false;
     closeDialog(this.box);
     animateOnce(this.box, { transform: `translate(0px, ${-this.awayDistance()}px)` }, 0.5, null, undefined, 'ease-in-out');
-    this.later(() => {
+    this.timers.later(() => {
       if (this.box) this.box.hidden = true;
       if (this.inner) this.inner.hidden = true;
       if (this.backdrop) this.backdrop.hidden = true;
@@ -415,17 +411,8 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     }, MOVE_MS);
   }
 
-  private later(fn: () => void, ms: number): void {
-    const handle = delay(() => {
-      this.timers = this.timers.filter((t) => t !== handle);
-      fn();
-    }, ms);
-    this.timers.push(handle);
-  }
-
   override destroy(): void {
-    for (const t of this.timers) clock().clearTimeout(t);
-    this.timers = [];
+    this.timers.clear();
     window.removeEventListener('resize', this.resizeHandler);
     if (this.box) closeDialog(this.box);
     this.box?.remove();
@@ -435,7 +422,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.inner = undefined;
     this.running = false;
     this.shown = false;
-    if (this.shoppingCart instanceof PCShoppingCartPanel) this.shoppingCart.destroy();
+    releaseCart(this.shoppingCart);
     super.destroy();
   }
 }
