@@ -14,9 +14,15 @@ export function cartElement<K extends keyof HTMLElementTagNameMap>(tag: K, class
   return el;
 }
 
-export function cartButton(label: string, className: string, onPress: () => void): HTMLButtonElement {
+/** A button whose input its owner wires. */
+export function plainButton(label: string, className: string): HTMLButtonElement {
   const button = cartElement('button', className, label);
   button.type = 'button';
+  return button;
+}
+
+export function cartButton(label: string, className: string, onPress: () => void): HTMLButtonElement {
+  const button = plainButton(label, className);
   button.addEventListener('click', (event) => {
     event.stopPropagation();
     onPress();
@@ -24,8 +30,9 @@ export function cartButton(label: string, className: string, onPress: () => void
   return button;
 }
 
-export function iconButton(name: string, label: string, className: string, onPress: () => void): HTMLButtonElement {
-  const button = cartButton('', className, onPress);
+/** A button showing an interface icon; without an action its input is wired by its owner. */
+export function iconButton(name: string, label: string, className: string, onPress?: () => void): HTMLButtonElement {
+  const button = onPress ? cartButton('', className, onPress) : plainButton('', className);
   button.setAttribute('aria-label', label);
   const img = document.createElement('img');
   img.src = `${interfaceFolder()}${name}`;
