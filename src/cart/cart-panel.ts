@@ -15,8 +15,20 @@ import { CartProduct, ShoppingCartItem, type ProductConfig } from './cart-record
 import { ShoppingCartUtil } from './cart-store';
 import { settingEndpoint, countingSums, lineCounts, mailtoAddress, openCheckout, plainTitle, uploadAddress } from './checkout';
 import { roundedText, stockLimit, wholeNumber } from './money';
+import { overflow } from '../engine/core/text';
 import { allowNumberOnly, forceFloat } from './aids';
 import { cartElement, cartButton } from './cart-dom';
+
+/**
+ * The line title as plain text: shortened to `length` without options, title
+ * and options in full with them; the desktop tooltip where the table wants one.
+ */
+export function lineTitle(product: Pick<CartProduct, 'title' | 'advancedName'>, length = 16): { text: string; tooltip: string } {
+  const title = plainTitle(product.title);
+  if (product.advancedName === '') return { text: overflow(title, length), tooltip: title };
+  const text = `${title}(${product.advancedName})`;
+  return { text, tooltip: product.advancedName.length > 25 ? text : '' };
+}
 
 /** A line of the cart panel. */
 export class CartLine extends ShoppingCartItem {
@@ -114,6 +126,12 @@ export class ShoppingCartPanel {
     ShoppingCartUtil.saveProducts(this.shoppingItems, this.setting);
     this.element.hidden = true;
     closeDialog(this.element);
+  }
+
+  /** Stores the product and makes the lines again from the stored list. */
+  addProduct(product: CartProduct): void {
+    ShoppingCartUtil.addProduct(product);
+    this.rebuild();
   }
 
   /** The lines again from the store. */

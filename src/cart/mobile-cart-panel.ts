@@ -11,8 +11,7 @@ import { sendAnalyticsEvent } from '../platform/analytics';
 import type { EditorSetting } from '../items/data/page-editor';
 import type { CartProduct, ProductConfig } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
-import { CartLine, ShoppingCartPanel, cartClosed, overStock } from './cart-panel';
-import { lineTitle } from './pc-cart-panel';
+import { CartLine, ShoppingCartPanel, cartClosed, lineTitle, overStock } from './cart-panel';
 import { plainTitle } from './checkout';
 import { wholeNumber } from './money';
 import { allowNumberOnly, forceFloat } from './aids';
@@ -191,7 +190,7 @@ export class MobileShoppingCartPanel extends ShoppingCartPanel {
   }
 
   /** Stores the product and makes the lines again from the stored list. */
-  addProduct(product: CartProduct): void {
+  override addProduct(product: CartProduct): void {
     this.placeLines(ShoppingCartUtil.addProduct(product), this.lineList, (p) => new MobileShoppingCartItem(this, p));
   }
 

@@ -13,18 +13,15 @@ import { sendAnalyticsEvent } from '../platform/analytics';
 import { safeItemMarkup } from '../items/data/safe-markup';
 import type { DataRecord, EditorSetting } from '../items/data/page-editor';
 import { ShoppingAdvancedProperty } from './advanced-options';
-import { ShoppingCartUtil } from './cart-store';
-import { overStock, publishCart, releaseCart, showCartCount } from './cart-panel';
+import { publishCart, releaseCart } from './cart-panel';
 import { plainTitle } from './checkout';
-import { wholeNumber } from './money';
-import { allowNumberOnly, speed } from './aids';
+import { speed } from './aids';
 import { cartElement, iconButton, onPress, onRelease, overlayLayer, plainButton, stageSize } from './cart-dom';
-import { ProductDetailsPanel, type ProductPlace } from './product-panel';
-import { stepPicture } from './pc-product-panel';
+import { stepPicture, type ProductPlace } from './product-panel';
+import { StockCheckedPanel } from './stock-checked-panel';
 import { CHECKOUT_ORANGE, MobileShoppingCartPanel, NOT_ENOUGH } from './mobile-cart-panel';
 import { HEADER_HEIGHT, PhonePage, swipeDirection } from './phone-page';
 
-const RED_BORDER = '1px solid red';
 const WHITE_BORDER = '1px solid rgb(255, 255, 255)';
 // Darker than the first design's #00AF31, #ffa800 and red, for a 4.5:1 text
 // contrast on the page and under white type.
@@ -38,7 +35,8 @@ export function deliveryText(time: string, rtl: boolean): string {
   return rtl ? `${time}day(s) : Delivery time` : `Delivery time: ${time}day(s)`;
 }
 
-export class MobileProductDetailsPanel extends ProductDetailsPanel {
+export class MobileProductDetailsPanel extends StockCheckedPanel {
+  protected override calmBorder = WHITE_BORDER;
   rtl = false;
   imgs: string[] = [];
   imgNum = 0;
@@ -47,9 +45,7 @@ export class MobileProductDetailsPanel extends ProductDetailsPanel {
   private content: HTMLElement | undefined;
   private pictureBox: HTMLElement | undefined;
   private column: HTMLElement | undefined;
-  private quantityRow: HTMLElement | undefined;
   private quantityGroup: HTMLElement | undefined;
-  private stockWarning: HTMLElement | undefined;
   private addButton: HTMLButtonElement | undefined;
   private checkoutButton: HTMLButtonElement | undefined;
   private plusButton: HTMLButtonElement | undefined;
@@ -111,14 +107,7 @@ export class MobileProductDetailsPanel extends ProductDetailsPanel {
     const row = cartElement('div', 'phone-product-quantity-row');
     const label = cartElement('span', 'phone-product-quantity-label', 'Quantity : ');
     const group = cartElement('div', 'phone-product-quantity');
-    const field = document.createElement('input');
-    field.type = 'text';
-    field.className = 'phone-product-number';
-    field.value = '1';
-    field.setAttribute('aria-label', 'Quantity');
-    field.style.border = WHITE_BORDER;
-    allowNumberOnly(field);
-    this.quantityField = field;
+    const field = this.makeQuantityField('phone-product-number');
     this.plusButton = iconButton('cartAdd.png', 'One more', 'phone-product-plus');
     this.minusButton = iconButton('cartLow.png', 'One less', 'phone-product-minus');
     group.append(this.plusButton, field, this.minusButton);
@@ -211,42 +200,8 @@ export class MobileProductDetailsPanel extends ProductDetailsPanel {
     this.setMobileShopCss();
   }
 
-  /** The warning and the red border while the field asks for more than the stock; `canCheckout` follows. */
-  private setWarning(over: boolean): void {
-    const field = this.quantityField;
-    if (!field || !this.stockWarning || !this.quantityRow) return;
-    if (over) this.quantityRow.appendChild(this.stockWarning);
-    else this.stockWarning.remove();
-    field.style.border = over ? RED_BORDER : WHITE_BORDER;
-    this.canCheckout = !over;
-  }
-
-  /** The stock check of the checkout: within the stock and at least one (an empty field reads as 0). */
-  override checkStock(): boolean {
-    const product = this.currentProduct();
-    this.setWarning(overStock(product));
-    return this.canCheckout && product.number >= 1;
-  }
-
-  plus(): void {
-    if (!this.quantityField) return;
-    this.quantityField.value = String(wholeNumber(this.quantityField.value) + 1);
-    this.setWarning(overStock(this.currentProduct()));
-  }
-
-  /** One less down to 1; at 1, or with an empty field, nothing happens. */
-  minus(): void {
-    const field = this.quantityField;
-    if (!field) return;
-    const value = wholeNumber(field.value);
-    if (value <= 1) return;
-    field.value = String(value - 1);
-    if (!overStock(this.currentProduct())) this.setWarning(false);
-  }
-
   override initEvent(): void {
     super.initEvent();
-    this.quantityField?.addEventListener('blur', () => this.setWarning(overStock(this.currentProduct())));
     if (this.plusButton) onRelease(this.plusButton, () => this.plus());
     if (this.minusButton) onRelease(this.minusButton, () => this.minus());
     if (this.addButton) onPress(this.addButton, () => this.addToCart());
@@ -260,16 +215,7 @@ export class MobileProductDetailsPanel extends ProductDetailsPanel {
   /** Opens the cart and adds the product on screen; the stock is the cart's to check. Nothing is added at 0. */
   override addToCart(): void {
     const product = this.currentProduct();
-    if (product.number < 1) return;
-    const cart = this.shoppingCart;
-    if (cart instanceof MobileShoppingCartPanel) {
-      cart.showCart();
-      cart.addProduct(product);
-    } else {
-      ShoppingCartUtil.addProduct(product);
-      cart?.showCart();
-    }
-    showCartCount(ShoppingCartUtil.count());
+    if (product.number >= 1) this.handToCart(product);
   }
 
   /** Hides the buying elements until the next show, leaving header bar and picture. */

@@ -6,16 +6,14 @@
 // "Close". Desktop lines have no tick box: every line counts.
 
 import { registerClass } from '../engine/core/class-facility';
-import { global } from '../engine/core/global';
 import { parseBool } from '../engine/core/numbers';
-import { overflow } from '../engine/core/text';
 import { animateOnce } from '../platform/transform';
 import { closeDialog, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import type { EditorSetting } from '../items/data/page-editor';
 import type { CartProduct, ProductConfig } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
-import { CartLine, ShoppingCartPanel, cartClosed, overStock, showCartCount } from './cart-panel';
+import { CartLine, ShoppingCartPanel, cartClosed, lineTitle, overStock, showCartCount } from './cart-panel';
 import { plainTitle } from './checkout';
 import { wholeNumber } from './money';
 import { allowNumberOnly, forceFloat } from './aids';
@@ -29,16 +27,7 @@ const YES_GREEN = '#1a7f1a';
 const TITLE_GREY = 'rgb(110, 110, 110)';
 const TEXT_RED = '#b00000';
 
-/**
- * The line title as plain text: shortened to `length` without options, title
- * and options in full with them; the desktop tooltip where the table wants one.
- */
-export function lineTitle(product: Pick<CartProduct, 'title' | 'advancedName'>, length = 16): { text: string; tooltip: string } {
-  const title = plainTitle(product.title);
-  if (product.advancedName === '') return { text: overflow(title, length), tooltip: title };
-  const text = `${title}(${product.advancedName})`;
-  return { text, tooltip: product.advancedName.length > 25 ? text : '' };
-}
+export { lineTitle } from './cart-panel';
 
 export class PCShoppingCartItem extends CartLine {
   shop: PCShoppingCartPanel;
@@ -215,7 +204,7 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
   }
 
   /** Stores the product and makes the lines again from the stored list. */
-  addProduct(product: CartProduct): void {
+  override addProduct(product: CartProduct): void {
     this.fill(ShoppingCartUtil.addProduct(product));
   }
 

@@ -17,18 +17,16 @@ import { PCShoppingCartPanel } from './pc-cart-panel';
 import { listChoices } from './advanced-options';
 import type { AdvancedOption } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
-import { overStock, publishCart, releaseCart, showCartCount } from './cart-panel';
+import { publishCart, releaseCart, showCartCount } from './cart-panel';
 import { plainTitle } from './checkout';
-import { wholeNumber } from './money';
-import { allowNumberOnly } from './aids';
 import { cartButton, cartElement, iconButton as icon, overlayLayer, stageSize, PanelTimers } from './cart-dom';
-import { ProductDetailsPanel, type ProductPlace } from './product-panel';
+import { stepPicture, type ProductPlace } from './product-panel';
+import { StockCheckedPanel } from './stock-checked-panel';
 
 const BOX_WIDTH = 730;
 const BOX_HEIGHT = 430;
 const MOVE_MS = 500;
 const GREY_BORDER = '1px solid rgb(150, 150, 150)';
-const RED_BORDER = '1px solid red';
 // A darker green and red than the first design's, for a 4.5:1 text contrast on white.
 const STOCK_GREEN = '#007a22';
 const WARNING_RED = '#d00000';
@@ -44,12 +42,10 @@ export function descriptionHeight(advanced: readonly AdvancedOption[]): number {
   return 150 - allowance;
 }
 
-/** The index after a step through n pictures, wrapping at both ends. */
-export function stepPicture(index: number, by: number, n: number): number {
-  return n <= 0 ? 0 : (((index + by) % n) + n) % n;
-}
+export { stepPicture } from './product-panel';
 
-export class PCProductDetailsPanel extends ProductDetailsPanel {
+export class PCProductDetailsPanel extends StockCheckedPanel {
+  protected override calmBorder = GREY_BORDER;
   running = false;
   rtl = false;
   imgs: string[] = [];
@@ -57,9 +53,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
   box: HTMLElement | undefined;
   backdrop: HTMLElement | undefined;
   inner: HTMLElement | undefined;
-  stockWarning: HTMLElement | undefined;
   description: HTMLElement | undefined;
-  private quantityRow: HTMLElement | undefined;
   private shown = false;
   /** Set by "Add to cart" until the next show: the box's buttons do nothing meanwhile. */
   private away = false;
@@ -127,16 +121,9 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     const row = cartElement('div', 'pc-product-quantity-row');
     const label = cartElement('label', 'pc-product-quantity-label', 'Quantity : ');
     const group = cartElement('div', 'inputBox');
-    const field = document.createElement('input');
-    field.type = 'text';
-    field.className = 'pc-product-quantity';
-    field.value = '1';
-    field.setAttribute('aria-label', 'Quantity');
-    field.style.border = GREY_BORDER;
-    allowNumberOnly(field);
+    const field = this.makeQuantityField('pc-product-quantity');
     field.id = `pc-product-quantity-${this.place?.page ?? 0}-${Math.random().toString(36).slice(2, 8)}`;
     label.htmlFor = field.id;
-    this.quantityField = field;
     const plus = icon('cartAdd.png', 'One more', 'pc-product-plus', () => this.plus());
     const minus = icon('cartLow.png', 'One less', 'pc-product-minus', () => this.minus());
     group.append(plus, field, minus);
@@ -291,38 +278,8 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.centre();
   }
 
-  private setWarning(over: boolean): void {
-    const field = this.quantityField;
-    if (!field || !this.stockWarning || !this.quantityRow) return;
-    if (over) this.quantityRow.appendChild(this.stockWarning);
-    else this.stockWarning.remove();
-    field.style.border = over ? RED_BORDER : GREY_BORDER;
-    this.canCheckout = !over;
-  }
-
-  /** The stock check of the field; an empty field reads as 0 and is within the stock. */
-  override checkStock(): boolean {
-    this.setWarning(overStock(this.currentProduct()));
-    return this.canCheckout && this.currentProduct().number >= 1;
-  }
-
-  plus(): void {
-    if (!this.quantityField || this.away) return;
-    this.quantityField.value = String(wholeNumber(this.quantityField.value) + 1);
-    this.setWarning(overStock(this.currentProduct()));
-  }
-
-  minus(): void {
-    if (!this.quantityField || this.away) return;
-    const value = wholeNumber(this.quantityField.value);
-    if (value === 0) return;
-    this.quantityField.value = String(Math.max(1, value - 1));
-    if (!overStock(this.currentProduct())) this.setWarning(false);
-  }
-
-  override initEvent(): void {
-    super.initEvent();
-    this.quantityField?.addEventListener('blur', () => this.setWarning(overStock(this.currentProduct())));
+  protected override buttonsBlocked(): boolean {
+    return this.away;
   }
 
   /** Moves the box away, opens the cart and adds the product on screen; the stock is the cart's to check. */
@@ -330,17 +287,8 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     if (this.away || !this.box) return;
     this.away = true;
     this.skipHeid();
-    const cart = this.shoppingCart;
-    const product = this.currentProduct();
     closeDialog(this.box);
-    if (cart instanceof PCShoppingCartPanel) {
-      cart.showCart();
-      cart.addProduct(product);
-    } else {
-      ShoppingCartUtil.addProduct(product);
-      cart?.showCart();
-    }
-    showCartCount(ShoppingCartUtil.count());
+    this.handToCart(this.currentProduct());
   }
 
   skipHeid(): void {
