@@ -53,7 +53,7 @@ const badge = (page: Page) => page.locator('#shoppingNumber').textContent();
 
 async function openProduct(page: Page, title: string): Promise<void> {
   await page.locator(`.product-offer[title^="${title}"]`).tap();
-  await slidIn(page, '.phoneContainer[aria-label="Product Details"]');
+  await slidIn(page, '.phoneContainer:visible');
 }
 
 describe('phone shop pages', () => {
@@ -61,7 +61,7 @@ describe('phone shop pages', () => {
     const book = await openPhone('shop.html');
     const { page, cdp } = book;
     await onPage(page, 2);
-    const product = page.locator('.phoneContainer[aria-label="Product Details"]');
+    const product = page.locator('.phoneContainer:visible');
     // Before the tap the page waits off screen to the right.
     expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.phoneContainer')].every((el) => el.getBoundingClientRect().left >= 390))).toBe(true);
     await openProduct(page, 'Harbour Lantern');
@@ -77,8 +77,8 @@ describe('phone shop pages', () => {
     // The picture swipes stayed on the picture: the page is still open, the book did not turn.
     expect(await product.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     await product.locator('.phone-product-add').tap();
-    await slidIn(page, '.mobile-cart');
-    const cart = page.locator('.mobile-cart');
+    await slidIn(page, '.mobile-cart:visible');
+    const cart = page.locator('.mobile-cart:visible');
     expect(await cart.locator('.phone-page-title').textContent()).toBe('Shopping Cart');
     expect(await cart.locator('.mobile-cart-line').count()).toBe(1);
     expect(await cart.locator('.mobile-cart-line-tick').isChecked()).toBe(false);
@@ -89,15 +89,107 @@ describe('phone shop pages', () => {
     await page.screenshot({ path: '/tmp/i27-phone-cart.png' });
     // Back closes the cart and shows the product page again; back again shows the book.
     await cart.locator('.phone-page-back').tap();
-    await expect.poll(() => cart.isVisible()).toBe(false);
+    await expect.poll(() => cart.count()).toBe(0);
     await product.locator('.phone-page-back').tap();
-    await expect.poll(() => product.isVisible()).toBe(false);
+    await expect.poll(() => product.count()).toBe(0);
 
     await page.reload();
     await book.load();
     expect(await badge(page)).toBe('1');
     await onPage(page, 2);
     expect(await badge(page)).toBe('1');
+    // The toolbar's cart button opens the cart with the stored line.
+    await page.locator('#shoppingNumber').tap();
+    await slidIn(page, '.mobile-cart:visible');
+    expect(await page.locator('.mobile-cart:visible .mobile-cart-line-title').allTextContents()).toEqual(['Harbour Lantern(Red)']);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('the quantity field\'s keyboard leaves the page open; "Delete" with the first and third of three lines ticked leaves the second', async () => {
+    const book = await openPhone('shop.html');
+    const { page } = book;
+    await onPage(page, 2);
+    await openProduct(page, 'Harbour Lantern');
+    const product = page.locator('.phoneContainer:visible');
+    const field = product.locator('.phone-product-number');
+    await field.tap();
+    // The keyboard takes the lower part of the window: the window resizes.
+    await page.setViewportSize({ width: 390, height: 480 });
+    await frames(page, 5);
+    await page.waitForTimeout(400);
+    expect(await product.evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().height])).toEqual([0, 480]);
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('phone-product-number');
+    await page.setViewportSize(PHONE.viewport);
+    await frames(page, 3);
+
+    // Three lines: P1 in two colours, then P2.
+    for (const colour of ['Red', 'Orange']) {
+      await product.locator('select').selectOption(colour);
+      await product.locator('.phone-product-add').tap();
+      await slidIn(page, '.mobile-cart:visible');
+      await page.locator('.mobile-cart:visible .phone-page-back').tap();
+      await expect.poll(() => page.locator('.mobile-cart:visible').count()).toBe(0);
+    }
+    await product.locator('.phone-page-back').tap();
+    await expect.poll(() => product.count()).toBe(0);
+    await onPage(page, 3);
+    await openProduct(page, 'Tide Chart Print');
+    await page.locator('.phoneContainer:visible .phone-product-add').tap();
+    await slidIn(page, '.mobile-cart:visible');
+    const cart = page.locator('.mobile-cart:visible');
+    expect(await cart.locator('.mobile-cart-line-title').allTextContents()).toEqual(['Harbour Lantern(Red)', 'Harbour Lantern(Orange)', 'Tide Chart Print']);
+    const ticks = cart.locator('.mobile-cart-line-tick');
+    await ticks.nth(0).tap();
+    await ticks.nth(2).tap();
+    await expect.poll(() => cart.locator('.mobile-cart-total').textContent()).toBe('Total: $19.99 + €0.38');
+    await cart.locator('.mobile-cart-delete').tap();
+    expect(await cart.locator('.mobile-cart-line-title').allTextContents()).toEqual(['Harbour Lantern(Orange)']);
+    expect(await cart.locator('.mobile-cart-total').textContent()).toBe('Total: $0.00');
+    expect(await badge(page)).toBe('1');
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('shop-paypal.html: the cart\'s "CheckOut" uploads P1 at 2 to the stand-in; with P2 of another sign ticked too it opens nothing', async () => {
+    const book = await openPhone('shop-paypal.html');
+    const { page, context } = book;
+    await onPage(page, 2);
+    await openProduct(page, 'Harbour Lantern');
+    const product = page.locator('.phoneContainer:visible');
+    await product.locator('.phone-product-plus').tap();
+    expect(await product.locator('.phone-product-number').inputValue()).toBe('2');
+    await product.locator('.phone-product-add').tap();
+    await slidIn(page, '.mobile-cart:visible');
+    const cart = page.locator('.mobile-cart:visible');
+    await cart.locator('.mobile-cart-line-tick').tap();
+    await expect.poll(() => cart.locator('.mobile-cart-total').textContent()).toBe('Total: $39.98');
+    const popup = context.waitForEvent('page');
+    await cart.locator('.mobile-cart-checkout').tap();
+    const stand = await popup;
+    await stand.waitForLoadState();
+    const rows = Object.fromEntries(await stand.locator('#fields tr').evaluateAll((trs) => trs.map((tr) => [tr.querySelector('th')?.textContent, tr.querySelector('td')?.textContent])));
+    expect(rows).toMatchObject({ item_name_1: 'Harbour Lantern', amount_1: '19.99', quantity_1: '2', currency_code: 'USD' });
+    expect(rows.item_name_2).toBeUndefined();
+    await stand.close();
+
+    await cart.locator('.phone-page-back').tap();
+    await product.locator('.phone-page-back').tap();
+    await expect.poll(() => product.count()).toBe(0);
+    await onPage(page, 3);
+    await openProduct(page, 'Tide Chart Print');
+    await page.locator('.phoneContainer:visible .phone-product-add').tap();
+    await slidIn(page, '.mobile-cart:visible');
+    const ticks = cart.locator('.mobile-cart-line-tick');
+    await ticks.nth(0).tap();
+    await ticks.nth(1).tap();
+    await expect.poll(() => cart.locator('.mobile-cart-total').textContent()).toBe('Total: $39.98 + €0.38');
+    let more = 0;
+    context.on('page', () => { more += 1; });
+    await page.waitForTimeout(1100);
+    await cart.locator('.mobile-cart-checkout').tap();
+    await page.waitForTimeout(400);
+    expect(more).toBe(0);
     expect(book.errors).toEqual([]);
     await book.close();
   });
