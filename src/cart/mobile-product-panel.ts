@@ -10,7 +10,6 @@ import { _event } from '../engine/core/environment';
 import { parseBool } from '../engine/core/numbers';
 import { overflow } from '../engine/core/text';
 import { sendAnalyticsEvent } from '../platform/analytics';
-import { safeItemMarkup } from '../items/data/safe-markup';
 import type { DataRecord, EditorSetting } from '../items/data/page-editor';
 import { ShoppingAdvancedProperty } from './advanced-options';
 import { publishCart, releaseCart } from './cart-panel';
@@ -70,6 +69,7 @@ export class MobileProductDetailsPanel extends StockCheckedPanel {
     this.rtl = this.config.languageLayout === 'right';
     this.initHtml();
     if (this.page) overlayLayer().appendChild(this.page.element);
+    this.fillDescription(this.page?.element.querySelector<HTMLElement>('.phone-product-about') ?? undefined);
     this.setMobileShopCss();
     this.initImgs();
     window.addEventListener('resize', this.resizeHandler);
@@ -92,9 +92,7 @@ export class MobileProductDetailsPanel extends StockCheckedPanel {
     const column = cartElement('div', 'phone-product-text');
     if (this.rtl) column.dir = 'rtl';
     column.appendChild(cartElement('div', 'phone-product-title', overflow(plainTitle(d.title), 30)));
-    const about = cartElement('div', 'phone-product-about');
-    about.innerHTML = safeItemMarkup(d.about);
-    column.appendChild(about);
+    column.appendChild(cartElement('div', 'phone-product-about'));
     if (parseBool(options.showPrice)) column.appendChild(cartElement('div', 'phone-product-price', `Price : ${d.sing}${d.proce}`));
     const chosen = cartElement('div', 'phone-product-options');
     const ofType = { boolean: this.advancedObj?.shopAdvanced1, text: this.advancedObj?.shopAdvanced2, list: this.advancedObj?.shopAdvanced3 };

@@ -11,7 +11,6 @@ import { overflow } from '../engine/core/text';
 import { animateOnce } from '../platform/transform';
 import { closeDialog, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
-import { safeItemMarkup } from '../items/data/safe-markup';
 import type { DataRecord, EditorSetting } from '../items/data/page-editor';
 import { PCShoppingCartPanel } from './pc-cart-panel';
 import { listChoices } from './advanced-options';
@@ -137,7 +136,6 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
       column.appendChild(cartElement('div', 'pc-product-time', this.rtl ? `${d.time}day(s) : Delivery time` : `Delivery time: ${d.time}day(s)`));
     }
     const about = cartElement('div', 'pc-product-about');
-    about.innerHTML = safeItemMarkup(d.about);
     this.description = about;
     column.appendChild(about);
 
@@ -160,6 +158,7 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
     this.initHtml();
     this.setShopCss();
     if (this.backdrop && this.box) overlayLayer().append(this.backdrop, this.box);
+    this.fillDescription(this.description);
     this.initAdvanced();
     this.initImgs();
     window.addEventListener('resize', this.resizeHandler);

@@ -4,12 +4,11 @@
 // rightward swipe over the page closes it; presses, releases and wheel turns
 // on it never reach the book below.
 
-import { interfaceFolder } from '../engine/core/panel-icons';
 import { animateOnce } from '../platform/transform';
 import { closeDialog, openDialog } from '../platform/dialogs';
 import { keepGesturesFrom } from '../items/popups/modal-popup';
 import { speed } from './aids';
-import { cartElement, onRelease, PanelTimers } from './cart-dom';
+import { cartElement, iconButton, onRelease, PanelTimers } from './cart-dom';
 
 /** The swipe travel that counts on a phone page: 30 px on a 1600 px wide stage. */
 export function swipeThreshold(stageWidth: number): number {
@@ -45,9 +44,7 @@ export class PhonePage {
   constructor(className: string, titleText: string, private readonly label: string, private readonly close: () => void) {
     this.element = cartElement('div', className);
     this.header = cartElement('div', 'phone-page-header');
-    this.back = cartElement('button', 'phone-page-back');
-    this.back.type = 'button';
-    this.back.setAttribute('aria-label', 'Back');
+    this.back = iconButton('background_prev.png', 'Back', 'phone-page-back');
     onRelease(this.back, close);
     this.title = cartElement('div', 'phone-page-title', titleText);
     this.header.append(this.back, this.title);
@@ -72,9 +69,10 @@ export class PhonePage {
     });
     Object.assign(this.back.style, {
       position: 'absolute', left: '10px', top: '50%', marginTop: '-14px', width: '28px', height: '28px', padding: '0', border: '0',
-      backgroundColor: 'transparent', backgroundImage: `url(${JSON.stringify(`${interfaceFolder()}background_prev.png`)})`,
-      backgroundPosition: '4px 4px', backgroundRepeat: 'no-repeat', zIndex: '1',
+      background: 'transparent', overflow: 'hidden', zIndex: '1',
     });
+    const icon = this.back.firstElementChild;
+    if (icon instanceof HTMLElement) Object.assign(icon.style, { position: 'absolute', left: '4px', top: '4px' });
     Object.assign(this.title.style, {
       position: 'absolute', top: '0', left: `${(width - titleWidth) / 2}px`, width: `${titleWidth}px`, textAlign: 'center',
       font: '18px Tahoma, sans-serif', color: TITLE_GREY, lineHeight: titleLineHeight, whiteSpace: 'nowrap', overflow: 'hidden',

@@ -9,6 +9,7 @@ import type { CartProduct } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
 import { wholeNumber } from './money';
 import { allowNumberOnly } from './aids';
+import { safeItemMarkup } from '../items/data/safe-markup';
 import { ProductDetailsPanel } from './product-panel';
 
 export const RED_BORDER = '1px solid red';
@@ -47,6 +48,11 @@ export class StockCheckedPanel extends ProductDetailsPanel {
     allowNumberOnly(field);
     this.quantityField = field;
     return field;
+  }
+
+  /** Writes the description as sanitized rich text, once its element is in the page: a detached element gets no markup. */
+  protected fillDescription(el: HTMLElement | undefined): void {
+    if (el?.isConnected) el.innerHTML = safeItemMarkup(this.config.Detailed.about);
   }
 
   /** While true the quantity buttons do nothing. */

@@ -76,6 +76,7 @@ describe('phone shop pages', () => {
     expect(seen).toEqual(['2.jpg', '3.jpg', '1.jpg']);
     // The picture swipes stayed on the picture: the page is still open, the book did not turn.
     expect(await product.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    expect(await page.evaluate(() => ((window as unknown as W).singlePageBook as { getCurrentPages(): number[] }).getCurrentPages())).toContain(2);
     await product.locator('.phone-product-add').tap();
     await slidIn(page, '.mobile-cart:visible');
     const cart = page.locator('.mobile-cart:visible');

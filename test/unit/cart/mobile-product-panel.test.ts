@@ -84,7 +84,7 @@ describe('phone product page layout', () => {
     expect(q(p, '.phone-product-price').textContent).toBe('Price : $19.99');
     expect(q(p, '.phone-product-stock').textContent).toBe('5 In Stock');
     expect(q(p, '.phone-product-time').textContent).toBe('Delivery time: 3day(s)');
-    expect(q(p, '.phone-product-about').innerHTML).not.toContain('onerror');
+    expect(q(p, '.phone-product-about').innerHTML).toBe('<p>Warm <b>light</b></p>');
     expect(q<HTMLInputElement>(p, '.phone-product-number').value).toBe('1');
     expect(counts).toEqual([0]);
   });
