@@ -88,11 +88,12 @@ describe('phone shop pages', () => {
     await expect.poll(() => cart.locator('.mobile-cart-total').textContent()).toBe('Total: $19.99');
     expect(await badge(page)).toBe('1');
     await page.screenshot({ path: '/tmp/i27-phone-cart.png' });
-    // Back closes the cart and shows the product page again; back again shows the book.
+    // Back closes the cart and shows the product page again; a rightward swipe over it shows the book, unturned.
     await cart.locator('.phone-page-back').tap();
     await expect.poll(() => cart.count()).toBe(0);
-    await product.locator('.phone-page-back').tap();
+    await swipe(cdp, page, [100, 600], 150);
     await expect.poll(() => product.count()).toBe(0);
+    expect(await page.evaluate(() => ((window as unknown as W).singlePageBook as { getCurrentPages(): number[] }).getCurrentPages())).toContain(2);
 
     await page.reload();
     await book.load();
