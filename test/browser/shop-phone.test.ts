@@ -56,6 +56,14 @@ async function openProduct(page: Page, title: string): Promise<void> {
   await slidIn(page, '.phoneContainer:visible');
 }
 
+/** Turns to page 3 and adds P2 from its product page; the cart opens. */
+async function addP2(page: Page): Promise<void> {
+  await onPage(page, 3);
+  await openProduct(page, 'Tide Chart Print');
+  await page.locator('.phoneContainer:visible .phone-product-add').tap();
+  await slidIn(page, '.mobile-cart:visible');
+}
+
 describe('phone shop pages', () => {
   it('P1 slides in, swipes cycle its pictures, "Add to cart" opens the cart unticked; a tick counts; the badge outlives a reload and a turn', async () => {
     const book = await openPhone('shop.html');
@@ -135,10 +143,7 @@ describe('phone shop pages', () => {
     }
     await product.locator('.phone-page-back').tap();
     await expect.poll(() => product.count()).toBe(0);
-    await onPage(page, 3);
-    await openProduct(page, 'Tide Chart Print');
-    await page.locator('.phoneContainer:visible .phone-product-add').tap();
-    await slidIn(page, '.mobile-cart:visible');
+    await addP2(page);
     const cart = page.locator('.mobile-cart:visible');
     expect(await cart.locator('.mobile-cart-line-title').allTextContents()).toEqual(['Harbour Lantern(Red)', 'Harbour Lantern(Orange)', 'Tide Chart Print']);
     const ticks = cart.locator('.mobile-cart-line-tick');
@@ -178,10 +183,7 @@ describe('phone shop pages', () => {
     await cart.locator('.phone-page-back').tap();
     await product.locator('.phone-page-back').tap();
     await expect.poll(() => product.count()).toBe(0);
-    await onPage(page, 3);
-    await openProduct(page, 'Tide Chart Print');
-    await page.locator('.phoneContainer:visible .phone-product-add').tap();
-    await slidIn(page, '.mobile-cart:visible');
+    await addP2(page);
     const ticks = cart.locator('.mobile-cart-line-tick');
     await ticks.nth(0).tap();
     await ticks.nth(1).tap();

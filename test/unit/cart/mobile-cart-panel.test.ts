@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { global } from '../../../src/engine/core/global';
-import { _event, overrideEnvironment, resetEnvironment } from '../../../src/engine/core/environment';
-import { ManualClock, setClock } from '../../../src/platform/clock';
-import { resetDialogs } from '../../../src/platform/dialogs';
+import { _event, overrideEnvironment } from '../../../src/engine/core/environment';
 import { MobileShoppingCartPanel, MobileShoppingCartItem } from '../../../src/cart/mobile-cart-panel';
 import { CartProduct, readProductConfig } from '../../../src/cart/cart-records';
 import { ShoppingCartUtil } from '../../../src/cart/cart-store';
-import { resetCheckoutGuard } from '../../../src/cart/checkout';
 import { editorSetting } from '../../../src/items/data/page-editor';
+import { recordOpened, usePhoneStage } from './fixtures';
 
 const config = readProductConfig({ annotype: 'com.ordwin.flipbook.pageeditor.TAnnoProduct', languageLayout: 'left', Detailed: { title: 'x', sing: '$', proce: '1' } });
 
@@ -16,9 +14,7 @@ function product(fields: Partial<CartProduct> = {}): CartProduct {
   return new CartProduct({ title: 'Harbour Lantern', sing: '$', price: '19.99', number: 1, quantity: '5', ...fields });
 }
 
-let clock: ManualClock;
-let overlay: HTMLElement;
-let counts: number[];
+const stage = usePhoneStage(390, 844);
 
 const lines = (c: MobileShoppingCartPanel): MobileShoppingCartItem[] => c.shoppingItems as MobileShoppingCartItem[];
 const total = (c: MobileShoppingCartPanel): string | null => c.total.textContent;
@@ -33,34 +29,6 @@ function opened(...stored: CartProduct[]): MobileShoppingCartPanel {
   return c;
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  clock = new ManualClock();
-  setClock(clock);
-  overlay = document.createElement('div');
-  document.body.appendChild(overlay);
-  counts = [];
-  Object.assign(global, {
-    tmpContainer: overlay,
-    windowWidth: 390,
-    windowHeight: 844,
-    toolBar: { getButton: (name: string) => (name === 'ShoppingCart' ? { setNumber: (n: number) => counts.push(n) } : undefined) },
-    pageEditor: {
-      setting: { shoppingCartHTML: 'true', shoppingCartOptinon: { type: 'PayPal', paypal: 'shop@example.com', body: '${shopping}', showPrice: 'true', showTime: 'true' } },
-      pageAnnos: [],
-    },
-  });
-});
-
-afterEach(() => {
-  setClock(null);
-  resetDialogs();
-  resetEnvironment();
-  resetCheckoutGuard();
-  for (const name of ['pageEditor', 'shoppingCart', 'tmpContainer', 'windowWidth', 'windowHeight', 'toolBar']) delete global[name];
-  document.body.replaceChildren();
-});
-
 describe('phone cart page', () => {
   it('joins the overlay layer on first opening, laid out for the stage as it is then', () => {
     const c = new MobileShoppingCartPanel(config, editorSetting());
@@ -68,13 +36,13 @@ describe('phone cart page', () => {
     global.windowWidth = 600;
     global.windowHeight = 1000;
     c.showCart();
-    expect(c.mCart.parentElement).toBe(overlay);
+    expect(c.mCart.parentElement).toBe(stage.overlay);
     expect([c.mCart.style.width, q<HTMLElement>(c.mCart, '.mobile-cart-lines').style.height, q<HTMLElement>(c.mCart, '.mobile-cart-delete').style.width]).toEqual(['600px', '780px', '200px']);
     expect([total(c), q(c.mCart, '.phone-page-title').textContent]).toEqual(['Total: 0.00', 'Shopping Cart']);
-    clock.advance(600);
+    stage.clock.advance(600);
     expect(c.mCart.style.transform).toBe('translate(0px, 0px)');
     c.hideCart();
-    clock.advance(400);
+    stage.clock.advance(400);
     expect([c.mCart.style.transform, c.mCart.isConnected]).toEqual(['translate(600px, 0px)', true]);
   });
 
@@ -84,8 +52,8 @@ describe('phone cart page', () => {
     expect([total(c), c.canCheckout]).toEqual(['Total: $0.00', true]);
     lines(c)[0].tick.click();
     expect(total(c)).toBe('Total: $0.00');
-    clock.advance(10);
-    expect([total(c), counts.at(-1)]).toEqual(['Total: €1.13', 5]);
+    stage.clock.advance(10);
+    expect([total(c), stage.counts.at(-1)]).toEqual(['Total: €1.13', 5]);
   });
 
   it('"Delete" walks a copy of the lines: the first and third ticked leave the second; nothing ticked changes nothing', () => {
@@ -99,7 +67,7 @@ describe('phone cart page', () => {
     expect(lines(c).map((l) => l.product.title)).toEqual(['B']);
     expect(c.mCart.querySelectorAll('.mobile-cart-line')).toHaveLength(1);
     expect(ShoppingCartUtil.getProductsFromStorage().map((p) => p.title)).toEqual(['B']);
-    expect([total(c), counts.at(-1)]).toEqual(['Total: $0.00', 1]);
+    expect([total(c), stage.counts.at(-1)]).toEqual(['Total: $0.00', 1]);
   });
 
   it('an over-stock line warns and blocks checkout only while ticked', () => {
@@ -109,7 +77,7 @@ describe('phone cart page', () => {
     expect(line.cartInput.style.borderColor).toBe('red');
     expect(c.canCheckout).toBe(true);
     line.tick.click();
-    clock.advance(10);
+    stage.clock.advance(10);
     expect(c.canCheckout).toBe(false);
     expect(line.singleShop.textContent).toContain('Not enough in stock');
   });
@@ -132,11 +100,11 @@ describe('phone cart lines', () => {
     const c = opened(product({ number: 5 }));
     const [line] = lines(c);
     line.tick.click();
-    clock.advance(10);
+    stage.clock.advance(10);
     const plus = q(line.singleShop, '.mobile-cart-line-plus');
     const minus = q(line.singleShop, '.mobile-cart-line-minus');
     release(plus);
-    expect([line.cartInput.value, ShoppingCartUtil.count(), counts.at(-1), c.canCheckout, line.cartInput.style.borderColor]).toEqual(['6', 6, 6, false, 'red']);
+    expect([line.cartInput.value, ShoppingCartUtil.count(), stage.counts.at(-1), c.canCheckout, line.cartInput.style.borderColor]).toEqual(['6', 6, 6, false, 'red']);
     release(minus);
     expect([line.cartInput.value, c.canCheckout, line.singleShop.textContent?.includes('Not enough'), line.cartInput.style.borderColor]).toEqual(['5', true, false, 'rgb(255, 255, 255)']);
     line.cartInput.value = '1';
@@ -161,27 +129,17 @@ describe('phone cart lines', () => {
 
   it('the checkout bar reports its analytics row and uploads the ticked lines only', () => {
     const calls: unknown[][] = [];
-    const sent: string[] = [];
     global.bookConfig = { googleAnalyticsID: 'UA-DEMO' };
     global.ga = (...args: unknown[]) => calls.push(args);
-    const open = window.open;
-    window.open = ((address: string) => {
-      sent.push(address);
-      return null;
-    }) as typeof window.open;
-    try {
+    recordOpened((sent) => {
       const c = opened(product({ title: 'A' }), product({ title: 'B', image: 'b.jpg', number: 2 }));
       lines(c)[1].tick.click();
-      clock.advance(10);
+      stage.clock.advance(10);
       q<HTMLButtonElement>(c.mCart, '.mobile-cart-checkout').click();
       expect(calls).toEqual([['send', 'event', 'ShoppingCart', 'click', 'CheckOutAll']]);
       expect(sent).toHaveLength(1);
       expect(sent[0]).toContain('&item_name_1=B&amount_1=19.99&quantity_1=2&business=shop%40example.com&currency_code=USD');
       expect(sent[0]).not.toContain('item_name_2');
-    } finally {
-      window.open = open;
-      delete global.bookConfig;
-      delete global.ga;
-    }
+    });
   });
 });

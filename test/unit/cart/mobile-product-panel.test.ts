@@ -1,38 +1,20 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { global } from '../../../src/engine/core/global';
 import { _event } from '../../../src/engine/core/environment';
-import { ManualClock, setClock } from '../../../src/platform/clock';
-import { resetDialogs } from '../../../src/platform/dialogs';
 import { MobileProductDetailsPanel, deliveryText } from '../../../src/cart/mobile-product-panel';
 import { MobileShoppingCartPanel, MobileShoppingCartItem } from '../../../src/cart/mobile-cart-panel';
 import { swipeDirection } from '../../../src/cart/phone-page';
 import { ShoppingCartUtil } from '../../../src/cart/cart-store';
 import { editorSetting } from '../../../src/items/data/page-editor';
+import { productRecord, recordOpened, usePhoneStage } from './fixtures';
 
-const P = 'com.ordwin.flipbook.pageeditor.';
-
-function record(detailed: Record<string, unknown>, extra: Record<string, unknown> = {}) {
-  return {
-    annotype: `${P}TAnnoProduct`,
-    location: { x: '0.6', y: '0.7', width: '0.3', height: '0.2' },
-    bgColor: '', bgAlpha: '1', imgUrl: '', titleStr: 'T', cartType: '', url: '', languageLayout: 'left',
-    Detailed: {
-      title: 'Harbour Lantern', about: '<p>Warm <b>light</b></p><img src=x onerror="window.hit=1">', sing: '$', proce: '19.99', time: '3', quantity: '5',
-      imgs: ['a.jpg', 'b.jpg', 'c.jpg'], ...detailed,
-    },
-    ...extra,
-  };
-}
-
-let clock: ManualClock;
-let overlay: HTMLElement;
-let counts: number[];
+const stage = usePhoneStage(1600, 900);
 
 function make(detailed: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): MobileProductDetailsPanel {
   const layer = document.createElement('div');
   document.body.appendChild(layer);
-  return new MobileProductDetailsPanel().create(record(detailed, extra), editorSetting(), { layer, width: 300, height: 400, page: 2 });
+  return new MobileProductDetailsPanel().create(productRecord(detailed, extra), editorSetting(), { layer, width: 300, height: 400, page: 2 });
 }
 
 const q = <T extends HTMLElement>(p: MobileProductDetailsPanel, sel: string): T => p.page!.element.querySelector<T>(sel)!;
@@ -47,37 +29,11 @@ const shown = (p: MobileProductDetailsPanel): string => p.page!.element.style.tr
 const picture = (p: MobileProductDetailsPanel): string | undefined => p.picture!.src.split('/').pop();
 const options = (): Record<string, string> => (global.pageEditor as { setting: { shoppingCartOptinon: Record<string, string> } }).setting.shoppingCartOptinon;
 
-beforeEach(() => {
-  localStorage.clear();
-  clock = new ManualClock();
-  setClock(clock);
-  overlay = document.createElement('div');
-  document.body.appendChild(overlay);
-  counts = [];
-  Object.assign(global, {
-    tmpContainer: overlay,
-    windowWidth: 1600,
-    windowHeight: 900,
-    toolBar: { getButton: (name: string) => (name === 'ShoppingCart' ? { setNumber: (n: number) => counts.push(n) } : undefined) },
-    pageEditor: {
-      setting: { shoppingCartHTML: 'true', shoppingCartOptinon: { type: 'PayPal', paypal: 'shop@example.com', body: '${shopping}', showPrice: 'true', showTime: 'true' } },
-      pageAnnos: [],
-    },
-  });
-});
-
-afterEach(() => {
-  setClock(null);
-  resetDialogs();
-  for (const name of ['pageEditor', 'shoppingCart', 'tmpContainer', 'windowWidth', 'windowHeight', 'toolBar', 'bookConfig', 'ga']) delete global[name];
-  document.body.replaceChildren();
-});
-
 describe('phone product page layout', () => {
   it('waits off screen in the overlay layer with its texts as text and its description sanitized', () => {
     const p = make({ title: 'A <b>very</b> long product title that runs past thirty' });
     const page = p.page!.element;
-    expect(page.parentElement).toBe(overlay);
+    expect(page.parentElement).toBe(stage.overlay);
     expect([page.className, shown(p), page.style.width, page.style.visibility]).toEqual(['phoneContainer', 'translate(1600px, 0px)', '1600px', 'hidden']);
     expect(q(p, '.phone-page-title').textContent).toBe('Product Details');
     expect(q(p, '.phone-product-title').textContent).toBe('A very long product title that...');
@@ -86,7 +42,7 @@ describe('phone product page layout', () => {
     expect(q(p, '.phone-product-time').textContent).toBe('Delivery time: 3day(s)');
     expect(q(p, '.phone-product-about').innerHTML).toBe('<p>Warm <b>light</b></p>');
     expect(q<HTMLInputElement>(p, '.phone-product-number').value).toBe('1');
-    expect(counts).toEqual([0]);
+    expect(stage.counts).toEqual([0]);
   });
 
   it('reads right to left and hides price and time when the options say so', () => {
@@ -104,7 +60,7 @@ describe('phone product page layout', () => {
   it('stays open or closed through a resize (the keyboard opening) and takes the new size', () => {
     const p = make();
     p.show();
-    clock.advance(600);
+    stage.clock.advance(600);
     expect(shown(p)).toBe('translate(0px, 0px)');
     global.windowHeight = 500;
     window.dispatchEvent(new Event('resize'));
@@ -112,7 +68,7 @@ describe('phone product page layout', () => {
     p.onResize(300, 400);
     expect(shown(p)).toBe('translate(0px, 0px)');
     p.hide();
-    clock.advance(400);
+    stage.clock.advance(400);
     global.windowWidth = 800;
     window.dispatchEvent(new Event('resize'));
     expect([shown(p), p.page!.element.style.visibility]).toEqual(['translate(800px, 0px)', 'hidden']);
@@ -133,7 +89,7 @@ describe('phone product page input', () => {
   it('cycles three pictures by swipes that stay on the picture; one picture has no switching', () => {
     const p = make();
     p.show();
-    clock.advance(600);
+    stage.clock.advance(600);
     const box = q(p, '.phone-product-pictures');
     const seen = [1, 2, 3].map(() => {
       swipeOver(box, -100);
@@ -152,12 +108,12 @@ describe('phone product page input', () => {
   it('closes on the back button\'s release and on a rightward swipe over the page, not a leftward one', () => {
     const p = make();
     p.show();
-    clock.advance(600);
+    stage.clock.advance(600);
     release(q(p, '.phone-page-back'));
-    clock.advance(400);
+    stage.clock.advance(400);
     expect([shown(p), p.page!.element.style.visibility]).toEqual(['translate(1600px, 0px)', 'hidden']);
     p.show();
-    clock.advance(600);
+    stage.clock.advance(600);
     swipeOver(q(p, '.phone-product-text'), -100);
     expect(shown(p)).toBe('translate(0px, 0px)');
     swipeOver(q(p, '.phone-product-text'), 100);
@@ -191,16 +147,16 @@ describe('phone product page input', () => {
   it('"Add to cart" on press opens the cart with the picture on screen unticked, also above the stock; nothing at 0', () => {
     const p = make();
     p.show();
-    clock.advance(600);
+    stage.clock.advance(600);
     swipeOver(q(p, '.phone-product-pictures'), -100);
     p.quantityField!.value = '7';
     press(q(p, '.phone-product-add'));
     const cart = p.shoppingCart as MobileShoppingCartPanel;
     expect(cart).toBe(global.shoppingCart);
-    expect([cart.isShown(), cart.mCart.parentElement]).toEqual([true, overlay]);
+    expect([cart.isShown(), cart.mCart.parentElement]).toEqual([true, stage.overlay]);
     const [line] = cart.shoppingItems as MobileShoppingCartItem[];
     expect([line.product.image.split('/').pop(), line.product.number, line.isSelected(), line.singleShop.textContent]).toEqual(['b.jpg', 7, false, expect.stringContaining('Not enough in stock')]);
-    expect(counts.at(-1)).toBe(7);
+    expect(stage.counts.at(-1)).toBe(7);
     // The product page stays open under the cart.
     expect(shown(p)).toBe('translate(0px, 0px)');
     p.quantityField!.value = '';
@@ -210,15 +166,9 @@ describe('phone product page input', () => {
 
   it('"Checkout" reports its analytics row, then orders the product alone; over the stock it opens nothing', () => {
     const calls: unknown[][] = [];
-    const opened: string[] = [];
     global.bookConfig = { googleAnalyticsID: 'UA-DEMO' };
     global.ga = (...args: unknown[]) => calls.push(args);
-    const open = window.open;
-    window.open = ((address: string) => {
-      opened.push(address);
-      return null;
-    }) as typeof window.open;
-    try {
+    recordOpened((opened) => {
       const p = make();
       p.quantityField!.value = '9';
       q(p, '.phone-product-checkout').click();
@@ -227,9 +177,7 @@ describe('phone product page input', () => {
       q(p, '.phone-product-checkout').click();
       expect(opened).toHaveLength(1);
       expect(opened[0]).toContain('item_name_1=Harbour%20Lantern&amount_1=19.99&quantity_1=2');
-    } finally {
-      window.open = open;
-    }
+    });
   });
 
   it('works without a toolbar cart button; informationHide leaves header bar and picture', () => {
@@ -252,9 +200,9 @@ describe('phone product page lifetime', () => {
     firstCart.showCart();
     firstCart.hideCart();
     first.destroy();
-    clock.advance(1000);
-    expect(clock.pendingCount()).toBe(0);
-    expect(overlay.querySelector('.phoneContainer')).toBeNull();
+    stage.clock.advance(1000);
+    expect(stage.clock.pendingCount()).toBe(0);
+    expect(stage.overlay.querySelector('.phoneContainer')).toBeNull();
     expect(document.querySelector('.product-offer')).toBeNull();
     // The toolbar's cart button still opens the newest cart, though its product page is gone.
     expect(firstCart.mCart.isConnected).toBe(true);
