@@ -64,6 +64,7 @@ export function overlayLayer(): HTMLElement {
 export function onPress(el: HTMLElement, action: () => void): void {
   el.addEventListener(_event._down, (event) => {
     event.stopPropagation();
+    noGhostClick(event);
     action();
   });
   keyboardClick(el, action);
@@ -73,9 +74,18 @@ export function onPress(el: HTMLElement, action: () => void): void {
 export function onRelease(el: HTMLElement, action: () => void): void {
   el.addEventListener(_event._up, (event) => {
     event.stopPropagation();
+    noGhostClick(event);
     action();
   });
   keyboardClick(el, action);
+}
+
+/**
+ * A touch that already acted brings no click after it: the page it opened or
+ * closed may have moved another control under the finger by then.
+ */
+function noGhostClick(event: Event): void {
+  if (event.type.startsWith('touch') && event.cancelable) event.preventDefault();
 }
 
 /** Enter or Space on a button: a click with no pointer behind it. */

@@ -133,10 +133,27 @@ describe('phone shop pages', () => {
     await page.setViewportSize(PHONE.viewport);
     await frames(page, 3);
 
-    // Three lines: P1 in two colours, then P2.
+    // Three lines: P1 in two colours, then P2. The first press is a long one, where the bar under
+    // the finger once the cart has slid in is the cart's "CheckOut": it checks nothing out.
+    await page.evaluate(() => {
+      const w = window as unknown as W & { opened: string[] };
+      w.opened = [];
+      window.open = ((address: string) => {
+        w.opened.push(address);
+        return null;
+      }) as typeof window.open;
+    });
     for (const colour of ['Red', 'Orange']) {
       await product.locator('select').selectOption(colour);
-      await product.locator('.phone-product-add').tap();
+      if (colour === 'Red') {
+        await touch(book.cdp, 'touchStart', 160, 824);
+        await page.waitForTimeout(800);
+        await touch(book.cdp, 'touchEnd', 160, 824);
+        await frames(page, 3);
+        expect(await page.evaluate(() => (window as unknown as W & { opened: string[] }).opened)).toEqual([]);
+      } else {
+        await product.locator('.phone-product-add').tap();
+      }
       await slidIn(page, '.mobile-cart:visible');
       await page.locator('.mobile-cart:visible .phone-page-back').tap();
       await expect.poll(() => page.locator('.mobile-cart:visible').count()).toBe(0);
