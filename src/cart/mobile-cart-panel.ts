@@ -166,6 +166,10 @@ export class MobileShoppingCartPanel extends ShoppingCartPanel {
   private readonly lineList: HTMLElement;
   private readonly deleteButton: HTMLButtonElement;
   private readonly checkoutBar: HTMLButtonElement;
+  /** An open page follows the window (a turned phone, the keyboard); a closed one is laid out again when it opens. */
+  private readonly resizeHandler = (): void => {
+    if (this.page.open) this.setCartCss();
+  };
 
   constructor(config: ProductConfig, setting: EditorSetting) {
     super(config, setting);
@@ -247,6 +251,7 @@ export class MobileShoppingCartPanel extends ShoppingCartPanel {
       sendAnalyticsEvent('ShoppingCart', 'click', 'CheckOutAll');
       this.doCheckout();
     });
+    window.addEventListener('resize', this.resizeHandler);
   }
 
   /** Lays the page out for the stage size as it is now. */
@@ -265,6 +270,7 @@ export class MobileShoppingCartPanel extends ShoppingCartPanel {
 
   override destroy(): void {
     super.destroy();
+    window.removeEventListener('resize', this.resizeHandler);
     this.page.destroy();
   }
 }

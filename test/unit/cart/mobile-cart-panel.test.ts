@@ -30,7 +30,7 @@ function opened(...stored: CartProduct[]): MobileShoppingCartPanel {
 }
 
 describe('phone cart page', () => {
-  it('joins the overlay layer on first opening, laid out for the stage as it is then', () => {
+  it('joins the overlay layer on first opening, laid out for the stage as it is then, and follows it while open', () => {
     const c = new MobileShoppingCartPanel(config, editorSetting());
     expect([c.mCart.isConnected, total(c), c.canCheckout]).toEqual([false, '(Total:$0.00)', false]);
     global.windowWidth = 600;
@@ -41,9 +41,16 @@ describe('phone cart page', () => {
     expect([total(c), q(c.mCart, '.phone-page-title').textContent]).toEqual(['Total: 0.00', 'Shopping Cart']);
     stage.clock.advance(600);
     expect(c.mCart.style.transform).toBe('translate(0px, 0px)');
+    // Open, it follows the window; closed, it waits for its next opening.
+    global.windowWidth = 900;
+    window.dispatchEvent(new Event('resize'));
+    expect([c.mCart.style.width, c.mCart.style.transform]).toEqual(['900px', 'translate(0px, 0px)']);
     c.hideCart();
     stage.clock.advance(400);
-    expect([c.mCart.style.transform, c.mCart.isConnected]).toEqual(['translate(600px, 0px)', true]);
+    expect([c.mCart.style.transform, c.mCart.isConnected]).toEqual(['translate(900px, 0px)', true]);
+    global.windowWidth = 390;
+    window.dispatchEvent(new Event('resize'));
+    expect(c.mCart.style.width).toBe('900px');
   });
 
   it('opens unticked at the last line\'s sign and 0.00; a tick counts 10 ms later, and the badge counts every stored line', () => {
