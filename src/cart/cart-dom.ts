@@ -1,5 +1,6 @@
-// The few element makers of the cart's panels (texts always as text), and
-// where the panels stand: the overlay layer and the stage size.
+// The few element makers of the cart's panels (texts always as text), where
+// the panels stand (the overlay layer and the stage size), the press and
+// release wiring of their buttons, and their pending timers.
 
 import { global } from '../engine/core/global';
 import { interfaceFolder } from '../engine/core/panel-icons';

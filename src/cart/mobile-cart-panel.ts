@@ -173,7 +173,7 @@ export class MobileShoppingCartPanel extends ShoppingCartPanel {
 
   constructor(config: ProductConfig, setting: EditorSetting) {
     super(config, setting);
-    this.page = new PhonePage('mobile-cart', 'Shopping Cart', 'Shopping Cart', () => this.hideCart());
+    this.page = new PhonePage('mobile-cart', 'Shopping Cart', () => this.hideCart());
     this.mCart = this.page.element;
     this.lineList = cartElement('ul', 'mobile-cart-lines');
     this.deleteButton = plainButton('Delete', 'mobile-cart-delete');

@@ -79,7 +79,7 @@ export class MobileProductDetailsPanel extends StockCheckedPanel {
   private initHtml(): void {
     const d = this.config.Detailed;
     const options = this.setting.shoppingCartOptinon;
-    const page = new PhonePage('phoneContainer', 'Product Details', 'Product Details', () => this.hide());
+    const page = new PhonePage('phoneContainer', 'Product Details', () => this.hide());
     const content = cartElement('div', 'phone-product-content');
     const pictureBox = cartElement('div', 'phone-product-pictures');
     const picture = document.createElement('img');

@@ -41,12 +41,12 @@ export class PhonePage {
   private away = 0;
   private readonly stopSwipe: () => void;
 
-  constructor(className: string, titleText: string, private readonly label: string, private readonly close: () => void) {
+  constructor(className: string, private readonly label: string, private readonly close: () => void) {
     this.element = cartElement('div', className);
     this.header = cartElement('div', 'phone-page-header');
     this.back = iconButton('background_prev.png', 'Back', 'phone-page-back');
     onRelease(this.back, close);
-    this.title = cartElement('div', 'phone-page-title', titleText);
+    this.title = cartElement('div', 'phone-page-title', label);
     this.header.append(this.back, this.title);
     this.element.appendChild(this.header);
     this.element.style.visibility = 'hidden';
