@@ -281,13 +281,14 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
     return this.away;
   }
 
-  /** Moves the box away, opens the cart and adds the product on screen; the stock is the cart's to check. */
+  /** Moves the box away, opens the cart and adds the product on screen; the stock is the cart's to check. Nothing at 0. */
   override addToCart(): void {
-    if (this.away || !this.box) return;
+    const product = this.currentProduct();
+    if (this.away || !this.box || product.number < 1) return;
     this.away = true;
     this.skipHeid();
     closeDialog(this.box);
-    this.handToCart(this.currentProduct());
+    this.handToCart(product);
   }
 
   skipHeid(): void {
