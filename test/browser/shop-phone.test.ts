@@ -72,7 +72,22 @@ describe('phone shop pages', () => {
     const product = page.locator('.phoneContainer:visible');
     // Before the tap the page waits off screen to the right.
     expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.phoneContainer')].every((el) => el.getBoundingClientRect().left >= 390))).toBe(true);
+    // The page's left edge frame by frame while it slides in.
+    await page.evaluate(() => {
+      const w = window as unknown as W & { lefts: number[] };
+      w.lefts = [];
+      const until = performance.now() + 1500;
+      const step = (): void => {
+        const el = [...document.querySelectorAll<HTMLElement>('.phoneContainer')].find((e) => e.style.visibility === 'visible');
+        if (el) w.lefts.push(Math.round(el.getBoundingClientRect().left));
+        if (performance.now() < until) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
     await openProduct(page, 'Harbour Lantern');
+    const lefts = await page.evaluate(() => (window as unknown as W & { lefts: number[] }).lefts);
+    expect(lefts.some((x) => x > 0 && x < 390)).toBe(true);
+    expect(lefts.every((x, i) => i === 0 || x <= lefts[i - 1])).toBe(true);
     expect(await product.locator('.phone-page-title').textContent()).toBe('Product Details');
     const box = (await product.locator('.phone-product-pictures').boundingBox())!;
     const picture = product.locator('.phone-product-picture');
