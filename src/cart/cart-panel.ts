@@ -10,13 +10,25 @@ import { parseBool } from '../engine/core/numbers';
 import { closeDialog, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import type { EditorSetting } from '../items/data/page-editor';
-import { publishCartCount } from './cart-contract';
+import { publishCartCount, publishShoppingCart, shoppingCart as currentCart } from './cart-contract';
 import { CartProduct, ShoppingCartItem, type ProductConfig } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
 import { settingEndpoint, countingSums, lineCounts, mailtoAddress, openCheckout, plainTitle, uploadAddress } from './checkout';
 import { roundedText, stockLimit, wholeNumber } from './money';
+import { overflow } from '../engine/core/text';
 import { allowNumberOnly, forceFloat } from './aids';
 import { cartElement, cartButton } from './cart-dom';
+
+/**
+ * The line title as plain text: shortened to `length` without options, title
+ * and options in full with them; the desktop tooltip where the table wants one.
+ */
+export function lineTitle(product: Pick<CartProduct, 'title' | 'advancedName'>, length = 16): { text: string; tooltip: string } {
+  const title = plainTitle(product.title);
+  if (product.advancedName === '') return { text: overflow(title, length), tooltip: title };
+  const text = `${title}(${product.advancedName})`;
+  return { text, tooltip: product.advancedName.length > 25 ? text : '' };
+}
 
 /** A line of the cart panel. */
 export class CartLine extends ShoppingCartItem {
@@ -116,6 +128,12 @@ export class ShoppingCartPanel {
     closeDialog(this.element);
   }
 
+  /** Stores the product and makes the lines again from the stored list. */
+  addProduct(product: CartProduct): void {
+    ShoppingCartUtil.addProduct(product);
+    this.rebuild();
+  }
+
   /** The lines again from the store. */
   rebuild(): void {
     this.list.replaceChildren();
@@ -151,9 +169,40 @@ export class ShoppingCartPanel {
     return line;
   }
 
-  private refresh(): void {
+  /** The total again and the badge. */
+  protected refresh(): void {
     this.refreshTotalValue();
     showCartCount(this.refreshInputValue());
+  }
+
+  /** A line's quantity changed: the total again, the lines saved, the badge. */
+  lineChanged(): void {
+    this.refreshTotalValue();
+    ShoppingCartUtil.saveProducts(this.shoppingItems, this.setting);
+    showCartCount(this.refreshInputValue());
+  }
+
+  /** Makes one line of each record, in order, into the list element, then the total. */
+  protected placeLines(list: readonly CartProduct[], into: HTMLElement, makeLine: (product: CartProduct) => CartLine): void {
+    into.replaceChildren();
+    this.shoppingItems = list.map((product) => {
+      const line = makeLine(product);
+      into.appendChild(line.singleShop);
+      return line;
+    });
+    this.refreshTotalValue();
+  }
+
+  /** Whether the reader has the panel open. */
+  isShown(): boolean {
+    return this.open;
+  }
+
+  /** Frees the panel's elements. */
+  destroy(): void {
+    this.hide();
+    this.element.remove();
+    if (shownPanel === this) shownPanel = undefined;
   }
 
   /** Recomputes `canCheckout`, writes the total and item-count texts and each line's stock warning. */
@@ -195,6 +244,38 @@ export class ShoppingCartPanel {
     const address = this.setting.shoppingCartOptinon.type === 'Email' ? this.getMailtoInformation() : this.getPaypalInformation();
     openCheckout(address);
   }
+}
+
+/** Carts whose product panel is gone; each is freed once nothing can open it. */
+const ownerless = new WeakSet<ShoppingCartPanel>();
+
+function freeIfIdle(cart: ShoppingCartPanel): void {
+  if (!ownerless.has(cart) || currentCart() === cart || cart.isShown()) return;
+  ownerless.delete(cart);
+  cart.destroy();
+}
+
+/** Publishes a product panel's cart as the newest; the one it replaces goes when its product panel is gone. */
+export function publishCart(cart: ShoppingCartPanel): void {
+  const before = currentCart();
+  publishShoppingCart(cart);
+  if (before instanceof ShoppingCartPanel && before !== cart) freeIfIdle(before);
+}
+
+/**
+ * The product panel that made the cart is gone: the cart goes too, unless the
+ * toolbar's cart button still opens it (the newest) or the reader has it open,
+ * in which case it goes once replaced or closed.
+ */
+export function releaseCart(cart: ShoppingCartPanel | undefined): void {
+  if (!cart) return;
+  ownerless.add(cart);
+  freeIfIdle(cart);
+}
+
+/** A cart that closed: freed now when its product panel is gone and a newer cart took its place. */
+export function cartClosed(cart: ShoppingCartPanel): void {
+  freeIfIdle(cart);
 }
 
 registerClass(ShoppingCartPanel, 'ShoppingCartPanel', 'PageItem');

@@ -7,21 +7,24 @@ import { editorSetting } from '../items/data/page-editor';
 import { ShoppingCartUtil } from './cart-store';
 import { PaypalCurrencyCodes } from './checkout';
 import { allowNumberOnly, forceFloat, speed } from './aids';
-import { ProductDetailsPanel } from './product-panel';
 import { PCProductDetailsPanel } from './pc-product-panel';
+import { MobileProductDetailsPanel } from './mobile-product-panel';
 import { isMobile } from '../engine/core/environment';
 import { cartElement } from './cart-dom';
+import { showCartCount } from './cart-panel';
 
 export { ProductDetailsPanel } from './product-panel';
 export { ShoppingCartPanel } from './cart-panel';
 export { PCProductDetailsPanel } from './pc-product-panel';
 export { PCShoppingCartPanel, PCShoppingCartItem } from './pc-cart-panel';
+export { MobileProductDetailsPanel } from './mobile-product-panel';
+export { MobileShoppingCartPanel, MobileShoppingCartItem } from './mobile-cart-panel';
 export { ShoppingAdvancedProperty } from './advanced-options';
 export { CartProduct, ShoppingCartItem } from './cart-records';
 
 // Phones and tablets get the phone product page; desktops the sliding product box.
 registerKindMaker(PRODUCT_KIND, (layer, record, width, height, page) =>
-  (isMobile() ? new ProductDetailsPanel() : new PCProductDetailsPanel()).create(record, editorSetting(), { layer, width, height, page }));
+  (isMobile() ? new MobileProductDetailsPanel() : new PCProductDetailsPanel()).create(record, editorSetting(), { layer, width, height, page }));
 
 /** The desktop cart count badge. */
 function makeCountBadge(): HTMLElement | undefined {
@@ -37,3 +40,6 @@ Object.assign(global, {
   speed,
   shoppingCountHTML: makeCountBadge(),
 });
+
+// The cart badges show the stored count from the start, before any product panel is made.
+showCartCount(ShoppingCartUtil.count());

@@ -6,21 +6,18 @@
 // "Close". Desktop lines have no tick box: every line counts.
 
 import { registerClass } from '../engine/core/class-facility';
-import { global } from '../engine/core/global';
 import { parseBool } from '../engine/core/numbers';
-import { overflow } from '../engine/core/text';
-import { interfaceFolder } from '../engine/core/panel-icons';
 import { animateOnce } from '../platform/transform';
 import { closeDialog, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import type { EditorSetting } from '../items/data/page-editor';
 import type { CartProduct, ProductConfig } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
-import { CartLine, ShoppingCartPanel, overStock, showCartCount } from './cart-panel';
+import { CartLine, ShoppingCartPanel, cartClosed, lineTitle, overStock, showCartCount } from './cart-panel';
 import { plainTitle } from './checkout';
 import { wholeNumber } from './money';
 import { allowNumberOnly, forceFloat } from './aids';
-import { cartButton, cartElement } from './cart-dom';
+import { cartButton, cartElement, iconButton, overlayLayer, stageSize } from './cart-dom';
 
 const GREY_BORDER = '1px solid rgb(150, 150, 150)';
 const RED_BORDER = '1px solid red';
@@ -30,39 +27,7 @@ const YES_GREEN = '#1a7f1a';
 const TITLE_GREY = 'rgb(110, 110, 110)';
 const TEXT_RED = '#b00000';
 
-/** The line title: shortened without options, title and options with them; the tooltip where the table wants one. */
-export function lineTitle(product: Pick<CartProduct, 'title' | 'advancedName'>): { text: string; tooltip: string } {
-  const title = plainTitle(product.title);
-  if (product.advancedName === '') return { text: overflow(title, 16), tooltip: title };
-  const text = `${title}(${product.advancedName})`;
-  return { text, tooltip: product.advancedName.length > 25 ? text : '' };
-}
-
-export function iconButton(name: string, label: string, className: string, onPress: () => void): HTMLButtonElement {
-  const button = cartButton('', className, onPress);
-  button.setAttribute('aria-label', label);
-  const img = document.createElement('img');
-  img.src = `${interfaceFolder()}${name}`;
-  img.alt = '';
-  img.draggable = false;
-  button.appendChild(img);
-  return button;
-}
-
-/** The stage size, the window's when the book has not published one. */
-export function stageSize(): { width: number; height: number } {
-  const g = global as { windowWidth?: unknown; windowHeight?: unknown };
-  return {
-    width: typeof g.windowWidth === 'number' ? g.windowWidth : window.innerWidth,
-    height: typeof g.windowHeight === 'number' ? g.windowHeight : window.innerHeight,
-  };
-}
-
-/** The overlay layer, the page body before the book has made one. */
-export function overlayLayer(): HTMLElement {
-  const layer = (global as { tmpContainer?: unknown }).tmpContainer;
-  return layer instanceof HTMLElement ? layer : document.body;
-}
+export { lineTitle } from './cart-panel';
 
 export class PCShoppingCartItem extends CartLine {
   shop: PCShoppingCartPanel;
@@ -239,19 +204,12 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
   }
 
   /** Stores the product and makes the lines again from the stored list. */
-  addProduct(product: CartProduct): void {
+  override addProduct(product: CartProduct): void {
     this.fill(ShoppingCartUtil.addProduct(product));
   }
 
   private fill(list: CartProduct[]): void {
-    this.lineList.replaceChildren();
-    this.canCheckout = true;
-    this.shoppingItems = list.map((p) => {
-      const line = new PCShoppingCartItem(this, p);
-      this.lineList.appendChild(line.singleShop);
-      return line;
-    });
-    this.refreshTotalValue();
+    this.placeLines(list, this.lineList, (p) => new PCShoppingCartItem(this, p));
   }
 
   /** Shows box and backdrop, with the lines as stored now (another tab may have changed them). */
@@ -273,7 +231,12 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
       this.shown = false;
       closeDialog(this.confirmBox);
       closeDialog(this.cart);
+      cartClosed(this);
     }
+  }
+
+  override isShown(): boolean {
+    return this.shown;
   }
 
   override hide(): void {
@@ -289,13 +252,6 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
   override refreshTotalValue(): void {
     super.refreshTotalValue();
     for (const line of this.shoppingItems) if (line instanceof PCShoppingCartItem) line.syncWarning();
-  }
-
-  /** A line's quantity changed: the total again, the lines saved, the badge. */
-  lineChanged(): void {
-    this.refreshTotalValue();
-    ShoppingCartUtil.saveProducts(this.shoppingItems, this.setting);
-    showCartCount(this.refreshInputValue());
   }
 
   removeLine(line: PCShoppingCartItem): void {
@@ -372,8 +328,8 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
   }
 
   /** Frees the box, its backdrop and the resize handler. */
-  destroy(): void {
-    this.hideCart();
+  override destroy(): void {
+    super.destroy();
     window.removeEventListener('resize', this.resizeHandler);
     this.cart.remove();
     this.backdrop.remove();

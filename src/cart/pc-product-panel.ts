@@ -8,31 +8,24 @@ import { registerClass } from '../engine/core/class-facility';
 import { global } from '../engine/core/global';
 import { parseBool } from '../engine/core/numbers';
 import { overflow } from '../engine/core/text';
-import { interfaceFolder } from '../engine/core/panel-icons';
 import { animateOnce } from '../platform/transform';
-import { delay } from '../platform/timers';
-import { clock, type TimerHandle } from '../platform/clock';
 import { closeDialog, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
-import { safeItemMarkup } from '../items/data/safe-markup';
 import type { DataRecord, EditorSetting } from '../items/data/page-editor';
-import { publishShoppingCart } from './cart-contract';
-import { PCShoppingCartPanel, iconButton as icon, overlayLayer, stageSize } from './pc-cart-panel';
+import { PCShoppingCartPanel } from './pc-cart-panel';
 import { listChoices } from './advanced-options';
 import type { AdvancedOption } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
-import { overStock, showCartCount } from './cart-panel';
+import { publishCart, releaseCart, showCartCount } from './cart-panel';
 import { plainTitle } from './checkout';
-import { wholeNumber } from './money';
-import { allowNumberOnly } from './aids';
-import { cartButton, cartElement } from './cart-dom';
-import { ProductDetailsPanel, type ProductPlace } from './product-panel';
+import { cartButton, cartElement, iconButton as icon, overlayLayer, stageSize, PanelTimers } from './cart-dom';
+import { stepPicture, type ProductPlace } from './product-panel';
+import { StockCheckedPanel } from './stock-checked-panel';
 
 const BOX_WIDTH = 730;
 const BOX_HEIGHT = 430;
 const MOVE_MS = 500;
 const GREY_BORDER = '1px solid rgb(150, 150, 150)';
-const RED_BORDER = '1px solid red';
 // A darker green and red than the first design's, for a 4.5:1 text contrast on white.
 const STOCK_GREEN = '#007a22';
 const WARNING_RED = '#d00000';
@@ -48,12 +41,10 @@ export function descriptionHeight(advanced: readonly AdvancedOption[]): number {
   return 150 - allowance;
 }
 
-/** The index after a step through n pictures, wrapping at both ends. */
-export function stepPicture(index: number, by: number, n: number): number {
-  return n <= 0 ? 0 : (((index + by) % n) + n) % n;
-}
+export { stepPicture } from './product-panel';
 
-export class PCProductDetailsPanel extends ProductDetailsPanel {
+export class PCProductDetailsPanel extends StockCheckedPanel {
+  protected override calmBorder = GREY_BORDER;
   running = false;
   rtl = false;
   imgs: string[] = [];
@@ -61,9 +52,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
   box: HTMLElement | undefined;
   backdrop: HTMLElement | undefined;
   inner: HTMLElement | undefined;
-  stockWarning: HTMLElement | undefined;
   description: HTMLElement | undefined;
-  private quantityRow: HTMLElement | undefined;
   private shown = false;
   /** Set by "Add to cart" until the next show: the box's buttons do nothing meanwhile. */
   private away = false;
@@ -72,13 +61,13 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
   /** A press on the mark while the new box settles; it opens the box at the end of that time. */
   private showAsked = false;
   private settled = false;
-  private timers: TimerHandle[] = [];
+  private readonly timers = new PanelTimers();
   private readonly resizeHandler = (): void => this.centre();
 
   override create(record: DataRecord, setting: EditorSetting, place: ProductPlace): this {
     if (!this.shoppingCart) {
       this.shoppingCart = new PCShoppingCartPanel(this.parseConfig(record), setting);
-      publishShoppingCart(this.shoppingCart);
+      publishCart(this.shoppingCart);
     }
     super.create(record, setting, place);
     const cart = this.shoppingCart as { onClose?: () => void } | undefined;
@@ -131,16 +120,9 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     const row = cartElement('div', 'pc-product-quantity-row');
     const label = cartElement('label', 'pc-product-quantity-label', 'Quantity : ');
     const group = cartElement('div', 'inputBox');
-    const field = document.createElement('input');
-    field.type = 'text';
-    field.className = 'pc-product-quantity';
-    field.value = '1';
-    field.setAttribute('aria-label', 'Quantity');
-    field.style.border = GREY_BORDER;
-    allowNumberOnly(field);
+    const field = this.makeQuantityField('pc-product-quantity');
     field.id = `pc-product-quantity-${this.place?.page ?? 0}-${Math.random().toString(36).slice(2, 8)}`;
     label.htmlFor = field.id;
-    this.quantityField = field;
     const plus = icon('cartAdd.png', 'One more', 'pc-product-plus', () => this.plus());
     const minus = icon('cartLow.png', 'One less', 'pc-product-minus', () => this.minus());
     group.append(plus, field, minus);
@@ -154,7 +136,6 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
       column.appendChild(cartElement('div', 'pc-product-time', this.rtl ? `${d.time}day(s) : Delivery time` : `Delivery time: ${d.time}day(s)`));
     }
     const about = cartElement('div', 'pc-product-about');
-    about.innerHTML = safeItemMarkup(d.about);
     this.description = about;
     column.appendChild(about);
 
@@ -177,13 +158,14 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.initHtml();
     this.setShopCss();
     if (this.backdrop && this.box) overlayLayer().append(this.backdrop, this.box);
+    this.fillDescription(this.description);
     this.initAdvanced();
     this.initImgs();
     window.addEventListener('resize', this.resizeHandler);
     this.centre();
     // The box stands above the window already: closing only blocks moves for their length.
     this.running = true;
-    this.later(() => {
+    this.timers.later(() => {
       this.running = false;
       if (this.showAsked) this.show();
     }, MOVE_MS);
@@ -295,56 +277,18 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.centre();
   }
 
-  private setWarning(over: boolean): void {
-    const field = this.quantityField;
-    if (!field || !this.stockWarning || !this.quantityRow) return;
-    if (over) this.quantityRow.appendChild(this.stockWarning);
-    else this.stockWarning.remove();
-    field.style.border = over ? RED_BORDER : GREY_BORDER;
-    this.canCheckout = !over;
+  protected override buttonsBlocked(): boolean {
+    return this.away;
   }
 
-  /** The stock check of the field; an empty field reads as 0 and is within the stock. */
-  override checkStock(): boolean {
-    this.setWarning(overStock(this.currentProduct()));
-    return this.canCheckout && this.currentProduct().number >= 1;
-  }
-
-  plus(): void {
-    if (!this.quantityField || this.away) return;
-    this.quantityField.value = String(wholeNumber(this.quantityField.value) + 1);
-    this.setWarning(overStock(this.currentProduct()));
-  }
-
-  minus(): void {
-    if (!this.quantityField || this.away) return;
-    const value = wholeNumber(this.quantityField.value);
-    if (value === 0) return;
-    this.quantityField.value = String(Math.max(1, value - 1));
-    if (!overStock(this.currentProduct())) this.setWarning(false);
-  }
-
-  override initEvent(): void {
-    super.initEvent();
-    this.quantityField?.addEventListener('blur', () => this.setWarning(overStock(this.currentProduct())));
-  }
-
-  /** Moves the box away, opens the cart and adds the product on screen; the stock is the cart's to check. */
+  /** Moves the box away, opens the cart and adds the product on screen; the stock is the cart's to check. Nothing at 0. */
   override addToCart(): void {
-    if (this.away || !this.box) return;
+    const product = this.currentProduct();
+    if (this.away || !this.box || product.number < 1) return;
     this.away = true;
     this.skipHeid();
-    const cart = this.shoppingCart;
-    const product = this.currentProduct();
     closeDialog(this.box);
-    if (cart instanceof PCShoppingCartPanel) {
-      cart.showCart();
-      cart.addProduct(product);
-    } else {
-      ShoppingCartUtil.addProduct(product);
-      cart?.showCart();
-    }
-    showCartCount(ShoppingCartUtil.count());
+    this.handToCart(product);
   }
 
   skipHeid(): void {
@@ -386,7 +330,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     openDialog(this.box, { label: plainTitle(this.config.Detailed.title) || 'Product', close: () => this.hide(), initialFocus: this.quantityField });
     // Opening closes any other panel, the cart among them, whose close hides this backdrop.
     this.backdrop.hidden = false;
-    this.later(() => {
+    this.timers.later(() => {
       if (!this.box) return;
       animateOnce(this.box, { transform: 'translate(0px, 0px)' }, 0.5, () => {
         this.running = false;
@@ -407,7 +351,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.shown = false;
     closeDialog(this.box);
     animateOnce(this.box, { transform: `translate(0px, ${-this.awayDistance()}px)` }, 0.5, null, undefined, 'ease-in-out');
-    this.later(() => {
+    this.timers.later(() => {
       if (this.box) this.box.hidden = true;
       if (this.inner) this.inner.hidden = true;
       if (this.backdrop) this.backdrop.hidden = true;
@@ -415,17 +359,8 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     }, MOVE_MS);
   }
 
-  private later(fn: () => void, ms: number): void {
-    const handle = delay(() => {
-      this.timers = this.timers.filter((t) => t !== handle);
-      fn();
-    }, ms);
-    this.timers.push(handle);
-  }
-
   override destroy(): void {
-    for (const t of this.timers) clock().clearTimeout(t);
-    this.timers = [];
+    this.timers.clear();
     window.removeEventListener('resize', this.resizeHandler);
     if (this.box) closeDialog(this.box);
     this.box?.remove();
@@ -435,7 +370,7 @@ export class PCProductDetailsPanel extends ProductDetailsPanel {
     this.inner = undefined;
     this.running = false;
     this.shown = false;
-    if (this.shoppingCart instanceof PCShoppingCartPanel) this.shoppingCart.destroy();
+    releaseCart(this.shoppingCart);
     super.destroy();
   }
 }

@@ -30,6 +30,11 @@ export interface ProductPlace {
   page: number;
 }
 
+/** The index after a step through n pictures, wrapping at both ends. */
+export function stepPicture(index: number, by: number, n: number): number {
+  return n <= 0 ? 0 : (((index + by) % n) + n) % n;
+}
+
 export class ProductDetailsPanel {
   config!: ProductConfig;
   setting!: EditorSetting;

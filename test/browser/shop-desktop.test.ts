@@ -27,7 +27,8 @@ const opened = (page: Page): Promise<string[]> => page.evaluate(() => (window as
 
 async function openOffer(page: Page, title: string) {
   await page.locator(`.product-offer[title^="${title}"]`).click();
-  const box = page.locator('.pc-product-box:visible');
+  // A box that "Add to cart" moved away stays shown above the window until its next opening.
+  const box = page.locator('.pc-product-box:visible', { hasText: title.slice(0, 10) });
   await box.waitFor();
   // The slide-in has ended when the box stands still in the middle.
   await expect.poll(() => box.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
@@ -122,6 +123,36 @@ describe('desktop shop boxes', () => {
     expect(await p4.locator('.pc-product-title').getAttribute('title')).toBe('Sail & Anchor #5 100% Ærø b');
     expect(await p4.locator('.pc-product-title img').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as W).shopHacked)).toBeUndefined();
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('shop-paypal.html: the cart\'s "Checkout" uploads P1 at 2 to the stand-in; with P2 of another sign added too it opens nothing', async () => {
+    const book = await openBook(browser(), 'shop-paypal.html');
+    const { page, context } = book;
+    await turnTo(page, 2, { waitFor: '.product-offer' });
+    const box = await openOffer(page, 'Harbour Lantern');
+    await box.locator('.pc-product-quantity').fill('2');
+    await box.locator('.pc-product-add').click();
+    const cart = page.locator('.pc-cart:visible');
+    await cart.waitFor();
+    const popup = context.waitForEvent('page');
+    await cart.locator('.pc-cart-checkout').click();
+    const stand = await popup;
+    await stand.waitForLoadState();
+    const rows = Object.fromEntries(await stand.locator('#fields tr').evaluateAll((trs) => trs.map((tr) => [tr.querySelector('th')?.textContent, tr.querySelector('td')?.textContent])));
+    expect(rows).toMatchObject({ item_name_1: 'Harbour Lantern', amount_1: '19.99', quantity_1: '2', currency_code: 'USD' });
+    await stand.close();
+    await cart.locator('.pc-cart-close').click();
+    await expect.poll(() => cart.count()).toBe(0);
+    const second = await openOffer(page, 'Tide Chart Print');
+    await second.locator('.pc-product-add').click();
+    await cart.waitFor();
+    expect(await cart.locator('.pc-cart-line').count()).toBe(2);
+    await recordOpened(page);
+    await page.waitForTimeout(1100);
+    await cart.locator('.pc-cart-checkout').click();
+    expect(await opened(page)).toEqual([]);
     expect(book.errors).toEqual([]);
     await book.close();
   });

@@ -139,7 +139,7 @@ describe('desktop product box behaviour', () => {
     expect([p.box!.hidden, p.backdrop!.hidden, p.running]).toEqual([true, true, false]);
   });
 
-  it('"Add to cart" adds once on a double click, at the record\'s price, and opens the cart', () => {
+  it('"Add to cart" adds once on a double click, at the record\'s price, and opens the cart; nothing at 0', () => {
     const p = make();
     clock.advance(500);
     p.show();
@@ -152,6 +152,11 @@ describe('desktop product box behaviour', () => {
       original();
     };
     const add = q<HTMLButtonElement>(p, '.pc-product-add');
+    // An empty field adds nothing and leaves the box where it is.
+    p.quantityField!.value = '';
+    add.click();
+    expect([ShoppingCartUtil.count(), shown, p.backdrop!.hidden]).toEqual([0, 0, false]);
+    p.quantityField!.value = '1';
     add.click();
     add.click();
     const stored = ShoppingCartUtil.getProductsFromStorage();

@@ -1,0 +1,232 @@
+// The phone product page and phone cart of the demo shop as a reader on a
+// phone uses them (390 × 844, touch): the page slides in, swipes cycle the
+// pictures, "Add to cart" opens the cart with the line unticked, a tick
+// counts it, the badge keeps the count through a reload and a turn; the
+// keyboard of the quantity field leaves the page open; "Delete" removes the
+// ticked lines only; the cart upload carries the ticked line.
+import { describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { frames, touch, turnTo, useBrowser } from './book-helpers';
+import { baseURL } from './chromium';
+
+const browser = useBrowser();
+type W = Window & Record<string, unknown>;
+
+const PHONE = {
+  viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+};
+
+async function openPhone(file: string) {
+  const context = await browser().newContext(PHONE);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  const cdp = await context.newCDPSession(page);
+  const load = async (): Promise<void> => {
+    await page.waitForFunction(() => {
+      const b = (window as unknown as W).singlePageBook as { pageWidth?: number } | undefined;
+      return document.getElementById('loadingScreen') === null && (b?.pageWidth ?? 0) > 0 && document.getElementById('shoppingNumber') !== null;
+    });
+  };
+  await page.goto(new URL(file, baseURL()).href);
+  await load();
+  return { page, context, cdp, errors, load, close: () => context.close() };
+}
+
+const onPage = (page: Page, n: number) => turnTo(page, n, { book: 'singlePageBook', waitFor: `.product-offer[data-page="${n}"]` });
+
+/** Waits until the element stands still at the left edge of the window. */
+async function slidIn(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).waitFor({ state: 'visible' });
+  await expect.poll(() => page.locator(selector).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+}
+
+async function swipe(cdp: CDPSession, page: Page, from: [number, number], dx: number): Promise<void> {
+  await touch(cdp, 'touchStart', from[0], from[1]);
+  for (let i = 1; i <= 4; i++) await touch(cdp, 'touchMove', from[0] + (dx * i) / 4, from[1]);
+  await touch(cdp, 'touchEnd', from[0] + dx, from[1]);
+  await frames(page, 2);
+}
+
+const badge = (page: Page) => page.locator('#shoppingNumber').textContent();
+
+async function openProduct(page: Page, title: string): Promise<void> {
+  await page.locator(`.product-offer[title^="${title}"]`).tap();
+  await slidIn(page, '.phoneContainer:visible');
+}
+
+/** Turns to page 3 and adds P2 from its product page; the cart opens. */
+async function addP2(page: Page): Promise<void> {
+  await onPage(page, 3);
+  await openProduct(page, 'Tide Chart Print');
+  await page.locator('.phoneContainer:visible .phone-product-add').tap();
+  await slidIn(page, '.mobile-cart:visible');
+}
+
+describe('phone shop pages', () => {
+  it('P1 slides in, swipes cycle its pictures, "Add to cart" opens the cart unticked; a tick counts; the badge outlives a reload and a turn', async () => {
+    const book = await openPhone('shop.html');
+    const { page, cdp } = book;
+    await onPage(page, 2);
+    const product = page.locator('.phoneContainer:visible');
+    // Before the tap the page waits off screen to the right.
+    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.phoneContainer')].every((el) => el.getBoundingClientRect().left >= 390))).toBe(true);
+    // The page's left edge frame by frame while it slides in.
+    await page.evaluate(() => {
+      const w = window as unknown as W & { lefts: number[] };
+      w.lefts = [];
+      const until = performance.now() + 1500;
+      const step = (): void => {
+        const el = [...document.querySelectorAll<HTMLElement>('.phoneContainer')].find((e) => e.style.visibility === 'visible');
+        if (el) w.lefts.push(Math.round(el.getBoundingClientRect().left));
+        if (performance.now() < until) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await openProduct(page, 'Harbour Lantern');
+    const lefts = await page.evaluate(() => (window as unknown as W & { lefts: number[] }).lefts);
+    expect(lefts.some((x) => x > 0 && x < 390)).toBe(true);
+    expect(lefts.every((x, i) => i === 0 || x <= lefts[i - 1])).toBe(true);
+    expect(await product.locator('.phone-page-title').textContent()).toBe('Product Details');
+    const box = (await product.locator('.phone-product-pictures').boundingBox())!;
+    const picture = product.locator('.phone-product-picture');
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await swipe(cdp, page, [box.x + box.width * 0.8, box.y + box.height / 2], -150);
+      seen.push(((await picture.getAttribute('src')) ?? '').replace(/^.*product-\d-/, ''));
+    }
+    expect(seen).toEqual(['2.jpg', '3.jpg', '1.jpg']);
+    // The picture swipes stayed on the picture: the page is still open, the book did not turn.
+    expect(await product.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    expect(await page.evaluate(() => ((window as unknown as W).singlePageBook as { getCurrentPages(): number[] }).getCurrentPages())).toContain(2);
+    await product.locator('.phone-product-add').tap();
+    await slidIn(page, '.mobile-cart:visible');
+    const cart = page.locator('.mobile-cart:visible');
+    expect(await cart.locator('.phone-page-title').textContent()).toBe('Shopping Cart');
+    expect(await cart.locator('.mobile-cart-line').count()).toBe(1);
+    expect(await cart.locator('.mobile-cart-line-tick').isChecked()).toBe(false);
+    expect(await cart.locator('.mobile-cart-total').textContent()).toBe('Total: $0.00');
+    await cart.locator('.mobile-cart-line-tick').tap();
+    await expect.poll(() => cart.locator('.mobile-cart-total').textContent()).toBe('Total: $19.99');
+    expect(await badge(page)).toBe('1');
+    await page.screenshot({ path: '/tmp/i27-phone-cart.png' });
+    // Back closes the cart and shows the product page again; a rightward swipe over it shows the book, unturned.
+    await cart.locator('.phone-page-back').tap();
+    await expect.poll(() => cart.count()).toBe(0);
+    await swipe(cdp, page, [100, 600], 150);
+    await expect.poll(() => product.count()).toBe(0);
+    expect(await page.evaluate(() => ((window as unknown as W).singlePageBook as { getCurrentPages(): number[] }).getCurrentPages())).toContain(2);
+
+    await page.reload();
+    await book.load();
+    expect(await badge(page)).toBe('1');
+    await onPage(page, 2);
+    expect(await badge(page)).toBe('1');
+    // The toolbar's cart button opens the cart with the stored line.
+    await page.locator('#shoppingNumber').tap();
+    await slidIn(page, '.mobile-cart:visible');
+    expect(await page.locator('.mobile-cart:visible .mobile-cart-line-title').allTextContents()).toEqual(['Harbour Lantern(Red)']);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('the quantity field\'s keyboard leaves the page open; "Delete" with the first and third of three lines ticked leaves the second', async () => {
+    const book = await openPhone('shop.html');
+    const { page } = book;
+    await onPage(page, 2);
+    await openProduct(page, 'Harbour Lantern');
+    const product = page.locator('.phoneContainer:visible');
+    const field = product.locator('.phone-product-number');
+    await field.tap();
+    // The keyboard takes the lower part of the window: the window resizes.
+    await page.setViewportSize({ width: 390, height: 480 });
+    await frames(page, 5);
+    await page.waitForTimeout(400);
+    expect(await product.evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().height])).toEqual([0, 480]);
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('phone-product-number');
+    await page.setViewportSize(PHONE.viewport);
+    await frames(page, 3);
+
+    // Three lines: P1 in two colours, then P2. The first press is a long one, where the bar under
+    // the finger once the cart has slid in is the cart's "CheckOut": it checks nothing out.
+    await page.evaluate(() => {
+      const w = window as unknown as W & { opened: string[] };
+      w.opened = [];
+      window.open = ((address: string) => {
+        w.opened.push(address);
+        return null;
+      }) as typeof window.open;
+    });
+    for (const colour of ['Red', 'Orange']) {
+      await product.locator('select').selectOption(colour);
+      if (colour === 'Red') {
+        await touch(book.cdp, 'touchStart', 160, 824);
+        await page.waitForTimeout(800);
+        await touch(book.cdp, 'touchEnd', 160, 824);
+        await frames(page, 3);
+        expect(await page.evaluate(() => (window as unknown as W & { opened: string[] }).opened)).toEqual([]);
+      } else {
+        await product.locator('.phone-product-add').tap();
+      }
+      await slidIn(page, '.mobile-cart:visible');
+      await page.locator('.mobile-cart:visible .phone-page-back').tap();
+      await expect.poll(() => page.locator('.mobile-cart:visible').count()).toBe(0);
+    }
+    await product.locator('.phone-page-back').tap();
+    await expect.poll(() => product.count()).toBe(0);
+    await addP2(page);
+    const cart = page.locator('.mobile-cart:visible');
+    expect(await cart.locator('.mobile-cart-line-title').allTextContents()).toEqual(['Harbour Lantern(Red)', 'Harbour Lantern(Orange)', 'Tide Chart Print']);
+    const ticks = cart.locator('.mobile-cart-line-tick');
+    await ticks.nth(0).tap();
+    await ticks.nth(2).tap();
+    await expect.poll(() => cart.locator('.mobile-cart-total').textContent()).toBe('Total: $19.99 + €0.38');
+    await cart.locator('.mobile-cart-delete').tap();
+    expect(await cart.locator('.mobile-cart-line-title').allTextContents()).toEqual(['Harbour Lantern(Orange)']);
+    expect(await cart.locator('.mobile-cart-total').textContent()).toBe('Total: $0.00');
+    expect(await badge(page)).toBe('1');
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('shop-paypal.html: the cart\'s "CheckOut" uploads P1 at 2 to the stand-in; with P2 of another sign ticked too it opens nothing', async () => {
+    const book = await openPhone('shop-paypal.html');
+    const { page, context } = book;
+    await onPage(page, 2);
+    await openProduct(page, 'Harbour Lantern');
+    const product = page.locator('.phoneContainer:visible');
+    await product.locator('.phone-product-plus').tap();
+    expect(await product.locator('.phone-product-number').inputValue()).toBe('2');
+    await product.locator('.phone-product-add').tap();
+    await slidIn(page, '.mobile-cart:visible');
+    const cart = page.locator('.mobile-cart:visible');
+    await cart.locator('.mobile-cart-line-tick').tap();
+    await expect.poll(() => cart.locator('.mobile-cart-total').textContent()).toBe('Total: $39.98');
+    const popup = context.waitForEvent('page');
+    await cart.locator('.mobile-cart-checkout').tap();
+    const stand = await popup;
+    await stand.waitForLoadState();
+    const rows = Object.fromEntries(await stand.locator('#fields tr').evaluateAll((trs) => trs.map((tr) => [tr.querySelector('th')?.textContent, tr.querySelector('td')?.textContent])));
+    expect(rows).toMatchObject({ item_name_1: 'Harbour Lantern', amount_1: '19.99', quantity_1: '2', currency_code: 'USD' });
+    expect(rows.item_name_2).toBeUndefined();
+    await stand.close();
+
+    await cart.locator('.phone-page-back').tap();
+    await product.locator('.phone-page-back').tap();
+    await expect.poll(() => product.count()).toBe(0);
+    await addP2(page);
+    const ticks = cart.locator('.mobile-cart-line-tick');
+    await ticks.nth(0).tap();
+    await ticks.nth(1).tap();
+    await expect.poll(() => cart.locator('.mobile-cart-total').textContent()).toBe('Total: $39.98 + €0.38');
+    let more = 0;
+    context.on('page', () => { more += 1; });
+    await page.waitForTimeout(1100);
+    await cart.locator('.mobile-cart-checkout').tap();
+    await page.waitForTimeout(400);
+    expect(more).toBe(0);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+});
