@@ -9,6 +9,7 @@ import { _event, isMobile } from '../../engine/core/environment';
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
+import { clock } from '../../platform/clock';
 import { asButton } from '../../platform/dom';
 import { assetAddress } from '../base/asset-address';
 import { itemServices } from '../base/book-services';
@@ -125,7 +126,10 @@ export class MobileVideo {
     this.initEvents();
     this.onResize();
     this.skin?.onResize();
-    closeButton.focus({ preventScroll: true });
+    // After the press that opened it, which would take the focus back to the opener.
+    clock().setTimeout(() => {
+      if (!this.closed) closeButton.focus({ preventScroll: true });
+    }, 0);
   }
 
   setCurrentTime(seconds: number): void {

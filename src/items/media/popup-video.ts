@@ -8,6 +8,7 @@ import { isPhone } from '../../engine/core/environment';
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
+import { clock } from '../../platform/clock';
 import { asButton } from '../../platform/dom';
 import { itemServices } from '../base/book-services';
 import { readOpacity, readText } from '../data/page-editor';
@@ -97,7 +98,10 @@ export class PopUpVideo {
     this.visible = true;
     this.vimeoFrame!.play();
     this.resizeTimer = every(POPUP_VIDEO_POLL_MS, () => this.onResize());
-    closeButton.focus({ preventScroll: true });
+    // After the press that opened it, which would take the focus back to the opener.
+    clock().setTimeout(() => {
+      if (this.visible) closeButton.focus({ preventScroll: true });
+    }, 0);
   }
 
   /** Makes the frame on the service's address; false (and no frame) for an unknown service or an id that is not plain. */
@@ -127,7 +131,7 @@ export class PopUpVideo {
   initStyle(): void {
     const right = readText(this.config.languageLayout) === 'right';
     const folder = itemServices().interfaceFolder();
-    Object.assign(this.background!.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', zIndex: '100' });
+    Object.assign(this.background!.style, { position: 'fixed', left: '0', top: '0', width: '100%', height: '100%', zIndex: '100' });
     Object.assign(this.vimeoBac!.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', background: '#000000', opacity: '0.5' });
     Object.assign(this.vimeoBorder!.style, {
       position: 'absolute', left: '50%', top: '50%', zIndex: '11', background: '#dddddd', borderRadius: '3px', overflow: 'hidden', outline: 'none',
@@ -166,8 +170,8 @@ export class PopUpVideo {
       event.stopPropagation();
       this.destroy();
     };
-    this.vimeoBac!.addEventListener('mousedown', close);
-    this.vimeoBac!.addEventListener('touchstart', close, { passive: false });
+    // On the click that ends the press, so that its release does not reach the book once the layer is gone.
+    this.vimeoBac!.addEventListener('click', close);
     this.closeButton!.addEventListener('click', close);
     this.vimeoBorder!.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') close(event);
