@@ -142,6 +142,11 @@ export class MobileVideo {
     this.content.style.height = `${this.parentHeight}px`;
     this.element.style.width = '100%';
     this.element.style.height = `${Math.max(0, this.parentHeight - 80)}px`;
+    // The close button, its hint and arrow keep their places from the right of the area, however wide the parent is.
+    const offset = (this.parent?.clientWidth ?? 0) - this.parentWidth;
+    if (this.closeButton) this.closeButton.style.right = `${20 + offset}px`;
+    if (this.hint) this.hint.style.right = `${55 + offset}px`;
+    if (this.arrow) this.arrow.style.right = `${47 + offset}px`;
     this.skin?.onResize();
   }
 
