@@ -9,6 +9,7 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { clock } from '../../platform/clock';
+import { closeDialog, openDialog } from '../../platform/dialogs';
 import { asButton } from '../../platform/dom';
 import { itemServices } from '../base/book-services';
 import { readOpacity, readText } from '../data/page-editor';
@@ -51,7 +52,6 @@ export class PopUpVideo {
   private frame: HTMLIFrameElement | undefined;
   private lastStage = '';
   private destroyed = false;
-  private returnFocus: HTMLElement | undefined;
 
   constructor(config?: PopUpVideoConfig, type?: string) {
     if (config) this.create(config, type ?? '');
@@ -68,9 +68,6 @@ export class PopUpVideo {
     this.type = type;
     const overlay = itemServices().overlay();
     if (!overlay || !this.initVideo()) return;
-    const active = document.activeElement;
-    this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : undefined;
-
     const background = document.createElement('div');
     background.className = 'popup-video flip-action';
     const vimeoBac = document.createElement('div');
@@ -84,9 +81,6 @@ export class PopUpVideo {
     closeButton.type = 'button';
     closeButton.className = 'popup-video-close';
     closeButton.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
-    vimeoBorder.setAttribute('role', 'dialog');
-    vimeoBorder.setAttribute('aria-modal', 'true');
-    vimeoBorder.setAttribute('aria-label', title.textContent?.trim() || 'Video');
     vimeoBorder.append(closeButton, title, this.frame!);
     background.append(vimeoBac, vimeoBorder);
     Object.assign(this, { background, vimeoBac, vimeoBorder, title, closeButton });
@@ -98,10 +92,17 @@ export class PopUpVideo {
     this.visible = true;
     this.vimeoFrame!.play();
     this.resizeTimer = every(POPUP_VIDEO_POLL_MS, () => this.onResize());
+    this.asDialog();
     // After the press that opened it, which would take the focus back to the opener.
     clock().setTimeout(() => {
       if (this.visible) closeButton.focus({ preventScroll: true });
     }, 0);
+  }
+
+  /** A modal dialog: Tab stays inside, Escape closes it, the focus goes back to the opener. */
+  private asDialog(): void {
+    const name = this.title?.textContent?.trim() || 'Video';
+    openDialog(this.vimeoBorder!, { label: name, modal: true, close: () => this.destroy(), initialFocus: this.closeButton });
   }
 
   /** Makes the frame on the service's address; false (and no frame) for an unknown service or an id that is not plain. */
@@ -191,11 +192,9 @@ export class PopUpVideo {
     this.resizeTimer = undefined;
     if (this.frame) this.frame.src = 'about:blank';
     this.vimeoFrame?.remove();
+    if (this.vimeoBorder) closeDialog(this.vimeoBorder);
     this.background?.replaceChildren();
     this.background?.remove();
-    const back = this.returnFocus;
-    this.returnFocus = undefined;
-    if (back?.isConnected) back.focus({ preventScroll: true });
   }
 
   show(): void {
@@ -203,7 +202,7 @@ export class PopUpVideo {
     this.visible = true;
     this.vimeoFrame!.play();
     this.background.style.display = '';
-    this.closeButton?.focus({ preventScroll: true });
+    this.asDialog();
   }
 
   /** Hides the player and pauses its video, so that it is not heard while hidden. */
@@ -212,6 +211,7 @@ export class PopUpVideo {
     this.visible = false;
     this.vimeoFrame!.pause();
     this.background.style.display = 'none';
+    if (this.vimeoBorder) closeDialog(this.vimeoBorder);
   }
 
   showOrHide(): void {

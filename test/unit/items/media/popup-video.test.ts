@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
+import { resetDialogs } from '../../../../src/platform/dialogs';
 import { setItemServices } from '../../../../src/items/base/book-services';
 import { Media } from '../../../../src/items/media/media';
 import { PopUpVideo } from '../../../../src/items/media/popup-video';
@@ -34,6 +35,7 @@ afterEach(() => {
   setItemServices(null);
   setClock(null);
   resetEnvironment();
+  resetDialogs();
   overlay.remove();
   for (const key of ['windowWidth', 'windowHeight', 'bgSound', 'isPlaying']) delete G[key];
 });
