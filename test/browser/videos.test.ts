@@ -27,7 +27,7 @@ type W = Window & Record<string, any>;
 /** Opens a page of the demo on page 17 with the services stubbed; `book` is the book object's global. */
 async function open(file: string, options: BrowserContextOptions, book = options.isMobile ? 'singlePageBook' : 'flipBook') {
   const context = await browser.newContext(options);
-  const asked = await stubVideoServices(context);
+  const { asked, commands } = await stubVideoServices(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -37,7 +37,7 @@ async function open(file: string, options: BrowserContextOptions, book = options
   await page.goto(new URL(file, baseURL()).href);
   await page.waitForFunction((name) => document.getElementById('loadingScreen') === null && ((window as W)[name]?.pageWidth ?? 0) > 0, book);
   await turnTo(page, 17, { book, waitFor: '.page-items [aria-label="Harbour clip"]' });
-  return { page, asked, errors, close: () => context.close() };
+  return { page, asked, commands, errors, close: () => context.close() };
 }
 
 /** Presses an opener: a tap on a phone, a click elsewhere. */
@@ -58,7 +58,7 @@ const frameAddress = (page: Page) => page.locator('.popup-video-frame').getAttri
 
 describe('service videos', () => {
   it('at 1024 × 768 shows the YouTube video in a 490 × 337 box with a 480 × 300 frame; the box keeps presses, the backdrop closes it', async () => {
-    const { page, asked, errors, close } = await open('index.html', DESKTOP);
+    const { page, asked, commands, errors, close } = await open('index.html', DESKTOP);
     await press(page, 'YouTube video');
     await page.locator('.popup-video-frame').waitFor();
     expect(await frameAddress(page)).toBe('http://www.youtube.com/embed/harbourTour_1?autoplay=1');
@@ -73,6 +73,18 @@ describe('service videos', () => {
     await page.mouse.click(box.x + 100, box.y + 12);
     await page.waitForTimeout(100);
     expect(await page.locator('.popup-video').count()).toBe(1);
+    // The opener, run again (here from the keyboard, under the backdrop), hides the player and pauses the
+    // video, then shows it playing: the commands reach the embed page, so they went to its own origin.
+    await page.frameLocator('.popup-video-frame').locator('body').waitFor();
+    const opener = page.locator('.page-items [aria-label="YouTube video"]').first();
+    await opener.dispatchEvent('keydown', { key: 'Enter' });
+    expect(await page.locator('.popup-video').isVisible()).toBe(false);
+    await opener.dispatchEvent('keydown', { key: 'Enter' });
+    expect(await page.locator('.popup-video').isVisible()).toBe(true);
+    await expect.poll(() => commands.join('|')).toBe([
+      'www.youtube.com {"event":"command","func":"pauseVideo","args":[]}',
+      'www.youtube.com {"event":"command","func":"playVideo","args":[]}',
+    ].join('|'));
     await page.mouse.click(40, 400);
     expect(await page.locator('.popup-video, .popup-video-frame').count()).toBe(0);
     await page.waitForTimeout(300);
