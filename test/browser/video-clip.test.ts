@@ -91,6 +91,17 @@ describe('the book\'s clip', () => {
     expect(await page.locator('.player-fullscreen').getAttribute('class')).toContain('player-exit-fullscreen');
     await page.locator('.player-fullscreen').click();
     await page.waitForFunction(() => document.fullscreenElement === null);
+    // By keyboard alone: from the close button to the video, Space pauses, Tab reaches the bar, which stays shown.
+    await page.mouse.move(5, 5);
+    await page.locator('.mobile-video-close').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('VIDEO');
+    const before = (await state(page)).paused;
+    await page.keyboard.press('Space');
+    expect((await state(page)).paused).toBe(!before);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.className)).toContain('video-play');
+    expect(await bar.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
     // Closing takes the player away.
     await page.locator('.mobile-video-close').dispatchEvent('mouseup');
     expect(await page.locator('.mobile-video-panel, .mobile-video-close, .mobile-video-hint').count()).toBe(0);

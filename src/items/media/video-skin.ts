@@ -177,12 +177,12 @@ export abstract class VideoSkin {
 
   showControlBar(): void {
     const style = this.controlBar.style;
-    style.visibility = this.video.paused && !this.controlBar.contains(document.activeElement) ? 'hidden' : 'visible';
+    style.visibility = this.video.paused && !this.content.contains(document.activeElement) ? 'hidden' : 'visible';
     style.opacity = '1';
   }
 
   hideControlBar(): void {
-    if (this.controlBar.contains(document.activeElement)) return;
+    if (this.content.contains(document.activeElement)) return;
     this.controlBar.style.visibility = 'hidden';
     this.controlBar.style.opacity = '0';
   }
@@ -211,12 +211,17 @@ export abstract class VideoSkin {
         }, CONTROL_BAR_HIDE_MS);
       });
     }
-    // A keyboard reader keeps the bar while a control has the focus.
-    this.listen(this.controlBar, 'focusin', () => {
+    // A keyboard reader reaches the bar through the video, and keeps it while the focus is in the player.
+    this.video.tabIndex = 0;
+    if (!this.video.hasAttribute('aria-label')) this.video.setAttribute('aria-label', 'Video');
+    this.listen(this.content, 'focusin', () => {
       this.controlBar.style.visibility = 'visible';
       this.controlBar.style.opacity = '1';
     });
-    this.listen(this.controlBar, 'focusout', () => clock().setTimeout(() => this.showControlBar(), 0));
+    this.listen(this.content, 'focusout', () =>
+      clock().setTimeout(() => {
+        if (!this.content.contains(document.activeElement)) this.hideControlBar();
+      }, 0));
   }
 
   initPlayEvents(): void {
@@ -235,6 +240,10 @@ export abstract class VideoSkin {
       }
     };
     for (const el of [this.video, this.btnPlay, this.btnCenter]) this.listen(el, 'click', toggle);
+    this.listen(this.video, 'keydown', (event) => {
+      const key = (event as KeyboardEvent).key;
+      if (key === 'Enter' || key === ' ') toggle(event);
+    });
     this.listen(this.video, 'play', () => {
       this.btnPlay.classList.add('paused-button');
       this.btnPlay.setAttribute('aria-label', 'Pause');
