@@ -107,6 +107,19 @@ describe('video skin', () => {
     expect(s.btnFullscreen.style.display !== 'none').toBe(fullscreen);
   });
 
+  it('puts chapter dots on the seek bar that light up on hover and jump to their time', () => {
+    const { s, video } = skin();
+    s.initPrompt([{ text: 'Harbour', time: 25 }, { text: 'Bad', time: Number.NaN }]);
+    const dots = s.video_seek.querySelectorAll<HTMLElement>('.video-chapter');
+    expect(dots).toHaveLength(1);
+    expect([dots[0].style.left, dots[0].title]).toEqual(['25%', 'Harbour']);
+    dots[0].dispatchEvent(new MouseEvent('mouseenter'));
+    expect(dots[0].style.background.toLowerCase()).toMatch(/#2ca8d5|rgb\(44, 168, 213\)/);
+    dots[0].dispatchEvent(new MouseEvent('mouseleave'));
+    dots[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(video.currentTime).toBe(25);
+  });
+
   it('plays and pauses from the buttons through its medium, reporting to analytics', () => {
     const G = global as unknown as Record<string, unknown>;
     const ga = vi.fn();
