@@ -184,7 +184,20 @@ export class PopUpVideo {
 
   /** Closes the player for good: the video pauses (the music may resume), the frame empties, the poll stops. */
   destroy(): void {
-    if (!this.visible || this.destroyed) return;
+    if (this.visible) this.end();
+  }
+
+  /**
+   * The opener's item is gone (its page was rebuilt or left the book). A shown
+   * player stays until the reader closes it; a hidden one could never be shown
+   * again, so it ends here and its poll stops.
+   */
+  destroyWithItem(): void {
+    if (this.alive && !this.visible) this.end();
+  }
+
+  private end(): void {
+    if (this.destroyed) return;
     this.destroyed = true;
     this.visible = false;
     this.vimeoFrame?.pause();

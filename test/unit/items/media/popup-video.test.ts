@@ -96,6 +96,18 @@ describe('PopUpVideo', () => {
     expect(clock.pendingCount()).toBe(0);
   });
 
+  it('ends with its item only while hidden, so no poll outlives a player that can no longer be shown', () => {
+    const shown = new PopUpVideo({ id: 'abc' }, 'youtube');
+    clock.advance(1);
+    shown.destroyWithItem();
+    expect(shown.alive).toBe(true);
+    shown.hide();
+    shown.destroy();
+    expect(shown.alive).toBe(true);
+    shown.destroyWithItem();
+    expect([shown.alive, overlay.children.length, clock.pendingCount()]).toEqual([false, 0, 0]);
+  });
+
   it('puts the title right and the close button left for right-to-left books, and sets no opacity on Vimeo frames', () => {
     const rtl = new PopUpVideo({ id: '1', languageLayout: 'right', alpha: '0.5' }, 'vimeo');
     expect([rtl.title!.style.right, rtl.title!.style.direction, rtl.closeButton!.style.left]).toEqual(['5px', 'rtl', '5px']);
