@@ -102,6 +102,12 @@ describe('the book\'s clip', () => {
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.className)).toContain('video-play');
     expect(await bar.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    // Shift+Tab from the video goes back to the close button, and on round past the last control.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('mobile-video-close');
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.video-controls, .video-center-button') !== null || document.activeElement?.className)).toBe(true);
     // Closing takes the player away.
     await page.locator('.mobile-video-close').dispatchEvent('mouseup');
     expect(await page.locator('.mobile-video-panel, .mobile-video-close, .mobile-video-hint').count()).toBe(0);

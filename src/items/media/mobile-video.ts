@@ -10,6 +10,7 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { clock } from '../../platform/clock';
+import { focusableIn, nextFocusIndex } from '../../platform/dialogs';
 import { asButton } from '../../platform/dom';
 import { assetAddress } from '../base/asset-address';
 import { itemServices } from '../base/book-services';
@@ -176,7 +177,18 @@ export class MobileVideo {
     this.closeButton!.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') close(event);
     });
+    // The close button lies beside the panel: Tab goes round both and never reaches the book beneath.
+    for (const el of [this.content!, this.closeButton!]) el.addEventListener('keydown', (event) => this.keepTab(event as KeyboardEvent));
     this.initTimer();
+  }
+
+  private keepTab(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || !this.content || !this.closeButton) return;
+    const list = [this.closeButton, ...focusableIn(this.content)];
+    const at = list.indexOf(document.activeElement as HTMLElement);
+    event.preventDefault();
+    event.stopPropagation();
+    list[nextFocusIndex(list.length, at, event.shiftKey)].focus({ preventScroll: true });
   }
 
   /** Follows the stage size every 300 ms. */
