@@ -13,6 +13,7 @@ import { CAROUSEL_PICTURES, carouselRecords } from './page-carousels.mjs';
 import { SPIN_PICTURES, spinnerRecords } from './page-spinners.mjs';
 import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
 import { POPUP_PICTURES, hostilePopupRecords, popupRecords, writePopupPhotos } from './page-items-popups.mjs';
+import { hostileVideoRecords, videoRecords } from './page-videos.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
 export const ANNOTATION_FILE = `${ITEM_FOLDER}/pageEditor.js`;
@@ -177,7 +178,8 @@ export function demoPageAnnos(pages) {
       targetType: 'Text', targetText: '<P ALIGN="LEFT"><FONT FACE="Georgia" SIZE="13" COLOR="#1A2A40">The tide turns twice a day at the harbour mouth.</FONT></P>',
       startType: 'right', outType: 'BtnClick', winIsAlphaBoolean: 'false' } }),
     record('Button', location(0.5, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionQuiz` } }));
-  put(17, record('Button', location(0.1, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionPopUpVideo` } }));
+  // The video openers.
+  put(17, ...videoRecords({ record, location, folder: ITEM_FOLDER }));
   put(18, { ...record('Product', location(0.1, 0.5, 0.4, 0.3)), annotype: `${P}TAnnoProduct` });
   return lists;
 }
@@ -229,6 +231,8 @@ export function hostilePageEditorFileText(pages) {
   lists[3] = [{ ...lists[3]?.[1], action: { ...playAudio('javascript:window.itemsHacked=true', true) } }, ...(lists[3] ?? []).slice(0, 1)];
   if (lists.length > 8) lists[7] = hostileTextRecords({ record, location, gotoPage });
   if (lists.length > 14) lists[14] = hostilePopupRecords({ record, location, image, link, hint, folder: ITEM_FOLDER }, markup);
+  // The video openers with hostile ids and titles.
+  if (lists.length > 16) lists[16] = hostileVideoRecords({ record, location, folder: ITEM_FOLDER }, markup);
   return assignment({ setting: { ...SETTING, shoppingCartHTML: { evil: true } }, pageAnnos: lists });
 }
 

@@ -12,6 +12,8 @@ import './popups/show-information';
 import './popups/text-light-box';
 import './popups/slide-show';
 import './popups/swf-slide';
+// The video players and their openers.
+import './media/video-actions';
 
 import './kinds/link';
 import './kinds/drawn-shapes';
