@@ -84,8 +84,9 @@ describe('the registry', () => {
   ];
 
   it('builds an effect for every fixed name and every registered name, each running to its end', () => {
-    // happy-dom has no 2D canvas: "Glowing" is seen in the browser tests.
-    const names = new Set([...fixed, ...EffectNames.effects()].filter((n) => n !== 'Glowing'));
+    // happy-dom has no 2D canvas: "Glowing" and the canvas masks are seen in the browser tests (masks.test.ts fakes one).
+    const canvasEffects = new Set(['Glowing', 'CircleIn', 'CircleOut', 'ScanIn', 'ScanOut', 'ShineVer', 'ShineHor']);
+    const names = new Set([...fixed, ...EffectNames.effects()].filter((n) => !canvasEffects.has(n)));
     for (const name of names) {
       const c = element();
       play(c, name, 200);
@@ -152,6 +153,22 @@ describe('motion and stepped effects', () => {
     expect(Math.max(...turns)).toBeGreaterThan(19.5);
     expect(Math.min(...turns)).toBeLessThan(-19.5);
     expect(turns.at(-1)).toBeCloseTo(0, 5);
+  });
+
+  it.each([
+    [{}, 600],
+    [{ interval: 0.3 }, 300],
+    [{ interval: '0.3' }, 300],
+    [{ interval: 'soon' }, 600],
+    [{ interval: 4 }, 600],
+  ])('"Scale" with %j settles at rest by %i ms of 1000 and runs to the end', (o, settled) => {
+    const c = element();
+    const a = play(c, 'Scale', 1000, o);
+    const scales = sample(() => c.transform.get('scaleX'), 1000);
+    const at = (ms: number) => scales[Math.floor(ms / 17) - 1];
+    expect(at(settled - 60)).toBeGreaterThan(1.05);
+    expect(at(settled + 40)).toBe(1);
+    expect(a.duration).toBe(1000);
   });
 
   it('"Shine" given red still glows black; colour options that are no colour give the default', () => {
