@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SteppedFrameSource } from '../../../../src/slides/time/frame-source';
 import { Ticker } from '../../../../src/slides/time/ticker';
 import { Animation } from '../../../../src/slides/time/animation';
@@ -11,6 +11,7 @@ import { BlockSequence } from '../../../../src/slides/effects/block-sequence';
 import { EffectNames, installEffects } from '../../../../src/slides/effects/install';
 import { pairOf } from '../../../../src/slides/effects/transitions';
 import { playSceneTransition } from '../../../../src/slides/effects/scene-transition';
+import { fakeCanvas } from './fake-canvas';
 
 const frames = new SteppedFrameSource();
 let root: RootTimeline;
@@ -84,9 +85,9 @@ describe('the registry', () => {
   ];
 
   it('builds an effect for every fixed name and every registered name, each running to its end', () => {
-    // happy-dom has no 2D canvas: "Glowing" and the canvas masks are seen in the browser tests (masks.test.ts fakes one).
-    const canvasEffects = new Set(['Glowing', 'CircleIn', 'CircleOut', 'ScanIn', 'ScanOut', 'ShineVer', 'ShineHor']);
-    const names = new Set([...fixed, ...EffectNames.effects()].filter((n) => !canvasEffects.has(n)));
+    // A stand-in 2D context lets the canvas effects build; what they draw is seen in the browser tests.
+    fakeCanvas();
+    const names = new Set([...fixed, ...EffectNames.effects()]);
     for (const name of names) {
       const c = element();
       play(c, name, 200);
@@ -94,7 +95,8 @@ describe('the registry', () => {
     frames.advance(400);
     frames.advance(400);
     expect(root.children).toHaveLength(0);
-    expect(document.querySelector('.fer-block-layer')).toBeNull();
+    expect(document.querySelector('.fer-block-layer, canvas')).toBeNull();
+    vi.restoreAllMocks();
   });
 
   it('pairs in and out effects into transitions', () => {

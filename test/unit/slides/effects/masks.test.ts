@@ -5,21 +5,13 @@ import { Animation } from '../../../../src/slides/time/animation';
 import { RootTimeline } from '../../../../src/slides/time/root-timeline';
 import { circleRings, makeSparks, MaskEffects, pieceProgress, sparkLength } from '../../../../src/slides/effects/masks';
 import { EffectNames, installEffects } from '../../../../src/slides/effects/install';
+import { fakeCanvas, MASK_PICTURE } from './fake-canvas';
 
 const frames = new SteppedFrameSource();
-const drawn: string[] = [];
-
-// happy-dom draws nothing: a context that notes the calls stands in for the 2D canvas.
-function fakeContext(): CanvasRenderingContext2D {
-  return new Proxy({} as Record<string | symbol, unknown>, {
-    get: (own, key) => (key in own ? own[key] : (...args: unknown[]) => { drawn.push(`${String(key)}(${args.map((a) => (typeof a === 'number' ? Math.round(a) : a)).join(',')})`); }),
-    set: (own, key, value) => { own[key] = value; return true; },
-  }) as unknown as CanvasRenderingContext2D;
-}
+let drawn: string[] = [];
 
 beforeAll(() => {
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(fakeContext as never);
-  vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA');
+  drawn = fakeCanvas();
   Ticker.instance = new Ticker(frames);
   installEffects(() => 0.25);
 });
@@ -78,7 +70,7 @@ describe('mask effects', () => {
     node.style.setProperty('mask-size', '50%');
     Animation.getAnimation(node, name, 200, { num: 'many' })!.play();
     frames.advance(100);
-    expect(node.style.getPropertyValue('mask-image')).toBe('url("data:image/png;base64,AAAA")');
+    expect(node.style.getPropertyValue('mask-image')).toBe(`url("${MASK_PICTURE}")`);
     // "many" is no number: ten pieces, all started past the half-way mark, one fill each a frame.
     drawn.length = 0;
     frames.advance(17);
