@@ -33,15 +33,15 @@ describe('canvas masks', () => {
         return gap(colour, BLUE) < 40 ? 'box' : gap(colour, WHITE) < 40 ? 'page' : 'other';
       });
     };
-    const mask = () => page.$eval('[data-box="effect-sample"]', (b) => getComputedStyle(b).maskImage);
+    const clip = () => page.$eval('[data-box="effect-sample"]', (b) => getComputedStyle(b).clipPath);
 
     await play(page, 'CircleIn');
-    await page.clock.runFor(480);
-    // Near the middle (beside the label), and a corner.
-    expect(await seen([[50, 30], [40, 70], [4, 4]])).toEqual(['box', 'box', 'page']);
+    await page.clock.runFor(280);
+    // The rings open from the middle: the middle shows, the far corners not yet.
+    expect(await seen([[50, 50], [4, 4], [96, 96]])).toEqual(['box', 'page', 'page']);
     await page.clock.runFor(700);
     expect(await seen([[4, 4], [96, 96]])).toEqual(['box', 'box']);
-    expect(await mask()).toBe('none');
+    expect(await clip()).toBe('none');
 
     await play(page, 'ScanIn');
     await page.clock.runFor(280);

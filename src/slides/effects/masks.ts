@@ -1,8 +1,10 @@
-// Canvas-mask effects. "CircleIn"/"CircleOut" open or close the target ring
-// by ring from its centre, "ScanIn"/"ScanOut" sector by sector around it:
-// a small canvas is drawn each frame and worn as the node's CSS mask, so any
-// node (text too) shows through it. "ShineVer"/"ShineHor" let white sparks
-// flash over the target on an overlay canvas.
+// Mask effects. "CircleIn"/"CircleOut" open or close the target ring by
+// ring from its centre, "ScanIn"/"ScanOut" sector by sector around it: each
+// frame the opened pieces become the node's clip path, so any node (text
+// too) shows through them at once. (A raster mask drawn on a canvas and worn
+// as a mask image has to load anew every frame, and the node shows unmasked
+// while it loads.) "ShineVer"/"ShineHor" let white sparks flash over the
+// target on an overlay canvas.
 import type { AnimationFactory, AnimationOptions } from '../time/animation';
 import { CallbackAnimation } from '../time/callback-animation';
 import { Easing } from '../props/easing';
@@ -11,8 +13,6 @@ import { num, overlayCanvas } from './layers';
 
 /** Each piece runs for this share of the run; the pieces start evenly so that they end with it. */
 export const PIECE_SHARE = 0.5;
-/** The long side of a mask canvas: masks are soft, so a small one scaled up does. */
-export const MASK_SIZE = 256;
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
@@ -40,79 +40,72 @@ export function circleRings(w: number, h: number, n: number): Array<[number, num
   });
 }
 
-type Shape = (ctx: CanvasRenderingContext2D, w: number, h: number, ratio: number) => void;
+const f = (v: number) => String(Math.round(v * 100) / 100);
 
-const circleShape = (n: number): Shape => (ctx, w, h, ratio) => {
-  circleRings(w, h, n).forEach(([inner, outer], i) => {
-    const p = pieceProgress(ratio, i, n);
-    if (p <= 0) return;
-    ctx.beginPath();
-    ctx.arc(w / 2, h / 2, inner + p * (outer - inner), 0, 2 * Math.PI);
-    if (inner > 0) ctx.arc(w / 2, h / 2, inner, 0, 2 * Math.PI, true);
-    ctx.fill();
-  });
-};
+/** A whole circle as a path, turning clockwise on the screen or against it. */
+function circle(cx: number, cy: number, r: number, clockwise: boolean): string {
+  const sweep = clockwise ? 1 : 0;
+  return `M${f(cx - r)},${f(cy)}A${f(r)},${f(r)} 0 1 ${sweep} ${f(cx + r)},${f(cy)}A${f(r)},${f(r)} 0 1 ${sweep} ${f(cx - r)},${f(cy)}Z`;
+}
 
-const scanShape = (n: number): Shape => (ctx, w, h, ratio) => {
+/** A sector from angle a to b (radians, clockwise on the screen from the right), in either turning. */
+function sector(cx: number, cy: number, r: number, a: number, b: number, clockwise: boolean): string {
+  if (b - a >= 2 * Math.PI - 1e-9) return circle(cx, cy, r, clockwise);
+  const [from, to] = clockwise ? [a, b] : [b, a];
+  const large = b - a > Math.PI ? 1 : 0;
+  const at = (t: number) => `${f(cx + r * Math.cos(t))},${f(cy + r * Math.sin(t))}`;
+  return `M${f(cx)},${f(cy)}L${at(from)}A${f(r)},${f(r)} 0 ${large} ${clockwise ? 1 : 0} ${at(to)}Z`;
+}
+
+/** The pieces opened at the ratio, as path parts turning clockwise (`open`) or against it (holes in the whole box). */
+type Pieces = (w: number, h: number, ratio: number, n: number, open: boolean) => string[];
+
+const rings: Pieces = (w, h, ratio, n, open) => circleRings(w, h, n).flatMap(([inner, outer], i) => {
+  const p = pieceProgress(ratio, i, n);
+  if (p <= 0) return [];
+  const parts = [circle(w / 2, h / 2, inner + p * (outer - inner), open)];
+  if (inner > 0) parts.push(circle(w / 2, h / 2, inner, !open));
+  return parts;
+});
+
+const sectors: Pieces = (w, h, ratio, n, open) => {
   const radius = Math.ceil(Math.hypot(w, h)) / 2 + 1;
   const span = (2 * Math.PI) / n;
+  const parts: string[] = [];
   for (let i = 0; i < n; i++) {
     const p = pieceProgress(ratio, i, n);
-    if (p <= 0) continue;
     const from = -Math.PI / 2 + i * span;
-    ctx.beginPath();
-    ctx.moveTo(w / 2, h / 2);
-    ctx.arc(w / 2, h / 2, radius, from, from + p * span);
-    ctx.closePath();
-    ctx.fill();
+    if (p > 0) parts.push(sector(w / 2, h / 2, radius, from, from + p * span, open));
   }
+  return parts;
 };
 
-const MASK_PROPERTIES = ['mask-image', '-webkit-mask-image', 'mask-size', '-webkit-mask-size', 'mask-repeat', '-webkit-mask-repeat'];
+export const MaskPieces = { rings, sectors };
 
 /**
- * The mask effect of a shape: the in effect shows what the pieces have
- * opened, the out effect hides it; at the end the mask goes and an out
- * effect leaves its target hidden.
+ * The clip path of a mask effect at the ratio: the in effect shows the
+ * opened pieces; the out effect shows the whole box less them.
  */
-function maskEffect(makeShape: (n: number) => Shape, defaultNum: number, out: boolean): AnimationFactory {
+export function maskPath(pieces: Pieces, w: number, h: number, ratio: number, n: number, out: boolean): string {
+  const parts = pieces(w, h, ratio, n, !out);
+  if (out) parts.unshift(`M0,0H${f(w)}V${f(h)}H0Z`);
+  return parts.length ? parts.join('') : 'M0,0Z';
+}
+
+/** The mask effect of a kind of pieces; at the end the clip goes and an out effect leaves its target hidden. */
+function maskEffect(pieces: Pieces, defaultNum: number, out: boolean): AnimationFactory {
   return (target, d, o) => {
     const node = nodeOf(target);
     if (!node) return null;
-    const mask = node.ownerDocument.createElement('canvas');
-    const ctx = mask.getContext?.('2d');
-    if (!ctx) return null;
-    const { w, h } = sizeOf(target);
-    const scale = Math.min(1, MASK_SIZE / Math.max(1, w, h));
-    mask.width = Math.max(1, Math.ceil(w * scale));
-    mask.height = Math.max(1, Math.ceil(h * scale));
-    const shape = makeShape(countOption(o.num, defaultNum));
+    const n = countOption(o.num, defaultNum);
     const style = node.style;
-    const kept = MASK_PROPERTIES.map((name) => [name, style.getPropertyValue(name)] as const);
+    const kept = style.getPropertyValue('clip-path');
     let done = false;
-    const wear = (ratio: number) => {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalCompositeOperation = 'source-over';
-      ctx.clearRect(0, 0, mask.width, mask.height);
-      ctx.fillStyle = '#000';
-      if (out) ctx.fillRect(0, 0, mask.width, mask.height);
-      ctx.setTransform(scale, 0, 0, scale, 0, 0);
-      if (out) ctx.globalCompositeOperation = 'destination-out';
-      shape(ctx, w, h, ratio);
-      const image = `url("${mask.toDataURL()}")`;
-      for (const prefix of ['', '-webkit-']) {
-        style.setProperty(`${prefix}mask-image`, image);
-        style.setProperty(`${prefix}mask-size`, '100% 100%');
-        style.setProperty(`${prefix}mask-repeat`, 'no-repeat');
-      }
-    };
     const finish = () => {
       if (done) return;
       done = true;
-      for (const [name, value] of kept) {
-        if (value) style.setProperty(name, value);
-        else style.removeProperty(name);
-      }
+      if (kept) style.setProperty('clip-path', kept);
+      else style.removeProperty('clip-path');
       if (!out) return;
       if (isElement(target)) target.visible = false;
       else style.visibility = 'hidden';
@@ -120,8 +113,9 @@ function maskEffect(makeShape: (n: number) => Shape, defaultNum: number, out: bo
     return CallbackAnimation.create(target, d, {
       onRender: (ratio) => {
         if (done) return;
-        if (ratio >= 1) finish();
-        else wear(ratio);
+        if (ratio >= 1) { finish(); return; }
+        const { w, h } = sizeOf(target);
+        style.setProperty('clip-path', `path("${maskPath(pieces, w, h, ratio, n, out)}")`);
       },
       onDestroy: finish,
     }, o);
@@ -190,10 +184,10 @@ function shineEffect(variant: 'Ver' | 'Hor', random: () => number): AnimationFac
 
 export function MaskEffects(random: () => number = Math.random): Array<[string, AnimationFactory]> {
   return [
-    ['CircleIn', maskEffect(circleShape, 10, false)],
-    ['CircleOut', maskEffect(circleShape, 10, true)],
-    ['ScanIn', maskEffect(scanShape, 10, false)],
-    ['ScanOut', maskEffect(scanShape, 10, true)],
+    ['CircleIn', maskEffect(rings, 10, false)],
+    ['CircleOut', maskEffect(rings, 10, true)],
+    ['ScanIn', maskEffect(sectors, 10, false)],
+    ['ScanOut', maskEffect(sectors, 10, true)],
     ['ShineVer', shineEffect('Ver', random)],
     ['ShineHor', shineEffect('Hor', random)],
   ];

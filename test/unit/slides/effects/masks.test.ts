@@ -3,9 +3,9 @@ import { SteppedFrameSource } from '../../../../src/slides/time/frame-source';
 import { Ticker } from '../../../../src/slides/time/ticker';
 import { Animation } from '../../../../src/slides/time/animation';
 import { RootTimeline } from '../../../../src/slides/time/root-timeline';
-import { circleRings, makeSparks, MaskEffects, pieceProgress, sparkLength } from '../../../../src/slides/effects/masks';
+import { circleRings, makeSparks, MaskEffects, MaskPieces, maskPath, pieceProgress, sparkLength } from '../../../../src/slides/effects/masks';
 import { EffectNames, installEffects } from '../../../../src/slides/effects/install';
-import { fakeCanvas, MASK_PICTURE } from './fake-canvas';
+import { fakeCanvas } from './fake-canvas';
 
 const frames = new SteppedFrameSource();
 let drawn: string[] = [];
@@ -60,32 +60,44 @@ describe('mask effects', () => {
     expect(EffectNames.transitions()).toEqual(expect.arrayContaining(['circle', 'scan']));
   });
 
+  it('paths: nothing opened gives an empty clip, an out effect is the whole box less the opened pieces', () => {
+    const { rings, sectors } = MaskPieces;
+    expect(maskPath(rings, 100, 50, 0, 10, false)).toBe('M0,0Z');
+    expect(maskPath(sectors, 100, 50, 0, 10, true)).toBe('M0,0H100V50H0Z');
+    // One piece over the whole turn: a whole circle, the same one the other way round as a hole.
+    expect(maskPath(sectors, 100, 50, 1, 1, false)).toBe('M-7,25A57,57 0 1 1 107,25A57,57 0 1 1 -7,25Z');
+    expect(maskPath(sectors, 100, 50, 1, 1, true)).toBe('M0,0H100V50H0ZM-7,25A57,57 0 1 0 107,25A57,57 0 1 0 -7,25Z');
+    // A ring beyond the first has its inner circle as a hole, turning the other way.
+    const two = maskPath(rings, 100, 50, 1, 2, false).split('M').filter(Boolean);
+    expect(two).toHaveLength(3);
+    expect(two.map((p) => p.match(/ 0 1 (\d) /)![1])).toEqual(['1', '1', '0']);
+  });
+
   it.each([
     ['CircleIn', false],
     ['ScanIn', false],
     ['CircleOut', true],
     ['ScanOut', true],
-  ])('%s wears its mask while it runs, then gives the old mask back (hidden after an out effect)', (name, out) => {
+  ])('%s clips its target while it runs, then gives the old clip back (hidden after an out effect)', (name, out) => {
     const node = box();
-    node.style.setProperty('mask-size', '50%');
+    node.style.setProperty('clip-path', 'inset(1px)');
     Animation.getAnimation(node, name, 200, { num: 'many' })!.play();
-    frames.advance(100);
-    expect(node.style.getPropertyValue('mask-image')).toBe(`url("${MASK_PICTURE}")`);
-    // "many" is no number: ten pieces, all started past the half-way mark, one fill each a frame.
-    drawn.length = 0;
-    frames.advance(17);
-    expect(drawn.filter((c) => c.startsWith('fill(')).length).toBe(10);
+    frames.advance(140);
+    const clip = node.style.getPropertyValue('clip-path');
+    expect(clip).toMatch(/^path\("M.*Z"\)$/);
+    // "many" is no number: ten pieces, all started past the half-way mark.
+    expect(clip.split('M').length - 1).toBe((name.startsWith('Circle') ? 19 : 10) + (out ? 1 : 0));
     frames.advance(200);
-    expect([node.style.getPropertyValue('mask-image'), node.style.getPropertyValue('mask-size'), node.style.visibility]).toEqual(['', '50%', out ? 'hidden' : '']);
+    expect([node.style.getPropertyValue('clip-path'), node.style.visibility]).toEqual(['inset(1px)', out ? 'hidden' : '']);
   });
 
   it('keeps its options: a delay holds the mask back', () => {
     const node = box();
     Animation.getAnimation(node, 'CircleIn', 200, { delay: 500 })!.play();
     frames.advance(100);
-    expect(node.style.getPropertyValue('mask-image')).toBe('');
+    expect(node.style.getPropertyValue('clip-path')).toBe('');
     frames.advance(500);
-    expect(node.style.getPropertyValue('mask-image')).not.toBe('');
+    expect(node.style.getPropertyValue('clip-path')).not.toBe('');
   });
 
   it('"ShineVer" draws white sparks over the target on one canvas, which goes at the end', () => {
@@ -102,9 +114,9 @@ describe('mask effects', () => {
     expect(document.querySelector('canvas')).toBeNull();
   });
 
-  it('without a 2D canvas makes nothing', () => {
-    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValueOnce(null).mockReturnValueOnce(null);
-    const [[, circle], , , , [, shine]] = MaskEffects();
-    expect([circle(box(), 100, {}), shine(box(), 100, {})]).toEqual([null, null]);
+  it('"ShineVer" without a 2D canvas makes nothing', () => {
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValueOnce(null);
+    const shine = MaskEffects().find(([name]) => name === 'ShineVer')![1];
+    expect(shine(box(), 100, {})).toBeNull();
   });
 });
