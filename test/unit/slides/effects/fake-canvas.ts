@@ -1,8 +1,6 @@
 // happy-dom draws nothing: a 2D context that notes its calls stands in for
-// the browser's, and a canvas gives a fixed picture address.
+// the browser's.
 import { vi } from 'vitest';
-
-export const MASK_PICTURE = 'data:image/png;base64,AAAA';
 
 /** Installs the stand-in context; gives the list of calls, as "name(rounded args)". */
 export function fakeCanvas(): string[] {
@@ -15,6 +13,5 @@ export function fakeCanvas(): string[] {
     set: (own, key, value) => { own[key] = value; return true; },
   });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(context as never);
-  vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(MASK_PICTURE);
   return drawn;
 }
