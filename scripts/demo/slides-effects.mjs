@@ -39,6 +39,8 @@ function effectElement(name, i) {
 /** Fills a slide record of the lab deck as the "effects" slide. */
 export function effectsSlide(slide) {
   slide.info = { ...slide.info, name: 'effects', desc: 'Every effect plays on a press' };
+  // Long enough to try every element: the deck waits here.
+  slide.duration = 3600000;
   slide.elements = [...EXPLICIT_EFFECTS, ...FAMILY_SAMPLES].map(effectElement);
   return slide;
 }
