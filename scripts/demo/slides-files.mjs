@@ -3,6 +3,7 @@
 // of every kind, and the two pages that play and inspect them.
 import { LARGE_HEIGHT, LARGE_WIDTH } from './page-layout.mjs';
 import { SLIDES_CLIP_FILE } from './webm.mjs';
+import { effectsSlide } from './slides-effects.mjs';
 
 /** The design size of a slide: the book's page size (the normal pictures are half the large ones). */
 export const SLIDE_WIDTH = LARGE_WIDTH / 2;
@@ -286,9 +287,9 @@ function actionsSlide(index) {
   return slide;
 }
 
-/** The lab deck: one slide a group, one record of each kind, then the table cases and the odd kinds; the actions; then the transitions. */
+/** The lab deck: one slide a group, one record of each kind, then the table cases and the odd kinds; the actions, the effects; then the transitions. */
 export function labDeckText() {
-  const kinds = [...LAB_SLIDES.map(labSlide), actionsSlide(LAB_SLIDES.length)];
+  const kinds = [...LAB_SLIDES.map(labSlide), actionsSlide(LAB_SLIDES.length), effectsSlide(labSlide(['effects', []], LAB_SLIDES.length + 1))];
   return deckFile([...kinds, ...TRANSITION_SLIDES.map((t, i) => transitionSlide(t, i, kinds.length + i))]);
 }
 

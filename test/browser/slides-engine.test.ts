@@ -27,14 +27,14 @@ describe('slide player', () => {
     const { page, context, errors } = await openPage(browser(), 'slides-player.html');
     await page.waitForFunction(() => 'slidePlayer' in window);
     expect(await page.textContent('#player-identity')).toBe('Slide engine 0.2.9, built 2018-11-6 15:22:36');
-    expect(await page.evaluate(() => (window as unknown as { slidePlayer: { numScenes: number } }).slidePlayer.numScenes)).toBe(17);
-    expect(await page.textContent('#player-note')).toBe('17 scenes, playing');
+    expect(await page.evaluate(() => (window as unknown as { slidePlayer: { numScenes: number } }).slidePlayer.numScenes)).toBe(18);
+    expect(await page.textContent('#player-note')).toBe('18 scenes, playing');
     await page.click('#player-pause');
-    expect(await page.textContent('#player-note')).toBe('17 scenes, paused');
+    expect(await page.textContent('#player-note')).toBe('18 scenes, paused');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('player-play');
-    expect(await page.textContent('#player-note')).toBe('17 scenes, playing');
+    expect(await page.textContent('#player-note')).toBe('18 scenes, playing');
     const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
     expect(marks).toEqual(expect.arrayContaining(['fer-load-start', 'fer-load-end']));
     expect(errors).toEqual([]);
@@ -70,9 +70,9 @@ describe('slide lab', () => {
   it('outlines the lab deck from its file, equal to sliderJS', async () => {
     const { page, context, errors } = await openLab();
     expect(await page.textContent('#lab-identity')).toBe('Slide engine 0.2.9, built 2018-11-6 15:22:36');
-    expect(await page.textContent('#lab-deck-summary')).toBe('17 slides, 88 of 88 element kinds, and nosuchkind, twittertimeline');
+    expect(await page.textContent('#lab-deck-summary')).toBe('18 slides, 88 of 88 element kinds, and nosuchkind, twittertimeline');
     expect(await page.$$eval('#lab-deck li', (items) => items.map((li) => (li as HTMLElement).dataset.slide))).toEqual(
-      ['basics', 'web', 'motion', 'media', 'commerce', 'shapes', 'figures', 'shortcuts', 'slideshows', 'odd', 'actions',
+      ['basics', 'web', 'motion', 'media', 'commerce', 'shapes', 'figures', 'shortcuts', 'slideshows', 'odd', 'actions', 'effects',
         't-start', 'fade', 'moveleftright', 'slicehorcross', 'none', 'empty']);
     expect(await page.textContent('#lab-deck-equal')).toBe('equal to sliderJS');
     expect(errors).toEqual([]);

@@ -62,25 +62,38 @@ describe('the lightbox', () => {
     expect(await frameAddress(page)).toBe(null);
     expect(await page.evaluate(() => (window as unknown as { keptFrame: HTMLIFrameElement }).keptFrame.getAttribute('src'))).toBe('about:blank');
 
-    await page.click('#lab-boxes [data-box="video-html5"]');
+    // Until the test clip lands, a sound of the demo stands in for it (a video element plays sound too).
+    const clip = await fetch(new URL('files/slides/media/clip.webm', baseURL())).then((r) => r.ok);
+    if (!clip) {
+      const sound = Buffer.from(await (await fetch(new URL('files/pageConfig/4.wav', baseURL()))).arrayBuffer());
+      await page.route('**/files/slides/media/clip.webm', (route) => route.fulfill({ contentType: 'audio/wav', body: sound }));
+    }
+    type Kept = Window & { keptVideo: HTMLVideoElement; keptFrame: HTMLIFrameElement };
+    const playClip = async () => {
+      await page.click('#lab-boxes [data-box="video-html5"]');
+      await page.waitForFunction(() => { const v = document.querySelector('video'); return !!v && !v.paused && v.currentTime > 0; });
+      await page.evaluate(() => { (window as unknown as Kept).keptVideo = document.querySelector('video')!; });
+    };
+    await playClip();
     const video = await page.evaluate(() => {
       const box = document.querySelector('.fer-lightbox--video')!;
-      const v = box.querySelector('video');
-      return { classes: box.className, src: v?.getAttribute('src'), frames: box.querySelectorAll('iframe').length };
+      return { classes: box.className, src: box.querySelector('video')?.getAttribute('src'), frames: box.querySelectorAll('iframe').length };
     });
     expect(video).toEqual({ classes: 'fer-lightbox--video fer-lightbox--html5video', src: 'files/slides/media/clip.webm', frames: 0 });
-    const clip = await fetch(new URL('files/slides/media/clip.webm', baseURL())).then((r) => r.ok);
-    if (clip) {
-      await page.waitForFunction(() => { const v = document.querySelector('video'); return !!v && !v.paused && v.currentTime > 0; });
-    } // else the test clip has not landed yet: the playing check waits for it.
 
+    // Closing silences the video.
     await page.click('.fer-lightbox__close');
-    await page.click('#lab-boxes [data-box="video-vimeo"]');
+    expect(await page.evaluate(() => (window as unknown as Kept).keptVideo.paused)).toBe(true);
+
+    // An action opening Vimeo while the clip plays: the video pauses, the kept frame comes back.
+    await playClip();
+    await page.$eval('#lab-boxes [data-box="video-vimeo"]', (b) => (b as HTMLButtonElement).click());
     const after = await page.evaluate(() => {
       const box = document.querySelector('.fer-lightbox--video')!;
+      const kept = window as unknown as Kept;
       return {
-        classes: box.className, same: box.querySelector('iframe') === (window as unknown as { keptFrame: Element }).keptFrame,
-        videoShown: box.querySelector('video') !== null, videoPaused: document.querySelector('video')?.paused ?? true,
+        classes: box.className, same: box.querySelector('iframe') === kept.keptFrame,
+        videoShown: box.querySelector('video') !== null, videoPaused: kept.keptVideo.paused,
         sandbox: box.querySelector('iframe')!.getAttribute('sandbox'),
       };
     });
@@ -90,8 +103,8 @@ describe('the lightbox', () => {
     await expect.poll(() => asked.some((u) => u.startsWith('https://player.vimeo.com/video/76979871'))).toBe(true);
     await page.mouse.click(8, 8);
     expect(await overlayShown(page)).toBe(false);
-    // Until the test clip lands, its 404 is the only error.
-    expect(clip ? errors : errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as Kept).keptFrame.getAttribute('src'))).toBe('about:blank');
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });

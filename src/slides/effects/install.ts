@@ -1,7 +1,7 @@
 // Registers every named effect and transition once, in this order (a later
 // registration of the same lower-case name replaces the earlier): explicit
 // effects, keyframe families, aliases, block and cross-block effects,
-// "Hide" and "Show", motion families, filter families, the pairing pass, "None".
+// canvas masks, "Hide" and "Show", motion families, filter families, the pairing pass, "None".
 import { Animation, type AnimationFactory } from '../time/animation';
 import { ExplicitEffects, HideShow, LaterEffects } from './explicit';
 import { LayerEffects } from './layers';
@@ -10,6 +10,7 @@ import { MotionFamilies, motion, motionNames } from './motion';
 import { BlockFamilies, CrossBlockEffects } from './blocks';
 import { noneTransition, pairEffects } from './transitions';
 import { FilterEffects } from './filters';
+import { MaskEffects } from './masks';
 
 const effectNames: string[] = [];
 const transitionNames: string[] = [];
@@ -28,6 +29,7 @@ export function installEffects(random: () => number = Math.random): void {
   for (const [name, factory] of LaterEffects.slice(0, 8)) register(name, factory);
   for (const [name, factory] of [...BlockFamilies(), ...CrossBlockEffects()]) register(name, factory);
   for (const [name, factory] of LaterEffects.slice(8)) register(name, factory);
+  for (const [name, factory] of MaskEffects(random)) register(name, factory);
   for (const [name, factory] of HideShow) register(name, factory);
   for (const family of MotionFamilies) {
     for (const { name, side, out } of motionNames(family)) {

@@ -103,16 +103,23 @@ export const KeyframeFamilies: readonly KeyframeFamily[] = [
 export const keyframeName = (family: KeyframeFamily): string => (family.name === 'Zoom' ? 'ZoomKeyframe' : family.name);
 
 /**
- * The segments' shares of d: the family's own when there is one a segment;
- * a two-state family with a longer share list runs its one segment over
- * the whole duration after the first share ("interval" families wait that long).
+ * The segments' shares of d: the family's own when there is one a segment,
+ * else equal shares. `interval` (a number in (0, 1]) is the part of the run in
+ * which the states change: the shares shrink to it and the last state holds
+ * for the rest.
  */
 function sharesOf(family: KeyframeFamily, o: AnimationOptions): number[] {
   const segments = family.states.length - 1;
   const shares = family.shares ?? [];
-  if (shares.length === segments) return [...shares];
-  if (segments === 1 && shares.length > 1 && (o.interval !== undefined || family.options?.interval !== undefined)) return [1];
-  return Array.from({ length: segments }, () => 1 / segments);
+  const own = shares.length === segments ? [...shares] : Array.from({ length: segments }, () => 1 / segments);
+  const interval = intervalOf(o.interval) ?? intervalOf(family.options?.interval);
+  return interval === null ? own : own.map((share) => share * interval);
+}
+
+/** An `interval` option as a share of the run; nothing when it is no number or out of (0, 1]. */
+export function intervalOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
+  return Number.isFinite(n) && n > 0 && n <= 1 ? n : null;
 }
 
 export function keyframeEffect(family: KeyframeFamily, target: unknown, d: number, options: AnimationOptions, random: () => number = Math.random): Animation | null {
@@ -128,5 +135,7 @@ export function keyframeEffect(family: KeyframeFamily, target: unknown, d: numbe
     addTween(line, at, target, span, states[i + 1], o.easing !== undefined ? { easing: o.easing } : {}, i === 0 ? states[0] : undefined);
     at += span;
   });
+  // Changes that end early hold their last state until the run's end.
+  if (at < d) line.duration = d;
   return line;
 }

@@ -9,7 +9,7 @@ import { ColorParser } from '../components/color-parser';
 import { nodeOf, sizeOf, transformOf } from './subject';
 import { pulseOptions } from './explicit';
 
-const num = (v: unknown, fallback: number): number => {
+export const num = (v: unknown, fallback: number): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : fallback;
 };
@@ -32,7 +32,12 @@ function snapshot(ctx: CanvasRenderingContext2D, node: HTMLElement, w: number, h
   }
 }
 
-const glowing: AnimationFactory = (target, d, o) => {
+/**
+ * A canvas of the target's size laid over its node, directly after it in the
+ * parent; nothing without a 2D canvas or a parent. The node's left is already
+ * the element's x: it counts once (a plain node has no x).
+ */
+export function overlayCanvas(target: unknown): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; w: number; h: number } | null {
   const node = nodeOf(target);
   const doc = node?.ownerDocument;
   if (!node || !doc) return null;
@@ -43,15 +48,23 @@ const glowing: AnimationFactory = (target, d, o) => {
   canvas.className = 'fer-animation-canvas';
   canvas.width = w;
   canvas.height = h;
-  // The node's left is already the element's x: it counts once (a plain node has no x).
   Object.assign(canvas.style, {
     position: 'absolute', width: `${w}px`, height: `${h}px`, pointerEvents: 'none',
     left: `${node.offsetLeft || num(parseFloat(node.style.left), 0)}px`, top: `${node.offsetTop || num(parseFloat(node.style.top), 0)}px`, zIndex: node.style.zIndex,
   });
+  node.parentNode.insertBefore(canvas, node.nextSibling);
+  return { canvas, ctx, w, h };
+}
+
+const glowing: AnimationFactory = (target, d, o) => {
+  const overlay = overlayCanvas(target);
+  if (!overlay) return null;
+  const { canvas, ctx, w, h } = overlay;
+  const node = nodeOf(target)!;
+  const doc = node.ownerDocument;
   const band = doc.createElement('canvas');
   const shot = doc.createElement('canvas');
   for (const c of [band, shot]) { c.width = w; c.height = h; }
-  node.parentNode.insertBefore(canvas, node.nextSibling);
   const p = o.params && typeof o.params === 'object' ? (o.params as Record<string, unknown>) : {};
   const b = Math.max(1, Math.round(w * num(p.strength, 0.35)));
   const k = colorOption(p.color, '#fff');

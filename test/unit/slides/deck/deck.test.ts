@@ -3,6 +3,7 @@ import { normalizeSlide, readDeck } from '../../../../src/slides/deck/deck';
 import { ELEMENT_KINDS } from '../../../../src/slides/deck/kinds';
 // @ts-ignore -- plain ES module without type declarations
 import { LAB_KINDS, bookDeckText, labDeckText } from '../../../../scripts/demo/slides-files.mjs';
+import { EffectNames, installEffects } from '../../../../src/slides/effects/install';
 
 describe('readDeck', () => {
   it('reads the list after the first "=" up to the last ";", so a ";" in a text does not cut it', () => {
@@ -32,11 +33,11 @@ describe('readDeck', () => {
       ['template', 'pluginsConfig', 'info', 'duration', 'style', 'transition', 'thumbnail', 'large', 'elements']);
   });
 
-  it('reads the lab deck: ten slides holding every element kind once under its name, the actions slide, then the transition slides', () => {
+  it('reads the lab deck: ten slides holding every element kind once under its name, the actions and effects slides, then the transition slides', () => {
     const records = readDeck(labDeckText());
     expect(records.map((r) => r.info.name)).toEqual(['basics', 'web', 'motion', 'media', 'commerce', 'shapes', 'figures', 'shortcuts', 'slideshows', 'odd',
-      'actions', 't-start', 'fade', 'moveleftright', 'slicehorcross', 'none', 'empty']);
-    expect(records.slice(11).map((r) => [r.transition.animation, r.transition.duration, r.duration])).toEqual([
+      'actions', 'effects', 't-start', 'fade', 'moveleftright', 'slicehorcross', 'none', 'empty']);
+    expect(records.slice(12).map((r) => [r.transition.animation, r.transition.duration, r.duration])).toEqual([
       ['', 1000, 1000], ['fade', 1000, 1500], ['moveleftright', 1000, 1500], ['slicehorcross', 1000, 1500], ['None', 1000, 1500], ['', 1000, 1500],
     ]);
     const elements = records.flatMap((r) => r.elements);
@@ -44,6 +45,21 @@ describe('readDeck', () => {
     for (const kind of ELEMENT_KINDS) expect(elements.filter((e) => e.name === kind && e.type === kind)).toHaveLength(1);
     expect(elements.map((e) => e.name)).toEqual(expect.arrayContaining(['link-2', 'line-2', 'image-2', 'button-2', 'text-2', 'twittertimeline', 'nosuchkind']));
     expect(Object.keys(elements.find((e) => e.name === 'text-2')!)).toEqual(['type', 'name', 'text', 'topMargin', 'marginTop']);
+  });
+
+  it('the "effects" slide has an element per effect, each playing its own effect when pressed, all within the slide', () => {
+    installEffects();
+    const slide = readDeck(labDeckText()).find((r) => r.info.name === 'effects')!;
+    const registered = new Set(EffectNames.effects());
+    for (const e of slide.elements) {
+      const name = String(e.name);
+      expect(registered.has(name), name).toBe(true);
+      expect(e.manual).toEqual([expect.objectContaining({ animation: name, duration: 1000 })]);
+      expect(e.events).toEqual([{ type: 'click', action: 'playAnimation', target: name, params: { name } }]);
+      expect(Number(e.left) + Number(e.width)).toBeLessThanOrEqual(slide.info.width);
+      expect(Number(e.top) + Number(e.height)).toBeLessThanOrEqual(slide.info.height);
+    }
+    expect(slide.elements.map((e) => e.name)).toEqual(expect.arrayContaining(['Jump', 'Glowing', 'TextStarwars', 'CircleIn', 'BlurIn', 'ZoomKeyframe', 'SliceInHorCross']));
   });
 });
 

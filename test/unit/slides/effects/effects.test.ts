@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SteppedFrameSource } from '../../../../src/slides/time/frame-source';
 import { Ticker } from '../../../../src/slides/time/ticker';
 import { Animation } from '../../../../src/slides/time/animation';
@@ -11,6 +11,7 @@ import { BlockSequence } from '../../../../src/slides/effects/block-sequence';
 import { EffectNames, installEffects } from '../../../../src/slides/effects/install';
 import { pairOf } from '../../../../src/slides/effects/transitions';
 import { playSceneTransition } from '../../../../src/slides/effects/scene-transition';
+import { fakeCanvas } from './fake-canvas';
 
 const frames = new SteppedFrameSource();
 let root: RootTimeline;
@@ -84,8 +85,9 @@ describe('the registry', () => {
   ];
 
   it('builds an effect for every fixed name and every registered name, each running to its end', () => {
-    // happy-dom has no 2D canvas: "Glowing" is seen in the browser tests.
-    const names = new Set([...fixed, ...EffectNames.effects()].filter((n) => n !== 'Glowing'));
+    // A stand-in 2D context lets the canvas effects build; what they draw is seen in the browser tests.
+    fakeCanvas();
+    const names = new Set([...fixed, ...EffectNames.effects()]);
     for (const name of names) {
       const c = element();
       play(c, name, 200);
@@ -93,7 +95,8 @@ describe('the registry', () => {
     frames.advance(400);
     frames.advance(400);
     expect(root.children).toHaveLength(0);
-    expect(document.querySelector('.fer-block-layer')).toBeNull();
+    expect(document.querySelector('.fer-block-layer, canvas')).toBeNull();
+    vi.restoreAllMocks();
   });
 
   it('pairs in and out effects into transitions', () => {
@@ -152,6 +155,22 @@ describe('motion and stepped effects', () => {
     expect(Math.max(...turns)).toBeGreaterThan(19.5);
     expect(Math.min(...turns)).toBeLessThan(-19.5);
     expect(turns.at(-1)).toBeCloseTo(0, 5);
+  });
+
+  it.each([
+    [{}, 600],
+    [{ interval: 0.3 }, 300],
+    [{ interval: '0.3' }, 300],
+    [{ interval: 'soon' }, 600],
+    [{ interval: 4 }, 600],
+  ])('"Scale" with %j settles at rest by %i ms of 1000 and runs to the end', (o, settled) => {
+    const c = element();
+    const a = play(c, 'Scale', 1000, o);
+    const scales = sample(() => c.transform.get('scaleX'), 1000);
+    const at = (ms: number) => scales[Math.floor(ms / 17) - 1];
+    expect(at(settled - 60)).toBeGreaterThan(1.05);
+    expect(at(settled + 40)).toBe(1);
+    expect(a.duration).toBe(1000);
   });
 
   it('"Shine" given red still glows black; colour options that are no colour give the default', () => {
