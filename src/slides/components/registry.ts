@@ -10,6 +10,9 @@ import { SHAPE_KINDS } from './shapes';
 import { Html5VideoComponent, SoundComponent, SoundPlayer, VimeoVideoComponent, YoutubeVideoComponent } from './media';
 import { EmbedWebComponent, HtmlEmbedBox } from './web';
 import { PaypalBuyButton, PaypalDiscount, PaypalPrice, PaypalProductBox, PaypalStar } from './payment';
+import { MovingBackground, MovingObject } from './moving';
+import { FlashComponent, StageLight } from './stage-light';
+import { SpriteElement } from './sprite';
 
 type ComponentClass = new () => Component;
 interface Registration { cls: ComponentClass; attributeKind: string }
@@ -130,6 +133,12 @@ export const BUILT_KINDS: ReadonlyArray<[string, ComponentClass, string?]> = [
   ['paypalprice', PaypalPrice, 'paypalprice'],
   ['paypalproductbox', PaypalProductBox, 'paypalproductbox'],
   ['paypalstar', PaypalStar, 'default'],
+  // Moving, sprite and Flash elements.
+  ['movingbackground', MovingBackground, 'default'],
+  ['movingobject', MovingObject, 'movingobject'],
+  ['stagelight', StageLight, 'stagelight'],
+  ['sprite', SpriteElement, 'sprite'],
+  ['flash', FlashComponent, 'default'],
 ];
 
 let registered = false;
