@@ -13,6 +13,11 @@ import { PaypalBuyButton, PaypalDiscount, PaypalPrice, PaypalProductBox, PaypalS
 import { MovingBackground, MovingObject } from './moving';
 import { FlashComponent, StageLight } from './stage-light';
 import { SpriteElement } from './sprite';
+import { FadeSlideshow, FlipSlideshow, SlideshowComponent, ZoomSlideshow } from './slideshow';
+import { DragSlideshow, SwipeSlideshow } from './swipe-slideshow';
+import { CoverFlow3D } from './cover-flow';
+import { AlbumSlideshow, DefaultSlideshow } from './album-slideshows';
+import { ScrollingSlideshow } from './scrolling-slideshow';
 
 type ComponentClass = new () => Component;
 interface Registration { cls: ComponentClass; attributeKind: string }
@@ -139,6 +144,17 @@ export const BUILT_KINDS: ReadonlyArray<[string, ComponentClass, string?]> = [
   ['stagelight', StageLight, 'stagelight'],
   ['sprite', SpriteElement, 'sprite'],
   ['flash', FlashComponent, 'default'],
+  // The ten slideshows.
+  ['slide', SlideshowComponent, 'slide'],
+  ['fadeslide', FadeSlideshow, 'fadeslide'],
+  ['flipslide', FlipSlideshow, 'flipslide'],
+  ['swipeslide', SwipeSlideshow, 'swipeslide'],
+  ['dragslide', DragSlideshow, 'dragslide'],
+  ['zoomslide', ZoomSlideshow, 'zoomslide'],
+  ['3dflow', CoverFlow3D, '3dflow'],
+  ['album', AlbumSlideshow, 'album'],
+  ['defaultslide', DefaultSlideshow, 'defaultslide'],
+  ['scrollingslide', ScrollingSlideshow, 'scrollingslide'],
 ];
 
 let registered = false;
