@@ -7,6 +7,8 @@ import { Component } from './component';
 import { ReadyState } from './image';
 import { FrameLoop } from './frame-loop';
 import { loadPicture } from './picture-loading';
+import { loadableAddress } from '../core/addresses';
+import { BLANK_GIF } from '../core/constants';
 
 export type ScrollDirection = 'right' | 'left' | 'up' | 'down';
 const DIRECTIONS: ReadonlySet<string> = new Set(['right', 'left', 'up', 'down']);
@@ -201,8 +203,24 @@ export class MovingObject extends Component {
   protected _time = 0;
   protected readonly _loop = new FrameLoop((ms) => this._advance(ms));
 
+  protected _src = '';
+  protected _picture!: HTMLImageElement;
+
   override createNode(): NodeSelection {
-    return makeElement('div').addClass('fer-comp--moving-object');
+    const node = makeElement('div').addClass('fer-comp--moving-object');
+    this._picture = makeElement('img').attr('alt', '').attr('draggable', 'false').appendTo(node)[0] as HTMLImageElement;
+    writeStyle(this._picture, 'width', '100%');
+    writeStyle(this._picture, 'height', '100%');
+    return node;
+  }
+
+  /** The picture that travels; an address the engine may not load shows nothing. */
+  get src(): string { return this._src; }
+  set src(value: string) {
+    this._src = String(value ?? '');
+    const address = loadableAddress(this._src, BLANK_GIF);
+    if (address) this._picture.src = address;
+    else this._picture.removeAttribute('src');
   }
 
   get running(): boolean { return this._loop.running; }
