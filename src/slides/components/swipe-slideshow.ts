@@ -44,9 +44,9 @@ export class SwipeSlideshow extends SlideshowComponent {
     this._duration = 500;
     this._dom.classList.add('fer-comp--swipe-slideshow');
     this._unlisten.push(
-      listen(this._dom, 'tapstart', (event) => this._start(event as unknown as { pageX: number; pageY: number })),
-      listen(this._dom, 'tapmove', (event) => this._move(event as unknown as { pageX: number; pageY: number })),
-      listen(this._dom, 'tapend', (event) => this._end(event as unknown as { pageX: number; pageY: number })),
+      listen(this._dom, 'tapstart', (event) => this._start(event as unknown as { clientX: number; clientY: number })),
+      listen(this._dom, 'tapmove', (event) => this._move(event as unknown as { clientX: number; clientY: number })),
+      listen(this._dom, 'tapend', (event) => this._end(event as unknown as { clientX: number; clientY: number })),
     );
     this._touchAction();
   }
@@ -100,17 +100,17 @@ export class SwipeSlideshow extends SlideshowComponent {
     return box && box.width > 0 && this.actualWidth > 0 ? box.width / this.actualWidth : 1;
   }
 
-  protected _start(event: { pageX: number; pageY: number }): void {
-    this._press = { x: event.pageX, y: event.pageY, scale: this._scale() };
+  protected _start(event: { clientX: number; clientY: number }): void {
+    this._press = { x: event.clientX, y: event.clientY, scale: this._scale() };
   }
 
-  protected _move(_event: { pageX: number; pageY: number }): void {}
+  protected _move(_event: { clientX: number; clientY: number }): void {}
 
-  protected _end(event: { pageX: number; pageY: number }): void {
+  protected _end(event: { clientX: number; clientY: number }): void {
     const press = this._press;
     this._press = null;
     if (!press) return;
-    const way = swipeWay(event.pageX - press.x, event.pageY - press.y, this._swipeDirection);
+    const way = swipeWay(event.clientX - press.x, event.clientY - press.y, this._swipeDirection);
     if (way) this._byHand(() => (way > 0 ? this.next() : this.previous()));
   }
 
@@ -152,7 +152,7 @@ export class DragSlideshow extends SwipeSlideshow {
   protected get _span(): number { return (this._vertical ? this.actualHeight : this.actualWidth) || 1; }
   protected _axis(): 'tx' | 'ty' { return this._vertical ? 'ty' : 'tx'; }
 
-  protected override _start(event: { pageX: number; pageY: number }): void {
+  protected override _start(event: { clientX: number; clientY: number }): void {
     if (this._length < 2) return;
     super._start(event);
     this._change?.destroy();
@@ -162,10 +162,10 @@ export class DragSlideshow extends SwipeSlideshow {
   }
 
   /** The shown picture follows the finger, its neighbour on that side beside it. */
-  protected override _move(event: { pageX: number; pageY: number }): void {
+  protected override _move(event: { clientX: number; clientY: number }): void {
     const press = this._press;
     if (!press) return;
-    const moved = ((this._vertical ? event.pageY - press.y : event.pageX - press.x) / press.scale);
+    const moved = ((this._vertical ? event.clientY - press.y : event.clientX - press.x) / press.scale);
     this._dragged = Math.max(-this._span, Math.min(this._span, moved));
     const neighbour = (this._current + (this._dragged < 0 ? 1 : -1) + this._length) % this._length;
     if (neighbour !== this._neighbour && this._neighbour >= 0) writeStyle(this._pictures[this._neighbour], 'visibility', 'hidden');
@@ -178,7 +178,7 @@ export class DragSlideshow extends SwipeSlideshow {
   }
 
   /** Settles on the picture that covers more of the box. */
-  protected override _end(_event: { pageX: number; pageY: number }): void {
+  protected override _end(_event: { clientX: number; clientY: number }): void {
     const press = this._press;
     this._press = null;
     if (!press || this._neighbour < 0) return;

@@ -33,7 +33,10 @@ const spotLightMoveTo: AnimationFactory = (target, d, o) => {
   if (!(target instanceof StageLight)) return null;
   const params = o.params && typeof o.params === 'object' ? (o.params as Record<string, unknown>) : {};
   const record: PropertyRecord = {};
-  for (const key of SPOT_KEYS) if (Object.prototype.hasOwnProperty.call(params, key)) record[key] = num(params[key], 0);
+  for (const key of Object.keys(params)) {
+    if (key === '__proto__' || key === 'constructor') continue;
+    record[key] = SPOT_KEYS.includes(key) ? num(params[key], 0) : params[key];
+  }
   const tween = Tween.create(target, Math.max(0.001, d), { ...o, easing: 'easeOutQuad' }).apply(record);
   // The spot's place is in stage pixels: the light takes the stage's present size before it moves.
   tween.addEventListener('init', () => target.enter());
