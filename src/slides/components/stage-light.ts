@@ -108,6 +108,7 @@ export class StageLight extends Component {
     const ry = this._spotHeight / 2;
     if (rx > 0 && ry > 0) {
       ctx.globalCompositeOperation = 'destination-out';
+      ctx.fillStyle = '#000';
       ctx.beginPath();
       ctx.ellipse(this._spotX + rx, this._spotY + ry, rx, ry, 0, 0, Math.PI * 2);
       ctx.fill();

@@ -6,6 +6,7 @@ import { Animation, type AnimationOptions } from '../time/animation';
 import { Tween } from '../time/tween';
 import { writeStyle } from '../dom/styles';
 import { listen } from '../input/listen';
+import { rootElement } from '../core/constants';
 import { TransformManager } from '../geometry/transform-manager';
 import { SlideshowComponent, changeLine } from './slideshow';
 import { prefersReducedMotion } from './frame-loop';
@@ -24,6 +25,7 @@ const record = (value: unknown): AnimationOptions =>
   value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as AnimationOptions) } : {};
 
 interface Press { x: number; y: number; scale: number }
+type Point = { clientX: number; clientY: number };
 
 export class SwipeSlideshow extends SlideshowComponent {
   static override componentType = 'swipeslide';
@@ -38,16 +40,13 @@ export class SwipeSlideshow extends SlideshowComponent {
   protected _swipeDirection = 'horizontal';
   protected _press: Press | null = null;
   protected _unlisten: Array<() => void> = [];
+  protected _following: Array<() => void> = [];
 
   constructor() {
     super();
     this._duration = 500;
     this._dom.classList.add('fer-comp--swipe-slideshow');
-    this._unlisten.push(
-      listen(this._dom, 'tapstart', (event) => this._start(event as unknown as { clientX: number; clientY: number })),
-      listen(this._dom, 'tapmove', (event) => this._move(event as unknown as { clientX: number; clientY: number })),
-      listen(this._dom, 'tapend', (event) => this._end(event as unknown as { clientX: number; clientY: number })),
-    );
+    this._unlisten.push(listen(this._dom, 'tapstart', (event) => this._follow(event as unknown as Point)));
     this._touchAction();
   }
 
@@ -95,18 +94,37 @@ export class SwipeSlideshow extends SlideshowComponent {
     }, () => rest(outgoing));
   }
 
+  /** A press follows the finger over the whole page until it is let go, wherever that is. */
+  protected _follow(event: Point): void {
+    this._release();
+    const root = rootElement() as Element;
+    this._following = [
+      listen(root, 'tapmove', (e) => this._move(e as unknown as Point)),
+      listen(root, 'tapend', (e) => {
+        this._release();
+        this._end(e as unknown as Point);
+      }),
+    ];
+    this._start(event);
+  }
+
+  protected _release(): void {
+    for (const stop of this._following) stop();
+    this._following = [];
+  }
+
   protected _scale(): number {
     const box = this._dom.getBoundingClientRect?.();
     return box && box.width > 0 && this.actualWidth > 0 ? box.width / this.actualWidth : 1;
   }
 
-  protected _start(event: { clientX: number; clientY: number }): void {
+  protected _start(event: Point): void {
     this._press = { x: event.clientX, y: event.clientY, scale: this._scale() };
   }
 
-  protected _move(_event: { clientX: number; clientY: number }): void {}
+  protected _move(_event: Point): void {}
 
-  protected _end(event: { clientX: number; clientY: number }): void {
+  protected _end(event: Point): void {
     const press = this._press;
     this._press = null;
     if (!press) return;
@@ -115,6 +133,7 @@ export class SwipeSlideshow extends SlideshowComponent {
   }
 
   override destroy(): void {
+    this._release();
     for (const stop of this._unlisten) stop();
     this._unlisten = [];
     super.destroy();
@@ -152,7 +171,7 @@ export class DragSlideshow extends SwipeSlideshow {
   protected get _span(): number { return (this._vertical ? this.actualHeight : this.actualWidth) || 1; }
   protected _axis(): 'tx' | 'ty' { return this._vertical ? 'ty' : 'tx'; }
 
-  protected override _start(event: { clientX: number; clientY: number }): void {
+  protected override _start(event: Point): void {
     if (this._length < 2) return;
     super._start(event);
     this._change?.destroy();
@@ -162,7 +181,7 @@ export class DragSlideshow extends SwipeSlideshow {
   }
 
   /** The shown picture follows the finger, its neighbour on that side beside it. */
-  protected override _move(event: { clientX: number; clientY: number }): void {
+  protected override _move(event: Point): void {
     const press = this._press;
     if (!press) return;
     const moved = ((this._vertical ? event.clientY - press.y : event.clientX - press.x) / press.scale);
@@ -178,7 +197,7 @@ export class DragSlideshow extends SwipeSlideshow {
   }
 
   /** Settles on the picture that covers more of the box. */
-  protected override _end(_event: { clientX: number; clientY: number }): void {
+  protected override _end(_event: Point): void {
     const press = this._press;
     this._press = null;
     if (!press || this._neighbour < 0) return;
