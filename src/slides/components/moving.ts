@@ -50,6 +50,16 @@ export function isQuadrant(angle: number, p: number, q: number): boolean {
 /** Something drawn as one tile: a loaded picture or a canvas composed from several. */
 export interface TileSource { source: CanvasImageSource; width: number; height: number }
 
+/** A setting that actions and records may name directly, whatever the attribute table says. */
+function setsOwn(element: Component, names: ReadonlySet<string>, attribute: string, value: unknown): boolean {
+  if (!names.has(attribute)) return false;
+  (element as unknown as Record<string, unknown>)[attribute] = value;
+  return true;
+}
+
+const BACKGROUND_SETTINGS: ReadonlySet<string> = new Set(['direction', 'speed', 'src']);
+const OBJECT_SETTINGS: ReadonlySet<string> = new Set(['direction', 'speed', 'zoomSpeedX', 'zoomSpeedY', 'zoomHeight', 'initX', 'initY', 'src']);
+
 export class MovingBackground extends Component {
   static override componentType = 'movingbackground';
   protected _direction: ScrollDirection = 'right';
@@ -109,6 +119,11 @@ export class MovingBackground extends Component {
       this.dispatchEventWith(picture ? 'load' : 'error');
       this.update();
     });
+  }
+
+  /** `direction`, `speed` and `src` are set by their own names too (the setting-change action names them so). */
+  override setProperty(attribute: string, value: unknown): void {
+    if (!setsOwn(this, BACKGROUND_SETTINGS, attribute, value)) super.setProperty(attribute, value);
   }
 
   _onDirectionChange(_previous: ScrollDirection): void { this.update(); }
@@ -256,6 +271,11 @@ export class MovingObject extends Component {
   }
   override _onActualHeightChange(_previous: number): void {
     if (!this._actualHeightCopy) this._actualHeightCopy = this.actualHeight;
+  }
+
+  /** Its settings are set by their own names too (the setting-change action names them so). */
+  override setProperty(attribute: string, value: unknown): void {
+    if (!setsOwn(this, OBJECT_SETTINGS, attribute, value)) super.setProperty(attribute, value);
   }
 
   isQuadrant(angle: number, p: number, q: number): boolean { return isQuadrant(angle, p, q); }

@@ -81,6 +81,25 @@ describe('moving background', () => {
     expect(bg.running).toBe(false);
   });
 
+  it('takes its settings by their own names, as a setting-change action gives them, and stays still for a reader who asks for less motion', async () => {
+    const bg = SceneBuilder.construct({ type: 'movingbackground', width: 100, height: 100, template: { src: 'w50h50' } }) as MovingBackground;
+    bg.setProperty('direction', 'up');
+    bg.setProperty('speed', 75);
+    expect([bg.direction, bg.speed]).toEqual(['up', 75]);
+    const object = new MovingObject();
+    object.setProperty('direction', -90);
+    object.setProperty('zoomHeight', 120);
+    expect([object.direction, object.zoomHeight]).toEqual([270, 120]);
+    await settle();
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    bg.enter();
+    object.enter();
+    expect([bg.running, object.running]).toEqual([false, false]);
+    vi.stubGlobal('matchMedia', undefined);
+    bg.destroy();
+    object.destroy();
+  });
+
   it('a picture the engine may not load leaves the background empty and still', async () => {
     const bg = SceneBuilder.construct({ type: 'movingbackground', width: 100, height: 100, template: { src: 'javascript:alert(1)//w10h10' } }) as MovingBackground;
     await settle();
