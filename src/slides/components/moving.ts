@@ -13,7 +13,7 @@ import { BLANK_GIF } from '../core/constants';
 export type ScrollDirection = 'right' | 'left' | 'up' | 'down';
 const DIRECTIONS: ReadonlySet<string> = new Set(['right', 'left', 'up', 'down']);
 /** Canvas sides never grow past this, whatever the record asks. */
-const MAX_CANVAS = 8192;
+const MAX_CANVAS = 4096;
 
 const finite = (value: unknown, fallback = 0): number => {
   const n = typeof value === 'number' ? value : parseFloat(String(value));

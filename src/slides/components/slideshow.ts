@@ -272,6 +272,11 @@ export class FadeSlideshow extends SlideshowComponent {
 export class FlipSlideshow extends SlideshowComponent {
   static override componentType = 'flipslide';
 
+  constructor() {
+    super();
+    writeStyle(this._dom, 'perspective', '800px');
+  }
+
   /** Every picture but the first lies turned away, ready to flip in. */
   override initSlide(): void {
     this._pictures.forEach((picture, i) => this.newPage(picture, i === 0 ? 0 : 90));

@@ -48,6 +48,14 @@ export class SwipeSlideshow extends SlideshowComponent {
     this._dom.classList.add('fer-comp--swipe-slideshow');
     this._unlisten.push(listen(this._dom, 'tapstart', (event) => this._follow(event as unknown as Point)));
     this._touchAction();
+    // Keys do what a swipe does: the arrows along the swipe direction.
+    this._dom.tabIndex = 0;
+    this._dom.setAttribute('role', 'group');
+    this._dom.setAttribute('aria-roledescription', 'slideshow');
+    this._dom.setAttribute('aria-label', 'Slideshow: arrow keys change the picture');
+    const onKey = (event: KeyboardEvent) => this._onKey(event);
+    this._dom.addEventListener('keydown', onKey);
+    this._unlisten.push(() => this._dom.removeEventListener('keydown', onKey));
   }
 
   get prevEnterOptions(): AnimationOptions { return this._prevEnterOptions; }
@@ -92,6 +100,13 @@ export class SwipeSlideshow extends SlideshowComponent {
       if (a) line.add(a, 0);
       if (b) line.add(b, 0);
     }, () => rest(outgoing));
+  }
+
+  protected _onKey(event: KeyboardEvent): void {
+    const [back, on] = this._swipeDirection === 'vertical' ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight'];
+    if (event.key !== back && event.key !== on) return;
+    event.preventDefault();
+    this._byHand(() => (event.key === on ? this.next() : this.previous()));
   }
 
   /** A press follows the finger over the whole page until it is let go, wherever that is. */

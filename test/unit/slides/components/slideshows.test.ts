@@ -129,6 +129,18 @@ describe('swipe and drag', () => {
     expect(c.style.visibility).toBe('hidden');
   });
 
+  it('the arrow keys along its direction change the picture', () => {
+    const show = build<SwipeSlideshow>('swipeslide');
+    const key = (k: string) => show.dom.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    expect(show.dom.tabIndex).toBe(0);
+    key('ArrowRight');
+    key('ArrowDown');
+    expect(show.currentIndex).toBe(1);
+    key('ArrowLeft');
+    key('ArrowLeft');
+    expect(show.currentIndex).toBe(2);
+  });
+
   it('a drag follows the finger and settles on the nearer picture', () => {
     const show = build<DragSlideshow>('dragslide');
     const fire = (type: string, x: number) => show.dom.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x } as MouseEventInit));
