@@ -12,7 +12,7 @@ import { registerKinds } from '../../../../src/slides/components/registry';
 import { installEffects } from '../../../../src/slides/effects/install';
 import { SceneBuilder } from '../../../../src/slides/scenes/scene-builder';
 import { pictureList } from '../../../../src/slides/components/picture-loading';
-import { FadeSlideshow, SlideshowComponent } from '../../../../src/slides/components/slideshow';
+import { FadeSlideshow, SlideshowComponent, ZoomSlideshow } from '../../../../src/slides/components/slideshow';
 import { DragSlideshow, SwipeSlideshow, swipeWay } from '../../../../src/slides/components/swipe-slideshow';
 import { CoverFlow3D, FlowCard } from '../../../../src/slides/components/cover-flow';
 import { AlbumSlideshow, DefaultSlideshow } from '../../../../src/slides/components/album-slideshows';
@@ -90,6 +90,26 @@ describe('slideshow timing', () => {
     expect(Number(incoming.style.opacity)).toBeLessThan(0.7);
     frames.advance(350);
     expect([incoming.style.opacity, outgoing.style.visibility]).toEqual(['1', 'hidden']);
+  });
+
+  it('the zoom grows the shown picture slowly and holds while the scene is away; the pauses do nothing with nothing to pause', () => {
+    const zoom = build<ZoomSlideshow>('zoomslide');
+    const flow = build<CoverFlow3D>('3dflow', { url: PICTURES });
+    expect(() => { zoom.pauseTiming(); zoom.pauseZoom(); flow._stop(); }).not.toThrow();
+    expect(zoom.speed).toBe(5);
+    zoom.zoom();
+    const scale = () => TransformManager.transform(zoom.pictures[0]).get('scaleX');
+    frames.advance(1000);
+    // 5 hundredths a second.
+    expect(scale()).toBeCloseTo(1.05, 2);
+    zoom.leave();
+    frames.advance(1000);
+    expect(scale()).toBeCloseTo(1.05, 2);
+    zoom.enter();
+    frames.advance(1000);
+    expect(scale()).toBeCloseTo(1.1, 2);
+    zoom.destroy();
+    expect(zoom.zoomTween).toBeNull();
   });
 
   it('controls are named buttons that change the picture', () => {
