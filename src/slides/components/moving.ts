@@ -199,6 +199,8 @@ export class MovingBackground extends Component {
     this._cancelLoad?.();
     this._cancelLoad = null;
     this._tile = null;
+    // A canvas keeps its pixels until it is sized to nothing.
+    this._canvas.width = this._canvas.height = 0;
     super.destroy();
   }
 }

@@ -110,7 +110,7 @@ export class ScrollingSlideshow extends MovingBackground {
   }
 
   override update(): void {
-    this._composed = null;
+    this._dropComposed();
     writeBox(this._dom, { borderWidth: this._borderWidth, borderColor: this._borderColor, backgroundColor: this._backgroundColor });
     super.update();
     if (!this._autoplay || this._held) this._loop.stop();
@@ -135,6 +135,13 @@ export class ScrollingSlideshow extends MovingBackground {
     writeStyle(this._dom, 'cursor', 'grabbing');
   }
 
+  /** Frees the composed tile's pixels; the next update draws it again. */
+  protected _dropComposed(): void {
+    const composed = this._composed?.source as HTMLCanvasElement | undefined;
+    if (composed) composed.width = composed.height = 0;
+    this._composed = null;
+  }
+
   /** Drops the handler on the page that waits for the release. */
   unbindEvent(): void {
     if (!this.controlsDocEvent) return;
@@ -150,7 +157,7 @@ export class ScrollingSlideshow extends MovingBackground {
     for (const cancel of this._cancels) cancel();
     this._cancels = [];
     this._strip = [];
-    this._composed = null;
+    this._dropComposed();
     super.destroy();
   }
 }

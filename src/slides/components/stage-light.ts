@@ -132,6 +132,11 @@ export class StageLight extends Component {
     this.opacity = authored.opacity;
     this.draw();
   }
+
+  override destroy(): void {
+    this.canvas.width = this.canvas.height = 0;
+    super.destroy();
+  }
 }
 
 /**
