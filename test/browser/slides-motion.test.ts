@@ -11,8 +11,8 @@ const browser = useBrowser();
 
 type PlayerWindow = Window & { slidePlayer?: { isReady: boolean; currentSceneIndex: number } };
 
-async function openScene(scene: string, paused: boolean) {
-  const opened = await openPage(browser(), 'about:blank');
+async function openScene(scene: string, paused: boolean, reducedMotion: 'reduce' | 'no-preference' = 'no-preference') {
+  const opened = await openPage(browser(), 'about:blank', { reducedMotion });
   const requests: string[] = [];
   opened.page.on('request', (r) => requests.push(r.url()));
   await opened.page.clock.install();
@@ -96,6 +96,20 @@ describe('motion scene', () => {
     const flash = await page.evaluate((sel) => document.querySelector(sel)!.innerHTML, element('flash-box'));
     expect(flash).toBe('');
     expect(requests.filter((u) => /swf/i.test(u))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('less motion', () => {
+  it('for a reader who asks for reduced motion the background, the object and the sprite stay still', async () => {
+    const { page, context, errors } = await openScene('motion', true, 'reduce');
+    await ready(page);
+    const parts = [`${element('movingbackground')} canvas`, element('movingobject'), `${element('sprite')} img`];
+    const still = () => page.evaluate((list) => list.map((sel) => (document.querySelector(sel) as HTMLElement).style.transform), parts);
+    const before = await still();
+    await page.clock.runFor(3000);
+    expect(await still()).toEqual(before);
     expect(errors).toEqual([]);
     await context.close();
   });
