@@ -32,7 +32,7 @@ async function ready(page: Page): Promise<void> {
 const element = (name: string) => `.fer-scene:not([aria-hidden]) [data-fer-name="${name}"]`;
 
 describe('motion scene', () => {
-  it('scrolls the tiled background right with the view always covered; the moving object sets out from its record place', async () => {
+  it('scrolls the tiled background right with the view always covered, and left after the button; the moving object sets out from its record place', async () => {
     const { page, context, errors } = await openScene('motion', true);
     await ready(page);
     const cover = () => page.evaluate((sel) => {
@@ -60,6 +60,16 @@ describe('motion scene', () => {
     expect(grew).toBeGreaterThanOrEqual(15);
     expect(Math.min(...shifts)).toBeGreaterThanOrEqual(-120);
     expect(Math.max(...shifts)).toBeLessThanOrEqual(0);
+    // The button turns it left: the shift now falls (−0 … −120 toward the left).
+    await page.click(element('changeMovingBackgroundSetting-button'));
+    const left: number[] = [];
+    for (let t = 0; t < 2000; t += 250) {
+      await page.clock.runFor(250);
+      const c = await cover();
+      expect(c.covered).toBe(true);
+      left.push(c.shift);
+    }
+    expect(left.slice(1).filter((s, i) => s < left[i]).length).toBeGreaterThanOrEqual(6);
     const moved = (await object()).tx!;
     // 80° clockwise from up: mostly to the right, a little up.
     expect(Number(moved[1])).toBeGreaterThan(100);

@@ -18,6 +18,7 @@ import { DragSlideshow, SwipeSlideshow } from './swipe-slideshow';
 import { CoverFlow3D } from './cover-flow';
 import { AlbumSlideshow, DefaultSlideshow } from './album-slideshows';
 import { ScrollingSlideshow } from './scrolling-slideshow';
+import { registerMovingActions } from './moving-actions';
 
 type ComponentClass = new () => Component;
 interface Registration { cls: ComponentClass; attributeKind: string }
@@ -165,4 +166,5 @@ export function registerKinds(): void {
   registerAttributeTables();
   for (const [kind, cls, attributeKind] of BUILT_KINDS) ComponentClasses.register(kind, cls, attributeKind);
   for (const [kind, cls, attributeKind] of SHAPE_KINDS) ComponentClasses.register(kind, cls, attributeKind);
+  registerMovingActions();
 }

@@ -10,6 +10,7 @@ import { MovingBackground, MovingObject, getLength, isQuadrant, normalizeDegrees
 import { FlashComponent, StageLight } from '../../../../src/slides/components/stage-light';
 import { SpriteElement, SpriteSheet, readAction } from '../../../../src/slides/components/sprite';
 import { SceneBuilder } from '../../../../src/slides/scenes/scene-builder';
+import { kindActionOf } from '../../../../src/slides/actions/kind-hooks';
 
 const frames = new SteppedFrameSource();
 
@@ -98,6 +99,15 @@ describe('moving background', () => {
     vi.stubGlobal('matchMedia', undefined);
     bg.destroy();
     object.destroy();
+  });
+
+  it('the setting-change actions set what the kind knows and leave the rest', () => {
+    const object = SceneBuilder.construct({ type: 'movingobject', left: 5 }) as MovingObject;
+    kindActionOf('changeMovingObjectSetting', object)!(object, { params: { speed: 5, direction: 450, opacity: 0, __proto__: { x: 1 } } });
+    expect([object.speed, object.direction, object.opacity]).toEqual([5, 90, 1]);
+    const flash = SceneBuilder.construct({ type: 'flash' }) as FlashComponent;
+    kindActionOf('changeFlash', flash)!(flash, { params: { src: 'other.swf', visible: false } });
+    expect([flash.src, flash.shown, flash.dom.querySelector('*')]).toEqual(['other.swf', false, null]);
   });
 
   it('a picture the engine may not load leaves the background empty and still', async () => {
