@@ -107,6 +107,26 @@ export async function effectFrames(browser, url, throttle, name) {
   return recorded;
 }
 
+/** Frame intervals while a lab scene plays by itself (the player paused on it) for five seconds. */
+export async function sceneFrames(browser, url, throttle, scene) {
+  const { page, context } = await openPlayer(browser, url, throttle, `?scene=${scene}&paused`);
+  await page.waitForFunction(() => window.slidePlayer.isReady);
+  const recorded = await recordFrames(page, () => page.waitForTimeout(5000));
+  await context.close();
+  return recorded;
+}
+
+/** The motion and slideshow scenes, plain and with the CPU throttled. */
+export async function printSceneFrames(browser, url) {
+  for (const throttle of [1, THROTTLE]) {
+    const slower = throttle > 1 ? `, CPU ${throttle}x slower` : '';
+    for (const scene of ['motion', 'slideshows']) {
+      const r = await sceneFrames(browser, url, throttle, scene);
+      console.log(frameLine(`${scene} scene playing${slower}`, r.frames, r.seconds));
+    }
+  }
+}
+
 export async function runSlideBenchmarks() {
   const dir = path.join(root, 'demo');
   await makeDemo({ pages: 24, out: dir, ifMissing: true });
@@ -132,6 +152,7 @@ export async function runSlideBenchmarks() {
         console.log(frameLine(`${name}${slower}`, e.frames, e.seconds));
       }
     }
+    await printSceneFrames(browser, url);
   } finally {
     await close();
     await browser.close();

@@ -21,6 +21,7 @@ import { writeSlideTone, writeSounds } from './demo/sounds.mjs';
 import { VIMEO_STAND_IN, VIMEO_STAND_IN_TEXT, YOUTUBE_STAND_IN, YOUTUBE_STAND_IN_TEXT } from './demo/player-stand-ins.mjs';
 import { LAB_WEB_PAGE, bookDeckText, labDeckText, labPageText, labWebPageText, playerPageText } from './demo/slides-files.mjs';
 import { writeClips } from './demo/webm.mjs';
+import { writeSlidePictures } from './demo/slides-pictures.mjs';
 import { PICTURE_KINDS } from './demo/page-render.mjs';
 import {
   EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LANGUAGE_FILE_TEXT, LOADING_SCRIPT, UNNUMBERED_POSITION_FILE,
@@ -115,6 +116,7 @@ function writePackageFiles(out, pages, texts) {
   write(out, VIMEO_STAND_IN, VIMEO_STAND_IN_TEXT);
   writeSlideTone(out);
   write(out, LAB_WEB_PAGE, labWebPageText());
+  writeSlidePictures(out);
   write(out, 'slides-player.html', playerPageText());
   write(out, 'slides-lab.html', labPageText());
   write(out, 'files/config/language.js', LANGUAGE_FILE_TEXT);

@@ -4,6 +4,7 @@
 import { LARGE_HEIGHT, LARGE_WIDTH } from './page-layout.mjs';
 import { SLIDES_CLIP_FILE } from './webm.mjs';
 import { effectsSlide } from './slides-effects.mjs';
+import { SLIDES_PICTURE_FOLDER, SPRITE, TILE } from './slides-pictures.mjs';
 
 /** The design size of a slide: the book's page size (the normal pictures are half the large ones). */
 export const SLIDE_WIDTH = LARGE_WIDTH / 2;
@@ -130,14 +131,46 @@ function shapeRecord(kind, record) {
   if (kind.startsWith('shortcut-')) Object.assign(record, { width: 50, height: 50 });
 }
 
+// The motion and slideshow slides: records placed and configured by hand.
+const SHOW_PICTURES = 'files/page/2.jpg,files/page/3.jpg\nfiles/page/4.jpg';
+const MOTION_RECORDS = {
+  movingbackground: { left: 20, top: 20, width: 360, height: 120, template: { src: `${SLIDES_PICTURE_FOLDER}/${TILE.file}`, direction: 'right', speed: 40 } },
+  movingobject: { left: -60, top: 420, width: 60, height: 60, template: { src: `${SLIDES_PICTURE_FOLDER}/${TILE.file}`, direction: 80, speed: 90, zoomSpeedX: 10, zoomSpeedY: 10, zoomHeight: 90 } },
+  stagelight: { left: 40, top: 10, width: 380, height: 160, zIndex: 50, animations: [{ name: 'ShowStage', duration: 3000, delay: 3000 }] },
+  sprite: { left: 440, top: 40, width: SPRITE.width, height: SPRITE.height,
+    template: { srcset: [`${SLIDES_PICTURE_FOLDER}/${SPRITE.file}`], frames: SPRITE.frames, actionConfigs: { count: { frames: SPRITE.frames, fps: 2, loop: true } }, initialActionName: 'count' } },
+};
+const MOTION_EXTRAS = [
+  { type: 'flash', name: 'flash-box', left: 440, top: 200, width: 120, height: 90, template: { src: `${SLIDES_PICTURE_FOLDER}/movie.swf` } },
+  { type: 'button', name: 'changeMovingBackgroundSetting-button', left: 20, top: 160, width: 220, height: 40,
+    size: 16, bold: true, color: '#ffffff', backgroundColor: '#24508f', borderRadius: 6, defaultProps: { textContent: 'Scroll to the left' },
+    events: [{ when: 'click', action: 'changeMovingBackgroundSetting', target: 'movingbackground', params: { direction: 'left' } }] },
+];
+const SLIDESHOW_SETTINGS = {
+  slide: { autoplay: true }, fadeslide: { autoplay: true }, flipslide: { controls: true }, swipeslide: {}, dragslide: {},
+  zoomslide: { autoplay: true }, '3dflow': { autoplay: true }, album: { controls: true }, defaultslide: { controls: true }, scrollingslide: { autoplay: true },
+};
+
+function motionRecord(kind, i) {
+  return { ...element(kind, i), ...(MOTION_RECORDS[kind] ?? {}) };
+}
+
+function slideshowRecord(kind, i) {
+  const box = { left: 15 + (i % 3) * 195, top: 15 + Math.floor(i / 3) * 195, width: 180, height: 180 };
+  const pictures = kind === '3dflow' ? { url: SHOW_PICTURES } : { URLString: SHOW_PICTURES };
+  // Five kinds read no template: every kind takes its pictures and settings as "defaultProps".
+  return { type: kind, name: kind, ...box, borderColor: '#ffffff', defaultProps: { ...pictures, ...SLIDESHOW_SETTINGS[kind] } };
+}
+
 function labSlide([name, kinds], index) {
   const slide = bookSlide(1);
   slide.template = { type: 'image', content: 'files/page/1.jpg' };
   slide.info = { id: index, name, width: SLIDE_WIDTH, height: SLIDE_HEIGHT, desc: `The ${name} kinds` };
   slide.thumbnail = { content: 'files/thumb/1.jpg' };
   slide.large = { content: 'files/large/1.jpg' };
-  const elements = kinds.map(element);
+  const elements = kinds.map(name === 'motion' ? motionRecord : name === 'slideshows' ? slideshowRecord : element);
   for (const kind of kinds) if (TABLE_CASES[kind]) elements.push(TABLE_CASES[kind]);
+  if (name === 'motion') elements.push(...MOTION_EXTRAS);
   if (name === 'basics') {
     // Large pictures behind a progress bar, a group of two of them, and values set directly.
     slide.pluginsConfig = { enableProgressBar: true };

@@ -88,6 +88,9 @@ describe('slide lab', () => {
     expect(built).toEqual(expect.arrayContaining(['gotopage', 'unkown', 'text', 'button', 'group', 'hotspot', 'image', 'image with reflectoin',
       'stage', 'link', 'scene', 'arrow', 'line', 'rectangulardialogbox', 'bubbledialogbox', '5pointstar', 'tranpaper', 'shortcut-share']));
     expect(built).not.toContain('twittertimeline');
+    // Moving, sprite, Flash and slideshow elements.
+    expect(built).toEqual(expect.arrayContaining(['movingbackground', 'movingobject', 'stagelight', 'sprite', 'flash',
+      'slide', 'fadeslide', 'flipslide', 'swipeslide', 'dragslide', 'zoomslide', '3dflow', 'album', 'defaultslide', 'scrollingslide']));
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -10,6 +10,15 @@ import { SHAPE_KINDS } from './shapes';
 import { Html5VideoComponent, SoundComponent, SoundPlayer, VimeoVideoComponent, YoutubeVideoComponent } from './media';
 import { EmbedWebComponent, HtmlEmbedBox } from './web';
 import { PaypalBuyButton, PaypalDiscount, PaypalPrice, PaypalProductBox, PaypalStar } from './payment';
+import { MovingBackground, MovingObject } from './moving';
+import { FlashComponent, StageLight } from './stage-light';
+import { SpriteElement } from './sprite';
+import { FadeSlideshow, FlipSlideshow, SlideshowComponent, ZoomSlideshow } from './slideshow';
+import { DragSlideshow, SwipeSlideshow } from './swipe-slideshow';
+import { CoverFlow3D } from './cover-flow';
+import { AlbumSlideshow, DefaultSlideshow } from './album-slideshows';
+import { ScrollingSlideshow } from './scrolling-slideshow';
+import { registerMovingActions } from './moving-actions';
 
 type ComponentClass = new () => Component;
 interface Registration { cls: ComponentClass; attributeKind: string }
@@ -130,6 +139,23 @@ export const BUILT_KINDS: ReadonlyArray<[string, ComponentClass, string?]> = [
   ['paypalprice', PaypalPrice, 'paypalprice'],
   ['paypalproductbox', PaypalProductBox, 'paypalproductbox'],
   ['paypalstar', PaypalStar, 'default'],
+  // Moving, sprite and Flash elements.
+  ['movingbackground', MovingBackground, 'default'],
+  ['movingobject', MovingObject, 'movingobject'],
+  ['stagelight', StageLight, 'stagelight'],
+  ['sprite', SpriteElement, 'sprite'],
+  ['flash', FlashComponent, 'default'],
+  // The ten slideshows.
+  ['slide', SlideshowComponent, 'slide'],
+  ['fadeslide', FadeSlideshow, 'fadeslide'],
+  ['flipslide', FlipSlideshow, 'flipslide'],
+  ['swipeslide', SwipeSlideshow, 'swipeslide'],
+  ['dragslide', DragSlideshow, 'dragslide'],
+  ['zoomslide', ZoomSlideshow, 'zoomslide'],
+  ['3dflow', CoverFlow3D, '3dflow'],
+  ['album', AlbumSlideshow, 'album'],
+  ['defaultslide', DefaultSlideshow, 'defaultslide'],
+  ['scrollingslide', ScrollingSlideshow, 'scrollingslide'],
 ];
 
 let registered = false;
@@ -140,4 +166,5 @@ export function registerKinds(): void {
   registerAttributeTables();
   for (const [kind, cls, attributeKind] of BUILT_KINDS) ComponentClasses.register(kind, cls, attributeKind);
   for (const [kind, cls, attributeKind] of SHAPE_KINDS) ComponentClasses.register(kind, cls, attributeKind);
+  registerMovingActions();
 }

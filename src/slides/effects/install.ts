@@ -11,6 +11,7 @@ import { BlockFamilies, CrossBlockEffects } from './blocks';
 import { noneTransition, pairEffects } from './transitions';
 import { FilterEffects } from './filters';
 import { MaskEffects } from './masks';
+import { StageSpriteEffects } from './stage-sprite';
 
 const effectNames: string[] = [];
 const transitionNames: string[] = [];
@@ -24,7 +25,7 @@ function register(name: string, factory: AnimationFactory): void {
 export function installEffects(random: () => number = Math.random): void {
   if (installed) return;
   installed = true;
-  for (const [name, factory] of [...ExplicitEffects, ...LayerEffects]) register(name, factory);
+  for (const [name, factory] of [...ExplicitEffects, ...LayerEffects, ...StageSpriteEffects]) register(name, factory);
   for (const family of KeyframeFamilies) register(keyframeName(family), (t, d, o) => keyframeEffect(family, t, d, o, random));
   for (const [name, factory] of LaterEffects.slice(0, 8)) register(name, factory);
   for (const [name, factory] of [...BlockFamilies(), ...CrossBlockEffects()]) register(name, factory);

@@ -56,6 +56,8 @@ export function present(target: unknown, name: string): number {
 }
 
 const ELEMENT_PROPERTIES = new Set(['opacity', 'visible', 'x', 'y']);
+/** Properties that only some elements have (a sprite's scales, a stage light's spot): theirs when they have them. */
+const OWN_PROPERTIES = new Set(['spriteScaleX', 'spriteScaleY', 'spotX', 'spotY', 'spotWidth', 'spotHeight']);
 
 /** Options that shape one tween (its ease) rather than the effect's timing. */
 const tweenOptions = (options: AnimationOptions): AnimationOptions =>
@@ -73,7 +75,7 @@ function split(target: unknown, record: PropertyRecord): Array<[unknown, Propert
   const onNode: PropertyRecord = {};
   const onElement: PropertyRecord = {};
   for (const [name, value] of Object.entries(record)) {
-    if (isElement(target) && ELEMENT_PROPERTIES.has(name)) onElement[name] = value;
+    if (isElement(target) && (ELEMENT_PROPERTIES.has(name) || (OWN_PROPERTIES.has(name) && name in target))) onElement[name] = value;
     else onNode[name] = value;
   }
   const parts: Array<[unknown, PropertyRecord]> = [];
