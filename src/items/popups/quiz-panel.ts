@@ -8,6 +8,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { isMobile } from '../../engine/core/environment';
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
+import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { registerActionKind, type ItemAction } from '../base/action-manager';
 import { itemServices } from '../base/book-services';
 import type { ActionItem, ItemConfig } from '../base/item-types';
@@ -71,7 +72,8 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
       position: 'fixed', zIndex: String(BOX_LEVEL), background: '#ffffff', transformOrigin: '50% 50%', outline: 'none', boxSizing: 'border-box', fontFamily: QUIZ_FONT,
     });
     if (this.mobile) {
-      Object.assign(dialog.style, { left: '0', top: '0', width: '100%', height: '100%' });
+      // The overlay may be a layer of no size of its own: the panel takes the stage's.
+      Object.assign(dialog.style, { left: '0', top: '0', width: `${stageWidth()}px`, height: `${stageHeight()}px` });
     } else {
       const height = HEADER + DESK_CONTENT.height + 16;
       Object.assign(dialog.style, {
@@ -97,7 +99,20 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
     if (this.mobile) Object.assign(this.content.style, { left: '0', right: '0', bottom: '0' });
     else Object.assign(this.content.style, { left: '20px', width: `${DESK_CONTENT.width}px`, height: `${DESK_CONTENT.height}px` });
     dialog.append(this.countText, this.closeButton, this.content);
+    dialog.addEventListener('keydown', (event) => this.keepTab(event));
     this.dialog = dialog;
+  }
+
+  /** Tab and Shift+Tab go round the panel's controls (its buttons and the question text) and stay inside it. */
+  private keepTab(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey || !this.dialog) return;
+    const list = [...this.dialog.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
+    if (list.length === 0) return;
+    event.preventDefault();
+    const at = list.indexOf(document.activeElement as HTMLElement);
+    const step = event.shiftKey ? -1 : 1;
+    const next = at < 0 ? (event.shiftKey ? list.length - 1 : 0) : (at + step + list.length) % list.length;
+    list[next].focus({ preventScroll: true });
   }
 
   /** Shows the question at the index in place of the one before. */
