@@ -48,6 +48,10 @@ describe('quiz on a desktop', () => {
       await openQuiz(page, 'Harbour quiz', 'key');
       expect(await page.locator('.quiz-panel .quiz-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(240);
       expect(await text(page, '.quiz-mark')).toBe('Q:');
+      // The arrows stay with the quiz: the book under it does not turn.
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => (window as unknown as { flipBook: { getCurrentPages(): number[] } }).flipBook.getCurrentPages())).toEqual([16, 17]);
       // Tab goes round every control of the panel, each with a name, and stays inside it.
       const names: string[] = [];
       for (let i = 0; i < 6; i++) {
@@ -147,6 +151,9 @@ describe('quiz on a phone', () => {
       await page.locator('.quiz-panel [aria-label="The ferry captain"]').tap();
       await page.locator('.quiz-result-card .quiz-next-text').tap();
       expect(await text(page, '.quiz-score')).toBe('Right answers: 1 / 3');
+      // Turned on its side, the phone's quiz covers the new stage.
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.waitForFunction(() => Math.round(document.querySelector('.quiz-panel')!.getBoundingClientRect().width) === 844);
       // The book under the quiz stayed where it was.
       expect(await page.evaluate(() => (window as unknown as { singlePageBook: { getCurrentPages(): number[] } }).singlePageBook.getCurrentPages())).toContain(16);
       expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);

@@ -10,6 +10,7 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { registerActionKind, type ItemAction } from '../base/action-manager';
+import { clock } from '../../platform/clock';
 import { itemServices } from '../base/book-services';
 import type { ActionItem, ItemConfig } from '../base/item-types';
 import { ACTION_MARK } from '../base/open-url-action';
@@ -20,6 +21,7 @@ import { MobileQuestionPanel, SetQuestionPanel } from './quiz-question';
 
 const BOX_LEVEL = 3000;
 const HEADER = 44;
+const RESIZE_WAIT_MS = 300;
 /** The desktop box: the question view and, under it, the judgement. */
 const DESK_WIDTH = 600;
 const DESK_CONTENT = { width: 560, height: 350 + 90 };
@@ -72,8 +74,7 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
       position: 'fixed', zIndex: String(BOX_LEVEL), background: '#ffffff', transformOrigin: '50% 50%', outline: 'none', boxSizing: 'border-box', fontFamily: QUIZ_FONT,
     });
     if (this.mobile) {
-      // The overlay may be a layer of no size of its own: the panel takes the stage's.
-      Object.assign(dialog.style, { left: '0', top: '0', width: `${stageWidth()}px`, height: `${stageHeight()}px` });
+      Object.assign(dialog.style, { left: '0', top: '0' });
     } else {
       const height = HEADER + DESK_CONTENT.height + 16;
       Object.assign(dialog.style, {
@@ -99,8 +100,31 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
     if (this.mobile) Object.assign(this.content.style, { left: '0', right: '0', bottom: '0' });
     else Object.assign(this.content.style, { left: '20px', width: `${DESK_CONTENT.width}px`, height: `${DESK_CONTENT.height}px` });
     dialog.append(this.countText, this.closeButton, this.content);
-    dialog.addEventListener('keydown', (event) => this.keepTab(event));
     this.dialog = dialog;
+    if (this.mobile) {
+      this.fitStage();
+      window.addEventListener('resize', this.onResize);
+    }
+    dialog.addEventListener('keydown', (event) => {
+      // The arrows and the page keys belong to the quiz, not to the book under it.
+      if (event.key !== 'Escape') event.stopPropagation();
+      this.keepTab(event);
+    });
+  }
+
+  /** On phones the panel covers the stage: the overlay may be a layer of no size of its own. */
+  fitStage(): void {
+    if (this.dialog) Object.assign(this.dialog.style, { width: `${stageWidth()}px`, height: `${stageHeight()}px` });
+  }
+
+  /** A turned phone: the stage takes its new size first (an orientation change counts 200 ms later). */
+  readonly onResize = (): void => {
+    clock().setTimeout(() => this.fitStage(), RESIZE_WAIT_MS);
+  };
+
+  override destroy(): void {
+    window.removeEventListener('resize', this.onResize);
+    super.destroy();
   }
 
   /** Tab and Shift+Tab go round the panel's controls (its buttons and the question text) and stay inside it. */
