@@ -6,6 +6,7 @@
 
 import { registerClass } from '../../engine/core/class-facility';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
+import { element } from '../../platform/dom';
 import { itemServices } from '../base/book-services';
 import { readText } from '../data/page-editor';
 import { safeItemMarkup } from '../data/safe-markup';
@@ -30,14 +31,14 @@ function sprite(at: string): string {
   return `url("${itemServices().interfaceFolder()}quiz.png") ${at} no-repeat`;
 }
 
-function make<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, style: Partial<CSSStyleDeclaration> = {}): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
+/** A new element of the quiz with its class and style. */
+export function make<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, style: Partial<CSSStyleDeclaration> = {}): HTMLElementTagNameMap[K] {
+  const el = element(tag, className);
   Object.assign(el.style, style);
   return el;
 }
 
-function button(className: string, style: Partial<CSSStyleDeclaration>): HTMLButtonElement {
+export function button(className: string, style: Partial<CSSStyleDeclaration>): HTMLButtonElement {
   const el = make('button', className, { padding: '0', border: '0', cursor: 'pointer', ...style });
   el.type = 'button';
   return el;

@@ -15,7 +15,7 @@ import { itemServices } from '../base/book-services';
 import type { ActionItem, ItemConfig } from '../base/item-types';
 import { ACTION_MARK } from '../base/open-url-action';
 import { PageItemModalPopup } from './modal-popup';
-import { QUIZ_BLUE, QUIZ_DARK_BLUE, QUIZ_FONT } from './quiz-answers';
+import { QUIZ_BLUE, QUIZ_DARK_BLUE, QUIZ_FONT, button, make } from './quiz-answers';
 import { answerState, readQuizQuestions, rightCount, type AnswerState, type QuizHost, type QuizQuestion } from './quiz-data';
 import { MobileQuestionPanel, SetQuestionPanel } from './quiz-question';
 
@@ -25,13 +25,6 @@ const RESIZE_WAIT_MS = 300;
 /** The desktop box: the question view and, under it, the judgement. */
 const DESK_WIDTH = 600;
 const DESK_CONTENT = { width: 560, height: 350 + 90 };
-
-function make<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, style: Partial<CSSStyleDeclaration> = {}): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  Object.assign(el.style, style);
-  return el;
-}
 
 /** The score line: how many of the questions were answered right. */
 export function scoreText(right: number, total: number): string {
@@ -85,11 +78,10 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
     this.asDialog(dialog, getLanguage('btnQuiz', 'Quiz'));
     this.countText = make('div', 'quiz-count', { position: 'absolute', left: '20px', top: '13px', fontSize: '14px', color: QUIZ_DARK_BLUE });
     this.countText.setAttribute('aria-live', 'polite');
-    this.closeButton = make('button', 'quiz-close', {
-      position: 'absolute', right: '6px', top: '6px', width: '32px', height: '32px', padding: '0', border: '0', cursor: 'pointer',
+    this.closeButton = button('quiz-close', {
+      position: 'absolute', right: '6px', top: '6px', width: '32px', height: '32px',
       background: `transparent url("${itemServices().interfaceFolder()}close_form.png") center / 32px 32px no-repeat`,
     });
-    this.closeButton.type = 'button';
     this.closeButton.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
     this.closeButton.title = getLanguage('btnClose', 'Close');
     this.closeButton.addEventListener('click', (event) => {
@@ -193,10 +185,7 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
     const score = make('div', 'quiz-score', { font: `bold 24px ${QUIZ_FONT}`, color: QUIZ_BLUE, textAlign: 'center', padding: '0 20px' });
     score.textContent = scoreText(right, this.questions.length);
     score.setAttribute('role', 'status');
-    const close = make('button', 'quiz-end-close', {
-      font: `bold 14px ${QUIZ_FONT}`, color: '#ffffff', background: QUIZ_BLUE, border: '0', borderRadius: '4px', padding: '10px 24px', cursor: 'pointer',
-    });
-    close.type = 'button';
+    const close = button('quiz-end-close', { font: `bold 14px ${QUIZ_FONT}`, color: '#ffffff', background: QUIZ_BLUE, borderRadius: '4px', padding: '10px 24px' });
     close.textContent = getLanguage('btnClose', 'Close');
     close.addEventListener('click', (event) => {
       event.stopPropagation();

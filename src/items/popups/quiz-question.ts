@@ -10,18 +10,11 @@ import { scroll } from '../../platform/dom';
 import { ossUrl } from '../base/item-styles';
 import { flagSetting } from '../base/item-settings';
 import { safeItemMarkup } from '../data/safe-markup';
-import { QUIZ_BLUE, QUIZ_FONT, TopicAnswer, TopicAnswerMoblie, near } from './quiz-answers';
+import { QUIZ_BLUE, QUIZ_FONT, TopicAnswer, TopicAnswerMoblie, make, near } from './quiz-answers';
 import {
   QUESTION_PICTURE, plainText, questionAnswers, questionPicturePath, quizRelativePath, rightAnswerOf,
   type QuizAnswer, type QuizHost, type QuizQuestion,
 } from './quiz-data';
-
-function make<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, style: Partial<CSSStyleDeclaration> = {}): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  Object.assign(el.style, style);
-  return el;
-}
 
 /** The question's mark: "Q:", or ":Q" for right-to-left questions. */
 function questionMark(question: QuizQuestion): HTMLDivElement {
