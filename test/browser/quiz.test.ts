@@ -8,6 +8,8 @@ import { openPage } from './chromium';
 import { openBook, turnTo, useBrowser } from './book-helpers';
 
 const browser = useBrowser();
+/** A folder to keep screenshots in, for a look by eye. */
+const SHOTS = process.env.QUIZ_SHOTS;
 
 const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -66,7 +68,7 @@ describe('quiz on a desktop', () => {
       expect(await text(page, '.quiz-answer-mark')).toBe('A:');
       expect(await text(page, '.quiz-right-answer')).toBe('Red and white');
       expect(await focusedName(page)).toBe('NEXT QUESTION');
-      await page.screenshot({ path: '/tmp/i25q-desktop-wrong.png' });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/quiz-desktop-wrong.png` });
       await page.keyboard.press('Enter');
       expect(await text(page, '.quiz-title')).toContain('tide turn');
       expect(await page.locator('.quiz-panel .quiz-picture').count()).toBe(0);
@@ -98,7 +100,7 @@ describe('quiz on a desktop', () => {
       expect(Math.round(panel!.x + panel!.width - (mark!.x + mark!.width))).toBe(15);
       expect(await page.locator('.quiz-panel .quiz-title').evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual(['rtl', 'right']);
       expect(Math.round(panel!.x + panel!.width - (title!.x + title!.width))).toBe(65);
-      await page.screenshot({ path: '/tmp/i25q-desktop-rtl.png' });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/quiz-desktop-rtl.png` });
     } finally {
       await context.close();
     }
@@ -134,6 +136,7 @@ describe('quiz on a phone', () => {
       });
       await turnTo(page, 16, { book: 'singlePageBook' });
       await openQuiz(page, 'Harbour quiz', 'tap');
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/quiz-phone-question.png` });
       await page.locator('.quiz-panel [aria-label="Blue and yellow"]').tap();
       const card = page.locator('.quiz-result-card');
       const box = (await card.boundingBox())!;
@@ -142,7 +145,7 @@ describe('quiz on a phone', () => {
       expect(await colour(page, '.quiz-verdict')).toBe('rgb(198, 40, 40)');
       expect(await text(page, '.quiz-answer-mark')).toBe('A:');
       expect(await text(page, '.quiz-right-answer')).toBe('Red and white');
-      await page.screenshot({ path: '/tmp/i25q-phone-card.png' });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/quiz-phone-card.png` });
       await page.locator('.quiz-result-card .quiz-next-text').tap();
       expect(await card.count()).toBe(0);
       expect(await text(page, '.quiz-title')).toContain('tide turn');
@@ -151,6 +154,7 @@ describe('quiz on a phone', () => {
       await page.locator('.quiz-panel [aria-label="The ferry captain"]').tap();
       await page.locator('.quiz-result-card .quiz-next-text').tap();
       expect(await text(page, '.quiz-score')).toBe('Right answers: 1 / 3');
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/quiz-phone-end.png` });
       // Turned on its side, the phone's quiz covers the new stage.
       await page.setViewportSize({ width: 844, height: 390 });
       await page.waitForFunction(() => Math.round(document.querySelector('.quiz-panel')!.getBoundingClientRect().width) === 844);
