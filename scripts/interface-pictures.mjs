@@ -45,7 +45,6 @@ export const INTERFACE_PICTURES = {
     [rect(9, 4, 23, 11), DARK], [rect(4, 11, 28, 23, 3), DARK], [rect(9, 18, 23, 28), WHITE],
     [rect(10.5, 19.5, 21.5, 26.5), DARK], [line([[12, 22], [20, 22]], 1.5), WHITE], [circle(24, 15, 1.5), WHITE],
   ],
-  'quiz.png': [[circle(C, C, 14), DARK], [line([[9, 16], [14, 21], [23, 11]], 3.5), WHITE]],
   'catalog_zoomin.png': magnifier(true),
   'catalog_zoomout.png': magnifier(false),
   'cartAdd.png': cart([[line([[18, 12], [18, 18]], 2.2), DARK], [line([[15, 15], [21, 15]], 2.2), DARK]]),
@@ -54,6 +53,23 @@ export const INTERFACE_PICTURES = {
     [rect(8, 9, 24, 28, 2), DARK], [rect(5, 5, 27, 8, 1), DARK], [rect(13, 2, 19, 5), DARK],
     [line([[12.5, 12], [12.5, 25]], 2), WHITE], [line([[16, 12], [16, 25]], 2), WHITE], [line([[19.5, 12], [19.5, 25]], 2), WHITE],
   ],
+};
+
+const QUIZ_BLUE = [26, 95, 180, 255];
+const QUIZ_LINE = [60, 72, 96, 255];
+const checkBox = (x, y, ticked) => [
+  [rect(x, y, x + 20, y + 20, 3), QUIZ_LINE], [rect(x + 2, y + 2, x + 18, y + 18, 2), WHITE],
+  ...(ticked ? [[line([[x + 5, y + 10.5], [x + 8.5, y + 14], [x + 15, y + 6]], 2.6), QUIZ_BLUE]] : []),
+];
+
+/** Pictures holding several parts, each shown by its offset: the quiz's check box (-465, -67), its chosen look (-435, -67) and the next arrow (-257, -16). */
+export const INTERFACE_SHEETS = {
+  'quiz.png': [500, 100, [
+    ...checkBox(465, 67, false),
+    ...checkBox(435, 67, true),
+    [circle(275, 34, 17), QUIZ_BLUE],
+    [line([[270, 25], [280, 34], [270, 43]], 3.5), WHITE],
+  ]],
 };
 
 const SPINNER_PALETTE = [[255, 255, 255], [40, 44, 52], [170, 174, 180], [255, 255, 255]];
@@ -74,7 +90,10 @@ export function writeInterfacePictures(folder) {
   for (const [name, layers] of Object.entries(INTERFACE_PICTURES)) {
     writeFileSync(path.join(folder, name), encodePng(drawPicture(S, S, layers)));
   }
+  for (const [name, [w, h, layers]] of Object.entries(INTERFACE_SHEETS)) {
+    writeFileSync(path.join(folder, name), encodePng(drawPicture(w, h, layers)));
+  }
   writeFileSync(path.join(folder, 'progress.gif'), progressGif());
-  return [...Object.keys(INTERFACE_PICTURES), 'progress.gif'];
+  return [...Object.keys(INTERFACE_PICTURES), ...Object.keys(INTERFACE_SHEETS), 'progress.gif'];
 }
 

@@ -14,6 +14,7 @@ import { SPIN_PICTURES, spinnerRecords } from './page-spinners.mjs';
 import { calloutRecords, hostileTextRecords, runningTextRecords } from './page-items-text.mjs';
 import { POPUP_PICTURES, hostilePopupRecords, popupRecords, writePopupPhotos } from './page-items-popups.mjs';
 import { hostileVideoRecords, videoRecords } from './page-videos.mjs';
+import { QUIZ_PICTURES, hostileQuizRecords, quizRecords } from './page-quiz.mjs';
 
 export const ITEM_FOLDER = 'files/pageConfig';
 export const ANNOTATION_FILE = `${ITEM_FOLDER}/pageEditor.js`;
@@ -176,8 +177,9 @@ export function demoPageAnnos(pages) {
       targetType: 'SWF', swfURL: `${ITEM_FOLDER}/slide.png`, windowScale: '1', targetScale: '1', startType: 'left', outType: 'Mouse Out', winIsAlphaBoolean: 'false' } }),
     record('Button', location(0.1, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSwfSlide`,
       targetType: 'Text', targetText: '<P ALIGN="LEFT"><FONT FACE="Georgia" SIZE="13" COLOR="#1A2A40">The tide turns twice a day at the harbour mouth.</FONT></P>',
-      startType: 'right', outType: 'BtnClick', winIsAlphaBoolean: 'false' } }),
-    record('Button', location(0.5, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionQuiz` } }));
+      startType: 'right', outType: 'BtnClick', winIsAlphaBoolean: 'false' } }));
+  // The quizzes of page 16.
+  put(16, ...quizRecords({ record, location, folder: ITEM_FOLDER }));
   // The video openers.
   put(17, ...videoRecords({ record, location, folder: ITEM_FOLDER }));
   put(18, { ...record('Product', location(0.1, 0.5, 0.4, 0.3)), annotype: `${P}TAnnoProduct` });
@@ -231,6 +233,8 @@ export function hostilePageEditorFileText(pages) {
   lists[3] = [{ ...lists[3]?.[1], action: { ...playAudio('javascript:window.itemsHacked=true', true) } }, ...(lists[3] ?? []).slice(0, 1)];
   if (lists.length > 8) lists[7] = hostileTextRecords({ record, location, gotoPage });
   if (lists.length > 14) lists[14] = hostilePopupRecords({ record, location, image, link, hint, folder: ITEM_FOLDER }, markup);
+  // Page 16's quizzes: markup in every text and a script picture.
+  if (lists.length > 15) lists[15] = [...lists[15].filter((r) => !String(r.action?.actionType).endsWith('TAnnoActionQuiz')), ...hostileQuizRecords({ record, location, folder: ITEM_FOLDER }, markup)];
   // The video openers with hostile ids and titles.
   if (lists.length > 16) lists[16] = hostileVideoRecords({ record, location, folder: ITEM_FOLDER }, markup);
   return assignment({ setting: { ...SETTING, shoppingCartHTML: { evil: true } }, pageAnnos: lists });
@@ -270,6 +274,7 @@ const ITEM_PICTURES = {
   ...CAROUSEL_PICTURES,
   ...SPIN_PICTURES,
   ...POPUP_PICTURES,
+  ...QUIZ_PICTURES,
 };
 
 const scene = (sky, sun) => [

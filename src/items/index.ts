@@ -31,4 +31,7 @@ import './kinds/carousel';
 import './kinds/rotate3d';
 import './kinds/hot-spots';
 
+// The quiz: its action, panel and views.
+import './popups/quiz-panel';
+
 installItemLayer((page) => makeItemLayer(page));

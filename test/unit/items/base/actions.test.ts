@@ -68,11 +68,11 @@ describe('action runner', () => {
 
   it('binds nothing without an action, and logs an action kind without a class', () => {
     const none = bound(undefined).element;
-    const unknown = bound({ triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionQuiz` }).element;
+    const unknown = bound({ triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionNoSuchKind` }).element;
     press(none);
     press(unknown);
     expect(turns).toEqual([]);
-    expect(Log.lines.some((l) => l.includes('TAnnoActionQuiz" has no class yet'))).toBe(true);
+    expect(Log.lines.some((l) => l.includes('TAnnoActionNoSuchKind" has no class yet'))).toBe(true);
   });
 
   it('runs on the trigger the record names', () => {
