@@ -48,6 +48,26 @@ export function buildLanguageFiles() {
   }
 }
 
+/**
+ * The phone icon table (src/engine/core/phone-icons.ts, pictures as base64
+ * text) as a data file beside the viewer that sets `phone_toolbar_icons`:
+ * phones load it when they start; no script of the viewer carries it.
+ */
+export const PHONE_ICONS_ENTRY = 'src/engine/core/phone-icons.ts';
+function phoneIconsBuild() {
+  return build({
+    ...common,
+    sourcemap: false,
+    stdin: {
+      contents: `import { phone_toolbar_icons } from './${PHONE_ICONS_ENTRY}'; window.phone_toolbar_icons = phone_toolbar_icons;`,
+      resolveDir: root,
+      sourcefile: 'phone-icons-entry.js',
+      loader: 'js',
+    },
+    outfile: 'dist/phone-icons.js',
+  });
+}
+
 // The slide engine's lab page bundle: the engine plus its lab panels, for
 // the demo's lab page only; make-demo leaves it out of the book package.
 function slideLabBuilds() {
@@ -187,6 +207,7 @@ export async function buildAll() {
     }),
     build({ ...common, entryPoints: [LATER_ENTRY], outfile: 'dist/viewer-later.js', plugins: [sharedModules(shared)] }),
     build({ ...common, entryPoints: ['src/slides/index.ts'], outfile: 'dist/slides.js' }),
+    phoneIconsBuild(),
     ...slideLabBuilds(),
   ]);
   writeInterfacePictures(path.join(root, 'dist/images'));
@@ -194,5 +215,5 @@ export async function buildAll() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildAll();
-  console.log('built dist/viewer.js, dist/viewer-later.js, dist/viewer.css, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
+  console.log('built dist/viewer.js, dist/viewer-later.js, dist/viewer.css, dist/phone-icons.js, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
 }
