@@ -26,6 +26,9 @@ const common = {
   bundle: true,
   format: 'iife',
   target: ['es2020'],
+  // Class fields as written (every browser that runs the rest of ES2020 has
+  // them since 2021): lowered, each one is a helper call with its name as text.
+  supported: { 'class-field': true, 'class-static-field': true },
   minify,
   sourcemap: minify ? false : 'inline',
   legalComments: 'none',
