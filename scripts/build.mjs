@@ -140,8 +140,7 @@ async function namesTaken(shared) {
 
 /**
  * The first script's entry: the viewer, then the table of what the later
- * script takes from the shared modules (read through getters, so values
- * that change stay current).
+ * script takes from the shared modules (see `sharedForm`).
  */
 function viewerEntry(shared, names, laterStyles) {
   const lines = [`import './${VIEWER_ENTRY}';`];
@@ -160,6 +159,10 @@ function viewerEntry(shared, names, laterStyles) {
       return;
     }
     lines.push(`import { ${taken.map((name, j) => `${name} as m${i}_${j}`).join(', ')} } from './${file}';`);
+    if (sharedForm(file, taken) === 'values') {
+      entries.push(`[${taken.map((_, j) => `m${i}_${j}`).join(', ')}]`);
+      return;
+    }
     entries.push(`live(${JSON.stringify(taken)}, [${taken.map((_, j) => `() => m${i}_${j}`).join(', ')}])`);
   });
   // A module's names, each read through its getter: values that change stay current.
@@ -171,8 +174,30 @@ function viewerEntry(shared, names, laterStyles) {
   return lines.join('\n');
 }
 
+/**
+ * How the later script reads a shared module. Where the module's exports are
+ * bound once (functions, classes, constants) and it takes them by name, the
+ * table holds their values in a list, which the later script takes apart as
+ * it starts into local names that minify ('values'); a module with an export
+ * that is assigned again (`export let`), or taken whole, is read through the
+ * table's getters at each use ('live').
+ */
+function sharedForm(file, taken) {
+  const source = readFileSync(path.join(root, file), 'utf8');
+  // `export let`, or a list of exports in a module that has variables of its own.
+  const reassigned = /export\s+(let|var)\s/.test(source) || (/^\s*(let|var)\s/m.test(source) && /export\s*\{/.test(source));
+  return reassigned || taken.includes('*') || taken.includes('default') ? 'live' : 'values';
+}
+
+function sharedModuleText(file, index, taken) {
+  const table = `window[${JSON.stringify(SHARED_TABLE)}][${index}]`;
+  const names = [...taken];
+  if (names.length === 0 || sharedForm(file, names) === 'live') return `module.exports = ${table};`;
+  return `export const [${names.join(', ')}] = ${table};`;
+}
+
 /** Resolves every import of the later script that the first one holds to that module in its table; style sheets to nothing. */
-function sharedModules(sharedList) {
+function sharedModules(sharedList, names) {
   const shared = new Map(sharedList.map((file, i) => [file, i]));
   return {
     name: 'shared-modules',
@@ -184,11 +209,11 @@ function sharedModules(sharedList) {
         const file = path.relative(root, resolved.path).split(path.sep).join('/');
         if (file.endsWith('.css')) return { path: file, namespace: 'later-style' };
         // A neutral path: esbuild would take one ending in ".mjs" for a module with no CommonJS exports.
-        if (shared.has(file)) return { path: `module ${file.replace(/\.[^./]+$/, '')}`, namespace: 'shared', pluginData: shared.get(file) };
+        if (shared.has(file)) return { path: `module ${file.replace(/\.[^./]+$/, '')}`, namespace: 'shared', pluginData: { file, index: shared.get(file) } };
         return { path: resolved.path };
       });
-      b.onLoad({ filter: /.*/, namespace: 'shared' }, (args) => ({
-        contents: `module.exports = window[${JSON.stringify(SHARED_TABLE)}][${args.pluginData}];`,
+      b.onLoad({ filter: /.*/, namespace: 'shared' }, ({ pluginData: { file, index } }) => ({
+        contents: sharedModuleText(file, index, names[index]),
         loader: 'js',
       }));
       b.onLoad({ filter: /.*/, namespace: 'later-style' }, () => ({ contents: '', loader: 'js' }));
@@ -208,7 +233,7 @@ export async function buildAll() {
       stdin: { contents: viewerEntry(shared, names, laterStyles), resolveDir: root, sourcefile: 'viewer-entry.js', loader: 'js' },
       outfile: 'dist/viewer.js',
     }),
-    build({ ...common, entryPoints: [LATER_ENTRY], outfile: 'dist/viewer-later.js', plugins: [sharedModules(shared)] }),
+    build({ ...common, entryPoints: [LATER_ENTRY], outfile: 'dist/viewer-later.js', plugins: [sharedModules(shared, names)] }),
     build({ ...common, entryPoints: ['src/slides/index.ts'], outfile: 'dist/slides.js' }),
     phoneIconsBuild(),
     ...slideLabBuilds(),
