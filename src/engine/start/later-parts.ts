@@ -5,6 +5,7 @@
 // load, the book simply goes on without them. Beside them, the phone icon
 // table (`phone-icons.js`, a data file setting `phone_toolbar_icons`), which
 // only phones and tablets load.
+import { clock } from '../../platform/clock';
 import { lazyPart, whenAllSettled } from './lazy-part';
 
 export const LATER_SCRIPT = 'viewer-later.js';
@@ -44,6 +45,34 @@ export function laterPartsCanLoad(): boolean {
 /** Starts loading the later parts, once. */
 export function loadLaterParts(): void {
   later.load();
+}
+
+/** Longest wait for a painted frame (a window in the background paints none), ms. */
+export const PAINT_WAIT_MS = 500;
+
+/**
+ * Runs `job` once the frame now being prepared has been painted (a timer set
+ * from the frame's callback runs after its paint), or after PAINT_WAIT_MS
+ * when no frame comes; once either way.
+ */
+export function afterNextPaint(job: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    job();
+  };
+  clock().requestAnimationFrame(() => clock().setTimeout(once, 0));
+  clock().setTimeout(once, PAINT_WAIT_MS);
+}
+
+/**
+ * Starts loading the later parts once the first spread has been painted: the
+ * script takes a while to run, and run before that frame it holds the first
+ * page back.
+ */
+export function loadLaterPartsAfterPaint(): void {
+  afterNextPaint(loadLaterParts);
 }
 
 /** Starts loading the phone icon table, once. */
