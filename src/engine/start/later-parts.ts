@@ -1,6 +1,6 @@
 // The viewer's later parts (src/viewer-later.ts, built into
 // `viewer-later.js` beside the viewer): loaded from the viewer's own folder
-// once start-up has made the book, so they stay off the first page's path.
+// once the first spread has been painted, so they stay off the first page's path.
 // Work that needs them waits here until they have arrived; when they cannot
 // load, the book simply goes on without them. Beside them, the phone icon
 // table (`phone-icons.js`, a data file setting `phone_toolbar_icons`), which
