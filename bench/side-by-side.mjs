@@ -8,7 +8,7 @@
 //
 // `node bench/side-by-side.mjs` (after `node scripts/build.mjs`). The long
 // read (500 turns) runs on the 200-page book only unless BENCH_LONG=all.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -298,7 +298,8 @@ function scriptSizes() {
   return {
     peer,
     first: gzipSize(ours('viewer.js')),
-    all: gzipSize(ours('viewer.js')) + gzipSize(ours('viewer-later.js')),
+    // viewer.js, viewer-later.js and any further part of the viewer (viewer-*.js); not the data files (languages, phone icons).
+    all: readdirSync(path.join(root, 'dist')).filter((f) => /^viewer(-[\w-]+)?\.js$/.test(f)).reduce((sum, f) => sum + gzipSize(ours(f)), 0),
   };
 }
 

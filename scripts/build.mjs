@@ -26,6 +26,9 @@ const common = {
   bundle: true,
   format: 'iife',
   target: ['es2020'],
+  // Class fields as written (every browser that runs the rest of ES2020 has
+  // them since 2021): lowered, each one is a helper call with its name as text.
+  supported: { 'class-field': true, 'class-static-field': true },
   minify,
   sourcemap: minify ? false : 'inline',
   legalComments: 'none',
@@ -46,6 +49,26 @@ export function buildLanguageFiles() {
     const tables = JSON.parse(readFileSync(path.join(from, file), 'utf8'));
     writeFileSync(path.join(to, file.replace(/\.json$/, '.js')), `var languageTables = ${JSON.stringify(tables)};\n`);
   }
+}
+
+/**
+ * The phone icon table (src/engine/core/phone-icons.ts, pictures as base64
+ * text) as a data file beside the viewer that sets `phone_toolbar_icons`:
+ * phones load it when they start; no script of the viewer carries it.
+ */
+export const PHONE_ICONS_ENTRY = 'src/engine/core/phone-icons.ts';
+function phoneIconsBuild() {
+  return build({
+    ...common,
+    sourcemap: false,
+    stdin: {
+      contents: `import { phone_toolbar_icons } from './${PHONE_ICONS_ENTRY}'; window.phone_toolbar_icons = phone_toolbar_icons;`,
+      resolveDir: root,
+      sourcefile: 'phone-icons-entry.js',
+      loader: 'js',
+    },
+    outfile: 'dist/phone-icons.js',
+  });
 }
 
 // The slide engine's lab page bundle: the engine plus its lab panels, for
@@ -117,8 +140,7 @@ async function namesTaken(shared) {
 
 /**
  * The first script's entry: the viewer, then the table of what the later
- * script takes from the shared modules (read through getters, so values
- * that change stay current).
+ * script takes from the shared modules (see `sharedForm`).
  */
 function viewerEntry(shared, names, laterStyles) {
   const lines = [`import './${VIEWER_ENTRY}';`];
@@ -137,6 +159,10 @@ function viewerEntry(shared, names, laterStyles) {
       return;
     }
     lines.push(`import { ${taken.map((name, j) => `${name} as m${i}_${j}`).join(', ')} } from './${file}';`);
+    if (sharedForm(file, taken) === 'values') {
+      entries.push(`[${taken.map((_, j) => `m${i}_${j}`).join(', ')}]`);
+      return;
+    }
     entries.push(`live(${JSON.stringify(taken)}, [${taken.map((_, j) => `() => m${i}_${j}`).join(', ')}])`);
   });
   // A module's names, each read through its getter: values that change stay current.
@@ -148,8 +174,30 @@ function viewerEntry(shared, names, laterStyles) {
   return lines.join('\n');
 }
 
+/**
+ * How the later script reads a shared module. Where the module's exports are
+ * bound once (functions, classes, constants) and it takes them by name, the
+ * table holds their values in a list, which the later script takes apart as
+ * it starts into local names that minify ('values'); a module with an export
+ * that is assigned again (`export let`), or taken whole, is read through the
+ * table's getters at each use ('live').
+ */
+function sharedForm(file, taken) {
+  const source = readFileSync(path.join(root, file), 'utf8');
+  // `export let`, or a list of exports in a module that has variables of its own.
+  const reassigned = /export\s+(let|var)\s/.test(source) || (/^\s*(let|var)\s/m.test(source) && /export\s*\{/.test(source));
+  return reassigned || taken.includes('*') || taken.includes('default') ? 'live' : 'values';
+}
+
+function sharedModuleText(file, index, taken) {
+  const table = `window[${JSON.stringify(SHARED_TABLE)}][${index}]`;
+  const names = [...taken];
+  if (names.length === 0 || sharedForm(file, names) === 'live') return `module.exports = ${table};`;
+  return `export const [${names.join(', ')}] = ${table};`;
+}
+
 /** Resolves every import of the later script that the first one holds to that module in its table; style sheets to nothing. */
-function sharedModules(sharedList) {
+function sharedModules(sharedList, names) {
   const shared = new Map(sharedList.map((file, i) => [file, i]));
   return {
     name: 'shared-modules',
@@ -161,11 +209,11 @@ function sharedModules(sharedList) {
         const file = path.relative(root, resolved.path).split(path.sep).join('/');
         if (file.endsWith('.css')) return { path: file, namespace: 'later-style' };
         // A neutral path: esbuild would take one ending in ".mjs" for a module with no CommonJS exports.
-        if (shared.has(file)) return { path: `module ${file.replace(/\.[^./]+$/, '')}`, namespace: 'shared', pluginData: shared.get(file) };
+        if (shared.has(file)) return { path: `module ${file.replace(/\.[^./]+$/, '')}`, namespace: 'shared', pluginData: { file, index: shared.get(file) } };
         return { path: resolved.path };
       });
-      b.onLoad({ filter: /.*/, namespace: 'shared' }, (args) => ({
-        contents: `module.exports = window[${JSON.stringify(SHARED_TABLE)}][${args.pluginData}];`,
+      b.onLoad({ filter: /.*/, namespace: 'shared' }, ({ pluginData: { file, index } }) => ({
+        contents: sharedModuleText(file, index, names[index]),
         loader: 'js',
       }));
       b.onLoad({ filter: /.*/, namespace: 'later-style' }, () => ({ contents: '', loader: 'js' }));
@@ -185,8 +233,9 @@ export async function buildAll() {
       stdin: { contents: viewerEntry(shared, names, laterStyles), resolveDir: root, sourcefile: 'viewer-entry.js', loader: 'js' },
       outfile: 'dist/viewer.js',
     }),
-    build({ ...common, entryPoints: [LATER_ENTRY], outfile: 'dist/viewer-later.js', plugins: [sharedModules(shared)] }),
+    build({ ...common, entryPoints: [LATER_ENTRY], outfile: 'dist/viewer-later.js', plugins: [sharedModules(shared, names)] }),
     build({ ...common, entryPoints: ['src/slides/index.ts'], outfile: 'dist/slides.js' }),
+    phoneIconsBuild(),
     ...slideLabBuilds(),
   ]);
   writeInterfacePictures(path.join(root, 'dist/images'));
@@ -194,5 +243,5 @@ export async function buildAll() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildAll();
-  console.log('built dist/viewer.js, dist/viewer-later.js, dist/viewer.css, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
+  console.log('built dist/viewer.js, dist/viewer-later.js, dist/viewer.css, dist/phone-icons.js, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
 }

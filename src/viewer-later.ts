@@ -40,6 +40,8 @@ import './interface/panels/galleries';
 import './interface/scenes/background-scene';
 // Text selection on the pages: a page asked for it earlier takes it then.
 import './engine/pages/page-selection';
+// The reader's marks and the search highlights: pages made earlier take their marks then.
+import './engine/pages/page-aids';
 // The page items: pages shown before they arrive get their items then. The
 // cart's product offers come first, so that their kind is there when the
 // item layer is installed and the waiting pages list their records.

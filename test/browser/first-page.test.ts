@@ -62,6 +62,22 @@ describe('the first spread', () => {
     await close();
   });
 
+  it('appears on a phone, whose start waits for the later parts, when that script breaks half way', async () => {
+    const context = await browser().newContext({
+      viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true,
+      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+    });
+    await context.route(/\/viewer\/viewer-later\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken later part");' }));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(new URL('index.html#p=6', baseURL()).href);
+    await picturesShown(page, [6]);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null);
+    expect(errors).toEqual(['broken later part']);
+    await context.close();
+  });
+
   it('is asked for before start-up, and each of its pictures only once', async () => {
     const { page, errors, pictures, close } = await open(browser(), 'index.html#p=6');
     await picturesShown(page, [6, 7]);

@@ -22,8 +22,9 @@ const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 
 /** Opens the demo book as a phone, with extra settings written into its settings file. */
-async function open(settings: Record<string, unknown> = {}, width = 390, cart = false) {
+async function open(settings: Record<string, unknown> = {}, width = 390, cart = false, missing: RegExp[] = []) {
   const context = await browser.newContext({ viewport: { width, height: 844 }, hasTouch: true, isMobile: true, userAgent: PHONE_UA });
+  for (const pattern of missing) await context.route(pattern, (route) => route.fulfill({ status: 404, body: 'Not found' }));
   const extra = JSON.stringify(settings).slice(1, -1);
   await context.route('**/files/config/config.js', async (route) => {
     const response = await route.fetch();
@@ -41,7 +42,8 @@ async function open(settings: Record<string, unknown> = {}, width = 390, cart = 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !isKnownMissing(m.location().url)) errors.push(`console: ${m.text()}`);
+    const url = m.location().url;
+    if (m.type() === 'error' && !isKnownMissing(url) && !missing.some((p) => p.test(url))) errors.push(`console: ${m.text()}`);
   });
   await page.goto(new URL('index.html', baseURL()).href);
   await page.waitForFunction(() => {
@@ -97,6 +99,16 @@ describe('the phone toolbar', () => {
     await page.waitForFunction(() => (window as W).toolBar.visible === false, undefined, { timeout: 8000 });
     // Slid out below the window: its bottom edge 60 px under the window's.
     await slidTo(page, '.phone-bottom-bar', 'bottom', 844 + 60);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('opens without a console error when the icon table cannot be loaded, its icons then from the phone folder', async () => {
+    // The demo's phone folder has no picture files: those are missing too.
+    const { page, context, errors } = await open({}, 390, false, [/\/viewer\/phone-icons\.js$/, /\/viewer\/images\/phone\//]);
+    expect(await captions(page, '.phone-bottom-bar')).toEqual(['Settings', 'First page', 'Previous page', 'Next page', 'Last page']);
+    const sources = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.phone-bottom-bar img')].map((i) => new URL(i.src).pathname));
+    expect(sources).toContain('/viewer/images/phone/firstPage.png');
     await context.close();
     expect(errors).toEqual([]);
   });

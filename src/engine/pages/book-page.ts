@@ -16,7 +16,8 @@ import { flagSetting } from '../settings/settings';
 import { getGlobal, setGlobal } from '../core/global';
 import { BookSide } from './item-host';
 import type { PageLoadedCallback } from './page';
-import { Annotation, AnnotationCookie } from './annotation';
+import type { Annotation, AnnotationCookie } from './annotation';
+import { pageAids, waitForPageAids } from './page-aids-hook';
 import {
   applyLayerSize,
   makeItemLayer,
@@ -26,7 +27,7 @@ import {
   pictureAreaSize,
   searchIsActive,
 } from './page-layers';
-import { clearHighlightFun, highlightSearchFun, type SearchHighlightDOM, type SearchTextHighlight } from './search-highlight';
+import type { SearchHighlightDOM, SearchTextHighlight } from './search-highlight';
 import type { divHint, GestureRecognizer, PanEventLike, SelectablePage } from './page-selection';
 import { selectionTools, waitForSelectionTools } from './selection-hook';
 import type { Point, SelectionArea } from './text-selection';
@@ -169,16 +170,25 @@ export class BookPage extends BookSide implements SelectablePage {
   override initMM(): void {
     if (!this.attachment) return;
     super.initMM();
-    if (annotationsOn() && !getGlobal('annotationCookie') && this.ofActiveKind()) {
-      setGlobal('annotationCookie', new AnnotationCookie(this.MMBackground, this.attachW, this.attachH));
-    }
-    this.annotationBox();
-    this.addHistoryTexts();
+    this.takeAnnotations();
     this.setLinkPosition(BookInfo.getCurrentPages());
   }
 
+  /** The reader's marks on this page's item layer; when their code has not arrived yet, once it does. */
+  takeAnnotations(): void {
+    if (!this.attachment || !annotationsOn()) return;
+    const aids = pageAids();
+    if (!aids) return waitForPageAids(this);
+    if (!getGlobal('annotationCookie') && this.ofActiveKind()) {
+      setGlobal('annotationCookie', new aids.AnnotationCookie(this.MMBackground, this.attachW, this.attachH));
+    }
+    this.annotationBox();
+    this.addHistoryTexts();
+  }
+
   annotationBox(): void {
-    if (annotationsOn()) this.pageAnnotation = new Annotation(this.MMBackground, this.pageIndex, this.attachW, this.attachH);
+    const aids = pageAids();
+    if (annotationsOn() && aids) this.pageAnnotation = new aids.Annotation(this.MMBackground, this.pageIndex, this.attachW, this.attachH);
   }
 
   /** Repaints this page's stored annotations; arguments are ignored. */
@@ -202,23 +212,26 @@ export class BookPage extends BookSide implements SelectablePage {
   highlightSearch(): void {
     if (!this.attachment || !searchIsActive()) return;
     const layer = this.searchHighlight;
-    if (!layer) return;
+    // A search comes from the search panel, which arrives with the highlights.
+    const aids = pageAids();
+    if (!layer || !aids) return;
     if (findPagePositions(this.pageIndex)) {
-      highlightSearchFun(layer, this.pageIndex);
+      aids.highlightSearchFun(layer, this.pageIndex);
       return;
     }
-    loadPagePositions(this.pageIndex, () => highlightSearchFun(layer, this.pageIndex));
+    loadPagePositions(this.pageIndex, () => aids.highlightSearchFun(layer, this.pageIndex));
   }
 
   clearHighlight(): void {
     if (!this.attachment || !this.searchHighlight) return;
     this.searchHighlight.style.display = 'none';
-    clearHighlightFun(this.searchHighlight);
+    pageAids()?.clearHighlightFun(this.searchHighlight);
   }
 
   override removeAttachment(): void {
     // The copy hint lives in the document body: it must not outlive its page.
     this.destroySelect();
+    waitForPageAids(this, false);
     if (!this.attachment) return;
     this.destroyMM();
   }

@@ -1,11 +1,15 @@
 // The viewer's later parts (src/viewer-later.ts, built into
 // `viewer-later.js` beside the viewer): loaded from the viewer's own folder
-// once start-up has made the book, so they stay off the first page's path.
+// once the first spread has been painted, so they stay off the first page's path.
 // Work that needs them waits here until they have arrived; when they cannot
-// load, the book simply goes on without them.
-import { Log } from '../core/log';
+// load, the book simply goes on without them. Beside them, the phone icon
+// table (`phone-icons.js`, a data file setting `phone_toolbar_icons`), which
+// only phones and tablets load.
+import { clock } from '../../platform/clock';
+import { lazyPart, whenAllSettled } from './lazy-part';
 
 export const LATER_SCRIPT = 'viewer-later.js';
+export const PHONE_ICONS_FILE = 'phone-icons.js';
 
 /** The folder of the viewer's script, read while it runs; '' when the viewer was not started from its script (tests). */
 export const viewerFolder: string = (() => {
@@ -14,32 +18,23 @@ export const viewerFolder: string = (() => {
   return src.includes('/') ? src.slice(0, src.lastIndexOf('/') + 1) : '';
 })();
 
-type State = 'idle' | 'loading' | 'arrived' | 'failed';
-let state: State = 'idle';
-let waiting: Array<() => void> = [];
-/** Jobs that run once the parts have arrived or could not load. */
-let settling: Array<() => void> = [];
-
-function run(job: () => void): void {
-  try {
-    job();
-  } catch (error) {
-    // One broken part must not keep the others from starting.
-    Log.debug('later parts: a start step failed: %s', String(error));
-  }
-}
+const folder = (): string => viewerFolder;
+const later = lazyPart(LATER_SCRIPT, { folder, arrivesOnLoad: false });
+const phoneIcons = lazyPart(PHONE_ICONS_FILE, { folder, arrivesOnLoad: true });
 
 /** Runs `job` once the later parts are there (at once when they are); never when they cannot load. */
 export function whenLaterPartsArrive(job: () => void): void {
-  if (state === 'arrived') return run(job);
-  if (state === 'failed') return;
-  waiting.push(job);
+  later.whenArrived(job);
 }
 
 /** Runs `job` once the later parts have arrived, or could not load: either way, once. */
 export function whenLaterPartsSettle(job: () => void): void {
-  if (state === 'arrived' || state === 'failed') return run(job);
-  settling.push(job);
+  later.whenSettled(job);
+}
+
+/** Runs `job` once the later parts and the phone icon table have each arrived or failed. */
+export function whenPhonePartsSettle(job: () => void): void {
+  whenAllSettled([later, phoneIcons], job);
 }
 
 /** Whether this viewer was started from its script, whose folder holds the later parts. */
@@ -47,43 +42,51 @@ export function laterPartsCanLoad(): boolean {
   return viewerFolder !== '' && typeof document !== 'undefined';
 }
 
-function settle(to: State): void {
-  state = to;
-  const jobs = settling;
-  settling = [];
-  for (const job of jobs) run(job);
-  if (to === 'failed') waiting = [];
-}
-
 /** Starts loading the later parts, once. */
 export function loadLaterParts(): void {
-  if (state !== 'idle' || !laterPartsCanLoad()) return;
-  state = 'loading';
-  const script = document.createElement('script');
-  script.src = viewerFolder + LATER_SCRIPT;
-  script.async = true;
-  script.onerror = () => {
-    if (state !== 'loading') return;
-    settle('failed');
-    Log.debug('later parts: "%s" could not be loaded; the book goes on without them', script.src);
+  later.load();
+}
+
+/** Longest wait for a painted frame (a window in the background paints none), ms. */
+export const PAINT_WAIT_MS = 500;
+
+/**
+ * Runs `job` once the frame now being prepared has been painted (a timer set
+ * from the frame's callback runs after its paint), or after PAINT_WAIT_MS
+ * when no frame comes; once either way.
+ */
+export function afterNextPaint(job: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    job();
   };
-  (document.head ?? document.documentElement).appendChild(script);
+  clock().requestAnimationFrame(() => clock().setTimeout(once, 0));
+  clock().setTimeout(once, PAINT_WAIT_MS);
+}
+
+/**
+ * Starts loading the later parts once the first spread has been painted: the
+ * script takes a while to run, and run before that frame it holds the first
+ * page back.
+ */
+export function loadLaterPartsAfterPaint(): void {
+  afterNextPaint(loadLaterParts);
+}
+
+/** Starts loading the phone icon table, once. */
+export function loadPhoneIcons(): void {
+  phoneIcons.load();
 }
 
 /** Called by the later script once its modules have registered their classes. */
 export function laterPartsArrived(): void {
-  if (state === 'arrived') return;
-  state = 'arrived';
-  // Start-up first (it may be what waited), then the work that waited for parts.
-  settle('arrived');
-  const jobs = waiting;
-  waiting = [];
-  for (const job of jobs) run(job);
+  later.arrived();
 }
 
 /** Back to nothing loaded (tests). */
 export function resetLaterParts(): void {
-  state = 'idle';
-  waiting = [];
-  settling = [];
+  later.reset();
+  phoneIcons.reset();
 }

@@ -13,7 +13,7 @@ import { detectWebpSupport } from '../../platform/webp';
 import { clock } from '../../platform/clock';
 import { dropEarlyPictures } from '../pictures/page-pictures';
 import { initCatalogBook, initComponents, initFlipBook, initSlideBook, missingStartClasses, type ComponentRow } from './components';
-import { laterPartsCanLoad, loadLaterParts, whenLaterPartsArrive, whenLaterPartsSettle } from './later-parts';
+import { laterPartsCanLoad, loadLaterParts, loadLaterPartsAfterPaint, loadPhoneIcons, whenLaterPartsArrive, whenLaterPartsSettle, whenPhonePartsSettle } from './later-parts';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
 import { global, hasGlobal, setGlobal } from '../core/global';
 import { Log } from '../core/log';
@@ -103,7 +103,10 @@ export function main(): void {
   // A phone's toolbar, or a book kind other than the plain book, comes with
   // the later parts: then the stage waits for them (or for their failure).
   if (missingStartClasses().length > 0 && laterPartsCanLoad()) {
-    whenLaterPartsSettle(initStage);
+    // Phone bars draw their icons from the icon table, a data file of its own.
+    if (isMobile()) whenPhonePartsSettle(initStage);
+    else whenLaterPartsSettle(initStage);
+    if (isMobile()) loadPhoneIcons();
     loadLaterParts();
     return;
   }
@@ -257,7 +260,7 @@ export function initStage(): void {
         }),
       );
     }
-    loadLaterParts();
+    loadLaterPartsAfterPaint();
     // Early pictures that no page took over (a plug-in moved the start page) are let go.
     clock().setTimeout(dropEarlyPictures, EARLY_PICTURES_KEPT_MS);
   } finally {

@@ -148,8 +148,9 @@ export class ZoomMap {
     this.container.style.display = 'none';
   }
 
-  /** Draws the frame round the part of the book in the window. */
+  /** Draws the frame round the part of the book in the window; a hidden map waits for `show` (measuring the book costs a layout). */
   refreshArea(): void {
+    if (!this.visible) return;
     const r = this.book.flipBook.getBoundingClientRect();
     const view = {
       left: 0,

@@ -2,7 +2,7 @@
 // address for a phone to scan; the button in the corner of the stage opens
 // and closes it. The code is drawn here as SVG from the package's module
 // matrix, so no picture file and no canvas is needed.
-import { create } from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
 import { registerClass } from '../../engine/core/class-facility';
 import { getGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';

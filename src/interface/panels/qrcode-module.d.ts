@@ -1,6 +1,6 @@
 // The part of the QR code package the viewer uses: the module matrix, which
-// it draws itself.
-declare module 'qrcode' {
+// it draws itself (the encoder alone, without the package's renderers).
+declare module 'qrcode/lib/core/qrcode' {
   export interface QRCodeMatrix {
     modules: { size: number; data: Uint8Array | boolean[] };
   }

@@ -10,7 +10,7 @@ import { onTap } from '../../platform/dom';
 import { textSetting } from '../common/panel-content';
 import { checkPictureAddress } from '../../engine/core/addresses';
 import { stageHeight, stageWidth } from '../common/panel-frames';
-import { phone_toolbar_icons } from '../../engine/core/phone-icons';
+import { phoneIconData } from '../../engine/core/phone-icon-table';
 import { TOOLBAR_ICON_PATHS } from '../../engine/core/icons';
 
 const ARROW_SIZE = 40;
@@ -24,7 +24,7 @@ function arrowPicture(path: string): string {
 }
 
 function phonePicture(key: string): string {
-  const data = phone_toolbar_icons[key];
+  const data = phoneIconData(key);
   return data ? `data:image/png;base64,${data}` : '';
 }
 

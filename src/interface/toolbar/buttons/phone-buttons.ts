@@ -14,7 +14,8 @@ import { clock } from '../../../platform/clock';
 import { stopEvent } from '../../../platform/dom';
 import { shoppingCart } from '../../common/cart-contract';
 import { isGivenAddress } from '../../../engine/core/icons';
-import { PHONE_ICON_PLACES, PHONE_ICON_SHEET, phone_toolbar_icons } from '../../../engine/core/phone-icons';
+import { PHONE_ICON_PLACES, PHONE_ICON_SHEET } from '../../../engine/core/phone-icon-sheet';
+import { phoneIconData } from '../../../engine/core/phone-icon-table';
 import { ToolbarButton, openSettingAddress, setting, settingFlag, settingText } from './toolbar-button';
 import {
   AboutButton, AnnotationButton, BackwardButton, BookmarkButton, FirstPageButton, ForwardButton, HelpButton, LanguageButton,
@@ -50,8 +51,8 @@ export function phoneBaseURL(): string {
 
 /** A picture of the phone table as an address; undefined for a name the table lacks. */
 export function phoneTableIcon(name: string): string | undefined {
-  if (!Object.prototype.hasOwnProperty.call(phone_toolbar_icons, name)) return undefined;
-  return `data:image/png;base64,${phone_toolbar_icons[name]}`;
+  const data = phoneIconData(name);
+  return data === undefined ? undefined : `data:image/png;base64,${data}`;
 }
 
 /**
@@ -433,7 +434,6 @@ const CLASSES: Array<[Function, string]> = [
 ];
 for (const [cls, name] of CLASSES) registerClass(cls, name);
 setGlobal('PhoneToolbarButtons', PhoneToolbarButtons);
-setGlobal('phone_toolbar_icons', phone_toolbar_icons);
 // A hosting page that brings its own sheet keeps it.
 if (!hasGlobal('phoneIconsURL')) setGlobal('phoneIconsURL', [PHONE_ICON_SHEET]);
 if (!hasGlobal('phoneIconInfo')) setGlobal('phoneIconInfo', PHONE_ICON_PLACES);

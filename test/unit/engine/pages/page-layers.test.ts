@@ -15,11 +15,15 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { _event, overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { PageInfo } from '../../../../src/engine/books/book';
 import { BookPage } from '../../../../src/engine/pages/book-page';
-import { SearchTextHighlight } from '../../../../src/engine/pages/search-highlight';
+import { SearchTextHighlight, clearHighlightFun, highlightSearchFun } from '../../../../src/engine/pages/search-highlight';
+import { installPageAids, resetPageAids } from '../../../../src/engine/pages/page-aids-hook';
 import { selectedArea } from '../../../../src/engine/pages/text-selection';
 import { copyFormTop, type PanEventLike } from '../../../../src/engine/pages/page-selection';
 import { setGestureFactory, useManualGestures, type ManualGestures } from '../../../../src/platform/gestures';
-import { annotationStorageKey } from '../../../../src/engine/pages/annotation';
+import { Annotation, AnnotationCookie, annotationStorageKey } from '../../../../src/engine/pages/annotation';
+
+// The marks and highlights as the later parts hand them over.
+const AIDS = { Annotation, AnnotationCookie, highlightSearchFun, clearHighlightFun };
 import { clearSearch, searchPages } from '../../../../src/engine/pages/text-search';
 import { resetPositionLoads } from '../../../../src/engine/pages/text-positions';
 
@@ -55,6 +59,7 @@ beforeEach(() => {
   loads.length = 0;
   copied.length = 0;
   recognisers = useManualGestures();
+  installPageAids(AIDS);
 });
 
 afterEach(() => {
@@ -367,6 +372,20 @@ describe('annotations', () => {
     expect(page.MMBackground!.querySelectorAll('.annotation-mark')).toHaveLength(1);
     page.resizeAttachment(0, 0);
     expect((global.annotationCookie as { scale: number }).scale).toBe(1);
+  });
+
+  it('on a page built before their code arrived, come when it does; not on a page gone by then', () => {
+    resetPageAids();
+    const page = makePage();
+    const gone = makePage(4);
+    page.initAttachment();
+    gone.initAttachment();
+    expect(page.MMBackground!.querySelectorAll('.annotation-mark')).toHaveLength(0);
+    gone.removeAttachment();
+    const repaint = vi.spyOn(AnnotationCookie.prototype, 'repaintCookie');
+    installPageAids(AIDS);
+    expect(page.MMBackground!.querySelectorAll('.annotation-mark')).toHaveLength(1);
+    expect(repaint).toHaveBeenCalledOnce();
   });
 
   it('never makes or repaints the shared annotations from a page of the hidden book', () => {

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { laterPartsArrived, laterPartsCanLoad, loadLaterParts, resetLaterParts, whenLaterPartsArrive, whenLaterPartsSettle } from '../../../../src/engine/start/later-parts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock, setClock } from '../../../../src/platform/clock';
+import { PAINT_WAIT_MS, afterNextPaint, laterPartsArrived, laterPartsCanLoad, loadLaterParts, resetLaterParts, whenLaterPartsArrive, whenLaterPartsSettle } from '../../../../src/engine/start/later-parts';
 
-afterEach(() => resetLaterParts());
+afterEach(() => {
+  resetLaterParts();
+  setClock(null);
+});
 
 describe('the later parts', () => {
   it('run start-up first, then the work that waited, each once; a failing step stops no other', () => {
@@ -23,5 +27,28 @@ describe('the later parts', () => {
     expect(laterPartsCanLoad()).toBe(false);
     loadLaterParts();
     expect(document.querySelector('script')).toBeNull();
+  });
+
+  it('wait for the frame being prepared to be painted, or for a while when no frame comes; once either way', () => {
+    const clock = new ManualClock();
+    setClock(clock);
+    const job = vi.fn();
+    afterNextPaint(job);
+    expect(job).not.toHaveBeenCalled();
+    // The frame's callback books the job after the frame: it runs in the next turn, not inside the frame.
+    clock.advance(clock.frameInterval);
+    expect(job).toHaveBeenCalledOnce();
+    clock.advance(PAINT_WAIT_MS);
+    expect(job).toHaveBeenCalledOnce();
+
+    const hidden = new ManualClock();
+    setClock(hidden);
+    const late = vi.fn();
+    afterNextPaint(late);
+    hidden.cancelAnimationFrame(1);
+    hidden.advance(PAINT_WAIT_MS - 1);
+    expect(late).not.toHaveBeenCalled();
+    hidden.advance(1);
+    expect(late).toHaveBeenCalledOnce();
   });
 });

@@ -19,6 +19,8 @@ beforeEach(() => {
   for (const name of ['phoneGotoPagePanel', 'bookInstructions', 'shoppingCart', 'flipHistory', 'pageEditor']) delete global[name];
   overrideEnvironment({ phone: true, touch: false });
   useSettings();
+  // What the icon data file leaves behind.
+  global.phone_toolbar_icons = phone_toolbar_icons;
 });
 
 const TABLE = 'data:image/png;base64,';
@@ -33,6 +35,13 @@ describe('the phone icon lookup', () => {
     ['a name the table lacks comes from the phone folder', 'video', undefined, 'ui/phone/video.png'],
   ])('%s', (_, name, address, expected) => {
     expect(phoneIconAddress(name, address)).toBe(expected);
+  });
+
+  it('without the icon data file every name comes from the phone folder', () => {
+    delete global.phone_toolbar_icons;
+    expect(phoneIconAddress('firstPage')).toBe('ui/phone/firstPage.png');
+    global.phone_toolbar_icons = 'not a table';
+    expect(phoneIconAddress('more')).toBe('ui/phone/moreBar.png');
   });
 
   it('the table holds its 49 pictures, each a PNG', () => {

@@ -1,0 +1,112 @@
+// A file of the viewer's own folder loaded when first needed: a script with
+// more of the viewer, or a data file. It is asked for once; work that needs
+// it waits on it and runs once it has arrived. A part that cannot load is
+// reported on the debug log and the waiting work is let go (or told, for work
+// that waits for either outcome), so the book goes on without it.
+import { Log } from '../core/log';
+
+export type PartState = 'idle' | 'loading' | 'arrived' | 'failed';
+
+export interface LazyPart {
+  readonly file: string;
+  state(): PartState;
+  /** Starts loading the file, once; does nothing where the viewer did not start from its script. */
+  load(): void;
+  /** Marks the part as there: a script part calls it once its modules have registered. */
+  arrived(): void;
+  /** Runs `job` once the part is there (at once when it is); never when it cannot load. */
+  whenArrived(job: () => void): void;
+  /** Runs `job` once the part has arrived or could not load: either way, once. */
+  whenSettled(job: () => void): void;
+  /** Back to nothing loaded (tests). */
+  reset(): void;
+}
+
+export interface PartOptions {
+  /** The folder the file is loaded from ('' when the viewer was not started from its script). */
+  folder(): string;
+  /**
+   * Whether the file counts as there once it has run: true for data files;
+   * false for scripts that say so themselves through `arrived()` (a script
+   * that ran without saying so failed half way).
+   */
+  arrivesOnLoad: boolean;
+}
+
+function run(job: () => void, file: string): void {
+  try {
+    job();
+  } catch (error) {
+    // One broken step must not keep the others from running.
+    Log.debug('part "%s": a step that waited for it failed: %s', file, String(error));
+  }
+}
+
+export function lazyPart(file: string, options: PartOptions): LazyPart {
+  let state: PartState = 'idle';
+  let waiting: Array<() => void> = [];
+  let settling: Array<() => void> = [];
+
+  const settle = (to: 'arrived' | 'failed'): void => {
+    if (state === 'arrived' || state === 'failed') return;
+    state = to;
+    const first = settling;
+    const then = waiting;
+    settling = [];
+    waiting = [];
+    // What waited for either outcome first (start-up may be among it), then the work that needs the part.
+    for (const job of first) run(job, file);
+    if (to === 'arrived') for (const job of then) run(job, file);
+  };
+
+  return {
+    file,
+    state: () => state,
+    load() {
+      const folder = options.folder();
+      if (state !== 'idle' || folder === '' || typeof document === 'undefined') return;
+      state = 'loading';
+      const script = document.createElement('script');
+      script.src = folder + file;
+      script.async = true;
+      script.onload = () => {
+        if (options.arrivesOnLoad) return settle('arrived');
+        if (state !== 'loading') return;
+        Log.debug('part "%s" ran but did not finish; the book goes on without it', script.src);
+        settle('failed');
+      };
+      script.onerror = () => {
+        if (state !== 'loading') return;
+        Log.debug('part "%s" could not be loaded; the book goes on without it', script.src);
+        settle('failed');
+      };
+      (document.head ?? document.documentElement).appendChild(script);
+    },
+    arrived: () => settle('arrived'),
+    whenArrived(job) {
+      if (state === 'arrived') return run(job, file);
+      if (state !== 'failed') waiting.push(job);
+    },
+    whenSettled(job) {
+      if (state === 'arrived' || state === 'failed') return run(job, file);
+      settling.push(job);
+    },
+    reset() {
+      state = 'idle';
+      waiting = [];
+      settling = [];
+    },
+  };
+}
+
+/** Runs `job` once every one of the parts has arrived or could not load. */
+export function whenAllSettled(parts: readonly LazyPart[], job: () => void): void {
+  let left = parts.length;
+  if (left === 0) return job();
+  for (const part of parts) {
+    part.whenSettled(() => {
+      left -= 1;
+      if (left === 0) job();
+    });
+  }
+}
