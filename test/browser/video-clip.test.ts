@@ -61,7 +61,7 @@ describe('the book\'s clip', () => {
     // Pause and play from the bar.
     await page.locator('.video-play').click();
     expect((await state(page)).paused).toBe(true);
-    expect(await page.locator('.video-play').getAttribute('aria-label')).toBe('Play');
+    await expect.poll(() => page.locator('.video-play').getAttribute('aria-label')).toBe('Play');
     expect(await page.locator('.video-timer').textContent()).toMatch(/^00:0[12]$/);
     // Seek to two thirds of the bar: 2 s of the 3.
     const seek = (await page.locator('.video-seek').boundingBox())!;
@@ -88,7 +88,7 @@ describe('the book\'s clip', () => {
     // Full screen holds the video with its bar.
     await page.locator('.player-fullscreen').click();
     await page.waitForFunction(() => document.fullscreenElement?.classList.contains('video-player') === true);
-    expect(await page.locator('.player-fullscreen').getAttribute('class')).toContain('player-exit-fullscreen');
+    await expect.poll(() => page.locator('.player-fullscreen').getAttribute('class')).toContain('player-exit-fullscreen');
     await page.locator('.player-fullscreen').click();
     await page.waitForFunction(() => document.fullscreenElement === null);
     // By keyboard alone: from the close button to the video, Space pauses, Tab reaches the bar, which stays shown.
