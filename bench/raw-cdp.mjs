@@ -80,6 +80,14 @@ export async function launchRawBrowser() {
         });
       return {
         send: call,
+        /** Calls `listener(params)` for each event `method` of this page until the returned function is called. */
+        on(method, listener) {
+          const filter = (message) => {
+            if (message.sessionId === sessionId && message.method === method) listener(message.params);
+          };
+          listeners.add(filter);
+          return () => listeners.delete(filter);
+        },
         async goto(url) {
           const load = loaded();
           await call('Page.navigate', { url });

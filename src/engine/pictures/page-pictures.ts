@@ -54,13 +54,37 @@ export function rememberMissingPicture(source: string): void {
 // page takes them over.
 const earlyPictures = new Map<string, HTMLImageElement>();
 
+// Picture elements are reused: the browser keeps every image element that ever
+// chose a source listed for viewport changes as long as the document lives, so
+// an element made per load would stay for the whole read. A let-go element
+// waits here for the next load.
+const SPARE_PICTURES_KEPT = 24;
+const sparePictures = new Set<HTMLImageElement>();
+const loaderPictures = new WeakSet<HTMLImageElement>();
+
+/** An unused picture element: a spare one when there is one. */
+function takePictureElement(): HTMLImageElement {
+  for (const spare of sparePictures) {
+    sparePictures.delete(spare);
+    return spare;
+  }
+  const picture = document.createElement('img');
+  loaderPictures.add(picture);
+  return picture;
+}
+
+/** How many let-go picture elements wait for reuse (tests). */
+export function sparePictureCount(): number {
+  return sparePictures.size;
+}
+
 /**
  * Starts loading a picture before the book exists; the first request for the
  * same address takes this element over instead of asking again.
  */
 export function fetchEarly(source: string): void {
   if (source === '' || earlyPictures.has(source) || missingPictures.has(source) || typeof document === 'undefined') return;
-  const picture = document.createElement('img');
+  const picture = takePictureElement();
   picture.decoding = 'async';
   picture.onerror = () => {
     picture.onerror = null;
@@ -85,17 +109,23 @@ function takeEarlyPicture(source: string): HTMLImageElement | undefined {
 
 /**
  * Lets a picture element go: without its source the browser frees the
- * decoded pixels at once, even while some list still holds the element.
+ * decoded pixels at once, even while some list still holds the element. An
+ * element the loader made leaves the page too, stripped of what its last
+ * user set, and is handed to a later load; the caller must not use it again.
  */
 export function releasePicture(picture: HTMLImageElement | undefined | null): void {
   if (!picture) return;
   picture.onload = picture.onerror = null;
   if (picture.hasAttribute('src')) picture.removeAttribute('src');
+  if (!loaderPictures.has(picture) || sparePictures.has(picture)) return;
+  picture.remove();
+  for (const name of picture.getAttributeNames()) picture.removeAttribute(name);
+  if (sparePictures.size < SPARE_PICTURES_KEPT) sparePictures.add(picture);
 }
 
 const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed) => {
   const early = takeEarlyPicture(source);
-  const picture = early ?? document.createElement('img');
+  const picture = early ?? takePictureElement();
   picture.decoding = 'async';
   let settled = false;
   const done = (): void => {
@@ -318,6 +348,7 @@ export function resetPagePictures(): void {
   imageLoaded.length = 0;
   missingPictures.clear();
   dropEarlyPictures();
+  sparePictures.clear();
   userListState = 'idle';
   waitingForUserList = [];
 }
