@@ -34,8 +34,13 @@ export const imageLoaded: boolean[] = [];
 
 export type PictureCallback = (source: string, address: string, picture: HTMLImageElement, page: number) => void;
 
-/** Loads a picture and hands over the element once it is decoded; on failure only `onFailed` hears of it. */
-export type PictureLoader = (source: string, onLoaded: (picture: HTMLImageElement) => void, onFailed?: () => void) => void;
+/**
+ * Loads a picture and hands over the element once it is decoded; on failure
+ * only `onFailed` hears of it. With `asBitmap` the decoded pixels come as a
+ * bitmap beside the element (see `takePictureBitmap`) where the browser can
+ * make one.
+ */
+export type PictureLoader = (source: string, onLoaded: (picture: HTMLImageElement) => void, onFailed?: () => void, asBitmap?: boolean) => void;
 
 // Pictures that did not load, by address: a read asks for each of them once.
 const missingPictures = new Set<string>();
@@ -71,6 +76,23 @@ function takePictureElement(): HTMLImageElement {
   const picture = document.createElement('img');
   loaderPictures.add(picture);
   return picture;
+}
+
+// A picture the browser decodes for an image element on show stays in its
+// cache of decoded pictures long after the element let it go, so a long read
+// would fill that cache page by page. Pages show a bitmap on a canvas instead,
+// whose pixels go when the page lets the bitmap go.
+const pictureBitmaps = new WeakMap<HTMLImageElement, ImageBitmap>();
+
+function canMakeBitmaps(): boolean {
+  return typeof createImageBitmap === 'function';
+}
+
+/** The decoded bitmap that came with a loaded picture, handed over once (the taker closes it). */
+export function takePictureBitmap(picture: HTMLImageElement): ImageBitmap | undefined {
+  const bitmap = pictureBitmaps.get(picture);
+  if (bitmap) pictureBitmaps.delete(picture);
+  return bitmap;
 }
 
 /** How many let-go picture elements wait for reuse (tests). */
@@ -116,6 +138,7 @@ function takeEarlyPicture(source: string): HTMLImageElement | undefined {
 export function releasePicture(picture: HTMLImageElement | undefined | null): void {
   if (!picture) return;
   picture.onload = picture.onerror = null;
+  takePictureBitmap(picture)?.close();
   if (picture.hasAttribute('src')) picture.removeAttribute('src');
   if (!loaderPictures.has(picture) || sparePictures.has(picture)) return;
   picture.remove();
@@ -123,7 +146,7 @@ export function releasePicture(picture: HTMLImageElement | undefined | null): vo
   if (sparePictures.size < SPARE_PICTURES_KEPT) sparePictures.add(picture);
 }
 
-const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed) => {
+const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed, asBitmap) => {
   const early = takeEarlyPicture(source);
   const picture = early ?? takePictureElement();
   picture.decoding = 'async';
@@ -152,7 +175,26 @@ const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed) => {
     failed();
     return;
   }
-  if (typeof picture.decode === 'function') {
+  if (asBitmap === true && canMakeBitmaps()) {
+    // Decoded once, into the bitmap; the element itself is never decoded for showing.
+    const decode = (): void => {
+      picture.onload = null;
+      createImageBitmap(picture).then(
+        (bitmap) => {
+          if (settled) return bitmap.close();
+          pictureBitmaps.set(picture, bitmap);
+          done();
+        },
+        () => (picture.complete && picture.naturalWidth > 0 ? done() : failed()),
+      );
+    };
+    if (early && picture.complete && picture.naturalWidth > 0) {
+      decode();
+    } else {
+      picture.onload = decode;
+      if (!early) picture.src = source;
+    }
+  } else if (typeof picture.decode === 'function') {
     if (!early) picture.src = source;
     // A refused decode of a picture that did load still shows it; only a
     // picture that never arrived counts as failed.
@@ -262,20 +304,21 @@ function activeBookZoomed(): boolean {
 /**
  * Loads the "normal" or "thumb" picture of a page and, once loaded, calls back
  * with (source, address, picture element, page). No callback on failure, nor
- * while the lock withholds the picture.
+ * while the lock withholds the picture. With `asBitmap` the picture's bitmap
+ * waits beside it for `takePictureBitmap`.
  */
-export function fillImageAfterLoaded(page: number, kind: PictureKind | string, callback: PictureCallback): void {
+export function fillImageAfterLoaded(page: number, kind: PictureKind | string, callback: PictureCallback, asBitmap = false): void {
   if (!page || !kind || !isPictureKind(kind) || typeof callback !== 'function') return;
   const address = getPageDir(page, kind, pageCount());
   if (address === '') return;
   if (!fillImageOrNot(address, page)) {
     if (passwardType() > 1 && userListIsEmpty()) {
-      loadUserList(() => fillImageAfterLoaded(page, kind, callback));
+      loadUserList(() => fillImageAfterLoaded(page, kind, callback, asBitmap));
     }
     return;
   }
   if (isPackedAddress(address)) {
-    fillPackedPicture(page, kind, address, callback);
+    fillPackedPicture(page, kind, address, callback, asBitmap);
     return;
   }
   const source = cloudServiceOn() && activeBookZoomed() ? cutQuery(address) : address;
@@ -283,7 +326,7 @@ export function fillImageAfterLoaded(page: number, kind: PictureKind | string, c
     Log.debug('page picture: "%s" is missing, not asked for again', source);
     return;
   }
-  pictureLoader(source, (picture) => callback(source, source, picture, page));
+  pictureLoader(source, (picture) => callback(source, source, picture, page), undefined, asBitmap);
 }
 
 /**
@@ -316,10 +359,10 @@ export function fillLargeImageAfterLoaded(page: number, callback: PictureCallbac
   pictureLoader(address, (picture) => callback(address, address, picture, page), failed);
 }
 
-function fillPackedPicture(page: number, kind: PictureKind, address: string, callback: PictureCallback): void {
+function fillPackedPicture(page: number, kind: PictureKind, address: string, callback: PictureCallback, asBitmap: boolean): void {
   const show = (source: string | undefined): void => {
     if (!source) return;
-    pictureLoader(source, (picture) => callback(source, address, picture, page));
+    pictureLoader(source, (picture) => callback(source, address, picture, page), undefined, asBitmap);
   };
   if (cachedPicture(page, kind) !== '') {
     show(dataBase64Str(page, kind));
