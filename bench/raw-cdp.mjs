@@ -10,12 +10,22 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from './common.mjs';
 
+// What the automation library also passes, so that frames and timers of a
+// headless window run as they would in a window in front.
+const BACKGROUND_ARGS = [
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--hide-scrollbars',
+  '--mute-audio',
+];
+
 /** Launches chromium headless and gives a protocol connection to it. */
 export async function launchRawBrowser() {
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-raw-'));
   const child = spawn(
     chromiumPath(),
-    ['--headless=new', '--no-sandbox', `--user-data-dir=${profile}`, '--remote-debugging-pipe', '--disable-features=SpareRendererForSitePerProcess', ...CHROMIUM_ARGS, 'about:blank'],
+    ['--headless=new', '--no-sandbox', `--user-data-dir=${profile}`, '--remote-debugging-pipe', '--disable-features=SpareRendererForSitePerProcess', ...BACKGROUND_ARGS, ...CHROMIUM_ARGS, 'about:blank'],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
   );
   const toBrowser = child.stdio[3];

@@ -67,7 +67,8 @@ window.peer = peer;
 
 /**
  * Runs before the page's scripts: marks the first animation frame in which
- * the normal picture of page 1 has loaded (in the document for us; the peer
+ * the normal picture of page 1 has loaded (in the document, or painted on a
+ * page's canvas, for us; the peer
  * draws it from an element outside the document, so its page says so), and
  * offers a frame recorder. Only page 1's pictures are tracked, so the probe
  * keeps no other picture alive.
@@ -86,6 +87,12 @@ function pageProbe() {
   });
   const tick = (time) => {
     if (probe.recording) probe.frames.push(time);
+    if (Number.isNaN(probe.first)) {
+      // Our pages paint their pictures on a canvas that names the picture.
+      for (const canvas of document.querySelectorAll('.page-picture canvas')) {
+        if (canvas.isConnected && canvas.width > 0 && FIRST.test(canvas.dataset.source ?? '')) probe.first = time;
+      }
+    }
     if (Number.isNaN(probe.first)) {
       for (const img of [...document.images, ...probe.tracked]) {
         if (!FIRST.test(img.currentSrc || img.src) || !img.complete || img.naturalWidth === 0) continue;
@@ -299,20 +306,17 @@ async function measureViewer(name, browser, raw, url, counter, turns) {
     progress(`${name}: ${label}`);
     return work();
   };
+  // BENCH_SKIP=start,slow,read leaves those steps out (their rows read n/a).
   const skip = process.env.BENCH_SKIP?.split(',') ?? [];
   const none = { fps: NaN, long: NaN, pss: NaN };
-  if (skip.includes('start')) {
-    return {
-      plain: NaN, cpu: NaN, network: NaN, slow: none,
-      read: await step(`a read of ${turns.join(' and ')} turns`, () => longRead(raw, url, counter, turns)),
-    };
-  }
+  const unread = { pss: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN };
+  const starts = !skip.includes('start');
   return {
-    plain: await step('first page', () => firstPage(browser, url, {})),
-    cpu: await step(`first page, CPU ${THROTTLE}x`, () => firstPage(browser, url, { throttle: THROTTLE })),
-    network: await step('first page, fast 4G', () => firstPage(browser, url, { network: FAST_4G })),
-    slow: await step(`${TURNS} turns, CPU ${THROTTLE}x`, () => slowTurns(raw, url)),
-    read: await step(`a read of ${turns.join(' and ')} turns`, () => longRead(raw, url, counter, turns)),
+    plain: starts ? await step('first page', () => firstPage(browser, url, {})) : NaN,
+    cpu: starts ? await step(`first page, CPU ${THROTTLE}x`, () => firstPage(browser, url, { throttle: THROTTLE })) : NaN,
+    network: starts ? await step('first page, fast 4G', () => firstPage(browser, url, { network: FAST_4G })) : NaN,
+    slow: skip.includes('slow') ? none : await step(`${TURNS} turns, CPU ${THROTTLE}x`, () => slowTurns(raw, url)),
+    read: skip.includes('read') ? unread : await step(`a read of ${turns.join(' and ')} turns`, () => longRead(raw, url, counter, turns)),
   };
 }
 
@@ -413,7 +417,10 @@ export async function runSideBySide() {
       try {
         const long = book.pages === 200 || process.env.BENCH_LONG === 'all';
         const turns = long ? READ_TURNS : READ_TURNS.slice(0, 1);
-        const peer = await measureViewer(`page-flip, ${book.pages} pages`, browser, raw, new URL('peer.html', url).href, counter, turns);
+        // BENCH_SKIP=peer measures our viewer alone.
+        const peer = process.env.BENCH_SKIP?.split(',').includes('peer')
+          ? { plain: NaN, cpu: NaN, network: NaN, slow: { fps: NaN, long: NaN, pss: NaN }, read: { pss: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN } }
+          : await measureViewer(`page-flip, ${book.pages} pages`, browser, raw, new URL('peer.html', url).href, counter, turns);
         const ours = await measureViewer(`ours, ${book.pages} pages`, browser, raw, new URL('index.html', url).href, counter, turns);
         printBook(book.pages, peer, ours);
       } finally {

@@ -271,7 +271,7 @@ export class PageSide extends Page {
     }, true);
   }
 
-  private showPicture(picture: HTMLImageElement, pointerEvents: boolean): void {
+  private showPicture(picture: HTMLImageElement, pointerEvents: boolean, address: string): void {
     // The stand-in the new picture replaces is let go at once (a large picture and its normal one go together, later).
     const shown = this.picture;
     if (shown && shown !== picture && shown !== this.largePicture && shown !== this.normalPicture) releasePicture(shown);
@@ -289,7 +289,11 @@ export class PageSide extends Page {
     picture.draggable = false;
     this.forgetLargePicture();
     picture.alt = pageLabel(this.pageIndex);
-    if (element !== picture) element.setAttribute('aria-label', picture.alt);
+    if (element !== picture) {
+      element.setAttribute('aria-label', picture.alt);
+      // Which picture the canvas shows (the data file's address for a packed one).
+      element.dataset.source = address;
+    }
     markShown(this.side, BookInfo.getCurrentPages());
     this.lockNotice?.remove();
     this.lockNotice = undefined;
@@ -317,20 +321,20 @@ export class PageSide extends Page {
     return canvas;
   }
 
-  onPreviewImageLoaded(source?: string, _address?: string, picture?: HTMLImageElement): void {
+  onPreviewImageLoaded(source?: string, address?: string, picture?: HTMLImageElement): void {
     if (!source || !picture) return;
     this.originalImageLoaded = false;
     this.unLoading();
-    this.showPicture(picture, false);
+    this.showPicture(picture, false, address ?? source);
     this.resizeBackgroundSize();
   }
 
-  onOriginalImageLoaded(source?: string, _address?: string, picture?: HTMLImageElement): void {
+  onOriginalImageLoaded(source?: string, address?: string, picture?: HTMLImageElement): void {
     if (!source || !picture) return;
     this.originalImageLoaded = true;
     this.unLoading();
     this.unBallScaling();
-    this.showPicture(picture, true);
+    this.showPicture(picture, true, address ?? source);
     this.initAttachment();
     this.resizeBackgroundSize();
     this.resizeSideImage();

@@ -88,6 +88,17 @@ function canMakeBitmaps(): boolean {
   return typeof createImageBitmap === 'function';
 }
 
+/** Whether a picture's bytes may be fetched: inline data, or a file of the page's own site (others may not allow it). */
+function fetchable(source: string): boolean {
+  if (typeof fetch !== 'function') return false;
+  if (source.startsWith('data:')) return true;
+  try {
+    return new URL(source, document.baseURI).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The decoded bitmap that came with a loaded picture, handed over once (the taker closes it). */
 export function takePictureBitmap(picture: HTMLImageElement): ImageBitmap | undefined {
   const bitmap = pictureBitmaps.get(picture);
@@ -176,6 +187,25 @@ const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed, asBitma
     return;
   }
   if (asBitmap === true && canMakeBitmaps()) {
+    if (!early && fetchable(source)) {
+      // The bytes come by fetch and are decoded off the page's thread, so a
+      // decode never holds up a frame; the element only stands for the picture.
+      fetch(source, { credentials: 'same-origin' })
+        .then((response) => (response.ok ? response.blob() : Promise.reject(new Error(`status ${response.status}`))))
+        .then((blob) => createImageBitmap(blob))
+        .then(
+          (bitmap) => {
+            if (settled) return bitmap.close();
+            pictureBitmaps.set(picture, bitmap);
+            done();
+          },
+          () => {
+            rememberMissingPicture(source);
+            failed();
+          },
+        );
+      return;
+    }
     // Decoded once, into the bitmap; the element itself is never decoded for showing.
     const decode = (): void => {
       picture.onload = null;
