@@ -99,6 +99,32 @@ function fetchable(source: string): boolean {
   }
 }
 
+// The bytes of the pictures fetched last, so that a second user of a picture
+// (an item cutting an area out of its page, a page back in the window) does
+// not ask the server again, whatever the server says about keeping files.
+const RECENT_FETCHES_KEPT = 12;
+const recentFetches = new Map<string, Promise<Blob>>();
+
+function fetchPicture(source: string): Promise<Blob> {
+  const known = recentFetches.get(source);
+  if (known) {
+    recentFetches.delete(source);
+    recentFetches.set(source, known);
+    return known;
+  }
+  const fetching = fetch(source, { credentials: 'same-origin' }).then((response) =>
+    response.ok ? response.blob() : Promise.reject(new Error(`status ${response.status}`)),
+  );
+  if (source.startsWith('data:')) return fetching;
+  recentFetches.set(source, fetching);
+  fetching.catch(() => recentFetches.delete(source));
+  for (const oldest of recentFetches.keys()) {
+    if (recentFetches.size <= RECENT_FETCHES_KEPT) break;
+    recentFetches.delete(oldest);
+  }
+  return fetching;
+}
+
 /** The decoded bitmap that came with a loaded picture, handed over once (the taker closes it). */
 export function takePictureBitmap(picture: HTMLImageElement): ImageBitmap | undefined {
   const bitmap = pictureBitmaps.get(picture);
@@ -190,8 +216,7 @@ const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed, asBitma
     if (!early && fetchable(source)) {
       // The bytes come by fetch and are decoded off the page's thread, so a
       // decode never holds up a frame; the element only stands for the picture.
-      fetch(source, { credentials: 'same-origin' })
-        .then((response) => (response.ok ? response.blob() : Promise.reject(new Error(`status ${response.status}`))))
+      fetchPicture(source)
         .then((blob) => createImageBitmap(blob))
         .then(
           (bitmap) => {
@@ -422,6 +447,7 @@ export function resetPagePictures(): void {
   missingPictures.clear();
   dropEarlyPictures();
   sparePictures.clear();
+  recentFetches.clear();
   userListState = 'idle';
   waitingForUserList = [];
 }
