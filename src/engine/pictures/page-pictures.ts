@@ -84,8 +84,9 @@ function takePictureElement(): HTMLImageElement {
 // whose pixels go when the page lets the bitmap go.
 const pictureBitmaps = new WeakMap<HTMLImageElement, ImageBitmap>();
 
+/** Whether bitmaps can be made and shown: a browser that decodes into them and has canvases that take them. */
 function canMakeBitmaps(): boolean {
-  return typeof createImageBitmap === 'function';
+  return typeof createImageBitmap === 'function' && typeof ImageBitmapRenderingContext === 'function';
 }
 
 /** Whether a picture's bytes may be fetched: inline data, or a file of the page's own site (others may not allow it). */

@@ -366,6 +366,7 @@ describe('pictures shown as bitmaps', () => {
       fetched.push(source);
       return { ok: !missing.has(source), status: missing.has(source) ? 404 : 200, blob: async () => new Blob([source]) };
     });
+    vi.stubGlobal('ImageBitmapRenderingContext', class {});
     vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
       const thumb = (await blob.text()).includes('thumb');
       return { width: thumb ? 150 : 600, height: thumb ? 200 : 800, close: vi.fn() } satisfies FakeBitmap;
