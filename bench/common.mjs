@@ -9,7 +9,7 @@ import { startServer } from '../scripts/serve.mjs';
 export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 // The same browser and flags as the browser tests.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -18,7 +18,7 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-function chromiumPath() {
+export function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   return '/usr/bin/chromium';

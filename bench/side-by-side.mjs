@@ -15,7 +15,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { makeDemo } from '../scripts/make-demo.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { intervals, isMainScript, launchBrowser, median, recordFrames, root } from './common.mjs';
+import { intervals, isMainScript, launchBrowser, median, root } from './common.mjs';
+import { launchRawBrowser } from './raw-cdp.mjs';
 
 const VIEWPORT = { width: 1400, height: 1000 };
 const STARTS = 3;
@@ -66,7 +67,8 @@ window.peer = peer;
 
 /**
  * Runs before the page's scripts: marks the first animation frame in which
- * the normal picture of page 1 has loaded (in the document for us; the peer
+ * the normal picture of page 1 has loaded (in the document, or painted on a
+ * page's canvas, for us; the peer
  * draws it from an element outside the document, so its page says so), and
  * offers a frame recorder. Only page 1's pictures are tracked, so the probe
  * keeps no other picture alive.
@@ -85,6 +87,12 @@ function pageProbe() {
   });
   const tick = (time) => {
     if (probe.recording) probe.frames.push(time);
+    if (Number.isNaN(probe.first)) {
+      // Our pages paint their pictures on a canvas that names the picture.
+      for (const canvas of document.querySelectorAll('.page-picture canvas')) {
+        if (canvas.isConnected && canvas.width > 0 && FIRST.test(canvas.dataset.source ?? '')) probe.first = time;
+      }
+    }
     if (Number.isNaN(probe.first)) {
       for (const img of [...document.images, ...probe.tracked]) {
         if (!FIRST.test(img.currentSrc || img.src) || !img.complete || img.naturalWidth === 0) continue;
@@ -148,11 +156,18 @@ function turnInPage({ count, forward }) {
 // ---------------------------------------------------------------------------
 // Measuring
 
+/**
+ * PSS of the renderers that show pages: the browser's own interface (its
+ * omnibox pop-up, which headless chromium keeps in a renderer of its own)
+ * is no page's and is left out.
+ */
 async function rendererPss(browserSession) {
   const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
   let kb = 0;
   for (const p of processInfo.filter((info) => info.type === 'renderer')) {
     try {
+      const commandLine = await readFile(`/proc/${p.id}/cmdline`, 'utf8');
+      if (commandLine.includes('--top-chrome-webui')) continue;
       const rollup = await readFile(`/proc/${p.id}/smaps_rollup`, 'utf8');
       kb += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
     } catch {
@@ -205,46 +220,77 @@ async function firstPage(browser, url, conditions) {
   return median(times);
 }
 
-async function slowTurns(browser, browserSession, url) {
-  const { context, page, cdp } = await open(browser, url, { throttle: THROTTLE });
+/**
+ * The figures with memory in them come from a browser of their own, driven
+ * over the protocol without the network domain (see raw-cdp.mjs).
+ */
+async function openRaw(raw, url, { throttle = 1, beforeNavigation } = {}) {
+  const page = await raw.newPage({ ...VIEWPORT, init: pageProbe });
+  if (throttle > 1) await page.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  beforeNavigation?.();
+  await page.goto(url);
+  await page.waitFor(() => typeof window.peer === 'object' || typeof window.flipBook === 'object');
+  await page.evaluate(installDriver);
+  await page.waitFor(() => window.__driver.ready());
+  return page;
+}
+
+async function slowTurns(raw, url) {
+  const page = await openRaw(raw, url, { throttle: THROTTLE });
   try {
-    await ready(page);
-    await page.waitForLoadState('load');
-    const { frames, seconds } = await recordFrames(page, () => page.evaluate(turnInPage, { count: TURNS, forward: true }));
+    await page.evaluate(() => {
+      window.__bench.frames = [];
+      window.__bench.recording = true;
+    });
+    const started = performance.now();
+    await page.evaluate(turnInPage, { count: TURNS, forward: true });
+    const seconds = (performance.now() - started) / 1000;
+    const frames = await page.evaluate(() => {
+      window.__bench.recording = false;
+      return window.__bench.frames;
+    });
     const gaps = intervals(frames);
-    const pss = await collectedPss(cdp, browserSession);
+    const pss = await collectedPss(page, raw);
     return { fps: gaps.length / seconds, long: gaps.filter((g) => g > LONG_FRAME_MS).length, pss };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
-async function longRead(browser, browserSession, url, counter, turns) {
+/** Waits until no picture request has been answered for `quiet` ms. */
+async function requestsSettled(counter, quiet = 500) {
+  let seen = -1;
+  while (seen !== counter.total) {
+    seen = counter.total;
+    await new Promise((r) => setTimeout(r, quiet));
+  }
+}
+
+async function longRead(raw, url, counter, turns) {
   // Requests count from the start: the peer asks for every picture then.
-  const { context, page, cdp } = await open(browser, url, { beforeNavigation: () => counter.reset() });
-  const figures = { pss: {}, held: NaN, requests: NaN, distinct: NaN };
+  const page = await openRaw(raw, url, { beforeNavigation: () => counter.reset() });
+  const figures = { pss: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN };
   try {
-    await ready(page);
-    await page.waitForLoadState('load');
     let done = 0;
     let forward = true;
     for (const target of turns) {
       forward = await page.evaluate(turnInPage, { count: target - done, forward });
       done = target;
       if (target === turns[0]) {
-        await page.waitForLoadState('networkidle').catch(() => {});
+        await requestsSettled(counter);
         figures.requests = counter.total;
         figures.distinct = counter.distinct.size;
       }
-      figures.pss[target] = await collectedPss(cdp, browserSession);
+      figures.pss[target] = await collectedPss(page, raw);
+      figures.counters[target] = await page.counters();
     }
     // What the browser can give back at once when memory runs short: its
     // cache of decoded pictures no page holds. What stays is what the page holds.
-    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await page.send('Memory.simulatePressureNotification', { level: 'critical' });
     await new Promise((r) => setTimeout(r, 1500));
-    figures.held = await collectedPss(cdp, browserSession);
+    figures.held = await collectedPss(page, raw);
   } finally {
-    await context.close();
+    await page.close();
   }
   return figures;
 }
@@ -255,25 +301,22 @@ function progress(text) {
   process.stderr.write(`  [${((performance.now() - begun) / 1000).toFixed(0)} s] ${text}\n`);
 }
 
-async function measureViewer(name, browser, browserSession, url, counter, turns) {
+async function measureViewer(name, browser, raw, url, counter, turns) {
   const step = async (label, work) => {
     progress(`${name}: ${label}`);
     return work();
   };
+  // BENCH_SKIP=start,slow,read leaves those steps out (their rows read n/a).
   const skip = process.env.BENCH_SKIP?.split(',') ?? [];
   const none = { fps: NaN, long: NaN, pss: NaN };
-  if (skip.includes('start')) {
-    return {
-      plain: NaN, cpu: NaN, network: NaN, slow: none,
-      read: await step(`a read of ${turns.join(' and ')} turns`, () => longRead(browser, browserSession, url, counter, turns)),
-    };
-  }
+  const unread = { pss: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN };
+  const starts = !skip.includes('start');
   return {
-    plain: await step('first page', () => firstPage(browser, url, {})),
-    cpu: await step(`first page, CPU ${THROTTLE}x`, () => firstPage(browser, url, { throttle: THROTTLE })),
-    network: await step('first page, fast 4G', () => firstPage(browser, url, { network: FAST_4G })),
-    slow: await step(`${TURNS} turns, CPU ${THROTTLE}x`, () => slowTurns(browser, browserSession, url)),
-    read: await step(`a read of ${turns.join(' and ')} turns`, () => longRead(browser, browserSession, url, counter, turns)),
+    plain: starts ? await step('first page', () => firstPage(browser, url, {})) : NaN,
+    cpu: starts ? await step(`first page, CPU ${THROTTLE}x`, () => firstPage(browser, url, { throttle: THROTTLE })) : NaN,
+    network: starts ? await step('first page, fast 4G', () => firstPage(browser, url, { network: FAST_4G })) : NaN,
+    slow: skip.includes('slow') ? none : await step(`${TURNS} turns, CPU ${THROTTLE}x`, () => slowTurns(raw, url)),
+    read: skip.includes('read') ? unread : await step(`a read of ${turns.join(' and ')} turns`, () => longRead(raw, url, counter, turns)),
   };
 }
 
@@ -316,6 +359,11 @@ function printBook(pages, peer, ours) {
     console.log(row(`renderer memory (PSS) after ${turns} turns`, peer.read.pss[turns], ours.read.pss[turns], mbText));
   }
   console.log(row(`  the same after a memory-pressure signal`, peer.read.held, ours.read.held, mbText));
+  for (const turns of Object.keys(ours.read.counters)) {
+    const count = (figures, key) => figures.read.counters[turns]?.[key];
+    console.log(row(`DOM nodes after ${turns} turns`, count(peer, 'nodes'), count(ours, 'nodes'), String));
+    console.log(row(`JS event listeners after ${turns} turns`, count(peer, 'listeners'), count(ours, 'listeners'), String));
+  }
   console.log(row(`renderer memory after ${TURNS} turns, CPU ${THROTTLE}x`, peer.slow.pss, ours.slow.pss, mbText));
   console.log(row(`picture requests by the end of ${READ_TURNS[0]} turns`, peer.read.requests, ours.read.requests, String));
   console.log(row(`distinct pictures among them`, peer.read.distinct, ours.read.distinct, String));
@@ -351,7 +399,7 @@ export async function runSideBySide() {
     if (!made.skipped) console.log(`made ${path.relative(root, book.dir)} (${book.pages} pages) in ${made.seconds.toFixed(1)} s`);
   }
   const browser = await launchBrowser();
-  const browserSession = await browser.newBrowserCDPSession();
+  const raw = await launchRawBrowser();
   const started = performance.now();
   try {
     console.log(`\nSide by side with page-flip 2.0.7 (Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${STARTS} cold starts, served as a web host would)`);
@@ -369,8 +417,11 @@ export async function runSideBySide() {
       try {
         const long = book.pages === 200 || process.env.BENCH_LONG === 'all';
         const turns = long ? READ_TURNS : READ_TURNS.slice(0, 1);
-        const peer = await measureViewer(`page-flip, ${book.pages} pages`, browser, browserSession, new URL('peer.html', url).href, counter, turns);
-        const ours = await measureViewer(`ours, ${book.pages} pages`, browser, browserSession, new URL('index.html', url).href, counter, turns);
+        // BENCH_SKIP=peer measures our viewer alone.
+        const peer = process.env.BENCH_SKIP?.split(',').includes('peer')
+          ? { plain: NaN, cpu: NaN, network: NaN, slow: { fps: NaN, long: NaN, pss: NaN }, read: { pss: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN } }
+          : await measureViewer(`page-flip, ${book.pages} pages`, browser, raw, new URL('peer.html', url).href, counter, turns);
+        const ours = await measureViewer(`ours, ${book.pages} pages`, browser, raw, new URL('index.html', url).href, counter, turns);
         printBook(book.pages, peer, ours);
       } finally {
         await close();
@@ -379,6 +430,7 @@ export async function runSideBySide() {
     console.log(`\n(side by side took ${((performance.now() - started) / 1000).toFixed(0)} s)`);
   } finally {
     await browser.close();
+    await raw.close();
   }
 }
 

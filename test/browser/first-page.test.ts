@@ -41,11 +41,14 @@ async function open(b: Browser, file: string, missing: RegExp[] = []): Promise<O
   return { page, errors, pictures, close: () => context.close() };
 }
 
-/** Waits until the normal pictures of the pages are in the document and loaded. */
+/** Waits until the normal pictures of the pages are in the document and loaded (or painted on a page's canvas). */
 async function picturesShown(page: Page, pages: number[]): Promise<void> {
   await page.waitForFunction((wanted) => {
-    const shown = [...document.images].filter((img) => img.isConnected && img.complete && img.naturalWidth > 0);
-    return wanted.every((p) => shown.some((img) => new RegExp(`/files/page/${p}\\.jpg$`).test(img.src)));
+    const shown = [
+      ...[...document.images].filter((img) => img.isConnected && img.complete && img.naturalWidth > 0).map((img) => img.src),
+      ...[...document.querySelectorAll<HTMLCanvasElement>('.page-picture canvas')].map((c) => c.dataset.source ?? ''),
+    ];
+    return wanted.every((p) => shown.some((source) => new RegExp(`(^|/)files/page/${p}\\.jpg$`).test(source)));
   }, pages);
 }
 

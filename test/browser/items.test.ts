@@ -143,9 +143,10 @@ describe('page items', () => {
     const link = (await page.locator('.expose-square-solid[aria-label="Back to the contents"]').boundingBox())!;
     const picture = await page.evaluate(() => {
       const layer = document.querySelector('.expose-square-solid[aria-label="Back to the contents"]')!.closest('.page-items')!;
-      const img = layer.parentElement!.querySelector('img')!;
-      const r = img.getBoundingClientRect();
-      const band = (r.width * img.naturalHeight) / img.naturalWidth;
+      const shown = layer.parentElement!.querySelector('.page-picture :is(img, canvas)')!;
+      const r = shown.getBoundingClientRect();
+      const natural = shown instanceof HTMLCanvasElement ? { w: shown.width, h: shown.height } : { w: (shown as HTMLImageElement).naturalWidth, h: (shown as HTMLImageElement).naturalHeight };
+      const band = (r.width * natural.h) / natural.w;
       return { left: r.left, top: r.top + (r.height - band) / 2, width: r.width, height: band };
     });
     // x 0.2, y 0.4, 0.6 by 0.2 of the band.

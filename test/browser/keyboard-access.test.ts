@@ -138,7 +138,7 @@ describe('the locked demo', () => {
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.passwardPannel')!).display === 'none');
     // The withheld picture arrives and the notice goes.
-    await page.waitForFunction(() => !!document.querySelector('.page-side[data-page="5"] img[alt="Page 5"]'));
+    await page.waitForFunction(() => !!document.querySelector('.page-side[data-page="5"] :is(img[alt="Page 5"], canvas[aria-label="Page 5"])'));
     expect(await notice.count()).toBe(0);
     await page.evaluate(() => (window as any).gotoPageFun(8));
     expect(await settledPages(page)).toEqual([8, 9]);

@@ -257,7 +257,7 @@ describe('the back of a turning page', () => {
     const faces = await page.evaluate(() => {
       const back = (window as W).singlePageBook.pageBackArray[1];
       return {
-        mirrored: getComputedStyle(back.container.querySelector('.page-picture img')).transform,
+        mirrored: getComputedStyle(back.container.querySelector('.page-picture img, .page-picture canvas')).transform,
         backOnOuterSide: back.container.classList.contains((window as W).rightToLeft ? 'page-left' : 'page-right'),
       };
     });

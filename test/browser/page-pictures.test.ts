@@ -81,18 +81,24 @@ async function openFixture(query = '', holdNormal = false): Promise<Fixture> {
 }
 
 const mount = (fixture: Fixture, n: number) => fixture.page.evaluate((p) => (window as any).mountPage(p), n);
+/** The address of the picture a page shows: an element's source, or what its canvas says it shows. */
 const shownSource = (fixture: Fixture, n: number) =>
-  fixture.page.evaluate((p) => document.querySelector(`#slot${p} .page-picture img`)?.getAttribute('src') ?? null, n);
+  fixture.page.evaluate((p) => {
+    const shown = document.querySelector<HTMLElement>(`#slot${p} .page-picture :is(img, canvas)`);
+    return shown?.getAttribute('src') ?? shown?.dataset.source ?? null;
+  }, n);
+const showing = (fixture: Fixture, n: number, test: (source: string | null) => boolean) =>
+  expect.poll(() => shownSource(fixture, n)).toSatisfy(test);
 
 describe('page pictures in the browser', () => {
   it('shows the thumbnail while the normal picture is slow, then the normal picture', async () => {
     const fixture = await openFixture('', true);
     await mount(fixture, 1);
-    await fixture.page.waitForFunction(() => document.querySelector('#slot1 .page-picture img') !== null);
+    await showing(fixture, 1, (s) => s !== null);
     expect(await shownSource(fixture, 1)).toBe('files/thumb/1.jpg');
     fixture.releaseNormal();
-    await fixture.page.waitForFunction(() => document.querySelector('#slot1 .page-picture img')?.getAttribute('src') === 'files/page/1.jpg');
-    expect(await fixture.page.evaluate(() => document.querySelectorAll('#slot1 img').length)).toBe(1);
+    await showing(fixture, 1, (s) => s === 'files/page/1.jpg');
+    expect(await fixture.page.evaluate(() => document.querySelectorAll('#slot1 :is(img, canvas)').length)).toBe(1);
     expect(fixture.errors).toEqual([]);
     await fixture.context.close();
   });
@@ -100,9 +106,9 @@ describe('page pictures in the browser', () => {
   it('letterboxes a picture of another aspect, centred in its page', async () => {
     const fixture = await openFixture();
     await mount(fixture, 2);
-    await fixture.page.waitForFunction(() => document.querySelector('#slot2 .page-picture img')?.getAttribute('src') === 'files/page/2.jpg');
+    await showing(fixture, 2, (s) => s === 'files/page/2.jpg');
     const box = await fixture.page.evaluate(() => {
-      const img = document.querySelector('#slot2 .page-picture img')!.getBoundingClientRect();
+      const img = document.querySelector('#slot2 .page-picture :is(img, canvas)')!.getBoundingClientRect();
       const page = document.querySelector('#slot2 .normal-page')!.getBoundingClientRect();
       return { width: img.width, height: img.height, top: img.top - page.top, left: img.left - page.left };
     });
@@ -115,7 +121,7 @@ describe('page pictures in the browser', () => {
     await mount(fixture, 3);
     await mount(fixture, 4);
     // Page 4 asked after page 3: once it shows, page 3's answers have come too.
-    await fixture.page.waitForFunction(() => document.querySelector('#slot4 .page-picture img')?.getAttribute('src') === 'files/page/4.jpg');
+    await showing(fixture, 4, (s) => s === 'files/page/4.jpg');
     expect(fixture.requested).toEqual(expect.arrayContaining(['files/thumb/3.jpg', 'files/page/3.jpg']));
     expect(await shownSource(fixture, 3)).toBeNull();
     expect(await fixture.page.evaluate(() => document.querySelector('#slot3 .page-ball-scaling') !== null)).toBe(true);
@@ -126,7 +132,8 @@ describe('page pictures in the browser', () => {
   it('shows a packed page again without a second request for its data file', async () => {
     const fixture = await openFixture('?packed=normal');
     await mount(fixture, 1);
-    await fixture.page.waitForFunction(() => document.querySelector('#slot1 .page-picture img')?.getAttribute('src')?.startsWith('data:image/jpg;base64,'));
+    // A canvas names the data file it shows; an element keeps the unpacked data as its source.
+    await showing(fixture, 1, (s) => s === 'files/page/1.js' || s?.startsWith('data:image/jpg;base64,') === true);
     // The thumbnail may come before or (then dropped) after the normal picture: count from here.
     const before = await fixture.page.evaluate(() => (window as any).loadedPages.length as number);
     await fixture.page.evaluate(() => (window as any).mountedPages[1].fillPage(1, true));

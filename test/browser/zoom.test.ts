@@ -87,8 +87,8 @@ async function atRest(page: Page, zoomed: boolean): Promise<ZoomState> {
 /** The layout width of the picture of a shown page (its size before any transform). */
 function pictureLayoutWidth(page: Page, n: number): Promise<number> {
   return page.evaluate((p) => {
-    const b = (window as unknown as { flipBook: { pageArray: Array<{ picture?: HTMLImageElement }> } }).flipBook;
-    return b.pageArray[p]?.picture?.offsetWidth ?? 0;
+    const b = (window as unknown as { flipBook: { pageArray: Array<{ shownPicture?: HTMLElement }> } }).flipBook;
+    return b.pageArray[p]?.shownPicture?.offsetWidth ?? 0;
   }, n);
 }
 
@@ -160,8 +160,8 @@ function shownPictures(page: Page, pages: number[]): Promise<string[]> {
     (list) =>
       list.map((n) => {
         const b = (window as unknown as { flipBook: { pageArray: Array<{ sideImage?: HTMLElement }> } }).flipBook;
-        const img = b.pageArray[n]?.sideImage?.querySelector('img');
-        return (img?.getAttribute('src') ?? '').replace(/^.*\/files\//, 'files/');
+        const shown = b.pageArray[n]?.sideImage?.querySelector<HTMLElement>('img, canvas');
+        return (shown?.getAttribute('src') ?? shown?.dataset.source ?? '').replace(/^.*\/files\//, 'files/');
       }),
     pages,
   );
@@ -269,9 +269,9 @@ describe('zoom in the two-page book on a phone', () => {
     expect(box.width / rest.width).toBeCloseTo(settled.maxScale, 1);
     // The shown page renders its picture larger than its page box, up to the picture's own size.
     const rendered = await page.evaluate(() => {
-      type P = { sideImage?: HTMLElement; picture?: HTMLImageElement; pageWidth: number };
+      type P = { sideImage?: HTMLElement; largePicture?: HTMLImageElement; bGImageWidth: number; pageWidth: number };
       const p = (window as unknown as { flipBook: { pageArray: P[] } }).flipBook.pageArray[4];
-      return { holder: p.sideImage?.offsetWidth ?? 0, page: p.pageWidth, natural: p.picture?.naturalWidth ?? 0 };
+      return { holder: p.sideImage?.offsetWidth ?? 0, page: p.pageWidth, natural: p.largePicture?.naturalWidth ?? p.bGImageWidth };
     });
     expect(rendered.holder).toBeGreaterThan(rendered.page * 1.5);
     expect(rendered.holder).toBeLessThanOrEqual(rendered.natural);

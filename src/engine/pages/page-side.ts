@@ -29,6 +29,7 @@ import {
   imageLoaded,
   isPackedAddress,
   releasePicture,
+  takePictureBitmap,
 } from '../pictures/page-pictures';
 
 /** How the picture sits in the page: at full height, at full width, or filling it. */
@@ -144,6 +145,15 @@ export class PageSide extends Page {
   MMBackground: HTMLElement | undefined;
   /** The picture element on show: the normal one, or the large one while zoomed. */
   picture: HTMLImageElement | undefined;
+  /**
+   * What shows `picture` in the page: the side's own canvas holding the
+   * picture's bitmap, or the picture element itself where no bitmap came.
+   */
+  shownPicture: HTMLElement | undefined;
+  /** The side's canvas, reused for every bitmap it shows. */
+  private canvas: HTMLCanvasElement | undefined;
+  /** What showed the normal picture while the large one is on show. */
+  private normalShown: HTMLElement | undefined;
   /** The large picture while it is on show, and the normal one it stands in for. */
   largePicture: HTMLImageElement | undefined;
   private normalPicture: HTMLImageElement | undefined;
@@ -169,7 +179,6 @@ export class PageSide extends Page {
   initAttachment(): void {}
   resizeAttachment(_width: number, _height: number): void {}
 
-  /** The page leaves the window: its picture lets its decoded pixels go with it. */
   /** The page leaves the window: its pictures let their decoded pixels go with it. */
   override remove(): void {
     if (this.removed) return;
@@ -178,7 +187,10 @@ export class PageSide extends Page {
     super.remove();
     releasePicture(picture);
     if (normal !== picture) releasePicture(normal);
-    this.picture = undefined;
+    this.picture = this.shownPicture = undefined;
+    // A canvas of no size holds no pixels.
+    if (this.canvas) this.canvas.width = this.canvas.height = 0;
+    this.canvas = undefined;
   }
 
   override hasPicture(): boolean {
@@ -242,7 +254,7 @@ export class PageSide extends Page {
       this.originalOnShow = request;
       this.onOriginalImageLoaded(source, loaded, picture);
       this.onPageLoaded?.(this.pageIndex);
-    });
+    }, true);
   }
 
   override loadPreviewImage(): void {
@@ -256,16 +268,18 @@ export class PageSide extends Page {
       if (this.removed || request !== this.previewRequest || this.originalOnShow > request) return releasePicture(picture);
       this.onPreviewImageLoaded(source, loaded, picture);
       this.onPageLoaded?.(this.pageIndex);
-    });
+    }, true);
   }
 
-  private showPicture(picture: HTMLImageElement, pointerEvents: boolean): void {
+  private showPicture(picture: HTMLImageElement, pointerEvents: boolean, address: string): void {
     // The stand-in the new picture replaces is let go at once (a large picture and its normal one go together, later).
     const shown = this.picture;
     if (shown && shown !== picture && shown !== this.largePicture && shown !== this.normalPicture) releasePicture(shown);
-    this.bGImageWidth = picture.naturalWidth || picture.width || 0;
-    this.bGImageHeight = picture.naturalHeight || picture.height || 0;
-    const style = picture.style;
+    const bitmap = takePictureBitmap(picture);
+    this.bGImageWidth = picture.naturalWidth || picture.width || bitmap?.width || 0;
+    this.bGImageHeight = picture.naturalHeight || picture.height || bitmap?.height || 0;
+    const element = (bitmap && this.paintCanvas(bitmap)) || picture;
+    const style = element.style;
     style.position = 'absolute';
     style.width = '100%';
     style.height = '100%';
@@ -275,27 +289,52 @@ export class PageSide extends Page {
     picture.draggable = false;
     this.forgetLargePicture();
     picture.alt = pageLabel(this.pageIndex);
+    if (element !== picture) {
+      element.setAttribute('aria-label', picture.alt);
+      // Which picture the canvas shows (the data file's address for a packed one).
+      element.dataset.source = address;
+    }
     markShown(this.side, BookInfo.getCurrentPages());
     this.lockNotice?.remove();
     this.lockNotice = undefined;
     this.picture = picture;
-    this.sideImage?.replaceChildren(picture);
+    this.shownPicture = element;
+    this.sideImage?.replaceChildren(element);
   }
 
-  onPreviewImageLoaded(source?: string, _address?: string, picture?: HTMLImageElement): void {
+  /** Paints a bitmap on the side's canvas (made once), which then holds the only copy of its pixels. */
+  private paintCanvas(bitmap: ImageBitmap): HTMLCanvasElement | undefined {
+    const canvas = this.canvas ?? document.createElement('canvas');
+    const context = canvas.getContext('bitmaprenderer');
+    if (!context) {
+      bitmap.close();
+      return undefined;
+    }
+    if (!this.canvas) {
+      canvas.className = 'page-bitmap';
+      canvas.setAttribute('role', 'img');
+      this.canvas = canvas;
+    }
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    context.transferFromImageBitmap(bitmap);
+    return canvas;
+  }
+
+  onPreviewImageLoaded(source?: string, address?: string, picture?: HTMLImageElement): void {
     if (!source || !picture) return;
     this.originalImageLoaded = false;
     this.unLoading();
-    this.showPicture(picture, false);
+    this.showPicture(picture, false, address ?? source);
     this.resizeBackgroundSize();
   }
 
-  onOriginalImageLoaded(source?: string, _address?: string, picture?: HTMLImageElement): void {
+  onOriginalImageLoaded(source?: string, address?: string, picture?: HTMLImageElement): void {
     if (!source || !picture) return;
     this.originalImageLoaded = true;
     this.unLoading();
     this.unBallScaling();
-    this.showPicture(picture, true);
+    this.showPicture(picture, true, address ?? source);
     this.initAttachment();
     this.resizeBackgroundSize();
     this.resizeSideImage();
@@ -364,9 +403,10 @@ export class PageSide extends Page {
   }
 
   resizeBackgroundSize(): void {
-    if (!this.picture) return;
+    const shown = this.shownPicture ?? this.picture;
+    if (!shown) return;
     const fit = pictureFit(this.pageWidth, this.pageHeight, this.bGImageWidth, this.bGImageHeight, pageIsStretched(this.pageIndex));
-    const style = this.picture.style;
+    const style = shown.style;
     style.width = fit === 'height' ? 'auto' : '100%';
     style.height = fit === 'width' ? 'auto' : '100%';
   }
@@ -400,7 +440,7 @@ export class PageSide extends Page {
   /** Whether the normal picture on show is drawn at more pixels than it has. */
   needsLargePicture(): boolean {
     if (!this.originalImageLoaded || !this.picture || this.isMirrorSide || !this.visible) return false;
-    const shown = this.picture.getBoundingClientRect();
+    const shown = (this.shownPicture ?? this.picture).getBoundingClientRect();
     const large = { width: Number(setting('largePageWidth')) || 0, height: Number(setting('largePageHeight')) || 0 };
     // On the cloud service the full-size picture is larger than the scaled one it serves.
     if (cloudServiceOn()) large.width = large.height = Number.POSITIVE_INFINITY;
@@ -410,12 +450,14 @@ export class PageSide extends Page {
 
   private showLargePicture(picture: HTMLImageElement): void {
     const normal = this.picture!;
-    picture.style.cssText = normal.style.cssText;
+    const normalShown = this.shownPicture ?? normal;
+    picture.style.cssText = normalShown.style.cssText;
     picture.draggable = false;
     picture.alt = normal.alt;
     this.normalPicture = normal;
+    this.normalShown = normalShown;
     this.largePicture = picture;
-    this.picture = picture;
+    this.picture = this.shownPicture = picture;
     this.sideImage?.replaceChildren(picture);
     if (this.zoomIn) this.zoomInSideImage();
   }
@@ -426,16 +468,20 @@ export class PageSide extends Page {
     const normal = this.normalPicture;
     if (this.largePicture) dropPicture(this.largePicture);
     this.largePicture = this.normalPicture = undefined;
+    this.normalShown = undefined;
     return normal;
   }
 
   /** Back to the normal picture after zooming out or resizing; the large one is let go. */
   switchNormalImage(refresh?: boolean): void {
+    const normalShown = this.normalShown;
     const normal = this.forgetLargePicture();
     if (normal && this.picture !== normal) {
-      normal.style.cssText = this.picture?.style.cssText ?? normal.style.cssText;
+      const shown = normalShown ?? normal;
+      shown.style.cssText = this.picture?.style.cssText ?? shown.style.cssText;
       this.picture = normal;
-      this.sideImage?.replaceChildren(normal);
+      this.shownPicture = shown;
+      this.sideImage?.replaceChildren(shown);
       if (this.zoomIn) this.zoomInSideImage();
     }
     if (!cloudServiceOn()) return;
@@ -445,7 +491,10 @@ export class PageSide extends Page {
       this.imageURL = address;
     }
     if (!this.picture || this.imageURL === '' || isPackedAddress(this.imageURL)) return;
-    if (this.picture.getAttribute('src') !== this.imageURL) this.picture.src = this.imageURL;
+    if (this.picture.getAttribute('src') === this.imageURL) return;
+    // A bitmap on show is painted afresh from the new address.
+    if (this.shownPicture !== this.picture) this.loadOriginalImage(true);
+    else this.picture.src = this.imageURL;
   }
 
 

@@ -34,8 +34,13 @@ export const imageLoaded: boolean[] = [];
 
 export type PictureCallback = (source: string, address: string, picture: HTMLImageElement, page: number) => void;
 
-/** Loads a picture and hands over the element once it is decoded; on failure only `onFailed` hears of it. */
-export type PictureLoader = (source: string, onLoaded: (picture: HTMLImageElement) => void, onFailed?: () => void) => void;
+/**
+ * Loads a picture and hands over the element once it is decoded; on failure
+ * only `onFailed` hears of it. With `asBitmap` the decoded pixels come as a
+ * bitmap beside the element (see `takePictureBitmap`) where the browser can
+ * make one.
+ */
+export type PictureLoader = (source: string, onLoaded: (picture: HTMLImageElement) => void, onFailed?: () => void, asBitmap?: boolean) => void;
 
 // Pictures that did not load, by address: a read asks for each of them once.
 const missingPictures = new Set<string>();
@@ -54,13 +59,92 @@ export function rememberMissingPicture(source: string): void {
 // page takes them over.
 const earlyPictures = new Map<string, HTMLImageElement>();
 
+// Picture elements are reused: the browser keeps every image element that ever
+// chose a source listed for viewport changes as long as the document lives, so
+// an element made per load would stay for the whole read. A let-go element
+// waits here for the next load.
+const SPARE_PICTURES_KEPT = 24;
+const sparePictures = new Set<HTMLImageElement>();
+const loaderPictures = new WeakSet<HTMLImageElement>();
+
+/** An unused picture element: a spare one when there is one. */
+function takePictureElement(): HTMLImageElement {
+  for (const spare of sparePictures) {
+    sparePictures.delete(spare);
+    return spare;
+  }
+  const picture = document.createElement('img');
+  loaderPictures.add(picture);
+  return picture;
+}
+
+// A picture the browser decodes for an image element on show stays in its
+// cache of decoded pictures long after the element let it go, so a long read
+// would fill that cache page by page. Pages show a bitmap on a canvas instead,
+// whose pixels go when the page lets the bitmap go.
+const pictureBitmaps = new WeakMap<HTMLImageElement, ImageBitmap>();
+
+/** Whether bitmaps can be made and shown: a browser that decodes into them and has canvases that take them. */
+function canMakeBitmaps(): boolean {
+  return typeof createImageBitmap === 'function' && typeof ImageBitmapRenderingContext === 'function';
+}
+
+/** Whether a picture's bytes may be fetched: inline data, or a file of the page's own site (others may not allow it). */
+function fetchable(source: string): boolean {
+  if (typeof fetch !== 'function') return false;
+  if (source.startsWith('data:')) return true;
+  try {
+    return new URL(source, document.baseURI).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+// The bytes of the pictures fetched last, so that a second user of a picture
+// (an item cutting an area out of its page, a page back in the window) does
+// not ask the server again, whatever the server says about keeping files.
+const RECENT_FETCHES_KEPT = 12;
+const recentFetches = new Map<string, Promise<Blob>>();
+
+function fetchPicture(source: string): Promise<Blob> {
+  const known = recentFetches.get(source);
+  if (known) {
+    recentFetches.delete(source);
+    recentFetches.set(source, known);
+    return known;
+  }
+  const fetching = fetch(source, { credentials: 'same-origin' }).then((response) =>
+    response.ok ? response.blob() : Promise.reject(new Error(`status ${response.status}`)),
+  );
+  if (source.startsWith('data:')) return fetching;
+  recentFetches.set(source, fetching);
+  fetching.catch(() => recentFetches.delete(source));
+  for (const oldest of recentFetches.keys()) {
+    if (recentFetches.size <= RECENT_FETCHES_KEPT) break;
+    recentFetches.delete(oldest);
+  }
+  return fetching;
+}
+
+/** The decoded bitmap that came with a loaded picture, handed over once (the taker closes it). */
+export function takePictureBitmap(picture: HTMLImageElement): ImageBitmap | undefined {
+  const bitmap = pictureBitmaps.get(picture);
+  if (bitmap) pictureBitmaps.delete(picture);
+  return bitmap;
+}
+
+/** How many let-go picture elements wait for reuse (tests). */
+export function sparePictureCount(): number {
+  return sparePictures.size;
+}
+
 /**
  * Starts loading a picture before the book exists; the first request for the
  * same address takes this element over instead of asking again.
  */
 export function fetchEarly(source: string): void {
   if (source === '' || earlyPictures.has(source) || missingPictures.has(source) || typeof document === 'undefined') return;
-  const picture = document.createElement('img');
+  const picture = takePictureElement();
   picture.decoding = 'async';
   picture.onerror = () => {
     picture.onerror = null;
@@ -85,17 +169,24 @@ function takeEarlyPicture(source: string): HTMLImageElement | undefined {
 
 /**
  * Lets a picture element go: without its source the browser frees the
- * decoded pixels at once, even while some list still holds the element.
+ * decoded pixels at once, even while some list still holds the element. An
+ * element the loader made leaves the page too, stripped of what its last
+ * user set, and is handed to a later load; the caller must not use it again.
  */
 export function releasePicture(picture: HTMLImageElement | undefined | null): void {
   if (!picture) return;
   picture.onload = picture.onerror = null;
+  takePictureBitmap(picture)?.close();
   if (picture.hasAttribute('src')) picture.removeAttribute('src');
+  if (!loaderPictures.has(picture) || sparePictures.has(picture)) return;
+  picture.remove();
+  for (const name of picture.getAttributeNames()) picture.removeAttribute(name);
+  if (sparePictures.size < SPARE_PICTURES_KEPT) sparePictures.add(picture);
 }
 
-const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed) => {
+const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed, asBitmap) => {
   const early = takeEarlyPicture(source);
-  const picture = early ?? document.createElement('img');
+  const picture = early ?? takePictureElement();
   picture.decoding = 'async';
   let settled = false;
   const done = (): void => {
@@ -122,7 +213,44 @@ const browserPictureLoader: PictureLoader = (source, onLoaded, onFailed) => {
     failed();
     return;
   }
-  if (typeof picture.decode === 'function') {
+  if (asBitmap === true && canMakeBitmaps()) {
+    if (!early && fetchable(source)) {
+      // The bytes come by fetch and are decoded off the page's thread, so a
+      // decode never holds up a frame; the element only stands for the picture.
+      fetchPicture(source)
+        .then((blob) => createImageBitmap(blob))
+        .then(
+          (bitmap) => {
+            if (settled) return bitmap.close();
+            pictureBitmaps.set(picture, bitmap);
+            done();
+          },
+          () => {
+            rememberMissingPicture(source);
+            failed();
+          },
+        );
+      return;
+    }
+    // Decoded once, into the bitmap; the element itself is never decoded for showing.
+    const decode = (): void => {
+      picture.onload = null;
+      createImageBitmap(picture).then(
+        (bitmap) => {
+          if (settled) return bitmap.close();
+          pictureBitmaps.set(picture, bitmap);
+          done();
+        },
+        () => (picture.complete && picture.naturalWidth > 0 ? done() : failed()),
+      );
+    };
+    if (early && picture.complete && picture.naturalWidth > 0) {
+      decode();
+    } else {
+      picture.onload = decode;
+      if (!early) picture.src = source;
+    }
+  } else if (typeof picture.decode === 'function') {
     if (!early) picture.src = source;
     // A refused decode of a picture that did load still shows it; only a
     // picture that never arrived counts as failed.
@@ -232,20 +360,21 @@ function activeBookZoomed(): boolean {
 /**
  * Loads the "normal" or "thumb" picture of a page and, once loaded, calls back
  * with (source, address, picture element, page). No callback on failure, nor
- * while the lock withholds the picture.
+ * while the lock withholds the picture. With `asBitmap` the picture's bitmap
+ * waits beside it for `takePictureBitmap`.
  */
-export function fillImageAfterLoaded(page: number, kind: PictureKind | string, callback: PictureCallback): void {
+export function fillImageAfterLoaded(page: number, kind: PictureKind | string, callback: PictureCallback, asBitmap = false): void {
   if (!page || !kind || !isPictureKind(kind) || typeof callback !== 'function') return;
   const address = getPageDir(page, kind, pageCount());
   if (address === '') return;
   if (!fillImageOrNot(address, page)) {
     if (passwardType() > 1 && userListIsEmpty()) {
-      loadUserList(() => fillImageAfterLoaded(page, kind, callback));
+      loadUserList(() => fillImageAfterLoaded(page, kind, callback, asBitmap));
     }
     return;
   }
   if (isPackedAddress(address)) {
-    fillPackedPicture(page, kind, address, callback);
+    fillPackedPicture(page, kind, address, callback, asBitmap);
     return;
   }
   const source = cloudServiceOn() && activeBookZoomed() ? cutQuery(address) : address;
@@ -253,7 +382,7 @@ export function fillImageAfterLoaded(page: number, kind: PictureKind | string, c
     Log.debug('page picture: "%s" is missing, not asked for again', source);
     return;
   }
-  pictureLoader(source, (picture) => callback(source, source, picture, page));
+  pictureLoader(source, (picture) => callback(source, source, picture, page), undefined, asBitmap);
 }
 
 /**
@@ -286,10 +415,10 @@ export function fillLargeImageAfterLoaded(page: number, callback: PictureCallbac
   pictureLoader(address, (picture) => callback(address, address, picture, page), failed);
 }
 
-function fillPackedPicture(page: number, kind: PictureKind, address: string, callback: PictureCallback): void {
+function fillPackedPicture(page: number, kind: PictureKind, address: string, callback: PictureCallback, asBitmap: boolean): void {
   const show = (source: string | undefined): void => {
     if (!source) return;
-    pictureLoader(source, (picture) => callback(source, address, picture, page));
+    pictureLoader(source, (picture) => callback(source, address, picture, page), undefined, asBitmap);
   };
   if (cachedPicture(page, kind) !== '') {
     show(dataBase64Str(page, kind));
@@ -318,6 +447,8 @@ export function resetPagePictures(): void {
   imageLoaded.length = 0;
   missingPictures.clear();
   dropEarlyPictures();
+  sparePictures.clear();
+  recentFetches.clear();
   userListState = 'idle';
   waitingForUserList = [];
 }

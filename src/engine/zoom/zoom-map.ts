@@ -5,7 +5,7 @@
 import { keepClearOfControls } from '../../platform/keep-clear';
 import { registerClass } from '../core/class-facility';
 import { getGlobal, global } from '../core/global';
-import { fillImageAfterLoaded } from '../pictures/page-pictures';
+import { fillImageAfterLoaded, releasePicture } from '../pictures/page-pictures';
 
 /** Width of the map, in px; its height follows the book's proportions. */
 export const ZOOM_MAP_WIDTH = 180;
@@ -122,7 +122,8 @@ export class ZoomMap {
         slot.removeAttribute('src');
         return;
       }
-      fillImageAfterLoaded(p, 'thumb', (source) => {
+      fillImageAfterLoaded(p, 'thumb', (source, _address, picture) => {
+        releasePicture(picture);
         if (this.wanted[i] !== p) return;
         slot.src = source;
         slot.style.visibility = '';

@@ -11,7 +11,7 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { getRealPage, getShownPageNumber } from '../../engine/navigation/navigation';
 import { fixed, parseBool } from '../../engine/core/numbers';
-import { fillImageAfterLoaded, fillLargeImageAfterLoaded, type PictureCallback } from '../../engine/pictures/page-pictures';
+import { fillImageAfterLoaded, fillLargeImageAfterLoaded, releasePicture, type PictureCallback } from '../../engine/pictures/page-pictures';
 import { asButton, onTap } from '../../platform/dom';
 import { printElement } from '../../platform/print';
 import { pageCount, setting } from '../common/book-settings';
@@ -292,7 +292,8 @@ export class PictureListFrame {
   fillContent(page: number): void {
     if (!Number.isInteger(page) || page < 1 || page > pageCount()) return;
     this.currentPage = page;
-    fillImageAfterLoaded(page, 'thumb', (source) => {
+    fillImageAfterLoaded(page, 'thumb', (source, _address, picture) => {
+      releasePicture(picture);
       // A later arrow tap may have moved on before this picture arrived.
       if (this.currentPage !== page) return;
       this.thumbImage.src = source;

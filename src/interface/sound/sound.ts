@@ -46,14 +46,18 @@ export function soundFolder(): string {
   return typeof folder === 'string' ? folder : DEFAULT_SOUND_FOLDER;
 }
 
-/** Starts playback; a refusal, at once or later, is swallowed. */
-function playQuietly(audio: HTMLMediaElement): void {
+/** Starts playback; a refusal, at once or later, is swallowed (and told to `onRefused`). */
+function playQuietly(audio: HTMLMediaElement, onRefused?: () => void): void {
+  const refused = (error: unknown): void => {
+    Log.debug('sound refused: %s', String(error));
+    onRefused?.();
+  };
   try {
     audio.currentTime = 0;
     const playing = audio.play();
-    if (playing && typeof playing.catch === 'function') playing.catch((error: unknown) => Log.debug('sound refused: %s', String(error)));
+    if (playing && typeof playing.catch === 'function') playing.catch(refused);
   } catch (error) {
-    Log.debug('sound refused: %s', String(error));
+    refused(error);
   }
 }
 
@@ -71,16 +75,40 @@ export function makeFlipSoundElement(): HTMLAudioElement {
   return audio;
 }
 
-/** Each desktop turn has its own element, removed when its sound ends or none of its files will play. */
-function playOwnSound(): void {
+// Elements whose sound is over (ended, refused or unplayable), kept for the
+// next turns: a media element made per turn would stay with the document.
+const IDLE_FLIP_SOUNDS_KEPT = 4;
+const idleFlipSounds: HTMLAudioElement[] = [];
+
+/** An element for one desktop turn's sound: an idle one, or a new one that leaves the page when its sound is over. */
+function ownFlipSound(): HTMLAudioElement {
+  const idle = idleFlipSounds.pop();
+  if (idle) return idle;
   const audio = makeFlipSoundElement();
-  const remove = (): void => audio.remove();
-  audio.addEventListener('ended', remove, { once: true });
+  audio.addEventListener('ended', () => flipSoundOver(audio, true));
   // A source's error only counts once the last one has failed; without this
-  // an unplayable sound would leave one element behind for every turn.
-  audio.lastElementChild?.addEventListener('error', remove, { once: true });
+  // an unplayable sound would leave one element behind for every turn. Such
+  // an element will not play again and is not kept.
+  audio.lastElementChild?.addEventListener('error', () => flipSoundOver(audio, false));
+  return audio;
+}
+
+function flipSoundOver(audio: HTMLAudioElement, keep: boolean): void {
+  if (!audio.isConnected) return;
+  audio.remove();
+  if (keep && idleFlipSounds.length < IDLE_FLIP_SOUNDS_KEPT) idleFlipSounds.push(audio);
+}
+
+/** Each desktop turn plays an element of its own, so quick turns overlap. */
+function playOwnSound(): void {
+  const audio = ownFlipSound();
   document.body.appendChild(audio);
-  playQuietly(audio);
+  playQuietly(audio, () => flipSoundOver(audio, true));
+}
+
+/** Forgets the idle page-turn sounds (tests). */
+export function forgetIdleFlipSounds(): void {
+  idleFlipSounds.length = 0;
 }
 
 /** Plays the page-turn sound once, when the book has it and the reader has it on. */

@@ -36,7 +36,11 @@ export interface ThumbnailCell {
 export function requestThumb(page: number, onSource: (source: string) => void): boolean {
   const address = getPageDir(page, 'thumb', Number(global.originTotalPageCount) || undefined);
   const withheld = address !== '' && !fillImageOrNot(address, page);
-  fillImageAfterLoaded(page, 'thumb', (source) => onSource(source));
+  // The cell shows the source in its own element; the loader's goes back for reuse.
+  fillImageAfterLoaded(page, 'thumb', (source, _address, picture) => {
+    releasePicture(picture);
+    onSource(source);
+  });
   return withheld;
 }
 

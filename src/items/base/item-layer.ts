@@ -14,6 +14,7 @@
 import { BookInfo } from '../../engine/core/book-info';
 import { getClassName } from '../../engine/core/class-facility';
 import { Log } from '../../engine/core/log';
+import { clock, type TimerHandle } from '../../platform/clock';
 import type { ItemCollection, ItemLayer, PageItems } from '../../engine/pages/item-host';
 import { pageRecords, recordKind, type DataRecord } from '../data/page-editor';
 import type { LayerItem } from './item-types';
@@ -113,6 +114,8 @@ export class PageItemLayer implements ItemLayer {
   private size: { width: number; height: number } | undefined;
   private buildWaiting = false;
   private resizeWaiting = false;
+  /** The catch-up of a page off show, due in a task of its own after the turn. */
+  private lateCatchUp: TimerHandle | undefined;
   readonly Items: Items = new Items(() => this.made.map((m) => m.item));
 
   constructor(readonly page: LayerPage) {}
@@ -147,6 +150,8 @@ export class PageItemLayer implements ItemLayer {
   }
 
   destroyMM(): void {
+    clock().clearTimeout(this.lateCatchUp);
+    this.lateCatchUp = undefined;
     this.clearMM();
     this.resizeWaiting = false;
     this.listed = undefined;
@@ -173,6 +178,11 @@ export class PageItemLayer implements ItemLayer {
     });
   }
 
+  /**
+   * The page is off show: what waited for the turn is built in a task of its
+   * own after the landing, one page at a time, so that the landing frame does
+   * not build the items of every page kept ready.
+   */
   leaveSide(): void {
     this.each('leaveSide', (item) => {
       item.stopFlash?.();
@@ -181,7 +191,12 @@ export class PageItemLayer implements ItemLayer {
       item.closeMedia?.();
       item.setReachable?.(false);
     });
-    this.catchUp();
+    if (turning() || this.lateCatchUp !== undefined || !(this.buildWaiting || this.resizeWaiting)) return;
+    this.lateCatchUp = clock().setTimeout(() => {
+      this.lateCatchUp = undefined;
+      // A turn begun meanwhile leaves it to the hook after that turn.
+      this.catchUp();
+    }, 0);
   }
 
   startAnimation(): void {

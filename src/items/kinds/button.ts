@@ -207,6 +207,12 @@ function readFormat(value: unknown): ButtonFormat | undefined {
   };
 }
 
+/** Whether the browser has a player for the movies of movie buttons. */
+function moviesPlay(): boolean {
+  const types = typeof navigator === 'undefined' ? undefined : navigator.mimeTypes;
+  return typeof types?.namedItem === 'function' && types.namedItem('application/x-shockwave-flash') !== null;
+}
+
 export class Button extends Item {
   declare config: ButtonConfig;
   fScale = 1;
@@ -313,7 +319,9 @@ export class Button extends Item {
       const style = form.form === 'shape' ? FlattenButton : drawnStyleFor(form.name);
       if (style) this.canvasButton = new style(this.drawConfig, el);
     } else if (form.form === 'movie') {
-      const address = isMovieAddress(c.src) ? this.assetURL(c.src) : '';
+      // Without a player the browser would only stand a placeholder page in,
+      // one more with every build of the page's items: the caption shows alone.
+      const address = isMovieAddress(c.src) && moviesPlay() ? this.assetURL(c.src) : '';
       if (address !== '') {
         const movie = document.createElement('object');
         movie.type = 'application/x-shockwave-flash';

@@ -8,6 +8,7 @@ import { _event } from '../../engine/core/environment';
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { getPageDir } from '../../engine/pictures/page-picture-urls';
+import { fillImageAfterLoaded, releasePicture, takePictureBitmap } from '../../engine/pictures/page-pictures';
 import { global } from '../../engine/core/global';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { asButton } from '../../platform/dom';
@@ -59,7 +60,8 @@ export class Print extends Item {
   ready = false;
   /** The preparation failed: a print then holds nothing to print. */
   private failed = false;
-  private loader: HTMLImageElement | undefined;
+  /** The page picture's request under way. */
+  private loader: object | undefined;
   private retry: TimerHandle | undefined;
   private waitingSince: number | undefined;
   private waiting = 0;
@@ -135,30 +137,37 @@ export class Print extends Item {
       this.prepareFailed();
       return;
     }
-    const loader = document.createElement('img');
-    this.loader = loader;
-    loader.addEventListener('load', () => {
-      if (this.loader !== loader || this.gone) return;
-      try {
-        const canvas = document.createElement('canvas');
-        canvas.width = size.width;
-        canvas.height = size.height;
-        const ctx = canvas.getContext('2d');
-        if (!ctx) return;
-        const nw = loader.naturalWidth;
-        const nh = loader.naturalHeight;
-        ctx.drawImage(loader, nw * c.x, nh * c.y, nw * c.width, nh * c.height, 0, 0, size.width, size.height);
-        picture.src = canvas.toDataURL('image/png');
-        loader.removeAttribute('src');
-        this.loader = undefined;
-      } catch (error) {
-        this.prepareFailed(error);
-      }
-    });
-    loader.addEventListener('error', () => {
-      if (this.loader === loader) this.prepareFailed('the page picture did not load');
-    });
-    loader.src = address;
+    // The page's own picture, through the same loader as the page (the lock's
+    // rules, one request), as a bitmap where the browser makes one.
+    const request = {};
+    this.loader = request;
+    fillImageAfterLoaded(
+      this.pageIndex,
+      'normal',
+      (_source, _address, loaded) => {
+        const bitmap = takePictureBitmap(loaded);
+        try {
+          if (this.loader !== request || this.gone) return;
+          const canvas = document.createElement('canvas');
+          canvas.width = size.width;
+          canvas.height = size.height;
+          const ctx = canvas.getContext('2d');
+          if (!ctx) return;
+          const source = bitmap ?? loaded;
+          const nw = bitmap?.width ?? loaded.naturalWidth;
+          const nh = bitmap?.height ?? loaded.naturalHeight;
+          ctx.drawImage(source, nw * c.x, nh * c.y, nw * c.width, nh * c.height, 0, 0, size.width, size.height);
+          picture.src = canvas.toDataURL('image/png');
+          this.loader = undefined;
+        } catch (error) {
+          this.prepareFailed(error);
+        } finally {
+          bitmap?.close();
+          releasePicture(loaded);
+        }
+      },
+      true,
+    );
   }
 
   private prepareFailed(error?: unknown): void {
@@ -262,7 +271,6 @@ export class Print extends Item {
     clock().clearTimeout(this.retry);
     this.retry = undefined;
     this.waiting = 0;
-    if (this.loader) this.loader.removeAttribute('src');
     this.loader = undefined;
   }
 }

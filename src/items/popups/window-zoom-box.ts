@@ -8,7 +8,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
-import { fillImageAfterLoaded } from '../../engine/pictures/page-pictures';
+import { fillImageAfterLoaded, releasePicture } from '../../engine/pictures/page-pictures';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { setPopZoomBox } from '../../platform/item-globals';
 import { itemServices } from '../base/book-services';
@@ -142,7 +142,8 @@ export class WindowZoomBox {
     this.returnFocus = from;
     this.ctx = this.canvas.getContext('2d');
     const request = ++this.request;
-    fillImageAfterLoaded(page, 'normal', (source) => {
+    fillImageAfterLoaded(page, 'normal', (source, _address, picture) => {
+      releasePicture(picture);
       if (request === this.request) this.setImage(source);
     });
   }

@@ -346,3 +346,77 @@ describe('large pictures while zoomed', () => {
     expect(shown(page)?.getAttribute('src')).toBe('files/page/3.jpg?x-oss-process=image/resize,h_800');
   });
 });
+
+describe('pictures shown as bitmaps', () => {
+  interface FakeBitmap {
+    width: number;
+    height: number;
+    close: () => void;
+  }
+  let painted: FakeBitmap[];
+  let fetched: string[];
+  const missing = new Set<string>();
+
+  /** The browser's bitmap path: fetch, an off-thread decode, a canvas that takes the bitmap. */
+  function withBitmaps(): void {
+    setPictureLoader();
+    painted = [];
+    fetched = [];
+    vi.stubGlobal('fetch', async (source: string) => {
+      fetched.push(source);
+      return { ok: !missing.has(source), status: missing.has(source) ? 404 : 200, blob: async () => new Blob([source]) };
+    });
+    vi.stubGlobal('ImageBitmapRenderingContext', class {});
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+      const thumb = (await blob.text()).includes('thumb');
+      return { width: thumb ? 150 : 600, height: thumb ? 200 : 800, close: vi.fn() } satisfies FakeBitmap;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement, kind: string) {
+      if (kind !== 'bitmaprenderer') return null;
+      return { transferFromImageBitmap: (bitmap: FakeBitmap) => painted.push(bitmap) } as unknown as ImageBitmapRenderingContext;
+    } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    missing.clear();
+  });
+
+  it('paints the thumbnail, then the normal picture, on one canvas of the side, named for readers', async () => {
+    withBitmaps();
+    const page = makePage(3);
+    page.fillContent();
+    await settle();
+    const canvases = page.sideImage!.querySelectorAll('canvas');
+    expect(canvases).toHaveLength(1);
+    const canvas = canvases[0];
+    expect([canvas.width, canvas.height, canvas.dataset.source]).toEqual([600, 800, 'files/page/3.jpg']);
+    expect(canvas.getAttribute('role')).toBe('img');
+    expect(canvas.getAttribute('aria-label')).toBe('Page 3');
+    expect(page.sideImage!.querySelector('img')).toBeNull();
+    expect([page.bGImageWidth, page.bGImageHeight]).toEqual([600, 800]);
+    expect(painted.map((b) => b.width).sort()).toEqual([150, 600]);
+    expect(page.shownPicture).toBe(canvas);
+    // Leaving the window, the canvas gives up its pixels.
+    page.remove();
+    expect([canvas.width, canvas.height]).toEqual([0, 0]);
+    expect(page.shownPicture).toBeUndefined();
+  });
+
+  it('asks for a missing picture once in a read, and a picture a second user wants only once', async () => {
+    withBitmaps();
+    missing.add('files/page/4.jpg');
+    const first = makePage(4);
+    first.fillContent();
+    await settle();
+    first.remove();
+    const again = makePage(4);
+    again.fillContent();
+    await settle();
+    expect(fetched.filter((s) => s === 'files/page/4.jpg')).toHaveLength(1);
+    expect(again.sideImage!.querySelector('canvas')?.dataset.source).toBe('files/thumb/4.jpg');
+    expect(fetched.filter((s) => s === 'files/thumb/4.jpg')).toHaveLength(1);
+  });
+});

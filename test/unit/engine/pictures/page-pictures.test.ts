@@ -34,6 +34,7 @@ import {
   resetPagePictures,
   setPageURL,
   setPictureLoader,
+  sparePictureCount,
   type PictureCallback,
 } from '../../../../src/engine/pictures/page-pictures';
 import { setSupportWebp } from '../../../../src/platform/webp';
@@ -306,8 +307,46 @@ describe('the browser picture loader', () => {
     await Promise.resolve();
     const again = vi.spyOn(document, 'createElement');
     fillImageAfterLoaded(2, 'normal', vi.fn());
-    expect(again).toHaveBeenCalledWith('img');
+    expect(again).not.toHaveBeenCalled();
     again.mockRestore();
+    expect(released.getAttribute('src')).toBe('files/page/2.jpg');
+  });
+
+  it('reuses a let-go element for the next load, out of the page and stripped of what its user set', async () => {
+    setPictureLoader();
+    const first = posingPicture(() => Promise.resolve(), true);
+    let create = vi.spyOn(document, 'createElement').mockReturnValueOnce(first);
+    const shown = vi.fn();
+    fillImageAfterLoaded(1, 'normal', shown);
+    create.mockRestore();
+    await Promise.resolve();
+    await Promise.resolve();
+    const holder = document.createElement('div');
+    document.body.appendChild(holder);
+    holder.appendChild(first);
+    Object.assign(first, { alt: 'Page 1', draggable: false });
+    first.style.width = '100%';
+
+    releasePicture(first);
+    releasePicture(first);
+    expect(sparePictureCount()).toBe(1);
+    expect(first.isConnected).toBe(false);
+    expect(first.getAttributeNames()).toEqual([]);
+
+    create = vi.spyOn(document, 'createElement');
+    fillImageAfterLoaded(2, 'normal', vi.fn());
+    expect(create).not.toHaveBeenCalled();
+    create.mockRestore();
+    expect(first.getAttribute('src')).toBe('files/page/2.jpg');
+    expect(sparePictureCount()).toBe(0);
+
+    // An element of someone else's (a thumbnail cell) only loses its source.
+    const cell = document.createElement('img');
+    cell.src = 'files/thumb/3.jpg';
+    holder.appendChild(cell);
+    releasePicture(cell);
+    expect([cell.isConnected, cell.hasAttribute('src'), sparePictureCount()]).toEqual([true, false, 0]);
+    holder.remove();
   });
 
   it('hands a picture fetched early to the first request for its address, once', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _event, overrideEnvironment, resetEnvironment, type EnvironmentOverride } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
-import { BackgroundSound, SettingElements, VolumeControlBar, initFlipSound, playFlipSound, volumeBarPlace } from '../../../../src/interface/sound/sound';
+import { BackgroundSound, SettingElements, VolumeControlBar, forgetIdleFlipSounds, initFlipSound, playFlipSound, volumeBarPlace } from '../../../../src/interface/sound/sound';
 
 let play: ReturnType<typeof vi.spyOn>;
 /** The element each play() call was made on. */
@@ -32,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forgetIdleFlipSounds();
   vi.restoreAllMocks();
   resetEnvironment();
 });
@@ -54,6 +55,26 @@ describe('the page-turn sound', () => {
     elements[0].dispatchEvent(new Event('ended'));
     elements[1].lastElementChild!.dispatchEvent(new Event('error'));
     expect(pageTurnElements()).toHaveLength(0);
+    // An ended sound serves the next turn; an unplayable one is not used again.
+    playFlipSound();
+    playFlipSound();
+    expect(pageTurnElements()[0]).toBe(elements[0]);
+    expect(pageTurnElements()).not.toContain(elements[1]);
+  });
+
+  it('takes a refused sound out of the page and plays the same element at the next turn', async () => {
+    overrideEnvironment({ phone: false, pad: false, browser: { msie: false } });
+    play.mockImplementation(function (this: HTMLMediaElement) {
+      played.push(this);
+      return Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    });
+    for (let turn = 0; turn < 5; turn++) {
+      playFlipSound();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    expect(pageTurnElements()).toHaveLength(0);
+    expect(new Set(played).size).toBe(1);
   });
 
   const phone: EnvironmentOverride = { phone: true, touch: true };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { global } from '../../../../src/engine/core/global';
 import { Log } from '../../../../src/engine/core/log';
 import { BookSide, installItemLayer } from '../../../../src/engine/pages/item-host';
@@ -132,7 +133,19 @@ describe('item layer', () => {
     p.leaveSide();
     expect(calls).toEqual([]);
     book.turning = false;
+    // A page off show builds in a task of its own after the landing, unless a turn began meanwhile.
+    const timers = new ManualClock();
+    setClock(timers);
     p.leaveSide();
+    book.turning = true;
+    timers.advance(0);
+    expect(calls).toEqual([]);
+    book.turning = false;
+    p.leaveSide();
+    p.leaveSide();
+    expect(calls).toEqual([]);
+    timers.advance(0);
+    setClock(null);
     expect(calls).toEqual(['made 300x400 p3']);
     expect(placed).toHaveBeenCalledOnce();
     book.turning = true;

@@ -94,7 +94,10 @@ describe('button forms', () => {
     expect(make().button.style.backgroundImage).toContain('x-oss-process=image/resize,m_fixed,w_300,h_40');
   });
 
-  it('embeds a movie only from a relative or web address, as a movie type that shows no page', () => {
+  it('embeds a movie only where the browser plays it, from a relative or web address, as a movie type that shows no page', () => {
+    expect(make({ url: 'files/pageConfig/intro.swf' }).button.querySelector('object')).toBeNull();
+    const player = { namedItem: (type: string) => (type === 'application/x-shockwave-flash' ? {} : null) };
+    vi.spyOn(navigator, 'mimeTypes', 'get').mockReturnValue(player as unknown as MimeTypeArray);
     const movie = make({ url: 'files/pageConfig/intro.swf' }).button.querySelector('object')!;
     expect(movie.type).toBe('application/x-shockwave-flash');
     expect(movie.getAttribute('data')).toMatch(/files\/pageConfig\/intro\.swf$/);
@@ -105,6 +108,7 @@ describe('button forms', () => {
       expect(b.button.querySelector('object')).toBeNull();
       expect(b.button.querySelector('.button_text')).not.toBeNull();
     }
+    vi.restoreAllMocks();
   });
 });
 
