@@ -326,14 +326,15 @@ function whenSettled(picture: ImageComponent, done: (ok: boolean) => void): void
   picture.addEventListener('error', settle);
 }
 
-/** A scene of a slide record: of its design size and background, its template picture, then its elements. */
+/** A scene of a slide record: of its design size and background, its template picture (when it has one), then its elements. */
 export function buildScene(record: SlideRecord): Scene {
   const scene = (SceneBuilder.construct({ type: 'scene', name: record.info.name }) as Scene | null) ?? new Scene();
   scene.width = record.info.width;
   scene.height = record.info.height;
   if (record.style.zIndex) scene.zIndex = record.style.zIndex;
-  writeStyle(scene.dom, 'backgroundColor', ColorParser.parseToString(record.style.backgroundColor));
-  const template = SceneBuilder.construct({
+  // Without its template the scene lies over the host's own picture: no background hides it.
+  if (record.template) writeStyle(scene.dom, 'backgroundColor', ColorParser.parseToString(record.style.backgroundColor));
+  const template = record.template && SceneBuilder.construct({
     type: record.template.type, template: record.template, left: 0, top: 0, width: record.info.width, height: record.info.height,
   });
   if (template) {
