@@ -15,7 +15,7 @@ import { Logger } from '../core/utilities';
 import type { SlideRecord } from '../deck/deck';
 import { EngineApp, type AppOptions } from './engine-app';
 import { playSceneTransition } from '../effects/scene-transition';
-import type { Animation } from '../time/animation';
+import { Animation } from '../time/animation';
 import type { ActionHost } from '../scenes/scene-data';
 import { bindSceneActions } from '../actions/event-binding';
 import { wholeNumber } from '../actions/open-actions';
@@ -248,6 +248,8 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
       ComponentRunner.leave(before.children);
       before.leave();
     }
+    // The scene in view shown again (a reset): its entrance effects end first, so that they start over from rest.
+    if (before && !changing) for (const element of before.children) Animation.finishAnimationsOfTarget(element);
     this.index = index;
     this.elapsed = 0;
     const scene = this.sceneAt(index)!;

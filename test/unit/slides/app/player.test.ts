@@ -55,6 +55,14 @@ describe('SlidePlayerApp', () => {
     expect([host.isConnected || host.parentNode === null, host.querySelector('.fer-stage')]).toEqual([true, null]);
   });
 
+  it('a scene given without its template shows neither picture nor background, so the host picture shows under it', () => {
+    const host = document.createElement('div');
+    const app = new SlidePlayerApp({ container: host, scenes: [{ template: null, style: { backgroundColor: '#ff0000,1.00' } }], paused: true });
+    expect(host.querySelector('.fer-scene__template, img')).toBeNull();
+    expect((host.querySelector('.fer-scene') as HTMLElement).style.backgroundColor).toBe('');
+    app.destroy();
+  });
+
   it('moves on after a duration, and asks for no frame on the last scene, which stays', async () => {
     const host = document.createElement('div');
     const still = { template: { type: 'gotopage' }, duration: 20 };
