@@ -119,7 +119,9 @@ describe('slides on the pages of the slide book', () => {
       await page.waitForFunction(() =>
         [...document.querySelectorAll<HTMLMediaElement>('.page-side[data-page="6"] .page-slides :is(video, audio)')].filter((m) => !m.paused).length === 2);
 
-      await showPage(page, 'slideBook', 10);
+      // The next slide keeps pages 6-7 in the window: they are rewound, and stay silent.
+      await showPage(page, 'slideBook', 8);
+      await page.waitForTimeout(500);
       expect(await mediaPlaying(page)).toEqual([]);
 
       for (const p of [12, 16, 20, 24, 4]) await showPage(page, 'slideBook', p);

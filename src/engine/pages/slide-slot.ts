@@ -161,6 +161,8 @@ export function makeSlideSlot(page: BookSide): SlideSlot | undefined {
     page.tmpContent.classList.remove(WITH_SLIDES);
     return undefined;
   }
+  // The engine starts a new player's scene at once: rewound, it waits silent until the page shows.
+  app.reset();
   const slot = new PageSlideSlot(page, layer, app);
   // A page that entered its window before the slots arrived (or shows in another kind of book) catches up.
   const { size, built, shown } = page.hostState;

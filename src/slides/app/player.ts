@@ -47,6 +47,8 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
   private observer: ResizeObserver | null = null;
   private transition: Animation | null = null;
   private unbindActions: (() => void) | null = null;
+  /** The scene in view waits for `play` to start its elements (entrance effects, media that play by themselves). */
+  private startPending = false;
 
   constructor(options: AppOptions = {}) {
     super(options);
@@ -105,6 +107,11 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
   override play(): this {
     if (this.playing || this.numScenes === 0 || this._destroyed) return this;
     this.playing = true;
+    if (this.startPending) {
+      this.startPending = false;
+      const scene = this.scenes[this.index];
+      if (scene) startScene(scene);
+    }
     this.updateClock();
     this.dispatchEventWith('play');
     return this;
@@ -118,10 +125,10 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
     return this;
   }
 
-  /** Back to the first scene's start. */
+  /** Back to the first scene's start; a paused player starts its elements only when it plays. */
   override resetTimer(): this {
     this.elapsed = 0;
-    this.showScene(0);
+    this.showScene(0, this.playing);
     return this;
   }
 
@@ -233,7 +240,7 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
     return scene;
   }
 
-  private showScene(index: number): void {
+  private showScene(index: number, start = true): void {
     const stage = this._stage;
     const record = this._sceneData[index];
     if (!stage || !record) return;
@@ -249,14 +256,20 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
       before.leave();
     }
     // The scene in view shown again (a reset): its entrance effects end first, so that they start over from rest.
-    if (before && !changing) for (const element of before.children) Animation.finishAnimationsOfTarget(element);
+    if (before && !changing) {
+      for (const element of before.children) Animation.finishAnimationsOfTarget(element);
+      // Rewound while paused, its media fall silent until it plays.
+      if (!start) before.leave();
+    }
     this.index = index;
     this.elapsed = 0;
     const scene = this.sceneAt(index)!;
     stage.dom.setAttribute('aria-label', `Slide ${record.info.name}`);
     stage.dom.setAttribute('data-scene', record.info.name);
-    scene.enter();
-    ComponentRunner.run(scene.children);
+    // A paused player shows the scene at rest; its elements start (effects, media that play by themselves) with `play`.
+    this.startPending = !start;
+    if (start) startScene(scene);
+    else scene.visible = true;
     this.unbindActions = bindSceneActions(scene, this);
     // The next slide comes in through its transition; a jump back or a restart changes at once.
     if (before && changing && index === from + 1) this.transition = playSceneTransition(before, scene, record.transition);
@@ -306,6 +319,11 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
       id,
     );
   }
+}
+
+function startScene(scene: Scene): void {
+  scene.enter();
+  ComponentRunner.run(scene.children);
 }
 
 function allPictures(element: Component, out: ImageComponent[] = []): ImageComponent[] {

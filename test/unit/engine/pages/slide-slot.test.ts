@@ -63,6 +63,9 @@ describe('the slide slot of a page', () => {
     expect(Object.keys(given.hostFunctions as object)).toEqual(['greet']);
     expect(page.slider).not.toBeNull();
     expect(page.playSliderAfterLoad).toBe(true);
+    // The new player is rewound at once: nothing of it plays before the page shows.
+    expect(calls).toEqual(['reset']);
+    calls.length = 0;
 
     // Shown before its picture: it waits for the picture, then plays once.
     page.enterSide();
@@ -113,9 +116,9 @@ describe('the slide slot of a page', () => {
   });
 
   it.each([
-    ['shown with its picture', ['initMMItems', 'initMM', 'enterSide'], ['resize', 'replay'], true],
-    ['built but not shown', ['initMMItems', 'initMM'], [], true],
-    ['shown, then left', ['initMMItems', 'initMM', 'enterSide', 'leaveSide'], [], true],
+    ['shown with its picture', ['initMMItems', 'initMM', 'enterSide'], ['reset', 'resize', 'replay'], true],
+    ['built but not shown', ['initMMItems', 'initMM'], ['reset'], true],
+    ['shown, then left', ['initMMItems', 'initMM', 'enterSide', 'leaveSide'], ['reset'], true],
     ['left the page window', ['initMMItems', 'initMM', 'enterSide', 'destroyMM'], [], false],
   ])('slots installed after the page was %s catch up', (_name, steps, expected, slot) => {
     installSlideSlots(null);
