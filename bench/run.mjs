@@ -30,6 +30,8 @@ const { runSideBySide } = await import('./side-by-side.mjs');
 await runSideBySide();
 const { runSlideBenchmarks } = await import('./slides.mjs');
 await runSlideBenchmarks();
+const { runPageSlideBenchmarks } = await import('./page-slides.mjs');
+await runPageSlideBenchmarks();
 const { runItemBenchmarks } = await import('./items.mjs');
 await runItemBenchmarks();
 if (process.argv.includes('--all')) {

@@ -161,7 +161,7 @@ function turnInPage({ count, forward }) {
  * omnibox pop-up, which headless chromium keeps in a renderer of its own)
  * is no page's and is left out.
  */
-async function rendererPss(browserSession) {
+export async function rendererPss(browserSession) {
   const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
   let kb = 0;
   for (const p of processInfo.filter((info) => info.type === 'renderer')) {
@@ -177,7 +177,7 @@ async function rendererPss(browserSession) {
   return kb * 1024;
 }
 
-async function collectedPss(cdp, browserSession) {
+export async function collectedPss(cdp, browserSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   await new Promise((r) => setTimeout(r, 300));

@@ -19,6 +19,7 @@ import { hasPicture, makePageFolders, writePage } from './demo/page-job.mjs';
 import { writePackedPictures } from './demo/pack-pictures.mjs';
 import { writeSlideTone, writeSounds } from './demo/sounds.mjs';
 import { VIMEO_STAND_IN, VIMEO_STAND_IN_TEXT, YOUTUBE_STAND_IN, YOUTUBE_STAND_IN_TEXT } from './demo/player-stand-ins.mjs';
+import { SLIDES_BOOK_DECK, slidesBookDeckText } from './demo/slides-book-deck.mjs';
 import { LAB_WEB_PAGE, bookDeckText, labDeckText, labPageText, labWebPageText, playerPageText } from './demo/slides-files.mjs';
 import { writeClips } from './demo/webm.mjs';
 import { writeSlidePictures } from './demo/slides-pictures.mjs';
@@ -111,6 +112,7 @@ function writePackageFiles(out, pages, texts) {
   write(out, 'files/search/book_config.js', searchTextFile(texts));
   write(out, 'files/search/text_position.js', UNNUMBERED_POSITION_FILE);
   write(out, 'files/slides/sliderJS.js', bookDeckText(pages));
+  write(out, SLIDES_BOOK_DECK, slidesBookDeckText(pages));
   write(out, 'files/slides/lab-deck.js', labDeckText());
   write(out, YOUTUBE_STAND_IN, YOUTUBE_STAND_IN_TEXT);
   write(out, VIMEO_STAND_IN, VIMEO_STAND_IN_TEXT);
@@ -131,7 +133,7 @@ function writePackageFiles(out, pages, texts) {
     if (records) write(out, variant.settingsFile, settingsFileText(records) + (variant.settingsScript ? `${variant.settingsScript}\n` : ''));
     const bookTitle = records?.bookConfig?.bookTitle;
     const title = typeof bookTitle === 'string' && bookTitle !== '' ? bookTitle : BOOK_TITLE;
-    write(out, variant.page, indexPageText({ title, settingsFile: variant.settingsFile, annotationFile: variant.annotationFile }));
+    write(out, variant.page, indexPageText({ title, settingsFile: variant.settingsFile, annotationFile: variant.annotationFile, deckFile: variant.deckFile }));
   }
 }
 

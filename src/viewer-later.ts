@@ -38,6 +38,8 @@ import './engine/navigation/flip-by-audio';
 import './interface/scenes/stage-aids';
 import './interface/panels/galleries';
 import './interface/scenes/background-scene';
+// The pages' slide slots: pages that entered their window before get their slides then.
+import './engine/pages/slide-slot';
 // Text selection on the pages: a page asked for it earlier takes it then.
 import './engine/pages/page-selection';
 // The reader's marks and the search highlights: pages made earlier take their marks then.

@@ -62,12 +62,15 @@ export function settingsFileText(records) {
 
 /**
  * The index page of one variant: the package's files in the viewer's load
- * order, with the variant's annotation file. The empty icon keeps browsers from
- * asking for "/favicon.ico", which
- * lies outside the package.
+ * order, with the variant's annotation file and slide deck (`deckFile` null:
+ * no slide engine and no deck). The book container stands before the scripts,
+ * so that the slide engine takes it as its root. The empty icon keeps browsers
+ * from asking for "/favicon.ico", which lies outside the package.
  */
-export function indexPageText({ title, settingsFile, annotationFile = 'files/pageConfig/pageEditor.js' }) {
+export function indexPageText({ title, settingsFile, annotationFile = 'files/pageConfig/pageEditor.js', deckFile = 'files/slides/sliderJS.js' }) {
   const t = escapeHtml(title);
+  const slidesStyle = deckFile ? '\n<link rel="stylesheet" href="viewer/slides.css">' : '';
+  const slidesScripts = deckFile ? `<script src="viewer/slides.js"></script>\n<script src="${escapeHtml(deckFile)}"></script>\n` : '';
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -78,9 +81,10 @@ export function indexPageText({ title, settingsFile, annotationFile = 'files/pag
 <meta name="description" content="${t}">
 <meta property="og:image" content="files/thumb/1.jpg">
 <link rel="icon" href="data:,">
-<link rel="stylesheet" href="viewer/viewer.css">
+<link rel="stylesheet" href="viewer/viewer.css">${slidesStyle}
 </head>
 <body>
+<div id="bookContainer" class="bookContainer"></div>
 <script src="${escapeHtml(settingsFile)}"></script>
 <script src="viewer/loading.js"></script>
 <script src="viewer/viewer.js"></script>
@@ -91,10 +95,7 @@ export function indexPageText({ title, settingsFile, annotationFile = 'files/pag
 <script src="files/plugins/background.js"></script>
 <link rel="stylesheet" href="files/plugins/book-plugin.css">
 <script src="files/plugins/book-plugin.js"></script>
-<link rel="stylesheet" href="viewer/slides.css">
-<script src="viewer/slides.js"></script>
-<script src="files/slides/sliderJS.js"></script>
-<script>window.addEventListener('load', function () { main(); });</script>
+${slidesScripts}<script>window.addEventListener('load', function () { main(); });</script>
 </body>
 </html>
 `;

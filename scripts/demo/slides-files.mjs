@@ -10,7 +10,7 @@ import { SLIDES_PICTURE_FOLDER, SPRITE, TILE } from './slides-pictures.mjs';
 export const SLIDE_WIDTH = LARGE_WIDTH / 2;
 export const SLIDE_HEIGHT = LARGE_HEIGHT / 2;
 
-function bookSlide(page) {
+export function bookSlide(page) {
   return {
     template: { type: 'image', content: `files/page/${page}.jpg` },
     pluginsConfig: { enableProgressBar: false },
@@ -24,7 +24,7 @@ function bookSlide(page) {
   };
 }
 
-const deckFile = (records) => `sliderJS = ${JSON.stringify(records, null, '\t')};\n`;
+export const deckFile = (records) => `sliderJS = ${JSON.stringify(records, null, '\t')};\n`;
 
 /** `sliderJS = [` ... `];`: tab indentation, one key a line, the keys in the order the engine documents. */
 export function bookDeckText(pages) {
@@ -160,6 +160,12 @@ function slideshowRecord(kind, i) {
   const pictures = kind === '3dflow' ? { url: SHOW_PICTURES } : { URLString: SHOW_PICTURES };
   // Five kinds read no template: every kind takes its pictures and settings as "defaultProps".
   return { type: kind, name: kind, ...box, borderColor: '#ffffff', defaultProps: { ...pictures, ...SLIDESHOW_SETTINGS[kind] } };
+}
+
+/** The lab deck's record of an element kind, as its slide holds it (`i`: its place on that slide). */
+export function labRecord(kind, i = 0) {
+  const [name] = LAB_SLIDES.find(([, kinds]) => kinds.includes(kind)) ?? [];
+  return name === 'motion' ? motionRecord(kind, i) : name === 'slideshows' ? slideshowRecord(kind, i) : element(kind, i);
 }
 
 function labSlide([name, kinds], index) {

@@ -10,6 +10,7 @@
 // names one.
 import { BOOK_TITLE } from './page-text.mjs';
 import { POSITION_FILE_SETTING } from './package-files.mjs';
+import { SLIDES_BOOK_DECK } from './slides-book-deck.mjs';
 
 export const DEFAULT_PAGES = 24;
 
@@ -211,6 +212,30 @@ export const VARIANTS = [
     settingsFile: 'files/config/config-slide.js',
     // The slide book: the strip of slides that slides to the page asked for.
     records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipStyle: 'slide' } },
+  },
+  {
+    name: 'slides',
+    page: 'slides.html',
+    settingsFile: 'files/config/config-slides.js',
+    // The slide book with slides on pages 2, 3, 5, 6 and 8.
+    deckFile: SLIDES_BOOK_DECK,
+    records: { bookConfig: { ...BASE_BOOK_CONFIG, FlipStyle: 'slide' } },
+  },
+  {
+    name: 'slides-flip',
+    page: 'slides-flip.html',
+    settingsFile: 'files/config/config-slides-flip.js',
+    // The two-page flip book with the same slides.
+    deckFile: SLIDES_BOOK_DECK,
+    records: { bookConfig: { ...BASE_BOOK_CONFIG } },
+  },
+  {
+    name: 'no-slides',
+    page: 'no-slides.html',
+    settingsFile: 'files/config/config-no-slides.js',
+    // The default book without the slide engine and its deck.
+    deckFile: null,
+    records: { bookConfig: { ...BASE_BOOK_CONFIG } },
   },
   {
     name: 'calendar',

@@ -78,7 +78,8 @@ describe('start-up in the browser', () => {
     await Promise.all([page.waitForEvent('load'), retry.click()]);
     await retry.waitFor();
     expect(messages).toHaveLength(1);
-    expect(await page.evaluate(() => document.getElementById('bookContainer'))).toBeNull();
+    // The index page's own book container stays empty: no book is made.
+    expect(await page.evaluate(() => document.getElementById('bookContainer')?.childElementCount ?? 0)).toBe(0);
     await context.close();
   });
 });

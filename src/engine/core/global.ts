@@ -19,6 +19,10 @@ export interface KnownGlobals {
   textForPages?: unknown;
   positionForPages?: unknown;
   sliderJS?: unknown;
+  /** The slide engine's factory, published by its own script. */
+  TesmarFactory?: unknown;
+  /** Functions the slides' "callJS" may call, by name; plug-in scripts fill it. */
+  slideFunctions?: unknown;
   sendvisitinfo?: unknown;
 
   bookType?: number;

@@ -1,8 +1,9 @@
 // What the book engine relies on of the page items: the item host every book
 // page is built on, the page's item collection, the plain-text reader and the
 // annotation data's cart switch. The items install their layer through
-// `installItemLayer`; without it the host's item operations do nothing, so
-// that every page works without items.
+// `installItemLayer`, the slide slots theirs through `installSlideSlots`;
+// without them the host's item and slide operations do nothing, so that
+// every page works without items and slides.
 
 import { PageSide } from './page-side';
 import type { PageLoadedCallback } from './page';
@@ -93,17 +94,44 @@ export type ItemLayerFactory = (page: BookSide) => ItemLayer;
 let layerFactory: ItemLayerFactory | undefined;
 
 /**
- * What a page asked of its items before the item layer was installed (the
- * items come with the viewer's later parts): the layer, once there, is given
- * these pages in the state they are in.
+ * What a page has been asked so far: a part that arrives later (the items and
+ * the slide slots come with the viewer's later parts) is given the page in
+ * the state it is in.
  */
-interface Waiting {
+export interface PageState {
   built: boolean;
   size?: { width: number; height: number };
   shown: boolean;
 }
 
-const waitingPages = new Map<BookSide, Waiting>();
+/** The pages that asked for their items before the item layer was installed. */
+const waitingPages = new Set<BookSide>();
+
+/** A page's slide slot: the slide engine's application over its picture, driven by the page's hooks. */
+export interface SlideSlot {
+  /** The page's normal picture has loaded. */
+  pictureLoaded(): void;
+  resize(width: number, height: number): void;
+  enter(): void;
+  leave(): void;
+  reset(): void;
+  /** Ends the application and empties the slot. */
+  destroy(): void;
+}
+
+/** Makes the slot of a page that has slides, in the state the page is in (`hostState`); nothing for one that has none. */
+export type SlideSlotFactory = (page: BookSide) => SlideSlot | undefined;
+
+let slotFactory: SlideSlotFactory | undefined;
+
+/** The pages in a page window, for slots installed after they entered it. */
+const pagesInWindow = new Set<BookSide>();
+
+/** Gives every page in a page window, and every page that enters one from now on, its slide slot. None removes it. */
+export function installSlideSlots(factory: SlideSlotFactory | null | undefined): void {
+  slotFactory = factory ?? undefined;
+  if (slotFactory) for (const page of pagesInWindow) page.makeSlideSlot();
+}
 
 /**
  * Gives every page the item layer of the factory: pages made from now on,
@@ -115,7 +143,7 @@ export function installItemLayer(factory: ItemLayerFactory | null | undefined): 
   if (!layerFactory) return;
   const pages = [...waitingPages];
   waitingPages.clear();
-  for (const [page, state] of pages) page.catchUpItems(state);
+  for (const page of pages) page.catchUpItems();
 }
 
 /** The item host: base of every book page. */
@@ -126,6 +154,10 @@ export class BookSide extends PageSide implements ItemHost {
   /** The page's slide slot, empty until the slide engine fills it. */
   slider: unknown = null;
   playSliderAfterLoad = false;
+  /** What fills the slide slot, while the page has slides. */
+  slideSlot: SlideSlot | undefined;
+  /** What the page has been asked so far, for the parts that arrive later. */
+  readonly hostState: PageState = { built: false, shown: false };
 
   constructor(pageIndex: number, className: string, bookType: BookTypeValue, onLoaded?: PageLoadedCallback) {
     super(pageIndex, className, bookType, onLoaded);
@@ -134,9 +166,11 @@ export class BookSide extends PageSide implements ItemHost {
   renderPage(): void {}
 
   initMMItems(): void {
+    pagesInWindow.add(this);
+    this.makeSlideSlot();
     if (!this.itemLayer && layerFactory) this.itemLayer = layerFactory(this);
     if (!this.itemLayer) {
-      if (!waitingPages.has(this)) waitingPages.set(this, { built: false, shown: false });
+      waitingPages.add(this);
       return;
     }
     this.Items = this.itemLayer.Items;
@@ -144,10 +178,13 @@ export class BookSide extends PageSide implements ItemHost {
   }
 
   /** Gives the page, whose layer has just been installed, the items it would have had by now. */
-  catchUpItems(state: Waiting): void {
-    this.initMMItems();
+  catchUpItems(): void {
+    const state = this.hostState;
+    if (!this.itemLayer && layerFactory) this.itemLayer = layerFactory(this);
     const layer = this.itemLayer;
     if (!layer) return;
+    this.Items = layer.Items;
+    layer.initMMItems();
     if (state.size) layer.onMMResize(state.size.width, state.size.height);
     if (!state.built) return;
     layer.initMM();
@@ -157,47 +194,56 @@ export class BookSide extends PageSide implements ItemHost {
     layer.startAnimation();
   }
 
+  /** Gives a page in its page window the slide slot it would have had by now, when it has slides. */
+  makeSlideSlot(): void {
+    if (!this.slideSlot && slotFactory && pagesInWindow.has(this)) this.slideSlot = slotFactory(this);
+  }
+
   /** Places the page's link and zoom areas on its picture; the book pages fill it in. */
   setLinkPosition(_pagesOnShow?: unknown): void {}
 
   initMM(): void {
-    const waiting = waitingPages.get(this);
-    if (waiting) waiting.built = true;
+    this.hostState.built = true;
+    this.slideSlot?.pictureLoaded();
     this.itemLayer?.initMM();
   }
 
   clearMM(): void {
-    const waiting = waitingPages.get(this);
-    if (waiting) waiting.built = false;
+    this.hostState.built = false;
     this.itemLayer?.clearMM();
   }
 
   destroyMM(): void {
     waitingPages.delete(this);
+    pagesInWindow.delete(this);
+    Object.assign(this.hostState, { built: false, shown: false, size: undefined });
+    this.slideSlot?.destroy();
+    this.slideSlot = undefined;
     this.itemLayer?.destroyMM();
   }
 
   onMMResize(width: number, height: number): void {
-    const waiting = waitingPages.get(this);
-    if (waiting && width > 0 && height > 0) waiting.size = { width, height };
+    if (width > 0 && height > 0) this.hostState.size = { width, height };
+    this.slideSlot?.resize(width, height);
     this.itemLayer?.onMMResize(width, height);
   }
 
   enterSide(): void {
-    const waiting = waitingPages.get(this);
-    if (waiting) waiting.shown = true;
+    this.hostState.shown = true;
+    // A page shown in another kind of book than the one it was made in may get its slot only now.
+    if (this.slideSlot) this.slideSlot.enter();
+    else this.makeSlideSlot();
     this.itemLayer?.enterSide();
   }
 
   leaveSide(): void {
-    const waiting = waitingPages.get(this);
-    if (waiting) waiting.shown = false;
+    this.hostState.shown = false;
+    this.slideSlot?.leave();
     this.itemLayer?.leaveSide();
   }
 
   startAnimation(): void {
-    const waiting = waitingPages.get(this);
-    if (waiting) waiting.shown = true;
+    this.hostState.shown = true;
     this.itemLayer?.startAnimation();
   }
 
@@ -205,7 +251,9 @@ export class BookSide extends PageSide implements ItemHost {
     this.itemLayer?.pauseAnimation();
   }
 
-  resetSlider(): void {}
+  resetSlider(): void {
+    this.slideSlot?.reset();
+  }
 }
 
 /** True when the annotation data turns the shopping cart on. */

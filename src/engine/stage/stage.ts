@@ -64,14 +64,14 @@ function isUpside(): boolean {
 
 /** Makes the book container and the overlay layer above it, once. */
 export function makeStageElements(): void {
-  if (!hasGlobal('bookContainer')) {
-    const bookContainer = document.createElement('div');
-    bookContainer.id = 'bookContainer';
-    bookContainer.className = 'bookContainer';
-    labelBook(bookContainer);
-    document.body.appendChild(bookContainer);
-    global.bookContainer = bookContainer;
-  }
+  // The index page may hold the container before its scripts (the slide engine takes it as its root): it is adopted.
+  const given = global.bookContainer instanceof HTMLElement ? global.bookContainer : document.getElementById('bookContainer');
+  const bookContainer = given ?? document.createElement('div');
+  bookContainer.id = 'bookContainer';
+  bookContainer.classList.add('bookContainer');
+  labelBook(bookContainer);
+  if (!bookContainer.isConnected) document.body.appendChild(bookContainer);
+  global.bookContainer = bookContainer;
   if (!hasGlobal('tmpContainer')) {
     const tmpContainer = document.createElement('div');
     tmpContainer.className = 'tmpContainer';

@@ -9,6 +9,9 @@ import type { EventBinding } from '../scenes/scene-builder';
 import { runActions, type BoundAction } from './action-handlers';
 import { SceneCamera } from './camera';
 
+/** The attribute of an element whose events run actions. */
+export const INPUT_MARK = 'data-fer-input';
+
 const bindingsOf = (element: Component): EventBinding[] => (ElementDataCache.get(element, 'events') as EventBinding[] | undefined) ?? [];
 const actionsOf = (element: Component, type: string): BoundAction[] => bindingsOf(element).filter((b) => b.type === type);
 
@@ -41,6 +44,9 @@ export function bindSceneActions(scene: Group, host: ActionHost | null): () => v
   const bind = (element: Component) => {
     const bindings = bindingsOf(element);
     if (bindings.length === 0) return;
+    // Marks the element as one that takes its own input (a host page lets everything else through).
+    element.dom.setAttribute(INPUT_MARK, '');
+    cancels.push(() => element.dom.removeAttribute(INPUT_MARK));
     for (const type of new Set(bindings.map((b) => b.type))) {
       cancels.push(listen(element.dom, type, (event) => runActions(element, actionsOf(element, type), event, host, actionsOf)));
     }

@@ -15,7 +15,7 @@ import { Logger } from '../core/utilities';
 import type { SlideRecord } from '../deck/deck';
 import { EngineApp, type AppOptions } from './engine-app';
 import { playSceneTransition } from '../effects/scene-transition';
-import type { Animation } from '../time/animation';
+import { Animation } from '../time/animation';
 import type { ActionHost } from '../scenes/scene-data';
 import { bindSceneActions } from '../actions/event-binding';
 import { wholeNumber } from '../actions/open-actions';
@@ -47,6 +47,8 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
   private observer: ResizeObserver | null = null;
   private transition: Animation | null = null;
   private unbindActions: (() => void) | null = null;
+  /** The scene in view waits for `play` to start its elements (entrance effects, media that play by themselves). */
+  private startPending = false;
 
   constructor(options: AppOptions = {}) {
     super(options);
@@ -105,6 +107,11 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
   override play(): this {
     if (this.playing || this.numScenes === 0 || this._destroyed) return this;
     this.playing = true;
+    if (this.startPending) {
+      this.startPending = false;
+      const scene = this.scenes[this.index];
+      if (scene) startScene(scene);
+    }
     this.updateClock();
     this.dispatchEventWith('play');
     return this;
@@ -118,10 +125,10 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
     return this;
   }
 
-  /** Back to the first scene's start. */
+  /** Back to the first scene's start; a paused player starts its elements only when it plays. */
   override resetTimer(): this {
     this.elapsed = 0;
-    this.showScene(0);
+    this.showScene(0, this.playing);
     return this;
   }
 
@@ -233,7 +240,7 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
     return scene;
   }
 
-  private showScene(index: number): void {
+  private showScene(index: number, start = true): void {
     const stage = this._stage;
     const record = this._sceneData[index];
     if (!stage || !record) return;
@@ -248,13 +255,21 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
       ComponentRunner.leave(before.children);
       before.leave();
     }
+    // The scene in view shown again (a reset): its entrance effects end first, so that they start over from rest.
+    if (before && !changing) {
+      for (const element of before.children) Animation.finishAnimationsOfTarget(element);
+      // Rewound while paused, its media fall silent until it plays.
+      if (!start) before.leave();
+    }
     this.index = index;
     this.elapsed = 0;
     const scene = this.sceneAt(index)!;
     stage.dom.setAttribute('aria-label', `Slide ${record.info.name}`);
     stage.dom.setAttribute('data-scene', record.info.name);
-    scene.enter();
-    ComponentRunner.run(scene.children);
+    // A paused player shows the scene at rest; its elements start (effects, media that play by themselves) with `play`.
+    this.startPending = !start;
+    if (start) startScene(scene);
+    else scene.visible = true;
     this.unbindActions = bindSceneActions(scene, this);
     // The next slide comes in through its transition; a jump back or a restart changes at once.
     if (before && changing && index === from + 1) this.transition = playSceneTransition(before, scene, record.transition);
@@ -306,6 +321,11 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
   }
 }
 
+function startScene(scene: Scene): void {
+  scene.enter();
+  ComponentRunner.run(scene.children);
+}
+
 function allPictures(element: Component, out: ImageComponent[] = []): ImageComponent[] {
   if (element instanceof ImageComponent) out.push(element);
   for (const child of (element as { children?: readonly Component[] }).children ?? []) allPictures(child, out);
@@ -326,14 +346,15 @@ function whenSettled(picture: ImageComponent, done: (ok: boolean) => void): void
   picture.addEventListener('error', settle);
 }
 
-/** A scene of a slide record: of its design size and background, its template picture, then its elements. */
+/** A scene of a slide record: of its design size and background, its template picture (when it has one), then its elements. */
 export function buildScene(record: SlideRecord): Scene {
   const scene = (SceneBuilder.construct({ type: 'scene', name: record.info.name }) as Scene | null) ?? new Scene();
   scene.width = record.info.width;
   scene.height = record.info.height;
   if (record.style.zIndex) scene.zIndex = record.style.zIndex;
-  writeStyle(scene.dom, 'backgroundColor', ColorParser.parseToString(record.style.backgroundColor));
-  const template = SceneBuilder.construct({
+  // Without its template the scene lies over the host's own picture: no background hides it.
+  if (record.template) writeStyle(scene.dom, 'backgroundColor', ColorParser.parseToString(record.style.backgroundColor));
+  const template = record.template && SceneBuilder.construct({
     type: record.template.type, template: record.template, left: 0, top: 0, width: record.info.width, height: record.info.height,
   });
   if (template) {

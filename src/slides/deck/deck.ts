@@ -4,7 +4,8 @@
 import { Logger } from '../core/utilities';
 
 export interface SlideRecord {
-  template: { type: string; content: string; [key: string]: unknown };
+  /** The slide's picture; none when the host lays the scene over a picture of its own. */
+  template: { type: string; content: string; [key: string]: unknown } | null;
   pluginsConfig: { enableProgressBar: boolean };
   info: { id: number; name: string; width: number; height: number; desc: string };
   duration: number;
@@ -27,7 +28,11 @@ const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite
 const whole = (v: unknown, d: number) => (typeof v === 'number' && Number.isInteger(v) ? v : d);
 const bool = (v: unknown, d: boolean) => (typeof v === 'boolean' ? v : d);
 
-/** The typed record of the slide at `index` (page index + 1). */
+/**
+ * The typed record of the slide at `index` (page index + 1). A template given
+ * as null stays null: the host shows the picture itself (a book page's slide
+ * slot lays its elements over the page).
+ */
 export function normalizeSlide(raw: Loose, index: number): SlideRecord {
   const page = index + 1;
   const template = obj(raw.template);
@@ -37,7 +42,7 @@ export function normalizeSlide(raw: Loose, index: number): SlideRecord {
   const params = obj(transition.params);
   const background = text(style.backgroundColor, '');
   return {
-    template: { ...template, type: text(template.type, 'image'), content: text(template.content, `files/page/${page}.jpg`) },
+    template: raw.template === null ? null : { ...template, type: text(template.type, 'image'), content: text(template.content, `files/page/${page}.jpg`) },
     pluginsConfig: { enableProgressBar: bool(obj(raw.pluginsConfig).enableProgressBar, false) },
     info: {
       id: whole(info.id, index),

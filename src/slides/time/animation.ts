@@ -279,6 +279,22 @@ export class Animation extends EventDispatcher {
     return factory ? factory(outgoing, incoming, duration, options ?? {}) ?? null : null;
   }
 
+  /**
+   * Ends every animation of the target at its last frame (one that repeats
+   * for ever where it stands), then destroys it: an effect run again reads
+   * where its target stands as its rest, so it must not start from midway.
+   */
+  static finishAnimationsOfTarget(target: unknown): void {
+    const key = asObject(target);
+    const set = key ? byTarget.get(key) : undefined;
+    if (!set) return;
+    for (const animation of [...set]) {
+      const total = animation.totalDuration;
+      if (!animation.ended && Number.isFinite(total)) animation._renderAt(total);
+      animation.destroy();
+    }
+  }
+
   /** Destroys every animation of the target, each dispatching "destroy". */
   static destroyAnimationsOfTarget(target: unknown): void {
     const key = asObject(target);

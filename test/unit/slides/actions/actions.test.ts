@@ -78,13 +78,17 @@ describe('the action registry', () => {
 
   it('"changeLayer" of positive infinity lifts above every sibling; without "params" it does nothing', () => {
     const { scene: s, target, other, button } = scene([{ type: 'click', action: 'changeLayer', target: 'target', params: Infinity }]);
-    bindSceneActions(s, host());
+    const unbind = bindSceneActions(s, host());
+    // The element with events is marked as taking its own input (a host page lets the rest through); unbinding clears it.
+    expect([button.dom.hasAttribute('data-fer-input'), target.dom.hasAttribute('data-fer-input')]).toEqual([true, false]);
     const record: ActionRecord = { action: 'changeLayer', params: Infinity };
     runnerOf(record);
     expect(record.params).toBe(Infinity);
     tap(button);
     expect(target.zIndex).toBeGreaterThan(other.zIndex);
     expect(runnerOf({ action: 'changeLayer' })).toBeNull();
+    unbind();
+    expect(button.dom.hasAttribute('data-fer-input')).toBe(false);
   });
 
   it('"video-box" gives every record the hint "Watch video"', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Ticker } from '../../../../src/slides/core/animation';
 import { SlidePlayerApp, sharedTicker } from '../../../../src/slides/app/player';
 
@@ -53,6 +53,35 @@ describe('SlidePlayerApp', () => {
     expect([...host.querySelectorAll('.fer-scene')].map((s) => s.getAttribute('data-fer-name'))).toEqual(['s2', 's3']);
     app.destroy();
     expect([host.isConnected || host.parentNode === null, host.querySelector('.fer-stage')]).toEqual([true, null]);
+  });
+
+  it('a scene given without its template shows neither picture nor background, so the host picture shows under it', () => {
+    const host = document.createElement('div');
+    const app = new SlidePlayerApp({ container: host, scenes: [{ template: null, style: { backgroundColor: '#ff0000,1.00' } }], paused: true });
+    expect(host.querySelector('.fer-scene__template, img')).toBeNull();
+    expect((host.querySelector('.fer-scene') as HTMLElement).style.backgroundColor).toBe('');
+    app.destroy();
+  });
+
+  it('a reset silences the media of the scene until the player plays again', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    const host = document.createElement('div');
+    const video = { type: 'html5-video', name: 'clip', width: 100, height: 60, template: { src: 'clip.webm', autoplay: true } };
+    const app = new SlidePlayerApp({ container: host, scenes: [{ template: null, elements: [video] }], autoplay: false });
+    app.reset();
+    play.mockClear();
+    app.replay();
+    const played = play.mock.calls.length;
+    expect(played).toBeGreaterThan(0);
+    const paused = pause.mock.calls.length;
+    app.reset();
+    expect(pause.mock.calls.length).toBeGreaterThan(paused);
+    expect(play.mock.calls.length).toBe(played);
+    app.replay();
+    expect(play.mock.calls.length).toBeGreaterThan(played);
+    app.destroy();
+    vi.restoreAllMocks();
   });
 
   it('moves on after a duration, and asks for no frame on the last scene, which stays', async () => {

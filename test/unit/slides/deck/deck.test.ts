@@ -15,7 +15,7 @@ describe('readDeck', () => {
   it('keeps file order with page numbers from the index, skips non-object records, never runs the text', () => {
     (globalThis as Record<string, unknown>).ran = false;
     const records = readDeck('sliderJS = [{}, 3, null, [], {"info": {"name": "x"}}];');
-    expect(records.map((r) => [r.info.id, r.info.name, r.template.content])).toEqual([
+    expect(records.map((r) => [r.info.id, r.info.name, r.template?.content])).toEqual([
       [0, '1', 'files/page/1.jpg'], [4, 'x', 'files/page/5.jpg'],
     ]);
     for (const text of ['sliderJS = (ran = true, []);', 'no deck here', 'sliderJS = {"a": 1};', '']) expect(readDeck(text)).toEqual([]);

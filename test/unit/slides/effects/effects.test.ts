@@ -120,6 +120,17 @@ describe('motion and stepped effects', () => {
     return out;
   }
 
+  it('an entrance run again while it still runs starts over from rest, once the running one is finished', () => {
+    const a = element();
+    play(a, 'MoveInFromRight', 100);
+    sample(() => a.transform.get('tx'), 40);
+    expect(a.transform.get('tx')).toBeGreaterThan(5);
+    Animation.finishAnimationsOfTarget(a);
+    expect(a.transform.get('tx')).toBe(0);
+    play(a, 'MoveInFromRight', 100);
+    expect(sample(() => a.transform.get('tx'), 150).at(-1)).toBe(0);
+  });
+
   it('"MoveInFromRight" runs tx from one width right to rest; "MoveOutToLeft" from rest to one width left', () => {
     const a = element();
     play(a, 'MoveInFromRight', 100);
