@@ -30,6 +30,8 @@ type SlideFactory = (options: Record<string, unknown>) => unknown;
 const INPUT_MARK = 'data-fer-input';
 /** The page content's mark while it holds slides: its item layer then lets presses through to them. */
 const WITH_SLIDES = 'with-slides';
+/** A rewound slot waits unseen, so a page coming in during a turn shows no slide at rest before it plays. */
+const RESTING = 'page-slides--resting';
 /** What a press on a slide control must not start in the book: drags, swipes, corner taps. */
 const PRESS_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'click', 'dblclick'];
 /** Slide content that takes the reader's input itself (everything else lets it through to the book; styles/layers.css gives the same list). */
@@ -115,6 +117,7 @@ class PageSlideSlot implements SlideSlot {
 
   reset(): void {
     this.app.reset();
+    this.layer.classList.add(RESTING);
   }
 
   destroy(): void {
@@ -130,6 +133,7 @@ class PageSlideSlot implements SlideSlot {
     this.page.playSliderAfterLoad = false;
     this.resize();
     this.app.replay();
+    this.layer.classList.remove(RESTING);
   }
 }
 
@@ -161,8 +165,9 @@ export function makeSlideSlot(page: BookSide): SlideSlot | undefined {
     page.tmpContent.classList.remove(WITH_SLIDES);
     return undefined;
   }
-  // The engine starts a new player's scene at once: rewound, it waits silent until the page shows.
+  // The engine starts a new player's scene at once: rewound, it waits silent and unseen until the page shows.
   app.reset();
+  layer.classList.add(RESTING);
   const slot = new PageSlideSlot(page, layer, app);
   // A page that entered its window before the slots arrived (or shows in another kind of book) catches up.
   const { size, built, shown } = page.hostState;

@@ -63,8 +63,10 @@ describe('the slide slot of a page', () => {
     expect(Object.keys(given.hostFunctions as object)).toEqual(['greet']);
     expect(page.slider).not.toBeNull();
     expect(page.playSliderAfterLoad).toBe(true);
-    // The new player is rewound at once: nothing of it plays before the page shows.
+    // The new player is rewound at once: nothing of it plays, or shows, before the page shows.
     expect(calls).toEqual(['reset']);
+    const resting = () => layer!.classList.contains('page-slides--resting');
+    expect(resting()).toBe(true);
     calls.length = 0;
 
     // Shown before its picture: it waits for the picture, then plays once.
@@ -73,16 +75,20 @@ describe('the slide slot of a page', () => {
     page.initMM();
     expect(calls).toEqual(['resize', 'replay']);
     expect(page.playSliderAfterLoad).toBe(false);
+    expect(resting()).toBe(false);
     page.clearMM();
     page.initMM();
     expect(calls).toEqual(['resize', 'replay']);
 
     calls.length = 0;
     page.leaveSide();
+    expect(resting()).toBe(false);
     page.resetSlider();
+    expect(resting()).toBe(true);
     page.onMMResize(300, 400);
     page.enterSide();
     expect(calls).toEqual(['pause', 'reset', 'resize', 'resize', 'replay']);
+    expect(resting()).toBe(false);
 
     calls.length = 0;
     page.destroyMM();
