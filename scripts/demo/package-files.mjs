@@ -69,8 +69,11 @@ export function settingsFileText(records) {
  */
 export function indexPageText({ title, settingsFile, annotationFile = 'files/pageConfig/pageEditor.js', deckFile = 'files/slides/sliderJS.js' }) {
   const t = escapeHtml(title);
-  const slidesStyle = deckFile ? '\n<link rel="stylesheet" href="viewer/slides.css">' : '';
-  const slidesScripts = deckFile ? `<script src="viewer/slides.js"></script>\n<script src="${escapeHtml(deckFile)}"></script>\n` : '';
+  // The slide engine's style sheet comes with its script, after the book's own files, so that it
+  // never holds up the first paint of the page.
+  const slidesScripts = deckFile
+    ? `<link rel="stylesheet" href="viewer/slides.css">\n<script src="viewer/slides.js"></script>\n<script src="${escapeHtml(deckFile)}"></script>\n`
+    : '';
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -81,7 +84,7 @@ export function indexPageText({ title, settingsFile, annotationFile = 'files/pag
 <meta name="description" content="${t}">
 <meta property="og:image" content="files/thumb/1.jpg">
 <link rel="icon" href="data:,">
-<link rel="stylesheet" href="viewer/viewer.css">${slidesStyle}
+<link rel="stylesheet" href="viewer/viewer.css">
 </head>
 <body>
 <div id="bookContainer" class="bookContainer"></div>
