@@ -51,10 +51,18 @@ export class PageItemModalPopup extends PageItemPopup {
   /** Whether a click on the backdrop closes the pop-up; a pop-up may handle the backdrop itself. */
   protected backdropClosesOnClick = true;
   private returnFocus: HTMLElement | undefined;
+  /**
+   * Escape closes the pop-up; Tab and Shift+Tab go round its controls and stay
+   * inside; every other key belongs to the pop-up, not to the book under it.
+   */
   private readonly onKey = (event: KeyboardEvent): void => {
+    event.stopPropagation();
+    if (event.key === 'Tab') {
+      keepTabInside(event, event.currentTarget as HTMLElement);
+      return;
+    }
     if (event.key !== 'Escape') return;
     event.preventDefault();
-    event.stopPropagation();
     this.hide();
   };
 
@@ -141,6 +149,20 @@ export class PageItemModalPopup extends PageItemPopup {
     this.returnFocus = undefined;
     if (back?.isConnected) back.focus({ preventScroll: true });
   }
+}
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, video[controls], [tabindex]:not([tabindex="-1"])';
+
+/** Moves the focus to the next (Shift: the previous) control inside the box, going round. */
+export function keepTabInside(event: KeyboardEvent, box: HTMLElement): void {
+  if (event.altKey || event.ctrlKey || event.metaKey) return;
+  const list = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden && !el.closest('[hidden]'));
+  if (list.length === 0) return;
+  event.preventDefault();
+  const at = list.indexOf(document.activeElement as HTMLElement);
+  const step = event.shiftKey ? -1 : 1;
+  const next = at < 0 ? (event.shiftKey ? list.length - 1 : 0) : (at + step + list.length) % list.length;
+  list[next].focus({ preventScroll: true });
 }
 
 /** Scales the box about its middle, animated over the time given (0: at once). */

@@ -97,11 +97,6 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
       this.fitStage();
       window.addEventListener('resize', this.onResize);
     }
-    dialog.addEventListener('keydown', (event) => {
-      // The arrows and the page keys belong to the quiz, not to the book under it.
-      if (event.key !== 'Escape') event.stopPropagation();
-      this.keepTab(event);
-    });
   }
 
   /** On phones the panel covers the stage: the overlay may be a layer of no size of its own. */
@@ -117,18 +112,6 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
   override destroy(): void {
     window.removeEventListener('resize', this.onResize);
     super.destroy();
-  }
-
-  /** Tab and Shift+Tab go round the panel's controls (its buttons and the question text) and stay inside it. */
-  private keepTab(event: KeyboardEvent): void {
-    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey || !this.dialog) return;
-    const list = [...this.dialog.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
-    if (list.length === 0) return;
-    event.preventDefault();
-    const at = list.indexOf(document.activeElement as HTMLElement);
-    const step = event.shiftKey ? -1 : 1;
-    const next = at < 0 ? (event.shiftKey ? list.length - 1 : 0) : (at + step + list.length) % list.length;
-    list[next].focus({ preventScroll: true });
   }
 
   /** Shows the question at the index in place of the one before. */

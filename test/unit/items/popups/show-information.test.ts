@@ -132,4 +132,23 @@ describe('information box opening and closing', () => {
     clock.advance(800);
     expect(overlay.children).toHaveLength(0);
   });
+
+  it('keeps the book\'s keys and the Tab key to itself while open', () => {
+    const box = popup({});
+    box.show();
+    clock.advance(400);
+    const reached: string[] = [];
+    const listen = (e: KeyboardEvent) => reached.push(e.key);
+    document.addEventListener('keydown', listen);
+    for (const key of ['ArrowRight', 'PageDown', ' ']) box.dialog!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    expect(reached).toEqual([]);
+    const controls = [...box.dialog!.querySelectorAll<HTMLElement>('button, a[href], [tabindex="0"]')];
+    expect(controls.length).toBeGreaterThan(0);
+    controls[controls.length - 1].focus();
+    box.dialog!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
+    // From the last control the focus goes round to the first, inside the pop-up.
+    expect(box.dialog!.contains(document.activeElement)).toBe(true);
+    if (controls.length > 1) expect(document.activeElement).not.toBe(controls[controls.length - 1]);
+    document.removeEventListener('keydown', listen);
+  });
 });
