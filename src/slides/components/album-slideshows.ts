@@ -9,7 +9,7 @@ import { Component, shadowText } from './component';
 import { ReadyState } from './image';
 import { prefersReducedMotion } from './frame-loop';
 import { pictureList } from './picture-loading';
-import { SlideshowOverlay, TimingAnimation, flag, px, writeBox } from './slideshow-parts';
+import { SlideshowOverlay, switchOverlay, TimingAnimation, flag, px, writeBox } from './slideshow-parts';
 
 function pictureNodes(host: HTMLElement, srcs: readonly string[], className: string): HTMLImageElement[] {
   return srcs.map((src) => {
@@ -75,15 +75,7 @@ export class AlbumSlideshow extends Component {
   get controls(): boolean { return this._controls; }
   set controls(value: boolean) {
     this._controls = flag(value);
-    if (this._controls && !this._overlay) {
-      this._overlay = new SlideshowOverlay(this._dom, 'Album');
-      this._overlay.addEventListener('next', () => this.next());
-      this._overlay.addEventListener('previous', () => this.skip(-1));
-      this._overlay.resize(this.actualWidth, this.actualHeight);
-    } else if (!this._controls && this._overlay) {
-      this._overlay.destroy();
-      this._overlay = null;
-    }
+    this._overlay = switchOverlay(this._overlay, this._controls, this, 'Album', { next: () => this.next(), previous: () => this.skip(-1) });
   }
 
   /** The angle a turned leaf lies at. */
@@ -282,15 +274,7 @@ export class DefaultSlideshow extends Component {
   get controls(): boolean { return this._controls; }
   set controls(value: boolean) {
     this._controls = flag(value);
-    if (this._controls && !this._overlay) {
-      this._overlay = new SlideshowOverlay(this._dom, 'Slideshow');
-      this._overlay.addEventListener('next', () => this.next());
-      this._overlay.addEventListener('previous', () => this.previous());
-      this._overlay.resize(this.actualWidth, this.actualHeight);
-    } else if (!this._controls && this._overlay) {
-      this._overlay.destroy();
-      this._overlay = null;
-    }
+    this._overlay = switchOverlay(this._overlay, this._controls, this, 'Slideshow', { next: () => this.next(), previous: () => this.previous() });
   }
   get borderWidth(): number { return this._borderWidth; }
   set borderWidth(value: number) { this._borderWidth = px(value); this._writeBox(); }

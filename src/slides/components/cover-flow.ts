@@ -10,7 +10,7 @@ import { Component } from './component';
 import { ColorParser } from './color-parser';
 import { ReadyState, reflectionText, type ReflectionRecord } from './image';
 import { pictureList } from './picture-loading';
-import { SlideshowOverlay, flag, px } from './slideshow-parts';
+import { SlideshowOverlay, switchOverlay, flag, px } from './slideshow-parts';
 
 /** Where a card stands for its distance from the front card, in a flow of that width. */
 export function cardPlace(offset: number, width: number, cardWidth: number): { x: number; rotationY: number; z: number; opacity: number; zIndex: number } {
@@ -130,15 +130,7 @@ export class CoverFlow3D extends Component {
   get controls(): boolean { return this._controls; }
   set controls(value: boolean) {
     this._controls = flag(value);
-    if (this._controls && !this._overlay) {
-      this._overlay = new SlideshowOverlay(this._dom, 'Cover flow');
-      this._overlay.addEventListener('next', () => this.next());
-      this._overlay.addEventListener('previous', () => this.previous());
-      this._overlay.resize(this.actualWidth, this.actualHeight);
-    } else if (!this._controls && this._overlay) {
-      this._overlay.destroy();
-      this._overlay = null;
-    }
+    this._overlay = switchOverlay(this._overlay, this._controls, this, 'Cover flow', { next: () => this.next(), previous: () => this.previous() });
   }
   get interval(): number { return this._interval; }
   set interval(value: number) { this._interval = px(value, this._interval) || this._interval; }

@@ -83,3 +83,28 @@ export class SlideshowOverlay extends EventDispatcher {
     super.destroy();
   }
 }
+
+/**
+ * The overlay a slideshow has with its controls on: made, placed and wired
+ * to the steps when they are switched on, gone when they are switched off.
+ */
+export function switchOverlay(
+  overlay: SlideshowOverlay | null,
+  on: boolean,
+  owner: { dom: HTMLElement; actualWidth: number; actualHeight: number },
+  label: string,
+  steps: { next: () => void; previous: () => void },
+): SlideshowOverlay | null {
+  if (on && !overlay) {
+    const made = new SlideshowOverlay(owner.dom, label);
+    made.addEventListener('next', steps.next);
+    made.addEventListener('previous', steps.previous);
+    made.resize(owner.actualWidth, owner.actualHeight);
+    return made;
+  }
+  if (!on && overlay) {
+    overlay.destroy();
+    return null;
+  }
+  return overlay;
+}

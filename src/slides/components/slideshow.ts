@@ -13,7 +13,7 @@ import { Component } from './component';
 import { ReadyState } from './image';
 import { prefersReducedMotion } from './frame-loop';
 import { pictureList } from './picture-loading';
-import { SlideshowOverlay, TimingAnimation, flag, px, writeBox } from './slideshow-parts';
+import { SlideshowOverlay, switchOverlay, TimingAnimation, flag, px, writeBox } from './slideshow-parts';
 
 export class SlideshowComponent extends Component {
   static override componentType = 'slide';
@@ -132,15 +132,7 @@ export class SlideshowComponent extends Component {
   initSlide(): void {}
 
   protected _updateControls(): void {
-    if (this._controls && !this._overlay) {
-      this._overlay = new SlideshowOverlay(this._dom, 'Slideshow');
-      this._overlay.addEventListener('next', () => this._byHand(() => this.next()));
-      this._overlay.addEventListener('previous', () => this._byHand(() => this.previous()));
-      this._overlay.resize(this.actualWidth, this.actualHeight);
-    } else if (!this._controls && this._overlay) {
-      this._overlay.destroy();
-      this._overlay = null;
-    }
+    this._overlay = switchOverlay(this._overlay, this._controls, this, 'Slideshow', { next: () => this._byHand(() => this.next()), previous: () => this._byHand(() => this.previous()) });
   }
 
   /** A press on a control changes the picture and starts the wait for the next one again. */
