@@ -130,8 +130,8 @@ function asGroup(el: HTMLElement, label: string): void {
   el.setAttribute('aria-label', label);
 }
 
-/** The desktop answer row: a choice is judged at once in the question view. */
-export class TopicAnswer {
+/** What both answer rows are: an answer of a question with its tick box, noted in the quiz when chosen. */
+abstract class AnswerRow {
   quizPanel!: QuizHost;
   config!: QuizQuestion;
   answer!: QuizAnswer;
@@ -140,7 +140,6 @@ export class TopicAnswer {
   answerPanel!: HTMLDivElement;
   checkBox!: HTMLButtonElement;
   answerText!: HTMLDivElement;
-  answerResult: HTMLDivElement | undefined;
 
   constructor(quizPanel?: QuizHost, answer?: QuizAnswer, question?: QuizQuestion, rightValue?: string, index?: number) {
     if (quizPanel && answer && question) this.create(quizPanel, answer, question, rightValue ?? '', index ?? 0);
@@ -149,12 +148,28 @@ export class TopicAnswer {
   create(quizPanel: QuizHost, answer: QuizAnswer, question: QuizQuestion, rightValue: string, index: number): void {
     Object.assign(this, { quizPanel, answer, config: question, dataRight: rightValue, index });
     Object.assign(this, answerRow(question, answer, () => this.choose()));
-    Object.assign(this.answerPanel.style, { display: 'inline-block', verticalAlign: 'top', width: '195px' });
   }
 
+  /** Notes the choice in the quiz, then shows its judgement. */
   private choose(): void {
     this.quizPanel.topicAnswer[this.index] = this.answer.value;
     this.quizPanel.flushCount();
+    this.judge();
+  }
+
+  protected abstract judge(): void;
+}
+
+/** The desktop answer row: a choice is judged at once in the question view. */
+export class TopicAnswer extends AnswerRow {
+  answerResult: HTMLDivElement | undefined;
+
+  override create(quizPanel: QuizHost, answer: QuizAnswer, question: QuizQuestion, rightValue: string, index: number): void {
+    super.create(quizPanel, answer, question, rightValue, index);
+    Object.assign(this.answerPanel.style, { display: 'inline-block', verticalAlign: 'top', width: '195px' });
+  }
+
+  protected judge(): void {
     const parts = judgement(this.quizPanel, this.config, this.answer, this.dataRight);
     const side = near(this.config);
     const far = side === 'left' ? 'right' : 'left';
@@ -173,29 +188,10 @@ export class TopicAnswer {
 }
 
 /** The phone answer row: a choice adds a result card to the quiz panel's content. */
-export class TopicAnswerMoblie {
-  quizPanel!: QuizHost;
-  config!: QuizQuestion;
-  answer!: QuizAnswer;
-  index = 0;
-  dataRight = '';
-  answerPanel!: HTMLDivElement;
-  checkBox!: HTMLButtonElement;
-  answerText!: HTMLDivElement;
+export class TopicAnswerMoblie extends AnswerRow {
   answerResult: TopicAnswerResultMobile | undefined;
 
-  constructor(quizPanel?: QuizHost, answer?: QuizAnswer, question?: QuizQuestion, rightValue?: string, index?: number) {
-    if (quizPanel && answer && question) this.create(quizPanel, answer, question, rightValue ?? '', index ?? 0);
-  }
-
-  create(quizPanel: QuizHost, answer: QuizAnswer, question: QuizQuestion, rightValue: string, index: number): void {
-    Object.assign(this, { quizPanel, answer, config: question, dataRight: rightValue, index });
-    Object.assign(this, answerRow(question, answer, () => this.choose()));
-  }
-
-  private choose(): void {
-    this.quizPanel.topicAnswer[this.index] = this.answer.value;
-    this.quizPanel.flushCount();
+  protected judge(): void {
     this.answerResult = new TopicAnswerResultMobile(this.quizPanel, this.config, this.answer, this.dataRight);
     this.quizPanel.content.appendChild(this.answerResult.content);
     this.answerResult.nextText.focus({ preventScroll: true });
