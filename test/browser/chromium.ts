@@ -49,15 +49,21 @@ export interface OpenedPage {
   errors: string[];
 }
 
-/** Opens a page of the demo book and records page errors and console errors. */
-export async function openPage(browser: Browser, file: string, options: BrowserContextOptions = {}): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
-  const page = await context.newPage();
+/** The page's errors and console errors from now on (files known to be missing aside). */
+export function recordErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error' && !isKnownMissing(m.location().url)) errors.push(`console: ${m.text()}`);
   });
+  return errors;
+}
+
+/** Opens a page of the demo book and records page errors and console errors. */
+export async function openPage(browser: Browser, file: string, options: BrowserContextOptions = {}): Promise<OpenedPage> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
+  const page = await context.newPage();
+  const errors = recordErrors(page);
   await page.goto(new URL(file, baseURL()).href);
   return { page, context, errors };
 }

@@ -16,7 +16,6 @@ type BookName = 'slideBook' | 'flipBook';
 
 async function open(file: string, book: BookName, options: BrowserContextOptions = {}) {
   const { page, context, errors } = await openPage(browser(), file, options);
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   await page.waitForFunction((name) => {
     const b = (window as W)[name];
     return document.getElementById('loadingScreen') === null && ((b?.width ?? 0) > 0 || (b?.pageWidth ?? 0) > 0);

@@ -3,7 +3,7 @@
 // browser's controls, twice, as its record asks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { baseURL, isKnownMissing, launch } from './chromium';
+import { baseURL, launch, recordErrors } from './chromium';
 import { turnTo } from './book-helpers';
 
 let browser: Browser;
@@ -20,11 +20,7 @@ async function open(options: BrowserContextOptions) {
   const book = options.isMobile ? 'singlePageBook' : 'flipBook';
   const context = await browser.newContext(options);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !isKnownMissing(m.location().url)) errors.push(`console: ${m.text()}`);
-  });
+  const errors = recordErrors(page);
   await page.goto(new URL('index.html', baseURL()).href);
   await page.waitForFunction((name) => document.getElementById('loadingScreen') === null && ((window as W)[name]?.pageWidth ?? 0) > 0, book);
   await turnTo(page, 17, { book, waitFor: '.page-items [aria-label="Harbour clip"]' });

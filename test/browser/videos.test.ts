@@ -4,7 +4,7 @@
 // browser's controls on a phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { baseURL, isKnownMissing, launch } from './chromium';
+import { baseURL, launch, recordErrors } from './chromium';
 import { turnTo } from './book-helpers';
 import { stubVideoServices } from './fixtures/video-services';
 
@@ -29,11 +29,7 @@ async function open(file: string, options: BrowserContextOptions, book = options
   const context = await browser.newContext(options);
   const { asked, commands } = await stubVideoServices(context);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !isKnownMissing(m.location().url)) errors.push(`console: ${m.text()}`);
-  });
+  const errors = recordErrors(page);
   await page.goto(new URL(file, baseURL()).href);
   await page.waitForFunction((name) => document.getElementById('loadingScreen') === null && ((window as W)[name]?.pageWidth ?? 0) > 0, book);
   await turnTo(page, 17, { book, waitFor: '.page-items [aria-label="Harbour clip"]' });
