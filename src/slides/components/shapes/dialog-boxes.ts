@@ -190,10 +190,6 @@ export class BubbleDialogBox extends RoundedRectDialogBox {
   /** The side is the one `located` names, wherever the tip lies. */
   override _getGridPosition(_tip: Point): number { return LOCATED_CELLS[this._located]; }
 
-  override _getHandlerPoints(cell: number, tip: Point, inset = 0): Point[] {
-    return super._getHandlerPoints(cell, tip, inset);
-  }
-
   override _onXChange(_previous: number): void {}
   override _onYChange(_previous: number): void {}
 

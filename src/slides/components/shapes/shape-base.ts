@@ -3,7 +3,6 @@
 // the element's size; `AdvancedShape` adds the caption, the fill and the
 // outline, and each kind computes its outline in `render`.
 import { createDomElement, makeElement, type NodeSelection } from '../../dom/selection';
-import { writeStyle } from '../../dom/styles';
 import { Component } from '../component';
 import { ColorParser } from '../color-parser';
 import { ParagraphFormat } from '../text-format';
@@ -139,15 +138,6 @@ export class ShapeComponent extends Component {
   override _onActualHeightChange(_previous: number): void { this._onActualSizeChange(); }
   _onActualSizeChange(): void { this.updateViewBox(true); }
 
-  /** Runs the update once after the current work, however often it is asked for. */
-  protected _scheduleUpdate(update: () => void): void {
-    if (this._updateTimer !== null) return;
-    this._updateTimer = setTimeout(() => {
-      this._updateTimer = null;
-      update();
-    }, 0);
-  }
-
   _clearUpdateTimer(): void {
     if (this._updateTimer !== null) clearTimeout(this._updateTimer);
     this._updateTimer = null;
@@ -258,4 +248,3 @@ export function changeAndRender<T extends AdvancedShape>(shape: T, key: string, 
   draw();
 }
 
-export const writeShapeStyle = writeStyle;
