@@ -41,11 +41,11 @@ async function open(b: Browser, file: string, missing: RegExp[] = []): Promise<O
   return { page, errors, pictures, close: () => context.close() };
 }
 
-/** Waits until the normal pictures of the pages are in the document and loaded (or painted on a page's canvas). */
+/** Waits until the book shows the normal pictures of the pages: loaded in the document (not on the loading screen), or painted on a page's canvas. */
 async function picturesShown(page: Page, pages: number[]): Promise<void> {
   await page.waitForFunction((wanted) => {
     const shown = [
-      ...[...document.images].filter((img) => img.isConnected && img.complete && img.naturalWidth > 0).map((img) => img.src),
+      ...[...document.images].filter((img) => img.isConnected && img.complete && img.naturalWidth > 0 && !img.closest('#loadingScreen')).map((img) => img.src),
       ...[...document.querySelectorAll<HTMLCanvasElement>('.page-picture canvas')].map((c) => c.dataset.source ?? ''),
     ];
     return wanted.every((p) => shown.some((source) => new RegExp(`(^|/)files/page/${p}\\.jpg$`).test(source)));
@@ -96,6 +96,30 @@ describe('the first spread', () => {
     }
     expect(errors).toEqual([]);
     await close();
+  });
+
+  it('shows on the loading screen while a slow search text holds the book back, asking for no picture twice', async () => {
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/files\/search\/book_config\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const pictures: string[] = [];
+    page.on('request', (r) => PICTURE.test(new URL(r.url()).pathname) && pictures.push(new URL(r.url()).pathname));
+    await page.goto(new URL('index.html#p=6', baseURL()).href, { waitUntil: 'commit' });
+    const onScreen = () => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('#loadingScreen img')]
+      .filter((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === 'visible')
+      .map((img) => new URL(img.src).pathname));
+    await expect.poll(onScreen).toEqual(['/files/page/6.jpg', '/files/page/7.jpg']);
+    expect(await page.evaluate(() => 'flipBook' in window)).toBe(false);
+    release();
+    await picturesShown(page, [6, 7]);
+    expect(await page.evaluate(() => document.getElementById('loadingScreen'))).toBeNull();
+    for (const p of ['/files/page/6.jpg', '/files/page/7.jpg']) expect(pictures.filter((x) => x === p)).toHaveLength(1);
+    await context.close();
   });
 
   it('without a settings file asks for no picture and shows the message', async () => {

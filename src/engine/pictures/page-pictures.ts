@@ -142,8 +142,8 @@ export function sparePictureCount(): number {
  * Starts loading a picture before the book exists; the first request for the
  * same address takes this element over instead of asking again.
  */
-export function fetchEarly(source: string): void {
-  if (source === '' || earlyPictures.has(source) || missingPictures.has(source) || typeof document === 'undefined') return;
+export function fetchEarly(source: string): HTMLImageElement | undefined {
+  if (source === '' || earlyPictures.has(source) || missingPictures.has(source) || typeof document === 'undefined') return undefined;
   const picture = takePictureElement();
   picture.decoding = 'async';
   picture.onerror = () => {
@@ -152,6 +152,7 @@ export function fetchEarly(source: string): void {
   };
   picture.src = source;
   earlyPictures.set(source, picture);
+  return picture;
 }
 
 /** Lets the early pictures that no page took over go. */

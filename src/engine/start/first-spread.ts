@@ -58,19 +58,55 @@ export function fetchFirstSpread(): void {
   try {
     if (!hasGlobal('bookConfig') || cloudServiceOn()) return;
     const last = bookPageCount();
-    const pages = earlyPages(spreadPages(earlyStartPage(last), last), {
+    const start = earlyStartPage(last);
+    const pages = earlyPages(spreadPages(start, last), {
       locked: passwardType() !== 0,
       openPages: excludeFrontPages(),
       isLocked: isPageLocked,
     });
+    const shown: HTMLImageElement[] = [];
     for (const page of pages) {
       for (const kind of ['thumb', 'normal'] as const) {
         const address = getPageDir(page, kind, last);
         if (address === '' || isPackedAddress(address) || !fillImageOrNot(address, page)) continue;
-        fetchEarly(address);
+        const picture = fetchEarly(address);
+        if (picture && kind === 'normal' && (pages.length === 1 || !portrait() || page === start)) shown.push(picture);
       }
     }
+    if (parseBool((bookConfig() as Record<string, unknown>).RightToLeft)) shown.reverse();
+    showOnLoadingScreen(shown);
   } catch (error) {
     Log.debug('first spread: not fetched early (%s)', String(error));
   }
+}
+
+const portrait = (): boolean => window.innerWidth < window.innerHeight;
+
+/**
+ * Shows the first spread's pictures on the loading screen as each arrives,
+ * so that on a slow network the reader sees the book while the rest of the
+ * package still loads; they go with the screen once the book has started.
+ * A package whose loading script makes no such screen shows nothing here.
+ */
+export function showOnLoadingScreen(pictures: readonly HTMLImageElement[]): void {
+  const screen = document.getElementById('loadingScreen');
+  if (!screen || pictures.length === 0) return;
+  const spread = document.createElement('div');
+  spread.className = 'loading-spread';
+  spread.setAttribute('aria-hidden', 'true');
+  spread.style.cssText = 'display:flex;justify-content:center;margin-bottom:16px';
+  const width = pictures.length > 1 ? 45 : 90;
+  for (const picture of pictures) {
+    // A copy, made once the picture has arrived (so the browser has it and
+    // asks no one again): the page that takes the picture over may change or
+    // release it while this screen still shows.
+    const copy = document.createElement('img');
+    copy.alt = '';
+    copy.style.cssText = `visibility:hidden;max-width:${width}vw;max-height:80vh;box-shadow:0 2px 12px rgba(0,0,0,.5)`;
+    copy.addEventListener('load', () => copy.style.removeProperty('visibility'), { once: true });
+    picture.addEventListener('load', () => (copy.src = picture.currentSrc || picture.src), { once: true });
+    spread.append(copy);
+  }
+  screen.style.flexDirection = 'column';
+  screen.prepend(spread);
 }

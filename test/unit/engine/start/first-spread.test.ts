@@ -60,3 +60,55 @@ describe('fetching it before start-up', () => {
     expect(fetched()).toEqual(['files/thumb/4.jpg', 'files/page/4.jpg']);
   });
 });
+
+describe('the loading screen', () => {
+  afterEach(() => {
+    delete global.bookConfig;
+    resetPagePictures();
+    history.replaceState(null, '', '/');
+    document.body.innerHTML = '';
+  });
+
+  /** Opens the book with a loading screen; returns the early pictures and the screen's copies. */
+  function open(cfg: Record<string, unknown>, hash: string, size: { width: number; height: number }) {
+    Object.assign(window, { innerWidth: size.width, innerHeight: size.height });
+    document.body.innerHTML = '<div id="loadingScreen">Loading...</div>';
+    global.bookConfig = cfg;
+    history.replaceState(null, '', `/${hash}`);
+    const create = vi.spyOn(document, 'createElement');
+    fetchFirstSpread();
+    const early = create.mock.results.map((r) => r.value as HTMLElement).filter((e) => e instanceof HTMLImageElement && (e.getAttribute('src') ?? '').includes('/page/')) as HTMLImageElement[];
+    create.mockRestore();
+    const copies = () => [...document.querySelectorAll<HTMLImageElement>('#loadingScreen .loading-spread img')];
+    const shown = () => copies().map((c) => c.getAttribute('src')?.replace(/^.*?\/files\//, 'files/') ?? null);
+    return { early, copies, shown };
+  }
+  const wide = { width: 1400, height: 1000 };
+
+  it('shows each normal picture of the spread once it has arrived, hidden until then, in reading order', () => {
+    const { early, copies, shown } = open({ totalPageCount: 24 }, '#p=6', wide);
+    expect(shown()).toEqual([null, null]);
+    early[1].dispatchEvent(new Event('load'));
+    expect(shown()).toEqual([null, 'files/page/7.jpg']);
+    expect(copies()[1].style.visibility).toBe('hidden');
+    copies()[1].dispatchEvent(new Event('load'));
+    expect(copies()[1].style.visibility).toBe('');
+    expect(document.getElementById('loadingScreen')!.textContent).toBe('Loading...');
+  });
+
+  it.each([
+    ['a right-to-left book shows the spread the other way round', { totalPageCount: 24, RightToLeft: true }, wide, ['files/page/7.jpg', 'files/page/6.jpg']],
+    ['an upright window shows only the page that opens', { totalPageCount: 24 }, { width: 390, height: 844 }, ['files/page/7.jpg']],
+  ])('%s', (_name, cfg, size, expected) => {
+    const { early, copies, shown } = open(cfg, '#p=7', size);
+    for (const picture of early) picture.dispatchEvent(new Event('load'));
+    expect(shown()).toEqual(expected);
+  });
+
+  it('shows nothing for a picture that never arrives', () => {
+    const { early, copies, shown } = open({ totalPageCount: 24 }, '', wide);
+    early[0].dispatchEvent(new Event('error'));
+    expect(shown()).toEqual([null]);
+    expect(copies()[0].style.visibility).toBe('hidden');
+  });
+});
