@@ -4,12 +4,27 @@
 
 export type TimerHandle = number;
 
+/** What an idle callback is told: the time left of its idle period, and whether it came because its wait ran out. */
+export interface IdleDeadlineLike {
+  readonly didTimeout: boolean;
+  timeRemaining(): number;
+}
+
+export type IdleCallback = (deadline: IdleDeadlineLike) => void;
+
 export interface Clock {
   now(): number;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | undefined | null): void;
   requestAnimationFrame(fn: (time: number) => void): TimerHandle;
   cancelAnimationFrame(handle: TimerHandle | undefined | null): void;
+  /**
+   * Runs fn in the next idle period, or after `timeout` ms without one. The
+   * browser's clock leaves idle periods to src/platform/idle-work.ts, which
+   * only the later parts need.
+   */
+  requestIdleCallback?(fn: IdleCallback, timeout: number): TimerHandle;
+  cancelIdleCallback?(handle: TimerHandle | undefined | null): void;
 }
 
 type Host = {
@@ -74,15 +89,21 @@ interface PendingTimeout {
  * timeouts and animation frames in time order (timeouts first at a tie).
  * Frames fall on every multiple of `frameInterval` (16 ms); a frame runs the
  * callbacks requested before it, and callbacks requested during a frame wait
- * for the next one, as in a browser.
+ * for the next one, as in a browser. After the frames of each frame time
+ * comes an idle period of `idlePeriod` ms for the idle callbacks requested
+ * before it; one whose timeout falls earlier runs then, told so. Inside a
+ * callback `spend` lets time pass as work would.
  */
 export class ManualClock implements Clock {
   readonly frameInterval = 16;
+  /** The length of each idle period, in ms. */
+  idlePeriod = 10;
   private time: number;
   private nextId = 1;
   private order = 0;
   private timeouts: PendingTimeout[] = [];
   private frames = new Map<number, (time: number) => void>();
+  private idles = new Map<number, { due: number; fn: IdleCallback }>();
 
   constructor(start = 0) {
     this.time = start;
@@ -113,9 +134,25 @@ export class ManualClock implements Clock {
     if (handle !== undefined && handle !== null) this.frames.delete(handle);
   }
 
-  /** Timeouts and frame callbacks still waiting. */
+  requestIdleCallback(fn: IdleCallback, timeout: number): TimerHandle {
+    const id = this.nextId++;
+    const wait = Number.isFinite(timeout) && timeout > 0 ? timeout : Infinity;
+    this.idles.set(id, { due: this.time + wait, fn });
+    return id;
+  }
+
+  cancelIdleCallback(handle: TimerHandle | undefined | null): void {
+    if (handle !== undefined && handle !== null) this.idles.delete(handle);
+  }
+
+  /** Lets ms pass inside a callback, as work would; what falls due meanwhile runs at the next `advance`. */
+  spend(ms: number): void {
+    this.time += Math.max(0, Number(ms) || 0);
+  }
+
+  /** Timeouts, frame and idle callbacks still waiting. */
   pendingCount(): number {
-    return this.timeouts.length + this.frames.size;
+    return this.timeouts.length + this.frames.size + this.idles.size;
   }
 
   private nextFrameTime(): number {
@@ -136,6 +173,22 @@ export class ManualClock implements Clock {
     for (const fn of callbacks) fn(this.time);
   }
 
+  private earliestIdleTimeout(): number {
+    let due = Infinity;
+    for (const idle of this.idles.values()) due = Math.min(due, idle.due);
+    return due;
+  }
+
+  /** Runs the idle callbacks waiting now: in an idle period, or those whose wait has run out. */
+  private runIdle(period: boolean): void {
+    const end = this.time + this.idlePeriod;
+    for (const [id, idle] of [...this.idles]) {
+      if (!this.idles.has(id) || (!period && idle.due > this.time)) continue;
+      this.idles.delete(id);
+      idle.fn({ didTimeout: !period, timeRemaining: () => (period ? Math.max(0, end - this.time) : 0) });
+    }
+  }
+
   /** Moves time forward by ms, running everything that falls due on the way. */
   advance(ms: number): void {
     const target = this.time + Math.max(0, Number(ms) || 0);
@@ -144,19 +197,24 @@ export class ManualClock implements Clock {
     for (;;) {
       if (++guard > 1_000_000) throw new Error('ManualClock: timers keep rescheduling themselves without time passing');
       const timeout = this.earliestTimeout();
-      const frameAt = this.frames.size > 0 ? this.nextFrameTime() : Infinity;
+      const frameAt = this.frames.size > 0 || this.idles.size > 0 ? this.nextFrameTime() : Infinity;
       const timeoutAt = timeout ? timeout.due : Infinity;
-      if (Math.min(frameAt, timeoutAt) > target) break;
-      if (timeout && timeoutAt <= frameAt) {
+      const idleTimeoutAt = this.earliestIdleTimeout();
+      if (Math.min(frameAt, timeoutAt, idleTimeoutAt) > target) break;
+      if (timeout && timeoutAt <= frameAt && timeoutAt <= idleTimeoutAt) {
         this.time = Math.max(this.time, timeoutAt);
         this.timeouts = this.timeouts.filter((t) => t !== timeout);
         timeout.fn();
+      } else if (idleTimeoutAt < frameAt) {
+        this.time = Math.max(this.time, idleTimeoutAt);
+        this.runIdle(false);
       } else {
         this.time = frameAt;
         this.runFrame();
+        this.runIdle(true);
       }
     }
-    this.time = target;
+    this.time = Math.max(this.time, target);
   }
 
   /** Advances to each of the next n frame times. */

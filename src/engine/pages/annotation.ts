@@ -24,7 +24,7 @@ export interface AnnotationMark {
   text?: string;
 }
 
-const MARK_CLASS = 'annotation-mark';
+export const MARK_CLASS = 'annotation-mark';
 
 /** The storage key of this book's annotations. */
 export function annotationStorageKey(): string {

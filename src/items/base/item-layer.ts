@@ -6,15 +6,18 @@
 // had added to the page is removed, so one bad record never blanks a page.
 // Every element an item adds goes when the layer is cleared.
 //
-// Nothing of the items paints, lays out or ticks while a turn runs: a build
-// or re-layout asked for during a turn waits for the next hook that runs
-// after it (the books call `leaveSide` on every page of the window at the end
-// of every turn, `startAnimation` and `enterSide` on the shown ones).
+// Items are made in the browser's idle time, one record a step, the pages on
+// show first, so that no frame (a landing least of all) waits for a page full
+// of items. Nothing of the items is made or laid out again while a turn runs:
+// the work asked for during a turn waits until it has ended. An item made
+// after the page came on show, or began its animations, is given those hooks
+// as it comes, as if it had been there when they ran.
 
 import { BookInfo } from '../../engine/core/book-info';
 import { getClassName } from '../../engine/core/class-facility';
 import { Log } from '../../engine/core/log';
-import { clock, type TimerHandle } from '../../platform/clock';
+import { IdleQueue, type IdleJob } from '../../platform/idle-work';
+import { MARK_CLASS } from '../../engine/pages/annotation';
 import type { ItemCollection, ItemLayer, PageItems } from '../../engine/pages/item-host';
 import { pageRecords, recordKind, type DataRecord } from '../data/page-editor';
 import type { LayerItem } from './item-types';
@@ -108,14 +111,38 @@ function quietly(page: number, what: string, item: LayerItem, run: () => void): 
   }
 }
 
-export class PageItemLayer implements ItemLayer {
+/** The builds and re-layouts that wait, all pages in one queue, never while a turn runs. */
+const itemWork = new IdleQueue({
+  mayRun: () => !turning(),
+  // Each item is made in a step of its own; the slowest take a few ms.
+  stepTime: 6,
+  onError: (error) => Log.debug('item layer: a step failed: %s', error),
+});
+
+/** Drops the waiting item work of every page (tests). */
+export function forgetItemWork(): void {
+  itemWork.clear();
+}
+
+/** Page hooks that ran while items were still to be made, which those items take as they come. */
+interface Owed {
+  shown: boolean;
+  animating: boolean;
+}
+
+export class PageItemLayer implements ItemLayer, IdleJob {
   private made: Made[] = [];
   private listed: Listed[] | undefined;
   private size: { width: number; height: number } | undefined;
-  private buildWaiting = false;
+  /** The records of the build under way still to be made, in order; none when no build is asked for. */
+  private toMake: Listed[] = [];
+  /** Whether a build is under way (its last step places the links). */
+  private building = false;
+  /** A re-layout asked for during a turn. */
   private resizeWaiting = false;
-  /** The catch-up of a page off show, due in a task of its own after the turn. */
-  private lateCatchUp: TimerHandle | undefined;
+  /** The made items still to lay out for the last size. */
+  private toLayOut: LayerItem[] = [];
+  private owed: Owed = { shown: false, animating: false };
   readonly Items: Items = new Items(() => this.made.map((m) => m.item));
 
   constructor(readonly page: LayerPage) {}
@@ -128,16 +155,23 @@ export class PageItemLayer implements ItemLayer {
     });
   }
 
+  /** Asks for the page's items: they come in idle time once no turn runs. */
   initMM(): void {
-    if (turning()) {
-      this.buildWaiting = true;
-      return;
-    }
-    this.build();
+    this.clearMM();
+    this.resizeWaiting = false;
+    if (!this.page.MMBackground) return;
+    if (!this.listed) this.initMMItems();
+    this.toMake = [...(this.listed ?? [])];
+    this.building = true;
+    this.owed = { shown: false, animating: false };
+    itemWork.add(this);
   }
 
   clearMM(): void {
-    this.buildWaiting = false;
+    this.toMake = [];
+    this.toLayOut = [];
+    this.building = false;
+    itemWork.remove(this);
     const made = this.made;
     this.made = [];
     for (const { item, elements } of made) {
@@ -150,8 +184,6 @@ export class PageItemLayer implements ItemLayer {
   }
 
   destroyMM(): void {
-    clock().clearTimeout(this.lateCatchUp);
-    this.lateCatchUp = undefined;
     this.clearMM();
     this.resizeWaiting = false;
     this.listed = undefined;
@@ -164,26 +196,19 @@ export class PageItemLayer implements ItemLayer {
       this.resizeWaiting = true;
       return;
     }
-    this.layOut();
+    this.resizeWaiting = false;
+    this.toLayOut = [];
+    this.each('onResize', (item) => item.onResize(width, height));
   }
 
   enterSide(): void {
-    this.catchUp();
-    this.each('enterSide', (item) => {
-      item.setReachable?.(true);
-      item.resetImgSrc?.();
-      item.showEffect?.();
-      item.flash?.();
-      item.openMedia?.();
-    });
+    this.catchUp(true);
+    this.owed.shown = this.building;
+    this.each('enterSide', enterHooks);
   }
 
-  /**
-   * The page is off show: what waited for the turn is built in a task of its
-   * own after the landing, one page at a time, so that the landing frame does
-   * not build the items of every page kept ready.
-   */
   leaveSide(): void {
+    this.owed.shown = false;
     this.each('leaveSide', (item) => {
       item.stopFlash?.();
       item.hideEffect?.();
@@ -191,28 +216,36 @@ export class PageItemLayer implements ItemLayer {
       item.closeMedia?.();
       item.setReachable?.(false);
     });
-    if (turning() || this.lateCatchUp !== undefined || !(this.buildWaiting || this.resizeWaiting)) return;
-    this.lateCatchUp = clock().setTimeout(() => {
-      this.lateCatchUp = undefined;
-      // A turn begun meanwhile leaves it to the hook after that turn.
-      this.catchUp();
-    }, 0);
+    this.catchUp(false);
   }
 
   startAnimation(): void {
-    this.catchUp();
-    this.each('startAnimation', (item) => {
-      item.showAnimate?.();
-      item.runAnimation?.();
-      item.play?.();
-    });
+    this.catchUp(true);
+    this.owed.animating = this.building;
+    this.each('startAnimation', startHooks);
   }
 
   pauseAnimation(): void {
+    this.owed.animating = false;
     this.each('pauseAnimation', (item) => {
       item.stopAnimation?.();
       item.pause?.();
     });
+  }
+
+  /** Makes the next record, or lays out the next item; answers whether work is left. */
+  step(): boolean {
+    const item = this.toLayOut.shift();
+    const size = this.size;
+    if (item && size) quietly(this.page.pageIndex, 'onResize', item, () => item.onResize(size.width, size.height));
+    else this.makeNext();
+    if (this.toLayOut.length > 0 || this.toMake.length > 0) return true;
+    if (this.building) {
+      this.building = false;
+      this.owed = { shown: false, animating: false };
+      this.page.setLinkPosition?.();
+    }
+    return false;
   }
 
   // -------------------------------------------------------------------------
@@ -221,42 +254,38 @@ export class PageItemLayer implements ItemLayer {
     for (const { item } of [...this.made]) quietly(this.page.pageIndex, what, item, () => fn(item));
   }
 
-  /** Runs the build or re-layout that waited for a turn to end. */
-  private catchUp(): void {
+  /** Queues what waited for a turn to end: the pages on show ahead of the others. */
+  private catchUp(onShow: boolean): void {
     if (turning()) return;
-    if (this.buildWaiting) {
-      this.build();
-      this.page.setLinkPosition?.();
-    } else if (this.resizeWaiting) {
-      this.layOut();
+    if (this.resizeWaiting) {
+      this.resizeWaiting = false;
+      this.toLayOut = this.made.map((m) => m.item);
     }
+    if (this.building || this.toLayOut.length > 0) itemWork.add(this, onShow);
   }
 
-  private layOut(): void {
-    this.resizeWaiting = false;
-    const size = this.size;
-    if (!size) return;
-    this.each('onResize', (item) => item.onResize(size.width, size.height));
-  }
-
-  private build(): void {
-    this.clearMM();
-    this.resizeWaiting = false;
+  private makeNext(): void {
+    const entry = this.toMake.shift();
     const layer = this.page.MMBackground;
-    if (!layer) return;
-    if (!this.listed) this.initMMItems();
+    if (!entry || !layer) return;
     const width = this.size?.width ?? this.page.attachW;
     const height = this.size?.height ?? this.page.attachH;
-    for (const entry of this.listed ?? []) this.make(layer, entry, width, height);
+    const made = this.make(layer, entry, width, height);
+    if (!made) return;
+    // In the order a landing runs them: the animations start, then the page comes on show.
+    if (this.owed.animating) quietly(this.page.pageIndex, 'startAnimation', made, () => startHooks(made));
+    if (this.owed.shown) quietly(this.page.pageIndex, 'enterSide', made, () => enterHooks(made));
+    // The reader's marks lie over the items, as when they are drawn after them.
+    for (const mark of Array.from(layer.getElementsByClassName(MARK_CLASS))) layer.appendChild(mark);
   }
 
-  private make(layer: HTMLElement, { record, kind, maker }: Listed, width: number, height: number): void {
+  private make(layer: HTMLElement, { record, kind, maker }: Listed, width: number, height: number): LayerItem | undefined {
     const page = this.page.pageIndex;
     if (!maker) {
       if (kind === PRODUCT_KIND) Log.debug('page %s: product offer skipped: no cart in this build', page);
       else if (isKnownKind(kind)) Log.debug('page %s: item kind "%s" has no class yet; skipped', page, kind);
       else Log.debug('page %s: record of unknown kind "%s" skipped', page, kind);
-      return;
+      return undefined;
     }
     const before = new Set(Array.from(layer.children));
     const added = (): Element[] => Array.from(layer.children).filter((el) => !before.has(el));
@@ -266,14 +295,29 @@ export class PageItemLayer implements ItemLayer {
     } catch (error) {
       Log.debug('page %s: item of kind "%s" could not be made: %s', page, kind, error);
       for (const el of added()) el.remove();
-      return;
+      return undefined;
     }
-    if (!item) return;
+    if (!item) return undefined;
     const owned = (item as { owned?: unknown }).owned;
     const elements = new Set<Element>(added());
     if (Array.isArray(owned)) for (const el of owned) if (el instanceof Element) elements.add(el);
     this.made.push({ item, elements: [...elements] });
+    return item;
   }
+}
+
+function enterHooks(item: LayerItem): void {
+  item.setReachable?.(true);
+  item.resetImgSrc?.();
+  item.showEffect?.();
+  item.flash?.();
+  item.openMedia?.();
+}
+
+function startHooks(item: LayerItem): void {
+  item.showAnimate?.();
+  item.runAnimation?.();
+  item.play?.();
 }
 
 /** The item layer of a page. */
