@@ -147,17 +147,20 @@ export async function itemsAtRest(page: Page, book: 'flipBook' | 'singlePageBook
 
 /**
  * Waits for the book to rest (a request while a leaf still falls may be refused), asks it for
- * the page, and waits until the turn has ended with the page on show, then a few frames more.
- * `waitFor` names elements that must be in the page too (items made once the turn ends).
+ * the page, and waits until the turn has ended with the page on show and the items of the pages
+ * on show are made (they come in idle time after the turn), then a few frames more.
+ * `waitFor` names elements that must be in the page too.
  */
 export async function turnTo(page: Page, target: number, options: { book?: string; settle?: number; waitFor?: string } = {}): Promise<void> {
   const book = options.book ?? 'flipBook';
-  type Resting = { isTurning(): boolean; getCurrentPages(): number[] };
+  type Resting = { isTurning(): boolean; getCurrentPages(): number[]; pageArray?: Array<{ itemLayer?: { working?: boolean } } | undefined> };
   await page.waitForFunction((name) => !((window as unknown as Record<string, Resting>)[name]).isTurning(), book);
   await page.evaluate((p) => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(p), target);
   await page.waitForFunction(([p, name, selector]) => {
     const b = (window as unknown as Record<string, Resting>)[name as string];
-    return !b.isTurning() && b.getCurrentPages().includes(p as number) && (!selector || document.querySelectorAll(selector as string).length > 0);
+    const shown = b.getCurrentPages();
+    const made = shown.every((n) => !b.pageArray?.[n]?.itemLayer?.working);
+    return !b.isTurning() && shown.includes(p as number) && made && (!selector || document.querySelectorAll(selector as string).length > 0);
   }, [target, book, options.waitFor ?? ''] as const);
   await frames(page, options.settle ?? 3);
 }

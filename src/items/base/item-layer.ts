@@ -147,6 +147,11 @@ export class PageItemLayer implements ItemLayer, IdleJob {
 
   constructor(readonly page: LayerPage) {}
 
+  /** Whether items are still to be made or laid out again. */
+  get working(): boolean {
+    return this.building || this.toLayOut.length > 0 || this.resizeWaiting;
+  }
+
   /** Lists the page's records with what makes them; makes nothing yet. */
   initMMItems(): void {
     this.listed = pageRecords(this.page.pageIndex).map((record) => {
