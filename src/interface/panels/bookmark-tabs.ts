@@ -198,9 +198,15 @@ function tabCount(bar: HTMLElement): number {
   return bar.getElementsByClassName('bookmark_item').length;
 }
 
+/**
+ * The book's size: the one it set on its element, else as laid out. Reading
+ * the set size needs no layout, so a refresh at the end of a turn, after the
+ * turn's style changes, does not force one in the middle of the frame.
+ */
 function size(el: HTMLElement, name: 'width' | 'height'): number {
-  const measured = name === 'width' ? el.offsetWidth : el.offsetHeight;
-  return measured > 0 ? measured : Number.parseFloat(el.style[name]) || 0;
+  const set = Number.parseFloat(el.style[name]);
+  if (set > 0) return set;
+  return (name === 'width' ? el.offsetWidth : el.offsetHeight) || 0;
 }
 
 export class BookmarkTab {
