@@ -17,7 +17,10 @@ export interface IdleQueueOptions {
   mayRun?: () => boolean;
   /** The longest wait for an idle period, in ms, before one step runs anyway. */
   timeout?: number;
-  /** The time a step may take, in ms: a step starts only while the idle period has that much left. */
+  /**
+   * The time a step may take, in ms: a step starts only while the idle period
+   * has that much left, or as much as the job's last step took when that was longer.
+   */
   stepTime?: number;
   /** Hears of a step that threw (the job is dropped). */
   onError?: (error: unknown) => void;
@@ -59,6 +62,8 @@ function cancelIdle(c: Clock, handle: TimerHandle): void {
 
 export class IdleQueue {
   private jobs: IdleJob[] = [];
+  /** How long each job's last step took, in ms. */
+  private lastStep = new WeakMap<IdleJob, number>();
   private handle: TimerHandle | undefined;
   /** The clock the waiting request was made on, which alone can cancel it. */
   private requestedOn: Clock | undefined;
@@ -129,8 +134,8 @@ export class IdleQueue {
     this.waitingSince = undefined;
   }
 
-  private hasRoom(deadline: IdleDeadlineLike): boolean {
-    return deadline.timeRemaining() >= this.stepTime;
+  private hasRoom(deadline: IdleDeadlineLike, job: IdleJob): boolean {
+    return deadline.timeRemaining() >= Math.max(this.stepTime, this.lastStep.get(job) ?? 0);
   }
 
   private slice(deadline: IdleDeadlineLike, c: Clock): void {
@@ -139,16 +144,18 @@ export class IdleQueue {
     // A wait that ran out gives one step; an idle period as many as it has room for.
     const overdue = deadline.didTimeout || (this.waitingSince !== undefined && c.now() - this.waitingSince >= this.timeout);
     let steps = overdue ? 1 : Infinity;
-    while (this.jobs.length > 0 && steps > 0 && this.mayRun() && (overdue || this.hasRoom(deadline))) {
+    while (this.jobs.length > 0 && steps > 0 && this.mayRun() && (overdue || this.hasRoom(deadline, this.jobs[0]))) {
       steps--;
       this.waitingSince = undefined;
       const job = this.jobs[0];
+      const started = c.now();
       let more = false;
       try {
         more = job.step();
       } catch (error) {
         this.onError(error);
       }
+      this.lastStep.set(job, c.now() - started);
       if (!more) this.remove(job);
     }
     this.request();

@@ -167,9 +167,9 @@ export class PageItemLayer implements ItemLayer, IdleJob {
     if (!this.page.MMBackground) return;
     if (!this.listed) this.initMMItems();
     this.toMake = [...(this.listed ?? [])];
-    this.building = true;
+    this.building = this.toMake.length > 0;
     this.owed = { shown: false, animating: false };
-    itemWork.add(this);
+    if (this.building) itemWork.add(this);
   }
 
   clearMM(): void {

@@ -65,6 +65,18 @@ describe('IdleQueue', () => {
     expect(clock.pendingCount()).toBe(0);
   });
 
+  it('starts a step only with room for as long as the job\'s last step took', () => {
+    const queue = new IdleQueue({ stepTime: 2 });
+    let cost = 7;
+    queue.add({ step: () => { clock.spend(cost); log.push(`${cost}@${clock.now()}`); cost = 1; return true; } });
+    clock.runFrames(1);
+    // After a step of 7 ms the 3 ms left are too few; the next period takes steps of 1 ms while 2 ms are left.
+    expect(log).toEqual(['7@23']);
+    clock.runFrames(1);
+    expect(log.slice(1)).toEqual([33, 34, 35, 36, 37, 38, 39, 40, 41].map((t) => `1@${t}`));
+    queue.clear();
+  });
+
   it('puts a job asked for first ahead, also one already waiting, and forgets removed and cleared jobs', () => {
     const queue = new IdleQueue();
     const a = job('a', 1);

@@ -178,12 +178,15 @@ describe('item layer', () => {
     expect(calls.slice(4)).toEqual(['resize 500x600', 'resize 500x600', 'resize 500x600', 'resize 500x600']);
   });
 
-  it('a slow record takes a step of its own; with no idle period one step comes after the wait runs out', () => {
+  it('a slow record takes a step of its own and the next waits for room as long; with no room one step comes after the wait runs out', () => {
     const p = page([{ annotype: KIND, name: 'slow', cost: 20 }, { annotype: KIND, name: 'next' }]);
     p.initMM();
     clock.runFrames(1);
     expect(calls).toEqual(['made 600x800 p3 slow']);
-    clock.runFrames(1);
+    // No idle period has room for a step as long as the last: the wait (200 ms) gives the next.
+    clock.advance(150);
+    expect(calls).toHaveLength(1);
+    clock.advance(100);
     expect(calls).toHaveLength(2);
     // Idle periods too short for a step: the wait (200 ms) gives one record.
     clock.idlePeriod = 1;
