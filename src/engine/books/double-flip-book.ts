@@ -121,8 +121,9 @@ export abstract class DoubleFlipBook extends FlipBook {
     return serial === true && this.supportSerialsFlip();
   }
 
+  /** Fills the pages of the list that are in the window (`fillContent` skips the others). */
   private fillPresent(pages: number[]): void {
-    for (const p of pages) if (this.pageAt(p)) this.fillContent(p);
+    for (const p of pages) this.fillContent(p);
   }
 
   // -------------------------------------------------------------------------

@@ -32,6 +32,9 @@ export const RELAYOUT_AFTER_TURN_DELAY = 30;
 
 const SAME_SIZE: PageInfoEntry = { pageWidth: 1, pageHeight: 1, opacity: 1 };
 
+/** From a turn request until the task after it: the picture fills asked for, which that task runs. */
+let requestFills: Array<() => void> | undefined;
+
 /** The curling and gesture blocks are expanded onto the class (see the end of this file). */
 export interface FlipBook extends CornerCurling, FlipGestureFields, FlipGestureMethods {}
 
@@ -171,17 +174,15 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     const last = this.originTotalPageCount;
     for (const p of pages) {
       if (!Number.isInteger(p) || p < 1 || p > last) continue;
-      if (this.pageArray[p]) {
-        this.fillContent(p);
-        continue;
+      if (!this.pageArray[p]) {
+        const obj = this.newPage(p);
+        obj.addAttachment();
+        const info = this.sizeOf(p);
+        obj.onResize(this.pageWidth * info.pageWidth, this.pageHeight * info.pageHeight, info.opacity);
+        this.pageArray[p] = obj;
+        this.flipBook.appendChild(obj.container);
       }
-      const obj = this.newPage(p);
-      obj.addAttachment();
-      const info = this.sizeOf(p);
-      obj.onResize(this.pageWidth * info.pageWidth, this.pageHeight * info.pageHeight, info.opacity);
-      this.pageArray[p] = obj;
       this.fillContent(p);
-      this.flipBook.appendChild(obj.container);
     }
   }
 
@@ -221,8 +222,12 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   fillContent(page: number): void {
     if (this.flipping && !imageLoaded[page]) return;
     if (!flagSetting('preloadNextPage') && !this.getCurrentPages().includes(page)) return;
-    this.pageArray[page]?.fillContent();
-    this.pageBackAt(page)?.fillContent();
+    const fill = (): void => {
+      this.pageArray[page]?.fillContent();
+      this.pageBackAt(page)?.fillContent();
+    };
+    if (requestFills) requestFills.push(fill);
+    else fill();
   }
 
   loading(): void {
@@ -299,7 +304,14 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     // With their loop stopped, curls would hang: they end now, but for the leaf this request turns.
     this.settleCurls(target);
     // The leaf and its start are prepared while the current page is still the one the turn leaves;
-    // from then on `flipToDirection` names the way it travels.
+    // from then on `flipToDirection` names the way it travels. The pictures its pages ask for
+    // from here on are asked for in a task after the request's own, so that the request's frame
+    // only adds the pages (the leaf waits TURN_START_DELAY before it moves).
+    const fills: Array<() => void> = (requestFills = []);
+    clock().setTimeout(() => {
+      requestFills = undefined;
+      fills.forEach((fill) => fill());
+    }, 0);
     const token = manager.beforeFlip(target, true);
     const from = this.currentPageIndex;
     const direction = this.flipToDirection;
@@ -497,7 +509,6 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   }
 
   hide(): void {
-    Log.debug('normal book hide.');
     this.visible = false;
     this.setCSS({ display: 'none' });
     this.stopMedia();
@@ -509,7 +520,6 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   }
 
   show(): void {
-    Log.debug('normal book show.');
     this.visible = true;
     this.setCSS({ display: 'block' });
     this.openShownMedia();

@@ -55,23 +55,12 @@ export interface ItemHost {
   resetSlider(): void;
 }
 
-class ListCollection<T extends PageItem> implements ItemCollection<T> {
-  constructor(private readonly items: readonly T[]) {}
+const NO_ITEMS: ItemCollection = { length: 0, each() {} };
 
-  get length(): number {
-    return this.items.length;
-  }
-
-  each(fn: (item: T, index: number) => void): void {
-    // A copy, so that an item removing itself does not skip its neighbour.
-    [...this.items].forEach((item, index) => fn(item, index));
-  }
-}
-
-/** The items of one page. No item kinds exist yet, so every kind finds none. */
+/** The items of a page without an item layer: every kind finds none. */
 export class Items implements PageItems {
   find(_kind: string): ItemCollection {
-    return new ListCollection([]);
+    return NO_ITEMS;
   }
 }
 

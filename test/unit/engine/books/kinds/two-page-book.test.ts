@@ -146,12 +146,15 @@ describe('the page window at rest', () => {
     expect(filled).toEqual([4, 5]);
   });
 
-  it('puts no picture into a page during a turn unless it has loaded before', () => {
+  it('puts no picture into a page during a turn unless it has loaded before, and a request\'s pictures in a task after it', () => {
     const book = makeBook({ first: 2 });
     book.gotoPage(4);
     clockNow.advance(60);
     imageLoaded[10] = true;
     book.gotoPage(8);
+    // A request's pictures are asked for in a task after the request's own.
+    expect(book.fake(10).fills).toBe(0);
+    clockNow.advance(0);
     expect(book.fake(9).fills).toBe(0);
     expect(book.fake(10).fills).toBe(1);
     settle();
