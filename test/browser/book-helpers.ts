@@ -153,14 +153,22 @@ export async function itemsAtRest(page: Page, book: 'flipBook' | 'singlePageBook
  */
 export async function turnTo(page: Page, target: number, options: { book?: string; settle?: number; waitFor?: string } = {}): Promise<void> {
   const book = options.book ?? 'flipBook';
-  type Resting = { isTurning(): boolean; getCurrentPages(): number[]; pageArray?: Array<{ itemLayer?: { working?: boolean } } | undefined> };
+  type Resting = { isTurning(): boolean; getCurrentPages(): number[] };
   await page.waitForFunction((name) => !((window as unknown as Record<string, Resting>)[name]).isTurning(), book);
   await page.evaluate((p) => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(p), target);
   await page.waitForFunction(([p, name, selector]) => {
     const b = (window as unknown as Record<string, Resting>)[name as string];
-    const shown = b.getCurrentPages();
-    const made = shown.every((n) => !b.pageArray?.[n]?.itemLayer?.working);
-    return !b.isTurning() && shown.includes(p as number) && made && (!selector || document.querySelectorAll(selector as string).length > 0);
+    return !b.isTurning() && b.getCurrentPages().includes(p as number) && (!selector || document.querySelectorAll(selector as string).length > 0);
   }, [target, book, options.waitFor ?? ''] as const);
+  await shownItemsMade(page, book);
   await frames(page, options.settle ?? 3);
+}
+
+/** Waits until the items of the pages on show are made: they come in idle time after a turn. */
+export async function shownItemsMade(page: Page, book = 'flipBook'): Promise<void> {
+  type Shown = { getCurrentPages(): number[]; pageArray?: Array<{ itemLayer?: { working?: boolean } } | undefined> };
+  await page.waitForFunction((name) => {
+    const b = (window as unknown as Record<string, Shown>)[name];
+    return b.getCurrentPages().every((n) => !b.pageArray?.[n]?.itemLayer?.working);
+  }, book);
 }

@@ -5,7 +5,7 @@
 // and nothing piles up over many turns.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, patch, shoot, useBrowser, type OpenedBook, turnTo } from './book-helpers';
+import { frames, openBook, patch, shoot, shownItemsMade, useBrowser, type OpenedBook, turnTo } from './book-helpers';
 
 const browser = useBrowser();
 
@@ -127,6 +127,7 @@ describe('page items', () => {
     expect(focused).toBe('Go to page 14');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => (window as unknown as W).flipBook.getCurrentPages().includes(14) && !(window as unknown as W).flipBook.isTurning());
+    await shownItemsMade(page);
     // Pages 14 and 15 hold one link area, the light box's; the links of the pages still in the window are out of reach.
     expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.expose-square-solid')].filter((e) => e.tabIndex === 0).map((e) => e.getAttribute('aria-label')))).toEqual(['Tide tables']);
     expect(book.errors).toEqual([]);
