@@ -16,6 +16,17 @@ export interface CartCountButton {
   setNumber(count: number): void;
 }
 
+/** The cart's store of lines, published as the global `ShoppingCartUtil` once the cart has arrived. */
+interface CartStore {
+  count(): number;
+}
+
+/** How many products the stored cart holds: 0 before the cart has arrived. */
+export function storedCartCount(): number {
+  const store = global.ShoppingCartUtil as Partial<CartStore> | null | undefined;
+  return store && typeof store.count === 'function' ? store.count() : 0;
+}
+
 interface ToolbarWithButtons {
   getButton(name: string): unknown;
 }

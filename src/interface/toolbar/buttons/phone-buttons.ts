@@ -12,7 +12,7 @@ import { getLanguage } from '../../../engine/core/language';
 import { Log } from '../../../engine/core/log';
 import { clock } from '../../../platform/clock';
 import { stopEvent } from '../../../platform/dom';
-import { shoppingCart } from '../../common/cart-contract';
+import { shoppingCart, storedCartCount } from '../../common/cart-contract';
 import { isGivenAddress } from '../../../engine/core/icons';
 import { PHONE_ICON_PLACES, PHONE_ICON_SHEET } from '../../../engine/core/phone-icon-sheet';
 import { phoneIconData } from '../../../engine/core/phone-icon-table';
@@ -209,7 +209,8 @@ export class PhoneShoppingCartButton extends PhoneButton {
       textAlign: 'center',
       color: '#fff',
     });
-    badge.textContent = '0';
+    // The stored count from the start, before any product panel is made.
+    badge.textContent = cartCountText(storedCartCount());
     this.badge = badge;
     this.$button.appendChild(badge);
     this.initLanguage('btnShoppingCart', 'shoppingCart');

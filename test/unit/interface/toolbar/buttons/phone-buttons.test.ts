@@ -110,6 +110,15 @@ describe('the cart button', () => {
     button.click();
     expect(showCart).toHaveBeenCalledTimes(1);
   });
+
+  it('made after the cart has arrived, shows the stored count at once', () => {
+    global.ShoppingCartUtil = { count: () => 2 };
+    try {
+      expect(new PhoneShoppingCartButton().badge.textContent).toBe('2');
+    } finally {
+      delete global.ShoppingCartUtil;
+    }
+  });
 });
 
 describe('the bookmark button', () => {
