@@ -61,6 +61,14 @@ export async function launchRawBrowser() {
   return {
     version: product,
     send,
+    /** Calls `listener(message)` for each event of the browser target itself until the returned function is called. */
+    onBrowserEvent(listener) {
+      const filter = (message) => {
+        if (!message.sessionId) listener(message);
+      };
+      listeners.add(filter);
+      return () => listeners.delete(filter);
+    },
     /** A fresh window (own context) of the given size, with `init` run before each document's scripts. */
     async newPage({ width, height, init }) {
       const { browserContextId } = await send('Target.createBrowserContext');

@@ -18,6 +18,7 @@ import { getClassName } from '../../engine/core/class-facility';
 import { Log } from '../../engine/core/log';
 import { IdleQueue, type IdleJob } from '../../platform/idle-work';
 import { MARK_CLASS } from '../../engine/pages/annotation';
+import { keepPicturesOf } from '../../engine/pictures/picture-keeper';
 import type { ItemCollection, ItemLayer, PageItems } from '../../engine/pages/item-host';
 import { pageRecords, recordKind, type DataRecord } from '../data/page-editor';
 import type { LayerItem } from './item-types';
@@ -180,6 +181,8 @@ export class PageItemLayer implements ItemLayer, IdleJob {
     const made = this.made;
     this.made = [];
     for (const { item, elements } of made) {
+      // Before the item lets its pictures go: the next build finds them decoded.
+      keepPicturesOf(elements);
       quietly(this.page.pageIndex, 'destroy', item, () => item.destroy());
       quietly(this.page.pageIndex, 'releaseMedia', item, () => item.releaseMedia?.());
       // A pop-up that lives with its item (a slide-in panel) goes with it, with its bindings.
