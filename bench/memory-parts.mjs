@@ -6,13 +6,12 @@
 // `node bench/memory-parts.mjs` (after `node scripts/build.mjs`);
 // BENCH_TURNS=100,500 (default), BENCH_BOOK=200 (the .bench book of that
 // many pages; 24 is the demo), BENCH_THROTTLE=4 slows the CPU.
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { makeDemo } from '../scripts/make-demo.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { root } from './common.mjs';
 import { launchRawBrowser } from './raw-cdp.mjs';
-import { collectedPss } from './side-by-side.mjs';
+import { collectedPssParts, pageRenderers } from './side-by-side.mjs';
 
 const TURNS = (process.env.BENCH_TURNS ?? '100,500').split(',').map(Number);
 const PAGES = Number(process.env.BENCH_BOOK ?? 200);
@@ -83,26 +82,6 @@ async function memoryDump(raw, rendererPids) {
   return { parts, entries };
 }
 
-/** PSS of the page renderers split as the kernel counts it: anonymous, file-backed (code), shared memory. */
-async function pssParts(pids) {
-  const sums = { Pss_Anon: 0, Pss_File: 0, Pss_Shmem: 0 };
-  for (const pid of pids) {
-    try {
-      if ((await readFile(`/proc/${pid}/cmdline`, 'utf8')).includes('--top-chrome-webui')) continue;
-      const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
-      for (const key of Object.keys(sums)) sums[key] += 1024 * Number(new RegExp(`^${key}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
-    } catch {
-      // The process has gone.
-    }
-  }
-  return sums;
-}
-
-async function pagePids(raw) {
-  const { processInfo } = await raw.send('SystemInfo.getProcessInfo');
-  return new Set(processInfo.filter((p) => p.type === 'renderer').map((p) => p.id));
-}
-
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)}`;
 
 const dir = PAGES === 24 ? path.join(root, 'demo') : path.join(root, `.bench/book${PAGES}`);
@@ -120,18 +99,16 @@ try {
   for (const target of [0, ...TURNS]) {
     forward = await page.evaluate(turnInPage, { count: target - done, forward });
     done = target;
-    const pss = await collectedPss(page, raw);
+    const kernel = await collectedPssParts(page, raw);
     const counters = await page.counters();
-    const pids = await pagePids(raw);
-    const { parts, entries } = await memoryDump(raw, pids);
-    columns.push({ label: `${target} turns`, pss, kernel: await pssParts(pids), counters, parts, entries });
-    process.stderr.write(`  ${target} turns: PSS ${mb(pss)} MB\n`);
+    const { parts, entries } = await memoryDump(raw, new Set(await pageRenderers(raw)));
+    columns.push({ label: `${target} turns`, pss: kernel.pss, kernel, counters, parts, entries });
+    process.stderr.write(`  ${target} turns: PSS ${mb(kernel.pss)} MB\n`);
   }
   await page.send('Memory.simulatePressureNotification', { level: 'critical' });
   await new Promise((r) => setTimeout(r, 1500));
-  const pss = await collectedPss(page, raw);
-  const pids = await pagePids(raw);
-  columns.push({ label: 'pressure', pss, kernel: await pssParts(pids), counters: await page.counters(), ...(await memoryDump(raw, pids)) });
+  const kernel = await collectedPssParts(page, raw);
+  columns.push({ label: 'pressure', pss: kernel.pss, kernel, counters: await page.counters(), ...(await memoryDump(raw, new Set(await pageRenderers(raw)))) });
   await page.close();
 
   const names = [...new Set(columns.flatMap((c) => [...c.parts.keys()]))]
@@ -141,7 +118,9 @@ try {
   console.log(`| part | ${columns.map((c) => c.label).join(' | ')} |`);
   console.log(`|---|${columns.map(() => '---|').join('')}`);
   console.log(`| PSS | ${columns.map((c) => mb(c.pss)).join(' | ')} |`);
-  for (const key of ['Pss_Anon', 'Pss_File', 'Pss_Shmem']) console.log(`| ${key} | ${columns.map((c) => mb(c.kernel[key])).join(' | ')} |`);
+  for (const [key, label] of [['anon', 'anonymous'], ['file', 'file pages'], ['shmem', 'shared memory']]) {
+    console.log(`|   of it ${label} | ${columns.map((c) => mb(c.kernel[key])).join(' | ')} |`);
+  }
   console.log(`| DOM nodes | ${columns.map((c) => c.counters.nodes).join(' | ')} |`);
   console.log(`| JS listeners | ${columns.map((c) => c.counters.listeners).join(' | ')} |`);
   for (const name of names) console.log(`| ${name} | ${columns.map((c) => mb(c.parts.get(name) ?? 0)).join(' | ')} |`);

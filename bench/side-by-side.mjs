@@ -156,32 +156,54 @@ function turnInPage({ count, forward }) {
 // ---------------------------------------------------------------------------
 // Measuring
 
-/**
- * PSS of the renderers that show pages: the browser's own interface (its
- * omnibox pop-up, which headless chromium keeps in a renderer of its own)
- * is no page's and is left out.
- */
-export async function rendererPss(browserSession) {
+/** The renderers that show pages: the browser's own interface (its omnibox pop-up, which headless chromium keeps in a renderer of its own) is no page's. */
+export async function pageRenderers(browserSession) {
   const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
-  let kb = 0;
+  const pids = [];
   for (const p of processInfo.filter((info) => info.type === 'renderer')) {
+    const commandLine = await readFile(`/proc/${p.id}/cmdline`, 'utf8').catch(() => '--top-chrome-webui');
+    if (!commandLine.includes('--top-chrome-webui')) pids.push(p.id);
+  }
+  return pids;
+}
+
+const PSS_FIELDS = { pss: 'Pss', anon: 'Pss_Anon', file: 'Pss_File', shmem: 'Pss_Shmem' };
+
+/**
+ * PSS of the renderers that show pages, in bytes, and its parts as the kernel
+ * counts them: anonymous memory, file pages (the browser's code, shared with
+ * every process of any browser on the machine that maps it, so this part
+ * moves with what else runs) and shared memory (tiles, decoded pictures).
+ */
+export async function rendererPssParts(browserSession) {
+  const sums = { pss: 0, anon: 0, file: 0, shmem: 0 };
+  for (const pid of await pageRenderers(browserSession)) {
     try {
-      const commandLine = await readFile(`/proc/${p.id}/cmdline`, 'utf8');
-      if (commandLine.includes('--top-chrome-webui')) continue;
-      const rollup = await readFile(`/proc/${p.id}/smaps_rollup`, 'utf8');
-      kb += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+      const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
+      for (const [key, field] of Object.entries(PSS_FIELDS)) sums[key] += 1024 * Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
     } catch {
       // The process has gone.
     }
   }
-  return kb * 1024;
+  return sums;
 }
 
+/** PSS of the renderers that show pages, in bytes. */
+export async function rendererPss(browserSession) {
+  return (await rendererPssParts(browserSession)).pss;
+}
+
+/** PSS after two forced collections, in bytes. */
 export async function collectedPss(cdp, browserSession) {
+  return (await collectedPssParts(cdp, browserSession)).pss;
+}
+
+/** PSS and its parts (see `rendererPssParts`) after two forced collections. */
+export async function collectedPssParts(cdp, browserSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   await new Promise((r) => setTimeout(r, 300));
-  return rendererPss(browserSession);
+  return rendererPssParts(browserSession);
 }
 
 async function open(browser, url, { throttle = 1, network = null, beforeNavigation } = {}) {
@@ -250,8 +272,8 @@ async function slowTurns(raw, url) {
       return window.__bench.frames;
     });
     const gaps = intervals(frames);
-    const pss = await collectedPss(page, raw);
-    return { fps: gaps.length / seconds, long: gaps.filter((g) => g > LONG_FRAME_MS).length, pss };
+    const parts = await collectedPssParts(page, raw);
+    return { fps: gaps.length / seconds, long: gaps.filter((g) => g > LONG_FRAME_MS).length, pss: parts.pss, parts };
   } finally {
     await page.close();
   }
@@ -269,7 +291,7 @@ async function requestsSettled(counter, quiet = 500) {
 async function longRead(raw, url, counter, turns) {
   // Requests count from the start: the peer asks for every picture then.
   const page = await openRaw(raw, url, { beforeNavigation: () => counter.reset() });
-  const figures = { pss: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN };
+  const figures = { pss: {}, parts: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN };
   try {
     let done = 0;
     let forward = true;
@@ -281,7 +303,8 @@ async function longRead(raw, url, counter, turns) {
         figures.requests = counter.total;
         figures.distinct = counter.distinct.size;
       }
-      figures.pss[target] = await collectedPss(page, raw);
+      figures.parts[target] = await collectedPssParts(page, raw);
+      figures.pss[target] = figures.parts[target].pss;
       figures.counters[target] = await page.counters();
     }
     // What the browser can give back at once when memory runs short: its
@@ -308,8 +331,8 @@ async function measureViewer(name, browser, raw, url, counter, turns) {
   };
   // BENCH_SKIP=start,slow,read leaves those steps out (their rows read n/a).
   const skip = process.env.BENCH_SKIP?.split(',') ?? [];
-  const none = { fps: NaN, long: NaN, pss: NaN };
-  const unread = { pss: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN };
+  const none = { fps: NaN, long: NaN, pss: NaN, parts: undefined };
+  const unread = { pss: {}, parts: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN };
   const starts = !skip.includes('start');
   return {
     plain: starts ? await step('first page', () => firstPage(browser, url, {})) : NaN,
@@ -325,6 +348,9 @@ async function measureViewer(name, browser, raw, url, counter, turns) {
 
 const msText = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
 const mbText = (v) => (Number.isFinite(v) ? `${Math.round(v / 1024 / 1024)} MB` : 'n/a');
+/** PSS split as anonymous / file pages / shared memory. */
+const partsText = (parts) =>
+  parts && Number.isFinite(parts.pss) ? [parts.anon, parts.file, parts.shmem].map((v) => Math.round(v / 1024 / 1024)).join(' / ') + ' MB' : 'n/a';
 const ratio = (peer, ours) => (Number.isFinite(peer) && Number.isFinite(ours) && peer > 0 ? `${(ours / peer).toFixed(2)}x` : 'n/a');
 
 function row(label, peer, ours, show) {
@@ -357,6 +383,7 @@ function printBook(pages, peer, ours) {
   console.log(row(`frames > ${LONG_FRAME_MS} ms during ${TURNS} turns, CPU ${THROTTLE}x`, peer.slow.long, ours.slow.long, String));
   for (const turns of Object.keys(ours.read.pss)) {
     console.log(row(`renderer memory (PSS) after ${turns} turns`, peer.read.pss[turns], ours.read.pss[turns], mbText));
+    console.log(`|   of it anonymous / file pages / shared memory | ${partsText(peer.read.parts[turns])} | ${partsText(ours.read.parts[turns])} | |`);
   }
   console.log(row(`  the same after a memory-pressure signal`, peer.read.held, ours.read.held, mbText));
   for (const turns of Object.keys(ours.read.counters)) {
@@ -365,6 +392,7 @@ function printBook(pages, peer, ours) {
     console.log(row(`JS event listeners after ${turns} turns`, count(peer, 'listeners'), count(ours, 'listeners'), String));
   }
   console.log(row(`renderer memory after ${TURNS} turns, CPU ${THROTTLE}x`, peer.slow.pss, ours.slow.pss, mbText));
+  console.log(`|   of it anonymous / file pages / shared memory | ${partsText(peer.slow.parts)} | ${partsText(ours.slow.parts)} | |`);
   console.log(row(`picture requests by the end of ${READ_TURNS[0]} turns`, peer.read.requests, ours.read.requests, String));
   console.log(row(`distinct pictures among them`, peer.read.distinct, ours.read.distinct, String));
   const sizes = scriptSizes();
@@ -419,7 +447,7 @@ export async function runSideBySide() {
         const turns = long ? READ_TURNS : READ_TURNS.slice(0, 1);
         // BENCH_SKIP=peer measures our viewer alone.
         const peer = process.env.BENCH_SKIP?.split(',').includes('peer')
-          ? { plain: NaN, cpu: NaN, network: NaN, slow: { fps: NaN, long: NaN, pss: NaN }, read: { pss: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN } }
+          ? { plain: NaN, cpu: NaN, network: NaN, slow: { fps: NaN, long: NaN, pss: NaN, parts: undefined }, read: { pss: {}, parts: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN } }
           : await measureViewer(`page-flip, ${book.pages} pages`, browser, raw, new URL('peer.html', url).href, counter, turns);
         const ours = await measureViewer(`ours, ${book.pages} pages`, browser, raw, new URL('index.html', url).href, counter, turns);
         printBook(book.pages, peer, ours);
