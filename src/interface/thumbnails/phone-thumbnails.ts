@@ -18,8 +18,7 @@ import { pageLabel } from '../../engine/core/page-labels';
 import { pageCount, setting } from '../common/book-settings';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 import { TaskList, type Task } from '../common/task-list';
-import { requestThumb } from './thumbnail-item';
-import { releasePicture } from '../../engine/pictures/page-pictures';
+import { releaseThumb, requestThumb } from './thumbnail-item';
 import {
   GRID_BORDER,
   GRID_ITEM_WIDTH,
@@ -224,13 +223,13 @@ export class PhoneThumbnailForm {
   }
 
   /**
-   * A closed grid keeps no decoded picture: every asked-for picture is let go
-   * and asked for again (from the browser's cache) when the grid opens.
+   * A closed grid shows no picture: every asked-for picture is let go and
+   * asked for again when the grid opens (the last ones come back at once).
    */
   releasePictures(): void {
     for (const item of this.itemArray) {
       if (!item?.img || !item.fill) continue;
-      releasePicture(item.img);
+      releaseThumb(item.img);
       item.fill = false;
       item.withheld = false;
     }

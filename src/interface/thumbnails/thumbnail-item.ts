@@ -6,6 +6,7 @@ import { Direction, type DirectionValue } from '../../engine/core/enums';
 import { global } from '../../engine/core/global';
 import { getShownPageNumber } from '../../engine/navigation/navigation';
 import { fillImageAfterLoaded, fillImageOrNot, getPageDir, releasePicture } from '../../engine/pictures/page-pictures';
+import { keepPicturesOf } from '../../engine/pictures/picture-keeper';
 
 export const HIGHLIGHT_CLASS = 'highlight';
 
@@ -42,6 +43,16 @@ export function requestThumb(page: number, onSource: (source: string) => void): 
     onSource(source);
   });
   return withheld;
+}
+
+/**
+ * Takes a cell's picture out of its element. The loaded file stays held (see
+ * picture-keeper), so that the cell shown again reuses what the browser
+ * decoded for it instead of decoding it once more.
+ */
+export function releaseThumb(img: HTMLImageElement): void {
+  keepPicturesOf([img]);
+  releasePicture(img);
 }
 
 export class ThumbnailItem {
@@ -115,7 +126,7 @@ export class ThumbnailItem {
   release(): void {
     this.generation += 1;
     for (const cell of this.cells) {
-      releasePicture(cell.img);
+      releaseThumb(cell.img);
       cell.loaded = false;
     }
     this.fill = false;

@@ -295,7 +295,7 @@ export class ThumbnailFrame extends FormFrame {
     if (this.stage) this.stage.style.display = 'none';
     this.interval?.stop();
     this.taskList.clear();
-    // A closed strip keeps no decoded picture; they come back from the browser's cache on show.
+    // A closed strip shows no picture; they are asked for again on show (the last ones come back at once).
     for (const item of this.itemArray) item?.release();
   }
 
