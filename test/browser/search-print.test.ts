@@ -111,6 +111,8 @@ describe('the print panel', () => {
       w.gotoPageFun(5);
     });
     await page.waitForFunction(() => !(window as any).flipBook.isTurning() && (window as any).flipBook.getCurrentPages().includes(5));
+    // The print panel comes with the later parts, which may still be on their way.
+    await page.waitForFunction(() => typeof (window as any).printBody === 'object');
     await page.evaluate(() => (window as any).printBody.show());
     const current = page.locator('.print_form .print-button.printCurrent');
     await current.waitFor({ state: 'visible' });

@@ -112,7 +112,8 @@ describe('the thumbnail strip', () => {
   it('starts a right-to-left strip at its right end, where page 1 stands, and fills only what is on screen', async () => {
     const opened = await openPage(browser, 'rtl.html');
     const { page, errors } = opened;
-    await page.waitForFunction(() => ((window as unknown as Win).flipBook?.pageWidth ?? 0) > 0);
+    // The strip form comes with the later parts.
+    await page.waitForFunction(() => ((window as unknown as Win).flipBook?.pageWidth ?? 0) > 0 && typeof (window as unknown as Record<string, unknown>).ThumbnailForm === 'function');
     // The variant has no strip of its own: the strip form is made as start-up makes it.
     await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown> & Win;

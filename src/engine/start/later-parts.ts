@@ -6,6 +6,7 @@
 // table (`phone-icons.js`, a data file setting `phone_toolbar_icons`), which
 // only phones and tablets load.
 import { clock } from '../../platform/clock';
+import { setLaterPartsWaiter } from '../core/later-parts-hook';
 import { lazyPart, whenAllSettled } from './lazy-part';
 
 export const LATER_SCRIPT = 'viewer-later.js';
@@ -41,6 +42,8 @@ export function whenPhonePartsSettle(job: () => void): void {
 export function laterPartsCanLoad(): boolean {
   return viewerFolder !== '' && typeof document !== 'undefined';
 }
+
+setLaterPartsWaiter((job) => (laterPartsCanLoad() ? whenLaterPartsSettle(job) : job()));
 
 /** Starts loading the later parts, once. */
 export function loadLaterParts(): void {

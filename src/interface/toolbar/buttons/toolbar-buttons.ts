@@ -4,6 +4,7 @@
 import { registerClass } from '../../../engine/core/class-facility';
 import { getGlobal, global } from '../../../engine/core/global';
 import { getLanguage } from '../../../engine/core/language';
+import { afterLaterParts } from '../../../engine/core/later-parts-hook';
 import { Log } from '../../../engine/core/log';
 import { firstPageFun, lastPageFun, nextPageFun, previousPageFun } from '../../../engine/navigation/navigation';
 import { MIRRORED_ICON_CLASS } from '../../../engine/core/icons';
@@ -89,8 +90,21 @@ export class PanelButton extends ToolbarButton {
     this.initLanguage(key, english);
   }
 
+  /** A press that waits for its panel to arrive. */
+  private waiting = false;
+
   override onClick(): void {
-    callGlobal(this.panel, 'showOrHide');
+    if (getGlobal(this.panel) !== undefined) {
+      callGlobal(this.panel, 'showOrHide');
+      return;
+    }
+    // Most panels come with the later parts: a press before they are here opens the panel once they are.
+    if (this.waiting) return;
+    this.waiting = true;
+    afterLaterParts(() => {
+      this.waiting = false;
+      callGlobal(this.panel, 'showOrHide');
+    });
   }
 }
 

@@ -10,6 +10,7 @@ vi.mock('../../../../../src/platform/script-loader', async (original) => ({
 
 import { Class, getClassName } from '../../../../../src/engine/core/class-facility';
 import { global } from '../../../../../src/engine/core/global';
+import { setLaterPartsWaiter } from '../../../../../src/engine/core/later-parts-hook';
 import { addLanguageTable, selectLanguage } from '../../../../../src/engine/core/language';
 import { StateSynchronous } from '../../../../../src/interface/common/state-synchronous';
 import { ToolbarButton, ToolbarStateButton } from '../../../../../src/interface/toolbar/buttons/toolbar-button';
@@ -242,6 +243,24 @@ describe('panel buttons', () => {
     global[panel] = { showOrHide };
     button.click();
     expect(showOrHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('pressed before its panel has arrived, opens it once it has, however often it was pressed', () => {
+    const held: Array<() => void> = [];
+    setLaterPartsWaiter((job) => held.push(job));
+    try {
+      const button = new PrintButton();
+      button.click();
+      button.click();
+      const showOrHide = vi.fn();
+      global.printBody = { showOrHide };
+      held.splice(0).forEach((job) => job());
+      expect(showOrHide).toHaveBeenCalledTimes(1);
+      button.click();
+      expect(showOrHide).toHaveBeenCalledTimes(2);
+    } finally {
+      setLaterPartsWaiter((job) => job());
+    }
   });
 
   it('More opens the overflow bar and closes it again', () => {
