@@ -169,8 +169,9 @@ function takeEarlyPicture(source: string): HTMLImageElement | undefined {
 }
 
 /**
- * Lets a picture element go: without its source the browser frees the
- * decoded pixels at once, even while some list still holds the element. An
+ * Lets a picture element go: without its source the element no longer holds
+ * the picture, even while some list still holds the element (the browser may
+ * keep its decoded pixels in its own cache a while longer). An
  * element the loader made leaves the page too, stripped of what its last
  * user set, and is handed to a later load; the caller must not use it again.
  */
