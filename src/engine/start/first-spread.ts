@@ -7,6 +7,7 @@ import { Log } from '../core/log';
 import { isPageLocked } from '../lock/book-lock';
 import { excludeFrontPages, passwardType } from '../settings/lock-settings';
 import { bookPageCount, readRememberedPage } from '../navigation/navigation';
+import { bookIsRightToLeft } from '../pages/page-layers';
 import { cloudServiceOn, fetchEarly, fillImageOrNot, getPageDir, isPackedAddress } from '../pictures/page-pictures';
 import { bookConfig } from '../settings/settings';
 import { parseBool } from '../core/numbers';
@@ -73,7 +74,7 @@ export function fetchFirstSpread(): void {
         if (picture && kind === 'normal' && (pages.length === 1 || !portrait() || page === start)) shown.push(picture);
       }
     }
-    if (parseBool((bookConfig() as Record<string, unknown>).RightToLeft)) shown.reverse();
+    if (bookIsRightToLeft()) shown.reverse();
     showOnLoadingScreen(shown);
   } catch (error) {
     Log.debug('first spread: not fetched early (%s)', String(error));
@@ -88,7 +89,7 @@ const portrait = (): boolean => window.innerWidth < window.innerHeight;
  * package still loads; they go with the screen once the book has started.
  * A package whose loading script makes no such screen shows nothing here.
  */
-export function showOnLoadingScreen(pictures: readonly HTMLImageElement[]): void {
+function showOnLoadingScreen(pictures: readonly HTMLImageElement[]): void {
   const screen = document.getElementById('loadingScreen');
   if (!screen || pictures.length === 0) return;
   const spread = document.createElement('div');
