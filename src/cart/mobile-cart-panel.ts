@@ -17,6 +17,7 @@ import { wholeNumber } from './money';
 import { allowNumberOnly, forceFloat } from './aids';
 import { cartElement, iconButton, onRelease, overlayLayer, plainButton, stageSize } from './cart-dom';
 import { PhonePage } from './phone-page';
+import { setPictureSource } from '../engine/pictures/picture-keeper';
 
 export const NOT_ENOUGH = 'Not enough in stock';
 const RED_BORDER = '1px solid red';
@@ -77,7 +78,7 @@ export class MobileShoppingCartItem extends CartLine {
     this.tick.setAttribute('aria-label', `Choose ${name}`);
     this.picture.className = 'mobile-cart-line-picture';
     this.picture.alt = '';
-    if (p.image !== '') this.picture.src = p.image;
+    if (p.image !== '') setPictureSource(this.picture, p.image);
     this.titleText.textContent = lineTitle(p, 18).text;
     this.price.textContent = `${p.sing}${forceFloat(p.price)}`;
     this.warning.className = 'mobile-cart-line-warning';

@@ -20,6 +20,7 @@ import { stepPicture, type ProductPlace } from './product-panel';
 import { StockCheckedPanel } from './stock-checked-panel';
 import { CHECKOUT_ORANGE, MobileShoppingCartPanel, NOT_ENOUGH } from './mobile-cart-panel';
 import { HEADER_HEIGHT, PhonePage, swipeDirection } from './phone-page';
+import { setPictureSource } from '../engine/pictures/picture-keeper';
 
 const WHITE_BORDER = '1px solid rgb(255, 255, 255)';
 // Darker than the first design's #00AF31, #ffa800 and red, for a 4.5:1 text
@@ -139,7 +140,7 @@ export class MobileProductDetailsPanel extends StockCheckedPanel {
 
   setImgs(address: string): void {
     this.imgUrl = address;
-    if (this.picture) this.picture.src = address;
+    if (this.picture) setPictureSource(this.picture, address);
   }
 
   /** A sideways swipe over the picture shows the next (leftwards) or previous picture; it never reaches the page's own swipe. */

@@ -18,6 +18,7 @@ import { plainTitle } from './checkout';
 import { wholeNumber } from './money';
 import { allowNumberOnly, forceFloat } from './aids';
 import { cartButton, cartElement, iconButton, overlayLayer, stageSize } from './cart-dom';
+import { setPictureSource } from '../engine/pictures/picture-keeper';
 
 const GREY_BORDER = '1px solid rgb(150, 150, 150)';
 const RED_BORDER = '1px solid red';
@@ -83,7 +84,7 @@ export class PCShoppingCartItem extends CartLine {
   }
 
   setImg(address: string): void {
-    if (this.picture) this.picture.src = address;
+    if (this.picture) setPictureSource(this.picture, address);
   }
 
   /** The warning joins the group and the border turns red while the line orders more than the stock. */

@@ -21,6 +21,7 @@ import { plainTitle } from './checkout';
 import { cartButton, cartElement, iconButton as icon, overlayLayer, stageSize, PanelTimers } from './cart-dom';
 import { stepPicture, type ProductPlace } from './product-panel';
 import { StockCheckedPanel } from './stock-checked-panel';
+import { setPictureSource } from '../engine/pictures/picture-keeper';
 
 const BOX_WIDTH = 730;
 const BOX_HEIGHT = 430;
@@ -188,7 +189,7 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
 
   setImgs(address: string): void {
     this.imgUrl = address;
-    if (this.picture) this.picture.src = address;
+    if (this.picture) setPictureSource(this.picture, address);
   }
 
   initButton(): void {

@@ -20,6 +20,7 @@ import { settingEndpoint, mailtoAddress, openCheckout, plainTitle, uploadAddress
 import { wholeNumber } from './money';
 import { allowNumberOnly, forceFloat } from './aids';
 import { cartButton, cartElement } from './cart-dom';
+import { setPictureSource } from '../engine/pictures/picture-keeper';
 
 /** The third value of a product panel: where it lies. */
 export interface ProductPlace {
@@ -87,7 +88,7 @@ export class ProductDetailsPanel {
     const picture = productPicture(c.imgUrl);
     if (picture !== '') {
       const img = document.createElement('img');
-      img.src = picture;
+      setPictureSource(img, picture);
       img.alt = '';
       img.draggable = false;
       mark.appendChild(img);
@@ -163,13 +164,13 @@ export class ProductDetailsPanel {
     const img = document.createElement('img');
     img.className = 'product-picture';
     img.alt = plainTitle(this.config.Detailed.title);
-    img.src = pictures[0];
+    setPictureSource(img, pictures[0]);
     this.picture = img;
     box.appendChild(img);
     if (pictures.length > 1) {
       const step = (by: number): void => {
         this.pictureIndex = (this.pictureIndex + by + pictures.length) % pictures.length;
-        img.src = pictures[this.pictureIndex];
+        setPictureSource(img, pictures[this.pictureIndex]);
       };
       box.append(cartButton('Previous picture', 'product-picture-prev', () => step(-1)), cartButton('Next picture', 'product-picture-next', () => step(1)));
     }

@@ -3,7 +3,7 @@
 // plays with the music paused, page 5's sound starts by itself, the GIF and
 // the fade-in wait for their spread, page 13 prints its area at the large
 // page size, page 14's zoom area opens the magnifier, and a picture that
-// fails to load vanishes unless it has an action.
+// fails to load vanishes unless it has an action, and is asked for once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseURL, launch, openPage } from './chromium';
@@ -156,11 +156,18 @@ describe('pictures, sounds, print and zoom areas', () => {
     await context.close();
   });
 
-  it('hides a picture that fails to load, unless it has an action: then its invisible box still runs it', async () => {
+  it('hides a picture that fails to load, unless it has an action: then its invisible box still runs it; the file is asked for once', async () => {
     const { page, errors, close } = await open('index.html');
-    await turnTo(page, 4);
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/files/pageConfig/missing.png')) asked += 1;
+    });
+    // Page 4's items are built anew on each visit.
+    for (const target of [4, 12, 4, 12, 4]) await turnTo(page, target);
+    expect(asked).toBe(1);
     const boxes = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.page-image img[src$="missing.png"]')].map((img) => ({
+      // The two whose file is missing: the second is not given the address again once the first has failed.
+      [...document.querySelectorAll<HTMLImageElement>('[data-page="4"] .page-image img')].filter((img) => img.complete && img.naturalWidth === 0).map((img) => ({
         shown: getComputedStyle(img.parentElement!).display !== 'none',
         label: img.parentElement!.getAttribute('aria-label'),
       })),

@@ -9,6 +9,11 @@
 // each pass over a page with pictures added its decoded pictures again.
 // Holding the loaded picture costs only its file's bytes and lets every later
 // build reuse the decode already made.
+//
+// It is also where item pictures are given their addresses
+// (`setPictureSource`), so that a file the server does not have is asked for
+// once in a read, however often its page is built again.
+import { isMissingPicture, rememberMissingPicture } from './page-pictures';
 
 /** How many pictures are held at most; the one used longest ago goes first. */
 export const KEPT_PICTURES = 64;
@@ -70,4 +75,38 @@ export function keptPictureAddresses(): string[] {
 export function dropKeptPictures(): void {
   for (const holder of kept.values()) holder.removeAttribute('src');
   kept.clear();
+}
+
+// Picture elements that report their failed loads as missing files.
+const watched = new WeakSet<HTMLImageElement>();
+
+function watchForMissing(picture: HTMLImageElement): void {
+  if (watched.has(picture)) return;
+  watched.add(picture);
+  picture.addEventListener('error', () => {
+    // An element told of a known failure, or emptied, has no source: that says nothing of a file.
+    const address = picture.getAttribute('src') ?? '';
+    if (address !== '') rememberMissingPicture(address);
+  });
+}
+
+/**
+ * Gives a picture element its address (none: the element is emptied). When
+ * that file failed to load earlier in this read, the server is not asked
+ * again: the element is left without a source and told it failed once the
+ * caller's own code has run (its listeners are in place by then). A load
+ * that fails now marks the file as missing.
+ */
+export function setPictureSource(picture: HTMLImageElement, address: string): void {
+  if (address === '') {
+    picture.removeAttribute('src');
+    return;
+  }
+  if (isMissingPicture(address)) {
+    picture.removeAttribute('src');
+    queueMicrotask(() => picture.dispatchEvent(new Event('error')));
+    return;
+  }
+  watchForMissing(picture);
+  picture.src = address;
 }

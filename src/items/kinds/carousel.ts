@@ -15,6 +15,7 @@ import { flagSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
 import { boxOnPage, writeBox } from '../base/placement';
 import { itemServices } from '../base/book-services';
+import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 /** How long one step takes, in ms; a step asked for within it is dropped. */
 export const STEP_MS = 1000;
@@ -192,7 +193,7 @@ export class CarouselImage {
   setSource(address: string, index: number): void {
     this.box.dataset.picture = String(index);
     if (address === '') this.image.removeAttribute('src');
-    else if (this.image.getAttribute('src') !== address) this.image.src = address;
+    else if (this.image.getAttribute('src') !== address) setPictureSource(this.image, address);
   }
 
   /** Puts the picture at its box, gliding there when `animate`. */

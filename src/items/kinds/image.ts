@@ -20,6 +20,7 @@ import { flagSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
 import { itemServices } from '../base/book-services';
 import { ACTION_PREFIX } from '../base/action-manager';
+import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 /** The hover frame's fade of the picture, and the hover zoom. */
 const HOVER_MS = 300;
@@ -202,7 +203,7 @@ export class Image extends Item {
       clock().setTimeout(() => this.onFailed(), 0);
       return;
     }
-    this.image.src = this.address;
+    setPictureSource(this.image, this.address);
   }
 
   adjustImageSize(picture: HTMLImageElement): ShownSize {
@@ -361,7 +362,7 @@ export class Image extends Item {
   private reload(): void {
     if (this.address === '') return;
     this.image.src = '';
-    this.image.src = this.address;
+    setPictureSource(this.image, this.address);
   }
 
   /** A mirror image under the picture, drawn on a canvas, where the browser draws no reflection itself. */
@@ -396,7 +397,7 @@ export class Image extends Item {
       ctx.fillRect(0, 0, w, 2 * h);
       this.container.appendChild(canvas);
     });
-    source.src = address;
+    setPictureSource(source, address);
   }
 
   override destroy(): void {

@@ -13,6 +13,7 @@ import { registerItemKind } from '../base/kind-table';
 import { boxOnPage, writeBox } from '../base/placement';
 import { itemServices } from '../base/book-services';
 import { getRealURL } from '../../engine/core/addresses';
+import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 /** Time between two frames of a held spin, in ms. */
 export const SPIN_MS = 120;
@@ -97,7 +98,7 @@ export class Rotate3DItem {
   }
 
   setImage(address: string): void {
-    if (address !== '') this.instance.src = address;
+    if (address !== '') setPictureSource(this.instance, address);
   }
 
   setZindex(order: number): void {

@@ -15,6 +15,7 @@ import {
   QUESTION_PICTURE, plainText, questionAnswers, questionPicturePath, quizRelativePath, rightAnswerOf,
   type QuizAnswer, type QuizHost, type QuizQuestion,
 } from './quiz-data';
+import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 /** The question's mark: "Q:", or ":Q" for right-to-left questions. */
 function questionMark(question: QuizQuestion): HTMLDivElement {
@@ -32,7 +33,7 @@ function questionPicture(media: unknown): HTMLImageElement | undefined {
   const img = make('img', 'quiz-picture', { maxWidth: `${QUESTION_PICTURE.width}px`, maxHeight: `${QUESTION_PICTURE.height}px` });
   img.alt = '';
   img.draggable = false;
-  img.src = address;
+  setPictureSource(img, address);
   return img;
 }
 

@@ -18,6 +18,7 @@ import { addressNavigator } from '../base/open-address';
 import { isRecord, readNumber, readText, type DataRecord } from '../data/page-editor';
 import { TextFormatAnalyzer, fontFamilyList } from '../data/text-format';
 import { PageItemModalPopup, setScale } from './modal-popup';
+import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 /** The title is cut to this many characters. */
 export const TITLE_LENGTH = 32;
@@ -214,7 +215,7 @@ export class ShowInformation extends PageItemModalPopup {
       let address = this.fixRelativePath(s.imgURL);
       if (address !== '' && flagSetting('useTheAliCloudChart')) address = this.getOssUrl(address, PICTURE_W, PICTURE_H, 'lfit');
       address = address === '' ? '' : getRealURL(address);
-      if (address !== '') picture.src = address;
+      if (address !== '') setPictureSource(picture, address);
       box.appendChild(picture);
       this.panel.appendChild(box);
       this.picture = picture;

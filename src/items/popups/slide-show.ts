@@ -12,6 +12,7 @@ import { itemServices } from '../base/book-services';
 import { IconButton } from './icon-button';
 import { PageItemModalPopup, MODAL_ANIMATION_MS, setScale } from './modal-popup';
 import { fitPhoto, fittedClosePosition, readSlidePhotos, wheelZoom, zoomedClosePosition, type SlidePhoto } from './slideshow-layout';
+import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 /** Presses on the box, the backdrop and the arrows count from this long after opening. */
 export const SLIDESHOW_ARM_MS = 500;
@@ -206,7 +207,7 @@ export class SlideShow extends PageItemModalPopup {
       this.loadingImage.style.display = 'none';
     };
     const address = getRealURL(photo.url);
-    if (address !== '') img.src = address;
+    if (address !== '') setPictureSource(img, address);
   }
 
   resizeImage(): void {

@@ -15,6 +15,7 @@ import type { ActionItem, ItemConfig } from '../base/item-types';
 import { isRecord, readNumber, readText, type DataRecord } from '../data/page-editor';
 import { TextFormatAnalyzer } from '../data/text-format';
 import { keepGesturesFrom } from './modal-popup';
+import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 export const SLIDE_MS = 500;
 export const FOCUS_GRACE_MS = 50;
@@ -181,7 +182,7 @@ export class SwfSlide extends PageItemNormalPopup {
       this.img = document.createElement('img');
       this.img.alt = '';
       const safe = address ? getRealURL(address) : '';
-      if (safe) this.img.src = safe;
+      if (safe) setPictureSource(this.img, safe);
       this.box.appendChild(this.img);
     } else {
       this.text = document.createElement('div');

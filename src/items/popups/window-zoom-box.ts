@@ -12,6 +12,7 @@ import { fillImageAfterLoaded, releasePicture } from '../../engine/pictures/page
 import { clock, type TimerHandle } from '../../platform/clock';
 import { setPopZoomBox } from '../../platform/item-globals';
 import { itemServices } from '../base/book-services';
+import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 /** The wait before the cut-out starts to move, and the move itself. */
 export const ZOOM_OPEN_DELAY_MS = 100;
@@ -158,7 +159,7 @@ export class WindowZoomBox {
     picture.addEventListener('load', () => {
       if (request === this.request) this.afterLoadEvent(picture, picture.naturalWidth, picture.naturalHeight);
     });
-    picture.src = source;
+    setPictureSource(picture, source);
   }
 
   /** Cuts the area out, lays it over the area and opens the magnifier. */

@@ -7,7 +7,8 @@ import { Item } from '../../../../src/items/base/item';
 import { makeItemLayer } from '../../../../src/items/base/item-layer';
 import { ITEM_KIND_PREFIX, registerItemKind } from '../../../../src/items/base/kind-table';
 import type { DataRecord } from '../../../../src/items/data/page-editor';
-import { KEPT_PICTURES, dropKeptPictures, keepPicturesOf, keptPictureAddresses } from '../../../../src/engine/pictures/picture-keeper';
+import { KEPT_PICTURES, dropKeptPictures, keepPicturesOf, keptPictureAddresses, setPictureSource } from '../../../../src/engine/pictures/picture-keeper';
+import { resetPagePictures } from '../../../../src/engine/pictures/page-pictures';
 
 const BASE = 'http://127.0.0.1/files/pageConfig/';
 
@@ -113,5 +114,45 @@ describe('pictures of a page leaving its window', () => {
     page.destroyMM();
     expect(page.MMBackground.querySelectorAll('img')).toHaveLength(0);
     expect(keptPictureAddresses()).toEqual([BASE + 'photo.png']);
+  });
+});
+
+describe('item picture addresses', () => {
+  afterEach(() => resetPagePictures());
+
+  it('asks for a file the server did not give once in a read, and tells later elements it failed', async () => {
+    const first = document.createElement('img');
+    setPictureSource(first, BASE + 'missing.png');
+    expect(first.getAttribute('src')).toBe(BASE + 'missing.png');
+    first.dispatchEvent(new Event('error'));
+
+    // The page is built again: its new element is not given the address, and fails as a load would.
+    const again = document.createElement('img');
+    const failed = vi.fn();
+    again.addEventListener('error', failed);
+    setPictureSource(again, BASE + 'missing.png');
+    expect(again.hasAttribute('src')).toBe(false);
+    expect(failed).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(failed).toHaveBeenCalledTimes(1);
+
+    // Other files are still asked for.
+    const other = document.createElement('img');
+    setPictureSource(other, BASE + 'there.png');
+    expect(other.getAttribute('src')).toBe(BASE + 'there.png');
+  });
+
+  it('takes an emptied element, or one told of a known failure, for no missing file', () => {
+    const emptied = document.createElement('img');
+    setPictureSource(emptied, BASE + 'a.png');
+    setPictureSource(emptied, '');
+    expect(emptied.hasAttribute('src')).toBe(false);
+    emptied.dispatchEvent(new Event('error'));
+    emptied.src = '';
+    emptied.dispatchEvent(new Event('error'));
+
+    const later = document.createElement('img');
+    setPictureSource(later, BASE + 'a.png');
+    expect(later.getAttribute('src')).toBe(BASE + 'a.png');
   });
 });
