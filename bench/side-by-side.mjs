@@ -19,7 +19,7 @@ import { intervals, isMainScript, launchBrowser, median, root } from './common.m
 import { launchRawBrowser } from './raw-cdp.mjs';
 
 const VIEWPORT = { width: 1400, height: 1000 };
-const STARTS = 3;
+const STARTS = Number(process.env.BENCH_STARTS ?? 3);
 const TURNS = 20;
 const READ_TURNS = (process.env.BENCH_TURNS ?? '100,500').split(',').map(Number);
 const THROTTLE = 4;

@@ -98,14 +98,16 @@ function showOnLoadingScreen(pictures: readonly HTMLImageElement[]): void {
   spread.style.cssText = 'display:flex;justify-content:center;margin-bottom:16px';
   const width = pictures.length > 1 ? 45 : 90;
   for (const picture of pictures) {
-    // A copy, made once the picture has arrived (so the browser has it and
-    // asks no one again): the page that takes the picture over may change or
-    // release it while this screen still shows.
+    // A copy of the same request, which the browser serves from the one
+    // download under way, so it paints as soon as the data is there: the page
+    // that takes the picture over may change or release it while this screen
+    // still shows.
     const copy = document.createElement('img');
     copy.alt = '';
-    copy.style.cssText = `visibility:hidden;max-width:${width}vw;max-height:80vh;box-shadow:0 2px 12px rgba(0,0,0,.5)`;
-    copy.addEventListener('load', () => copy.style.removeProperty('visibility'), { once: true });
-    picture.addEventListener('load', () => (copy.src = picture.currentSrc || picture.src), { once: true });
+    copy.decoding = 'async';
+    copy.style.cssText = `max-width:${width}vw;max-height:80vh;box-shadow:0 2px 12px rgba(0,0,0,.5)`;
+    copy.addEventListener('error', () => (copy.style.display = 'none'), { once: true });
+    copy.src = picture.src;
     spread.append(copy);
   }
   screen.style.flexDirection = 'column';

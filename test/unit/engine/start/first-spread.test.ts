@@ -85,14 +85,12 @@ describe('the loading screen', () => {
   }
   const wide = { width: 1400, height: 1000 };
 
-  it('shows each normal picture of the spread once it has arrived, hidden until then, in reading order', () => {
-    const { early, copies, shown } = open({ totalPageCount: 24 }, '#p=6', wide);
-    expect(shown()).toEqual([null, null]);
-    early[1].dispatchEvent(new Event('load'));
-    expect(shown()).toEqual([null, 'files/page/7.jpg']);
-    expect(copies()[1].style.visibility).toBe('hidden');
-    copies()[1].dispatchEvent(new Event('load'));
-    expect(copies()[1].style.visibility).toBe('');
+  it('shows each normal picture of the spread in reading order, asking for the same address as the early picture', () => {
+    const { early, shown } = open({ totalPageCount: 24 }, '#p=6', wide);
+    // The copies paint as the one download arrives: no script waits for it.
+    expect(shown()).toEqual(['files/page/6.jpg', 'files/page/7.jpg']);
+    // Early pictures and copies together name just these two files.
+    expect([...new Set(early.map((e) => e.getAttribute('src')?.replace(/^.*?\/files\//, 'files/')))]).toEqual(['files/page/6.jpg', 'files/page/7.jpg']);
     expect(document.getElementById('loadingScreen')!.textContent).toBe('Loading...');
   });
 
@@ -106,9 +104,8 @@ describe('the loading screen', () => {
   });
 
   it('shows nothing for a picture that never arrives', () => {
-    const { early, copies, shown } = open({ totalPageCount: 24 }, '', wide);
-    early[0].dispatchEvent(new Event('error'));
-    expect(shown()).toEqual([null]);
-    expect(copies()[0].style.visibility).toBe('hidden');
+    const { copies } = open({ totalPageCount: 24 }, '', wide);
+    copies()[0].dispatchEvent(new Event('error'));
+    expect(copies()[0].style.display).toBe('none');
   });
 });
