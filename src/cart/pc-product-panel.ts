@@ -282,13 +282,24 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
     return this.away;
   }
 
-  /** Moves the box away, opens the cart and adds the product on screen; the stock is the cart's to check. Nothing at 0. */
+  /**
+   * Moves the box away, opens the cart and adds the product on screen; the
+   * stock is the cart's to check. Nothing at 0. The box is closed once it is
+   * out of sight: neither Tab nor a larger window finds it afterwards.
+   */
   override addToCart(): void {
     const product = this.currentProduct();
     if (this.away || !this.box || product.number < 1) return;
     this.away = true;
+    this.shown = false;
     this.skipHeid();
     closeDialog(this.box);
+    this.timers.later(() => {
+      // Unless the box was opened again meanwhile.
+      if (!this.away) return;
+      if (this.box) this.box.hidden = true;
+      if (this.inner) this.inner.hidden = true;
+    }, MOVE_MS);
     this.handToCart(product);
   }
 

@@ -163,6 +163,17 @@ describe('desktop product box behaviour', () => {
     expect(stored.map((s) => [s.title, s.price, s.number])).toEqual([['Harbour Lantern', '19.99', 1]]);
     expect(shown).toBe(1);
     expect(p.backdrop!.hidden).toBe(true);
+    // Once out of sight the box is closed, and a larger window leaves it away.
+    clock.advance(500);
+    expect([p.box!.hidden, p.inner!.hidden]).toEqual([true, true]);
+    p.onResize(800, 900);
+    expect(p.box!.style.transform).not.toBe('translate(0px, 0px)');
+    expect(p.box!.style.transform).toMatch(/^translate\(0px, -/);
+    // It opens again as before.
+    p.show();
+    expect(p.box!.hidden).toBe(false);
+    clock.advance(1000);
+    expect(p.box!.style.transform).toBe('translate(0px, 0px)');
   });
 
   it('destroy frees the box, backdrop and timers', () => {
