@@ -162,6 +162,43 @@ describe('a read', () => {
     await close();
   });
 
+  it('fetches the later script once, and runs it once a turn under way has landed', async () => {
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await context.route(/\/viewer\/viewer-later\.js$/, async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(new URL('index.html', baseURL()).href);
+    type Book = { pageWidth: number; isTurning(): boolean };
+    await page.waitForFunction(() => ((window as unknown as { flipBook?: Book }).flipBook?.pageWidth ?? 0) > 0);
+    // A turn starts, and the script arrives while the leaf moves.
+    const times = page.evaluate(
+      () =>
+        new Promise<{ landed: number; ran: number }>((resolve) => {
+          const w = window as unknown as { flipBook: Book; nextPageFun(): void; BookmarkTab?: unknown };
+          let landed = NaN;
+          w.nextPageFun();
+          const watch = () => {
+            if (Number.isNaN(landed) && !w.flipBook.isTurning()) landed = performance.now();
+            if (typeof w.BookmarkTab === 'function') resolve({ landed, ran: performance.now() });
+            else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        }),
+    );
+    release();
+    const { landed, ran } = await times;
+    expect(Number.isNaN(landed)).toBe(false);
+    expect(ran).toBeGreaterThanOrEqual(landed);
+    expect(asked).toBe(1);
+    await context.close();
+  });
+
   it('gets the panels of the later parts once they have arrived', async () => {
     const { page, errors, close } = await open(browser(), 'search-print.html');
     await page.waitForFunction(() => typeof (window as any).frmSearch === 'object' && typeof (window as any).printBody === 'object');

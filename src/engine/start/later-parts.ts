@@ -6,6 +6,7 @@
 // table (`phone-icons.js`, a data file setting `phone_toolbar_icons`), which
 // only phones and tablets load.
 import { clock } from '../../platform/clock';
+import { BookInfo } from '../core/book-info';
 import { setLaterPartsWaiter } from '../core/later-parts-hook';
 import { lazyPart, whenAllSettled } from './lazy-part';
 
@@ -20,7 +21,33 @@ export const viewerFolder: string = (() => {
 })();
 
 const folder = (): string => viewerFolder;
-const later = lazyPart(LATER_SCRIPT, { folder, arrivesOnLoad: false });
+
+/** Longest a fetched later script waits for a turn to land before it runs anyway, ms. */
+export const REST_WAIT_MS = 3000;
+const REST_CHECK_MS = 50;
+
+function bookTurning(): boolean {
+  const book = BookInfo.getBook() as { isTurning?(): boolean; flipping?: boolean } | undefined;
+  if (!book) return false;
+  return typeof book.isTurning === 'function' ? book.isTurning() === true : book.flipping === true;
+}
+
+/**
+ * Runs `go` while no page turns. The later script takes some 70 ms to run on
+ * a slow phone: in the middle of a turn the leaf would stop for that long; once
+ * it has landed no one sees it. After REST_WAIT_MS it runs anyway.
+ */
+export function whenAtRest(go: () => void): void {
+  const started = clock().now();
+  const check = (): void => {
+    if (!bookTurning() || clock().now() - started >= REST_WAIT_MS) go();
+    else clock().setTimeout(check, REST_CHECK_MS);
+  };
+  check();
+}
+
+// The later script is fetched at once and run at rest; the icon table is data, run as it comes.
+const later = lazyPart(LATER_SCRIPT, { folder, arrivesOnLoad: false, runWhen: whenAtRest });
 const phoneIcons = lazyPart(PHONE_ICONS_FILE, { folder, arrivesOnLoad: true });
 
 /** Runs `job` once the later parts are there (at once when they are); never when they cannot load. */

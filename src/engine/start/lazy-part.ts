@@ -31,6 +31,18 @@ export interface PartOptions {
    * that ran without saying so failed half way).
    */
   arrivesOnLoad: boolean;
+  /**
+   * For a script that takes long to run: it is fetched at once (preloaded)
+   * and run when `runWhen` calls `run`, which it may do at once or at a
+   * better moment. Without it the script runs as soon as it has arrived.
+   */
+  runWhen?(run: () => void): void;
+}
+
+/** Whether the browser fetches a file for a later script element without running it. */
+function canPreloadScripts(): boolean {
+  const link = document.createElement('link');
+  return typeof link.relList?.supports === 'function' && link.relList.supports('preload');
 }
 
 function run(job: () => void, file: string): void {
@@ -59,6 +71,43 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
     if (to === 'arrived') for (const job of then) run(job, file);
   };
 
+  const cannotLoad = (address: string): void => {
+    if (state !== 'loading') return;
+    Log.debug('part "%s" could not be loaded; the book goes on without it', address);
+    settle('failed');
+  };
+
+  const addScript = (address: string): void => {
+    const script = document.createElement('script');
+    script.src = address;
+    script.async = true;
+    script.onload = () => {
+      if (options.arrivesOnLoad) return settle('arrived');
+      if (state !== 'loading') return;
+      Log.debug('part "%s" ran but did not finish; the book goes on without it', script.src);
+      settle('failed');
+    };
+    script.onerror = () => cannotLoad(script.src);
+    (document.head ?? document.documentElement).appendChild(script);
+  };
+
+  /** Fetches the script now and runs it when the gate says so; the script element takes the preloaded file. */
+  const preload = (address: string, gate: (go: () => void) => void): void => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = address;
+    link.onload = () => {
+      link.remove();
+      if (state === 'loading') gate(() => addScript(address));
+    };
+    link.onerror = () => {
+      link.remove();
+      cannotLoad(address);
+    };
+    (document.head ?? document.documentElement).appendChild(link);
+  };
+
   return {
     file,
     state: () => state,
@@ -66,21 +115,9 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
       const folder = options.folder();
       if (state !== 'idle' || folder === '' || typeof document === 'undefined') return;
       state = 'loading';
-      const script = document.createElement('script');
-      script.src = folder + file;
-      script.async = true;
-      script.onload = () => {
-        if (options.arrivesOnLoad) return settle('arrived');
-        if (state !== 'loading') return;
-        Log.debug('part "%s" ran but did not finish; the book goes on without it', script.src);
-        settle('failed');
-      };
-      script.onerror = () => {
-        if (state !== 'loading') return;
-        Log.debug('part "%s" could not be loaded; the book goes on without it', script.src);
-        settle('failed');
-      };
-      (document.head ?? document.documentElement).appendChild(script);
+      const address = folder + file;
+      if (options.runWhen && canPreloadScripts()) preload(address, options.runWhen);
+      else addScript(address);
     },
     arrived: () => settle('arrived'),
     whenArrived(job) {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
-import { PAINT_WAIT_MS, afterNextPaint, laterPartsArrived, laterPartsCanLoad, loadLaterParts, resetLaterParts, whenLaterPartsArrive, whenLaterPartsSettle } from '../../../../src/engine/start/later-parts';
+import { global } from '../../../../src/engine/core/global';
+import { BookType } from '../../../../src/engine/core/enums';
+import { PAINT_WAIT_MS, REST_WAIT_MS, afterNextPaint, whenAtRest, laterPartsArrived, laterPartsCanLoad, loadLaterParts, resetLaterParts, whenLaterPartsArrive, whenLaterPartsSettle } from '../../../../src/engine/start/later-parts';
 
 afterEach(() => {
   resetLaterParts();
@@ -50,5 +52,35 @@ describe('the later parts', () => {
     expect(late).not.toHaveBeenCalled();
     hidden.advance(1);
     expect(late).toHaveBeenCalledOnce();
+  });
+
+  describe('the later script waits for a landing', () => {
+    afterEach(() => {
+      delete (global as Record<string, unknown>).bookType;
+      delete (global as Record<string, unknown>).flipBook;
+    });
+
+    it('runs at once without a book or at rest, after the landing while a page turns, and after a while at the latest', () => {
+      const clock = new ManualClock();
+      setClock(clock);
+      const go = vi.fn();
+      whenAtRest(go);
+      expect(go).toHaveBeenCalledTimes(1);
+
+      let turning = true;
+      Object.assign(global, { bookType: BookType.normal_book, flipBook: { isTurning: () => turning } });
+      whenAtRest(go);
+      clock.advance(200);
+      expect(go).toHaveBeenCalledTimes(1);
+      turning = false;
+      clock.advance(60);
+      expect(go).toHaveBeenCalledTimes(2);
+
+      // A book that never lands does not keep the parts away.
+      turning = true;
+      whenAtRest(go);
+      clock.advance(REST_WAIT_MS + 60);
+      expect(go).toHaveBeenCalledTimes(3);
+    });
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../../../src/engine/core/log';
 import { lazyPart, whenAllSettled } from '../../../../src/engine/start/lazy-part';
 
-// The script elements a part adds, kept out of the document: the test plays the browser's load and error events.
+// The script (and preload) elements a part adds, kept out of the document: the test plays the browser's load and error events.
 let added: HTMLScriptElement[] = [];
 const scripts = (): HTMLScriptElement[] => added;
 const part = (arrivesOnLoad: boolean, folder = 'viewer/') => lazyPart('part.js', { folder: () => folder, arrivesOnLoad });
@@ -90,5 +90,36 @@ describe('a part loaded when first needed', () => {
     expect(job).not.toHaveBeenCalled();
     sa.onload!(new Event('load'));
     expect(job).toHaveBeenCalledOnce();
+  });
+
+  describe('a script run at a moment of its own', () => {
+    const gated = (gate: (go: () => void) => void) => lazyPart('part.js', { folder: () => 'viewer/', arrivesOnLoad: false, runWhen: gate });
+    const preloads = () => added.filter((e): e is HTMLLinkElement & HTMLScriptElement => e instanceof HTMLLinkElement);
+    const scriptsAdded = () => added.filter((e) => e instanceof HTMLScriptElement);
+
+    it('is fetched at once and run only when the gate says so, from the same address', () => {
+      let go: (() => void) | undefined;
+      const p = gated((run) => (go = run));
+      p.load();
+      expect(preloads().map((l) => [l.rel, l.as, l.getAttribute('href')])).toEqual([['preload', 'script', 'viewer/part.js']]);
+      expect(scriptsAdded()).toHaveLength(0);
+      preloads()[0].onload!(new Event('load'));
+      expect(scriptsAdded()).toHaveLength(0);
+      go!();
+      expect(scriptsAdded().map((s) => s.getAttribute('src'))).toEqual(['viewer/part.js']);
+      p.arrived();
+      expect(p.state()).toBe('arrived');
+    });
+
+    it('that cannot be fetched lets the waiting work go without asking the gate', () => {
+      vi.spyOn(Log, 'debug').mockImplementation(() => {});
+      const gate = vi.fn();
+      const settled = vi.fn();
+      const p = gated(gate);
+      p.whenSettled(settled);
+      p.load();
+      preloads()[0].onerror!(new Event('error'));
+      expect([p.state(), gate.mock.calls.length, settled.mock.calls.length, scriptsAdded().length]).toEqual(['failed', 0, 1, 0]);
+    });
   });
 });
