@@ -23,7 +23,7 @@ export const viewerFolder: string = (() => {
 const folder = (): string => viewerFolder;
 
 /** Longest a fetched later script waits for a turn to land before it runs anyway, ms. */
-export const REST_WAIT_MS = 3000;
+export const REST_WAIT_MS = 2000;
 const REST_CHECK_MS = 50;
 
 function bookTurning(): boolean {
