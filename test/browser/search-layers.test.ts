@@ -65,9 +65,10 @@ const ours = (errors: string[]) => errors.filter((e) => !e.includes('Failed to l
 
 async function open(options: BrowserContextOptions = {}) {
   const opened = await openPage(browser, 'index.html', options);
+  // Text selection comes with the later parts, which run only while no page turns: the tests turn at once.
   await opened.page.waitForFunction(() => {
-    const w = window as unknown as { flipBook?: { pageWidth: number } };
-    return document.getElementById('loadingScreen') === null && (w.flipBook?.pageWidth ?? 0) > 0;
+    const w = window as unknown as { flipBook?: { pageWidth: number }; divHint?: unknown };
+    return document.getElementById('loadingScreen') === null && (w.flipBook?.pageWidth ?? 0) > 0 && typeof w.divHint === 'function';
   });
   return opened;
 }
