@@ -164,9 +164,19 @@ export async function turnTo(page: Page, target: number, options: { book?: strin
   await frames(page, options.settle ?? 3);
 }
 
-/** Waits until the items of the pages on show are made: they come in idle time after a turn. */
+/**
+ * Waits until the later parts have run: the item layer, text selection, the
+ * panels and the turn sound come with them, and they run only while no page
+ * turns, so a test that turns at once may land before them.
+ */
+export async function laterPartsRan(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { BookmarkTab?: unknown }).BookmarkTab === 'function');
+}
+
+/** Waits until the items of the pages on show are made: they come with the later parts, in idle time after a turn. */
 export async function shownItemsMade(page: Page, book = 'flipBook'): Promise<void> {
   type Shown = { getCurrentPages(): number[]; pageArray?: Array<{ itemLayer?: { working?: boolean } } | undefined> };
+  await laterPartsRan(page);
   await page.waitForFunction((name) => {
     const b = (window as unknown as Record<string, Shown>)[name];
     return b.getCurrentPages().every((n) => !b.pageArray?.[n]?.itemLayer?.working);

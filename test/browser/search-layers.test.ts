@@ -8,6 +8,7 @@ import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launch, openPage } from './chromium';
+import { laterPartsRan } from './book-helpers';
 
 const demo = path.resolve(__dirname, '../../demo');
 
@@ -65,11 +66,12 @@ const ours = (errors: string[]) => errors.filter((e) => !e.includes('Failed to l
 
 async function open(options: BrowserContextOptions = {}) {
   const opened = await openPage(browser, 'index.html', options);
-  // Text selection comes with the later parts, which run only while no page turns: the tests turn at once.
   await opened.page.waitForFunction(() => {
-    const w = window as unknown as { flipBook?: { pageWidth: number }; divHint?: unknown };
-    return document.getElementById('loadingScreen') === null && (w.flipBook?.pageWidth ?? 0) > 0 && typeof w.divHint === 'function';
+    const w = window as unknown as { flipBook?: { pageWidth: number } };
+    return document.getElementById('loadingScreen') === null && (w.flipBook?.pageWidth ?? 0) > 0;
   });
+  // Text selection comes with the later parts; the tests turn at once.
+  await laterPartsRan(opened.page);
   return opened;
 }
 

@@ -29,7 +29,12 @@ const REST_CHECK_MS = 50;
 function bookTurning(): boolean {
   const book = BookInfo.getBook() as { isTurning?(): boolean; flipping?: boolean } | undefined;
   if (!book) return false;
-  return typeof book.isTurning === 'function' ? book.isTurning() === true : book.flipping === true;
+  try {
+    return typeof book.isTurning === 'function' ? book.isTurning() === true : book.flipping === true;
+  } catch {
+    // A book that cannot say (half made, or broken) keeps no part away.
+    return false;
+  }
 }
 
 /**

@@ -98,8 +98,15 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
     link.as = 'script';
     link.href = address;
     link.onload = () => {
-      link.remove();
-      if (state === 'loading') gate(() => addScript(address));
+      if (state !== 'loading') {
+        link.remove();
+        return;
+      }
+      // The link stays until the script element has taken its file.
+      gate(() => {
+        if (state === 'loading') addScript(address);
+        link.remove();
+      });
     };
     link.onerror = () => {
       link.remove();

@@ -76,11 +76,14 @@ describe('the later parts', () => {
       clock.advance(60);
       expect(go).toHaveBeenCalledTimes(2);
 
-      // A book that never lands does not keep the parts away.
+      // A book that never lands does not keep the parts away, nor does one that cannot say.
       turning = true;
       whenAtRest(go);
       clock.advance(REST_WAIT_MS + 60);
       expect(go).toHaveBeenCalledTimes(3);
+      Object.assign(global, { flipBook: { isTurning: () => { throw new Error('half made'); } } });
+      whenAtRest(go);
+      expect(go).toHaveBeenCalledTimes(4);
     });
   });
 });
