@@ -2,8 +2,10 @@
 // a corner of the stage with a frame round the part of the book that the
 // window shows. The frame follows from the book element's box on screen, so
 // it needs nothing of the zoom controller's own record.
+import { clock } from '../../platform/clock';
 import { keepClearOfControls } from '../../platform/keep-clear';
 import { registerClass } from '../core/class-facility';
+import { afterLaterParts } from '../core/later-parts-hook';
 import { getGlobal, global } from '../core/global';
 import { fillImageAfterLoaded, releasePicture } from '../pictures/page-pictures';
 
@@ -93,6 +95,11 @@ export class ZoomMap {
     this.container = el;
     this.area = area;
     book.parent.appendChild(el);
+    // Controls that come with the later parts (the QR code button) are made
+    // once they have run, maybe where a map already on show stands.
+    afterLaterParts(() => clock().requestAnimationFrame(() => {
+      if (this.visible) this.place();
+    }));
   }
 
   /** The page whose spread the map shows once it is next on screen. */
