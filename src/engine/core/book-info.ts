@@ -157,6 +157,27 @@ export class BookInfo {
     return getPagesByIndex(page, BookInfo.layout());
   }
 
+  /**
+   * Whether the active book turns a page: from the request (the leaf waits
+   * 50 ms to start) until the last leaf has landed. A book that cannot say
+   * (half made, or broken) counts as at rest, so it holds no work back.
+   */
+  static isTurning(): boolean {
+    const book = BookInfo.getBook() as (ActiveBook & { isTurning?: () => boolean }) | undefined;
+    if (!book) return false;
+    try {
+      return typeof book.isTurning === 'function' ? book.isTurning() === true : book.flipping === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the active book turns a page or takes a zoom step. */
+  static isMoving(): boolean {
+    const zoom = (BookInfo.getBook() as { zoomController?: { parameters?: { zoomming?: boolean; resize?: boolean } } } | undefined)?.zoomController?.parameters;
+    return BookInfo.isTurning() || zoom?.zoomming === true || zoom?.resize === true;
+  }
+
   /** The pages on show, rising; [] before the books exist. */
   static getCurrentPages(): number[] {
     const page = BookInfo.getCurrentPageIndex();

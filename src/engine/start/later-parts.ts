@@ -6,8 +6,8 @@
 // table (`phone-icons.js`, a data file setting `phone_toolbar_icons`), which
 // only phones and tablets load.
 import { clock } from '../../platform/clock';
-import { BookInfo } from '../core/book-info';
 import { setLaterPartsWaiter } from '../core/later-parts-hook';
+import { whenBookAtRest } from './book-rest';
 import { lazyPart, whenAllSettled } from './lazy-part';
 
 export const LATER_SCRIPT = 'viewer-later.js';
@@ -22,33 +22,17 @@ export const viewerFolder: string = (() => {
 
 const folder = (): string => viewerFolder;
 
-/** Longest a fetched later script waits for a turn to land before it runs anyway, ms. */
-export const REST_WAIT_MS = 2000;
-const REST_CHECK_MS = 50;
-
-function bookTurning(): boolean {
-  const book = BookInfo.getBook() as { isTurning?(): boolean; flipping?: boolean } | undefined;
-  if (!book) return false;
-  try {
-    return typeof book.isTurning === 'function' ? book.isTurning() === true : book.flipping === true;
-  } catch {
-    // A book that cannot say (half made, or broken) keeps no part away.
-    return false;
-  }
-}
-
 /**
- * Runs `go` while no page turns. The later script takes some 70 ms to run on
- * a slow phone: in the middle of a turn the leaf would stop for that long; once
- * it has landed no one sees it. After REST_WAIT_MS it runs anyway.
+ * Longest a fetched later script waits for the book to rest before it runs
+ * anyway, ms. The later script takes some 70 ms to run on a slow phone: in the
+ * middle of a turn the leaf would stop for that long; once it has landed no
+ * one sees it.
  */
+export const REST_WAIT_MS = 2000;
+
+/** Runs `go` once no page turns (nor a zoom step runs), or after REST_WAIT_MS. */
 export function whenAtRest(go: () => void): void {
-  const started = clock().now();
-  const check = (): void => {
-    if (!bookTurning() || clock().now() - started >= REST_WAIT_MS) go();
-    else clock().setTimeout(check, REST_CHECK_MS);
-  };
-  check();
+  whenBookAtRest(go, REST_WAIT_MS);
 }
 
 // The later script is fetched at once and run at rest; the icon table is data, run as it comes.

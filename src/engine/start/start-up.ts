@@ -30,6 +30,7 @@ import { bookConfig, bookTypeForStyle, deriveBookType } from '../settings/settin
 import { checkBookConfig } from '../settings/settings-check';
 import { makeStageElements, onStageResize, readStageSize, resizeAttachments, winodwDynamicResize } from '../stage/stage';
 import { initEvents } from '../navigation/window-events';
+import { whenBookAtRest } from './book-rest';
 
 export { RELOAD_DELAY } from './settings-message';
 
@@ -277,29 +278,6 @@ export function initStage(): void {
 function showStartPageNumber(): void {
   const page = BookInfo.getCurrentPageIndex();
   if (page !== undefined) setCurrentIndexTextField(page, BookInfo.isDoublePage());
-}
-
-/** How often work that waits for the book to rest looks again, in ms. */
-const REST_RETRY_MS = 100;
-
-interface RestingBook {
-  isTurning?: () => boolean;
-  zoomController?: { parameters?: { zoomming?: boolean; resize?: boolean } };
-}
-
-/** Whether the active book is in the middle of a turn or a zoom step. */
-export function bookIsMoving(book: RestingBook | undefined): boolean {
-  const zoom = book?.zoomController?.parameters;
-  return book?.isTurning?.() === true || zoom?.zoomming === true || zoom?.resize === true;
-}
-
-/** Runs `job` once no turn or zoom step of the active book runs: panels made in the middle of one would shift it. */
-export function whenBookAtRest(job: () => void): void {
-  if (bookIsMoving(BookInfo.getBook() as RestingBook | undefined)) {
-    clock().setTimeout(() => whenBookAtRest(job), REST_RETRY_MS);
-    return;
-  }
-  job();
 }
 
 /** Places the advertising slot when the settings ask for one. */

@@ -97,12 +97,7 @@ export class Items extends ItemList implements PageItems {
   }
 }
 
-/** A turn runs: from its request (the leaf waits 50 ms to start) until the last leaf has landed. */
-function turning(): boolean {
-  const book = BookInfo.getBook() as (ReturnType<typeof BookInfo.getBook> & { isTurning?: () => boolean }) | undefined;
-  if (!book) return false;
-  return typeof book.isTurning === 'function' ? book.isTurning() === true : book.flipping === true;
-}
+const turning = (): boolean => BookInfo.isTurning();
 
 function quietly(page: number, what: string, item: LayerItem, run: () => void): void {
   try {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { global } from '../../../../src/engine/core/global';
+import { REST_RETRY_MS } from '../../../../src/engine/start/book-rest';
 import { BookType } from '../../../../src/engine/core/enums';
 import { PAINT_WAIT_MS, REST_WAIT_MS, afterNextPaint, whenAtRest, laterPartsArrived, laterPartsCanLoad, loadLaterParts, resetLaterParts, whenLaterPartsArrive, whenLaterPartsSettle } from '../../../../src/engine/start/later-parts';
 
@@ -60,7 +61,7 @@ describe('the later parts', () => {
       delete (global as Record<string, unknown>).flipBook;
     });
 
-    it('runs at once without a book or at rest, after the landing while a page turns, and after a while at the latest', () => {
+    it('runs at once without a book or at rest, after the landing while a page turns or a zoom step runs, and after a while at the latest', () => {
       const clock = new ManualClock();
       setClock(clock);
       const go = vi.fn();
@@ -73,17 +74,27 @@ describe('the later parts', () => {
       clock.advance(200);
       expect(go).toHaveBeenCalledTimes(1);
       turning = false;
-      clock.advance(60);
+      clock.advance(REST_RETRY_MS);
       expect(go).toHaveBeenCalledTimes(2);
 
       // A book that never lands does not keep the parts away, nor does one that cannot say.
       turning = true;
       whenAtRest(go);
-      clock.advance(REST_WAIT_MS + 60);
+      clock.advance(REST_WAIT_MS + REST_RETRY_MS);
       expect(go).toHaveBeenCalledTimes(3);
       Object.assign(global, { flipBook: { isTurning: () => { throw new Error('half made'); } } });
       whenAtRest(go);
       expect(go).toHaveBeenCalledTimes(4);
+
+      // A zoom step is waited for as a turn is.
+      const zoom = { zoomming: true };
+      Object.assign(global, { flipBook: { isTurning: () => false, zoomController: { parameters: zoom } } });
+      whenAtRest(go);
+      clock.advance(REST_RETRY_MS);
+      expect(go).toHaveBeenCalledTimes(4);
+      zoom.zoomming = false;
+      clock.advance(REST_RETRY_MS);
+      expect(go).toHaveBeenCalledTimes(5);
     });
   });
 });

@@ -1,0 +1,21 @@
+// Work that must not run while the book moves: made or run in the middle of a
+// turn or a zoom step it would stop the leaf, or shift the book, for as long
+// as it takes.
+import { clock } from '../../platform/clock';
+import { BookInfo } from '../core/book-info';
+
+/** How often work that waits for the book to rest looks again, in ms. */
+export const REST_RETRY_MS = 100;
+
+/**
+ * Runs `job` once no turn or zoom step of the active book runs (at once when
+ * none does), or after `longest` ms at the latest.
+ */
+export function whenBookAtRest(job: () => void, longest = Infinity): void {
+  const started = clock().now();
+  const check = (): void => {
+    if (!BookInfo.isMoving() || clock().now() - started >= longest) job();
+    else clock().setTimeout(check, REST_RETRY_MS);
+  };
+  check();
+}
