@@ -27,7 +27,7 @@ const opened = (page: Page): Promise<string[]> => page.evaluate(() => (window as
 
 async function openOffer(page: Page, title: string) {
   await page.locator(`.product-offer[title^="${title}"]`).click();
-  // A box that "Add to cart" moved away stays shown above the window until its next opening.
+  // A box that "Add to cart" moved away is closed until its next opening; only the one on show is visible.
   const box = page.locator('.pc-product-box:visible', { hasText: title.slice(0, 10) });
   await box.waitFor();
   // The slide-in has ended when the box stands still in the middle.
