@@ -366,9 +366,10 @@ function scriptSizes() {
   const peer = gzipSize(PEER_SCRIPT);
   return {
     peer,
-    first: gzipSize(ours('viewer.js')),
-    // viewer.js, viewer-later.js and any further part of the viewer (viewer-*.js); not the data files (languages, phone icons).
-    all: readdirSync(path.join(root, 'dist')).filter((f) => /^viewer(-[\w-]+)?\.js$/.test(f)).reduce((sum, f) => sum + gzipSize(ours(f)), 0),
+    // The loading script runs before the viewer, and both before the first page.
+    first: gzipSize(ours('loading.js')) + gzipSize(ours('viewer.js')),
+    // loading.js, viewer.js, viewer-later.js and any further part of the viewer (viewer-*.js); not the data files (languages, phone icons).
+    all: readdirSync(path.join(root, 'dist')).filter((f) => /^(loading|viewer(-[\w-]+)?)\.js$/.test(f)).reduce((sum, f) => sum + gzipSize(ours(f)), 0),
   };
 }
 

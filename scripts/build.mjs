@@ -21,6 +21,13 @@ const minify = !process.argv.includes('--dev');
 
 export const VIEWER_ENTRY = 'src/viewer.ts';
 export const LATER_ENTRY = 'src/viewer-later.ts';
+/**
+ * The loading script, which the book package runs before the viewer: the
+ * loading screen and the first spread's pictures. It is a bundle of its own
+ * (a few of the viewer's small modules, built in a second time), so it
+ * arrives long before the viewer does.
+ */
+export const LOADING_ENTRY = 'src/loading.ts';
 const SHARED_TABLE = '__viewerModules';
 
 const common = {
@@ -186,7 +193,7 @@ function viewerEntry(shared, names, laterStyles) {
 function sharedForm(file, taken) {
   const source = readFileSync(path.join(root, file), 'utf8');
   // `export let`, or a list of exports in a module that has variables of its own.
-  const reassigned = /export\s+(let|var)\s/.test(source) || (/^\s*(let|var)\s/m.test(source) && /export\s*\{/.test(source));
+  const reassigned = /export\s+(let|var)\s/.test(source) || (/^\s*(let|var)\s/m.test(source) && /export\s*\{[^}]*\}(?!\s*from\b)/.test(source));
   return reassigned || taken.includes('*') || taken.includes('default') ? 'live' : 'values';
 }
 
@@ -236,10 +243,11 @@ export async function buildAll() {
     }),
     build({ ...common, entryPoints: [LATER_ENTRY], outfile: 'dist/viewer-later.js', plugins: [sharedModules(shared, names)] }),
     build({ ...common, entryPoints: ['src/slides/index.ts'], outfile: 'dist/slides.js' }),
+    build({ ...common, entryPoints: [LOADING_ENTRY], outfile: 'dist/loading.js' }),
     phoneIconsBuild(),
     ...slideLabBuilds(),
   ]);
-  if (minify) await squeezeScripts(['dist/viewer.js', 'dist/viewer-later.js', 'dist/slides.js']);
+  if (minify) await squeezeScripts(['dist/loading.js', 'dist/viewer.js', 'dist/viewer-later.js', 'dist/slides.js']);
   writeInterfacePictures(path.join(root, 'dist/images'));
 }
 
@@ -257,5 +265,5 @@ async function squeezeScripts(files) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildAll();
-  console.log('built dist/viewer.js, dist/viewer-later.js, dist/viewer.css, dist/phone-icons.js, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
+  console.log('built dist/loading.js, dist/viewer.js, dist/viewer-later.js, dist/viewer.css, dist/phone-icons.js, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
 }

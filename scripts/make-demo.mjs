@@ -25,7 +25,7 @@ import { writeClips } from './demo/webm.mjs';
 import { writeSlidePictures } from './demo/slides-pictures.mjs';
 import { PICTURE_KINDS } from './demo/page-render.mjs';
 import {
-  EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LANGUAGE_FILE_TEXT, LOADING_SCRIPT, UNNUMBERED_POSITION_FILE,
+  EMPTY_PLUGIN_SCRIPT, EMPTY_PLUGIN_STYLE, LANGUAGE_FILE_TEXT, UNNUMBERED_POSITION_FILE,
   indexPageText, searchTextFile, settingsFileText,
 } from './demo/package-files.mjs';
 import { ANNOTATION_FILE, HOSTILE_ANNOTATION_FILE, ITEM_PLUGIN_STYLE, hostilePageEditorFileText, pageEditorFileText, writeItemAssets } from './demo/page-items.mjs';
@@ -102,7 +102,6 @@ function settingsRecords(variant, pages) {
 }
 
 function writePackageFiles(out, pages, texts) {
-  write(out, 'viewer/loading.js', LOADING_SCRIPT);
   write(out, ANNOTATION_FILE, pageEditorFileText(pages));
   write(out, HOSTILE_ANNOTATION_FILE, hostilePageEditorFileText(pages));
   writeItemAssets(out);

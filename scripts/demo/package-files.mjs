@@ -145,34 +145,3 @@ export const LANGUAGE_FILE_TEXT = `var languageTables = ${JSON.stringify({ Deuts
 export const EMPTY_PLUGIN_SCRIPT = '// This book has no plug-in yet.\n';
 export const EMPTY_PLUGIN_STYLE = '/* This book has no plug-in yet. */\n';
 
-/**
- * The loading screen: a full-window layer that the viewer removes once it has
- * started. It runs before the viewer, right after the settings file, so it
- * can take the book's loading colour.
- */
-export const LOADING_SCRIPT = `// Shows "Loading..." until the viewer has started and removes this layer.
-(function () {
-  var layer = document.createElement('div');
-  layer.id = 'loadingScreen';
-  var style = layer.style;
-  style.position = 'fixed';
-  style.left = '0';
-  style.top = '0';
-  style.right = '0';
-  style.bottom = '0';
-  style.zIndex = '100000';
-  style.display = 'flex';
-  style.alignItems = 'center';
-  style.justifyContent = 'center';
-  style.font = '20px sans-serif';
-  style.color = '#ffffff';
-  style.backgroundColor = '#1F2232';
-  // A settings file that throws when read leaves the default colour; the viewer reports it.
-  try {
-    var settings = typeof bookConfig === 'object' && bookConfig ? bookConfig : null;
-    if (settings && typeof settings.loadingBackground === 'string') style.backgroundColor = settings.loadingBackground;
-  } catch (error) {}
-  layer.textContent = 'Loading...';
-  (document.body || document.documentElement).appendChild(layer);
-})();
-`;

@@ -98,11 +98,14 @@ describe('the first spread', () => {
     await close();
   });
 
-  it('shows on the loading screen while a slow search text holds the book back, asking for no picture twice', async () => {
+  it.each([
+    ['while a slow search text holds the book back', /\/files\/search\/book_config\.js$/],
+    ['before the viewer has arrived', /\/viewer\/viewer\.js$/],
+  ])('shows on the loading screen %s, asking for no picture twice', async (_when, slow) => {
     const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/\/files\/search\/book_config\.js$/, async (route) => {
+    await context.route(slow, async (route) => {
       await held;
       await route.continue();
     });
@@ -118,7 +121,7 @@ describe('the first spread', () => {
     release();
     await picturesShown(page, [6, 7]);
     expect(await page.evaluate(() => document.getElementById('loadingScreen'))).toBeNull();
-    for (const p of ['/files/page/6.jpg', '/files/page/7.jpg']) expect(pictures.filter((x) => x === p)).toHaveLength(1);
+    for (const p of ['/files/page/6.jpg', '/files/page/7.jpg', '/files/thumb/6.jpg', '/files/thumb/7.jpg']) expect(pictures.filter((x) => x === p)).toHaveLength(1);
     await context.close();
   });
 

@@ -9,7 +9,7 @@ import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { openPage } from './chromium';
-import { touch, useBrowser, type Box } from './book-helpers';
+import { laterPartsRan, touch, useBrowser, type Box } from './book-helpers';
 
 const browser = useBrowser();
 
@@ -167,6 +167,8 @@ describe('a search pick', () => {
 describe('the zoom map', () => {
   it('stands above the bottom bar and off the QR button', async () => {
     const { page, context, errors } = await open('other-panels.html', DESKTOP);
+    // The QR button comes with the later parts; the map steps aside from it whichever comes first (a unit test holds that race).
+    await laterPartsRan(page);
     const book = await page.evaluate(() => (window as any).flipBook.flipBook.getBoundingClientRect().toJSON());
     await page.mouse.dblclick(book.x + book.width / 2, book.y + book.height / 2);
     await page.waitForFunction(() => (window as any).flipBook.status_zoom === true && !(window as any).flipBook.zoomController.parameters.zoomming);

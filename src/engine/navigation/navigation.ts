@@ -12,11 +12,10 @@ import { Log } from '../core/log';
 import { pageOpenOrAskLogin } from '../lock/login-request';
 import { flagSetting, setting } from '../settings/settings';
 import { TipsBox } from '../stage/tips-box';
+import { HISTORY_PAGE_KEY, PAGE_ANCHOR, bookPageCount, getRealPage, readPageRequest } from './start-page';
 
-/** Storage key of the last requested page (as its shown number). */
-export const HISTORY_PAGE_KEY = 'historyPageIndex';
-/** Prefix of the address anchor that names the page on show. */
-export const PAGE_ANCHOR = '#p=';
+export { HISTORY_PAGE_KEY, PAGE_ANCHOR, bookPageCount, getRealPage, readPageRequest, readRememberedPage } from './start-page';
+
 
 /** What the command asks of a book; every member is optional until the books offer it. */
 interface TurnableBook {
@@ -26,37 +25,15 @@ interface TurnableBook {
   canAcceptRequest?(page: number): boolean;
 }
 
-/** A number, or a text that reads as one; anything else (empty text included) is NaN. */
-export function readPageRequest(page: unknown): number {
-  if (typeof page === 'number') return Number.isFinite(page) ? page : NaN;
-  if (typeof page === 'string') {
-    const text = page.trim();
-    if (text === '') return NaN;
-    const value = Number(text);
-    return Number.isFinite(value) ? value : NaN;
-  }
-  return NaN;
-}
-
 /** Shown numbers equal page numbers: the book's printed numbering starts at 1. */
 export function getShownPageNumber(page: number): number {
   return page;
-}
-
-export function getRealPage(shown: number | string): number {
-  return readPageRequest(shown);
 }
 
 /** The page of a shown number; 1 when it does not read as a number. */
 export function getRealPageNumber(shown: number | string): number {
   const page = getRealPage(shown);
   return Number.isNaN(page) ? 1 : page;
-}
-
-/** The setting totalPageCount as a whole number, at least 1. */
-export function bookPageCount(): number {
-  const count = Math.trunc(Number(setting('totalPageCount')));
-  return Number.isFinite(count) && count >= 1 ? count : 1;
 }
 
 /** The last page a request may reach in the active book. */
@@ -86,11 +63,6 @@ export function statisticalData(type: number, page: unknown): void {
 /** Remembers the request for the next visit (shown number, as text). */
 export function rememberPage(page: number): void {
   storage.set(HISTORY_PAGE_KEY, String(getShownPageNumber(page)));
-}
-
-/** The remembered page as stored (unvalidated), or null. */
-export function readRememberedPage(): string | null {
-  return storage.get(HISTORY_PAGE_KEY);
 }
 
 function showTip(text: string): void {

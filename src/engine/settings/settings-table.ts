@@ -53,7 +53,8 @@ function icons<N extends string>(...names: N[]) {
   return names.map((name) => text(name, ''));
 }
 
-export const SETTINGS = [
+// Made in a call marked pure, so a script that reads no setting by the table leaves it out.
+export const SETTINGS = /* @__PURE__ */ (() => [
   // Colours: the form and thumbnail colours default to colours read before them.
   text('toolbarColor', '#27181A'),
   text('iconColor', '#FFFFFF'),
@@ -316,7 +317,7 @@ export const SETTINGS = [
 
   // The cart's checkout endpoint: an https address or a root path of the book's server.
   text('paypalCheckoutURL', 'https://www.paypal.com'),
-] as const satisfies readonly SettingSpec[];
+] as const satisfies readonly SettingSpec[])();
 
 /**
  * Settings read as the file gives them, with no default: missing means empty

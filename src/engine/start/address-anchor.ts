@@ -5,22 +5,10 @@
 import { BookInfo } from '../core/book-info';
 import { global } from '../core/global';
 import { pageOpenOrAskLogin } from '../lock/login-request';
-import { PAGE_ANCHOR, getRealPage, gotoPageFun, setLocationHash } from '../navigation/navigation';
+import { gotoPageFun, setLocationHash } from '../navigation/navigation';
+import { anchorPageText, validStartPage } from '../navigation/start-page';
 
-/** The page number in a "#p=" anchor, as written (unvalidated), or null. */
-export function anchorPageText(hash: string): string | null {
-  if (!hash.startsWith(PAGE_ANCHOR)) return null;
-  return hash.slice(PAGE_ANCHOR.length).split('&')[0];
-}
-
-/** A candidate start page: digits only, clamped to the book; null when it is not one. */
-export function validStartPage(value: unknown, last: number): number | null {
-  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+$/.test(text)) return null;
-  const page = Math.trunc(getRealPage(text));
-  if (!Number.isFinite(page)) return null;
-  return Math.min(Math.max(page, 1), last);
-}
+export { anchorPageText, validStartPage } from '../navigation/start-page';
 
 function currentHash(): string {
   return typeof location !== 'undefined' ? location.hash : '';

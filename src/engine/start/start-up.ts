@@ -7,7 +7,6 @@ import { placeAdSlot, DEFAULT_AD_SCRIPT_ADDRESS } from '../../platform/ad-slot';
 import { showMessage } from '../../platform/message-box';
 import { settingsOpened, showSettingsMessage } from './settings-message';
 import { isPageLocked } from '../lock/book-lock';
-import { excludeFrontPages } from '../settings/lock-settings';
 import { useTheAliCloudChart } from '../pictures/cloud-images';
 import { detectWebpSupport } from '../../platform/webp';
 import { clock } from '../../platform/clock';
@@ -20,11 +19,12 @@ import { Log } from '../core/log';
 import { getLanguage, selectLanguage, selectedLanguage, viewerLanguage } from '../core/language';
 import { configureLanguageFiles, rememberedLanguage, requestLanguageTables, startLanguage } from '../../platform/languages';
 import { makeByName } from '../core/optional-parts';
-import { bookPageCount, readRememberedPage, setCurrentIndexTextField } from '../navigation/navigation';
+import { bookPageCount, setCurrentIndexTextField } from '../navigation/navigation';
 import { BookInfo } from '../core/book-info';
-import { anchorPageText, settleStartAnchor, validStartPage, watchAddressAnchor } from './address-anchor';
+import { settleStartAnchor, watchAddressAnchor } from './address-anchor';
+import { startPageNow } from '../navigation/start-page';
 
-export { anchorPageText, validStartPage } from './address-anchor';
+export { anchorPageText, chooseStartPage, validStartPage, type StartPageSources } from '../navigation/start-page';
 import { parseBool } from '../core/numbers';
 import { bookConfig, bookTypeForStyle, deriveBookType } from '../settings/settings';
 import { checkBookConfig } from '../settings/settings-check';
@@ -172,38 +172,8 @@ export function initConfig(): void {
 // ---------------------------------------------------------------------------
 // The first page
 
-export interface StartPageSources {
-  anchor: string | null;
-  remembered: string | null;
-  origin: unknown;
-  last: number;
-  isLocked(page: number): boolean;
-  /** The last page open to every reader in a locked book. */
-  lastOpenPage: number;
-}
-
-/**
- * The page the book opens on: the address anchor wins over the remembered
- * page, which wins over OriginPageIndex. A candidate that is not a page
- * number gives way to the next; a locked one falls back to the last open page.
- */
-export function chooseStartPage(s: StartPageSources): number {
-  const page = [s.anchor, s.remembered, s.origin].map((v) => validStartPage(v, s.last)).find((p) => p !== null) ?? 1;
-  if (!s.isLocked(page)) return page;
-  return Math.min(Math.max(s.lastOpenPage, 1), s.last);
-}
-
 export function startPage(): number {
-  const cfg = config();
-  const last = Number(global.originTotalPageCount) || 1;
-  return chooseStartPage({
-    anchor: anchorPageText(typeof location !== 'undefined' ? location.hash : ''),
-    remembered: parseBool(cfg.restorePageVisible) ? readRememberedPage() : null,
-    origin: cfg.OriginPageIndex ?? 1,
-    last,
-    isLocked: isPageLocked,
-    lastOpenPage: excludeFrontPages(),
-  });
+  return startPageNow(Number(global.originTotalPageCount) || 1, isPageLocked);
 }
 
 // ---------------------------------------------------------------------------

@@ -1,0 +1,69 @@
+// Which pictures the first spread needs, worked out from the settings file
+// and the address alone, so that they can be asked for before the book
+// exists: by the loading script, and again by the viewer's first lines,
+// which take the downloads over.
+import { bookPageCount, startPageNow } from '../navigation/start-page';
+import { cloudServiceOn } from '../pictures/cloud-images';
+import { getPageDir, isPackedAddress } from '../pictures/page-picture-urls';
+import { excludeFrontPages, passwardType } from '../settings/lock-settings';
+
+/** The pages of the spread a page opens: the cover alone, then pairs of an even and an odd page. */
+export function spreadPages(page: number, last: number): number[] {
+  if (page <= 1) return [1];
+  const left = page % 2 === 0 ? page : page - 1;
+  return [left, left + 1].filter((p) => p >= 1 && p <= last);
+}
+
+export interface EarlyRules {
+  /** The book has a lock of any kind. */
+  locked: boolean;
+  /** Pages open to every reader of a locked book. */
+  openPages: number;
+  isLocked(page: number): boolean;
+}
+
+/**
+ * Which of the spread's pages may be fetched before start-up: in a locked
+ * book only the front pages open to everyone, and never one the lock holds.
+ */
+export function earlyPages(pages: readonly number[], rules: EarlyRules): number[] {
+  return pages.filter((p) => !rules.isLocked(p) && (!rules.locked || (rules.openPages > 0 && p <= rules.openPages)));
+}
+
+export interface SpreadRules {
+  isLocked(page: number): boolean;
+  /** Whether the lock lets this picture be loaded at all. */
+  canFetch(address: string, page: number): boolean;
+  rightToLeft: boolean;
+  /** An upright window shows one page of the spread. */
+  portrait: boolean;
+}
+
+export interface FirstSpread {
+  /** Thumbnail and normal picture of each page, in the order to ask for them. */
+  fetch: string[];
+  /** The normal pictures that show first, in reading order on the screen. */
+  shown: string[];
+}
+
+/**
+ * The first spread's picture addresses. Packed pictures and cloud pictures
+ * are left to start-up: their addresses depend on more than the settings file.
+ */
+export function firstSpreadPlan(rules: SpreadRules): FirstSpread {
+  const plan: FirstSpread = { fetch: [], shown: [] };
+  if (cloudServiceOn()) return plan;
+  const last = bookPageCount();
+  const start = startPageNow(last, rules.isLocked);
+  const pages = earlyPages(spreadPages(start, last), { locked: passwardType() !== 0, openPages: excludeFrontPages(), isLocked: rules.isLocked });
+  for (const page of pages) {
+    for (const kind of ['thumb', 'normal'] as const) {
+      const address = getPageDir(page, kind, last);
+      if (address === '' || isPackedAddress(address) || !rules.canFetch(address, page)) continue;
+      plan.fetch.push(address);
+      if (kind === 'normal' && (pages.length === 1 || !rules.portrait || page === start)) plan.shown.push(address);
+    }
+  }
+  if (rules.rightToLeft) plan.shown.reverse();
+  return plan;
+}
