@@ -60,6 +60,7 @@ function codewords(bytes: Uint8Array, version: number, dataCount: number): numbe
   const put = (value: number, length: number): void => {
     for (let i = length - 1; i >= 0; i -= 1) bits.push((value >>> i) & 1);
   };
+  // Byte mode, the byte count, the bytes, the end mark (as much of it as fits) and zeros up to a whole byte.
   put(4, 4);
   put(bytes.length, version < 10 ? 8 : 16);
   for (const byte of bytes) put(byte, 8);
