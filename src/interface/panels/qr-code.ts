@@ -1,8 +1,7 @@
 // The QR code panel and its button: the panel shows a code of the book's
 // address for a phone to scan; the button in the corner of the stage opens
-// and closes it. The code is drawn here as SVG from the package's module
+// and closes it. The code is drawn here as SVG from the encoder's module
 // matrix, so no picture file and no canvas is needed.
-import { create } from 'qrcode/lib/core/qrcode';
 import { registerClass } from '../../engine/core/class-facility';
 import { getGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
@@ -10,6 +9,7 @@ import { Log } from '../../engine/core/log';
 import { call } from '../../engine/core/optional-parts';
 import { onTap } from '../../platform/dom';
 import { closeDialog, openDialog } from '../../platform/dialogs';
+import { encodeQR } from '../../platform/qr-encoder';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 
 /** The quiet zone round the code, in modules. */
@@ -31,18 +31,18 @@ export function qrPathData(size: number, dark: (row: number, col: number) => boo
 /** A picture address of the code of the text; "" when the text cannot be encoded. */
 export function qrPicture(text: string): string {
   if (text === '') return '';
-  try {
-    const { size, data } = create(text, { errorCorrectionLevel: 'M' }).modules;
-    const side = size + QUIET * 2;
-    const path = qrPathData(size, (row, col) => Boolean(data[row * size + col]));
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges">` +
-      `<rect width="${side}" height="${side}" fill="#fff"/><path fill="#000" d="${path}"/></svg>`;
-    return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-  } catch (error) {
-    Log.debug('QR code not made: %s', String(error));
+  const code = encodeQR(text);
+  if (!code) {
+    Log.debug('QR code not made: the address is too long');
     return '';
   }
+  const { size, modules } = code;
+  const side = size + QUIET * 2;
+  const path = qrPathData(size, (row, col) => modules[row * size + col] === 1);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges">` +
+    `<rect width="${side}" height="${side}" fill="#fff"/><path fill="#000" d="${path}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
 /** The address a scanned code opens: the book's own page. */

@@ -139,11 +139,13 @@ describe('QR code', () => {
     expect(qrPathData(2, (r, c) => r === c)).toBe('M2 2h1v1h-1zM3 3h1v1h-1z');
   });
 
-  it('encodes an address as an SVG picture, and gives nothing for no address', () => {
+  it('encodes an address as an SVG picture, and gives nothing for no address or one too long for a code', () => {
     const picture = qrPicture('https://example.com/book/#p=3');
     expect(picture.startsWith('data:image/svg+xml,')).toBe(true);
-    expect(decodeURIComponent(picture)).toMatch(/<path fill="#000" d="M/);
+    // Version 3 (29 modules) inside a quiet zone of 2 on each side.
+    expect(decodeURIComponent(picture)).toMatch(/viewBox="0 0 33 33"[^]*<path fill="#000" d="M2 2h1v1h-1z/);
     expect(qrPicture('')).toBe('');
+    expect(qrPicture(`https://example.com/?q=${'x'.repeat(2400)}`)).toBe('');
   });
 
   it('the button opens and closes the panel through its global', () => {
