@@ -1,46 +1,15 @@
 // Our layer over the gesture recogniser. Callers describe the recognisers
 // they want on an element, in order, and bind handlers by the recogniser's
-// event names ("panstart", "panmove", "press", "tap", "doubletap",
-// "swipeleft", "pinchmove", ...). The real recogniser is the hammer library;
-// unit tests swap in `ManualGestures` and emit the events by hand.
-import Hammer from '@egjs/hammerjs';
+// event names: "panstart", "panmove", "panend", "pancancel"; "pinchstart"
+// ... "pinchcancel"; "press", "pressup"; "tap" (or the caller's name, such as
+// "doubletap"); "swipe" and "swipeleft", "swiperight", "swipeup",
+// "swipedown". The real recogniser follows the element's pointer events (the
+// touch events where a browser has no pointer events), with the logic in
+// gesture-recognition.ts; unit tests swap in `ManualGestures` and emit the
+// events by hand.
+import { GestureRecognition, type GestureInput, type GesturePointer, type Phase, type RecognizerSpec } from './gesture-recognition';
 
-export type RecognizerKind = 'pan' | 'swipe' | 'press' | 'pinch' | 'tap';
-
-/** One recogniser to put on an element. */
-export interface RecognizerSpec {
-  kind: RecognizerKind;
-  /** Its event name; the kind's own when not given (a tap of two taps is named "doubletap" by its caller). */
-  event?: string;
-  /** The recogniser's own options (threshold, time, taps, interval, velocity, ...); its defaults otherwise. */
-  options?: Record<string, unknown>;
-  /** Event names of recognisers listed before this one that are recognised together with it. */
-  with?: readonly string[];
-}
-
-export interface GesturePointer {
-  pageX: number;
-  pageY: number;
-  clientX: number;
-  clientY: number;
-}
-
-/** What a handler receives. Only the fields a caller relies on are named; the recogniser gives more. */
-export interface GestureInput {
-  /** The event name, e.g. "panmove" or "swipeleft". */
-  type: string;
-  /** The pointer event that caused the gesture. */
-  srcEvent?: Event;
-  /** Distance moved since the gesture began, px. */
-  deltaX: number;
-  deltaY: number;
-  center: { x: number; y: number };
-  pointers: GesturePointer[];
-  /** Pinch scale relative to the start of the pinch. */
-  scale: number;
-  velocityX: number;
-  velocityY: number;
-}
+export type { GestureInput, GesturePointer, RecognizerKind, RecognizerSpec } from './gesture-recognition';
 
 export type GestureHandler = (input: GestureInput) => void;
 
@@ -53,75 +22,9 @@ export interface GestureRecognizer {
 
 export type GestureFactory = (element: HTMLElement, recognizers: readonly RecognizerSpec[]) => GestureRecognizer;
 
-type HammerRecognizerClass = new (options?: RecognizerOptions) => Recognizer;
-
-const HAMMER_CLASSES: Readonly<Record<RecognizerKind, HammerRecognizerClass>> = {
-  pan: Hammer.Pan,
-  swipe: Hammer.Swipe,
-  press: Hammer.Press,
-  pinch: Hammer.Pinch,
-  tap: Hammer.Tap,
-};
-
-const hammerGestures: GestureFactory = (element, recognizers) => {
-  const manager = new Hammer.Manager(element);
-  const byEvent = new Map<string, Recognizer>();
-  for (const spec of recognizers) {
-    const options: RecognizerOptions = { ...(spec.options as RecognizerOptions | undefined) };
-    if (spec.event) options.event = spec.event;
-    const recognizer = new HAMMER_CLASSES[spec.kind](options);
-    manager.add(recognizer);
-    for (const name of spec.with ?? []) {
-      const other = byEvent.get(name);
-      if (other) recognizer.recognizeWith(other);
-    }
-    byEvent.set(spec.event ?? spec.kind, recognizer);
-  }
-  const wrapped = new Map<GestureHandler, HammerListener>();
-  const listener = (handler: GestureHandler): HammerListener => {
-    let fn = wrapped.get(handler);
-    if (!fn) {
-      fn = (input) => handler(input as GestureInput);
-      wrapped.set(handler, fn);
-    }
-    return fn;
-  };
-  return {
-    on: (events, handler) => {
-      manager.on(events, listener(handler));
-    },
-    off: (events, handler) => {
-      if (handler) manager.off(events, listener(handler));
-      else manager.off(events);
-    },
-    destroy: () => manager.destroy(),
-  };
-};
-
-let factory: GestureFactory = hammerGestures;
-
-/** Puts the recognisers on the element, in the order given. */
-export function createGestures(element: HTMLElement, recognizers: readonly RecognizerSpec[]): GestureRecognizer {
-  return factory(element, recognizers);
-}
-
-/** Replaces the recogniser for every element made from now on; none restores the real one. */
-export function setGestureFactory(next?: GestureFactory): void {
-  factory = next ?? hammerGestures;
-}
-
-// ---------------------------------------------------------------------------
-// For tests
-
-/** A recogniser that test code drives: `emit` calls the handlers bound to an event name. */
-export class ManualGestures implements GestureRecognizer {
-  private readonly handlers = new Map<string, GestureHandler[]>();
-  destroyed = false;
-
-  constructor(
-    readonly element: HTMLElement,
-    readonly recognizers: readonly RecognizerSpec[],
-  ) {}
+/** The handlers bound by event name. */
+class GestureHandlers {
+  protected readonly handlers = new Map<string, GestureHandler[]>();
 
   on(events: string, handler: GestureHandler): void {
     for (const name of names(events)) this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
@@ -132,6 +35,127 @@ export class ManualGestures implements GestureRecognizer {
       const kept = handler ? (this.handlers.get(name) ?? []).filter((h) => h !== handler) : [];
       this.handlers.set(name, kept);
     }
+  }
+
+  protected fire(input: GestureInput): void {
+    for (const handler of [...(this.handlers.get(input.type) ?? [])]) handler(input);
+  }
+}
+
+const WINDOW_PHASES: Readonly<Record<string, Phase>> = { pointermove: 'move', pointerup: 'up', pointercancel: 'cancel' };
+const TOUCH_PHASES: Readonly<Record<string, Phase>> = { touchstart: 'down', touchmove: 'move', touchend: 'up', touchcancel: 'cancel' };
+
+/**
+ * What the element's own touch handling keeps: none where a pan, swipe or
+ * pinch takes the moving fingers, only the double-tap zoom's wait gone for
+ * taps, all of it for presses. The element also gets no text selection,
+ * callout, drag or tap highlight of its own. The old values come back on
+ * destroy.
+ */
+function touchStyles(recognizers: readonly RecognizerSpec[]): Record<string, string> {
+  const kinds = recognizers.map((r) => r.kind);
+  const moving = kinds.some((k) => k === 'pan' || k === 'swipe' || k === 'pinch');
+  return {
+    'touch-action': moving ? 'none' : kinds.includes('tap') ? 'manipulation' : 'auto',
+    'user-select': 'none',
+    '-webkit-user-select': 'none',
+    '-webkit-touch-callout': 'none',
+    '-webkit-user-drag': 'none',
+    '-webkit-tap-highlight-color': 'rgba(0,0,0,0)',
+  };
+}
+
+function pointerOf(p: { pageX: number; pageY: number; clientX: number; clientY: number }): GesturePointer {
+  return { pageX: p.pageX, pageY: p.pageY, clientX: p.clientX, clientY: p.clientY };
+}
+
+/** The recogniser on an element: pointer downs on it, then the window's moves and ends until the last pointer is up. */
+class PointerGestures extends GestureHandlers implements GestureRecognizer {
+  private readonly recognition: GestureRecognition;
+  private readonly old: Record<string, string> = {};
+  private following = false;
+  private readonly touch = typeof window.PointerEvent !== 'function';
+  private readonly noScroll: boolean;
+
+  constructor(
+    private readonly element: HTMLElement,
+    recognizers: readonly RecognizerSpec[],
+  ) {
+    super();
+    this.recognition = new GestureRecognition(recognizers, (input) => this.fire(input));
+    const styles = touchStyles(recognizers);
+    this.noScroll = styles['touch-action'] === 'none';
+    for (const [name, value] of Object.entries(styles)) {
+      this.old[name] = element.style.getPropertyValue(name);
+      element.style.setProperty(name, value);
+    }
+    for (const type of this.touch ? Object.keys(TOUCH_PHASES) : ['pointerdown']) element.addEventListener(type, this, { passive: type !== 'touchmove' });
+  }
+
+  handleEvent(event: Event): void {
+    if (this.touch) return this.onTouch(event as TouchEvent);
+    const e = event as PointerEvent;
+    if (e.type === 'pointerdown') {
+      if (e.button !== 0 && e.pointerType !== 'touch') return;
+      this.follow(true);
+    }
+    try {
+      this.recognition.feed(WINDOW_PHASES[e.type] ?? 'down', e.pointerId, pointerOf(e), e);
+    } finally {
+      if (!this.recognition.busy) this.follow(false);
+    }
+  }
+
+  /** Browsers without pointer events: each changed touch is a pointer; a moving gesture keeps the page from scrolling. */
+  private onTouch(e: TouchEvent): void {
+    if (e.type === 'touchmove' && this.noScroll && e.cancelable) e.preventDefault();
+    for (const t of Array.from(e.changedTouches)) this.recognition.feed(TOUCH_PHASES[e.type], t.identifier, pointerOf(t), e);
+  }
+
+  private follow(on: boolean): void {
+    if (this.following === on) return;
+    this.following = on;
+    for (const type of Object.keys(WINDOW_PHASES)) {
+      if (on) window.addEventListener(type, this);
+      else window.removeEventListener(type, this);
+    }
+  }
+
+  destroy(): void {
+    for (const type of [...Object.keys(TOUCH_PHASES), 'pointerdown']) this.element.removeEventListener(type, this);
+    this.follow(false);
+    this.recognition.destroy();
+    this.handlers.clear();
+    for (const [name, value] of Object.entries(this.old)) this.element.style.setProperty(name, value);
+  }
+}
+
+const pointerGestures: GestureFactory = (element, recognizers) => new PointerGestures(element, recognizers);
+
+let factory: GestureFactory = pointerGestures;
+
+/** Puts the recognisers on the element, in the order given. */
+export function createGestures(element: HTMLElement, recognizers: readonly RecognizerSpec[]): GestureRecognizer {
+  return factory(element, recognizers);
+}
+
+/** Replaces the recogniser for every element made from now on; none restores the real one. */
+export function setGestureFactory(next?: GestureFactory): void {
+  factory = next ?? pointerGestures;
+}
+
+// ---------------------------------------------------------------------------
+// For tests
+
+/** A recogniser that test code drives: `emit` calls the handlers bound to an event name. */
+export class ManualGestures extends GestureHandlers implements GestureRecognizer {
+  destroyed = false;
+
+  constructor(
+    readonly element: HTMLElement,
+    readonly recognizers: readonly RecognizerSpec[],
+  ) {
+    super();
   }
 
   destroy(): void {
@@ -146,7 +170,7 @@ export class ManualGestures implements GestureRecognizer {
 
   /** Delivers a gesture of that name; fields not given are zero or empty. */
   emit(type: string, input: Partial<GestureInput> = {}): void {
-    const full: GestureInput = {
+    this.fire({
       deltaX: 0,
       deltaY: 0,
       center: { x: 0, y: 0 },
@@ -156,8 +180,7 @@ export class ManualGestures implements GestureRecognizer {
       velocityY: 0,
       ...input,
       type,
-    };
-    for (const handler of [...(this.handlers.get(type) ?? [])]) handler(full);
+    });
   }
 }
 
