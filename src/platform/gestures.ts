@@ -74,7 +74,7 @@ class PointerGestures extends GestureHandlers implements GestureRecognizer {
   private readonly recognition: GestureRecognition;
   private readonly old: Record<string, string> = {};
   private following = false;
-  private readonly touch = typeof window.PointerEvent !== 'function';
+  private readonly touch = !window.PointerEvent;
   private readonly noScroll: boolean;
 
   constructor(
