@@ -176,6 +176,11 @@ export class GestureRecognition {
     this.origin = middle([...this.down.values()]);
   }
 
+  /** Ends every pointer still down, as cancelled: their ends were lost. */
+  cancelAll(srcEvent?: Event): void {
+    for (const [id, pointer] of [...this.down]) this.feed('cancel', id, pointer, srcEvent);
+  }
+
   destroy(): void {
     for (const r of this.list) this.halt(r);
     this.down.clear();

@@ -97,6 +97,8 @@ class PointerGestures extends GestureHandlers implements GestureRecognizer {
     const e = event as PointerEvent;
     if (e.type === 'pointerdown') {
       if (e.button !== 0 && e.pointerType !== 'touch') return;
+      // A first pointer while others seem down: their ends went astray (outside a frame, say).
+      if (e.isPrimary) this.recognition.cancelAll(e);
       this.follow(true);
     }
     try {

@@ -142,6 +142,15 @@ describe('the gestures a pointer makes', () => {
     expect(seen.map((s) => [s.type, s.deltaX])).toEqual([['panstart', 30], ['pancancel', 30], ['panstart', 40]]);
   });
 
+  it('cancels pointers whose ends were lost when a first pointer comes down', () => {
+    const seen = record([PAN, TAP]);
+    play([['down', 1, 0, 0], ['move', 1, 30, 0]]);
+    element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 2, clientX: 5, clientY: 5, isPrimary: true, pointerType: 'touch' }));
+    time.advance(50);
+    play([['up', 2, 5, 5]]);
+    expect(seen.map((s) => s.type)).toEqual(['panstart', 'pancancel', 'tap']);
+  });
+
   it('tells the press at the pointer event before it', () => {
     const seen = record([{ kind: 'press' }]);
     play([['down', 1, 5, 5], ['wait', 300]]);
