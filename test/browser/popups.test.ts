@@ -3,7 +3,7 @@
 // and the text light box fills the window and closes only from its bar.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser } from './book-helpers';
+import { frames, openBook, shownItemsMade, useBrowser } from './book-helpers';
 
 const browser = useBrowser();
 
@@ -18,6 +18,8 @@ async function turnTo(page: Page, target: number): Promise<void> {
     return !b.isTurning() && b.getCurrentPages().includes(p);
   }, target);
   await frames(page, 2);
+  // The items come with the later parts, in idle time after the turn.
+  await shownItemsMade(page);
 }
 
 async function press(page: Page, label: string): Promise<void> {
