@@ -15,6 +15,7 @@ import { isPad, isPhone, system } from '../core/environment';
 import { BookInfo } from '../core/book-info';
 import { findClass, registerClass } from '../core/class-facility';
 import { fitPageWidthHeight } from '../../platform/transform';
+import { onePerFrame } from '../../platform/frames';
 import { parseBool } from '../core/numbers';
 import { Page, type PageLoadedCallback } from './page';
 import { makeLockNotice } from './lock-notice';
@@ -26,6 +27,7 @@ import {
   fillImageAfterLoaded,
   fillLargeImageAfterLoaded,
   getPageDir,
+  hasPictureBitmap,
   imageLoaded,
   isPackedAddress,
   releasePicture,
@@ -38,6 +40,14 @@ export type PictureFit = 'height' | 'width' | 'fill';
 // Aspects closer than this are taken as equal: the picture then fills the page.
 const ASPECT_TOLERANCE = 0.01;
 const EPSILON = 1e-9;
+
+// A normal picture put on a page's canvas is copied for the compositor in the
+// next frame, which takes as long as a whole frame's work on a slow phone:
+// the two pictures of a spread arriving together would make that frame late,
+// in the middle of a turn. So one goes in per frame; and the picture of a
+// page off show (the window asks for the pages beyond the spread while the
+// leaf moves) waits for an idle period with room for that copy.
+const pictureFrames = onePerFrame();
 
 /** How a picture of the natural size fits a page of the given size. */
 export function pictureFit(pageWidth: number, pageHeight: number, naturalWidth: number, naturalHeight: number, stretched: boolean): PictureFit {
@@ -250,10 +260,16 @@ export class PageSide extends Page {
     this.originalRequest = request;
     fillImageAfterLoaded(this.pageIndex, 'normal', (source, loaded, picture) => {
       imageLoaded[this.pageIndex] = true;
-      if (this.removed || request !== this.originalRequest) return releasePicture(picture);
-      this.originalOnShow = request;
-      this.onOriginalImageLoaded(source, loaded, picture);
-      this.onPageLoaded?.(this.pageIndex);
+      const stale = (): boolean => this.removed || request !== this.originalRequest;
+      const show = (): void => {
+        if (stale()) return releasePicture(picture);
+        this.originalOnShow = request;
+        this.onOriginalImageLoaded(source, loaded, picture);
+        this.onPageLoaded?.(this.pageIndex);
+      };
+      // Only a bitmap is copied in the next frame; a picture element is drawn off the page's thread.
+      if (hasPictureBitmap(picture)) pictureFrames.run(show, () => !stale() && !BookInfo.getCurrentPages().includes(this.pageIndex));
+      else show();
     }, true);
   }
 

@@ -133,6 +133,11 @@ export function takePictureBitmap(picture: HTMLImageElement): ImageBitmap | unde
   return bitmap;
 }
 
+/** Whether a loaded picture came with a decoded bitmap (not yet taken). */
+export function hasPictureBitmap(picture: HTMLImageElement): boolean {
+  return pictureBitmaps.has(picture);
+}
+
 /** How many let-go picture elements wait for reuse (tests). */
 export function sparePictureCount(): number {
   return sparePictures.size;

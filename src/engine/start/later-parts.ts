@@ -5,10 +5,12 @@
 // load, the book simply goes on without them. Beside them, the phone icon
 // table (`phone-icons.js`, a data file setting `phone_toolbar_icons`), which
 // only phones and tablets load.
-import { clock } from '../../platform/clock';
+import { afterNextPaint } from '../../platform/frames';
 import { setLaterPartsWaiter } from '../core/later-parts-hook';
 import { whenBookAtRest } from './book-rest';
 import { lazyPart, whenAllSettled } from './lazy-part';
+
+export { afterNextPaint, PAINT_WAIT_MS } from '../../platform/frames';
 
 export const LATER_SCRIPT = 'viewer-later.js';
 export const PHONE_ICONS_FILE = 'phone-icons.js';
@@ -64,25 +66,6 @@ setLaterPartsWaiter((job) => (laterPartsCanLoad() ? whenLaterPartsSettle(job) : 
 /** Starts loading the later parts, once. */
 export function loadLaterParts(): void {
   later.load();
-}
-
-/** Longest wait for a painted frame (a window in the background paints none), ms. */
-export const PAINT_WAIT_MS = 500;
-
-/**
- * Runs `job` once the frame now being prepared has been painted (a timer set
- * from the frame's callback runs after its paint), or after PAINT_WAIT_MS
- * when no frame comes; once either way.
- */
-export function afterNextPaint(job: () => void): void {
-  let done = false;
-  const once = (): void => {
-    if (done) return;
-    done = true;
-    job();
-  };
-  clock().requestAnimationFrame(() => clock().setTimeout(once, 0));
-  clock().setTimeout(once, PAINT_WAIT_MS);
 }
 
 /**
