@@ -62,6 +62,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   declare showPage?: HTMLElement;
   /** Turns accepted and waiting for their leaf to start. */
   private readonly pendingStarts = new Map<FlipPage, { handle: TimerHandle; start: () => void }>();
+  private addressTimer?: TimerHandle;
 
   constructor(options: BookOptions) {
     super(options);
@@ -327,7 +328,20 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     const last = Math.max(1, this.originTotalPageCount);
     this.currentPageIndex = Math.min(last, Math.max(1, Math.trunc(page) || 1));
     setCurrentIndexTextField(this.currentPageIndex, this.doublePage);
-    setLocationHash(this.currentPageIndex);
+    this.followInAddress();
+  }
+
+  /**
+   * The address names the current page from a task after this one: writing
+   * it takes a few ms on a slow phone, which the frame of a turn request
+   * cannot spare. Requests in a row write it once, with the last page.
+   */
+  private followInAddress(): void {
+    if (this.addressTimer !== undefined) return;
+    this.addressTimer = clock().setTimeout(() => {
+      this.addressTimer = undefined;
+      setLocationHash(this.currentPageIndex);
+    }, 0);
   }
 
   private scheduleLeaf(token: FlipToken, from: number, to: number, direction: string): void {
