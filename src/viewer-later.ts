@@ -52,7 +52,12 @@ import './items/index';
 
 import { safeMarkup } from './platform/safe-markup';
 import { provideSanitizer } from './platform/sanitizer';
+import { onePerFrame } from './platform/frame-queue';
+import { providePicturePacer } from './engine/pages/page-side';
 import { laterPartsArrived } from './engine/start/later-parts';
 
 provideSanitizer(safeMarkup);
+// Page pictures go on their canvases one per painted frame from now on.
+const pictures = onePerFrame();
+providePicturePacer((show, mayWait) => pictures.run(show, mayWait));
 laterPartsArrived();

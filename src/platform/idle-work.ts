@@ -5,7 +5,6 @@
 // one step runs anyway, so the work always ends.
 
 import { clock, type Clock, type IdleCallback, type IdleDeadlineLike, type TimerHandle } from './clock';
-import { cancelIdle, requestIdle } from './frames';
 
 /** A piece of work done a step at a time. */
 export interface IdleJob {
@@ -29,6 +28,39 @@ export interface IdleQueueOptions {
 
 const DEFAULT_TIMEOUT_MS = 200;
 const DEFAULT_STEP_MS = 8;
+type IdleHost = {
+  requestIdleCallback?: (fn: IdleCallback, options: { timeout: number }) => TimerHandle;
+  cancelIdleCallback?: (handle: TimerHandle) => void;
+};
+
+/** The length of a stand-in idle period where the browser tells of none, in ms. */
+const IDLE_SLICE_MS = 5;
+
+/** The browser's idle periods, for a clock without its own (the browser's clock), where the browser has them. */
+export function browserIdle(): IdleHost | undefined {
+  const host = (typeof window !== 'undefined' ? window : undefined) as IdleHost | undefined;
+  return host?.requestIdleCallback && host.cancelIdleCallback ? host : undefined;
+}
+
+/** Asks the clock for an idle period; where it has none, a short slice in a task of its own stands in. */
+export function requestIdle(c: Clock, fn: IdleCallback, timeout: number): TimerHandle {
+  if (c.requestIdleCallback) return c.requestIdleCallback(fn, timeout);
+  const host = browserIdle();
+  if (host) return host.requestIdleCallback!.call(host, fn, { timeout });
+  return c.setTimeout(() => {
+    const end = c.now() + IDLE_SLICE_MS;
+    fn({ didTimeout: false, timeRemaining: () => Math.max(0, end - c.now()) });
+  }, 1);
+}
+
+/** Cancels what `requestIdle` asked for on the same clock. */
+export function cancelIdle(c: Clock, handle: TimerHandle): void {
+  if (c.requestIdleCallback) return c.cancelIdleCallback?.(handle);
+  const host = browserIdle();
+  if (host) host.cancelIdleCallback!.call(host, handle);
+  else c.clearTimeout(handle);
+}
+
 export class IdleQueue {
   private jobs: IdleJob[] = [];
   /** How long each job's last step took, in ms. */

@@ -15,7 +15,6 @@ import { isPad, isPhone, system } from '../core/environment';
 import { BookInfo } from '../core/book-info';
 import { findClass, registerClass } from '../core/class-facility';
 import { fitPageWidthHeight } from '../../platform/transform';
-import { onePerFrame } from '../../platform/frames';
 import { parseBool } from '../core/numbers';
 import { Page, type PageLoadedCallback } from './page';
 import { makeLockNotice } from './lock-notice';
@@ -41,13 +40,18 @@ export type PictureFit = 'height' | 'width' | 'fill';
 const ASPECT_TOLERANCE = 0.01;
 const EPSILON = 1e-9;
 
-// A normal picture put on a page's canvas is copied for the compositor in the
-// next frame, which takes as long as a whole frame's work on a slow phone:
-// the two pictures of a spread arriving together would make that frame late,
-// in the middle of a turn. So one goes in per frame; and the picture of a
-// page off show (the window asks for the pages beyond the spread while the
-// leaf moves) waits for an idle period with room for that copy.
-const pictureFrames = onePerFrame();
+/** Puts a normal picture on its page now or later; `mayWait` tells whether its page is off show. */
+export type PicturePacer = (show: () => void, mayWait: () => boolean) => void;
+
+// A normal picture's bitmap is copied for the compositor in the next frame:
+// the later parts pace them (src/platform/frame-queue.ts); until then, and
+// for pictures without a bitmap, each goes in at once.
+let pacePicture: PicturePacer = (show) => show();
+
+/** Installs how normal pictures with a bitmap are paced (the later parts). */
+export function providePicturePacer(pacer: PicturePacer): void {
+  pacePicture = pacer;
+}
 
 /** How a picture of the natural size fits a page of the given size. */
 export function pictureFit(pageWidth: number, pageHeight: number, naturalWidth: number, naturalHeight: number, stretched: boolean): PictureFit {
@@ -268,7 +272,7 @@ export class PageSide extends Page {
         this.onPageLoaded?.(this.pageIndex);
       };
       // Only a bitmap is copied in the next frame; a picture element is drawn off the page's thread.
-      if (hasPictureBitmap(picture)) pictureFrames.run(show, () => !stale() && !BookInfo.getCurrentPages().includes(this.pageIndex));
+      if (hasPictureBitmap(picture)) pacePicture(show, () => !stale() && !BookInfo.getCurrentPages().includes(this.pageIndex));
       else show();
     }, true);
   }

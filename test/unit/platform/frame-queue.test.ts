@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock } from '../../../src/platform/clock';
-import { PAINT_WAIT_MS, onePerFrame } from '../../../src/platform/frames';
+import { PAINT_WAIT_MS } from '../../../src/platform/frames';
+import { onePerFrame } from '../../../src/platform/frame-queue';
 
 let clock: ManualClock;
 
