@@ -28,13 +28,13 @@ export interface IdleQueueOptions {
 
 const DEFAULT_TIMEOUT_MS = 200;
 const DEFAULT_STEP_MS = 8;
+/** The length of a stand-in idle period where the browser tells of none, in ms. */
+const IDLE_SLICE_MS = 5;
+
 type IdleHost = {
   requestIdleCallback?: (fn: IdleCallback, options: { timeout: number }) => TimerHandle;
   cancelIdleCallback?: (handle: TimerHandle) => void;
 };
-
-/** The length of a stand-in idle period where the browser tells of none, in ms. */
-const IDLE_SLICE_MS = 5;
 
 /** The browser's idle periods, for a clock without its own (the browser's clock), where the browser has them. */
 export function browserIdle(): IdleHost | undefined {
@@ -53,8 +53,7 @@ export function requestIdle(c: Clock, fn: IdleCallback, timeout: number): TimerH
   }, 1);
 }
 
-/** Cancels what `requestIdle` asked for on the same clock. */
-export function cancelIdle(c: Clock, handle: TimerHandle): void {
+function cancelIdle(c: Clock, handle: TimerHandle): void {
   if (c.requestIdleCallback) return c.cancelIdleCallback?.(handle);
   const host = browserIdle();
   if (host) host.cancelIdleCallback!.call(host, handle);
