@@ -112,8 +112,8 @@ describe('demo book generator', () => {
       const referenced = [...html.matchAll(/(?:src|href|content)="((?:files|viewer)\/[^"]+)"/g)].map((m) => m[1]);
       for (const file of referenced) {
         const expected = !(variant.records === null && file === variant.settingsFile);
-        // The viewer's own bundles come from dist/, which a fresh checkout has not built yet.
-        if (!/^viewer\/(viewer|slides)\.(js|css)$/.test(file)) {
+        // The viewer's own bundles (the loading script among them) come from dist/, which a fresh checkout has not built yet.
+        if (!/^viewer\/(viewer|slides|loading)\.(js|css)$/.test(file)) {
           expect(existsSync(path.join(bookA, file)), `${variant.page}: ${file}`).toBe(expected);
         }
       }
