@@ -16,7 +16,6 @@ try {
       isLocked: () => false,
       canFetch: () => true,
       rightToLeft: flagSetting('RightToLeft'),
-      portrait: window.innerWidth < window.innerHeight,
     });
     showOnLoadingScreen(plan.shown);
   }

@@ -14,8 +14,7 @@ import { flagSetting, setting } from '../settings/settings';
 import { TipsBox } from '../stage/tips-box';
 import { HISTORY_PAGE_KEY, PAGE_ANCHOR, bookPageCount, getRealPage, readPageRequest } from './start-page';
 
-export { HISTORY_PAGE_KEY, PAGE_ANCHOR, bookPageCount, getRealPage, readPageRequest, readRememberedPage } from './start-page';
-
+export { HISTORY_PAGE_KEY, PAGE_ANCHOR, bookPageCount, getRealPage } from './start-page';
 
 /** What the command asks of a book; every member is optional until the books offer it. */
 interface TurnableBook {

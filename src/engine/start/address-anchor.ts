@@ -8,8 +8,6 @@ import { pageOpenOrAskLogin } from '../lock/login-request';
 import { gotoPageFun, setLocationHash } from '../navigation/navigation';
 import { anchorPageText, validStartPage } from '../navigation/start-page';
 
-export { anchorPageText, validStartPage } from '../navigation/start-page';
-
 function currentHash(): string {
   return typeof location !== 'undefined' ? location.hash : '';
 }

@@ -35,8 +35,6 @@ export interface SpreadRules {
   /** Whether the lock lets this picture be loaded at all. */
   canFetch(address: string, page: number): boolean;
   rightToLeft: boolean;
-  /** An upright window shows one page of the spread. */
-  portrait: boolean;
 }
 
 export interface FirstSpread {
@@ -55,13 +53,15 @@ export function firstSpreadPlan(rules: SpreadRules): FirstSpread {
   if (cloudServiceOn()) return plan;
   const last = bookPageCount();
   const start = startPageNow(last, rules.isLocked);
+  // An upright window shows one page of the spread.
+  const portrait = window.innerWidth < window.innerHeight;
   const pages = earlyPages(spreadPages(start, last), { locked: passwardType() !== 0, openPages: excludeFrontPages(), isLocked: rules.isLocked });
   for (const page of pages) {
     for (const kind of ['thumb', 'normal'] as const) {
       const address = getPageDir(page, kind, last);
       if (address === '' || isPackedAddress(address) || !rules.canFetch(address, page)) continue;
       plan.fetch.push(address);
-      if (kind === 'normal' && (pages.length === 1 || !rules.portrait || page === start)) plan.shown.push(address);
+      if (kind === 'normal' && (pages.length === 1 || !portrait || page === start)) plan.shown.push(address);
     }
   }
   if (rules.rightToLeft) plan.shown.reverse();

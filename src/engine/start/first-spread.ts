@@ -18,12 +18,10 @@ export { earlyPages, spreadPages, type EarlyRules } from './first-spread-plan';
 export function fetchFirstSpread(): void {
   try {
     if (!hasGlobal('bookConfig')) return;
-    const plan = firstSpreadPlan({ isLocked: isPageLocked, canFetch: fillImageOrNot, rightToLeft: bookIsRightToLeft(), portrait: portrait() });
+    const plan = firstSpreadPlan({ isLocked: isPageLocked, canFetch: fillImageOrNot, rightToLeft: bookIsRightToLeft() });
     for (const address of plan.fetch) fetchEarly(address);
     showOnLoadingScreen(plan.shown);
   } catch (error) {
     Log.debug('first spread: not fetched early (%s)', String(error));
   }
 }
-
-const portrait = (): boolean => window.innerWidth < window.innerHeight;

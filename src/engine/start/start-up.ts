@@ -23,8 +23,6 @@ import { bookPageCount, setCurrentIndexTextField } from '../navigation/navigatio
 import { BookInfo } from '../core/book-info';
 import { settleStartAnchor, watchAddressAnchor } from './address-anchor';
 import { startPageNow } from '../navigation/start-page';
-
-export { anchorPageText, chooseStartPage, validStartPage, type StartPageSources } from '../navigation/start-page';
 import { parseBool } from '../core/numbers';
 import { bookConfig, bookTypeForStyle, deriveBookType } from '../settings/settings';
 import { checkBookConfig } from '../settings/settings-check';

@@ -10,7 +10,8 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
 import { resetStageWatchForTests } from '../../../../src/engine/stage/stage';
-import { addGoogleAdSense, chooseStartPage, main } from '../../../../src/engine/start/start-up';
+import { addGoogleAdSense, main } from '../../../../src/engine/start/start-up';
+import { chooseStartPage } from '../../../../src/engine/navigation/start-page';
 import { onWindowKeyDown } from '../../../../src/engine/navigation/window-events';
 
 /** What the fake classes were made with, in order. */
