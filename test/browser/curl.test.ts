@@ -68,11 +68,12 @@ describe('curling a corner with the mouse', () => {
       return !!leaf && Math.hypot(leaf.coordinate.x - leaf.fromPoint.x, leaf.coordinate.y - leaf.fromPoint.y) > 3;
     });
     expect((await curlState(page)).held).toEqual(['3-4']);
-    const clip = await page.evaluate(() => (window as W).flipBook.pageArray[3].container.style.clipPath);
-    expect(clip).toMatch(/^polygon\(/);
+    // The lifted page is cut along the fold, and whole again once it lies flat.
+    const cut = () => page.evaluate(() => (window as W).flipBook.pageArray[3].container.querySelector('.fold-clip').style.transform);
+    expect(await cut()).toMatch(/^matrix\(/);
     await page.mouse.move(f.spineX + f.w / 2, f.top + f.h / 2, { steps: 4 });
     await page.waitForFunction(() => (window as W).flipBook.flipPageManager.array.length === 0);
-    expect(await page.evaluate(() => (window as W).flipBook.pageArray[3].container.style.clipPath)).toBe('');
+    expect(await cut()).toBe('');
     expect((await curlState(page)).current).toBe(2);
     expect(errors).toEqual([]);
     await close();
@@ -299,6 +300,21 @@ function checkCurl(g: LeafGeometry, shot: Shot, f: Frame, leaf: LeafPages, refs:
   }
 }
 
+/** Points well inside each part take the pointer on the page the geometry names there, as clicks would. */
+async function checkHits(page: Page, g: LeafGeometry, f: Frame, leaf: LeafPages): Promise<void> {
+  const points: { x: number; y: number; want: number; part: Part }[] = [];
+  for (let y = 20; y < f.h - 20; y += 37) {
+    for (let x = -f.w + 20; x < f.w - 20; x += 37) {
+      const e = expected(g, leaf, f.w, { x, y });
+      if (e.page !== undefined && e.margin >= 8) points.push({ x: f.spineX + x, y: f.top + y, want: e.page, part: e.part });
+    }
+  }
+  const hit = await page.evaluate((list) => list.map((p) => Number(document.elementFromPoint(p.x, p.y)?.closest<HTMLElement>('.normal-page')?.dataset.page)), points);
+  const wrong = points.filter((p, i) => hit[i] !== p.want).map((p, i) => `${p.part} of page ${p.want} at ${p.x},${p.y}: ${hit[i]}`);
+  expect(wrong).toEqual([]);
+  expect(new Set(points.map((p) => p.part)).size).toBeGreaterThan(1);
+}
+
 describe('a curl held still', () => {
   it('shows the front, the back, the page below and the shadows where the geometry says', async () => {
     const { page, close, errors } = await open();
@@ -311,11 +327,13 @@ describe('a curl held still', () => {
     ]) {
       const held = await holdCurl(page, '3-4', corner);
       checkCurl(held.g, held.shot, held.f, forward, refs, ['back', 'front', 'under']);
+      await checkHits(page, held.g, held.f, forward);
     }
     await letGo(page);
     // The left-hand leaf lifted at its top corner: its back is the cover, and nothing lies below it.
     const held = await holdCurl(page, '2-1', { x: -0.45 * f.w, y: 0.3 * f.h });
     checkCurl(held.g, held.shot, held.f, { side: -1, front: 2, back: 1, other: 3 }, refs, ['back', 'front']);
+    await checkHits(page, held.g, held.f, { side: -1, front: 2, back: 1, other: 3 });
     await letGo(page);
     expect(errors).toEqual([]);
     await close();

@@ -30,6 +30,10 @@ export interface LeafFace {
   container: HTMLElement;
   setLeftOrRight(isLeft: boolean): void;
   setZIndex(level: number): void;
+  /** Clips the face (width × height) to a polygon in its own frame: null shows it whole, an empty one hides it. */
+  clipTo(polygon: readonly { x: number; y: number }[] | null, width: number, height: number): void;
+  /** Where a leaf puts what must be clipped with the face. */
+  clippedLayer(): HTMLElement;
 }
 
 /** What the machinery needs of its book. */

@@ -5,7 +5,7 @@
 // and a shadow falls beyond the fold on the page below.
 //
 // The faces are the page objects themselves, so the pictures on show are the
-// ones already decoded. A frame writes only transforms, clip paths and
+// ones already decoded. A frame writes only transforms, the faces' clips and
 // opacity, and reads no layout: sizes come from the book, set at resize.
 import '../../styles/leaf.css';
 import { clock } from '../../platform/clock';
@@ -37,15 +37,9 @@ const HELD_FOLLOW = 0.5;
 const FALLBACK_FOLLOW = 0.25;
 /** A turn carried on from a drag takes at least this share of a whole turn's time. */
 const MIN_CONTINUE_SHARE = 0.3;
-export const HIDDEN_CLIP = 'polygon(0px 0px, 0px 0px, 0px 0px)';
 
 function round(v: number): number {
   return Math.round(v * 100) / 100;
-}
-
-export function polygonCss(points: Point[]): string {
-  if (points.length < 3) return HIDDEN_CLIP;
-  return `polygon(${points.map((p) => `${round(p.x)}px ${round(p.y)}px`).join(', ')})`;
 }
 
 export function matrixCss(m: Affine): string {
@@ -76,10 +70,6 @@ export function stripMatrix(line: FoldLine, width: number, origin: Point, mirror
     e: a.x - t.x * width - origin.x,
     f: a.y - t.y * width - origin.y,
   };
-}
-
-function setClip(el: HTMLElement | undefined, value: string): void {
-  el?.style.setProperty('clip-path', value);
 }
 
 function strip(className: string): HTMLDivElement {
@@ -215,9 +205,9 @@ export class SoftFlipPage extends FlipPageState {
 
   // -------------------------------------------------------------------------
 
-  protected override releaseFace(el: HTMLElement): void {
-    super.releaseFace(el);
-    el.style.removeProperty('clip-path');
+  protected override releaseFaces(): void {
+    for (const mask of [this.downMask, this.upMask]) mask?.page?.clipTo(null, 0, 0);
+    super.releaseFaces();
   }
 
   /** Asks the book for the two faces: the front stays on its half, the back goes to the half it lands on. */
@@ -227,7 +217,7 @@ export class SoftFlipPage extends FlipPageState {
     // Folded by matrices drawn from the face's top left corner.
     this.placeFace(down, this.side < 0, '0 0');
     this.placeFace(up, this.backRestsOnOwnHalf() ? this.side < 0 : this.side > 0, '0 0');
-    setClip(up?.container, HIDDEN_CLIP);
+    up?.clipTo([], this.host.pageWidth, this.host.pageHeight);
     this.stackFaces();
     this.castBox = div('soft-leaf-cast');
     this.castBox.style.zIndex = String(SHADOW_LEVEL);
@@ -236,7 +226,7 @@ export class SoftFlipPage extends FlipPageState {
     this.host.flipBook.appendChild(this.castBox);
     if (up) {
       this.foldStrip = strip('soft-leaf-fold');
-      up.container.appendChild(this.foldStrip);
+      up.clippedLayer().appendChild(this.foldStrip);
     }
   }
 
@@ -249,19 +239,19 @@ export class SoftFlipPage extends FlipPageState {
     // Pointer x of the left edge of the leaf's half, and of the other half.
     const own = { x: this.side > 0 ? 0 : -w, y: 0 };
     const other = { x: this.side > 0 ? -w : 0, y: 0 };
-    const front = this.downMask?.page?.container;
-    const back = this.upMask?.page?.container;
+    const front = this.downMask?.page;
+    const back = this.upMask?.page;
     if (!g.folded) {
-      front?.style.removeProperty('clip-path');
-      setClip(back, HIDDEN_CLIP);
-      if (back) back.style.transform = '';
+      front?.clipTo(null, w, h);
+      back?.clipTo([], w, h);
+      if (back) back.container.style.transform = '';
     } else {
-      setClip(front, polygonCss(shift(g.lying, -own.x, 0)));
-      setClip(back, polygonCss(shift(g.backClip, -other.x, 0)));
+      front?.clipTo(shift(g.lying, -own.x, 0), w, h);
+      back?.clipTo(shift(g.backClip, -other.x, 0), w, h);
       // Drawn from where the back face is laid out: the mirrored half, or the leaf's own.
       const layout = this.backRestsOnOwnHalf() ? own : other;
       const backMap = compose(translation(other.x - layout.x, 0), inFrame(g.backTransform, other));
-      if (back) back.style.transform = matrixCss(backMap);
+      if (back) back.container.style.transform = matrixCss(backMap);
     }
     this.placeCastBox(own.x - this.elementLeft(), w, h);
     const shade = g.fold && g.shadowWidth > 0.5 ? g.fold : null;

@@ -6,6 +6,7 @@
 import type { BookTypeValue } from '../core/enums';
 import { registerClass } from '../core/class-facility';
 import { BookPage } from './book-page';
+import { clipToPolygon, makeFoldClip, type ClipPoint, type FoldClip } from './fold-clip';
 import type { PageLoadedCallback } from './page';
 
 /** The inner side of a page object, as a soft turn styles it. */
@@ -20,6 +21,8 @@ export class NormalPage extends BookPage {
   /** The outer element, appended by the book to its own element. */
   container: HTMLElement;
   page: InnerSide;
+  /** The boxes between the container and the side that a soft leaf clips the page with. */
+  readonly foldClip: FoldClip;
 
   constructor(pageIndex: number, className: string, single: boolean, bookType: BookTypeValue, onLoaded?: PageLoadedCallback) {
     super(pageIndex, 'page-face', bookType, onLoaded);
@@ -28,7 +31,8 @@ export class NormalPage extends BookPage {
     this.container = document.createElement('div');
     this.container.className = `normal-page ${className} ${this.single ? 'single' : 'double'}`;
     this.container.dataset.page = String(pageIndex);
-    this.container.appendChild(this.side);
+    this.foldClip = makeFoldClip(this.container);
+    this.foldClip.inner.appendChild(this.side);
     const side = this.side;
     this.page = {
       side,
@@ -39,6 +43,16 @@ export class NormalPage extends BookPage {
         if (name) side.classList.remove(name);
       },
     };
+  }
+
+  /** Clips the page (width × height) to a polygon in its own frame: null shows it whole, an empty one hides it. */
+  clipTo(polygon: readonly ClipPoint[] | null, width: number, height: number): void {
+    clipToPolygon(this.foldClip, polygon, width, height);
+  }
+
+  /** Where a leaf puts what must be clipped with the page. */
+  clippedLayer(): HTMLElement {
+    return this.foldClip.inner;
   }
 
   protected override outer(): HTMLElement {

@@ -6,7 +6,7 @@ import { BookType, type BookTypeValue } from '../../../../src/engine/core/enums'
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
 import { leafGeometry, type Point } from '../../../../src/engine/leaves/leaf-geometry';
-import { polygonCss } from '../../../../src/engine/leaves/soft-leaf';
+import { polygonCss } from '../../fixtures/fake-page';
 import { CurlTestBook, PAGE_H, PAGE_W, makeCurlBook, resetCurlGlobals, type CurlBookOptions } from '../../fixtures/curl-book';
 // The password dialog registers itself as the viewer's later parts load.
 import '../../../../src/engine/lock/password-panel';

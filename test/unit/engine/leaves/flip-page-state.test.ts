@@ -21,6 +21,14 @@ class Face implements LeafFace {
   setZIndex(level: number): void {
     this.level = level;
   }
+  /** The polygon the leaf last clipped the face to; null shows it whole. */
+  clipped: readonly unknown[] | null | undefined;
+  clipTo(polygon: readonly unknown[] | null): void {
+    this.clipped = polygon;
+  }
+  clippedLayer(): HTMLElement {
+    return this.container;
+  }
 }
 
 function hostWith(down: Face, up: Face): FlipHost {
@@ -71,7 +79,7 @@ describe('the faces a leaf borrows', () => {
       expect(face.inner.className).toBe('');
       expect(face.container.style.transform).toBe('');
       expect(face.container.style.transformOrigin).toBe('');
-      expect(face.container.style.getPropertyValue('clip-path')).toBe('');
+      expect(face.clipped ?? null).toBeNull();
     }
   });
 

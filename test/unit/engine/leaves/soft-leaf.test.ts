@@ -3,7 +3,8 @@ import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { RigidFlipPage } from '../../../../src/engine/leaves/rigid-leaf';
 import { inFrame, leafGeometry, shift } from '../../../../src/engine/leaves/leaf-geometry';
-import { SoftFlipPage, matrixCss, polygonCss } from '../../../../src/engine/leaves/soft-leaf';
+import { SoftFlipPage, matrixCss } from '../../../../src/engine/leaves/soft-leaf';
+import { polygonCss } from '../../fixtures/fake-page';
 import { CurlTestBook, PAGE_H, PAGE_W, makeCurlBook, resetCurlGlobals } from '../../fixtures/curl-book';
 
 let time: ManualClock;

@@ -260,7 +260,7 @@ describe('the leaf', () => {
     expect([book.fake(3).onLeft, book.back(3).onLeft]).toEqual([false, false]);
     settle();
     expect(book.back(3).container.style.transform).toBe('');
-    expect(book.back(3).container.style.getPropertyValue('clip-path')).toBe('');
+    expect(book.back(3).clip()).toBe('');
   });
 
   it.each([
@@ -307,7 +307,7 @@ describe('the leaf', () => {
       expect(drawn.x).toBeCloseTo(folded.x, 1);
       expect(drawn.y).toBeCloseTo(folded.y, 1);
     }
-    expect(back.style.getPropertyValue('clip-path')).toMatch(/^polygon\(/);
+    expect(book.back(5).clip()).toMatch(/^polygon\(/);
   });
 
   it.each([

@@ -344,15 +344,15 @@ describe('a requested turn', () => {
     expect(sound).toHaveBeenCalledTimes(1);
     expect(book.flipping).toBe(false);
     clockNow.advance(TURN_START - 1);
-    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toBe('');
+    expect(book.fake(3).clip()).toBe('');
     clockNow.advance(1 + 16 * 6);
     expect(book.flipping).toBe(true);
-    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toMatch(/^polygon\(/);
+    expect(book.fake(3).clip()).toMatch(/^polygon\(/);
     expect(book.fake(4).container.style.transform).toMatch(/^matrix\(/);
     expect(book.flipBook.querySelector('.soft-leaf-cast')).not.toBeNull();
     settle();
     expect(book.flipping).toBe(false);
-    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toBe('');
+    expect(book.fake(3).clip()).toBe('');
     expect(book.fake(4).container.style.transform).toBe('');
     expect(book.fake(4).container.classList.contains('soft-leaf-face')).toBe(false);
     expect(book.fake(4).page.side.classList.contains('boxShadow')).toBe(false);
@@ -553,7 +553,7 @@ describe('a curl held by the pointer', () => {
     clockNow.advance(16 * 40);
     // Held with its corner at the foot of the spine, the leaf is folded in half:
     // the front keeps its inner half, the back (page 4) covers it.
-    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toBe('polygon(0px 0px, 200px 0px, 200px 500px, 0px 500px)');
+    expect(book.fake(3).clip()).toBe('polygon(0px 0px, 200px 0px, 200px 500px, 0px 500px)');
     expect(book.fake(4).container.style.transform).toBe('matrix(1, 0, 0, 1, 400, 0)');
     manager.pinDownCurlingArray.length = 0;
     manager.fallbackArray.push(leaf.key);
@@ -562,7 +562,7 @@ describe('a curl held by the pointer', () => {
     expect(manager.array).toEqual([]);
     expect(afterCurling).toHaveBeenCalledTimes(1);
     expect(book.flipIntervalManager.flipInterval).toBeUndefined();
-    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toBe('');
+    expect(book.fake(3).clip()).toBe('');
     expect(book.fake(4).container.style.transform).toBe('');
     expect([book.fake(4).onLeft, book.fake(4).level]).toEqual([false, 1]);
     expect([book.fake(3).onLeft, book.fake(3).level]).toEqual([false, 2]);
@@ -578,7 +578,7 @@ describe('right-to-left books', () => {
     clockNow.advance(TURN_START + 16 * 6);
     expect(book.flipToDirection).toBe('right');
     expect(book.fake(3).onLeft).toBe(true);
-    expect(book.fake(3).container.style.getPropertyValue('clip-path')).toMatch(/^polygon\(/);
+    expect(book.fake(3).clip()).toMatch(/^polygon\(/);
     expect(book.fake(4).onLeft).toBe(false);
     settle();
     expect(book.fake(4).onLeft).toBe(false);
