@@ -2,7 +2,7 @@
 // it: the stacked page edges beside the pages, and the shadow under them.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openBook, useBrowser } from './book-helpers';
+import { gap, openBook, patch, shoot, useBrowser } from './book-helpers';
 
 const browser = useBrowser();
 
@@ -109,6 +109,29 @@ describe('the two-page book attachments', () => {
     expect(spread.shown).toEqual([2, 3]);
     expect(spread.shadow.visible).toBe(true);
     expect(spread.shadow).toMatchObject({ left: spread.pages[0].left, right: spread.pages[1].right });
+
+    // As the reader sees it: dark right beside the pages, along each edge and
+    // round the corners, and gone some way off (the bars lie just above and
+    // below the book).
+    const box = await page.evaluate(() => {
+      const r = (window as unknown as { flipBook: { flipBook: HTMLElement } }).flipBook.flipBook.querySelector('.bookShadow')!.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    });
+    const shot = await shoot(page);
+    const luma = (x: number, y: number) => patch(shot, x, y, 1).colour.reduce((sum, v) => sum + v, 0) / 3;
+    const middle = { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
+    for (const [near, far] of [
+      [[middle.x, box.bottom + 2], [box.right + 80, box.bottom + 2]],
+      [[middle.x, box.top - 2], [box.right + 80, box.top - 2]],
+      [[box.left - 3, middle.y], [box.left - 60, middle.y]],
+      // Beyond the stacked page edges on the right.
+      [[box.right + 12, middle.y], [box.right + 60, middle.y]],
+      [[box.left - 3, box.top - 2], [box.left - 60, box.top - 2]],
+      [[box.left - 3, box.bottom + 2], [box.left - 60, box.bottom + 2]],
+    ]) {
+      expect(luma(far[0], far[1]) - luma(near[0], near[1]), `shadow at ${near}`).toBeGreaterThan(8);
+      expect(gap(patch(shot, far[0], far[1], 1).colour, patch(shot, far[0] + 20, far[1], 1).colour), `no shadow at ${far}`).toBeLessThanOrEqual(2);
+    }
     await close();
   });
 

@@ -70,6 +70,43 @@ export function twoLonePages(leaves: readonly LeafPages[], page: number, current
   return other(page) || other(current);
 }
 
+/** How far beyond its box a shadow reaches: the depth of each band. */
+const SHADOW_REACH = 40;
+/** How far a band's caster reaches into the box: enough that its far edges cast nothing into the band. */
+const CASTER_DEPTH = 200;
+
+/**
+ * Draws a box's shadow in four bands along its edges, each holding its own
+ * copy of the box (a "shadow-caster", which the style sheet gives the
+ * shadow) and showing only the part that falls beyond that edge. Each band is
+ * a small layer of its own, so the shadow costs the browser a few strips of
+ * pixels rather than every tile around the whole box, and a page change
+ * never draws it again.
+ */
+export function addShadowBands(box: HTMLElement): void {
+  const m = `${SHADOW_REACH}px`;
+  const d = `${CASTER_DEPTH}px`;
+  const across = `calc(100% + ${2 * SHADOW_REACH}px)`;
+  const within = `calc(100% - ${2 * SHADOW_REACH}px)`;
+  // Band (left, top, width, height), then its caster's, in the band's frame.
+  const bands: [string, string, string, string, string, string, string, string][] = [
+    [`-${m}`, `-${m}`, across, m, m, m, within, d],
+    [`-${m}`, '100%', across, m, m, `-${d}`, within, d],
+    [`-${m}`, '0', m, '100%', m, '0', d, '100%'],
+    ['100%', '0', m, '100%', `-${d}`, '0', d, '100%'],
+  ];
+  for (const [left, top, width, height, cl, ct, cw, ch] of bands) {
+    const band = document.createElement('div');
+    band.className = 'shadow-band';
+    Object.assign(band.style, { left, top, width, height });
+    const caster = document.createElement('div');
+    caster.className = 'shadow-caster';
+    Object.assign(caster.style, { left: cl, top: ct, width: cw, height: ch });
+    band.appendChild(caster);
+    box.appendChild(band);
+  }
+}
+
 /** The shadow under the book element: under one page or both, shown or hidden. */
 export class BookShadow {
   readonly element: HTMLElement;
@@ -88,6 +125,7 @@ export class BookShadow {
     // Beneath every page of the book element.
     style.zIndex = '-1';
     style.display = 'none';
+    addShadowBands(el);
     this.element = el;
     this.place();
     bookElement.insertBefore(el, bookElement.firstChild);
@@ -136,7 +174,7 @@ export class BookShadow {
   }
 }
 
-/** The top-left shadow's element: a frame holding its edge. */
+/** The top-left shadow's element: a frame over the whole book, its shadow in bands. */
 export function makeGrayShadow(): HTMLElement {
   const frame = document.createElement('div');
   frame.className = 'grayShadow';
@@ -148,9 +186,7 @@ export function makeGrayShadow(): HTMLElement {
   style.height = '100%';
   style.pointerEvents = 'none';
   style.zIndex = '-1';
-  const edge = document.createElement('div');
-  edge.className = 'kong edgeShadow';
-  frame.appendChild(edge);
+  addShadowBands(frame);
   return frame;
 }
 
