@@ -12,6 +12,20 @@ describe('the stage background', () => {
     // Left of the book, between the bars: #E6E6E6 at the top to #E3E3E3 at the bottom.
     expect(gap(patch(shot, 40, 100).colour, [230, 230, 230])).toBeLessThanOrEqual(3);
     expect(gap(patch(shot, 40, 700).colour, [227, 227, 227])).toBeLessThanOrEqual(3);
+    // Painted small and stretched, and painted again for a window of another shape.
+    const size = () => page.evaluate(() => {
+      const c = document.querySelector<HTMLCanvasElement>('.stage-background-gradient')!;
+      return [c.width, c.height];
+    });
+    expect(await size()).toEqual([160, 100]);
+    await page.setViewportSize({ width: 600, height: 900 });
+    await page.waitForFunction(() => document.querySelector<HTMLCanvasElement>('.stage-background-gradient')!.width === 75);
+    expect(await size()).toEqual([75, 113]);
+    // The book covers nearly all of a tall window: the stage is seen without it.
+    await page.addStyleTag({ content: '.bookContainer { visibility: hidden !important; }' });
+    const tall = await shoot(page);
+    expect(gap(patch(tall, 300, 100).colour, [230, 230, 230])).toBeLessThanOrEqual(2);
+    expect(gap(patch(tall, 300, 800).colour, [227, 227, 227])).toBeLessThanOrEqual(2);
     expect(errors).toEqual([]);
     await close();
   });

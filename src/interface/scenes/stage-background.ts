@@ -10,6 +10,13 @@ import { getRealURL } from '../../engine/core/addresses';
 
 export const STAGE_BACKGROUND_CLASS = 'stage-background';
 export const STAGE_PICTURE_CLASS = 'stage-background-picture';
+export const STAGE_GRADIENT_CLASS = 'stage-background-gradient';
+/**
+ * The gradient is painted at this fraction of the window's size and
+ * stretched to it: a smooth ramp loses nothing by it, and the browser keeps
+ * a small picture instead of a window's worth of tiles.
+ */
+const GRADIENT_SCALE = 8;
 
 export interface PictureLayout {
   size: string;
@@ -71,6 +78,9 @@ export function pictureStyleUrl(address: unknown, base: string = typeof location
 
 export interface StageBackgroundStyle {
   gradient: string;
+  /** The gradient's parts: its direction in the style sheet's degrees and its two colours. */
+  angle: number;
+  colours: [string, string];
   picture: (PictureLayout & { image: string; opacity: number }) | null;
 }
 
@@ -78,13 +88,65 @@ export interface StageBackgroundStyle {
 export function stageBackgroundStyle(config: Record<string, unknown>): StageBackgroundStyle {
   const begin = new Color((config.bgBeginColor as string | number | undefined) ?? '#E6E6E6');
   const end = new Color((config.bgEndColor as string | number | undefined) ?? '#E3E3E3');
-  const gradient = `linear-gradient(${gradientAngle(config.bgMRotation)}deg, ${begin.toString()}, ${end.toString()})`;
+  const angle = gradientAngle(config.bgMRotation);
+  const colours: [string, string] = [begin.toString(), end.toString()];
+  const gradient = `linear-gradient(${angle}deg, ${colours[0]}, ${colours[1]})`;
   const image = pictureStyleUrl(config.backGroundImgURL);
   if (typeof config.backGroundImgURL === 'string' && config.backGroundImgURL.trim() !== '' && image === '') {
     Log.debug('background picture "%s" refused: its address may not be shown', config.backGroundImgURL);
   }
   const picture = image === '' ? null : { image, opacity: pictureOpacity(config.backgroundOpacity), ...pictureLayout(config.backgroundPosition) };
-  return { gradient, picture };
+  return { gradient, angle, colours, picture };
+}
+
+/**
+ * Where a gradient of the style sheet's angle starts and ends in a box, as
+ * the style sheet places it: through the middle, long enough that the
+ * corners take the two colours.
+ */
+export function gradientLine(angle: number, width: number, height: number): [number, number, number, number] {
+  const radians = (angle * Math.PI) / 180;
+  const dx = Math.sin(radians);
+  const dy = -Math.cos(radians);
+  const half = (Math.abs(width * dx) + Math.abs(height * dy)) / 2;
+  return [width / 2 - dx * half, height / 2 - dy * half, width / 2 + dx * half, height / 2 + dy * half];
+}
+
+/** Paints the gradient small on the canvas, for the browser to stretch; false where it cannot. */
+function paintGradient(canvas: HTMLCanvasElement, style: StageBackgroundStyle): boolean {
+  if (typeof OffscreenCanvas !== 'function') return false;
+  const shown = canvas.getContext('bitmaprenderer');
+  const width = Math.max(1, Math.ceil(window.innerWidth / GRADIENT_SCALE));
+  const height = Math.max(1, Math.ceil(window.innerHeight / GRADIENT_SCALE));
+  const board = new OffscreenCanvas(width, height);
+  const context = board.getContext('2d');
+  if (!shown || !context) return false;
+  const [x0, y0, x1, y1] = gradientLine(style.angle, width, height);
+  const ramp = context.createLinearGradient(x0, y0, x1, y1);
+  ramp.addColorStop(0, style.colours[0]);
+  ramp.addColorStop(1, style.colours[1]);
+  context.fillStyle = ramp;
+  context.fillRect(0, 0, width, height);
+  canvas.width = width;
+  canvas.height = height;
+  shown.transferFromImageBitmap(board.transferToImageBitmap());
+  return true;
+}
+
+/** The gradient on show, painted again when the window changes its shape. */
+let painted: { canvas: HTMLCanvasElement; style: StageBackgroundStyle } | undefined;
+let watching = false;
+
+function watchWindow(): void {
+  if (watching) return;
+  watching = true;
+  let frame = 0;
+  window.addEventListener('resize', () => {
+    cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(() => {
+      if (painted?.canvas.isConnected) paintGradient(painted.canvas, painted.style);
+    });
+  });
 }
 
 /** Draws the stage background behind the book container, once; a second call draws it again from the settings. */
@@ -99,8 +161,17 @@ export function drawStageBackground(): HTMLElement | undefined {
     // First in the page, so the book container and the overlay paint over it.
     document.body.insertBefore(layer, document.body.firstChild);
   }
-  layer.style.backgroundImage = style.gradient;
   layer.replaceChildren();
+  const canvas = document.createElement('canvas');
+  canvas.className = STAGE_GRADIENT_CLASS;
+  if (paintGradient(canvas, style)) {
+    layer.style.backgroundImage = '';
+    layer.appendChild(canvas);
+    painted = { canvas, style };
+    watchWindow();
+  } else {
+    layer.style.backgroundImage = style.gradient;
+  }
   if (style.picture) {
     const picture = document.createElement('div');
     picture.className = STAGE_PICTURE_CLASS;

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
 import {
-  drawStageBackground, gradientAngle, pictureLayout, pictureOpacity, pictureStyleUrl, stageBackgroundStyle,
+  drawStageBackground, gradientAngle, gradientLine, pictureLayout, pictureOpacity, pictureStyleUrl, stageBackgroundStyle,
 } from '../../../../src/interface/scenes/stage-background';
 
 afterEach(() => {
@@ -30,6 +30,19 @@ describe('the gradient', () => {
     );
     const spliced = stageBackgroundStyle({ bgBeginColor: 'red); background: url(https://evil.example/x', bgEndColor: '#fff' });
     expect(spliced.gradient).toBe('linear-gradient(180deg, #000000, #ffffff)');
+  });
+});
+
+describe('the gradient drawn small', () => {
+  it.each([
+    [180, 100, 50, [50, 0, 50, 50]],
+    [90, 100, 50, [0, 25, 100, 25]],
+    [0, 100, 50, [50, 50, 50, 0]],
+    // Corner to corner in a square; beyond the corners in a wide box, so that they take the end colours.
+    [45, 100, 100, [0, 100, 100, 0]],
+    [135, 200, 100, [25, -25, 175, 125]],
+  ])('at %s degrees in %s × %s runs from and to the places the style sheet gives it', (angle, w, h, line) => {
+    gradientLine(angle, w, h).forEach((v, i) => expect(v).toBeCloseTo(line[i], 9));
   });
 });
 
