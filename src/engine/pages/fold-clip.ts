@@ -93,9 +93,9 @@ export function unclip({ host, outer, inner }: FoldClip): void {
 
 /**
  * Clips the page (width × height, in the page's own frame) to the polygon:
- * null shows it whole, fewer than three points or a sliver along an edge
- * hide it. A polygon that is not
- * the page less one cut is given to a clip path.
+ * null shows it whole; fewer than three points, or a sliver along an edge,
+ * hide it. A polygon that is not the page less one cut is given to a clip
+ * path.
  */
 export function clipToPolygon(clip: FoldClip, polygon: readonly ClipPoint[] | null, width: number, height: number): void {
   let cut = polygon === null ? 'whole' : polygon.length >= 3 ? cutLineOf(polygon, width, height) : undefined;
