@@ -476,6 +476,15 @@ export class Button extends Item {
       } else {
         this.show();
       }
+    } else {
+      // A picture or movie button's caption follows the new size too: kept
+      // as it was, it stayed at the old scale, small in a corner of a
+      // button zoomed in. The press layer stays the last child, over it.
+      this.createCaption();
+      if (this.buttonEvt) {
+        this.sizePressLayer(this.buttonEvt);
+        this.button.appendChild(this.buttonEvt);
+      }
     }
     this.setPosition(this.left, this.top);
   }

@@ -193,12 +193,20 @@ describe('button layout', () => {
     expect(b.canvasButton!.config.height).toBe(25);
   });
 
-  it('keeps the caption of a picture button through a resize', () => {
-    const b = make();
-    const caption = b.buttonCaption!.labelBox;
-    b.onResize(300, 400);
-    expect(b.buttonCaption!.labelBox).toBe(caption);
-    expect(px(b.button.style.width)).toBe(150);
+  it.each([
+    ['picture', {}],
+    ['movie', { url: 'files/pageConfig/intro.swf' }],
+  ])('lays the caption of a %s button out again at the new scale, under the press layer', (_form, over) => {
+    const b = make(over);
+    const first = b.buttonCaption!.labelBox;
+    expect(first.style.transform).toContain('scale(1)');
+    b.onResize(1200, 1600);
+    expect(px(b.button.style.width)).toBe(600);
+    expect(first.isConnected).toBe(false);
+    expect(b.buttonCaption!.labelBox.style.transform).toContain('scale(2)');
+    expect(px(b.buttonEvt!.style.width)).toBe(600);
+    expect(b.button.lastElementChild).toBe(b.buttonEvt);
+    expect(b.button.querySelectorAll('.button_text')).toHaveLength(1);
   });
 });
 
