@@ -18,6 +18,26 @@ describe('the stage background', () => {
       return [c.width, c.height];
     });
     expect(await size()).toEqual([160, 100]);
+    // Stretched eight times, any noise between neighbouring pixels would show
+    // as squares: a ramp from top to bottom has one colour along each row.
+    const rows = await page.evaluate(() => {
+      const small = document.querySelector<HTMLCanvasElement>('.stage-background-gradient')!;
+      const copy = document.createElement('canvas');
+      copy.width = small.width;
+      copy.height = small.height;
+      const context = copy.getContext('2d')!;
+      context.drawImage(small, 0, 0);
+      const { data } = context.getImageData(0, 0, copy.width, copy.height);
+      const out: { first: number; uneven: number }[] = [];
+      for (let y = 0; y < copy.height; y++) {
+        const values = new Set<number>();
+        for (let x = 0; x < copy.width; x++) values.add(data[(y * copy.width + x) * 4]);
+        out.push({ first: data[y * copy.width * 4], uneven: values.size - 1 });
+      }
+      return out;
+    });
+    expect(rows.filter((r) => r.uneven > 0)).toEqual([]);
+    expect([rows[0].first, rows[rows.length - 1].first]).toEqual([230, 227]);
     await page.setViewportSize({ width: 600, height: 900 });
     await page.waitForFunction(() => document.querySelector<HTMLCanvasElement>('.stage-background-gradient')!.width === 75);
     expect(await size()).toEqual([75, 113]);

@@ -112,7 +112,12 @@ export function gradientLine(angle: number, width: number, height: number): [num
   return [width / 2 - dx * half, height / 2 - dy * half, width / 2 + dx * half, height / 2 + dy * half];
 }
 
-/** Paints the gradient small on the canvas, for the browser to stretch; false where it cannot. */
+/**
+ * Paints the gradient small on the canvas, for the browser to stretch; false
+ * where it cannot. Each pixel takes its colour from its place on the ramp,
+ * without the dither a drawn gradient gets: stretched, the dither's noise
+ * showed as faint squares.
+ */
 function paintGradient(canvas: HTMLCanvasElement, style: StageBackgroundStyle): boolean {
   if (typeof OffscreenCanvas !== 'function') return false;
   const shown = canvas.getContext('bitmaprenderer');
@@ -122,11 +127,23 @@ function paintGradient(canvas: HTMLCanvasElement, style: StageBackgroundStyle): 
   const context = board.getContext('2d');
   if (!shown || !context) return false;
   const [x0, y0, x1, y1] = gradientLine(style.angle, width, height);
-  const ramp = context.createLinearGradient(x0, y0, x1, y1);
-  ramp.addColorStop(0, style.colours[0]);
-  ramp.addColorStop(1, style.colours[1]);
-  context.fillStyle = ramp;
-  context.fillRect(0, 0, width, height);
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const length = dx * dx + dy * dy || 1;
+  const from = new Color(style.colours[0]);
+  const to = new Color(style.colours[1]);
+  const pixels = context.createImageData(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = Math.min(1, Math.max(0, ((x + 0.5 - x0) * dx + (y + 0.5 - y0) * dy) / length));
+      const i = 4 * (y * width + x);
+      pixels.data[i] = Math.round(from.r + (to.r - from.r) * t);
+      pixels.data[i + 1] = Math.round(from.g + (to.g - from.g) * t);
+      pixels.data[i + 2] = Math.round(from.b + (to.b - from.b) * t);
+      pixels.data[i + 3] = 255;
+    }
+  }
+  context.putImageData(pixels, 0, 0);
   canvas.width = width;
   canvas.height = height;
   shown.transferFromImageBitmap(board.transferToImageBitmap());
