@@ -10,8 +10,6 @@ import { setLaterPartsWaiter } from '../core/later-parts-hook';
 import { whenBookAtRest } from './book-rest';
 import { lazyPart, whenAllSettled } from './lazy-part';
 
-export { afterNextPaint, PAINT_WAIT_MS } from '../../platform/frames';
-
 export const LATER_SCRIPT = 'viewer-later.js';
 export const PHONE_ICONS_FILE = 'phone-icons.js';
 

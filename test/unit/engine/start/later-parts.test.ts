@@ -3,7 +3,8 @@ import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { global } from '../../../../src/engine/core/global';
 import { REST_RETRY_MS } from '../../../../src/engine/start/book-rest';
 import { BookType } from '../../../../src/engine/core/enums';
-import { PAINT_WAIT_MS, REST_WAIT_MS, afterNextPaint, whenAtRest, laterPartsArrived, laterPartsCanLoad, loadLaterParts, resetLaterParts, whenLaterPartsArrive, whenLaterPartsSettle } from '../../../../src/engine/start/later-parts';
+import { REST_WAIT_MS, whenAtRest, laterPartsArrived, laterPartsCanLoad, loadLaterParts, resetLaterParts, whenLaterPartsArrive, whenLaterPartsSettle } from '../../../../src/engine/start/later-parts';
+import { PAINT_WAIT_MS, afterNextPaint } from '../../../../src/platform/frames';
 
 afterEach(() => {
   resetLaterParts();
