@@ -43,7 +43,6 @@ export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS }: OnePerFrameO
   const queue: Waiting[] = [];
   let spent = false;
   let looking = false;
-  let spentOn = clock();
   // Without idle periods to wait for (some browsers tell of none), no job waits.
   const mayWait = (entry: { mayWait?: () => boolean }): boolean => Boolean(entry.mayWait?.() && (clock().requestIdleCallback || browserIdle()));
   const take = (index: number): void => {
@@ -60,7 +59,6 @@ export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS }: OnePerFrameO
     // Every job may wait: the first goes in an idle period with room for it.
     looking = true;
     const c = clock();
-    spentOn = c;
     requestIdle(
       c,
       (deadline) => {
@@ -77,7 +75,6 @@ export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS }: OnePerFrameO
   const lookAfterPaint = (): void => {
     if (looking) return;
     looking = true;
-    spentOn = clock();
     afterNextPaint(look, longest);
   };
   const start = (job: () => void): void => {
@@ -87,8 +84,6 @@ export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS }: OnePerFrameO
   };
   return {
     run(job, wait) {
-      // A clock swapped out since (tests) paints no more frames of its own.
-      if ((spent || looking) && spentOn !== clock()) spent = looking = false;
       if (!spent && !mayWait({ mayWait: wait }) && !queue.some((entry) => !mayWait(entry))) start(job);
       else {
         queue.push({ job, mayWait: wait, since: clock().now() });
