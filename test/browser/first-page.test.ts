@@ -65,11 +65,14 @@ describe('the first spread', () => {
     await close();
   });
 
-  it('appears on a phone, whose start waits for the later parts, when that script breaks half way', async () => {
-    const context = await browser().newContext({
+  const phoneContext = () =>
+    browser().newContext({
       viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true,
       userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
     });
+
+  it('appears on a phone, whose start waits for the later parts, when that script breaks half way', async () => {
+    const context = await phoneContext();
     await context.route(/\/viewer\/viewer-later\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken later part");' }));
     const page = await context.newPage();
     const errors: string[] = [];
@@ -78,6 +81,28 @@ describe('the first spread', () => {
     await picturesShown(page, [6]);
     await page.waitForFunction(() => document.getElementById('loadingScreen') === null);
     expect(errors).toEqual(['broken later part']);
+    await context.close();
+  });
+
+  it('on a phone, has the parts its start waits for downloading while the package loads, run only once start-up asks', async () => {
+    const context = await phoneContext();
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/files\/search\/book_config\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => /\/viewer\/(viewer-later|phone-icons)\.js$/.test(r.url()) && asked.push(new URL(r.url()).pathname));
+    await page.goto(new URL('index.html', baseURL()).href, { waitUntil: 'commit' });
+    // The search text holds the package's load back; both files come meanwhile, and the later script waits.
+    await expect.poll(() => [...asked].sort()).toEqual(['/viewer/phone-icons.js', '/viewer/viewer-later.js']);
+    await page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => /\/viewer\/(viewer-later|phone-icons)\.js$/.test(e.name) && e.responseEnd > 0).length === 2);
+    expect(await page.evaluate(() => [typeof (window as any).BookmarkTab, 'singlePageBook' in window])).toEqual(['undefined', false]);
+    release();
+    await page.waitForFunction(() => typeof (window as any).BookmarkTab === 'function' && ((window as any).singlePageBook?.pageWidth ?? 0) > 0);
+    expect(asked).toHaveLength(2);
     await context.close();
   });
 

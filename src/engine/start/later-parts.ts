@@ -6,6 +6,7 @@
 // table (`phone-icons.js`, a data file setting `phone_toolbar_icons`), which
 // only phones and tablets load.
 import { afterNextPaint } from '../../platform/frames';
+import { isMobile } from '../core/environment';
 import { setLaterPartsWaiter } from '../core/later-parts-hook';
 import { whenBookAtRest } from './book-rest';
 import { lazyPart, whenAllSettled } from './lazy-part';
@@ -73,6 +74,20 @@ export function loadLaterParts(): void {
  */
 export function loadLaterPartsAfterPaint(): void {
   afterNextPaint(loadLaterParts);
+}
+
+/**
+ * On phones and tablets the stage waits for the later parts and the icon
+ * table (the phone bars come with them): their download starts as the
+ * viewer's script runs, beside the rest of the book package, rather than once
+ * the package has loaded. They run only when start-up loads them. The first
+ * picture shares the network with them a while longer; the book can be used
+ * that much sooner.
+ */
+export function fetchPhonePartsAhead(): void {
+  if (!isMobile() || !laterPartsCanLoad()) return;
+  phoneIcons.fetchAhead();
+  later.fetchAhead();
 }
 
 /** Starts loading the phone icon table, once. */

@@ -12,6 +12,11 @@ export interface LazyPart {
   state(): PartState;
   /** Starts loading the file, once; does nothing where the viewer did not start from its script. */
   load(): void;
+  /**
+   * Starts downloading the file without running it (a preload), where the
+   * browser can: a later `load()` takes that download, in flight or done.
+   */
+  fetchAhead(): void;
   /** Marks the part as there: a script part calls it once its modules have registered. */
   arrived(): void;
   /** Runs `job` once the part is there (at once when it is); never when it cannot load. */
@@ -37,6 +42,13 @@ export interface PartOptions {
    * better moment. Without it the script runs as soon as it has arrived.
    */
   runWhen?(run: () => void): void;
+}
+
+/** A preload of a part's file: the element, how it ended, and what waits for its end. */
+interface Preload {
+  link: HTMLLinkElement;
+  outcome: 'pending' | 'loaded' | 'failed';
+  then: Array<(loaded: boolean) => void>;
 }
 
 /** Whether the browser fetches a file for a later script element without running it. */
@@ -77,42 +89,77 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
     settle('failed');
   };
 
-  const addScript = (address: string): void => {
+  /** Adds the script element; `ended` runs once it has loaded or failed. */
+  const addScript = (address: string, ended = (): void => {}): void => {
     const script = document.createElement('script');
     script.src = address;
     script.async = true;
     script.onload = () => {
+      ended();
       if (options.arrivesOnLoad) return settle('arrived');
       if (state !== 'loading') return;
       Log.debug('part "%s" ran but did not finish; the book goes on without it', script.src);
       settle('failed');
     };
-    script.onerror = () => cannotLoad(script.src);
+    script.onerror = () => {
+      ended();
+      cannotLoad(script.src);
+    };
     (document.head ?? document.documentElement).appendChild(script);
   };
 
-  /** Fetches the script now and runs it when the gate says so; the script element takes the preloaded file. */
-  const preload = (address: string, gate: (go: () => void) => void): void => {
+  /** The download that `fetchAhead` began, until `load` takes it. */
+  let ahead: Preload | null = null;
+
+  const fetchFile = (address: string): Preload => {
     const link = document.createElement('link');
+    const fetch: Preload = { link, outcome: 'pending', then: [] };
+    const end = (loaded: boolean) => {
+      fetch.outcome = loaded ? 'loaded' : 'failed';
+      const then = fetch.then;
+      fetch.then = [];
+      for (const job of then) job(loaded);
+    };
     link.rel = 'preload';
     link.as = 'script';
     link.href = address;
-    link.onload = () => {
+    link.onload = () => end(true);
+    link.onerror = () => end(false);
+    (document.head ?? document.documentElement).appendChild(link);
+    return fetch;
+  };
+
+  const whenFetched = (fetch: Preload, job: (loaded: boolean) => void): void => {
+    if (fetch.outcome === 'pending') fetch.then.push(job);
+    else job(fetch.outcome === 'loaded');
+  };
+
+  /** The preload of the file, made now unless `fetchAhead` made it. */
+  const fetched = (address: string): Preload => {
+    const fetch = ahead ?? fetchFile(address);
+    ahead = null;
+    return fetch;
+  };
+
+  /** Fetches the script now (or takes the download `fetchAhead` began) and runs it when the gate says so; the script element takes the preloaded file. */
+  const preload = (address: string, gate: (go: () => void) => void): void => {
+    const fetch = fetched(address);
+    whenFetched(fetch, (loaded) => {
+      if (!loaded) {
+        fetch.link.remove();
+        cannotLoad(address);
+        return;
+      }
       if (state !== 'loading') {
-        link.remove();
+        fetch.link.remove();
         return;
       }
       // The link stays until the script element has taken its file.
       gate(() => {
         if (state === 'loading') addScript(address);
-        link.remove();
+        fetch.link.remove();
       });
-    };
-    link.onerror = () => {
-      link.remove();
-      cannotLoad(address);
-    };
-    (document.head ?? document.documentElement).appendChild(link);
+    });
   };
 
   return {
@@ -124,7 +171,16 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
       state = 'loading';
       const address = folder + file;
       if (options.runWhen && canPreloadScripts()) preload(address, options.runWhen);
-      else addScript(address);
+      else {
+        // The script element takes the file a preload fetched; the link goes once it has.
+        const early = ahead ? fetched(address) : null;
+        addScript(address, () => early?.link.remove());
+      }
+    },
+    fetchAhead() {
+      const folder = options.folder();
+      if (state !== 'idle' || ahead || folder === '' || typeof document === 'undefined' || !canPreloadScripts()) return;
+      ahead = fetchFile(folder + file);
     },
     arrived: () => settle('arrived'),
     whenArrived(job) {
@@ -136,6 +192,8 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
       settling.push(job);
     },
     reset() {
+      ahead?.link.remove();
+      ahead = null;
       state = 'idle';
       waiting = [];
       settling = [];

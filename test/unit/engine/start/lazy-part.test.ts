@@ -111,6 +111,31 @@ describe('a part loaded when first needed', () => {
       expect(p.state()).toBe('arrived');
     });
 
+    it('takes the download begun ahead, and is run only once start-up loads it', () => {
+      let go: (() => void) | undefined;
+      const p = gated((run) => (go = run));
+      p.fetchAhead();
+      p.fetchAhead();
+      expect([preloads().length, p.state()]).toEqual([1, 'idle']);
+      preloads()[0].onload!(new Event('load'));
+      expect(scriptsAdded()).toHaveLength(0);
+      p.load();
+      expect(preloads()).toHaveLength(1);
+      go!();
+      expect(scriptsAdded().map((s) => s.getAttribute('src'))).toEqual(['viewer/part.js']);
+    });
+
+    it('a download begun ahead that failed fails the load', () => {
+      vi.spyOn(Log, 'debug').mockImplementation(() => {});
+      const gate = vi.fn();
+      const p = gated(gate);
+      p.fetchAhead();
+      preloads()[0].onerror!(new Event('error'));
+      expect(p.state()).toBe('idle');
+      p.load();
+      expect([p.state(), gate.mock.calls.length, scriptsAdded().length]).toEqual(['failed', 0, 0]);
+    });
+
     it('that cannot be fetched lets the waiting work go without asking the gate', () => {
       vi.spyOn(Log, 'debug').mockImplementation(() => {});
       const gate = vi.fn();
@@ -121,5 +146,24 @@ describe('a part loaded when first needed', () => {
       preloads()[0].onerror!(new Event('error'));
       expect([p.state(), gate.mock.calls.length, settled.mock.calls.length, scriptsAdded().length]).toEqual(['failed', 0, 1, 0]);
     });
+  });
+
+  it('a data file fetched ahead is run as soon as it is loaded, and its preload goes once the script has its file', () => {
+    const p = part(true);
+    p.fetchAhead();
+    const [link] = added as unknown as HTMLLinkElement[];
+    expect([link.rel, link.as, link.getAttribute('href')]).toEqual(['preload', 'script', 'viewer/part.js']);
+    const removed = vi.spyOn(link, 'remove');
+    p.load();
+    const script = added[1];
+    expect(script.getAttribute('src')).toBe('viewer/part.js');
+    expect(removed).not.toHaveBeenCalled();
+    script.onload!(new Event('load'));
+    expect([removed.mock.calls.length, p.state()]).toEqual([1, 'arrived']);
+  });
+
+  it('is not fetched ahead when the viewer did not start from its script', () => {
+    part(true, '').fetchAhead();
+    expect(added).toHaveLength(0);
   });
 });
