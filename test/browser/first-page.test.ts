@@ -98,7 +98,7 @@ describe('the first spread', () => {
     await page.goto(new URL('index.html', baseURL()).href, { waitUntil: 'commit' });
     // The search text holds the package's load back; both files come meanwhile, and the later script waits.
     await expect.poll(() => [...asked].sort()).toEqual(['/viewer/phone-icons.js', '/viewer/viewer-later.js']);
-    await page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => /\/viewer\/(viewer-later|phone-icons)\.js$/.test(e.name) && e.responseEnd > 0).length === 2);
+    await page.waitForFunction(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => /\/viewer\/(viewer-later|phone-icons)\.js$/.test(e.name) && e.responseEnd > 0).length === 2);
     expect(await page.evaluate(() => [typeof (window as any).BookmarkTab, 'singlePageBook' in window])).toEqual(['undefined', false]);
     release();
     await page.waitForFunction(() => typeof (window as any).BookmarkTab === 'function' && ((window as any).singlePageBook?.pageWidth ?? 0) > 0);
