@@ -106,7 +106,8 @@ describe('demo shop', () => {
     expect(await page.evaluate(() => document.activeElement?.className)).toBe('pc-product-quantity');
     await page.keyboard.press('Escape');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Harbour Lantern');
-    await expect.poll(() => page.locator('.pc-product-backdrop:visible').count()).toBe(0);
+    // An Escape while the box still slides in closes it once it is in: up to two moves of half a second.
+    await expect.poll(() => page.locator('.pc-product-backdrop:visible').count(), { timeout: 3000 }).toBe(0);
     await page.mouse.dblclick(400, 200);
     await zoomAtRest(page, true);
     expect((await marks(page)).map((m) => m.place)).toEqual([PLACE, PLACE]);

@@ -66,7 +66,8 @@ describe('the book\'s clip', () => {
     await page.locator('.video-play').click();
     expect((await state(page)).paused).toBe(false);
     await page.waitForFunction(() => document.querySelector('.video-timer')?.textContent === '00:02');
-    expect(await page.locator('.video-play').getAttribute('aria-label')).toBe('Pause');
+    // The timer read 00:02 from the seek on; the button follows the video's play event.
+    await expect.poll(() => page.locator('.video-play').getAttribute('aria-label')).toBe('Pause');
     // The volume slider: half, then 0 mutes; the button unmutes to the last volume above 0.
     await page.locator('.volume-button').hover();
     const slider = (await page.locator('.volume-seek').boundingBox())!;
