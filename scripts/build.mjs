@@ -1,14 +1,17 @@
 // Bundles the viewer and the slide engine (its own script, loaded after the
 // viewer by the book package).
 //
-// The viewer is two scripts beside one style sheet: `viewer.js`, on the first
-// page's path, and `viewer-later.js`, the parts listed in
+// The viewer is three scripts beside one style sheet: `viewer.js`, on the
+// first page's path; `viewer-start.js`, the parts listed in
+// src/viewer-start.ts, which start-up loads when the book's kind or the
+// device's toolbar is among them; and `viewer-later.js`, the parts listed in
 // src/viewer-later.ts, which the viewer loads from its own folder once it has
-// started. The later script carries no second copy of a module the first one
-// has: each such import reads the first script's module from a table it
-// publishes (`__viewerModules`, by place in the sorted list of shared files), so class registries, settings and clocks
-// stay single. Style sheets all go into viewer.css, in the order one bundle
-// gives them.
+// started. The other two scripts carry no second copy of a module the first
+// one has: each such import reads the first script's module from a table it
+// publishes (`__viewerModules`, by place in the sorted list of shared files),
+// so class registries, settings and clocks stay single. A module that both
+// of them use goes into the first script for the same reason. Style sheets
+// all go into viewer.css, in the order one bundle gives them.
 import { build } from 'esbuild';
 import { minify as squeeze } from 'terser';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -20,7 +23,13 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const minify = !process.argv.includes('--dev');
 
 export const VIEWER_ENTRY = 'src/viewer.ts';
+export const START_ENTRY = 'src/viewer-start.ts';
 export const LATER_ENTRY = 'src/viewer-later.ts';
+/** The scripts that read the first one's modules from its table, each from its entry. */
+const PART_BUNDLES = [
+  { entry: START_ENTRY, outfile: 'dist/viewer-start.js' },
+  { entry: LATER_ENTRY, outfile: 'dist/viewer-later.js' },
+];
 /**
  * The loading script, which the book package runs before the viewer: the
  * loading screen and the first spread's pictures. It is a bundle of its own
@@ -102,18 +111,18 @@ async function inputsOf(entries) {
 const isScript = (file) => /\.(m?[jt]s|cjs)$/.test(file);
 
 /**
- * The names the later script takes from each shared module, as esbuild
- * leaves them after dropping what is unused: the later script built with
+ * The names a part script takes from each shared module, as esbuild
+ * leaves them after dropping what is unused: the part script built with
  * the shared files as outside imports. '*' stands for the whole module.
  */
-async function namesTaken(shared) {
+async function namesTaken(entry, shared) {
   const place = new Map(shared.map((file, i) => [file, i]));
   const result = await build({
     ...common,
     minify: false,
     sourcemap: false,
     format: 'esm',
-    entryPoints: [LATER_ENTRY],
+    entryPoints: [entry],
     outdir: 'dist-probe',
     write: false,
     plugins: [
@@ -147,13 +156,13 @@ async function namesTaken(shared) {
 }
 
 /**
- * The first script's entry: the viewer, then the table of what the later
- * script takes from the shared modules (see `sharedForm`).
+ * The first script's entry: the viewer, then the table of what the part
+ * scripts take from the shared modules (see `sharedForm`).
  */
-function viewerEntry(shared, names, laterStyles) {
+function viewerEntry(shared, names, partStyles) {
   const lines = [`import './${VIEWER_ENTRY}';`];
-  // The later parts' style sheets join viewer.css after the viewer's own.
-  for (const sheet of laterStyles) lines.push(`import './${sheet}';`);
+  // The part scripts' style sheets join viewer.css after the viewer's own.
+  for (const sheet of partStyles) lines.push(`import './${sheet}';`);
   const entries = [];
   shared.forEach((file, i) => {
     const taken = [...names[i]];
@@ -176,16 +185,16 @@ function viewerEntry(shared, names, laterStyles) {
   // A module's names, each read through its getter: values that change stay current.
   lines.push('const live = (names, getters) => { const m = {}; names.forEach((name, j) => Object.defineProperty(m, name, { get: getters[j], enumerable: true })); return m; };');
   lines.push(`const modules = [\n${entries.join(',\n')}\n];`);
-  // Marked as modules, so the later script's imports take their named and default exports as they are.
+  // Marked as modules, so the part scripts' imports take their named and default exports as they are.
   lines.push(`for (const m of modules) Object.defineProperty(m, '__esModule', { value: true });`);
   lines.push(`Object.defineProperty(window, ${JSON.stringify(SHARED_TABLE)}, { value: modules });`);
   return lines.join('\n');
 }
 
 /**
- * How the later script reads a shared module. Where the module's exports are
+ * How a part script reads a shared module. Where the module's exports are
  * bound once (functions, classes, constants) and it takes them by name, the
- * table holds their values in a list, which the later script takes apart as
+ * table holds their values in a list, which the part script takes apart as
  * it starts into local names that minify ('values'); a module with an export
  * that is assigned again (`export let`), or taken whole, is read through the
  * table's getters at each use ('live').
@@ -204,7 +213,7 @@ function sharedModuleText(file, index, taken) {
   return `export const [${names.join(', ')}] = ${table};`;
 }
 
-/** Resolves every import of the later script that the first one holds to that module in its table; style sheets to nothing. */
+/** Resolves every import of a part script that the first one holds to that module in its table; style sheets to nothing. */
 function sharedModules(sharedList, names) {
   const shared = new Map(sharedList.map((file, i) => [file, i]));
   return {
@@ -215,7 +224,7 @@ function sharedModules(sharedList, names) {
         const resolved = await b.resolve(args.path, { resolveDir: args.resolveDir, kind: args.kind, pluginData: 'inner' });
         if (resolved.errors.length > 0) return undefined;
         const file = path.relative(root, resolved.path).split(path.sep).join('/');
-        if (file.endsWith('.css')) return { path: file, namespace: 'later-style' };
+        if (file.endsWith('.css')) return { path: file, namespace: 'part-style' };
         // A neutral path: esbuild would take one ending in ".mjs" for a module with no CommonJS exports.
         if (shared.has(file)) return { path: `module ${file.replace(/\.[^./]+$/, '')}`, namespace: 'shared', pluginData: { file, index: shared.get(file) } };
         return { path: resolved.path };
@@ -224,30 +233,43 @@ function sharedModules(sharedList, names) {
         contents: sharedModuleText(file, index, names[index]),
         loader: 'js',
       }));
-      b.onLoad({ filter: /.*/, namespace: 'later-style' }, () => ({ contents: '', loader: 'js' }));
+      b.onLoad({ filter: /.*/, namespace: 'part-style' }, () => ({ contents: '', loader: 'js' }));
     },
   };
 }
 
+/** Each shared module's names that any of the part scripts takes. */
+async function namesTakenByParts(shared) {
+  const names = shared.map(() => new Set());
+  for (const { entry } of PART_BUNDLES) {
+    (await namesTaken(entry, shared)).forEach((taken, i) => taken.forEach((name) => names[i].add(name)));
+  }
+  return names;
+}
+
 export async function buildAll() {
   buildLanguageFiles();
-  const [viewerInputs, laterInputs] = await Promise.all([inputsOf([VIEWER_ENTRY]), inputsOf([LATER_ENTRY])]);
-  const shared = [...laterInputs].filter((file) => isScript(file) && viewerInputs.has(file)).sort();
-  const laterStyles = [...laterInputs].filter((file) => file.endsWith('.css') && !viewerInputs.has(file));
-  const names = await namesTaken(shared);
+  const partInputs = await Promise.all(PART_BUNDLES.map(({ entry }) => inputsOf([entry])));
+  // A module two part scripts use lives in the first script, with what it imports.
+  const used = new Set(partInputs.flatMap((inputs) => [...inputs]));
+  const inBoth = [...used].filter((file) => isScript(file) && partInputs.filter((inputs) => inputs.has(file)).length > 1);
+  const viewerInputs = await inputsOf([VIEWER_ENTRY, ...inBoth]);
+  const shared = [...used].filter((file) => isScript(file) && viewerInputs.has(file)).sort();
+  const partStyles = [...used].filter((file) => file.endsWith('.css') && !viewerInputs.has(file));
+  const names = await namesTakenByParts(shared);
   await Promise.all([
     build({
       ...common,
-      stdin: { contents: viewerEntry(shared, names, laterStyles), resolveDir: root, sourcefile: 'viewer-entry.js', loader: 'js' },
+      stdin: { contents: viewerEntry(shared, names, partStyles), resolveDir: root, sourcefile: 'viewer-entry.js', loader: 'js' },
       outfile: 'dist/viewer.js',
     }),
-    build({ ...common, entryPoints: [LATER_ENTRY], outfile: 'dist/viewer-later.js', plugins: [sharedModules(shared, names)] }),
+    ...PART_BUNDLES.map(({ entry, outfile }) => build({ ...common, entryPoints: [entry], outfile, plugins: [sharedModules(shared, names)] })),
     build({ ...common, entryPoints: ['src/slides/index.ts'], outfile: 'dist/slides.js' }),
     build({ ...common, entryPoints: [LOADING_ENTRY], outfile: 'dist/loading.js' }),
     phoneIconsBuild(),
     ...slideLabBuilds(),
   ]);
-  if (minify) await squeezeScripts(['dist/loading.js', 'dist/viewer.js', 'dist/viewer-later.js', 'dist/slides.js']);
+  if (minify) await squeezeScripts(['dist/loading.js', 'dist/viewer.js', ...PART_BUNDLES.map((b) => b.outfile), 'dist/slides.js']);
   writeInterfacePictures(path.join(root, 'dist/images'));
 }
 
@@ -265,5 +287,5 @@ async function squeezeScripts(files) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildAll();
-  console.log('built dist/loading.js, dist/viewer.js, dist/viewer-later.js, dist/viewer.css, dist/phone-icons.js, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
+  console.log('built dist/loading.js, dist/viewer.js, dist/viewer-start.js, dist/viewer-later.js, dist/viewer.css, dist/phone-icons.js, dist/slides.js, dist/slides.css, dist/slides-lab.js, dist/languages/, dist/images/');
 }

@@ -5,16 +5,9 @@
 // on the first page's path when the list in src/viewer.ts imports it, or
 // when anything there imports it. To move a part off that path, move its
 // import line here.
-// Book kinds other than the plain book, the phone's toolbar and the panels
-// shown on demand. Start-up waits for this script when the book's kind or
-// the device's toolbar is in it.
-import './engine/books/kinds/catalog-book';
-import './engine/books/kinds/hard-books';
-import './engine/books/kinds/normal-calendar';
-import './engine/books/kinds/single-calendar';
-import './engine/books/kinds/hard-calendars';
-import './engine/books/kinds/slide-book';
-import './interface/toolbar/phone-toolbar';
+// The panels shown on demand and the page items. (The book kinds other than
+// the plain book and the phone's toolbar, which start-up may wait for, are
+// listed in viewer-start.ts.)
 import './interface/thumbnails/phone-thumbnails';
 import './interface/thumbnails/thumbnail-bars';
 import './engine/zoom/zoom-bar';

@@ -94,15 +94,41 @@ describe('the first spread', () => {
     });
     const page = await context.newPage();
     const asked: string[] = [];
-    page.on('request', (r) => /\/viewer\/(viewer-later|phone-icons)\.js$/.test(r.url()) && asked.push(new URL(r.url()).pathname));
+    page.on('request', (r) => /\/viewer\/(viewer-start|viewer-later|phone-icons)\.js$/.test(r.url()) && asked.push(new URL(r.url()).pathname));
     await page.goto(new URL('index.html', baseURL()).href, { waitUntil: 'commit' });
-    // The search text holds the package's load back; both files come meanwhile, and the later script waits.
-    await expect.poll(() => [...asked].sort()).toEqual(['/viewer/phone-icons.js', '/viewer/viewer-later.js']);
-    await page.waitForFunction(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => /\/viewer\/(viewer-later|phone-icons)\.js$/.test(e.name) && e.responseEnd > 0).length === 2);
-    expect(await page.evaluate(() => [typeof (window as any).BookmarkTab, 'singlePageBook' in window])).toEqual(['undefined', false]);
+    // The search text holds the package's load back; the start parts and the icons come meanwhile, and wait.
+    const early = ['/viewer/phone-icons.js', '/viewer/viewer-start.js'];
+    await expect.poll(() => [...asked].sort()).toEqual(early);
+    await page.waitForFunction(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => /\/viewer\/(viewer-start|phone-icons)\.js$/.test(e.name) && e.responseEnd > 0).length === 2);
+    expect(await page.evaluate(() => [typeof (window as any).PhoneToolbar, 'singlePageBook' in window])).toEqual(['undefined', false]);
     release();
-    await page.waitForFunction(() => typeof (window as any).BookmarkTab === 'function' && ((window as any).singlePageBook?.pageWidth ?? 0) > 0);
-    expect(asked).toHaveLength(2);
+    // The book starts with them; the later parts come after, each file once.
+    await page.waitForFunction(() => ((window as any).singlePageBook?.pageWidth ?? 0) > 0);
+    await page.waitForFunction(() => typeof (window as any).BookmarkTab === 'function');
+    expect([...asked].sort()).toEqual([...early, '/viewer/viewer-later.js'].sort());
+    await context.close();
+  });
+
+  it('of a catalog comes with the start parts while the later ones are held back; its strip then takes its room', async () => {
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/viewer\/viewer-later\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(new URL('catalog-lite.html', baseURL()).href);
+    type Catalog = { pageWidth: number; flipBook: HTMLElement };
+    await page.waitForFunction(() => ((window as unknown as { catalogBook?: Catalog }).catalogBook?.pageWidth ?? 0) > 0);
+    expect(await page.evaluate(() => [document.getElementById('loadingScreen'), document.querySelector('.thumbnail_bar')])).toEqual([null, null]);
+    release();
+    await page.waitForSelector('.thumbnail_bar');
+    const [book, strip] = await page.evaluate(() => [
+      (window as unknown as { catalogBook: Catalog }).catalogBook.flipBook.getBoundingClientRect().bottom,
+      document.querySelector('.thumbnail_bar')!.getBoundingClientRect().top,
+    ]);
+    expect(book).toBeLessThanOrEqual(strip + 1);
     await context.close();
   });
 

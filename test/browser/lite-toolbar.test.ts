@@ -24,6 +24,8 @@ async function openCatalog(): Promise<{ page: Page; close: () => Promise<void>; 
     const b = (window as unknown as { catalogBook?: { pageWidth: number; isTurning(): boolean } }).catalogBook;
     return document.getElementById('loadingScreen') === null && !!b && b.pageWidth > 0 && !b.isTurning();
   });
+  // The strip comes with the later parts, after the book: it is used as soon as it is there.
+  await page.waitForSelector('.thumbnail_bar');
   return { page, errors, close: () => context.close() };
 }
 
@@ -100,6 +102,7 @@ describe('the lite slide book', () => {
       const b = (window as unknown as { slideBook?: { currentSlideIndex: number } }).slideBook;
       return document.getElementById('loadingScreen') === null && !!b && b.currentSlideIndex === 1;
     });
+    await page.waitForSelector('.thumbnail_bar');
     const strip = (await boxOf(page, '.thumbnail_bar'))!;
     expect(strip).not.toBeNull();
     await page.getByRole('button', { name: '10-11' }).click();

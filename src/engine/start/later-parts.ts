@@ -2,15 +2,18 @@
 // `viewer-later.js` beside the viewer): loaded from the viewer's own folder
 // once the first spread has been painted, so they stay off the first page's path.
 // Work that needs them waits here until they have arrived; when they cannot
-// load, the book simply goes on without them. Beside them, the phone icon
-// table (`phone-icons.js`, a data file setting `phone_toolbar_icons`), which
-// only phones and tablets load.
+// load, the book simply goes on without them. Beside them, the start parts
+// (src/viewer-start.ts, `viewer-start.js`: the book kinds other than the
+// plain book and the phone's toolbar), which start-up waits for when it needs
+// one of them, and the phone icon table (`phone-icons.js`, a data file
+// setting `phone_toolbar_icons`), which only phones and tablets load.
 import { afterNextPaint } from '../../platform/frames';
 import { isMobile } from '../core/environment';
 import { setLaterPartsWaiter } from '../core/later-parts-hook';
 import { whenBookAtRest } from './book-rest';
 import { lazyPart, whenAllSettled } from './lazy-part';
 
+export const START_SCRIPT = 'viewer-start.js';
 export const LATER_SCRIPT = 'viewer-later.js';
 export const PHONE_ICONS_FILE = 'phone-icons.js';
 
@@ -36,7 +39,9 @@ export function whenAtRest(go: () => void): void {
   whenBookAtRest(go, REST_WAIT_MS);
 }
 
-// The later script is fetched at once and run at rest; the icon table is data, run as it comes.
+// The later script is fetched at once and run at rest; the start script, which
+// start-up waits for, and the icon table, which is data, run as they come.
+const start = lazyPart(START_SCRIPT, { folder, arrivesOnLoad: false });
 const later = lazyPart(LATER_SCRIPT, { folder, arrivesOnLoad: false, runWhen: whenAtRest });
 const phoneIcons = lazyPart(PHONE_ICONS_FILE, { folder, arrivesOnLoad: true });
 
@@ -50,9 +55,26 @@ export function whenLaterPartsSettle(job: () => void): void {
   later.whenSettled(job);
 }
 
-/** Runs `job` once the later parts and the phone icon table have each arrived or failed. */
-export function whenPhonePartsSettle(job: () => void): void {
-  whenAllSettled([later, phoneIcons], job);
+/** Runs `job` once the start parts (and on phones and tablets the icon table) have each arrived or failed. */
+export function whenStartPartsSettle(job: () => void): void {
+  whenAllSettled(isMobile() ? [start, phoneIcons] : [start], job);
+}
+
+/**
+ * Starts loading the start parts (and on phones and tablets the icon table),
+ * once. The later parts start downloading too: the first spread's pictures
+ * have come (start-up runs once the page has loaded), so nothing the reader
+ * waits for shares the network with them.
+ */
+export function loadStartParts(): void {
+  start.load();
+  if (isMobile()) phoneIcons.load();
+  later.fetchAhead();
+}
+
+/** Called by the start script once its modules have registered their classes. */
+export function startPartsArrived(): void {
+  start.arrived();
 }
 
 /** Whether this viewer was started from its script, whose folder holds the later parts. */
@@ -77,22 +99,18 @@ export function loadLaterPartsAfterPaint(): void {
 }
 
 /**
- * On phones and tablets the stage waits for the later parts and the icon
+ * On phones and tablets the stage waits for the start parts and the icon
  * table (the phone bars come with them): their download starts as the
  * viewer's script runs, beside the rest of the book package, rather than once
  * the package has loaded. They run only when start-up loads them. The first
- * picture shares the network with them a while longer; the book can be used
- * that much sooner.
+ * picture shares the network with them a while longer (the later parts would
+ * hold it back more, and with it the load event that start-up waits for);
+ * the book can be used that much sooner.
  */
 export function fetchPhonePartsAhead(): void {
   if (!isMobile() || !laterPartsCanLoad()) return;
+  start.fetchAhead();
   phoneIcons.fetchAhead();
-  later.fetchAhead();
-}
-
-/** Starts loading the phone icon table, once. */
-export function loadPhoneIcons(): void {
-  phoneIcons.load();
 }
 
 /** Called by the later script once its modules have registered their classes. */
@@ -102,6 +120,7 @@ export function laterPartsArrived(): void {
 
 /** Back to nothing loaded (tests). */
 export function resetLaterParts(): void {
+  start.reset();
   later.reset();
   phoneIcons.reset();
 }

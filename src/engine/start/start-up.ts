@@ -12,9 +12,9 @@ import { detectWebpSupport } from '../../platform/webp';
 import { clock } from '../../platform/clock';
 import { dropEarlyPictures } from '../pictures/page-pictures';
 import { initCatalogBook, initComponents, initFlipBook, initSlideBook, missingStartClasses, type ComponentRow } from './components';
-import { laterPartsCanLoad, loadLaterParts, loadLaterPartsAfterPaint, loadPhoneIcons, whenLaterPartsArrive, whenLaterPartsSettle, whenPhonePartsSettle } from './later-parts';
+import { laterPartsCanLoad, loadLaterParts, loadLaterPartsAfterPaint, loadStartParts, whenLaterPartsArrive, whenLaterPartsSettle, whenStartPartsSettle } from './later-parts';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
-import { global, hasGlobal, setGlobal } from '../core/global';
+import { getGlobal, global, hasGlobal, setGlobal } from '../core/global';
 import { Log } from '../core/log';
 import { getLanguage, selectLanguage, selectedLanguage, viewerLanguage } from '../core/language';
 import { configureLanguageFiles, rememberedLanguage, requestLanguageTables, startLanguage } from '../../platform/languages';
@@ -100,13 +100,16 @@ export function main(): void {
   settingsOpened();
   initLanguageFiles();
   // A phone's toolbar, or a book kind other than the plain book, comes with
-  // the later parts: then the stage waits for them (or for their failure).
+  // the start parts (phone bars draw their icons from the icon table, a data
+  // file of its own): then the stage waits for them, or for their failure.
   if (missingStartClasses().length > 0 && laterPartsCanLoad()) {
-    // Phone bars draw their icons from the icon table, a data file of its own.
-    if (isMobile()) whenPhonePartsSettle(initStage);
-    else whenLaterPartsSettle(initStage);
-    if (isMobile()) loadPhoneIcons();
-    loadLaterParts();
+    whenStartPartsSettle(() => {
+      // A class that is in neither script so far is waited for with the later parts.
+      if (missingStartClasses().length === 0) return initStage();
+      whenLaterPartsSettle(initStage);
+      loadLaterParts();
+    });
+    loadStartParts();
     return;
   }
   initStage();
@@ -223,9 +226,12 @@ export function initStage(): void {
     if (later.length > 0) {
       whenLaterPartsArrive(() =>
         whenBookAtRest(() => {
+          const room = barsRoom();
           initComponents(later);
-          // Panels never change the book's room: laying them out is enough.
-          resizeAttachments();
+          // A thumbnail strip takes room from the book, which is laid out anew then (put
+          // in its place at once: sliding, it would refuse page requests); other panels only need laying out.
+          if (barsRoom() !== room) onStageResize(true);
+          else resizeAttachments();
         }),
       );
     }
@@ -236,6 +242,12 @@ export function initStage(): void {
     // Even a start-up that failed half way must not leave the reader behind a loading screen.
     removeLoadingScreen();
   }
+}
+
+/** The height the toolbar keeps from the book, its thumbnail strips' included. */
+function barsRoom(): number {
+  const bar = getGlobal<{ getTopHeight?(): unknown; getBottomHeight?(): unknown }>('toolBar');
+  return (Number(bar?.getTopHeight?.()) || 0) + (Number(bar?.getBottomHeight?.()) || 0);
 }
 
 /**

@@ -588,6 +588,15 @@ export class ZoomController {
   }
 
   /**
+   * The next placement is made at once, as the first one is: for a re-layout
+   * the reader did not ask for (a panel that arrives and takes room), while
+   * which a sliding book would refuse the reader's page requests.
+   */
+  placeNextAtOnce(): void {
+    this.placed = false;
+  }
+
+  /**
    * Animates the element to the transform; the flip books centre the
    * unzoomed book with it. The first placement is made at once: the element
    * had no place before for the eye to follow, and a book sliding in from
