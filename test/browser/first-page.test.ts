@@ -109,7 +109,7 @@ describe('the first spread', () => {
     await context.close();
   });
 
-  it('of a catalog comes with the start parts while the later ones are held back; its strip then takes its room', async () => {
+  it('of a catalog comes with the start parts, asked for while the package loads, while the later ones are held back; its strip then takes its room', async () => {
     const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -122,6 +122,12 @@ describe('the first spread', () => {
     type Catalog = { pageWidth: number; flipBook: HTMLElement };
     await page.waitForFunction(() => ((window as unknown as { catalogBook?: Catalog }).catalogBook?.pageWidth ?? 0) > 0);
     expect(await page.evaluate(() => [document.getElementById('loadingScreen'), document.querySelector('.thumbnail_bar')])).toEqual([null, null]);
+    // The settings name a catalog: the start parts were asked for while the package loaded.
+    const asked = await page.evaluate(() => ({
+      start: performance.getEntriesByType('resource').find((e) => /\/viewer\/viewer-start\.js$/.test(e.name))?.startTime ?? NaN,
+      load: performance.timing.loadEventStart - performance.timing.navigationStart,
+    }));
+    expect(asked.start).toBeLessThan(asked.load);
     release();
     await page.waitForSelector('.thumbnail_bar');
     const [book, strip] = await page.evaluate(() => [

@@ -1,8 +1,8 @@
 // Imported first by the viewer's entry: the first spread's pictures start
-// loading before the rest of the viewer's modules run, and on phones the
-// parts their stage waits for.
+// loading before the rest of the viewer's modules run, and the parts the
+// stage of a phone, a catalog or a slide book waits for.
 import { fetchFirstSpread } from './first-spread';
-import { fetchPhonePartsAhead } from './later-parts';
+import { fetchStartPartsAhead } from './later-parts';
 
 fetchFirstSpread();
-fetchPhonePartsAhead();
+fetchStartPartsAhead();

@@ -8,8 +8,10 @@
 // one of them, and the phone icon table (`phone-icons.js`, a data file
 // setting `phone_toolbar_icons`), which only phones and tablets load.
 import { afterNextPaint } from '../../platform/frames';
+import { BookType } from '../core/enums';
 import { isMobile } from '../core/environment';
 import { setLaterPartsWaiter } from '../core/later-parts-hook';
+import { deriveBookType } from '../settings/settings';
 import { whenBookAtRest } from './book-rest';
 import { lazyPart, whenAllSettled } from './lazy-part';
 
@@ -98,19 +100,34 @@ export function loadLaterPartsAfterPaint(): void {
   afterNextPaint(loadLaterParts);
 }
 
+/** Whether the settings file names a book kind the start parts hold, read as start-up will read it. */
+function kindInStartParts(): boolean {
+  try {
+    const kind = deriveBookType();
+    return kind !== BookType.normal_book && kind !== BookType.single_book;
+  } catch {
+    // Start-up reports unreadable settings.
+    return false;
+  }
+}
+
 /**
- * On phones and tablets the stage waits for the start parts and the icon
- * table (the phone bars come with them): their download starts as the
- * viewer's script runs, beside the rest of the book package, rather than once
- * the package has loaded. They run only when start-up loads them. The first
- * picture shares the network with them a while longer (the later parts would
- * hold it back more, and with it the load event that start-up waits for);
- * the book can be used that much sooner.
+ * On phones and tablets, and for a catalog or a slide book, the stage waits
+ * for the start parts (and on phones for the icon table: the phone bars come
+ * with them): their download starts as the viewer's script runs, beside the
+ * rest of the book package, rather than once the package has loaded. They run
+ * only when start-up loads them. The first picture shares the network with
+ * them a while longer (the later parts would hold it back more, and with it
+ * the load event that start-up waits for); the book can be used that much
+ * sooner. (A calendar or a hard book is known only once the settings are
+ * checked: it asks for them then.)
  */
-export function fetchPhonePartsAhead(): void {
-  if (!isMobile() || !laterPartsCanLoad()) return;
+export function fetchStartPartsAhead(): void {
+  if (!laterPartsCanLoad()) return;
+  const phone = isMobile();
+  if (!phone && !kindInStartParts()) return;
   start.fetchAhead();
-  phoneIcons.fetchAhead();
+  if (phone) phoneIcons.fetchAhead();
 }
 
 /** Called by the later script once its modules have registered their classes. */
