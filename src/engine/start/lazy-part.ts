@@ -113,11 +113,11 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
 
   const fetchFile = (address: string): Preload => {
     const link = document.createElement('link');
-    const fetch: Preload = { link, outcome: 'pending', then: [] };
+    const download: Preload = { link, outcome: 'pending', then: [] };
     const end = (loaded: boolean) => {
-      fetch.outcome = loaded ? 'loaded' : 'failed';
-      const then = fetch.then;
-      fetch.then = [];
+      download.outcome = loaded ? 'loaded' : 'failed';
+      const then = download.then;
+      download.then = [];
       for (const job of then) job(loaded);
     };
     link.rel = 'preload';
@@ -126,38 +126,38 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
     link.onload = () => end(true);
     link.onerror = () => end(false);
     (document.head ?? document.documentElement).appendChild(link);
-    return fetch;
+    return download;
   };
 
-  const whenFetched = (fetch: Preload, job: (loaded: boolean) => void): void => {
-    if (fetch.outcome === 'pending') fetch.then.push(job);
-    else job(fetch.outcome === 'loaded');
+  const whenFetched = (download: Preload, job: (loaded: boolean) => void): void => {
+    if (download.outcome === 'pending') download.then.push(job);
+    else job(download.outcome === 'loaded');
   };
 
   /** The preload of the file, made now unless `fetchAhead` made it. */
   const fetched = (address: string): Preload => {
-    const fetch = ahead ?? fetchFile(address);
+    const download = ahead ?? fetchFile(address);
     ahead = null;
-    return fetch;
+    return download;
   };
 
   /** Fetches the script now (or takes the download `fetchAhead` began) and runs it when the gate says so; the script element takes the preloaded file. */
   const preload = (address: string, gate: (go: () => void) => void): void => {
-    const fetch = fetched(address);
-    whenFetched(fetch, (loaded) => {
+    const download = fetched(address);
+    whenFetched(download, (loaded) => {
       if (!loaded) {
-        fetch.link.remove();
+        download.link.remove();
         cannotLoad(address);
         return;
       }
       if (state !== 'loading') {
-        fetch.link.remove();
+        download.link.remove();
         return;
       }
       // The link stays until the script element has taken its file.
       gate(() => {
         if (state === 'loading') addScript(address);
-        fetch.link.remove();
+        download.link.remove();
       });
     });
   };
