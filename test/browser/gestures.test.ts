@@ -76,6 +76,28 @@ describe('gestures on the two-page book', () => {
     await close();
   });
 
+  it('a swipe that starts on a contents link turns the page without following the link; a tap on it does', async () => {
+    const { page, cdp, errors, close } = await open('index.html', true);
+    await page.evaluate(() => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(2));
+    expect(await settled(page)).toEqual([2, 3]);
+    const link = page.locator('.expose-square-solid[aria-label="Go to page 21"]').first();
+    await link.waitFor();
+    const at = (await link.boundingBox())!;
+    const box = await bookBox(page);
+    const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+    // A stroke to the left that starts on the link (far enough into the book to turn it).
+    await swipe(cdp, x, y, -Math.min(box.width * 0.3, x - box.left - 10));
+    expect(await settled(page)).toEqual([4, 5]);
+    await page.evaluate(() => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(2));
+    expect(await settled(page)).toEqual([2, 3]);
+    await touch(cdp, 'touchStart', x, y);
+    await touch(cdp, 'touchEnd', x, y);
+    await page.waitForFunction(() => (window as unknown as { flipBook: { getCurrentPages(): number[] } }).flipBook.getCurrentPages().includes(21));
+    expect(await settled(page)).toContain(21);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('in a right-to-left book a swipe to the left turns back', async () => {
     const { page, cdp, errors, close } = await open('rtl.html', true);
     const box = await bookBox(page);

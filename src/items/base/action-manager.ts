@@ -4,8 +4,9 @@
 // A kind without a class yet does nothing (and says so in the debug log).
 
 import { registerClass } from '../../engine/core/class-facility';
-import { _event, type EventMap } from '../../engine/core/environment';
+import { _event, isTouchDevice, type EventMap } from '../../engine/core/environment';
 import { Log } from '../../engine/core/log';
+import { onTap } from '../../platform/dom';
 import { KIND_PREFIX, type ActionRecord } from '../data/page-editor';
 import type { ActionItem, ItemConfig } from './item-types';
 
@@ -87,10 +88,15 @@ export class ActionManager {
         Log.debug('page %s: action "%s" failed: %s', this.item.pageIndex, action.actionType, error);
       }
     };
+    const pressing = KEY_TRIGGERS.has(action.triggerEventType) || !(action.triggerEventType in TRIGGERS);
     // The press still reaches the book, so that a swipe that starts on an
-    // area turns the page as anywhere else.
-    this.element.addEventListener(this.event, run);
-    if (KEY_TRIGGERS.has(action.triggerEventType) || !(action.triggerEventType in TRIGGERS)) {
+    // area turns the page as anywhere else. On a touch screen a pressing
+    // trigger waits for the finger to lift where it went down (a tap): a
+    // swipe that starts or ends on the area only turns the page, and does
+    // not follow the area's link as well.
+    if (pressing && isTouchDevice()) onTap(this.element, run, { keyboard: false });
+    else this.element.addEventListener(this.event, run);
+    if (pressing) {
       this.element.addEventListener('keydown', (event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
 import { Log } from '../../../../src/engine/core/log';
 import { registerClass } from '../../../../src/engine/core/class-facility';
@@ -73,6 +74,30 @@ describe('action runner', () => {
     press(unknown);
     expect(turns).toEqual([]);
     expect(Log.lines.some((l) => l.includes('TAnnoActionNoSuchKind" has no class yet'))).toBe(true);
+  });
+
+  it.each(['mouseDown', 'mouseUp', 'click'])('on a touch screen runs a %s trigger on a tap, not on a swipe that starts or ends on the area', (trigger) => {
+    overrideEnvironment({ touch: true });
+    try {
+      const { element } = bound({ triggerEventType: trigger, actionType: `${P}TAnnoActionGotoPage`, pageIndex: '9' });
+      const touch = (type: string, x: number) => {
+        const e = new Event(type, { bubbles: true });
+        Object.defineProperty(e, 'changedTouches', { value: [{ clientX: x, clientY: 300 }] });
+        element.dispatchEvent(e);
+      };
+      // A swipe from the area to the left, and one that ends on it.
+      touch('touchstart', 300);
+      touch('touchmove', 200);
+      touch('touchend', 100);
+      touch('touchmove', 250);
+      touch('touchend', 300);
+      expect(turns).toEqual([]);
+      touch('touchstart', 300);
+      touch('touchend', 304);
+      expect(turns).toEqual([[9]]);
+    } finally {
+      resetEnvironment();
+    }
   });
 
   it('runs on the trigger the record names', () => {
