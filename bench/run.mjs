@@ -11,7 +11,7 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 function bundleSizes() {
   const rows = [];
-  for (const file of ['dist/loading.js', 'dist/viewer.js', 'dist/viewer-later.js', 'dist/viewer.css', 'dist/phone-icons.js', 'dist/slides.js', 'dist/slides.css']) {
+  for (const file of ['dist/loading.js', 'dist/viewer.js', 'dist/viewer-start.js', 'dist/viewer-later.js', 'dist/viewer.css', 'dist/phone-icons.js', 'dist/slides.js', 'dist/slides.css']) {
     const full = path.join(root, file);
     if (!existsSync(full)) continue;
     const raw = readFileSync(full);
