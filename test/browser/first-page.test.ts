@@ -138,6 +138,30 @@ describe('the first spread', () => {
     await context.close();
   });
 
+  // The demo's thumbnail variant shows its panel from the start on desktops, not on phones.
+  it.each([
+    ['on a phone, a panel button pressed before the later parts have arrived opens its panel', true],
+    ['on a desktop, one pressed for a panel the settings show from the start leaves it shown', false],
+  ])('%s once they have', async (_case, phone) => {
+    const context = phone ? await phoneContext() : await browser().newContext({ viewport: { width: 1280, height: 800 } });
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/viewer\/viewer-later\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(new URL('thumbnails.html', baseURL()).href);
+    await page.waitForFunction((one) => ((window as any)[one ? 'singlePageBook' : 'flipBook']?.pageWidth ?? 0) > 0 && !document.getElementById('loadingScreen'), phone);
+    const button = page.getByRole('button', { name: 'Thumbnails' }).first();
+    if (phone) await button.tap();
+    else await button.click();
+    release();
+    await page.waitForFunction(() => typeof (window as any).BookmarkTab === 'function');
+    await expect.poll(() => page.evaluate(() => (window as any).thumbnail?.visible === true), { timeout: 3000 }).toBe(true);
+    await context.close();
+  });
+
   it('is asked for before start-up, and each of its pictures only once', async () => {
     const { page, errors, pictures, close } = await open(browser(), 'index.html#p=6');
     await picturesShown(page, [6, 7]);

@@ -84,7 +84,25 @@ export function laterPartsCanLoad(): boolean {
   return viewerFolder !== '' && typeof document !== 'undefined';
 }
 
-setLaterPartsWaiter((job) => (laterPartsCanLoad() ? whenLaterPartsSettle(job) : job()));
+/** Presses that wait for the panels the later parts bring: those are made at the book's first rest after they arrive. */
+let panelsMade = false;
+let waitingForPanels: Array<() => void> = [];
+
+/** Start-up has made the panels of the later parts: the presses that waited for them go on. */
+export function laterPanelsMade(): void {
+  panelsMade = true;
+  const jobs = waitingForPanels;
+  waitingForPanels = [];
+  for (const job of jobs) job();
+}
+
+setLaterPartsWaiter((job) => {
+  if (!laterPartsCanLoad()) return job();
+  whenLaterPartsSettle(() => {
+    if (later.state() === 'arrived' && !panelsMade) waitingForPanels.push(job);
+    else job();
+  });
+});
 
 /** Starts loading the later parts, once. */
 export function loadLaterParts(): void {
@@ -137,6 +155,8 @@ export function laterPartsArrived(): void {
 
 /** Back to nothing loaded (tests). */
 export function resetLaterParts(): void {
+  panelsMade = false;
+  waitingForPanels = [];
   start.reset();
   later.reset();
   phoneIcons.reset();

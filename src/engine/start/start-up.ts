@@ -12,7 +12,7 @@ import { detectWebpSupport } from '../../platform/webp';
 import { clock } from '../../platform/clock';
 import { dropEarlyPictures } from '../pictures/page-pictures';
 import { initCatalogBook, initComponents, initFlipBook, initSlideBook, missingStartClasses, type ComponentRow } from './components';
-import { laterPartsCanLoad, loadLaterParts, loadLaterPartsAfterPaint, loadStartParts, whenLaterPartsArrive, whenLaterPartsSettle, whenStartPartsSettle } from './later-parts';
+import { laterPanelsMade, laterPartsCanLoad, loadLaterParts, loadLaterPartsAfterPaint, loadStartParts, whenLaterPartsArrive, whenLaterPartsSettle, whenStartPartsSettle } from './later-parts';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
 import { getGlobal, global, hasGlobal, setGlobal } from '../core/global';
 import { Log } from '../core/log';
@@ -232,8 +232,12 @@ export function initStage(): void {
           // in its place at once: sliding, it would refuse page requests); other panels only need laying out.
           if (barsRoom() !== room) onStageResize(true);
           else resizeAttachments();
+          // A panel button pressed before now opens its panel.
+          laterPanelsMade();
         }),
       );
+    } else {
+      whenLaterPartsArrive(laterPanelsMade);
     }
     loadLaterPartsAfterPaint();
     // Early pictures that no page took over (a plug-in moved the start page) are let go.

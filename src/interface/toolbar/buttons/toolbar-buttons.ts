@@ -103,6 +103,8 @@ export class PanelButton extends ToolbarButton {
     this.waiting = true;
     afterLaterParts(() => {
       this.waiting = false;
+      // The press asked for the panel: one that the settings show from the start stays shown.
+      if (getGlobal<{ visible?: unknown }>(this.panel)?.visible === true) return;
       callGlobal(this.panel, 'showOrHide');
     });
   }

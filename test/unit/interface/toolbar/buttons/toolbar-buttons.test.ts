@@ -258,6 +258,14 @@ describe('panel buttons', () => {
       expect(showOrHide).toHaveBeenCalledTimes(1);
       button.click();
       expect(showOrHide).toHaveBeenCalledTimes(2);
+
+      // A panel that comes already shown (the settings open it at start) is not toggled shut.
+      delete global.printBody;
+      new PrintButton().click();
+      const shown = { visible: true, showOrHide: vi.fn() };
+      global.printBody = shown;
+      held.splice(0).forEach((job) => job());
+      expect(shown.showOrHide).not.toHaveBeenCalled();
     } finally {
       setLaterPartsWaiter((job) => job());
     }
