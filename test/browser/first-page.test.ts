@@ -3,7 +3,7 @@
 // fetches nothing of its locked pages early, the later parts of the viewer
 // arrive after the book, and closed thumbnail panels keep no pictures.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseURL, isKnownMissing } from './chromium';
 import { useBrowser } from './book-helpers';
 
@@ -18,6 +18,17 @@ interface Opened {
 }
 
 const PICTURE = /\/files\/(page|thumb|large)\/\d+\.(jpg|js)$/;
+
+/** Holds the answers to requests for the files a pattern names until the returned function is called. */
+async function holdBack(context: BrowserContext, files: RegExp): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(files, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
 
 /** Opens a page of the demo with the given package files answered as missing. */
 async function open(b: Browser, file: string, missing: RegExp[] = []): Promise<Opened> {
@@ -86,12 +97,7 @@ describe('the first spread', () => {
 
   it('on a phone, has the parts its start waits for downloading while the package loads, run only once start-up asks', async () => {
     const context = await phoneContext();
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/\/files\/search\/book_config\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(context, /\/files\/search\/book_config\.js$/);
     const page = await context.newPage();
     const asked: string[] = [];
     page.on('request', (r) => /\/viewer\/(viewer-start|viewer-later|phone-icons)\.js$/.test(r.url()) && asked.push(new URL(r.url()).pathname));
@@ -111,12 +117,7 @@ describe('the first spread', () => {
 
   it('of a catalog comes with the start parts, asked for while the package loads, while the later ones are held back; its strip then takes its room', async () => {
     const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/\/viewer\/viewer-later\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(context, /\/viewer\/viewer-later\.js$/);
     const page = await context.newPage();
     await page.goto(new URL('catalog-lite.html', baseURL()).href);
     type Catalog = { pageWidth: number; flipBook: HTMLElement };
@@ -144,12 +145,7 @@ describe('the first spread', () => {
     ['on a desktop, one pressed for a panel the settings show from the start leaves it shown', false],
   ])('%s once they have', async (_case, phone) => {
     const context = phone ? await phoneContext() : await browser().newContext({ viewport: { width: 1280, height: 800 } });
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/\/viewer\/viewer-later\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(context, /\/viewer\/viewer-later\.js$/);
     const page = await context.newPage();
     await page.goto(new URL('thumbnails.html', baseURL()).href);
     await page.waitForFunction((one) => ((window as any)[one ? 'singlePageBook' : 'flipBook']?.pageWidth ?? 0) > 0 && !document.getElementById('loadingScreen'), phone);
@@ -184,12 +180,7 @@ describe('the first spread', () => {
     ['before the viewer has arrived', /\/viewer\/viewer\.js$/],
   ])('shows on the loading screen %s, asking for no picture twice', async (_when, slow) => {
     const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(slow, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(context, slow);
     const page = await context.newPage();
     const pictures: string[] = [];
     page.on('request', (r) => PICTURE.test(new URL(r.url()).pathname) && pictures.push(new URL(r.url()).pathname));
