@@ -125,6 +125,27 @@ describe('the wheel and the address', () => {
   });
 });
 
+describe('a request just after a resize', () => {
+  it('turns the page while the book still slides to its new place, putting it there at once', async () => {
+    const { page, context, errors } = await open('index.html#p=4');
+    expect((await settled(page)).shown).toEqual([4, 5]);
+    await page.setViewportSize({ width: 1100, height: 760 });
+    // The resize re-lays the stage out; the book slides to its new place, and the request comes meanwhile.
+    const sliding = await page.evaluate(async () => {
+      const w = window as unknown as { flipBook: { zoomController: { parameters: { zoomming: boolean } } }; nextPageFun(): void };
+      const start = performance.now();
+      while (!w.flipBook.zoomController.parameters.zoomming && performance.now() - start < 2000) await new Promise((r) => requestAnimationFrame(r));
+      const was = w.flipBook.zoomController.parameters.zoomming;
+      w.nextPageFun();
+      return was;
+    });
+    expect(sliding).toBe(true);
+    expect((await settled(page)).shown).toEqual([6, 7]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('history', () => {
   it('steps back through the turned pages, forward again, and drops the steps ahead on a new turn', async () => {
     const { page, context, errors } = await open('index.html');

@@ -88,6 +88,7 @@ export interface ZoomControllerLike {
   mathOrigin?(event: unknown): { x: number; y: number };
   originObj?(origin: { x: number; y: number }): void;
   animateToScale?(scale: number, event?: unknown): void;
+  settlePlacement?(): boolean;
 }
 
 /** Optional attachments: each is called only when present. */

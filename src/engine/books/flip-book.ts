@@ -285,6 +285,8 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     if (!target) return;
     this.toPageIndex = target;
     const zoom = this.zoomController;
+    // A book sliding to its new place after a resize is put there now; a zoom step under way refuses the request.
+    zoom?.settlePlacement?.();
     if (zoom?.parameters?.zoomming) return;
     if (this.status_zoom && isMobile()) {
       const x = Number(global.windowWidth) / 2;

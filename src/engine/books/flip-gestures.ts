@@ -234,7 +234,11 @@ export const REFUSALS = {
   over: ['touchDevice', ...BUSY, 'otherKind', 'pointerDown', 'turning', 'hoverOff'],
 } as const satisfies Record<string, readonly Refusal[]>;
 
+/** The handlers that act on the book: for them a placement under way ends at once rather than refusing them. */
+const SETTLING: ReadonlySet<keyof typeof REFUSALS> = new Set(['up', 'pan', 'press', 'swipe', 'tapToStage', 'tap']);
+
 function refuses(book: FlipGestureHost, handler: keyof typeof REFUSALS): boolean {
+  if (SETTLING.has(handler)) book.zoomController?.settlePlacement?.();
   return REFUSALS[handler].some((r) => REFUSAL_TESTS[r](book));
 }
 

@@ -31,7 +31,6 @@ interface StageBook {
   onResize?(width: number, height: number): void;
   getFitWH?(): { x: number; y: number };
   adjustBookPosition?(): void;
-  zoomController?: unknown;
 }
 
 /** The three families of books: the two-page book and its one-page partner. */
@@ -221,18 +220,13 @@ export function chooseShownBooks(): StageBook[] {
   return shown;
 }
 
-/**
- * Lays out the stage again: window size, toolbar, the active books, then the
- * panels. `placeAtOnce` puts the books in their new places without sliding
- * there (for a change the reader did not make).
- */
-export function onStageResize(placeAtOnce = false): void {
+/** Lays out the stage again: window size, toolbar, the active books, then the panels. */
+export function onStageResize(): void {
   const upside = readStageSize();
   turnStage(upside);
   call(getGlobal('toolBar'), 'onResize');
   for (const book of chooseShownBooks()) {
     if (typeof book.onResize !== 'function') continue;
-    if (placeAtOnce) call(book.zoomController, 'placeNextAtOnce');
     const slides = book.bookType === BookType.slide_book || book.bookType === BookType.singleSlide_book;
     if (slides) {
       book.onResize(Number(global.windowWidth), Number(global.windowHeight));

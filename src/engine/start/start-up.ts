@@ -228,9 +228,8 @@ export function initStage(): void {
         whenBookAtRest(() => {
           const room = barsRoom();
           initComponents(later);
-          // A thumbnail strip takes room from the book, which is laid out anew then (put
-          // in its place at once: sliding, it would refuse page requests); other panels only need laying out.
-          if (barsRoom() !== room) onStageResize(true);
+          // A thumbnail strip takes room from the book, which is laid out anew then; other panels only need laying out.
+          if (barsRoom() !== room) onStageResize();
           else resizeAttachments();
           // A panel button pressed before now opens its panel.
           laterPanelsMade();

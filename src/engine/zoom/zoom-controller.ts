@@ -125,6 +125,8 @@ export class ZoomController {
   private pinchPending = false;
   /** Whether the element has been placed by `animateToTransform` before. */
   private placed = false;
+  /** The end of the placement under way, if one is. */
+  private placing: (() => void) | undefined;
   private readonly measureElement: MeasureFunction;
 
   constructor(element: HTMLElement, hooks: ZoomHooks = {}, options: ZoomControllerOptions = {}) {
@@ -588,15 +590,6 @@ export class ZoomController {
   }
 
   /**
-   * The next placement is made at once, as the first one is: for a re-layout
-   * the reader did not ask for (a panel that arrives and takes room), while
-   * which a sliding book would refuse the reader's page requests.
-   */
-  placeNextAtOnce(): void {
-    this.placed = false;
-  }
-
-  /**
    * Animates the element to the transform; the flip books centre the
    * unzoomed book with it. The first placement is made at once: the element
    * had no place before for the eye to follow, and a book sliding in from
@@ -612,17 +605,35 @@ export class ZoomController {
     this.zoomTran = target;
     this.originObj(target.origin);
     const finish = (): void => {
+      if (this.placing !== finish) return;
+      this.placing = undefined;
       this.transformSetting({ scale: s, tran: { ...target.tran }, origin: { ...target.origin } });
       p.scale = p.toScale = s;
       p.zoomming = false;
       this.options.onZoomed?.(target);
     };
+    this.placing = finish;
     if (!this.placed) {
       this.placed = true;
       finish();
       return;
     }
     animateOnce(this.element, transformCSS({ ...target, rotate: p.rotate }), STEP_MS, finish, 'transform', 'ease-in-out');
+  }
+
+  /**
+   * Ends a placement under way at once, the element at its new place, so
+   * that a page request or a gesture made while the book slides there (after
+   * a resize or a turn of the phone) is taken, not refused. Answers whether
+   * one was under way.
+   */
+  settlePlacement(): boolean {
+    const finish = this.placing;
+    if (!finish) return false;
+    // Without its transition the transform stands at its end value at once.
+    this.element.style.transition = '';
+    finish();
+    return true;
   }
 }
 

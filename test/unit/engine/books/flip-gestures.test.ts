@@ -191,6 +191,11 @@ describe('refusals', () => {
     zoomed: (b) => (b.status_zoom = true),
     'zoom animating': (b) => (b.isZoomming = true),
     'zoom step running': (b) => (b.zoomController = { parameters: { zoomming: true } }),
+    // The book slides to its new place after a resize: acting handlers put it there at once.
+    'placement under way': (b) => {
+      const parameters = { zoomming: true };
+      b.zoomController = { parameters, settlePlacement: () => !(parameters.zoomming = false) };
+    },
     'other kind': () => (global.bookType = BookType.single_book),
     resizing: (b) => (b.status_resize = true),
     turning: (b) => (b.flipping = true),
@@ -220,12 +225,12 @@ describe('refusals', () => {
   const busy = ['selected', 'zoomed', 'zoom animating', 'zoom step running'];
   const cases: Array<[Handler, string[], string[]]> = [
     // handler, conditions that refuse, conditions it ignores
-    ['pan', [...busy, 'other kind', 'resizing', 'turning', 'falling back'], ['drag lock', 'pointer down', 'phone']],
-    ['press', [...busy, 'other kind', 'resizing', 'turning', 'falling back'], ['drag lock', 'phone']],
-    ['swipe', [...busy, 'drag lock'], ['other kind', 'resizing', 'turning', 'phone']],
-    ['tap', [...busy, 'other kind', 'resizing'], ['turning', 'drag lock', 'phone']],
-    ['over', [...busy, 'other kind', 'phone', 'pointer down', 'turning', 'hover off'], ['drag lock', 'resizing']],
-    ['up', [...busy, 'other kind'], ['turning', 'resizing', 'falling back', 'drag lock']],
+    ['pan', [...busy, 'other kind', 'resizing', 'turning', 'falling back'], ['drag lock', 'pointer down', 'phone', 'placement under way']],
+    ['press', [...busy, 'other kind', 'resizing', 'turning', 'falling back'], ['drag lock', 'phone', 'placement under way']],
+    ['swipe', [...busy, 'drag lock'], ['other kind', 'resizing', 'turning', 'phone', 'placement under way']],
+    ['tap', [...busy, 'other kind', 'resizing'], ['turning', 'drag lock', 'phone', 'placement under way']],
+    ['over', [...busy, 'other kind', 'phone', 'pointer down', 'turning', 'hover off', 'placement under way'], ['drag lock', 'resizing']],
+    ['up', [...busy, 'other kind'], ['turning', 'resizing', 'falling back', 'drag lock', 'placement under way']],
   ];
 
   describe.each(cases)('%s', (name, refusing, ignored) => {

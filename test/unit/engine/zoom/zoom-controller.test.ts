@@ -520,4 +520,20 @@ describe('centring', () => {
     expect(zoom.parameters).toMatchObject({ scale: 0.8, toScale: 0.8, zoomming: false, tran: { x: 12, y: -4 } });
     expect(shownBox(zoom.element).scale).toBe(0.8);
   });
+
+  it('ends a placement under way at once when asked, and reports it once; a zoom step is left to run', () => {
+    const zoom = attach();
+    zoom.animateToTransform(0.9, { x: 5, y: 0 }, { x: 50, y: 0 });
+    zoom.animateToTransform(0.8, { x: 12, y: -4 }, { x: 50, y: 0 });
+    expect(zoom.parameters.zoomming).toBe(true);
+    expect(zoom.settlePlacement()).toBe(true);
+    expect(zoom.parameters).toMatchObject({ scale: 0.8, zoomming: false, tran: { x: 12, y: -4 } });
+    expect([zoom.element.style.transition, shownBox(zoom.element).scale]).toEqual(['', 0.8]);
+    clock.advance(400);
+    expect(notices).toHaveLength(2);
+    expect(zoom.settlePlacement()).toBe(false);
+
+    zoom.animateToScale(2, at(450, 350));
+    expect([zoom.settlePlacement(), zoom.parameters.zoomming]).toEqual([false, true]);
+  });
 });
