@@ -226,13 +226,16 @@ export function initStage(): void {
     if (later.length > 0) {
       whenLaterPartsArrive(() =>
         whenBookAtRest(() => {
-          const room = barsRoom();
-          initComponents(later);
-          // A thumbnail strip takes room from the book, which is laid out anew then; other panels only need laying out.
-          if (barsRoom() !== room) onStageResize();
-          else resizeAttachments();
-          // A panel button pressed before now opens its panel.
-          laterPanelsMade();
+          try {
+            const room = barsRoom();
+            initComponents(later);
+            // A thumbnail strip takes room from the book, which is laid out anew then; other panels only need laying out.
+            if (barsRoom() !== room) onStageResize();
+            else resizeAttachments();
+          } finally {
+            // A panel button pressed before now opens its panel (or finds none, if it failed).
+            laterPanelsMade();
+          }
         }),
       );
     } else {
