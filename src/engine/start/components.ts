@@ -131,6 +131,12 @@ export function missingStartClasses(cfg: Config = config()): string[] {
   return startClasses(cfg).filter((name) => typeof findClass(name) !== 'function');
 }
 
+/** Whether the reader has turned the book since it opened (the page history has a step). */
+function readerHasTurned(): boolean {
+  const history = getGlobal<{ canGoBackward?(): boolean; canGoForward?(): boolean }>('flipHistory');
+  return history?.canGoBackward?.() === true || history?.canGoForward?.() === true;
+}
+
 function keep(name: string, value: unknown): void {
   if (value !== undefined) setGlobal(name, value);
 }
@@ -224,7 +230,8 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
   { device: 'both', global: 'popZoomBox', className: 'PageItem.WindowZoomBox', args: overlay },
   { device: 'both', global: 'volumeControlBar', className: 'VolumeControlBar', args: overlay },
   { device: 'both', fn: 'initFlipSound', args: () => [] },
-  { device: 'mobile', global: 'handSwipeHelp', className: 'HandSwipeHelp', args: overlay },
+  // The swipe help comes with the later parts, after the book: a reader who has turned by then needs it no more.
+  { device: 'mobile', when: () => !readerHasTurned(), global: 'handSwipeHelp', className: 'HandSwipeHelp', args: overlay },
   { device: 'mobile', global: 'phoneWeChatShareHelp', className: 'PhoneWeChatShareHelp', args: overlay },
   { device: 'both', global: 'flipPageAudio', className: 'FlipByAudio', args: (c) => [c.tmpContainer, global.flipByAudio] },
 ];

@@ -62,7 +62,7 @@ class FakeNormalBook {
 registerClass(FakeNormalBook, 'NormalBook');
 
 // Panels and aids present in this build; every other row's class is missing.
-for (const name of ['PcShareForm', 'PcHelpForm', 'PcLanguageForm', 'PhoneLanguageForm', 'PhoneThumbnailForm', 'ThumbnailForm', 'CatalogThumbnailBar']) {
+for (const name of ['PcShareForm', 'PcHelpForm', 'PcLanguageForm', 'PhoneLanguageForm', 'PhoneThumbnailForm', 'ThumbnailForm', 'CatalogThumbnailBar', 'HandSwipeHelp']) {
   fakeClass(name);
 }
 registerClass(
@@ -315,6 +315,22 @@ describe('initComponents', () => {
     setUp({}, languages);
     initComponents();
     expect(global.languagePanel !== undefined).toBe(expected);
+  });
+
+  it('on a phone makes the swipe help only while the reader has not turned the book yet', () => {
+    overrideEnvironment({ phone: true });
+    setUp({});
+    initComponents();
+    expect(made.filter((m) => m.name === 'HandSwipeHelp')).toHaveLength(1);
+    delete global.handSwipeHelp;
+    const history = global.flipHistory;
+    global.flipHistory = { canGoBackward: () => true, canGoForward: () => false };
+    try {
+      initComponents();
+    } finally {
+      global.flipHistory = history;
+    }
+    expect(made.filter((m) => m.name === 'HandSwipeHelp')).toHaveLength(1);
   });
 
   it('on a phone a thumbnail view made before stays, and no phone thumbnail form is made', () => {
