@@ -173,7 +173,8 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
       if (options.runWhen && canPreloadScripts()) preload(address, options.runWhen);
       else {
         // The script element takes the file a preload fetched; the link goes once it has.
-        const early = ahead ? fetched(address) : null;
+        const early = ahead;
+        ahead = null;
         addScript(address, () => early?.link.remove());
       }
     },
