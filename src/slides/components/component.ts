@@ -1,5 +1,6 @@
 // The base of every slide element: its node, identity, kind, parent, stage,
 // transform and the geometry and look that records set through `setProperty`.
+import { ElementDataCache } from '../core/element-data';
 import { EventDispatcher } from '../events/event-dispatcher';
 import { makeElement, type NodeSelection } from '../dom/selection';
 import { writeStyle } from '../dom/styles';
@@ -249,5 +250,8 @@ export class Component extends EventDispatcher {
     this._transform.destroy();
     this.destroyNode(this._node);
     super.destroy();
+    // The builder's record, effects and event bindings of this element (which
+    // hold the element and its page) go with it.
+    ElementDataCache.clear(this);
   }
 }

@@ -64,44 +64,7 @@ export const StyleConverters: Readonly<Record<string, Converter>> = Object.freez
 /** An effect record kept by the builder: its lower-cased effect name, its options and the record itself. */
 export interface EffectRecord { name: string; options: Record<string, unknown>; record: Record<string, unknown> }
 
-type Keyed = { __fer_guid__?: number };
-
-export const ElementDataCache = {
-  _cache: new Map<number, Record<string, unknown>>(),
-  data(object: Keyed): Record<string, unknown> | undefined {
-    const guid = object?.__fer_guid__;
-    if (guid === undefined) return undefined;
-    let table = ElementDataCache._cache.get(guid);
-    if (!table) ElementDataCache._cache.set(guid, (table = Object.create(null) as Record<string, unknown>));
-    return table;
-  },
-  set<T>(object: Keyed, key: string, value: T): T {
-    const table = ElementDataCache.data(object);
-    if (table) table[key] = value;
-    return value;
-  },
-  get(object: Keyed, key: string): unknown {
-    const guid = object?.__fer_guid__;
-    const table = guid === undefined ? undefined : ElementDataCache._cache.get(guid);
-    return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-  },
-  contains(object: Keyed, key: string): boolean {
-    const guid = object?.__fer_guid__;
-    const table = guid === undefined ? undefined : ElementDataCache._cache.get(guid);
-    return !!table && Object.prototype.hasOwnProperty.call(table, key);
-  },
-  hasData(object: Keyed): boolean {
-    return object?.__fer_guid__ !== undefined && ElementDataCache._cache.has(object.__fer_guid__);
-  },
-  remove(object: Keyed, key: string): void {
-    const guid = object?.__fer_guid__;
-    const table = guid === undefined ? undefined : ElementDataCache._cache.get(guid);
-    if (table) delete table[key];
-  },
-  clear(object: Keyed): void {
-    if (object?.__fer_guid__ !== undefined) ElementDataCache._cache.delete(object.__fer_guid__);
-  },
-};
+export { ElementDataCache } from '../core/element-data';
 
 /** What actions need of the application whose scene they run in. */
 export interface ActionHost {

@@ -41,6 +41,16 @@ describe('SceneBuilder', () => {
     expect((ElementDataCache.get(element, 'events') as { type: string }[]).map((e) => e.type)).toEqual(['tap', 'tapend']);
   });
 
+  it('destroying a built group drops its data and its children\'s (a player remade on every turn keeps none)', () => {
+    const group = SceneBuilder.construct({
+      type: 'group', events: [{ type: 'click', action: 'gotoPage' }], children: [{ type: 'image', content: 'a.jpg', events: [{ type: 'click' }] }],
+    }) as Group;
+    const built = [group, group.children[0]];
+    expect(built.map((e) => ElementDataCache.hasData(e))).toEqual([true, true]);
+    group.destroy();
+    expect(built.map((e) => ElementDataCache.hasData(e))).toEqual([false, false]);
+  });
+
   it('a "reset" element returns to rest and to its record on each run', () => {
     const element = SceneBuilder.construct({ type: 'unkown', left: 10, rotate: 0, reset: true })!;
     element.x = 200;
