@@ -69,6 +69,8 @@ export class BookMiniFullscreen {
   miniFullscreenTimeout: TimerHandle | undefined;
   /** The element that is fading out; a fade, once begun, runs to its end. */
   private fading: HTMLElement | undefined;
+  /** Stops the shown hint's text from following the language. */
+  private stopLanguage: (() => void) | undefined;
 
   /** Nothing to do: the hint is made when it is first shown. */
   constructor() {}
@@ -93,7 +95,7 @@ export class BookMiniFullscreen {
     const hint = document.createElement('div');
     hint.className = 'miniFullscreen';
     hint.textContent = getLanguage('lblFullscreen', 'Click to view in fullscreen.');
-    onLanguageChange(() => {
+    this.stopLanguage = onLanguageChange(() => {
       hint.textContent = getLanguage('lblFullscreen', 'Click to view in fullscreen.');
     });
     hint.style.opacity = String(HINT_OPACITY);
@@ -184,6 +186,9 @@ export class BookMiniFullscreen {
   }
 
   private forget(): void {
+    // The hint is made anew each time the cover shows: its language listener goes with it.
+    this.stopLanguage?.();
+    this.stopLanguage = undefined;
     clock().clearTimeout(this.miniFullscreenTimeout);
     this.miniFullscreenTimeout = undefined;
     this.miniFullScreen = undefined;

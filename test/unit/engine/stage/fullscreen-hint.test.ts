@@ -5,6 +5,7 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { _event, overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import type { PageObject } from '../../../../src/engine/books/flip-book';
 import { global } from '../../../../src/engine/core/global';
+import { addLanguageTable, resetLanguages, selectLanguage } from '../../../../src/engine/core/language';
 import { Log } from '../../../../src/engine/core/log';
 import { NormalBook } from '../../../../src/engine/books/kinds/normal-book';
 import { SingleBook } from '../../../../src/engine/books/kinds/single-book';
@@ -34,6 +35,7 @@ afterEach(() => {
   setClock(null);
   resetEnvironment();
   vi.restoreAllMocks();
+  resetLanguages();
   document.body.replaceChildren();
   for (const name of ['flipBook', 'singlePageBook', 'catalogBook', 'bookContainer', 'fullScreenApi']) delete global[name];
 });
@@ -58,9 +60,12 @@ describe('the full-screen hint', () => {
     expect(el.style.opacity).toBe('0');
     clock.advance(400);
     expect([hints(), hint.miniFullScreen]).toEqual([[], undefined]);
-    // Reaching the cover again shows it anew.
+    // Reaching the cover again shows it anew; only the shown hint follows the language.
     hint.init();
     expect(hints()).toHaveLength(1);
+    addLanguageTable('Test', { lblFullscreen: 'Plein écran' });
+    selectLanguage('Test');
+    expect([el.textContent, hints()[0].textContent]).toEqual(['Click to view in fullscreen.', 'Plein écran']);
   });
 
   it('stays while the pointer rests on it, and fades 3000 ms after the pointer leaves', () => {
