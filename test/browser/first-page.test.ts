@@ -197,18 +197,24 @@ describe('the first spread', () => {
     await context.close();
   });
 
-  it('without a settings file asks for no picture and shows the message', async () => {
-    const context = await browser().newContext();
+  it.each([
+    ['', () => browser().newContext()],
+    [' (on a phone, nor the parts its start would wait for)', phoneContext],
+  ])('without a settings file asks for no picture%s and shows the message', async (_where, makeContext) => {
+    const context = await makeContext();
     const page = await context.newPage();
-    const pictures: string[] = [];
+    const asked: string[] = [];
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    page.on('request', (r) => PICTURE.test(new URL(r.url()).pathname) && pictures.push(r.url()));
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (PICTURE.test(path) || /\/viewer\/(viewer-start|phone-icons)\.js$/.test(path)) asked.push(path);
+    });
     const message = new Promise<string>((resolve) => page.once('dialog', (d) => resolve(d.message())));
     await page.goto(new URL('no-settings.html', baseURL()).href, { waitUntil: 'commit' });
     expect(await message).toBe('Configuration file is missing, unable to open the book.');
     const close = () => context.close();
-    expect(pictures).toEqual([]);
+    expect(asked).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });

@@ -9,6 +9,7 @@
 // setting `phone_toolbar_icons`), which only phones and tablets load.
 import { afterNextPaint } from '../../platform/frames';
 import { BookType } from '../core/enums';
+import { hasGlobal } from '../core/global';
 import { isMobile } from '../core/environment';
 import { setLaterPartsWaiter } from '../core/later-parts-hook';
 import { deriveBookType } from '../settings/settings';
@@ -141,7 +142,8 @@ function kindInStartParts(): boolean {
  * checked: it asks for them then.)
  */
 export function fetchStartPartsAhead(): void {
-  if (!laterPartsCanLoad()) return;
+  // Without a settings file the book never starts (the page shows why and reloads).
+  if (!laterPartsCanLoad() || !hasGlobal('bookConfig')) return;
   const phone = isMobile();
   if (!phone && !kindInStartParts()) return;
   start.fetchAhead();
