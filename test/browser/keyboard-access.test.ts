@@ -114,6 +114,25 @@ describe('what a screen reader gets', () => {
   });
 });
 
+describe('what a screen reader gets in the panels', () => {
+  it.each([
+    ['contents.html', 'Table Of Content', '.tableofcontent_form'],
+    ['contents.html', 'Bookmark', '[role=dialog][aria-label="Bookmark"]'],
+    ['search-print.html', 'Print', '[role=dialog][aria-label="Print"]'],
+    ['share-sound.html', 'Share', '[role=dialog][aria-label="Share"]'],
+  ])('%s, %s: every button and text box of the panel has a name', async (file, button, panel) => {
+    const { page, context, errors } = await openBook(browser(), file);
+    await page.click(`.toolbar-button[aria-label="${button}"]`);
+    const dialog = page.locator(panel).first();
+    await dialog.waitFor({ state: 'visible' });
+    const lines = (await dialog.ariaSnapshot()).split('\n').filter((line) => /- (button|textbox)\b/.test(line));
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    expect(lines.filter((line) => !/- (button|textbox) "[^"]+"/.test(line))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the locked demo', () => {
   it('shows the lock on a closed page with a login button; the dialog takes the focus and Enter logs in', async () => {
     const { page, context, errors } = await openBook(browser(), 'locked.html');

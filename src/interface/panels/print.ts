@@ -270,15 +270,16 @@ export class PictureListFrame {
     this.pageCaption = document.createElement('div');
     this.pageCaption.className = 'print-picker-page';
     this.thumbBox.append(this.thumbImage, this.pageCaption);
-    this.leftArrow = this.arrow('print-picker-left', this.leftUrl);
-    this.rightArrow = this.arrow('print-picker-right', this.rightUrl);
+    this.leftArrow = this.arrow('print-picker-left', this.leftUrl, getLanguage('btnPrePage', 'Previous page'));
+    this.rightArrow = this.arrow('print-picker-right', this.rightUrl, getLanguage('btnNextPage', 'Next page'));
   }
 
-  private arrow(className: string, address: string): HTMLImageElement {
+  private arrow(className: string, address: string, name: string): HTMLImageElement {
     const img = document.createElement('img');
     img.className = className;
     img.src = address;
-    img.alt = '';
+    // A control with no text of its own: its picture says what it does.
+    img.alt = name;
     img.draggable = false;
     asButton(img);
     return img;

@@ -385,7 +385,10 @@ export class TableOfContentElements extends FormElements {
     this.input = document.createElement('input');
     this.input.type = 'text';
     this.input.className = 'input_search';
+    const search = getLanguage('btnSearch', 'Search');
+    this.input.setAttribute('aria-label', search);
     this.searchButton = iconBox('searchButton', this.searchButtonUrl);
+    this.searchButton.setAttribute('aria-label', search);
     this.tableofcontentSwiper = document.createElement('div');
     this.tableofcontentSwiper.className = 'stage';
     this.tableofcontentSwiperList = document.createElement('div');
