@@ -120,6 +120,15 @@ export function loadLaterPartsAfterPaint(): void {
 }
 
 /** Whether the settings file names a book kind the start parts hold, read as start-up will read it. */
+/** Without a settings file, or with one that throws when read, the book never starts (the page says why). */
+function settingsReadable(): boolean {
+  try {
+    return hasGlobal('bookConfig');
+  } catch {
+    return false;
+  }
+}
+
 function kindInStartParts(): boolean {
   try {
     const kind = deriveBookType();
@@ -142,8 +151,7 @@ function kindInStartParts(): boolean {
  * checked: it asks for them then.)
  */
 export function fetchStartPartsAhead(): void {
-  // Without a settings file the book never starts (the page shows why and reloads).
-  if (!laterPartsCanLoad() || !hasGlobal('bookConfig')) return;
+  if (!laterPartsCanLoad() || !settingsReadable()) return;
   const phone = isMobile();
   if (!phone && !kindInStartParts()) return;
   start.fetchAhead();
