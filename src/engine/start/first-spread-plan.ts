@@ -53,8 +53,11 @@ export function firstSpreadPlan(rules: SpreadRules): FirstSpread {
   if (cloudServiceOn()) return plan;
   const last = bookPageCount();
   const start = startPageNow(last, rules.isLocked);
-  // An upright window shows one page of the spread.
-  const portrait = window.innerWidth < window.innerHeight;
+  // An upright window shows one page of the spread. The media query gives
+  // what innerWidth < innerHeight would without the layout that reading the
+  // window's size forces while the page is still being parsed (some ms on a
+  // slow phone, before the pictures are asked for).
+  const portrait = !window.matchMedia('(min-aspect-ratio: 1/1)').matches;
   const pages = earlyPages(spreadPages(start, last), { locked: passwardType() !== 0, openPages: excludeFrontPages(), isLocked: rules.isLocked });
   for (const page of pages) {
     for (const kind of ['thumb', 'normal'] as const) {

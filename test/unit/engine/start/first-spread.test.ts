@@ -71,7 +71,7 @@ describe('the loading screen', () => {
 
   /** Opens the book with a loading screen; returns the early pictures and the screen's copies. */
   function open(cfg: Record<string, unknown>, hash: string, size: { width: number; height: number }) {
-    Object.assign(window, { innerWidth: size.width, innerHeight: size.height });
+    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport(size);
     document.body.innerHTML = '<div id="loadingScreen">Loading...</div>';
     global.bookConfig = cfg;
     history.replaceState(null, '', `/${hash}`);
