@@ -72,7 +72,8 @@ export class PhonePage {
       background: 'transparent', overflow: 'hidden', zIndex: '1',
     });
     const icon = this.back.firstElementChild;
-    if (icon instanceof HTMLElement) Object.assign(icon.style, { position: 'absolute', left: '4px', top: '4px' });
+    // The icon sits 4 px in on every side of the 28 px button.
+    if (icon instanceof HTMLElement) Object.assign(icon.style, { position: 'absolute', left: '4px', top: '4px', width: '20px', height: '20px' });
     Object.assign(this.title.style, {
       position: 'absolute', top: '0', left: `${(width - titleWidth) / 2}px`, width: `${titleWidth}px`, textAlign: 'center',
       font: '18px Tahoma, sans-serif', color: TITLE_GREY, lineHeight: titleLineHeight, whiteSpace: 'nowrap', overflow: 'hidden',

@@ -139,6 +139,22 @@ describe('demo shop', () => {
     await blocked.close();
   });
 
+  it('on a phone, the product page slides in with its whole back icon inside the back button, which closes it', async () => {
+    const book = await openPhone('shop.html');
+    const { page } = book;
+    await turnTo(page, 5, { book: 'singlePageBook', waitFor: '.product-offer' });
+    const mark = (await page.locator('.product-offer').first().boundingBox())!;
+    await page.touchscreen.tap(mark.x + mark.width / 2, mark.y + mark.height / 2);
+    const back = page.getByRole('button', { name: 'Back' }).first();
+    await expect.poll(async () => (await back.boundingBox())?.x ?? 999).toBeLessThan(20);
+    const [button, icon] = [(await back.boundingBox())!, (await back.locator('img').boundingBox())!];
+    expect(icon.x >= button.x && icon.y >= button.y && icon.x + icon.width <= button.x + button.width && icon.y + icon.height <= button.y + button.height).toBe(true);
+    await back.tap();
+    await expect.poll(async () => (await back.boundingBox())?.x ?? 0).toBeGreaterThan(300);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
   it('keeps the cart across a reload; a corrupt cart opens empty and another book\'s cart is not read', async () => {
     const book = await openBook(browser(), 'shop.html');
     const { page, context } = book;
