@@ -146,6 +146,41 @@ describe('a request just after a resize', () => {
   });
 });
 
+describe('a tablet or a phone held sideways', () => {
+  const UA = {
+    tablet: 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1',
+    phone: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  };
+  it.each([
+    ['tablet', 'index.html', 1024, 768],
+    ['phone', 'index.html', 844, 390],
+    ['tablet', 'calendar.html', 1024, 768],
+  ] as const)('on a %s, %s keeps each spread centred in the window from the cover on', async (device, file, width, height) => {
+    const { page, context, errors } = await openPage(browser, file, { viewport: { width, height }, isMobile: true, hasTouch: true, userAgent: UA[device] });
+    await page.waitForFunction(() => (window as any).BookInfo?.getBook()?.pageWidth > 0);
+    /** The middle of the shown pages and their top, after the turn has landed. */
+    const spread = () =>
+      page.evaluate(async () => {
+        const book = (window as any).BookInfo.getBook();
+        while (book.isTurning()) await new Promise((r) => requestAnimationFrame(r));
+        const sides = (book.getCurrentPages() as number[]).map((p) => document.querySelector(`.page-side[data-page="${p}"]`)!.getBoundingClientRect());
+        const [left, right] = [Math.min(...sides.map((r) => r.left)), Math.max(...sides.map((r) => r.right))];
+        const [top, bottom] = [Math.min(...sides.map((r) => r.top)), Math.max(...sides.map((r) => r.bottom))];
+        return { middle: Math.round((left + right) / 2), inside: top >= 0 && bottom <= innerHeight };
+      });
+    const middle = width / 2;
+    for (const to of [1, 4, 10, 1]) {
+      await page.evaluate((p) => (window as any).gotoPageFun(p), to);
+      await page.waitForTimeout(200);
+      const at = await spread();
+      expect(Math.abs(at.middle - middle), `page ${to}`).toBeLessThanOrEqual(2);
+      expect(at.inside, `page ${to}`).toBe(true);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('history', () => {
   it('steps back through the turned pages, forward again, and drops the steps ahead on a new turn', async () => {
     const { page, context, errors } = await open('index.html');

@@ -551,15 +551,19 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   // Zoom end
 
   /**
-   * The end of a zoom step. On phones and tablets the zoom stays the book's
+   * The end of a zoom step. On phones and tablets a zoom stays the book's
    * transform, with sharper pictures when asked for; on desktops the book is
    * laid out again at its zoomed size and scale 1, and the zoom record takes
    * the new size. The page edges and the bookmark tabs follow either way.
+   * The placement that fits and centres the unzoomed book ends in that
+   * layout on every device: a turn's centring shift replaces the book's
+   * translation, so a placement kept as the transform was lost with the
+   * first turn off the cover (a tablet's spread jumped to the top left).
    */
   afterZoomIn(transform?: unknown): void {
     const parameters = this.zoomController?.parameters;
     if (!transform || !parameters || parameters.resize) return;
-    if (isMobile()) {
+    if (isMobile() && this.status_zoom) {
       if (flagSetting('highDefinitionConversion')) for (const p of this.getCurrentPages()) this.pageAt(p)?.zoomInSideImage();
       this.switchLargeImage();
     } else {

@@ -300,10 +300,10 @@ export class NormalCalendar extends DoubleCalendar {
     call(this.bmt, 'onResize');
   }
 
-  /** Phones and tablets keep the zoom as it is: no sharper pictures after a zoom. */
+  /** Phones and tablets keep a zoom as it is: no sharper pictures after a zoom. The placement at rest is laid out as on desktops. */
   override afterZoomIn(transform?: unknown): void {
     const parameters = this.zoomController?.parameters;
-    if (isMobile() || !transform || !parameters || parameters.resize) return;
+    if ((isMobile() && this.status_zoom) || !transform || !parameters || parameters.resize) return;
     super.afterZoomIn(transform);
   }
 }

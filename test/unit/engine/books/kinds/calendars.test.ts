@@ -187,7 +187,7 @@ describe('turning the two-page calendar', () => {
     expect(book.fake(4).page.side.classList.contains('flip-vertical-side')).toBe(false);
   });
 
-  it('re-lays out a zoom at scale 2 at twice the size; phones keep the zoom as it is', () => {
+  it('re-lays out a zoom at scale 2 at twice the size; phones keep a zoom as it is', () => {
     const book = makeCalendar({ first: 2 });
     book.resizeBook(500, 350);
     const resize = vi.spyOn(book, 'resizeBook');
@@ -200,9 +200,14 @@ describe('turning the two-page calendar', () => {
     const sharper = vi.spyOn(phone.fake(2), 'zoomInSideImage');
     const phoneResize = vi.spyOn(phone, 'resizeBook');
     phone.zoomController = { parameters: { scale: 2 } } as never;
+    phone.status_zoom = true;
     phone.afterZoomIn({});
     expect(phoneResize).not.toHaveBeenCalled();
     expect(sharper).not.toHaveBeenCalled();
+    // The placement that centres it at rest is laid out, as on desktops.
+    phone.status_zoom = false;
+    phone.afterZoomIn({});
+    expect(phoneResize).toHaveBeenCalledTimes(1);
   });
 
   it('puts the advertisement over the empty upper half of a closed calendar', () => {

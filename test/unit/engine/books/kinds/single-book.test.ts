@@ -421,12 +421,17 @@ describe('the end of a zoom step', () => {
     expect(calls).toEqual(['map', 'large 5', `edges ${2 * PAGE_W}x${2 * PAGE_H}`, 'tabs']);
   });
 
-  it('on a phone keeps the zoom as the transform, with sharper pictures of the page on show', () => {
+  it('on a phone keeps a zoom as the transform, with sharper pictures of the page on show, and lays out the placement at rest as a desktop does', () => {
     overrideEnvironment({ phone: true, touch: true });
     const { book, parameters, calls } = zoomedBook();
+    book.status_zoom = true;
     book.afterZoomIn({ scale: 2 });
     expect([book.width, parameters.scale]).toEqual([PAGE_W, 2]);
     expect(calls).toEqual(['sharp 5', 'large 5', 'tabs']);
+
+    const placed = zoomedBook();
+    placed.book.afterZoomIn({ scale: 2 });
+    expect([placed.book.width, placed.parameters.scale, placed.parameters.tran]).toEqual([2 * PAGE_W, 1, { x: 30, y: 30 }]);
   });
 
   it.each([
