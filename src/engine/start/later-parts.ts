@@ -119,7 +119,6 @@ export function loadLaterPartsAfterPaint(): void {
   afterNextPaint(loadLaterParts);
 }
 
-/** Whether the settings file names a book kind the start parts hold, read as start-up will read it. */
 /** Without a settings file, or with one that throws when read, the book never starts (the page says why). */
 function settingsReadable(): boolean {
   try {
@@ -129,6 +128,7 @@ function settingsReadable(): boolean {
   }
 }
 
+/** Whether the settings file names a book kind the start parts hold, read as start-up will read it. */
 function kindInStartParts(): boolean {
   try {
     const kind = deriveBookType();
