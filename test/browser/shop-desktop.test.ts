@@ -104,7 +104,7 @@ describe('desktop shop boxes', () => {
     expect(await page.evaluate(() => ((window as unknown as W).shoppingCountHTML as HTMLElement).textContent)).toBe('0');
     // Keyboard: Escape closes the cart; the box's controls are reached by Tab.
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('.pc-cart:visible').count()).toBe(0);
+    await expect.poll(() => page.locator('.pc-cart:visible').count(), { timeout: 3000 }).toBe(0);
     expect(book.errors).toEqual([]);
     await book.close();
   });

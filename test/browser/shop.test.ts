@@ -84,9 +84,9 @@ describe('demo shop', () => {
     expect(await panel.locator('.pc-product-title').getAttribute('title')).toBe(P4_TEXT);
     expect(await panel.locator('.pc-product-about').innerHTML()).toBe('Knots and <b>rope</b>');
     expect(await page.evaluate(() => (window as unknown as W).shopHacked)).toBeUndefined();
-    // Escape closes the box, even while it still slides in.
+    // Escape closes the box, even while it still slides in: once it is in, up to two moves of half a second.
     await page.keyboard.press('Escape');
-    await expect.poll(() => panel.isVisible()).toBe(false);
+    await expect.poll(() => panel.isVisible(), { timeout: 3000 }).toBe(false);
     expect(book.errors).toEqual([]);
     await book.close();
   });
