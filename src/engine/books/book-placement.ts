@@ -5,8 +5,8 @@
 // their layouts supply the size changes, the room and the spreads.
 import { Book, type PageObject, type ZoomControllerLike } from './book';
 import { flagSetting, numberSetting } from '../settings/settings';
-import { getGlobal, global } from '../core/global';
-import { call } from '../core/optional-parts';
+import { global } from '../core/global';
+import { bookSpace } from '../stage/stage';
 import { applyStyle, fitPageWidthHeight, transformCSS, type TransformRecord } from '../../platform/transform';
 
 export abstract class PlacedBook extends Book<PageObject> {
@@ -189,13 +189,6 @@ export abstract class PlacedBook extends Book<PageObject> {
 
   /** Margins and toolbar room around the book. */
   protected baseSpace(): { left: number; right: number; top: number; bottom: number } {
-    const bar = getGlobal('toolBar');
-    const room = (method: string): number => Number(call(bar, method)) || 0;
-    return {
-      left: numberSetting('leftMargin', 10) + room('getLeftWidth'),
-      right: numberSetting('rightMargin', 10) + room('getRightWidth'),
-      top: numberSetting('topMargin', 10) + room('getTopHeight'),
-      bottom: numberSetting('bottomMargin', 10) + room('getBottomHeight'),
-    };
+    return bookSpace();
   }
 }

@@ -123,14 +123,24 @@ export function bookPageSize(book: StageBook): { width: number; height: number }
   return { width: Math.max(0, Math.floor(width)), height: Math.max(0, Math.floor(height)) };
 }
 
+/** What the toolbar keeps from the book on one side, its thumbnail strips included; 0 without a toolbar. */
+export function toolbarRoom(side: 'getLeftWidth' | 'getRightWidth' | 'getTopHeight' | 'getBottomHeight'): number {
+  return Number(call(getGlobal('toolBar'), side)) || 0;
+}
+
+/** Margins and toolbar room around the book. */
+export function bookSpace(): { left: number; right: number; top: number; bottom: number } {
+  return {
+    left: numberSetting('leftMargin', 10) + toolbarRoom('getLeftWidth'),
+    right: numberSetting('rightMargin', 10) + toolbarRoom('getRightWidth'),
+    top: numberSetting('topMargin', 10) + toolbarRoom('getTopHeight'),
+    bottom: numberSetting('bottomMargin', 10) + toolbarRoom('getBottomHeight'),
+  };
+}
+
 /** The book fitted into the window less margins and the toolbar's room. */
 function fitFreeArea(double: boolean, vertical: boolean): { x: number; y: number } {
-  const bar = getGlobal('toolBar');
-  const room = (method: string): number => Number(call(bar, method)) || 0;
-  const left = numberSetting('leftMargin', 10) + room('getLeftWidth');
-  const right = numberSetting('rightMargin', 10) + room('getRightWidth');
-  const top = numberSetting('topMargin', 10) + room('getTopHeight');
-  const bottom = numberSetting('bottomMargin', 10) + room('getBottomHeight');
+  const { left, right, top, bottom } = bookSpace();
   const boxWidth = Math.max(0, Number(global.windowWidth) - left - right);
   const boxHeight = Math.max(0, Number(global.windowHeight) - top - bottom);
   const pageWidth =

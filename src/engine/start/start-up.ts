@@ -14,7 +14,7 @@ import { dropEarlyPictures } from '../pictures/page-pictures';
 import { initCatalogBook, initComponents, initFlipBook, initSlideBook, missingStartClasses, type ComponentRow } from './components';
 import { laterPanelsMade, laterPartsCanLoad, loadLaterParts, loadLaterPartsAfterPaint, loadStartParts, whenLaterPartsArrive, whenLaterPartsSettle, whenStartPartsSettle } from './later-parts';
 import { initBrowserType as completeBrowserRecords, isBelowIE8, isPad, isPhone, isMobile } from '../core/environment';
-import { getGlobal, global, hasGlobal, setGlobal } from '../core/global';
+import { global, hasGlobal, setGlobal } from '../core/global';
 import { Log } from '../core/log';
 import { getLanguage, selectLanguage, selectedLanguage, viewerLanguage } from '../core/language';
 import { configureLanguageFiles, rememberedLanguage, requestLanguageTables, startLanguage } from '../../platform/languages';
@@ -26,7 +26,7 @@ import { startPageNow } from '../navigation/start-page';
 import { parseBool } from '../core/numbers';
 import { bookConfig, bookTypeForStyle, deriveBookType } from '../settings/settings';
 import { checkBookConfig } from '../settings/settings-check';
-import { makeStageElements, onStageResize, readStageSize, resizeAttachments, winodwDynamicResize } from '../stage/stage';
+import { makeStageElements, onStageResize, readStageSize, resizeAttachments, toolbarRoom, winodwDynamicResize } from '../stage/stage';
 import { initEvents } from '../navigation/window-events';
 import { whenBookAtRest } from './book-rest';
 
@@ -252,8 +252,7 @@ export function initStage(): void {
 
 /** The height the toolbar keeps from the book, its thumbnail strips' included. */
 function barsRoom(): number {
-  const bar = getGlobal<{ getTopHeight?(): unknown; getBottomHeight?(): unknown }>('toolBar');
-  return (Number(bar?.getTopHeight?.()) || 0) + (Number(bar?.getBottomHeight?.()) || 0);
+  return toolbarRoom('getTopHeight') + toolbarRoom('getBottomHeight');
 }
 
 /**
