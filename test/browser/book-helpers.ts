@@ -1,8 +1,9 @@
 // What the book tests share: one browser for a test file, opening a page of
 // the demo once its book is laid out, extra settings lines, waiting for
-// frames, where the book lies on screen, touches, and reading screenshots.
+// frames, where the book lies on screen, touches, reading screenshots, and
+// what a focus ring leaves clear of a field.
 import { afterAll, beforeAll } from 'vitest';
-import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Locator, Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
 import { launch, openPage } from './chromium';
 
@@ -181,4 +182,21 @@ export async function shownItemsMade(page: Page, book = 'flipBook'): Promise<voi
     const b = (window as unknown as Record<string, Shown>)[name];
     return b.getCurrentPages().every((n) => !b.pageArray?.[n]?.itemLayer?.working);
   }, book);
+}
+
+/**
+ * How many pixels of a focused text field's height its focus ring leaves
+ * clear inside it (the client height less what the ring draws inward: an
+ * inset shadow, or an outline pulled in by a negative offset), beside the
+ * field's font size: text shows whole only where the first is at least the second.
+ */
+export function clearOfFocusRing(field: Locator): Promise<{ clear: number; font: number }> {
+  return field.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const shadow = /inset/.test(style.boxShadow) ? Math.max(0, ...[...style.boxShadow.matchAll(/(-?[\d.]+)px/g)].map((m) => Number(m[1]))) : 0;
+    const offset = parseFloat(style.outlineOffset);
+    const outline = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth);
+    const inward = Math.max(shadow, offset < 0 ? Math.min(-offset, outline) : 0);
+    return { clear: el.clientHeight - 2 * inward, font: parseFloat(style.fontSize) };
+  });
 }

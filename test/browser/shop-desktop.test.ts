@@ -4,7 +4,7 @@
 // checks out by order e-mail.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser, turnTo } from './book-helpers';
+import { clearOfFocusRing, frames, openBook, useBrowser, turnTo } from './book-helpers';
 
 const browser = useBrowser();
 type W = Window & Record<string, unknown> & { gotoPageFun(p: number): void; opened: string[] };
@@ -105,6 +105,26 @@ describe('desktop shop boxes', () => {
     // Keyboard: Escape closes the cart; the box's controls are reached by Tab.
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.pc-cart:visible').count(), { timeout: 3000 }).toBe(0);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('the focus ring leaves the digits of the box\'s and the cart\'s quantity fields in sight', async () => {
+    const book = await openBook(browser(), 'shop.html');
+    const { page } = book;
+    await turnTo(page, 2, { waitFor: '.product-offer' });
+    // Opened from the keyboard: the box gives its quantity field the focus.
+    await page.locator('.product-offer[title^="Harbour Lantern"]').focus();
+    await page.keyboard.press('Enter');
+    const field = page.locator('.pc-product-box:visible .pc-product-quantity');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(true);
+    const inBox = await clearOfFocusRing(field);
+    expect(inBox.clear).toBeGreaterThanOrEqual(inBox.font);
+    await page.locator('.pc-product-box:visible .pc-product-add').click();
+    const line = page.locator('.pc-cart:visible .pc-cart-line-number');
+    await line.focus();
+    const inCart = await clearOfFocusRing(line);
+    expect(inCart.clear).toBeGreaterThanOrEqual(inCart.font);
     expect(book.errors).toEqual([]);
     await book.close();
   });

@@ -6,7 +6,7 @@
 // ticked lines only; the cart upload carries the ticked line.
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { frames, touch, turnTo, useBrowser } from './book-helpers';
+import { clearOfFocusRing, frames, touch, turnTo, useBrowser } from './book-helpers';
 import { baseURL } from './chromium';
 
 const browser = useBrowser();
@@ -131,7 +131,7 @@ describe('phone shop pages', () => {
     await book.close();
   });
 
-  it('the quantity field\'s keyboard leaves the page open; "Delete" with the first and third of three lines ticked leaves the second', async () => {
+  it('the quantity fields keep their digits in sight under the focus ring; the keyboard leaves the page open; "Delete" with the first and third of three lines ticked leaves the second', async () => {
     const book = await openPhone('shop.html');
     const { page } = book;
     await onPage(page, 2);
@@ -139,6 +139,8 @@ describe('phone shop pages', () => {
     const product = page.locator('.phoneContainer:visible');
     const field = product.locator('.phone-product-number');
     await field.tap();
+    const ring = await clearOfFocusRing(field);
+    expect(ring.clear).toBeGreaterThanOrEqual(ring.font);
     // The keyboard takes the lower part of the window: the window resizes.
     await page.setViewportSize({ width: 390, height: 480 });
     await frames(page, 5);
@@ -178,6 +180,10 @@ describe('phone shop pages', () => {
     await addP2(page);
     const cart = page.locator('.mobile-cart:visible');
     expect(await cart.locator('.mobile-cart-line-title').allTextContents()).toEqual(['Harbour Lantern(Red)', 'Harbour Lantern(Orange)', 'Tide Chart Print']);
+    const lineField = cart.locator('.mobile-cart-line-number').first();
+    await lineField.tap();
+    const lineRing = await clearOfFocusRing(lineField);
+    expect(lineRing.clear).toBeGreaterThanOrEqual(lineRing.font);
     const ticks = cart.locator('.mobile-cart-line-tick');
     await ticks.nth(0).tap();
     await ticks.nth(2).tap();
