@@ -164,6 +164,36 @@ describe('pop-ups', () => {
     await book.close();
   });
 
+  it.each([
+    ['the slide show', 'Harbour photos', 'Slideshow', ['Next', 'Close']],
+    ['the magnifier', 'Zoom in', 'Zoom in', ['Close']],
+  ])('keyboard alone: %s keeps Tab among its own controls; Escape closes it and gives the focus back', async (_name, item, dialog, controls) => {
+    const book = await openBook(browser(), 'index.html', { viewport: { width: 1000, height: 700 } });
+    const { page } = book;
+    await turnTo(page, 15);
+    await page.locator(`.page-items [aria-label="${item}"]:visible`).first().focus();
+    await page.keyboard.press('Enter');
+    const shown = page.locator(`[role="dialog"][aria-label="${dialog}"]:visible`);
+    await shown.waitFor();
+    const focusName = () => page.evaluate(() => {
+      const el = document.activeElement;
+      return el === document.body ? 'body' : (el?.getAttribute('aria-label') ?? el?.getAttribute('alt') ?? el?.tagName ?? '');
+    });
+    // The pop-up takes the focus once it has grown.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'))).toBe(dialog);
+    const reached = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await focusName());
+    }
+    expect([...reached].sort()).toEqual([...controls].sort());
+    await page.keyboard.press('Escape');
+    await expect.poll(focusName, { timeout: 3000 }).toBe(item);
+    expect(await shown.count()).toBe(0);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
   it('shows hostile markup as text and opens no script address from the pop-ups', async () => {
     const book = await openBook(browser(), 'items-hostile.html', { viewport: { width: 1000, height: 700 } });
     const { page } = book;

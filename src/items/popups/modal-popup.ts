@@ -58,7 +58,7 @@ export class PageItemModalPopup extends PageItemPopup {
   private readonly onKey = (event: KeyboardEvent): void => {
     event.stopPropagation();
     if (event.key === 'Tab') {
-      keepTabInside(event, event.currentTarget as HTMLElement);
+      if (this.dialog) keepTabInside(event, this.dialog, this.outsideControls());
       return;
     }
     if (event.key !== 'Escape') return;
@@ -101,6 +101,20 @@ export class PageItemModalPopup extends PageItemPopup {
     box.tabIndex = -1;
     box.addEventListener('keydown', this.onKey);
     keepGesturesFrom(box);
+  }
+
+  /**
+   * The pop-up's controls that stand beside its box rather than in it (placed
+   * over the stage): Tab goes round them with the box's own, and Escape
+   * closes the pop-up from them too. Each is given the pop-up's keys.
+   */
+  protected outsideControls(): HTMLElement[] {
+    return [];
+  }
+
+  /** Gives a control outside the box the pop-up's keys. */
+  protected takeKeysFrom(control: HTMLElement): void {
+    control.addEventListener('keydown', this.onKey);
   }
 
   /** The element that takes the focus on opening. */
@@ -153,12 +167,19 @@ export class PageItemModalPopup extends PageItemPopup {
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, video[controls], [tabindex]:not([tabindex="-1"])';
 
-/** Moves the focus to the next (Shift: the previous) control inside the box, going round. */
-export function keepTabInside(event: KeyboardEvent, box: HTMLElement): void {
+const isShown = (el: HTMLElement): boolean =>
+  !el.hidden && !el.closest('[hidden]') && (typeof getComputedStyle !== 'function' || getComputedStyle(el).display !== 'none');
+
+/**
+ * Moves the focus to the next (Shift: the previous) control of the pop-up,
+ * going round: the controls inside its box, then the shown ones of those
+ * given beside it. With none, the focus stays where it is.
+ */
+export function keepTabInside(event: KeyboardEvent, box: HTMLElement, beside: readonly HTMLElement[] = []): void {
   if (event.altKey || event.ctrlKey || event.metaKey) return;
-  const list = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden && !el.closest('[hidden]'));
-  if (list.length === 0) return;
   event.preventDefault();
+  const list = [...box.querySelectorAll<HTMLElement>(FOCUSABLE), ...beside].filter((el) => el.isConnected && isShown(el));
+  if (list.length === 0) return;
   const at = list.indexOf(document.activeElement as HTMLElement);
   const step = event.shiftKey ? -1 : 1;
   const next = at < 0 ? (event.shiftKey ? list.length - 1 : 0) : (at + step + list.length) % list.length;

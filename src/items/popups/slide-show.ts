@@ -105,6 +105,11 @@ export class SlideShow extends PageItemModalPopup {
     this.rightButton.background.classList.add('slide-show-next');
   }
 
+  /** The close button and the arrows stand over the stage, beside the photo's box. */
+  protected override outsideControls(): HTMLElement[] {
+    return [this.leftButton, this.rightButton, this.closeButton].flatMap((button) => (button ? [button.background] : []));
+  }
+
   initCss(): void {
     Object.assign(this.dialog!.style, {
       position: 'fixed', left: '50%', top: '50%', zIndex: String(BOX_LEVEL), background: '#ffffff', transformOrigin: '50% 50%', outline: 'none',
@@ -141,6 +146,7 @@ export class SlideShow extends PageItemModalPopup {
   }
 
   initEvents(): void {
+    for (const control of this.outsideControls()) this.takeKeysFrom(control);
     this.closeButton.onMouseDown(this, this.hide);
     const whenArmed = (run: () => void) => (event: Event): void => {
       event.preventDefault();

@@ -13,6 +13,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { setPopZoomBox } from '../../platform/item-globals';
 import { itemServices } from '../base/book-services';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
+import { keepTabInside } from './modal-popup';
 
 /** The wait before the cut-out starts to move, and the move itself. */
 export const ZOOM_OPEN_DELAY_MS = 100;
@@ -74,6 +75,8 @@ export class WindowZoomBox {
   private request = 0;
   private moveTimer: TimerHandle | undefined;
   private returnFocus: HTMLElement | undefined;
+  /** A close key came during the opening move. */
+  private closeWhenOpen = false;
 
   constructor(parent?: HTMLElement) {
     this.parent = parent;
@@ -131,7 +134,13 @@ export class WindowZoomBox {
     }
     this.close.addEventListener('click', closeNow);
     this.popZoom.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape' || event.key === 'Enter' || event.key === ' ') closeNow(event);
+      if (event.key === 'Escape' || event.key === 'Enter' || event.key === ' ') {
+        // A key pressed while the cut-out still moves in closes it once it is there.
+        if (this.timer && !this.visible) this.closeWhenOpen = true;
+        closeNow(event);
+      }
+      // The magnifier is modal: Tab stays on its close control, or on the magnifier where that is hidden.
+      else if (event.key === 'Tab') keepTabInside(event, this.popZoom);
     });
   }
 
@@ -235,12 +244,14 @@ export class WindowZoomBox {
       this.moveTimer = clock().setTimeout(() => {
         this.moveTimer = undefined;
         this.timer = false;
+        if (this.closeWhenOpen) this.hide();
       }, ZOOM_MOVE_MS);
     }, ZOOM_OPEN_DELAY_MS);
   }
 
   hide(): void {
     if (this.timer || this.visible) return;
+    this.closeWhenOpen = false;
     this.visible = true;
     this.timer = true;
     clock().clearTimeout(this.moveTimer);
@@ -261,6 +272,7 @@ export class WindowZoomBox {
     this.moveTimer = undefined;
     this.timer = false;
     this.visible = true;
+    this.closeWhenOpen = false;
     this.popZoom.style.display = 'none';
     this.returnFocus = undefined;
   }

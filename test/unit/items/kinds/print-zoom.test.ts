@@ -179,6 +179,31 @@ describe('zoom area', () => {
     delete global.windowHeight;
   });
 
+  it('takes an Escape pressed while the cut-out moves in as a close once it is there; a click then is ignored', () => {
+    const box = new WindowZoomBox(document.body);
+    const zoom = area();
+    const open = () => {
+      box.drawBg(14, zoom.config, 300, { left: 0, top: 0 }, zoom.zoomDiv);
+      box.afterLoadEvent(document.createElement('canvas'), 100, 100);
+      // 100 ms before the move, then half of its 200.
+      clock.advance(150);
+    };
+    open();
+    box.popZoom.dispatchEvent(new Event('click'));
+    clock.advance(150);
+    expect(box.visible).toBe(false);
+    box.popZoom.dispatchEvent(new Event('click'));
+    clock.advance(200);
+    open();
+    box.close.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(box.visible).toBe(false);
+    clock.advance(150);
+    expect(box.visible).toBe(true);
+    clock.advance(200);
+    expect(box.popZoom.style.display).toBe('none');
+    box.popZoom.remove();
+  });
+
   it('closes at once when the area that opened it goes', () => {
     const box = new WindowZoomBox(document.body);
     const zoom = area();
