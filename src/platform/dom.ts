@@ -412,7 +412,8 @@ function placeOf(place: SpritePlace | undefined): { x: number; y: number } | und
   return Number.isFinite(Number(x)) && Number.isFinite(Number(y)) ? { x: Number(x), y: Number(y) } : undefined;
 }
 
-function cssUrl(address: string): string {
+/** A CSS `url("…")` of an address, quoted and escaped. */
+export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 

@@ -10,6 +10,9 @@
 
 import { registerClass, getClassName, virtual_function } from '../../engine/core/class-facility';
 import { Color } from '../../engine/core/color';
+import { getRealURL } from '../../engine/core/addresses';
+import { cssUrl } from '../../platform/dom';
+import { itemServices } from './book-services';
 import { _event, isTouch } from '../../engine/core/environment';
 import { assetAddress, fixRelativePath } from './asset-address';
 import { supports, getAnimationEnd } from '../../platform/css-features';
@@ -204,6 +207,24 @@ export class Item {
   protected addControl(el: HTMLElement): void {
     this.controls.push(el);
     el.tabIndex = -1;
+  }
+
+  /**
+   * An arrow button of the item's picture from the interface folder, at the
+   * left or right edge of the content, over it, and one of the item's
+   * controls; the kind binds what a press does.
+   */
+  protected arrowControl(content: HTMLElement, picture: string, side: 'left' | 'right', name: string, className: string): HTMLButtonElement {
+    const el = document.createElement('button');
+    el.type = 'button';
+    el.className = `flip-action ${className}`;
+    el.setAttribute('aria-label', name);
+    Object.assign(el.style, { position: 'absolute', [side]: '0', zIndex: '1000', cursor: 'pointer' });
+    const address = getRealURL(`${itemServices().interfaceFolder()}${picture}`);
+    if (address !== '') el.style.backgroundImage = cssUrl(address);
+    content.appendChild(el);
+    this.addControl(el);
+    return el;
   }
 
   setReachable(reachable: boolean): void {

@@ -13,6 +13,7 @@ import { _event, isTouchDevice } from '../../engine/core/environment';
 import { getLanguage } from '../../engine/core/language';
 import { sendAnalyticsEvent } from '../../platform/analytics';
 import { animateOnce, applyStyle, transformCSS, type StyleRecord } from '../../platform/transform';
+import { cssUrl } from '../../platform/dom';
 import { isRecord, readAction, readFlag, readLocation, readOpacity, readText, type DataRecord } from '../data/page-editor';
 import { Item } from '../base/item';
 import type { ItemConfig } from '../base/item-types';
@@ -124,10 +125,7 @@ export function pressTransform(dy: number, rotation: unknown): string {
   return `translate(0px, ${dy}px)${degrees === undefined ? '' : ` rotate(${degrees}deg)`}`;
 }
 
-/** A CSS `url("…")` of an address, quoted and escaped. */
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r\f]/g, (ch) => `\\${ch.charCodeAt(0).toString(16)} `)}")`;
-}
+export { cssUrl } from '../../platform/dom';
 
 /** Whether the record's address may be the source of an embedded object: a relative or a web address. */
 export function isMovieAddress(address: string): boolean {

@@ -4,7 +4,6 @@
 // This file holds the slot tables as pure functions: which picture each
 // slot shows, and each slot's box. The item itself builds on them.
 
-import { getRealURL } from '../../engine/core/addresses';
 import { _event } from '../../engine/core/environment';
 import { Instance } from '../../engine/core/numbers';
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -14,7 +13,6 @@ import type { ItemConfig } from '../base/item-types';
 import { flagSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
 import { boxOnPage, writeBox } from '../base/placement';
-import { itemServices } from '../base/book-services';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 /** How long one step takes, in ms; a step asked for within it is dropped. */
@@ -405,19 +403,8 @@ export class Carousel extends Item implements CarouselHost {
   }
 
   initButtons(): void {
-    const folder = itemServices().interfaceFolder();
     const make = (file: string, side: 'left' | 'right', step: number, name: string): HTMLButtonElement => {
-      const el = document.createElement('button');
-      el.type = 'button';
-      el.className = 'flip-action carousel-button';
-      el.setAttribute('aria-label', name);
-      const s = el.style;
-      s.position = 'absolute';
-      s[side] = '0';
-      s.zIndex = '1000';
-      s.cursor = 'pointer';
-      const picture = getRealURL(`${folder}${file}`);
-      if (picture !== '') s.backgroundImage = `url("${picture.replace(/["\\\n\r\f]/g, '')}")`;
+      const el = this.arrowControl(this.content, file, side, name, 'carousel-button');
       el.addEventListener(_event._down, (event) => {
         event.preventDefault();
         event.stopPropagation();
@@ -432,8 +419,6 @@ export class Carousel extends Item implements CarouselHost {
         // A keyboard press comes as a click alone.
         if ((event as MouseEvent).detail === 0) this.move(step);
       });
-      this.content.appendChild(el);
-      this.addControl(el);
       return el;
     };
     this.buttons = [make('pre_image.png', 'left', 1, 'Previous picture'), make('next_image.png', 'right', -1, 'Next picture')];

@@ -11,8 +11,6 @@ import type { ItemConfig } from '../base/item-types';
 import { flagSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
 import { boxOnPage, writeBox } from '../base/placement';
-import { itemServices } from '../base/book-services';
-import { getRealURL } from '../../engine/core/addresses';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 /** Time between two frames of a held spin, in ms. */
@@ -225,20 +223,9 @@ export class Rotate3D extends Item {
   }
 
   private initButtons(): void {
-    const folder = itemServices().interfaceFolder();
     const make = (file: string, side: 'left' | 'right', step: number, name: string): HTMLButtonElement => {
-      const el = document.createElement('button');
-      el.type = 'button';
-      el.className = 'flip-action rotate3d-button';
-      el.setAttribute('aria-label', name);
-      const s = el.style;
-      s.position = 'absolute';
-      s[side] = '0';
-      s.zIndex = '1000';
-      s.cursor = 'pointer';
-      if (!isTouch) s.display = 'none';
-      const picture = getRealURL(`${folder}${file}`);
-      if (picture !== '') s.backgroundImage = `url("${picture.replace(/["\\\n\r\f]/g, '')}")`;
+      const el = this.arrowControl(this.content, file, side, name, 'rotate3d-button');
+      if (!isTouch) el.style.display = 'none';
       el.addEventListener(_event._down, (event) => {
         event.preventDefault();
         event.stopPropagation();
@@ -258,8 +245,6 @@ export class Rotate3D extends Item {
         if ((event as MouseEvent).detail === 0) this.doStep(step);
       });
       el.addEventListener('blur', () => this.stopRotate());
-      this.content.appendChild(el);
-      this.addControl(el);
       return el;
     };
     this.buttons = [make('pre_image.png', 'left', -1, 'Previous frame'), make('next_image.png', 'right', 1, 'Next frame')];
