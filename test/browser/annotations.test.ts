@@ -5,10 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useBrowser, zoomAtRest } from './book-helpers';
-import { baseURL, isKnownMissing } from './chromium';
+import { baseURL, isKnownMissing, phone } from './chromium';
 
 const browser = useBrowser();
-const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 
 interface Fractions {
   x: number;
@@ -174,7 +173,7 @@ describe('the annotation panel', () => {
   });
 
   it('on a phone the toolbar button slides the panel in, and a finger drag draws the mark', async () => {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, userAgent: PHONE_UA });
+    const context = await browser().newContext(phone());
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

@@ -30,6 +30,21 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
+/** How the phones and the tablet of the tests name themselves to the viewer. */
+export const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1';
+export const TABLET_UA = 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1';
+
+/** A touch phone's browser context, held upright (390 × 844) unless a window size is given. */
+export function phone(width = 390, height = 844, userAgent = PHONE_UA): BrowserContextOptions {
+  return { viewport: { width, height }, hasTouch: true, isMobile: true, userAgent };
+}
+
+/** A touch tablet's browser context, held sideways (1024 × 768) unless a window size is given. */
+export function tablet(width = 1024, height = 768): BrowserContextOptions {
+  return phone(width, height, TABLET_UA);
+}
+
 export function baseURL(): string {
   return inject('baseURL');
 }

@@ -4,7 +4,7 @@
 // arrive after the book, and closed thumbnail panels keep no pictures.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, isKnownMissing } from './chromium';
+import { baseURL, isKnownMissing, phone } from './chromium';
 import { useBrowser } from './book-helpers';
 
 const browser = useBrowser();
@@ -77,10 +77,7 @@ describe('the first spread', () => {
   });
 
   const phoneContext = () =>
-    browser().newContext({
-      viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true,
-      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-    });
+    browser().newContext(phone());
 
   it('appears on a phone, whose start waits for the later parts, when that script breaks half way', async () => {
     const context = await phoneContext();

@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, launch, openPage } from './chromium';
+import { baseURL, launch, openPage, phone, tablet } from './chromium';
 
 const demo = path.resolve(__dirname, '../../demo');
 
@@ -147,16 +147,12 @@ describe('a request just after a resize', () => {
 });
 
 describe('a tablet or a phone held sideways', () => {
-  const UA = {
-    tablet: 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1',
-    phone: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-  };
   it.each([
     ['tablet', 'index.html', 1024, 768],
     ['phone', 'index.html', 844, 390],
     ['tablet', 'calendar.html', 1024, 768],
   ] as const)('on a %s, %s keeps each spread centred in the window from the cover on', async (device, file, width, height) => {
-    const { page, context, errors } = await openPage(browser, file, { viewport: { width, height }, isMobile: true, hasTouch: true, userAgent: UA[device] });
+    const { page, context, errors } = await openPage(browser, file, device === 'tablet' ? tablet(width, height) : phone(width, height));
     await page.waitForFunction(() => (window as any).BookInfo?.getBook()?.pageWidth > 0);
     /** The middle of the shown pages and their top, after the turn has landed. */
     const spread = () =>

@@ -3,7 +3,7 @@
 // turning, in the demo variant that turns them all on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openPage, type OpenedPage } from './chromium';
+import { launch, openPage, phone as phoneContext, type OpenedPage } from './chromium';
 
 let browser: Browser;
 let opened: OpenedPage;
@@ -109,12 +109,10 @@ describe('panels and aids', () => {
 });
 
 describe('on a phone', () => {
-  const PHONE_UA =
-    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
   let phone: OpenedPage;
 
   beforeAll(async () => {
-    phone = await openPage(browser, 'other-panels.html', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, userAgent: PHONE_UA });
+    phone = await openPage(browser, 'other-panels.html', phoneContext());
     await phone.page.waitForFunction(() => document.getElementById('loadingScreen') === null);
   });
 

@@ -8,23 +8,13 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { openPage } from './chromium';
+import { openPage, phone, tablet } from './chromium';
 import { laterPartsRan, touch, useBrowser, type Box } from './book-helpers';
 
 const browser = useBrowser();
 
-const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-};
-const TABLET: BrowserContextOptions = {
-  viewport: { width: 820, height: 1180 },
-  hasTouch: true,
-  isMobile: true,
-  userAgent: 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1',
-};
+const PHONE = phone();
+const TABLET = tablet(820, 1180);
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1440, height: 900 } };
 
 const demo = path.resolve(__dirname, '../../demo');

@@ -4,7 +4,7 @@
 // pages that a swipe turns.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, isKnownMissing, launch } from './chromium';
+import { baseURL, isKnownMissing, launch, phone } from './chromium';
 
 let browser: Browser;
 
@@ -18,12 +18,10 @@ afterAll(async () => {
 
 type W = any;
 
-const PHONE_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 
 /** Opens the demo book as a phone, with extra settings written into its settings file. */
 async function open(settings: Record<string, unknown> = {}, width = 390, cart = false, missing: RegExp[] = []) {
-  const context = await browser.newContext({ viewport: { width, height: 844 }, hasTouch: true, isMobile: true, userAgent: PHONE_UA });
+  const context = await browser.newContext(phone(width));
   for (const pattern of missing) await context.route(pattern, (route) => route.fulfill({ status: 404, body: 'Not found' }));
   const extra = JSON.stringify(settings).slice(1, -1);
   await context.route('**/files/config/config.js', async (route) => {

@@ -3,20 +3,15 @@
 // moves on, the end counts the right answers, and the right-to-left quiz
 // reads ":Q" at the right. Keyboard alone reaches every control.
 import { describe, expect, it } from 'vitest';
-import type { BrowserContextOptions, Page } from 'playwright-core';
-import { openPage } from './chromium';
+import type { Page } from 'playwright-core';
+import { openPage, phone } from './chromium';
 import { openBook, turnTo, useBrowser } from './book-helpers';
 
 const browser = useBrowser();
 /** A folder to keep screenshots in, for a look by eye. */
 const SHOTS = process.env.QUIZ_SHOTS;
 
-const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-};
+const PHONE = phone();
 
 /** Presses the page item of that name and waits until the quiz has grown in. */
 async function openQuiz(page: Page, name: string, by: 'key' | 'click' | 'tap'): Promise<void> {

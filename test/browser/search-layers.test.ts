@@ -7,7 +7,7 @@ import vm from 'node:vm';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launch, openPage } from './chromium';
+import { IPHONE_UA, launch, openPage, phone } from './chromium';
 import { laterPartsRan } from './book-helpers';
 
 const demo = path.resolve(__dirname, '../../demo');
@@ -229,12 +229,8 @@ describe('text selection', () => {
 
   it('under phone emulation shows the copy form on screen with the words dragged over, also zoomed, and copies them', async () => {
     const { page, context, errors } = await openPage(browser, 'index.html', {
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
+      ...phone(390, 844, IPHONE_UA),
       permissions: ['clipboard-read', 'clipboard-write'],
-      userAgent:
-        'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1',
     });
     // Upright, the phone shows the one-page book.
     await page.waitForFunction(() => document.getElementById('loadingScreen') === null && (window as any).BookInfo.getBook()?.pageWidth > 0);

@@ -7,15 +7,12 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { clearOfFocusRing, frames, touch, turnTo, useBrowser } from './book-helpers';
-import { baseURL } from './chromium';
+import { baseURL, phone } from './chromium';
 
 const browser = useBrowser();
 type W = Window & Record<string, unknown>;
 
-const PHONE = {
-  viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true,
-  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-};
+const PHONE = phone();
 
 async function openPhone(file: string) {
   const context = await browser().newContext(PHONE);
@@ -147,7 +144,7 @@ describe('phone shop pages', () => {
     await page.waitForTimeout(400);
     expect(await product.evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().height])).toEqual([0, 480]);
     expect(await page.evaluate(() => document.activeElement?.className)).toBe('phone-product-number');
-    await page.setViewportSize(PHONE.viewport);
+    await page.setViewportSize(PHONE.viewport!);
     await frames(page, 3);
 
     // Three lines: P1 in two colours, then P2. The first press is a long one, where the bar under

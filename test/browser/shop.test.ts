@@ -6,17 +6,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frames, openBook, useBrowser, zoomAtRest, turnTo } from './book-helpers';
-import { baseURL } from './chromium';
+import { baseURL, phone } from './chromium';
 
 const browser = useBrowser();
 
 type Book = { getCurrentPages(): number[]; isTurning(): boolean };
 type W = Window & Record<string, unknown> & { gotoPageFun(p: number): void };
 
-const PHONE = {
-  viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true,
-  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-};
+const PHONE = phone();
 const P4_TEXT = 'Sail & Anchor #5 100% Ærø b';
 const P4_TITLE = 'Sail & Anchor #5 100% Ærø <b>b</b><img src=x onerror=alert(1)>';
 

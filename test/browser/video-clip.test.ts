@@ -3,7 +3,7 @@
 // browser's controls, twice, as its record asks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { baseURL, launch, recordErrors } from './chromium';
+import { baseURL, launch, phone, recordErrors } from './chromium';
 import { turnTo } from './book-helpers';
 
 let browser: Browser;
@@ -113,10 +113,7 @@ describe('the book\'s clip', () => {
   });
 
   it('plays twice on a phone with the browser\'s own controls', async () => {
-    const { page, errors, close } = await open({
-      viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true,
-      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-    });
+    const { page, errors, close } = await open(phone(360, 640));
     expect((await state(page)).controls).toBe(true);
     expect(await page.locator('.video-controls').count()).toBe(0);
     await page.waitForFunction(() => ((window as W).clipEvents as string[]).filter((e) => e === 'ended').length === 2, undefined, { timeout: 15000 });

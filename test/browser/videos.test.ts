@@ -4,7 +4,7 @@
 // browser's controls on a phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { baseURL, launch, recordErrors } from './chromium';
+import { baseURL, launch, phone, recordErrors } from './chromium';
 import { turnTo } from './book-helpers';
 import { stubVideoServices } from './fixtures/video-services';
 
@@ -17,10 +17,7 @@ afterAll(async () => {
 });
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1024, height: 768 } };
-const PHONE: BrowserContextOptions = {
-  viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true,
-  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-};
+const PHONE = phone(360, 640);
 
 type W = Window & Record<string, any>;
 

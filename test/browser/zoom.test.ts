@@ -6,19 +6,13 @@
 // the pixels of the normal pictures, the shown pages take their large ones.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { baseURL } from './chromium';
+import { baseURL, phone } from './chromium';
 import { appendSettings, bookBox, shoot, type Shot, touches, useBrowser, zoomAtRest } from './book-helpers';
 
 const browser = useBrowser();
 
-const PHONE: BrowserContextOptions = {
-  // Held sideways: a window taller than wide shows the one-page book.
-  viewport: { width: 860, height: 412 },
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-};
+// Held sideways: a window taller than wide shows the one-page book.
+const PHONE = phone(860, 412);
 
 interface ZoomState {
   zoomed: boolean;
