@@ -2,6 +2,7 @@
 // registers itself from its own file. Adding a kind is one file and one line.
 
 import { installItemLayer } from '../engine/pages/item-host';
+import { installPageReadingOrder } from '../engine/pages/reading-order';
 import { makeItemLayer } from './base/item-layer';
 import './base/open-url-action';
 import './base/page-actions';
@@ -35,3 +36,5 @@ import './kinds/hot-spots';
 import './popups/quiz-panel';
 
 installItemLayer((page) => makeItemLayer(page));
+// Tab goes through the items of the pages on show in reading order.
+if (typeof document !== 'undefined') installPageReadingOrder(document);

@@ -92,6 +92,37 @@ describe('the keyboard alone', () => {
   });
 });
 
+describe('the keyboard on the pages', () => {
+  it('goes through the items of a spread left page first, whatever the order of the pages in the document, and on to the toolbar; Shift+Tab the other way', async () => {
+    const { page, context, errors } = await openBook(browser(), 'index.html');
+    // Turned from the cover to 4, the book keeps the right-hand page 5 before page 4 in the document.
+    await page.evaluate(() => (window as any).gotoPageFun(4));
+    await page.waitForFunction(() => !(window as any).flipBook.isTurning() && (window as any).flipBook.getCurrentPages().includes(4));
+    await page.waitForFunction(() => document.querySelectorAll('.page-side[data-page="5"] .page-items [tabindex="0"]').length > 0);
+    const inDocument = await page.evaluate(() => [...document.querySelectorAll('.page-side[data-page]')].map((side) => side.getAttribute('data-page')));
+    expect(inDocument.indexOf('5')).toBeLessThan(inDocument.indexOf('4'));
+    const stop = () => page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const side = el.closest('.page-side[data-page]');
+      return side ? `page ${side.getAttribute('data-page')}` : el.getAttribute('aria-label') ?? '';
+    });
+    const forward: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      forward.push(await stop());
+    }
+    expect(forward).toEqual(['page 4', 'page 4', 'page 5', 'Page number']);
+    const back: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Shift+Tab');
+      back.push(await stop());
+    }
+    expect(back).toEqual(['page 5', 'page 4', 'page 4']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('what a screen reader gets', () => {
   it('a name for every control, a label on the book and the pictures, aria-pressed on state buttons, and "Pages 4–5 of 24" after a turn', async () => {
     const { page, context, errors } = await openBook(browser(), 'index.html');

@@ -1,0 +1,68 @@
+// Tab goes through the controls of the pages on show in reading order. The
+// book keeps its page elements in the order that its page stacks need for a
+// turn, so the right-hand page can stand before the left-hand one in the
+// document, and Tab, which follows the document, then reached the items of
+// the right-hand page first. Within the pages, Tab and Shift+Tab go by page
+// number; they come into the pages and leave them where the document order
+// would.
+
+const PAGE = '.page-side[data-page]';
+const CONTROLS = ['a[href]', 'button', 'input', 'select', 'textarea', '[tabindex]'].map((c) => `${PAGE} ${c}`).join(', ');
+
+const pageOf = (el: Element): number => Number(el.closest(PAGE)?.getAttribute('data-page'));
+
+/** Whether Tab may stop on the control: it takes the focus, and it shows (where the browser can tell). */
+function reachable(el: HTMLElement): boolean {
+  if (el.tabIndex < 0 || el.matches(':disabled')) return false;
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
+}
+
+const documentOrder = (a: Node, b: Node): number => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1);
+
+/** The controls Tab reaches on the pages: by page number, and within a page as they stand in it. */
+export function pageControlsInReadingOrder(root: Document): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(CONTROLS)]
+    .filter(reachable)
+    .map((el, at) => ({ el, at, page: pageOf(el) }))
+    .sort((a, b) => a.page - b.page || a.at - b.at)
+    .map(({ el }) => el);
+}
+
+const isPageControl = (el: EventTarget | null): el is HTMLElement => el instanceof HTMLElement && el.closest(PAGE) !== null;
+
+/** Puts Tab and Shift+Tab on the pages of the document in reading order. */
+export function installPageReadingOrder(doc: Document = document): void {
+  // The direction of the Tab being pressed, until its key comes up.
+  let tabbing: 'forward' | 'back' | undefined;
+  doc.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+    tabbing = event.shiftKey ? 'back' : 'forward';
+    const active = doc.activeElement;
+    if (!isPageControl(active)) return;
+    const list = pageControlsInReadingOrder(doc);
+    const at = list.indexOf(active);
+    if (at < 0) return;
+    const step = event.shiftKey ? -1 : 1;
+    for (let i = at + step; i >= 0 && i < list.length; i += step) {
+      list[i].focus();
+      if (doc.activeElement !== list[i]) continue;
+      event.preventDefault();
+      return;
+    }
+    // Out of the pages, from the control at that end of them in the document: the browser's Tab goes on from there.
+    const inDocument = [...list].sort(documentOrder);
+    const edge = event.shiftKey ? inDocument[0] : inDocument[inDocument.length - 1];
+    if (edge !== active) edge.focus({ preventScroll: true });
+  });
+  doc.addEventListener('keyup', (event) => {
+    if (event.key === 'Tab') tabbing = undefined;
+  });
+  doc.addEventListener('pointerdown', () => (tabbing = undefined), true);
+  // Coming into the pages by Tab: at the first control in reading order (by Shift+Tab, the last).
+  doc.addEventListener('focusin', (event) => {
+    if (!tabbing || !isPageControl(event.target) || isPageControl(event.relatedTarget)) return;
+    const list = pageControlsInReadingOrder(doc);
+    const first = tabbing === 'back' ? list[list.length - 1] : list[0];
+    if (first && first !== event.target) first.focus();
+  });
+}
