@@ -147,7 +147,8 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
       sendAnalyticsEvent('CheckOut', 'click', 'doCheckOut');
       this.doCheckout();
     });
-    column.append(add, closeButton, checkout);
+    // In the order the bottom row reads: Tab goes from "Add to cart" to "Checkout", then "Close".
+    column.append(add, checkout, closeButton);
     inner.append(pictures, column);
     this.box = box;
     this.backdrop = backdrop;
@@ -247,7 +248,7 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
     // The three buttons sit in the frame of the column, 10 from its bottom, not in its scrolled flow.
     const columnLeft = 700 - 20 - 304;
     const edge = this.rtl ? 'left' : 'right';
-    const buttons: [string, string, number][] = [['.pc-product-add', '68px', 0], ['.pc-product-close', '40px', 100], ['.pc-product-checkout', '60px', 158]];
+    const buttons: [string, string, number][] = [['.pc-product-add', '68px', 0], ['.pc-product-checkout', '60px', 158], ['.pc-product-close', '40px', 100]];
     for (const [sel, width, offset] of buttons) {
       const el = q(sel);
       if (!el) continue;

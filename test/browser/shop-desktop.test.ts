@@ -109,7 +109,7 @@ describe('desktop shop boxes', () => {
     await book.close();
   });
 
-  it('the focus ring leaves the digits of the box\'s and the cart\'s quantity fields in sight', async () => {
+  it('the focus ring leaves the digits of the box\'s and the cart\'s quantity fields in sight; Tab reads the box\'s bottom row in order', async () => {
     const book = await openBook(browser(), 'shop.html');
     const { page } = book;
     await turnTo(page, 2, { waitFor: '.product-offer' });
@@ -120,6 +120,14 @@ describe('desktop shop boxes', () => {
     await expect.poll(() => field.evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(true);
     const inBox = await clearOfFocusRing(field);
     expect(inBox.clear).toBeGreaterThanOrEqual(inBox.font);
+    // The bottom row in the order it reads.
+    await page.locator('.pc-product-box:visible .pc-product-add').focus();
+    const next: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press('Tab');
+      next.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect(next).toEqual(['Checkout', 'Close']);
     await page.locator('.pc-product-box:visible .pc-product-add').click();
     const line = page.locator('.pc-cart:visible .pc-cart-line-number');
     await line.focus();
