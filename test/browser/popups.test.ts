@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frames, openBook, shownItemsMade, useBrowser } from './book-helpers';
+import { openPage, phone } from './chromium';
 
 const browser = useBrowser();
 
@@ -192,6 +193,46 @@ describe('pop-ups', () => {
     expect(await shown.count()).toBe(0);
     expect(book.errors).toEqual([]);
     await book.close();
+  });
+
+  it('on a phone: the information box fits the window with its close button over a backdrop that covers it, and a tap on a zoom area opens the magnifier', async () => {
+    const book = await openPage(browser(), 'index.html', phone());
+    const { page } = book;
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && ((window as any).singlePageBook?.pageWidth ?? 0) > 0);
+    const onPage = async (n: number): Promise<void> => {
+      await page.evaluate((p) => (window as any).gotoPageFun(p), n);
+      await page.waitForFunction((p) => {
+        const b = (window as any).singlePageBook;
+        return !b.isTurning() && b.getCurrentPages().includes(p) && document.querySelector(`.page-side[data-page="${p}"] .page-items [aria-label]`) !== null;
+      }, n);
+      await frames(page, 2);
+    };
+    const inWindow = (selector: string) => page.locator(selector).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+    });
+    // A panel of the phone bar has laid out the overlay layer by now: the pop-ups must not follow it.
+    await onPage(15);
+    await page.locator('.page-side[data-page="15"] [aria-label="About the harbour lights"]').tap();
+    await page.locator('.information-box').waitFor();
+    // It grows for 300 ms after 100.
+    await page.waitForTimeout(600);
+    expect(await inWindow('.information-box')).toBe(true);
+    expect(await inWindow('.information-close')).toBe(true);
+    const backdrop = await page.locator('.modal_dialog_background').boundingBox();
+    expect([backdrop?.width, backdrop?.height]).toEqual([390, 844]);
+    await page.locator('.information-close').tap();
+    await expect.poll(() => page.locator('.information-box').count(), { timeout: 3000 }).toBe(0);
+
+    await onPage(14);
+    await page.locator('.page-side[data-page="14"] .zoomDiv').tap();
+    const magnifier = page.locator('.zoom-box');
+    await expect.poll(() => magnifier.evaluate((el) => getComputedStyle(el).display)).toBe('block');
+    await page.waitForTimeout(400);
+    await magnifier.tap({ position: { x: 20, y: 20 } });
+    await expect.poll(() => magnifier.evaluate((el) => getComputedStyle(el).display), { timeout: 3000 }).toBe('none');
+    expect(book.errors).toEqual([]);
+    await book.context.close();
   });
 
   it('shows hostile markup as text and opens no script address from the pop-ups', async () => {

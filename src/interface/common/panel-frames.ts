@@ -194,8 +194,18 @@ export class FormFrame {
   }
 }
 
+/**
+ * Moves a layer x px sideways. At rest it keeps no transform at all: any
+ * transform, even one that moves nothing, makes the layer the frame of the
+ * fixed boxes inside it, and the overlay layer is 0 × 0 px at the window's
+ * corner, so the pop-ups and backdrops of the page items lay out there.
+ */
 function setOffset(el: HTMLElement, x: number): void {
-  applyStyle(el, transformCSS({ tran: { x, y: 0 } }));
+  if (x !== 0) {
+    applyStyle(el, transformCSS({ tran: { x, y: 0 } }));
+    return;
+  }
+  for (const name of Object.keys(transformCSS())) el.style.removeProperty(name);
 }
 
 /** The phone toolbar's layer inside the overlay layer: it keeps its place when a panel pushes the layer aside. */
@@ -302,10 +312,18 @@ export class PhoneFormFrame extends FormFrame {
     };
     const style = transformCSS({ tran: { x, y: 0 } });
     animateOnce(this.stage, style, PHONE_SLIDE_SECONDS, done);
-    if (!this.parent) return;
-    animateOnce(this.parent, style, PHONE_SLIDE_SECONDS, done);
-    const bars = barLayer(this.parent);
-    if (bars) animateOnce(bars, transformCSS({ tran: { x: -x, y: 0 } }), PHONE_SLIDE_SECONDS);
+    const parent = this.parent;
+    if (!parent) return;
+    const bars = barLayer(parent);
+    // Back at rest with no panel shown, the layers drop their transforms (see setOffset).
+    const atRest = (): boolean => x === 0 && ![...phoneFrames].some((frame) => frame.parent === parent && frame.visible);
+    animateOnce(parent, style, PHONE_SLIDE_SECONDS, () => {
+      done();
+      if (atRest()) setOffset(parent, 0);
+    });
+    if (bars) animateOnce(bars, transformCSS({ tran: { x: -x, y: 0 } }), PHONE_SLIDE_SECONDS, () => {
+      if (atRest()) setOffset(bars, 0);
+    });
   }
 
   private panelWidth(): number {

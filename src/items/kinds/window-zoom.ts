@@ -9,6 +9,7 @@ import { _event } from '../../engine/core/environment';
 import { getLanguage } from '../../engine/core/language';
 import { popZoomBox } from '../../platform/item-globals';
 import { getTransformScale } from '../../platform/transform';
+import { onTap } from '../../platform/dom';
 import { readLocation, readOpacity, readText, type DataRecord } from '../data/page-editor';
 import { Item } from '../base/item';
 import type { ItemConfig } from '../base/item-types';
@@ -110,7 +111,8 @@ export class WindowZoom extends Item {
         box.hide();
       }
     };
-    area.addEventListener('click', toggle);
+    // A tap on touch screens: there the book's touch handling leaves no click to the page.
+    onTap(area, toggle, { keyboard: false });
     area.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();

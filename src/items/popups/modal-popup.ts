@@ -117,6 +117,11 @@ export class PageItemModalPopup extends PageItemPopup {
     control.addEventListener('keydown', this.onKey);
   }
 
+  /** The scale the box grows to: 1, its own size. */
+  protected openScale(): number {
+    return 1;
+  }
+
   /** The element that takes the focus on opening. */
   protected focusTarget(): HTMLElement | undefined {
     return this.dialog;
@@ -134,7 +139,7 @@ export class PageItemModalPopup extends PageItemPopup {
     clock().setTimeout(() => {
       // After the press that opened it, which would take the focus back to the opener.
       this.focusTarget()?.focus({ preventScroll: true });
-      setScale(box, 1, MODAL_ANIMATION_MS);
+      setScale(box, this.openScale(), MODAL_ANIMATION_MS);
       clock().setTimeout(() => {
         this.timer = false;
       }, MODAL_ANIMATION_MS);
@@ -184,6 +189,15 @@ export function keepTabInside(event: KeyboardEvent, box: HTMLElement, beside: re
   const step = event.shiftKey ? -1 : 1;
   const next = at < 0 ? (event.shiftKey ? list.length - 1 : 0) : (at + step + list.length) % list.length;
   list[next].focus({ preventScroll: true });
+}
+
+/** Room kept free round a box that is fitted into a small window, each side, in px. */
+const FIT_MARGIN = 8;
+
+/** The scale at which a box of that size fits the window with a little room round it: 1 when it fits as it is. */
+export function fitScale(width: number, height: number, windowWidth: number, windowHeight: number): number {
+  if (!(width > 0 && height > 0 && windowWidth > 0 && windowHeight > 0)) return 1;
+  return Math.min(1, (windowWidth - 2 * FIT_MARGIN) / width, (windowHeight - 2 * FIT_MARGIN) / height);
 }
 
 /** Scales the box about its middle, animated over the time given (0: at once). */

@@ -17,7 +17,7 @@ import type { ActionItem, ItemConfig } from '../base/item-types';
 import { addressNavigator } from '../base/open-address';
 import { isRecord, readNumber, readText, type DataRecord } from '../data/page-editor';
 import { TextFormatAnalyzer, fontFamilyList } from '../data/text-format';
-import { PageItemModalPopup, setScale } from './modal-popup';
+import { PageItemModalPopup, fitScale, setScale } from './modal-popup';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
 
 /** The title is cut to this many characters. */
@@ -347,6 +347,12 @@ export class ShowInformation extends PageItemModalPopup {
     this.body.style.height = `${Math.max(0, height)}px`;
     this.scrollBy(0);
     if (this.modalBackground) this.modalBackground.style.display = 'block';
+  }
+
+  /** A window smaller than the box (a phone) shows it whole, scaled down, close button included. */
+  protected override openScale(): number {
+    const { box } = informationLayout(this.settings.width, this.settings.height, 'none');
+    return fitScale(box.width, box.height, window.innerWidth, window.innerHeight);
   }
 
   protected override focusTarget(): HTMLElement | undefined {

@@ -209,6 +209,8 @@ describe('PhoneFormFrame', () => {
     clock.advance(300);
     expect(form.visible).toBe(false);
     expect(getTransform(layer).x).toBe(0);
+    // At rest the layer keeps no transform, which would make it the frame of the fixed pop-ups inside it.
+    expect(layer.style.transform).toBe('');
     expect(form.mask!.style.display).toBe('none');
     expect(book.clearSearchHighlight).toHaveBeenCalledTimes(1);
 
@@ -254,6 +256,7 @@ describe('PhoneFormFrame', () => {
     clock.advance(300);
     share.onResize();
     expect(getTransform(layer).x).toBe(0);
+    expect(layer.style.transform).toBe('');
   });
 });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { setItemServices } from '../../../../src/items/base/book-services';
 import { setAddressNavigator } from '../../../../src/items/base/open-address';
+import { fitScale } from '../../../../src/items/popups/modal-popup';
 import {
   ShowInformation, hasOverflow, hasPicture, informationGradient, informationLayout, informationLink,
 } from '../../../../src/items/popups/show-information';
@@ -150,5 +151,16 @@ describe('information box opening and closing', () => {
     expect(box.dialog!.contains(document.activeElement)).toBe(true);
     if (controls.length > 1) expect(document.activeElement).not.toBe(controls[controls.length - 1]);
     document.removeEventListener('keydown', listen);
+  });
+});
+
+describe('the box in a small window', () => {
+  it.each([
+    ['fits as it is', [530, 390, 1280, 800], 1],
+    ['is narrower than a phone held upright', [530, 390, 390, 844], (390 - 16) / 530],
+    ['is taller than a phone held sideways', [530, 390, 844, 390], (390 - 16) / 390],
+    ['has no size', [0, 390, 390, 844], 1],
+  ] as const)('grows to a scale that shows it whole when it %s', (_name, [w, h, ww, wh], scale) => {
+    expect(fitScale(w, h, ww, wh)).toBeCloseTo(scale, 6);
   });
 });
