@@ -204,6 +204,28 @@ async function zoomTo(page: Page, relative: number): Promise<void> {
   }, relative);
 }
 
+describe('a window resized while the book is zoomed', () => {
+  it('keeps the book over the middle of the window', async () => {
+    const { page, errors, close } = await open('index.html');
+    await page.evaluate(() => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(4));
+    await page.waitForFunction(() => !(window as any).flipBook.isTurning() && (window as any).flipBook.getCurrentPages().includes(4));
+    await page.mouse.dblclick(400, 400);
+    await atRest(page, true);
+    await page.setViewportSize({ width: 900, height: 650 });
+    await page.waitForTimeout(300);
+    await atRest(page, true);
+    // The spring back into the window takes its few hundred ms.
+    await page.waitForTimeout(700);
+    const box = await page.evaluate(() => (window as any).flipBook.flipBook.getBoundingClientRect().toJSON());
+    expect(box.left).toBeLessThan(450);
+    expect(box.right).toBeGreaterThan(450);
+    expect(box.top).toBeLessThan(325);
+    expect(box.bottom).toBeGreaterThan(325);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('sharp pictures while zoomed', () => {
   it('at 3 times on spread 4-5 the shown pages show their large pictures, sharper; zoomed out the normal ones come back', async () => {
     const { page, errors, close } = await open('index.html#p=4');

@@ -31,6 +31,8 @@ interface StageBook {
   onResize?(width: number, height: number): void;
   getFitWH?(): { x: number; y: number };
   adjustBookPosition?(): void;
+  status_zoom?: boolean;
+  zoomController?: unknown;
 }
 
 /** The three families of books: the two-page book and its one-page partner. */
@@ -244,6 +246,8 @@ export function onStageResize(): void {
       const size = bookPageSize(book);
       book.onResize(size.width, size.height);
       call(book, 'adjustBookPosition');
+      // A zoomed book keeps its zoom; its pan springs back inside the new window.
+      if (book.status_zoom) call(book.zoomController, 'restrictInBoundary');
     }
   }
   resizeAttachments();
