@@ -46,6 +46,11 @@ const common = {
   // Class fields as written (every browser that runs the rest of ES2020 has
   // them since 2021): lowered, each one is a helper call with its name as text.
   supported: { 'class-field': true, 'class-static-field': true },
+  // The one tsconfig for every file, also those a plugin resolves (which esbuild
+  // would otherwise read without it): its class fields are TypeScript's, so a
+  // field a subclass only declares is not set back to undefined after the base
+  // constructor has filled it.
+  tsconfig: 'tsconfig.json',
   minify,
   sourcemap: minify ? false : 'inline',
   legalComments: 'none',

@@ -3,17 +3,17 @@
 // a request made while a slide runs is dropped.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './chromium';
+import { openPage, phone } from './chromium';
 import { frames, useBrowser } from './book-helpers';
 
 const browser = useBrowser();
 
 type W = any;
 
-async function open(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, context, errors } = await openPage(browser(), 'slide.html');
+async function open(onPhone = false): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const { page, context, errors } = await openPage(browser(), 'slide.html', onPhone ? phone() : {});
   await page.waitForFunction(() => {
-    const b = (window as W).slideBook;
+    const b = (window as W).BookInfo?.getBook();
     return document.getElementById('loadingScreen') === null && (b?.width ?? 0) > 0 && b.pageArray[1] !== undefined;
   });
   const pageErrors = errors;
@@ -119,6 +119,23 @@ describe('the slide book', () => {
         return !b.status_zoom && !b.flipping && b.currentSlideIndex === 2;
       });
       expect(await page.evaluate(() => (window as W).slideBook.currentTran)).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('on a phone, shows each slide\'s page whole in the window, the first and the next', async () => {
+    const { page, errors, close } = await open(true);
+    try {
+      const shown = (n: number) => page.waitForFunction((p) => {
+        const canvas = document.querySelector<HTMLElement>(`.page-side[data-page="${p}"] .page-picture canvas, .page-side[data-page="${p}"] .page-picture img`);
+        const box = canvas?.getBoundingClientRect();
+        return !!box && box.width > 300 && box.height > 400 && box.left >= 0 && box.right <= innerWidth;
+      }, n, { timeout: 5000 });
+      await shown(1);
+      await page.evaluate(() => (window as W).nextPageFun());
+      await shown(2);
       expect(errors).toEqual([]);
     } finally {
       await close();
