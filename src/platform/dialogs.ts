@@ -34,7 +34,8 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
-function isShown(el: HTMLElement): boolean {
+/** Whether the element shows: neither it nor a parent is hidden, undisplayed or invisible. */
+export function isShown(el: HTMLElement): boolean {
   if (el.hidden) return false;
   // Elements laid out by the browser have boxes; without layout (tests) only the display counts.
   const view = el.ownerDocument.defaultView;

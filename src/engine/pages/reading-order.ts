@@ -6,26 +6,17 @@
 // number; they come into the pages and leave them where the document order
 // would.
 
+import { focusableIn } from '../../platform/dialogs';
+
 const PAGE = '.page-side[data-page]';
-const CONTROLS = ['a[href]', 'button', 'input', 'select', 'textarea', '[tabindex]'].map((c) => `${PAGE} ${c}`).join(', ');
-
-const pageOf = (el: Element): number => Number(el.closest(PAGE)?.getAttribute('data-page'));
-
-/** Whether Tab may stop on the control: it takes the focus, and it shows (where the browser can tell). */
-function reachable(el: HTMLElement): boolean {
-  if (el.tabIndex < 0 || el.matches(':disabled')) return false;
-  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
-}
 
 const documentOrder = (a: Node, b: Node): number => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1);
 
 /** The controls Tab reaches on the pages: by page number, and within a page as they stand in it. */
 export function pageControlsInReadingOrder(root: Document): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(CONTROLS)]
-    .filter(reachable)
-    .map((el, at) => ({ el, at, page: pageOf(el) }))
-    .sort((a, b) => a.page - b.page || a.at - b.at)
-    .map(({ el }) => el);
+  return [...root.querySelectorAll<HTMLElement>(PAGE)]
+    .sort((a, b) => Number(a.dataset.page) - Number(b.dataset.page))
+    .flatMap((side) => focusableIn(side));
 }
 
 const isPageControl = (el: EventTarget | null): el is HTMLElement => el instanceof HTMLElement && el.closest(PAGE) !== null;

@@ -315,14 +315,13 @@ export class PhoneFormFrame extends FormFrame {
     const parent = this.parent;
     if (!parent) return;
     const bars = barLayer(parent);
-    // Back at rest with no panel shown, the layers drop their transforms (see setOffset).
-    const atRest = (): boolean => x === 0 && ![...phoneFrames].some((frame) => frame.parent === parent && frame.visible);
+    if (bars) animateOnce(bars, transformCSS({ tran: { x: -x, y: 0 } }), PHONE_SLIDE_SECONDS);
     animateOnce(parent, style, PHONE_SLIDE_SECONDS, () => {
       done();
-      if (atRest()) setOffset(parent, 0);
-    });
-    if (bars) animateOnce(bars, transformCSS({ tran: { x: -x, y: 0 } }), PHONE_SLIDE_SECONDS, () => {
-      if (atRest()) setOffset(bars, 0);
+      // Back at rest with no panel shown, both layers drop their transforms (see setOffset).
+      if (x !== 0 || [...phoneFrames].some((frame) => frame.parent === parent && frame.visible)) return;
+      setOffset(parent, 0);
+      if (bars) setOffset(bars, 0);
     });
   }
 

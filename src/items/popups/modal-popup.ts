@@ -6,6 +6,7 @@
 
 import { registerClass } from '../../engine/core/class-facility';
 import { clock } from '../../platform/clock';
+import { isShown, nextFocusIndex } from '../../platform/dialogs';
 import { fixRelativePath } from '../base/asset-address';
 import { ossUrl } from '../base/item-styles';
 
@@ -172,9 +173,6 @@ export class PageItemModalPopup extends PageItemPopup {
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, video[controls], [tabindex]:not([tabindex="-1"])';
 
-const isShown = (el: HTMLElement): boolean =>
-  !el.hidden && !el.closest('[hidden]') && (typeof getComputedStyle !== 'function' || getComputedStyle(el).display !== 'none');
-
 /**
  * Moves the focus to the next (Shift: the previous) control of the pop-up,
  * going round: the controls inside its box, then the shown ones of those
@@ -184,11 +182,8 @@ export function keepTabInside(event: KeyboardEvent, box: HTMLElement, beside: re
   if (event.altKey || event.ctrlKey || event.metaKey) return;
   event.preventDefault();
   const list = [...box.querySelectorAll<HTMLElement>(FOCUSABLE), ...beside].filter((el) => el.isConnected && isShown(el));
-  if (list.length === 0) return;
-  const at = list.indexOf(document.activeElement as HTMLElement);
-  const step = event.shiftKey ? -1 : 1;
-  const next = at < 0 ? (event.shiftKey ? list.length - 1 : 0) : (at + step + list.length) % list.length;
-  list[next].focus({ preventScroll: true });
+  const next = nextFocusIndex(list.length, list.indexOf(document.activeElement as HTMLElement), event.shiftKey);
+  list[next]?.focus({ preventScroll: true });
 }
 
 /** Room kept free round a box that is fitted into a small window, each side, in px. */

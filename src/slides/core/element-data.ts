@@ -5,13 +5,21 @@
 
 type Keyed = { __fer_guid__?: number };
 
+const cache = new Map<number, Record<string, unknown>>();
+
+/** The object's table when it has one; none is made. */
+function stored(object: Keyed): Record<string, unknown> | undefined {
+  const guid = object?.__fer_guid__;
+  return guid === undefined ? undefined : cache.get(guid);
+}
+
 export const ElementDataCache = {
-  _cache: new Map<number, Record<string, unknown>>(),
+  _cache: cache,
   data(object: Keyed): Record<string, unknown> | undefined {
     const guid = object?.__fer_guid__;
     if (guid === undefined) return undefined;
-    let table = ElementDataCache._cache.get(guid);
-    if (!table) ElementDataCache._cache.set(guid, (table = Object.create(null) as Record<string, unknown>));
+    let table = cache.get(guid);
+    if (!table) cache.set(guid, (table = Object.create(null) as Record<string, unknown>));
     return table;
   },
   set<T>(object: Keyed, key: string, value: T): T {
@@ -20,24 +28,21 @@ export const ElementDataCache = {
     return value;
   },
   get(object: Keyed, key: string): unknown {
-    const guid = object?.__fer_guid__;
-    const table = guid === undefined ? undefined : ElementDataCache._cache.get(guid);
+    const table = stored(object);
     return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
   },
   contains(object: Keyed, key: string): boolean {
-    const guid = object?.__fer_guid__;
-    const table = guid === undefined ? undefined : ElementDataCache._cache.get(guid);
+    const table = stored(object);
     return !!table && Object.prototype.hasOwnProperty.call(table, key);
   },
   hasData(object: Keyed): boolean {
-    return object?.__fer_guid__ !== undefined && ElementDataCache._cache.has(object.__fer_guid__);
+    return stored(object) !== undefined;
   },
   remove(object: Keyed, key: string): void {
-    const guid = object?.__fer_guid__;
-    const table = guid === undefined ? undefined : ElementDataCache._cache.get(guid);
+    const table = stored(object);
     if (table) delete table[key];
   },
   clear(object: Keyed): void {
-    if (object?.__fer_guid__ !== undefined) ElementDataCache._cache.delete(object.__fer_guid__);
+    if (object?.__fer_guid__ !== undefined) cache.delete(object.__fer_guid__);
   },
 };
