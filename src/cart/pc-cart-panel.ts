@@ -221,7 +221,10 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
     this.backdrop.style.display = '';
     this.cart.style.display = '';
     this.shown = true;
-    openDialog(this.cart, { label: 'Shopping Cart', close: () => this.closeByButton() });
+    // The box itself takes the focus, not its first button: that is "DeleteAll"
+    // while the lines are still empty (the product box hands its product over
+    // after the cart has opened). Tab goes on to the first line.
+    openDialog(this.cart, { label: 'Shopping Cart', close: () => this.closeByButton(), initialFocus: this.cart });
   }
 
   hideCart(): void {

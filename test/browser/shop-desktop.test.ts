@@ -109,7 +109,7 @@ describe('desktop shop boxes', () => {
     await book.close();
   });
 
-  it('the focus ring leaves the digits of the box\'s and the cart\'s quantity fields in sight; Tab reads the box\'s bottom row in order', async () => {
+  it('the focus ring leaves the digits of the box\'s and the cart\'s quantity fields in sight; Tab reads the box\'s bottom row in order, and the cart opens on its box', async () => {
     const book = await openBook(browser(), 'shop.html');
     const { page } = book;
     await turnTo(page, 2, { waitFor: '.product-offer' });
@@ -128,7 +128,14 @@ describe('desktop shop boxes', () => {
       next.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
     }
     expect(next).toEqual(['Checkout', 'Close']);
-    await page.locator('.pc-product-box:visible .pc-product-add').click();
+    // "Add to cart" from the keyboard: the cart takes the focus on its box, not
+    // on "DeleteAll", and Tab goes on to the new line.
+    await page.locator('.pc-product-box:visible .pc-product-add').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.pc-cart:visible .pc-cart-line').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('pc-cart');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('One more Harbour Lantern');
     const line = page.locator('.pc-cart:visible .pc-cart-line-number');
     await line.focus();
     const inCart = await clearOfFocusRing(line);
