@@ -89,7 +89,10 @@ const ICONS: Readonly<Record<Role | 'go', [string, string]>> = {
 function iconButton(className: string): HTMLElement {
   const el = div(`phone-goto-button ${className}`);
   el.setAttribute('role', 'button');
-  el.appendChild(document.createElement('img'));
+  // The button carries the name; its picture is only its face.
+  const face = document.createElement('img');
+  face.alt = '';
+  el.appendChild(face);
   return el;
 }
 
