@@ -205,24 +205,55 @@ async function zoomTo(page: Page, relative: number): Promise<void> {
 }
 
 describe('a window resized while the book is zoomed', () => {
-  it('keeps the book over the middle of the window', async () => {
-    const { page, errors, close } = await open('index.html');
-    await page.evaluate(() => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(4));
-    await page.waitForFunction(() => !(window as any).flipBook.isTurning() && (window as any).flipBook.getCurrentPages().includes(4));
-    await page.mouse.dblclick(400, 400);
-    await atRest(page, true);
-    await page.setViewportSize({ width: 900, height: 650 });
-    await page.waitForTimeout(300);
-    await atRest(page, true);
-    // The spring back into the window takes its few hundred ms.
-    await page.waitForTimeout(700);
-    const box = await page.evaluate(() => (window as any).flipBook.flipBook.getBoundingClientRect().toJSON());
-    expect(box.left).toBeLessThan(450);
-    expect(box.right).toBeGreaterThan(450);
-    expect(box.top).toBeLessThan(325);
-    expect(box.bottom).toBeGreaterThan(325);
+  type Active = { status_zoom: boolean; isTurning(): boolean; flipBook: HTMLElement; zoomController: { parameters: { zoomming: boolean; resize: boolean } } };
+  /** The active book's zoom state once no step, re-layout or turn runs, and its box. */
+  const rest = (page: Page, zoomed: boolean) =>
+    page
+      .waitForFunction((want) => {
+        const b = (window as unknown as { BookInfo: { getBook(): Active } }).BookInfo.getBook();
+        const p = b.zoomController.parameters;
+        return !p.zoomming && !p.resize && !b.isTurning() && b.status_zoom === want;
+      }, zoomed, { timeout: 3000 })
+      .then(() => page.waitForTimeout(500))
+      .then(() => page.evaluate(() => (window as unknown as { BookInfo: { getBook(): Active } }).BookInfo.getBook().flipBook.getBoundingClientRect().toJSON() as DOMRect));
+
+  it.each([
+    { device: 'desktop', options: {}, to: { width: 900, height: 650 }, at: { x: 400, y: 400 } },
+    { device: 'phone', options: phone(), to: { width: 360, height: 740 }, at: { x: 195, y: 420 } },
+  ])('$device: the zoom ends and the book fits the new window; zoomed and back again, it fits the same', async ({ options, to, at }) => {
+    // Opened here: on a phone held upright the active book is the one-page book, not `flipBook`.
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, ...options });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(new URL('index.html#p=4', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && ((window as unknown as { BookInfo?: { getBook(): { pageWidth: number } | undefined } }).BookInfo?.getBook()?.pageWidth ?? 0) > 0);
+    const mobile = 'hasTouch' in options;
+    const doubleTap = async (x: number, y: number) => {
+      if (!mobile) return page.mouse.dblclick(x, y);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(80);
+      await page.touchscreen.tap(x, y);
+    };
+    await rest(page, false);
+    await doubleTap(at.x, at.y);
+    await rest(page, true);
+    await page.setViewportSize(to);
+    const fitted = await rest(page, false);
+    expect(fitted.left).toBeGreaterThanOrEqual(-1);
+    expect(fitted.top).toBeGreaterThanOrEqual(-1);
+    expect(fitted.right).toBeLessThanOrEqual(to.width + 1);
+    expect(fitted.bottom).toBeLessThanOrEqual(to.height + 1);
+    expect(Math.abs(fitted.left + fitted.right - to.width)).toBeLessThanOrEqual(2);
+    // The next zoom starts from the new fitted size and returns to it.
+    await doubleTap(to.width / 2, to.height / 2);
+    const zoomed = await rest(page, true);
+    expect(zoomed.width).toBeGreaterThan(fitted.width * 1.5);
+    await doubleTap(to.width / 2, to.height / 2);
+    const back = await rest(page, false);
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(back[side] - fitted[side])).toBeLessThanOrEqual(1);
     expect(errors).toEqual([]);
-    await close();
+    await context.close();
   });
 });
 

@@ -234,7 +234,9 @@ export function chooseShownBooks(): StageBook[] {
 
 /** Lays out the stage again: window size, toolbar, the active books, then the panels. */
 export function onStageResize(): void {
+  const before = { width: global.windowWidth, height: global.windowHeight };
   const upside = readStageSize();
+  const resized = before.width !== global.windowWidth || before.height !== global.windowHeight;
   turnStage(upside);
   call(getGlobal('toolBar'), 'onResize');
   for (const book of chooseShownBooks()) {
@@ -243,10 +245,13 @@ export function onStageResize(): void {
     if (slides) {
       book.onResize(Number(global.windowWidth), Number(global.windowHeight));
     } else {
+      // The zoom ends with a change of the window's size: the size at which
+      // the book counted as unzoomed is not the one that fits the new window.
+      if (book.status_zoom && resized) call(book.zoomController, 'leaveAtOnce');
       const size = bookPageSize(book);
       book.onResize(size.width, size.height);
       call(book, 'adjustBookPosition');
-      // A zoomed book keeps its zoom; its pan springs back inside the new window.
+      // A book still zoomed (a re-layout at the same window size) springs back inside the window.
       if (book.status_zoom) call(book.zoomController, 'restrictInBoundary');
     }
   }

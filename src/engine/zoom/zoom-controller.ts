@@ -127,6 +127,8 @@ export class ZoomController {
   private placed = false;
   /** The end of the placement under way, if one is. */
   private placing: (() => void) | undefined;
+  /** Counts the zoom steps begun; a step whose count is no longer the last one ends without effect. */
+  private steps = 0;
   private readonly measureElement: MeasureFunction;
 
   constructor(element: HTMLElement, hooks: ZoomHooks = {}, options: ZoomControllerOptions = {}) {
@@ -554,7 +556,27 @@ export class ZoomController {
   private stepAnimation(s: number, target: ZoomTransform): void {
     this.originObj(target.origin);
     const style = transformCSS({ scale: target.scale, tran: target.tran, origin: target.origin, rotate: this.parameters.rotate });
-    animateOnce(this.element, style, STEP_MS, () => this.stepEnded(s, target), 'transform', 'ease-in-out');
+    const step = ++this.steps;
+    animateOnce(this.element, style, STEP_MS, () => step === this.steps && this.stepEnded(s, target), 'transform', 'ease-in-out');
+  }
+
+  /**
+   * Leaves the zoom at once, without a step: the window has changed size
+   * under the zoomed element, so the size it counted as unzoomed no longer
+   * fits, and the owner lays it out afresh. A step under way ends without
+   * effect; the owner hears `zoomOut` as after a step back to rest.
+   */
+  leaveAtOnce(): void {
+    const p = this.parameters;
+    if (!p.zoomFlag && !p.zoomming) return;
+    this.steps++;
+    this.cancelNotice();
+    p.zoomDelay = false;
+    p.zoomming = false;
+    p.onPinch = false;
+    this.element.style.transition = '';
+    this.transformSetting({ scale: 1, tran: restTranslation(p, 1, this.restShift) });
+    this.zoomOut();
   }
 
   private stepEnded(s: number, target: ZoomTransform): void {

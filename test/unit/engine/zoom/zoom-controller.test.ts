@@ -469,6 +469,35 @@ describe('back at rest', () => {
   });
 });
 
+describe('leaving at once (the window changed size)', () => {
+  it.each([
+    ['zoomed', 400],
+    ['while the step in is still running', 100],
+  ])('%s: the element is back at rest without a step, the owner hears zoomOut once, and the step that was running ends without effect', (_name, ran) => {
+    const zoom = attach();
+    const el = zoom.element;
+    zoom.onDoubleTap(at(450, 350));
+    clock.advance(ran);
+    zoom.leaveAtOnce();
+    const back = shownBox(el);
+    expect(back.scale).toBe(1);
+    expect(back.left).toBeCloseTo(BOX.left, 6);
+    expect(zoom.parameters).toMatchObject({ zoomFlag: false, zoomming: false, zoomOut: true, scale: 1, toScale: 1 });
+    clock.advance(1000);
+    expect(calls.filter((c) => c === 'zoomOut')).toEqual(['zoomOut']);
+    expect(shownBox(el).scale).toBe(1);
+    // A later zoom works as before.
+    zoomAt(zoom, 450, 350);
+    expect(shownBox(el).scale).toBe(2);
+  });
+
+  it('does nothing at rest', () => {
+    const zoom = attach();
+    zoom.leaveAtOnce();
+    expect(calls).toEqual([]);
+  });
+});
+
 describe('zoom notices on phones', () => {
   beforeEach(() => overrideEnvironment({ phone: true }));
 
