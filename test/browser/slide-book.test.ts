@@ -125,6 +125,35 @@ describe('the slide book', () => {
     }
   });
 
+  it('a window resized while a slide is zoomed ends the zoom; the next zoom starts from the new fitted size and returns to it', async () => {
+    const { page, errors, close } = await open();
+    try {
+      const settled = (zoomed: boolean) =>
+        page.waitForFunction((want) => {
+          const b = (window as W).slideBook;
+          const p = b.currentPage.zoomController.parameters;
+          return b.status_zoom === want && p.zoomFlag === want && !p.zoomming && !p.resize;
+        }, zoomed);
+      const box = () => page.evaluate(() => (window as W).slideBook.currentPage.pages.getBoundingClientRect().toJSON() as DOMRect);
+      await page.mouse.dblclick(640, 400);
+      await settled(true);
+      await page.setViewportSize({ width: 1000, height: 700 });
+      await settled(false);
+      const fitted = await box();
+      expect(fitted.right).toBeLessThanOrEqual(1000);
+      await page.mouse.dblclick(500, 350);
+      await settled(true);
+      expect((await box()).width).toBeGreaterThan(fitted.width * 1.5);
+      await page.mouse.dblclick(500, 350);
+      await settled(false);
+      const back = await box();
+      for (const side of ['left', 'top', 'width', 'height'] as const) expect(Math.abs(back[side] - fitted[side])).toBeLessThanOrEqual(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   it('on a phone, shows each slide\'s page whole in the window, the first and the next', async () => {
     const { page, errors, close } = await open(true);
     try {

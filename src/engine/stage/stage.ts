@@ -232,11 +232,12 @@ export function chooseShownBooks(): StageBook[] {
   return shown;
 }
 
+/** The fitted page size each flip book was last laid out at by the stage. */
+const fittedSizes = new WeakMap<object, { width: number; height: number }>();
+
 /** Lays out the stage again: window size, toolbar, the active books, then the panels. */
 export function onStageResize(): void {
-  const before = { width: global.windowWidth, height: global.windowHeight };
   const upside = readStageSize();
-  const resized = before.width !== global.windowWidth || before.height !== global.windowHeight;
   turnStage(upside);
   call(getGlobal('toolBar'), 'onResize');
   for (const book of chooseShownBooks()) {
@@ -245,13 +246,15 @@ export function onStageResize(): void {
     if (slides) {
       book.onResize(Number(global.windowWidth), Number(global.windowHeight));
     } else {
-      // The zoom ends with a change of the window's size: the size at which
-      // the book counted as unzoomed is not the one that fits the new window.
-      if (book.status_zoom && resized) call(book.zoomController, 'leaveAtOnce');
       const size = bookPageSize(book);
+      const before = fittedSizes.get(book);
+      fittedSizes.set(book, size);
+      // The zoom ends when the room for the book has changed (the window, a
+      // bar): the size at which it counted as unzoomed no longer fits.
+      if (book.status_zoom && before && (before.width !== size.width || before.height !== size.height)) call(book.zoomController, 'leaveAtOnce');
       book.onResize(size.width, size.height);
       call(book, 'adjustBookPosition');
-      // A book still zoomed (a re-layout at the same window size) springs back inside the window.
+      // A book still zoomed (laid out again in the same room) springs back inside the window.
       if (book.status_zoom) call(book.zoomController, 'restrictInBoundary');
     }
   }

@@ -313,6 +313,9 @@ export class SlideBook extends Book<SlideBookPage> {
   }
 
   onResize(): void {
+    // A layout ends the zoom, the zoomed slide's own state with it: its size
+    // at rest is measured afresh at the next zoom.
+    this.each((s) => s.zoomController?.leaveAtOnce());
     this.resize();
     this.status_zoom = false;
     this.showPage = this.pageArray[this.currentSlideIndex]?.pages;

@@ -95,6 +95,28 @@ describe('onStageResize', () => {
     expect(log).toContain('two onResize 300x400');
   });
 
+  it('a zoomed book keeps its zoom when laid out in the same room, and leaves it at once when the room changes (window or bar)', () => {
+    let left = 0;
+    let springs = 0;
+    let bottom = 0;
+    const book = Object.assign(new FakeBook('two', BookType.normal_book, true), {
+      status_zoom: false,
+      zoomController: { leaveAtOnce: () => left++, restrictInBoundary: () => springs++ },
+      getFitWH: () => ({ x: Number(global.windowWidth) - 100, y: Number(global.windowHeight) - 100 - bottom }),
+    });
+    global.flipBook = book;
+    onStageResize();
+    book.status_zoom = true;
+    onStageResize();
+    expect([left, springs]).toEqual([0, 1]);
+    setWindowSize(900, 700);
+    onStageResize();
+    expect(left).toBe(1);
+    bottom = 80;
+    onStageResize();
+    expect(left).toBe(2);
+  });
+
   it('on a phone held upright in upside mode the stage takes the turned size and turns', () => {
     setWindowSize(400, 800);
     global.bookConfig = { alwaysDoublePageOnMobile: true };
