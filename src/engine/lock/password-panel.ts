@@ -6,6 +6,7 @@ import { showAuthoredMarkup } from '../../platform/sanitizer';
 import { providePasswordDialog } from './login-request';
 import { getLanguage } from '../core/language';
 import { global } from '../core/global';
+import { phoneIconSheet } from '../core/phone-icon-sheet';
 import { BookInfo } from '../core/book-info';
 import { registerClass } from '../core/class-facility';
 import { _event } from '../core/environment';
@@ -82,18 +83,10 @@ export class PasswardPannel {
     this.content = document.createElement('div');
     this.content.className = 'passwardPannel';
 
-    // The icon of the phone icon sheet; without a sheet it stays an empty square.
+    // The padlock of the phone icon sheet.
     this.icon = element('div', 'passwardIcon', this.content);
-    const sheets = global.phoneIconsURL;
-    const sheet = Array.isArray(sheets) ? sheets[0] : sheets;
-    addCssSprite(
-      this.icon,
-      typeof sheet === 'string' ? sheet : '',
-      'passward',
-      ICON_SIZE,
-      ICON_SIZE,
-      global.phoneIconInfo as Record<string, SpritePlace> | undefined,
-    );
+    const sheet = phoneIconSheet();
+    addCssSprite(this.icon, sheet.url, 'passward', ICON_SIZE, ICON_SIZE, sheet.places as Record<string, SpritePlace>);
 
     if (passwardType() === 2) {
       this.content.style.height = `${USER_NAME_DIALOG_HEIGHT}px`;

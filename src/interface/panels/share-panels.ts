@@ -10,6 +10,7 @@ import { getGlobal, global, hasGlobal, setGlobal } from '../../engine/core/globa
 import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { checkAddress } from '../../engine/core/addresses';
+import { phoneIconSheet } from '../../engine/core/phone-icon-sheet';
 import { PAGE_ANCHOR, getShownPageNumber } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
 import { setting } from '../../engine/settings/settings';
@@ -349,12 +350,6 @@ export class PcShareForm extends FadeOutFadeForm {
 /** Size of a sprite-sheet cell of the phone icons, in px. */
 export const PHONE_SHARE_ICON = 40;
 
-function firstPhoneSheet(): string {
-  const sheets = global.phoneIconsURL;
-  const sheet = Array.isArray(sheets) ? sheets[0] : sheets;
-  return typeof sheet === 'string' ? sheet : '';
-}
-
 export class PhoneShareItem {
   info: ShareEntry | undefined;
   declare link: HTMLAnchorElement;
@@ -382,11 +377,10 @@ export class PhoneShareItem {
   }
 
   private logo(info: ShareEntry): HTMLElement {
-    const positions = global.phoneIconInfo as Record<string, SpritePlace> | undefined;
+    const { url: sheet, places } = phoneIconSheet();
     const name = info.name ?? '';
-    const sheet = firstPhoneSheet();
-    if (!hasGlobal('shareObj') && sheet !== '' && positions?.[name] !== undefined) {
-      return addCssSprite(el('div', 'phone-share-logo'), sheet, name, PHONE_SHARE_ICON, PHONE_SHARE_ICON, positions);
+    if (!hasGlobal('shareObj') && Object.prototype.hasOwnProperty.call(places, name)) {
+      return addCssSprite(el('div', 'phone-share-logo'), sheet, name, PHONE_SHARE_ICON, PHONE_SHARE_ICON, places as Record<string, SpritePlace>);
     }
     // A custom list brings its own logos; without an icon sheet the default entries show our drawn marks.
     const img = el('img', 'phone-share-logo');

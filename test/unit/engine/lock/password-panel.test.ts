@@ -81,6 +81,8 @@ describe('the dialog', () => {
     expect(byId('cancleIn').textContent).toBe('Cancel');
     expect(byId('passwardResult').textContent).toBe('');
     expect(document.querySelector('.prompt')).toBeNull();
+    // Without a sheet on the page (desktops: the phone bars publish it), the padlock comes from the viewer's own sheet.
+    expect((box().querySelector('.passwardIcon') as HTMLElement).style.backgroundImage).toContain('data:image/svg+xml');
   });
 
   it('adds the user-name field and the height for kind 2, and shows the sheet icon', () => {
