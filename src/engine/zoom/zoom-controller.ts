@@ -568,7 +568,8 @@ export class ZoomController {
    */
   leaveAtOnce(): void {
     const p = this.parameters;
-    if (!p.zoomFlag && !p.zoomming) return;
+    // Zoomed, or stepping in or out; a placement of the unzoomed element is no zoom.
+    if (!p.zoomFlag) return;
     this.steps++;
     this.cancelNotice();
     p.zoomDelay = false;

@@ -491,10 +491,16 @@ describe('leaving at once (the window changed size)', () => {
     expect(shownBox(el).scale).toBe(2);
   });
 
-  it('does nothing at rest', () => {
+  it('does nothing at rest, nor during a placement of the unzoomed element, which still arrives', () => {
     const zoom = attach();
     zoom.leaveAtOnce();
-    expect(calls).toEqual([]);
+    zoom.animateToTransform(0.9, { x: 5, y: 0 }, { x: 50, y: 0 });
+    zoom.animateToTransform(0.8, { x: 12, y: -4 }, { x: 50, y: 0 });
+    zoom.leaveAtOnce();
+    expect(zoom.parameters.zoomming).toBe(true);
+    clock.advance(400);
+    expect(calls).not.toContain('zoomOut');
+    expect(zoom.parameters).toMatchObject({ scale: 0.8, zoomming: false, tran: { x: 12, y: -4 } });
   });
 });
 
