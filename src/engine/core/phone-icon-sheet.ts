@@ -11,7 +11,10 @@ const SHEET_SVG =
 
 export const PHONE_ICON_SHEET = `data:image/svg+xml,${encodeURIComponent(SHEET_SVG)}`;
 
-export const PHONE_ICON_PLACES: Readonly<Record<string, { x: number; y: number }>> = {
+/** Where each icon stands on the sheet, in px from its top left corner. */
+type IconPlaces = Readonly<Record<string, { x: number; y: number }>>;
+
+export const PHONE_ICON_PLACES: IconPlaces = {
   passward: { x: 0, y: 0 },
 };
 
@@ -21,12 +24,12 @@ export const PHONE_ICON_PLACES: Readonly<Record<string, { x: number; y: number }
  * the phone bars publish ours), else our own sheet, so that the book lock's
  * padlock shows on desktops too.
  */
-export function phoneIconSheet(): { url: string; places: Readonly<Record<string, { x: number; y: number }>> } {
+export function phoneIconSheet(): { url: string; places: IconPlaces } {
   const sheets = global.phoneIconsURL;
   const first = Array.isArray(sheets) ? sheets[0] : sheets;
   const places = global.phoneIconInfo;
   if (typeof first === 'string' && first !== '' && typeof places === 'object' && places !== null) {
-    return { url: first, places: places as Record<string, { x: number; y: number }> };
+    return { url: first, places: places as IconPlaces };
   }
   return { url: PHONE_ICON_SHEET, places: PHONE_ICON_PLACES };
 }

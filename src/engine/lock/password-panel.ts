@@ -10,7 +10,7 @@ import { phoneIconSheet } from '../core/phone-icon-sheet';
 import { BookInfo } from '../core/book-info';
 import { registerClass } from '../core/class-facility';
 import { _event } from '../core/environment';
-import { addCssSprite, stopEvent, type SpritePlace } from '../../platform/dom';
+import { addCssSprite, stopEvent } from '../../platform/dom';
 import { closeDialog, openDialog } from '../../platform/dialogs';
 import {
   PASSWORD_INPUT_ID,
@@ -86,7 +86,7 @@ export class PasswardPannel {
     // The padlock of the phone icon sheet.
     this.icon = element('div', 'passwardIcon', this.content);
     const sheet = phoneIconSheet();
-    addCssSprite(this.icon, sheet.url, 'passward', ICON_SIZE, ICON_SIZE, sheet.places as Record<string, SpritePlace>);
+    addCssSprite(this.icon, sheet.url, 'passward', ICON_SIZE, ICON_SIZE, sheet.places);
 
     if (passwardType() === 2) {
       this.content.style.height = `${USER_NAME_DIALOG_HEIGHT}px`;

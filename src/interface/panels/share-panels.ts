@@ -14,7 +14,7 @@ import { phoneIconSheet } from '../../engine/core/phone-icon-sheet';
 import { PAGE_ANCHOR, getShownPageNumber } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
 import { setting } from '../../engine/settings/settings';
-import { addCssSprite, changeButtonColor, element as el, keyPress, onTap, type SpritePlace } from '../../platform/dom';
+import { addCssSprite, changeButtonColor, element as el, keyPress, onTap } from '../../platform/dom';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, type FormOptions } from '../common/panel-frames';
 import { AnalysisShare, applyLocalFileRule, defaultShareLogo, resetShareUrl, setSharedPage, type ShareCommand, type ShareEntry } from './share-links';
 
@@ -380,7 +380,7 @@ export class PhoneShareItem {
     const { url: sheet, places } = phoneIconSheet();
     const name = info.name ?? '';
     if (!hasGlobal('shareObj') && Object.prototype.hasOwnProperty.call(places, name)) {
-      return addCssSprite(el('div', 'phone-share-logo'), sheet, name, PHONE_SHARE_ICON, PHONE_SHARE_ICON, places as Record<string, SpritePlace>);
+      return addCssSprite(el('div', 'phone-share-logo'), sheet, name, PHONE_SHARE_ICON, PHONE_SHARE_ICON, places);
     }
     // A custom list brings its own logos; without an icon sheet the default entries show our drawn marks.
     const img = el('img', 'phone-share-logo');
