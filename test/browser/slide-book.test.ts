@@ -148,6 +148,16 @@ describe('the slide book', () => {
       await settled(false);
       const back = await box();
       for (const side of ['left', 'top', 'width', 'height'] as const) expect(Math.abs(back[side] - fitted[side])).toBeLessThanOrEqual(1);
+      // The normal picture is back, and fills its page as before the zoom (not at its own pixel size).
+      const picture = await page.evaluate(() => {
+        const side = (window as W).slideBook.currentPage.pages.querySelector('.page-side') as HTMLElement;
+        const shown = side.querySelector('canvas, img') as HTMLElement;
+        const [s, p] = [side.getBoundingClientRect(), shown.getBoundingClientRect()];
+        return { side: [s.width, s.height], shown: [p.width, p.height], source: shown.dataset.source ?? '' };
+      });
+      expect(picture.source).toContain('/page/');
+      expect(picture.shown[0]).toBeCloseTo(picture.side[0], 0);
+      expect(picture.shown[1]).toBeCloseTo(picture.side[1], 0);
       expect(errors).toEqual([]);
     } finally {
       await close();

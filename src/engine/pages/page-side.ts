@@ -495,10 +495,12 @@ export class PageSide extends Page {
   /** Back to the normal picture after zooming out or resizing; the large one is let go. */
   switchNormalImage(refresh?: boolean): void {
     const normalShown = this.normalShown;
+    // The large picture's place and size, read before letting it go strips them.
+    const style = this.picture?.style.cssText;
     const normal = this.forgetLargePicture();
     if (normal && this.picture !== normal) {
       const shown = normalShown ?? normal;
-      shown.style.cssText = this.picture?.style.cssText ?? shown.style.cssText;
+      shown.style.cssText = style ?? shown.style.cssText;
       this.picture = normal;
       this.shownPicture = shown;
       this.sideImage?.replaceChildren(shown);
