@@ -281,11 +281,14 @@ export async function buildAll() {
 /**
  * A second minifying pass over the scripts readers download: it folds and
  * drops more than the bundler's own pass (some 4% of the compressed bytes).
+ * It writes ASCII only, characters beyond it as escapes: a script with one
+ * character past Latin-1 is held by the browser as two bytes a character,
+ * its whole text twice over (in the page's script cache and as its source).
  */
 async function squeezeScripts(files) {
   for (const file of files) {
     const full = path.join(root, file);
-    const { code } = await squeeze(readFileSync(full, 'utf8'), { ecma: 2020, compress: { passes: 1 }, mangle: true, format: { comments: false } });
+    const { code } = await squeeze(readFileSync(full, 'utf8'), { ecma: 2020, compress: { passes: 1 }, mangle: true, format: { comments: false, ascii_only: true } });
     writeFileSync(full, code);
   }
 }
