@@ -255,6 +255,31 @@ describe('a window resized while the book is zoomed', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('phone: turned sideways and back, the one-page book it hid is no longer zoomed, on the page turned to meanwhile', async () => {
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, ...phone() });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(new URL('index.html#p=4', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && ((window as unknown as { BookInfo?: { getBook(): { pageWidth: number } | undefined } }).BookInfo?.getBook()?.pageWidth ?? 0) > 0);
+    const upright = page.viewportSize() ?? { width: 390, height: 844 };
+    const fitted = await rest(page, false);
+    await page.touchscreen.tap(upright.width / 2, upright.height / 2);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(upright.width / 2, upright.height / 2);
+    await rest(page, true);
+    await page.setViewportSize({ width: upright.height, height: upright.width });
+    await rest(page, false);
+    await page.evaluate(() => (window as unknown as { nextPageFun(): void }).nextPageFun());
+    await rest(page, false);
+    await page.setViewportSize(upright);
+    const back = await rest(page, false);
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(back[side] - fitted[side])).toBeLessThanOrEqual(1);
+    expect(await page.evaluate(() => (window as unknown as { BookInfo: { getBook(): { getCurrentPages(): number[] } } }).BookInfo.getBook().getCurrentPages())).toEqual([6]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('sharp pictures while zoomed', () => {

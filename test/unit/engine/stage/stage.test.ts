@@ -117,6 +117,19 @@ describe('onStageResize', () => {
     expect(left).toBe(2);
   });
 
+  it('a zoomed book that the other book of its family replaces leaves its zoom before it hides', () => {
+    const one = Object.assign(new FakeBook('one', BookType.single_book, false), {
+      status_zoom: true,
+      zoomController: { leaveAtOnce: () => log.push('one leaves its zoom') },
+    });
+    one.visible = true;
+    global.singlePageBook = one;
+    global.flipBook = new FakeBook('two', BookType.normal_book, true, { x: 900, y: 601 });
+    global.bookType = BookType.single_book;
+    onStageResize();
+    expect(log.slice(1, 4)).toEqual(['one leaves its zoom', 'one hide', 'two show']);
+  });
+
   it('on a phone held upright in upside mode the stage takes the turned size and turns', () => {
     setWindowSize(400, 800);
     global.bookConfig = { alwaysDoublePageOnMobile: true };
