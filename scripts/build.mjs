@@ -69,7 +69,9 @@ export function buildLanguageFiles() {
   mkdirSync(to, { recursive: true });
   for (const file of readdirSync(from).filter((f) => f.endsWith('.json'))) {
     const tables = JSON.parse(readFileSync(path.join(from, file), 'utf8'));
-    writeFileSync(path.join(to, file.replace(/\.json$/, '.js')), `var languageTables = ${JSON.stringify(tables)};\n`);
+    // In ASCII, as the scripts are (see squeezeScripts).
+    const text = JSON.stringify(tables).replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+    writeFileSync(path.join(to, file.replace(/\.json$/, '.js')), `var languageTables = ${text};\n`);
   }
 }
 
