@@ -222,8 +222,9 @@ export function chooseShownBooks(): StageBook[] {
     if (global.bookType !== kind || chosen.visible !== true) {
       const previous = other?.visible === true ? other : undefined;
       if (previous) call(previous, 'endFlip');
-      // A book that hides leaves its zoom: it comes back, later, on another
-      // page or in another room, and shows there as the reader left the book.
+      // A book that hides leaves its zoom: it comes back later, on the page
+      // the other book has turned to and perhaps in another room, where the
+      // old zoom means nothing to the reader.
       if (other?.status_zoom) call(other.zoomController, 'leaveAtOnce');
       if (other) call(other, 'hide');
       global.bookType = kind;
