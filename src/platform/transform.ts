@@ -165,6 +165,45 @@ export function animateOnce(
   applyStyle(el, style);
 }
 
+// The state each bar was last sent to by `slideBar`: shown or out of sight.
+const barsShown = new WeakMap<HTMLElement, boolean>();
+
+/**
+ * Slides a bar in or out with `animateOnce`. A bar out of sight is hidden as
+ * well once it has slid out, unless it was sent back in meanwhile: its
+ * controls leave the tab order and the accessibility tree, and a focus on
+ * them cannot scroll the bar's layer to bring them into view. It shows again
+ * as it starts to slide in.
+ */
+export function slideBar(
+  el: HTMLElement,
+  style: StyleRecord,
+  duration: number,
+  shown: boolean,
+  onDone?: (() => void) | null,
+  easing?: string,
+): void {
+  barsShown.set(el, shown);
+  if (shown) el.style.visibility = '';
+  animateOnce(
+    el,
+    style,
+    duration,
+    () => {
+      if (!shown && barsShown.get(el) === false) el.style.visibility = 'hidden';
+      onDone?.();
+    },
+    undefined,
+    easing,
+  );
+}
+
+/** A bar that starts out of sight: hidden until `slideBar` shows it. */
+export function startOutOfSight(el: HTMLElement): void {
+  barsShown.set(el, false);
+  el.style.visibility = 'hidden';
+}
+
 /** The largest size with the content's proportions that fits the box, as x (width) and y (height). */
 export function fitPageWidthHeight(
   boxWidth: number,

@@ -145,6 +145,37 @@ describe('the phone toolbar', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a bar out of sight leaves the tab order, so Tab neither reaches its buttons nor moves the bars', async () => {
+    const { page, context, errors } = await open();
+    /** The bars' layer's scroll, the bottom bar's top, and whether the focus is on a control inside the window. */
+    const look = () =>
+      page.evaluate(() => {
+        const layer = document.querySelector<HTMLElement>('.phone-bar-layer');
+        const bar = document.querySelector<HTMLElement>('.phone-bottom-bar');
+        const focus = document.activeElement;
+        const onScreen = !focus || focus === document.body || !focus.closest('.phone-bar-layer') || focus.getBoundingClientRect().bottom <= innerHeight;
+        return { scroll: (layer?.scrollTop ?? 0) + (layer?.scrollLeft ?? 0), barTop: Math.round(bar?.getBoundingClientRect().top ?? 0), onScreen };
+      });
+    // Bars up: the go-to-page bar waits out of sight below the bottom bar.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const seen = await look();
+      expect(seen).toMatchObject({ scroll: 0, barTop: 844 - 40 });
+      if (seen.onScreen === false) expect.fail(`Tab ${i + 1} reached a control out of the window`);
+    }
+    // Bars away: Tab stays off all of them.
+    await page.waitForFunction(() => (window as W).toolBar.visible === false, undefined, { timeout: 8000 });
+    await slidTo(page, '.phone-bottom-bar', 'bottom', 844 + 60);
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.phone-bottom-bar')!).visibility === 'hidden');
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await look()).toMatchObject({ scroll: 0, barTop: 844 + 20 });
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.phone-bar-layer'))).toBe(false);
+    }
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
   it('the thumbnail grid shows plain boxes until the pictures load, asking for no placeholder picture', async () => {
     const { page, context, errors } = await open({ ThumbnailsButtonVisible: true });
     const asked: string[] = [];

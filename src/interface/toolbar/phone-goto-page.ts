@@ -10,7 +10,7 @@ import { _event } from '../../engine/core/environment';
 import { getGlobal, global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { bookPageCount, firstPageFun, gotoPageFun, lastPageFun, nextPageFun, previousPageFun } from '../../engine/navigation/navigation';
-import { animateOnce } from '../../platform/transform';
+import { slideBar, startOutOfSight } from '../../platform/transform';
 import { changeButtonColor, stopEvent, div } from '../../platform/dom';
 import { phoneIconAddress } from './buttons/phone-buttons';
 import { MIRRORED_ICON_CLASS, callGlobal } from './buttons/toolbar-buttons';
@@ -26,6 +26,12 @@ export function phoneBarLayer(parent: HTMLElement): HTMLElement {
   const found = [...parent.children].find((el) => el.classList.contains(PHONE_LAYER_CLASS));
   if (found instanceof HTMLElement) return found;
   const layer = div(PHONE_LAYER_CLASS);
+  // The layer only places the bars: a focus on a control partly out of the
+  // window (a bar sliding) would scroll it, and every bar with it.
+  layer.addEventListener('scroll', () => {
+    layer.scrollTop = 0;
+    layer.scrollLeft = 0;
+  });
   parent.appendChild(layer);
   return layer;
 }
@@ -130,6 +136,7 @@ export class phoneGotoPage {
     this.initContentBox();
     this.initEvent();
     this.visible = false;
+    startOutOfSight(this.menu);
   }
 
   initContentBox(): void {
@@ -227,12 +234,12 @@ export class phoneGotoPage {
   show(): void {
     const more = getGlobal<{ extendedBar?: { visible?: boolean; hide?(): void } }>('toolBar')?.extendedBar;
     if (more?.visible === true) more.hide?.();
-    animateOnce(this.menu, { bottom: `${BOTTOM_SHOWN}px` }, SLIDE_MS);
+    slideBar(this.menu, { bottom: `${BOTTOM_SHOWN}px` }, SLIDE_MS, true);
     this.visible = true;
   }
 
   hide(): void {
-    animateOnce(this.menu, { bottom: `${BOTTOM_HIDDEN}px` }, SLIDE_MS);
+    slideBar(this.menu, { bottom: `${BOTTOM_HIDDEN}px` }, SLIDE_MS, false);
     this.visible = false;
   }
 

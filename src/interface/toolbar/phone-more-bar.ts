@@ -8,7 +8,7 @@ import { Color } from '../../engine/core/color';
 import { registerClass } from '../../engine/core/class-facility';
 import { Direction } from '../../engine/core/enums';
 import { getGlobal, global } from '../../engine/core/global';
-import { animateOnce } from '../../platform/transform';
+import { slideBar, startOutOfSight } from '../../platform/transform';
 import { changeButtonColor, rolling, type RollingHandle } from '../../platform/dom';
 import { phoneTableIcon, phoneBaseURL } from './buttons/phone-buttons';
 import type { ToolbarButton } from './buttons/toolbar-button';
@@ -166,6 +166,7 @@ export class PhoneExtendedBar extends ExtendedBarBase {
     this.$bar.classList.add('phone');
     this.$bar.style.height = `${this.height}px`;
     this.$bar.style.bottom = `${this.hiddenBottom()}px`;
+    if (!this.visible) startOutOfSight(this.$bar);
     this.$bar.style.backgroundColor = this.color.toString();
     this.arrow.style.backgroundColor = this.color.rgba(0.8);
     changeButtonColor(this.arrow, settingText('iconColor') || '#FFFFFF');
@@ -179,16 +180,16 @@ export class PhoneExtendedBar extends ExtendedBarBase {
     if (this.visible) return;
     const goto = getGlobal<{ visible?: boolean; hide?(): void }>('phoneGotoPagePanel');
     if (goto?.visible === true) goto.hide?.();
-    animateOnce(this.$bar, { bottom: `${BOTTOM_SHOWN}px` }, SLIDE_MS, () => {
+    slideBar(this.$bar, { bottom: `${BOTTOM_SHOWN}px` }, SLIDE_MS, true, () => {
       this.visible = true;
-    }, undefined, 'linear');
+    }, 'linear');
   }
 
   hide(): void {
     if (!this.visible) return;
-    animateOnce(this.$bar, { bottom: `${this.hiddenBottom()}px` }, SLIDE_MS, () => {
+    slideBar(this.$bar, { bottom: `${this.hiddenBottom()}px` }, SLIDE_MS, false, () => {
       this.visible = false;
-    }, undefined, 'linear');
+    }, 'linear');
   }
 
   showOrHide(): void {

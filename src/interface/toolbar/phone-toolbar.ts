@@ -11,7 +11,7 @@ import { _event, isTouch } from '../../engine/core/environment';
 import { getGlobal, global, hasGlobal } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
 import { parseBool } from '../../engine/core/numbers';
-import { animateOnce } from '../../platform/transform';
+import { slideBar } from '../../platform/transform';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { ObjectPool } from '../common/object-pool';
 import {
@@ -460,8 +460,9 @@ export class PhoneToolbar extends Toolbar {
   }
 
   private slideBars(offset: number): void {
-    if (this.bottomBar) animateOnce(this.bottomBar, { bottom: `${offset}px` }, SLIDE_MS);
-    if (this.topBar) animateOnce(this.topBar, { top: `${offset}px` }, SLIDE_MS);
+    const shown = offset === 0;
+    if (this.bottomBar) slideBar(this.bottomBar, { bottom: `${offset}px` }, SLIDE_MS, shown);
+    if (this.topBar) slideBar(this.topBar, { top: `${offset}px` }, SLIDE_MS, shown);
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock } from '../../../src/platform/clock';
-import { animateOnce, fitPageWidthHeight, getTransform, transformCSS } from '../../../src/platform/transform';
+import { animateOnce, fitPageWidthHeight, getTransform, slideBar, startOutOfSight, transformCSS } from '../../../src/platform/transform';
 
 let clock: ManualClock;
 beforeEach(() => {
@@ -113,5 +113,28 @@ describe('fitPageWidthHeight', () => {
     const r = fitPageWidthHeight(args[0], args[1], args[2], args[3]);
     expect(r.x).toBeCloseTo(expected.x);
     expect(r.y).toBeCloseTo(expected.y);
+  });
+});
+
+describe('slideBar', () => {
+  it('hides a bar once it has slid out, shows it as it slides in, and leaves one sent back in meanwhile shown', () => {
+    const bar = document.createElement('div');
+    document.body.appendChild(bar);
+    startOutOfSight(bar);
+    expect(bar.style.visibility).toBe('hidden');
+    slideBar(bar, { bottom: '40px' }, 300, true);
+    expect(bar.style.visibility).toBe('');
+    clock.advance(400);
+    let ended = 0;
+    slideBar(bar, { bottom: '-80px' }, 300, false, () => ended++);
+    expect(bar.style.visibility).toBe('');
+    clock.advance(400);
+    expect([bar.style.visibility, ended]).toEqual(['hidden', 1]);
+    // Out, then in again before the slide out has ended: the bar stays shown.
+    slideBar(bar, { bottom: '40px' }, 300, true);
+    slideBar(bar, { bottom: '-80px' }, 300, false);
+    slideBar(bar, { bottom: '40px' }, 300, true);
+    clock.advance(400);
+    expect(bar.style.visibility).toBe('');
   });
 });
