@@ -145,7 +145,7 @@ describe('the phone toolbar', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a bar out of sight leaves the tab order, so Tab neither reaches its buttons nor moves the bars', async () => {
+  it('a bar out of sight leaves the tab order, so Tab neither reaches its buttons nor moves the bars; a focus on a bar keeps it up', async () => {
     const { page, context, errors } = await open();
     /** The bars' layer's scroll, the bottom bar's top, and whether the focus is on a control inside the window. */
     const look = () =>
@@ -163,8 +163,10 @@ describe('the phone toolbar', () => {
       expect(seen).toMatchObject({ scroll: 0, barTop: 844 - 40 });
       if (seen.onScreen === false) expect.fail(`Tab ${i + 1} reached a control out of the window`);
     }
-    // Bars away: Tab stays off all of them.
-    await page.waitForFunction(() => (window as W).toolBar.visible === false, undefined, { timeout: 8000 });
+    // The keyboard's focus on a bar keeps the bars up, as a touch does.
+    expect(await page.evaluate(() => (window as W).toolBar.enterOption)).toBe(null);
+    // Bars sent away by a tap on the page: Tab stays off all of them.
+    await page.touchscreen.tap(195, 420);
     await slidTo(page, '.phone-bottom-bar', 'bottom', 844 + 60);
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.phone-bottom-bar')!).visibility === 'hidden');
     for (let i = 0; i < 12; i++) {
@@ -172,6 +174,28 @@ describe('the phone toolbar', () => {
       expect(await look()).toMatchObject({ scroll: 0, barTop: 844 + 20 });
       expect(await page.evaluate(() => !!document.activeElement?.closest('.phone-bar-layer'))).toBe(false);
     }
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('a side panel waiting out of the window is out of the tab order until it slides in, and again once it has slid out', async () => {
+    const { page, context, errors } = await open();
+    const panelState = () =>
+      page.evaluate(() => {
+        const form = document.querySelector<HTMLElement>('.setting_form')!;
+        return { visibility: getComputedStyle(form).visibility, focusInside: form.contains(document.activeElement) };
+      });
+    expect(await panelState()).toEqual({ visibility: 'hidden', focusInside: false });
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      expect((await panelState()).focusInside).toBe(false);
+    }
+    await page.locator('.phone-bottom-bar .phone-button', { hasText: 'Settings' }).tap();
+    await page.waitForFunction(() => document.querySelector('.setting_form')!.contains(document.activeElement));
+    expect((await panelState()).visibility).toBe('visible');
+    await page.locator('.setting_form .close').tap();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.setting_form')!).visibility === 'hidden');
+    expect((await panelState()).focusInside).toBe(false);
     await context.close();
     expect(errors).toEqual([]);
   });

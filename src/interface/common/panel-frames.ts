@@ -15,7 +15,7 @@ import { Color, colorDiv, cssColor } from '../../engine/core/color';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
-import { animateOnce, applyStyle, transformCSS } from '../../platform/transform';
+import { animateOnce, applyStyle, slideBar, startOutOfSight, transformCSS } from '../../platform/transform';
 import { onTap, element, iconBox } from '../../platform/dom';
 import { closeDialog, openDialog } from '../../platform/dialogs';
 import { formIconAddress, PHONE_CLOSE_ICON } from '../../engine/core/panel-icons';
@@ -273,6 +273,8 @@ export class PhoneFormFrame extends FormFrame {
       // Above the book, which lies before it in the document.
       zIndex: '11',
     });
+    // Out of the window to the left, and out of the tab order, until shown.
+    startOutOfSight(this.stage);
   }
 
   override show(): void {
@@ -311,7 +313,7 @@ export class PhoneFormFrame extends FormFrame {
       this.animating = false;
     };
     const style = transformCSS({ tran: { x, y: 0 } });
-    animateOnce(this.stage, style, PHONE_SLIDE_SECONDS, done);
+    slideBar(this.stage, style, PHONE_SLIDE_SECONDS, x !== 0, done);
     const parent = this.parent;
     if (!parent) return;
     const bars = barLayer(parent);

@@ -400,12 +400,13 @@ export class PhoneToolbar extends Toolbar {
     return 0;
   }
 
-  /** A touch on a bar, or the pointer entering one, keeps the bars up. */
+  /** A touch on a bar, the pointer entering one, or the keyboard's focus coming to one keeps the bars up. */
   override initEvents(): void {
     const keep = (): void => this.cancelHide();
     for (const bar of [this.topBar, this.bottomBar]) {
       if (!bar) continue;
       bar.addEventListener('touchstart', keep, { passive: true });
+      bar.addEventListener('focusin', keep);
       if (!isTouch && _event._enter !== 'touchstart') bar.addEventListener(_event._enter, keep);
     }
   }
