@@ -20,6 +20,18 @@ export function div(className = ''): HTMLDivElement {
   return element('div', className);
 }
 
+/**
+ * Keeps an element that clips what it holds from ever scrolling: the browser
+ * scrolls such an element to bring a focused control into view (Tab onto a
+ * control it cuts off), and nothing would scroll it back.
+ */
+export function keepUnscrolled(el: HTMLElement): void {
+  el.addEventListener('scroll', () => {
+    el.scrollTop = 0;
+    el.scrollLeft = 0;
+  });
+}
+
 /** An icon box: a div holding the picture, which a drag does not take and a screen reader passes over. */
 export function iconBox(className: string, address: string): HTMLDivElement {
   const box = div(className);

@@ -207,6 +207,9 @@ describe('bookmarks and their tabs', () => {
     // The keyboard reaches the tabs too: focus shows the whole caption, Enter turns there.
     await page.locator('.bookmark_item', { hasText: 'Harbour master office' }).filter({ visible: true }).focus();
     await expect.poll(async () => (await tabs()).find((t) => t.text === 'Harbour master office')!.whole).toBe(true);
+    // Its bar is not scrolled to show it (the tab comes out by itself): a scrolled bar cut the tab off and stayed so.
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[class*="_bookmark_bar"]')].every((b) => b.scrollTop === 0 && b.scrollLeft === 0))).toBe(true);
     await page.keyboard.press('Enter');
     expect(await settled(page)).toEqual([14, 15]);
     expect(errors).toEqual([]);

@@ -15,7 +15,7 @@ import { between, parseBool } from '../../engine/core/numbers';
 import { animateOnce } from '../../platform/transform';
 import { BookmarkList, pageOf, type BookmarkRecord } from './bookmarks';
 import { setting } from '../../engine/settings/settings';
-import { div } from '../../platform/dom';
+import { div, keepUnscrolled } from '../../platform/dom';
 
 /** Stacking level of both bars within the book element. */
 export const BAR_Z_INDEX = 6;
@@ -239,6 +239,8 @@ export class BookmarkTab {
     for (const bar of [this.leftBar, this.rightBar]) {
       if (this.onSideEdge) bar.classList.add('vertical');
       bar.style.zIndex = String(this.zIndex);
+      // A tab under the keyboard's focus comes out of the bar by itself.
+      keepUnscrolled(bar);
       this.$parent.appendChild(bar);
     }
   }

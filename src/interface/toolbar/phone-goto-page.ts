@@ -11,7 +11,7 @@ import { getGlobal, global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { bookPageCount, firstPageFun, gotoPageFun, lastPageFun, nextPageFun, previousPageFun } from '../../engine/navigation/navigation';
 import { slideBar, startOutOfSight } from '../../platform/transform';
-import { changeButtonColor, stopEvent, div } from '../../platform/dom';
+import { changeButtonColor, stopEvent, div, keepUnscrolled } from '../../platform/dom';
 import { phoneIconAddress } from './buttons/phone-buttons';
 import { MIRRORED_ICON_CLASS, callGlobal } from './buttons/toolbar-buttons';
 import { settingFlag, settingText } from './buttons/toolbar-button';
@@ -28,10 +28,7 @@ export function phoneBarLayer(parent: HTMLElement): HTMLElement {
   const layer = div(PHONE_LAYER_CLASS);
   // The layer only places the bars: a focus on a control partly out of the
   // window (a bar sliding) would scroll it, and every bar with it.
-  layer.addEventListener('scroll', () => {
-    layer.scrollTop = 0;
-    layer.scrollLeft = 0;
-  });
+  keepUnscrolled(layer);
   parent.appendChild(layer);
   return layer;
 }
