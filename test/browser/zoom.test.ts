@@ -204,6 +204,23 @@ async function zoomTo(page: Page, relative: number): Promise<void> {
   }, relative);
 }
 
+describe('the keyboard on a zoomed book', () => {
+  it('a focus on a page item beyond the window leaves the book where the zoom put it', async () => {
+    const { page, errors, close } = await open('shop.html#p=2');
+    await page.mouse.dblclick(1000, 150);
+    await atRest(page, true);
+    const before = await bookBox(page);
+    // The product mark of page 2 now lies below the window.
+    expect(await page.evaluate(() => document.querySelector('button.product-offer')!.getBoundingClientRect().top)).toBeGreaterThan(800);
+    await page.evaluate(() => document.querySelector<HTMLElement>('button.product-offer')!.focus());
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => { const c = document.getElementById('bookContainer')!; return [c.scrollLeft, c.scrollTop]; })).toEqual([0, 0]);
+    expect(await bookBox(page)).toEqual(before);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('a window resized while the book is zoomed', () => {
   type Active = { status_zoom: boolean; isTurning(): boolean; flipBook: HTMLElement; zoomController: { parameters: { zoomming: boolean; resize: boolean } } };
   /** The active book's zoom state once no step, re-layout or turn runs, and its box. */

@@ -9,6 +9,7 @@ import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
 import { numberSetting, upsideOnMobile, setting } from '../settings/settings';
 import { fitPageWidthHeight } from '../../platform/transform';
+import { keepUnscrolled } from '../../platform/dom';
 import { call } from '../core/optional-parts';
 
 /** Interval of the size poll, in ms. */
@@ -72,6 +73,9 @@ export function makeStageElements(): void {
   bookContainer.id = 'bookContainer';
   bookContainer.classList.add('bookContainer');
   labelBook(bookContainer);
+  // The books place themselves in it; a focus on a page item beyond its edge
+  // (a zoomed page) would scroll it, and the book would stay out of place.
+  keepUnscrolled(bookContainer);
   if (!bookContainer.isConnected) document.body.appendChild(bookContainer);
   global.bookContainer = bookContainer;
   if (!hasGlobal('tmpContainer')) {
