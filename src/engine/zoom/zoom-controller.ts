@@ -561,10 +561,10 @@ export class ZoomController {
   }
 
   /**
-   * Leaves the zoom at once, without a step: the window has changed size
-   * under the zoomed element, so the size it counted as unzoomed no longer
-   * fits, and the owner lays it out afresh. A step under way ends without
-   * effect; the owner hears `zoomOut` as after a step back to rest.
+   * Leaves the zoom at once, without a step: when the room for the element
+   * has changed, so that the size it counted as unzoomed no longer fits and
+   * the owner lays it out afresh, or when the owner hides. A step under way
+   * ends without effect; the owner hears `zoomOut` as after a step back to rest.
    */
   leaveAtOnce(): void {
     const p = this.parameters;

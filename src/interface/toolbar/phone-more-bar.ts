@@ -166,7 +166,8 @@ export class PhoneExtendedBar extends ExtendedBarBase {
     this.$bar.classList.add('phone');
     this.$bar.style.height = `${this.height}px`;
     this.$bar.style.bottom = `${this.hiddenBottom()}px`;
-    if (!this.visible) startOutOfSight(this.$bar);
+    // Made out of sight: below the window, and out of the tab order.
+    startOutOfSight(this.$bar);
     this.$bar.style.backgroundColor = this.color.toString();
     this.arrow.style.backgroundColor = this.color.rgba(0.8);
     changeButtonColor(this.arrow, settingText('iconColor') || '#FFFFFF');
