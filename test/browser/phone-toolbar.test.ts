@@ -81,6 +81,11 @@ async function slidTo(page: Page, selector: string, edge: 'top' | 'bottom' | 'le
   );
 }
 
+/** Waits until the element is hidden as well as moved out of the window. */
+async function outOfSight(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => getComputedStyle(document.querySelector(sel)!).visibility === 'hidden', selector);
+}
+
 describe('the phone toolbar', () => {
   it('shows its bars at start with the default buttons, and hides them 5 s later', async () => {
     const { page, context, errors } = await open();
@@ -168,7 +173,7 @@ describe('the phone toolbar', () => {
     // Bars sent away by a tap on the page: Tab stays off all of them.
     await page.touchscreen.tap(195, 420);
     await slidTo(page, '.phone-bottom-bar', 'bottom', 844 + 60);
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('.phone-bottom-bar')!).visibility === 'hidden');
+    await outOfSight(page, '.phone-bottom-bar');
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
       expect(await look()).toMatchObject({ scroll: 0, barTop: 844 + 20 });
@@ -194,7 +199,7 @@ describe('the phone toolbar', () => {
     await page.waitForFunction(() => document.querySelector('.setting_form')!.contains(document.activeElement));
     expect((await panelState()).visibility).toBe('visible');
     await page.locator('.setting_form .close').tap();
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('.setting_form')!).visibility === 'hidden');
+    await outOfSight(page, '.setting_form');
     expect((await panelState()).focusInside).toBe(false);
     await context.close();
     expect(errors).toEqual([]);
