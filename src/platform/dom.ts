@@ -32,6 +32,22 @@ export function keepUnscrolled(el: HTMLElement): void {
   });
 }
 
+/**
+ * Runs a layout that takes elements out of the document and puts them back
+ * (bars that sort their buttons again): the keyboard's focus, when it was on
+ * one of them and the move dropped it, goes back there, so that a reader on
+ * the keyboard keeps their place. A focus the layout moved elsewhere stays.
+ */
+export function keepingFocus<T>(layout: () => T): T {
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  try {
+    return layout();
+  } finally {
+    const now = focused ? document.activeElement : null;
+    if (focused instanceof HTMLElement && focused.isConnected && (now === null || now === document.body)) focused.focus({ preventScroll: true });
+  }
+}
+
 /** An icon box: a div holding the picture, which a drag does not take and a screen reader passes over. */
 export function iconBox(className: string, address: string): HTMLDivElement {
   const box = div(className);

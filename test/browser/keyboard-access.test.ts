@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appendSettings, openBook, useBrowser } from './book-helpers';
+import { openPage, phone } from './chromium';
 
 const browser = useBrowser();
 
@@ -92,13 +93,52 @@ describe('the keyboard alone', () => {
   });
 });
 
+describe('the keyboard through a change of the window', () => {
+  // The bars sort their buttons into place again on every new window size,
+  // which takes each one out of the page and back: the focus stayed behind
+  // on the page's body, and the reader's next Tab started over.
+  it.each([
+    ['a desktop window made smaller', {}, '.metro-button', { width: 1000, height: 700 }],
+    ['a phone turned sideways and back', phone(), '.phone-button', { width: 844, height: 390 }],
+  ])('%s: the focused toolbar button keeps the focus', async (_name, options, kind, size) => {
+    const { page, context, errors } = await openPage(browser(), 'index.html', options);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null);
+    const next = `.toolbar-button${kind}[aria-label="Next page"]`;
+    await page.focus(next);
+    const start = page.viewportSize()!;
+    for (const { width, height } of [size, start]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction((w) => (window as any).windowWidth === w, width);
+      await page.waitForTimeout(300);
+      expect(await page.evaluate((selector) => document.activeElement === document.querySelector(selector), next)).toBe(true);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Enter on "Fullscreen" leaves the focus on the button, which now offers "Exit Fullscreen"', async () => {
+    const { page, context, errors } = await openBook(browser(), 'index.html');
+    await page.focus('.toolbar-button[aria-label="Fullscreen"]');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    // The bar lays itself out once more after the browser has settled the new size.
+    await page.waitForTimeout(1200);
+    expect((await focused(page)).label).toBe('Exit Fullscreen');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the keyboard on the pages', () => {
   it('goes through the items of a spread left page first, whatever the order of the pages in the document, and on to the toolbar; Shift+Tab the other way', async () => {
     const { page, context, errors } = await openBook(browser(), 'index.html');
     // Turned from the cover to 4, the book keeps the right-hand page 5 before page 4 in the document.
     await page.evaluate(() => (window as any).gotoPageFun(4));
     await page.waitForFunction(() => !(window as any).flipBook.isTurning() && (window as any).flipBook.getCurrentPages().includes(4));
-    await page.waitForFunction(() => document.querySelectorAll('.page-side[data-page="5"] .page-items [tabindex="0"]').length > 0);
+    // Each page makes its items once its picture is in: both pages' items are there before the first Tab.
+    await page.waitForFunction(() =>
+      ['4', '5'].every((p) => document.querySelectorAll(`.page-side[data-page="${p}"] .page-items [tabindex="0"]`).length > 0),
+    );
     const inDocument = await page.evaluate(() => [...document.querySelectorAll('.page-side[data-page]')].map((side) => side.getAttribute('data-page')));
     expect(inDocument.indexOf('5')).toBeLessThan(inDocument.indexOf('4'));
     const stop = () => page.evaluate(() => {

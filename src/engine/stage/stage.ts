@@ -9,7 +9,7 @@ import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
 import { numberSetting, upsideOnMobile, setting } from '../settings/settings';
 import { fitPageWidthHeight } from '../../platform/transform';
-import { keepUnscrolled } from '../../platform/dom';
+import { keepingFocus, keepUnscrolled } from '../../platform/dom';
 import { call } from '../core/optional-parts';
 
 /** Interval of the size poll, in ms. */
@@ -245,6 +245,11 @@ const fittedSizes = new WeakMap<object, { width: number; height: number }>();
 
 /** Lays out the stage again: window size, toolbar, the active books, then the panels. */
 export function onStageResize(): void {
+  // The toolbars sort their buttons into place again, taking them out of the page and back.
+  keepingFocus(layOutStage);
+}
+
+function layOutStage(): void {
   const upside = readStageSize();
   turnStage(upside);
   call(getGlobal('toolBar'), 'onResize');

@@ -11,6 +11,7 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { animateOnce, transformCSS } from '../../platform/transform';
 import { clock } from '../../platform/clock';
+import { keepingFocus } from '../../platform/dom';
 import { LanguageTool } from '../common/language-tool';
 import '../common/interface-language';
 import { ObjectPool } from '../common/object-pool';
@@ -320,7 +321,7 @@ export class Toolbar {
     if (isFullScreen) button.setAsExitFullScreen?.();
     else button.setAsFullScreen?.();
     // Each change lays out once, after the browser has settled the new size.
-    clock().setTimeout(() => this.onResize(), FULLSCREEN_RELAYOUT_MS);
+    clock().setTimeout(() => keepingFocus(() => this.onResize()), FULLSCREEN_RELAYOUT_MS);
   }
 
   changeLanguage(): void {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Direction } from '../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../src/engine/core/environment';
 import { Log } from '../../../src/engine/core/log';
-import { addCssSprite, asButton, changeButtonColor, keyPress, onTap, rolling, scroll, stopEvent } from '../../../src/platform/dom';
+import { addCssSprite, asButton, changeButtonColor, keepingFocus, keyPress, onTap, rolling, scroll, stopEvent } from '../../../src/platform/dom';
 
 function touch(type: string, x: number, y = 0): Event {
   const e = new Event(type, { bubbles: true });
@@ -73,6 +73,39 @@ describe('element helpers', () => {
     const other = addCssSprite(document.createElement('div'), 'sheet.png', 'missing', 40, 40, {});
     expect(other.style.backgroundImage).toBe('');
     expect(Log.lines.at(-1)).toContain('missing');
+  });
+});
+
+describe('keepingFocus', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function bar(): { bar: HTMLElement; a: HTMLButtonElement; b: HTMLButtonElement } {
+    const el = document.createElement('div');
+    const a = document.createElement('button');
+    const b = document.createElement('button');
+    el.append(a, b);
+    document.body.append(el);
+    return { bar: el, a, b };
+  }
+
+  it.each([
+    ['a button taken out and put back gets the focus again', (x: ReturnType<typeof bar>) => x.bar.append(x.a), 'a'],
+    ['a focus the layout moved elsewhere stays there', (x: ReturnType<typeof bar>) => (x.a.remove(), x.bar.append(x.a), x.b.focus()), 'b'],
+    ['a button the layout took away for good leaves the focus on the page', (x: ReturnType<typeof bar>) => x.a.remove(), 'body'],
+  ] as const)('%s', (_name, layout, expected) => {
+    const x = bar();
+    x.a.focus();
+    keepingFocus(() => layout(x));
+    const names = new Map<Element, string>([[x.a, 'a'], [x.b, 'b'], [document.body, 'body']]);
+    expect(names.get(document.activeElement as Element)).toBe(expected);
+  });
+
+  it('gives back what the layout returns, and restores the focus when it throws', () => {
+    const x = bar();
+    x.a.focus();
+    expect(keepingFocus(() => 7)).toBe(7);
+    expect(() => keepingFocus(() => { x.bar.append(x.a); throw new Error('layout'); })).toThrow('layout');
+    expect(document.activeElement).toBe(x.a);
   });
 });
 
