@@ -217,8 +217,12 @@ export function initEvents(): void {
     onTap(container, (event) => {
       if (event.target === container) onWindowTap(event);
     }, { keyboard: false });
-    // Touches on the stage must never scroll or zoom the page.
-    container.addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
+    // Touches on the stage must never scroll or zoom the page. A touch that
+    // starts while the browser still scrolls something (a list flung in a
+    // panel) cannot be cancelled, and the browser reports the attempt as an error.
+    container.addEventListener('touchstart', (event) => {
+      if (event.cancelable) event.preventDefault();
+    }, { passive: false });
   }
   window.addEventListener('keydown', onWindowKeyDown);
   initSoundEvents();

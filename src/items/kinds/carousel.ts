@@ -14,6 +14,7 @@ import { flagSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
 import { boxOnPage, writeBox } from '../base/placement';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
+import { stopEvent } from '../../platform/dom';
 
 /** How long one step takes, in ms; a step asked for within it is dropped. */
 export const STEP_MS = 1000;
@@ -167,8 +168,7 @@ export class CarouselImage {
     this.image = image;
     box.addEventListener(_event._down, (event) => {
       if (this.boxIndex === this.middleSlot()) return;
-      event.preventDefault();
-      event.stopPropagation();
+      stopEvent(event);
     });
     box.addEventListener(_event._up, (event) => {
       if (this.boxIndex === this.middleSlot()) return;

@@ -11,7 +11,7 @@ import { Log } from '../../engine/core/log';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { clock } from '../../platform/clock';
 import { focusableIn, nextFocusIndex } from '../../platform/dialogs';
-import { asButton } from '../../platform/dom';
+import { asButton, stopEvent } from '../../platform/dom';
 import { assetAddress } from '../base/asset-address';
 import { itemServices } from '../base/book-services';
 import { readNumber } from '../data/page-editor';
@@ -162,8 +162,7 @@ export class MobileVideo {
       }
     }
     const close = (event: Event): void => {
-      event.preventDefault();
-      event.stopPropagation();
+      stopEvent(event);
       this.close();
     };
     this.closeButton!.addEventListener(_event._end, close);

@@ -5,6 +5,7 @@ import { closeDialog, openDialog, resetDialogs } from '../../../../src/platform/
 import {
   SINGLE_TAP_WAIT_MS,
   escapeStep,
+  initEvents,
   onWindowKeyDown,
   onWindowTap,
   tapToolbarAction,
@@ -119,5 +120,24 @@ describe('the keys', () => {
     document.body.appendChild(panel);
     openDialog(panel, { close: () => closeDialog(panel) });
     expect(press('ArrowRight', item).defaultPrevented).toBe(false);
+  });
+});
+
+describe('a touch on the stage', () => {
+  it('keeps the page from scrolling, but leaves alone a touch the browser no longer lets be cancelled', () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    global.bookContainer = container;
+    initEvents();
+    const touch = (cancelable: boolean): { prevented: boolean; called: boolean } => {
+      const event = new Event('touchstart', { bubbles: true, cancelable });
+      const spy = vi.spyOn(event, 'preventDefault');
+      container.dispatchEvent(event);
+      return { prevented: event.defaultPrevented, called: spy.mock.calls.length > 0 };
+    };
+    expect(touch(true)).toEqual({ prevented: true, called: true });
+    // The browser reports an attempt to cancel such a touch as an error in the console.
+    expect(touch(false)).toEqual({ prevented: false, called: false });
+    container.remove();
   });
 });
