@@ -117,6 +117,14 @@ const END_MARGIN_MS = 50;
 // The newest animation of each element, so an older one does not clear the transition of a newer one.
 const running = new WeakMap<HTMLElement, object>();
 
+/** Brings the element's running CSS transitions to their ends at once. */
+function finishTransitions(el: HTMLElement): void {
+  const animations = typeof el.getAnimations === 'function' ? el.getAnimations() : [];
+  for (const animation of animations) {
+    if ('transitionProperty' in animation) animation.finish();
+  }
+}
+
 /**
  * Animates the element once from its current style to the style record with
  * a CSS transition, then calls onDone exactly once. The duration counts in
@@ -152,6 +160,12 @@ export function animateOnce(
     if (running.get(el) === token) {
       running.delete(el);
       el.style.transition = '';
+      // Ended by the clock, the transition may still run: on a busy machine
+      // it started frames after the style was set. Clearing the transition
+      // does not stop one that is on its way to the style the element has,
+      // so the element would still be on its way, and anything that measures
+      // it now would read a place between the two.
+      finishTransitions(el);
     }
     onDone?.();
   };

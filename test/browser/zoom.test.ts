@@ -148,6 +148,28 @@ describe('zoom in the two-page book', () => {
   });
 });
 
+describe('zoom on a slow machine', () => {
+  // With the main thread six times slower, the zoom's transition starts frames
+  // after its style is set, and the step's clock ends it first: the book was
+  // laid out at its zoomed size from where the transition stood then, some
+  // 70 to 125 px away from where the step was going.
+  it('a double click with the CPU six times slower still zooms about the clicked point', async () => {
+    const { page, cdp, errors, close } = await open('index.html#p=4');
+    const rest = await bookBox(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const tap = { x: rest.left + rest.width * 0.3, y: rest.top + rest.height * 0.4 };
+    await page.mouse.dblclick(tap.x, tap.y);
+    await atRest(page, true);
+    const box = await bookBox(page);
+    const scale = box.width / rest.width;
+    expect(scale).toBeGreaterThanOrEqual(1.5);
+    expect(Math.abs(box.left + (tap.x - rest.left) * scale - tap.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(box.top + (tap.y - rest.top) * scale - tap.y)).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 /** The addresses of the pictures on show of the pages, as the page holds them. */
 function shownPictures(page: Page, pages: number[]): Promise<string[]> {
   return page.evaluate(
