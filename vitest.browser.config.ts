@@ -13,8 +13,7 @@ export default defineConfig({
     maxWorkers: 4,
     // A few tests time real gestures (two wheel notches within 150 ms, a double
     // tap's centre): on a heavily loaded machine they can miss their window, so a
-    // failed test is run again before it counts. On a machine half as fast per
-    // core, with four browsers at work, a zoom test was seen to miss twice in a row.
-    retry: 3,
+    // failed test is run again before it counts.
+    retry: 2,
   },
 });
