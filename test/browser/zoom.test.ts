@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { baseURL, phone } from './chromium';
-import { appendSettings, bookBox, shoot, type Shot, touches, useBrowser, zoomAtRest } from './book-helpers';
+import { appendSettings, bookBox, type Box, shoot, type Shot, touches, useBrowser, zoomAtRest } from './book-helpers';
 
 const browser = useBrowser();
 
@@ -78,6 +78,21 @@ async function atRest(page: Page, zoomed: boolean): Promise<ZoomState> {
   return state(page);
 }
 
+/**
+ * Double-clicks the resting book (box `rest`) at 30% of its width and 40% of
+ * its height and waits for the zoom to rest: the zoom state, the book's box,
+ * its scale, and how far the clicked point of the book ended from the pointer.
+ */
+async function zoomAboutClick(page: Page, rest: Box): Promise<{ zoomed: ZoomState; box: Box; scale: number; miss: { x: number; y: number } }> {
+  const tap = { x: rest.left + rest.width * 0.3, y: rest.top + rest.height * 0.4 };
+  await page.mouse.dblclick(tap.x, tap.y);
+  const zoomed = await atRest(page, true);
+  const box = await bookBox(page);
+  const scale = box.width / rest.width;
+  const miss = { x: box.left + (tap.x - rest.left) * scale - tap.x, y: box.top + (tap.y - rest.top) * scale - tap.y };
+  return { zoomed, box, scale, miss };
+}
+
 /** The layout width of the picture of a shown page (its size before any transform). */
 function pictureLayoutWidth(page: Page, n: number): Promise<number> {
   return page.evaluate((p) => {
@@ -107,16 +122,12 @@ describe('zoom in the two-page book', () => {
     const pictureBefore = await pictureLayoutWidth(page, 4);
     expect(pictureBefore).toBeGreaterThan(0);
 
-    const tap = { x: rest.left + rest.width * 0.3, y: rest.top + rest.height * 0.4 };
-    await page.mouse.dblclick(tap.x, tap.y);
-    const zoomed = await atRest(page, true);
-    const box = await bookBox(page);
-    const scale = box.width / rest.width;
+    const { zoomed, box, scale, miss } = await zoomAboutClick(page, rest);
     expect(scale).toBeGreaterThanOrEqual(1.5);
     expect(zoomed.width).toBeCloseTo(restState.width * scale, -1);
     // The point of the book under the tap is still under it.
-    expect(Math.abs(box.left + (tap.x - rest.left) * scale - tap.x)).toBeLessThanOrEqual(2);
-    expect(Math.abs(box.top + (tap.y - rest.top) * scale - tap.y)).toBeLessThanOrEqual(2);
+    expect(Math.abs(miss.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(miss.y)).toBeLessThanOrEqual(2);
     // Laid out at the zoomed size, the pictures are drawn larger, not magnified.
     expect(await pictureLayoutWidth(page, 4)).toBeGreaterThan(pictureBefore * (scale - 0.1));
 
@@ -157,14 +168,10 @@ describe('zoom on a slow machine', () => {
     const { page, cdp, errors, close } = await open('index.html#p=4');
     const rest = await bookBox(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    const tap = { x: rest.left + rest.width * 0.3, y: rest.top + rest.height * 0.4 };
-    await page.mouse.dblclick(tap.x, tap.y);
-    await atRest(page, true);
-    const box = await bookBox(page);
-    const scale = box.width / rest.width;
+    const { scale, miss } = await zoomAboutClick(page, rest);
     expect(scale).toBeGreaterThanOrEqual(1.5);
-    expect(Math.abs(box.left + (tap.x - rest.left) * scale - tap.x)).toBeLessThanOrEqual(2);
-    expect(Math.abs(box.top + (tap.y - rest.top) * scale - tap.y)).toBeLessThanOrEqual(2);
+    expect(Math.abs(miss.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(miss.y)).toBeLessThanOrEqual(2);
     expect(errors).toEqual([]);
     await close();
   });

@@ -87,11 +87,12 @@ describe('keepingFocus', () => {
     document.body.append(el);
     return { bar: el, a, b };
   }
+  type Bar = ReturnType<typeof bar>;
 
   it.each([
-    ['a button taken out and put back gets the focus again', (x: ReturnType<typeof bar>) => x.bar.append(x.a), 'a'],
-    ['a focus the layout moved elsewhere stays there', (x: ReturnType<typeof bar>) => (x.a.remove(), x.bar.append(x.a), x.b.focus()), 'b'],
-    ['a button the layout took away for good leaves the focus on the page', (x: ReturnType<typeof bar>) => x.a.remove(), 'body'],
+    ['a button taken out and put back gets the focus again', (x: Bar) => x.bar.append(x.a), 'a'],
+    ['a focus the layout moved elsewhere stays there', (x: Bar) => (x.a.remove(), x.bar.append(x.a), x.b.focus()), 'b'],
+    ['a button the layout took away for good leaves the focus on the page', (x: Bar) => x.a.remove(), 'body'],
   ] as const)('%s', (_name, layout, expected) => {
     const x = bar();
     x.a.focus();
