@@ -26,12 +26,27 @@ async function readTo(page: Page, forward: boolean): Promise<void> {
 }
 
 /** The document's nodes and listeners once everything let go has been collected. */
-async function counts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
+async function collectedCounts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const value = (name: string) => metrics.find((m: { name: string }) => m.name === name)?.value ?? NaN;
   return { nodes: value('Nodes'), listeners: value('JSEventListeners') };
+}
+
+/**
+ * The counts once the shown pages have settled: on a busy machine the last
+ * spread's items can still be coming in when the pass ends.
+ */
+async function counts(page: Page, cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
+  let last = await collectedCounts(cdp);
+  for (let tries = 0; tries < 10; tries++) {
+    await page.waitForTimeout(250);
+    const now = await collectedCounts(cdp);
+    if (now.nodes === last.nodes && now.listeners === last.listeners) break;
+    last = now;
+  }
+  return last;
 }
 
 describe('a long read', () => {
@@ -43,7 +58,7 @@ describe('a long read', () => {
     for (let pass = 0; pass < 3; pass++) {
       await readTo(page, true);
       await readTo(page, false);
-      passes.push(await counts(cdp));
+      passes.push(await counts(page, cdp));
     }
     // Each pass is 22 turns: a node or an element kept per turn would show here many times over.
     expect(passes[2].nodes - passes[1].nodes).toBeLessThan(40);
