@@ -13,16 +13,20 @@ interface Focused {
   label: string;
   className: string;
   ring: boolean;
+  /** Its box's left edge and top, in the window. */
+  left: number;
+  top: number;
 }
 
 /** What has the focus, its name, and whether it shows a ring of at least 2 px. */
 function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return { label: '', className: '', ring: false };
+    if (!el || el === document.body) return { label: '', className: '', ring: false, left: NaN, top: NaN };
     const style = getComputedStyle(el);
     const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-    return { label: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '', className: String(el.className), ring };
+    const { left, top } = el.getBoundingClientRect();
+    return { label: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '', className: String(el.className), ring, left, top };
   });
 }
 
@@ -43,6 +47,8 @@ describe('the keyboard alone', () => {
     );
     expect(names).toEqual(expect.arrayContaining(['First page', 'Next page', 'Thumbnails', 'Fullscreen']));
     const reached = new Set<string>();
+    // The bottom bar's controls, page-number box among them, in the order Tab reaches them.
+    const bottomBar: Focused[] = [];
     for (let i = 0; i < names.length + 6; i++) {
       await page.keyboard.press('Tab');
       const f = await focused(page);
@@ -50,8 +56,12 @@ describe('the keyboard alone', () => {
         expect(f.ring, `${f.label} shows a focus ring`).toBe(true);
         reached.add(f.label);
       }
+      if (f.top > 700 && !bottomBar.some((b) => b.label === f.label)) bottomBar.push(f);
     }
     expect([...reached].sort()).toEqual([...names].sort());
+    // Tab goes along the bar the way the eye does, the page-number box between "Previous page" and "Next page".
+    expect(bottomBar.map((f) => f.label)).toEqual([...bottomBar].sort((a, b) => a.left - b.left).map((f) => f.label));
+    expect(bottomBar.map((f) => f.label)).toEqual(expect.arrayContaining(['Previous page', 'Page number', 'Next page']));
 
     // To the thumbnails button and in.
     await page.focus('.toolbar-button[aria-label="Thumbnails"]');

@@ -145,7 +145,14 @@ export class PCButtonQueue {
     };
     r.pageBox.element.style.left = `${plan.boxX}px`;
     r.pageBox.element.style.top = `${r.pageBox.top}px`;
-    buttons.forEach((button, i) => {
+    // Each bar holds its buttons in the order they stand, left to right, and
+    // the page bar those left of the box before it: the keyboard's Tab then
+    // goes the way the eye does. The overflow list keeps the pool's order.
+    const all = buttons.map((_, i) => i);
+    const inOverflow = (i: number): boolean => plan.places[i].bar === 'overflow';
+    const shown = all.filter((i) => !inOverflow(i)).sort((a, b) => plan.places[a].x - plan.places[b].x);
+    for (const i of [...shown, ...all.filter(inOverflow)]) {
+      const button = buttons[i];
       const place = plan.places[i];
       button.freedom();
       if (place.bar === 'overflow') {
@@ -156,8 +163,8 @@ export class PCButtonQueue {
       } else {
         button.setPosition(place.x, place.y);
       }
-      button.addTo(target[place.bar]);
-    });
+      button.addTo(target[place.bar], place.bar === 'page' && place.x < plan.boxX ? r.pageBox.element : null);
+    }
   }
 }
 

@@ -182,9 +182,9 @@ export class ToolbarButton implements PoolItem {
     this.$button.style.top = `${Number(y) || 0}px`;
   }
 
-  addTo(parent: HTMLElement): void {
+  addTo(parent: HTMLElement, before: Node | null = null): void {
     if (!parent) return;
-    parent.appendChild(this.$button);
+    parent.insertBefore(this.$button, before?.parentNode === parent ? before : null);
     this.$parent = parent;
     this.addEvents();
   }
