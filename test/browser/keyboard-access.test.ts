@@ -161,7 +161,7 @@ describe('the keyboard on the pages', () => {
       await page.keyboard.press('Tab');
       forward.push(await stop());
     }
-    expect(forward).toEqual(['page 4', 'page 4', 'page 5', 'Page number']);
+    expect(forward).toEqual(['page 4', 'page 4', 'page 5', 'First page']);
     const back: string[] = [];
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Shift+Tab');
