@@ -48,6 +48,15 @@ export function keepingFocus<T>(layout: () => T): T {
   }
 }
 
+/** Whether the element has the focus and the browser shows it (the keyboard brought it there, not a tap or a click). */
+export function hasVisibleFocus(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
 /** An icon box: a div holding the picture, which a drag does not take and a screen reader passes over. */
 export function iconBox(className: string, address: string): HTMLDivElement {
   const box = div(className);

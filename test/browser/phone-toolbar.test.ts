@@ -127,6 +127,24 @@ describe('the phone toolbar', () => {
     expect(errors).toEqual([]);
   });
 
+  it('from the keyboard: Enter on "Go to page" puts the focus in the page field, Enter there turns to the typed page and goes on to the go button, Escape closes the bar and gives the focus back', async () => {
+    const { page, context, errors } = await open({ ZoomButtonVisible: true, HomeButtonVisible: true });
+    const opener = page.locator('.phone-bottom-bar .phone-button', { hasText: 'Go to page' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('currentPageIndexTextField');
+    // The page on show is selected, so the typed page replaces it.
+    await page.keyboard.type('7');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as W).singlePageBook.getCurrentPages().includes(7));
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Go to page');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => (window as W).phoneGotoPagePanel.visible === false);
+    expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
   it('the go-to-page bar steps pages and turns to a typed page', async () => {
     const { page, context, errors } = await open({ ZoomButtonVisible: true, HomeButtonVisible: true });
     expect(await captions(page, '.phone-bottom-bar')).toContain('Go to page');
@@ -142,8 +160,16 @@ describe('the phone toolbar', () => {
     await page.locator('#currentPageIndexTextField').fill('1x2');
     await page.locator('.phone-goto-button.go').tap();
     expect(await shownPages(page)).toEqual([12]);
+    // The on-screen keyboard's Go does what the go button does, and the keyboard goes away.
+    await page.locator('#currentPageIndexTextField').tap();
+    await page.keyboard.type('9');
+    await page.keyboard.press('Enter');
+    expect(await shownPages(page)).toEqual([9]);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await page.locator('.phone-goto-button.next').tap();
+    expect(await shownPages(page)).toEqual([10]);
     await page.locator('.phone-goto-button.prev').tap();
-    expect(await shownPages(page)).toEqual([11]);
+    expect(await shownPages(page)).toEqual([9]);
     await page.locator('.phone-goto-button.last').tap();
     expect(await shownPages(page)).toEqual([24]);
     await context.close();

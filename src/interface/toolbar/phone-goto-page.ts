@@ -3,6 +3,7 @@
 // page-number field and its go button, and the history buttons at its two
 // ends when page history is on. The page-turn command writes the current
 // page into the field; the go button reads it back.
+import { clock } from '../../platform/clock';
 import { keyPress } from '../../platform/dom';
 import { Color } from '../../engine/core/color';
 import { registerClass } from '../../engine/core/class-facility';
@@ -228,6 +229,16 @@ export class phoneGotoPage {
     });
   }
 
+  /** Where the focus came from when the keyboard opened the bar: Escape gives it back there. */
+  private opener: HTMLElement | null = null;
+
+  /** The keyboard opened the bar from this control: the focus goes to the page-number field. */
+  takeFocusFrom(opener: HTMLElement): void {
+    if (!this.visible) return;
+    this.opener = opener;
+    this.field.focus({ preventScroll: true });
+  }
+
   show(): void {
     const more = getGlobal<{ extendedBar?: { visible?: boolean; hide?(): void } }>('toolBar')?.extendedBar;
     if (more?.visible === true) more.hide?.();
@@ -236,6 +247,7 @@ export class phoneGotoPage {
   }
 
   hide(): void {
+    this.opener = null;
     slideBar(this.menu, { bottom: `${BOTTOM_HIDDEN}px` }, SLIDE_MS, false);
     this.visible = false;
   }
@@ -245,7 +257,19 @@ export class phoneGotoPage {
     else this.show();
   }
 
-  /** The go button: the page of the field. */
+  /**
+   * The go button and Enter: the page of the field. The field, when it has
+   * the focus, gives it up, which puts the on-screen keyboard away; a reader
+   * who came in by the keyboard stays in the bar, on the go button.
+   */
+  submitTypedPage(): void {
+    this.gotoTypedPage();
+    if (document.activeElement !== this.field) return;
+    if (this.opener) this.goButton.focus({ preventScroll: true });
+    else this.field.blur();
+  }
+
+  /** The page of the field. */
   gotoTypedPage(): void {
     const field = document.getElementById(PAGE_FIELD_ID) as HTMLInputElement | null;
     gotoPageFun(typedPage(field?.value ?? field?.textContent ?? '', bookPageCount()));
@@ -260,7 +284,32 @@ export class phoneGotoPage {
       if (el) keyPress(el, () => command());
     };
     for (const role of Object.keys(BUTTON_COMMANDS) as Role[]) bind(this.buttonOf(role), BUTTON_COMMANDS[role]);
-    bind(this.goButton, () => this.gotoTypedPage());
+    bind(this.goButton, () => this.submitTypedPage());
+    // A page typed into the field replaces the one on show. A tap places the
+    // caret after the focus has come, so the field is selected once more then.
+    const selectAll = (): void => {
+      if (document.activeElement === this.field) this.field.select();
+    };
+    this.field.addEventListener('focus', () => {
+      selectAll();
+      clock().setTimeout(selectAll, 0);
+    });
+    // Enter in the field (a phone keyboard's Go) does what the go button does.
+    this.field.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.keyCode !== 13) return;
+      event.preventDefault();
+      this.submitTypedPage();
+    });
+    // Escape closes the bar; the focus goes back to where the keyboard opened it from.
+    this.menu.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || !this.visible) return;
+      // One step back for one press: the window's Escape (zoom, full screen) waits for the next.
+      event.preventDefault();
+      const opener = this.opener;
+      this.opener = null;
+      this.hide();
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    });
   }
 }
 

@@ -11,7 +11,7 @@ import { getGlobal, global, hasGlobal, setGlobal } from '../../../engine/core/gl
 import { getLanguage } from '../../../engine/core/language';
 import { Log } from '../../../engine/core/log';
 import { clock } from '../../../platform/clock';
-import { stopEvent } from '../../../platform/dom';
+import { hasVisibleFocus, stopEvent } from '../../../platform/dom';
 import { shoppingCart, storedCartCount } from '../../common/cart-contract';
 import { isGivenAddress } from '../../../engine/core/icons';
 import { PHONE_ICON_PLACES, PHONE_ICON_SHEET } from '../../../engine/core/phone-icon-sheet';
@@ -290,7 +290,10 @@ export class PhoneGotoPageButton extends PhoneButton {
   }
 
   override onClick(): void {
+    // Opened from the keyboard, the bar takes the focus, as a panel does.
+    const fromKeyboard = hasVisibleFocus(this.$button);
     callGlobal('phoneGotoPagePanel', 'showOrHide');
+    if (fromKeyboard) callGlobal('phoneGotoPagePanel', 'takeFocusFrom', this.$button);
   }
 }
 
