@@ -12,6 +12,7 @@ import { parseBool } from '../../engine/core/numbers';
 import { checkAddress } from '../../engine/core/addresses';
 import { setting } from '../../engine/settings/settings';
 import { FormElements } from '../common/panel-frames';
+import { keyPress } from '../../platform/dom';
 
 /** The folder of the interface sounds in the book package, unless the page names another. */
 export const DEFAULT_SOUND_FOLDER = 'style/raw/';
@@ -377,23 +378,30 @@ export class SettingElements extends FormElements {
     item.titleBox = document.createElement('span');
     item.tick = document.createElement('img');
     item.tick.alt = '';
-    item.tick.src = this.choosedUrl;
     item.append(item.titleBox, item.tick);
+    // A switch the keyboard reaches and a screen reader names, on while its tick shows.
+    item.setAttribute('role', 'switch');
+    this.markSwitch(item, true);
     return item;
   }
 
+  private markSwitch(item: SwitchItem, on: boolean): void {
+    item.tick.src = on ? this.choosedUrl : this.unChoosedUrl;
+    item.setAttribute('aria-checked', String(on));
+  }
+
   override initEvent(_form?: unknown): void {
-    this.flipSoundBtn.addEventListener(_event._end, () => {
+    const toggle = (item: SwitchItem, flip: () => void): void => {
+      item.addEventListener(_event._end, flip);
+      keyPress(item, flip);
+    };
+    toggle(this.flipSoundBtn, () => {
       global.flipSoundIsPlaying = global.flipSoundIsPlaying !== true;
-      if (global.flipSoundIsPlaying) {
-        this.flipSoundBtn.tick.src = this.choosedUrl;
-        playFlipSound();
-      } else {
-        this.flipSoundBtn.tick.src = this.unChoosedUrl;
-      }
+      this.markSwitch(this.flipSoundBtn, global.flipSoundIsPlaying === true);
+      if (global.flipSoundIsPlaying) playFlipSound();
     });
-    this.backgroundSoundBtn.addEventListener(_event._end, () => {
-      this.backgroundSoundBtn.tick.src = global.isPlaying === true ? this.unChoosedUrl : this.choosedUrl;
+    toggle(this.backgroundSoundBtn, () => {
+      this.markSwitch(this.backgroundSoundBtn, global.isPlaying !== true);
       const player = getGlobal<{ playOrPause?(): void }>('bgSound');
       if (typeof player?.playOrPause === 'function') player.playOrPause();
     });

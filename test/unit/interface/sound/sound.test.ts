@@ -226,6 +226,17 @@ describe('the phone sound switches', () => {
     expect(play).toHaveBeenCalledTimes(1);
   });
 
+  it('is a switch the keyboard reaches: Enter and Space turn it, and it says whether it is on', () => {
+    overrideEnvironment({ phone: true, touch: true });
+    initFlipSound();
+    const item = new SettingElements().flipSoundBtn;
+    expect([item.getAttribute('role'), item.tabIndex, item.getAttribute('aria-checked')]).toEqual(['switch', 0, 'true']);
+    item.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect([global.flipSoundIsPlaying, item.getAttribute('aria-checked')]).toEqual([false, 'false']);
+    item.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    expect([global.flipSoundIsPlaying, item.getAttribute('aria-checked')]).toEqual([true, 'true']);
+  });
+
   it('switches the music through the player, or only its picture without one', () => {
     const elements = new SettingElements();
     const tick = elements.backgroundSoundBtn.querySelector('img')!;
