@@ -456,9 +456,10 @@ export class PhoneShareForm extends PhoneFormFrame {
   }
 
   override show(): void {
-    const wasVisible = this.visible;
+    // The list is made again before the panel opens and takes the focus: made
+    // after, it took away the link the focus had gone to.
+    if (!this.visible) this.onShow();
     super.show();
-    if (!wasVisible) this.onShow();
   }
 }
 

@@ -252,4 +252,16 @@ describe('the phone share panel', () => {
     expect(items[1].querySelector('.phone-share-logo')).toBeNull();
     expect((items[0].parentElement as HTMLAnchorElement).href).toBe(`https://a.example/?u=${encodeURIComponent(PAGE)}`);
   });
+
+  it('opened from a button, keeps the focus on its first link', () => {
+    const panel = new PhoneShareForm({ parent: layer, formType: 'share', rightToLeft: false });
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    panel.show();
+    expect(document.activeElement).toBe(panel.stage.querySelector('.phone-share-link'));
+    panel.hide();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });
