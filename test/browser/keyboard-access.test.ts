@@ -103,6 +103,29 @@ describe('the keyboard alone', () => {
   });
 });
 
+describe('a panel from the keyboard', () => {
+  it.each([
+    ['contents.html', 'Table Of Content'],
+    ['contents.html', 'Bookmark'],
+    ['search-print.html', 'Search'],
+    ['share-sound.html', 'Share'],
+  ])('%s, %s: Enter opens it with the focus inside, Escape closes it from its text box too and gives the focus back', async (file, button) => {
+    const { page, context, errors } = await openBook(browser(), file);
+    const opener = `.toolbar-button[aria-label="${button}"]`;
+    await page.focus(opener);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.closest('[role=dialog]') != null);
+    // The reader types into the panel's box, or Tabs to it, then leaves with Escape.
+    const panel = await page.evaluateHandle(() => document.activeElement!.closest('[role=dialog]')!);
+    await page.evaluate((dialog) => (dialog as HTMLElement).querySelector<HTMLElement>('input[type=text], input:not([type])')?.focus(), panel);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((selector) => document.activeElement === document.querySelector(selector), opener);
+    await page.waitForFunction((dialog) => !(dialog as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true }), panel);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the keyboard through a change of the window', () => {
   // The bars sort their buttons into place again on every new window size,
   // which takes each one out of the page and back: the focus stayed behind

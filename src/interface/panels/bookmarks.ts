@@ -434,6 +434,8 @@ export class BookmarkElements extends FormElements {
     onTap(this.addButton, () => this.addCurrentPage());
     onTap(this.removeAllButton, () => this.removeAll());
     this.input.addEventListener('keydown', (e) => {
+      // Escape goes on to the window, which closes the panel.
+      if (e.key === 'Escape') return;
       e.stopPropagation();
       if (e.key === 'Enter') this.addCurrentPage();
     });

@@ -426,6 +426,8 @@ export class TableOfContentElements extends FormElements {
   override initEvent(_form?: unknown): void {
     onTap(this.searchButton, () => this.searchStart());
     this.input.addEventListener('keydown', (e) => {
+      // Escape goes on to the window, which closes the panel.
+      if (e.key === 'Escape') return;
       e.stopPropagation();
       if (e.keyCode === KEY_CODE_ENTER || e.key === 'Enter') this.searchStart();
     });
