@@ -35,7 +35,37 @@ export function announcePages(pages: readonly number[] | null | undefined): void
   if (!pages || pages.length === 0) return;
   announce(turnAnnouncement(pages, numberSetting('totalPageCount', 0)));
   if (typeof document === 'undefined') return;
-  for (const side of document.querySelectorAll<HTMLElement>('.page-side[data-page]')) markShown(side, pages);
+  for (const side of document.querySelectorAll<HTMLElement>(PAGE_SIDE)) markShown(side, pages);
+  keepFocusOnShownPages(pages);
+}
+
+const PAGE_SIDE = '.page-side[data-page]';
+/** The book's container, once named; the page control that took the keyboard's focus last. */
+let bookRegion: HTMLElement | null = null;
+let focusedPageControl: HTMLElement | null = null;
+
+function onShownPage(control: HTMLElement, pages: readonly number[]): boolean {
+  const side = control.isConnected ? control.closest<HTMLElement>(PAGE_SIDE) : null;
+  return side !== null && pages.includes(Number(side.dataset.page));
+}
+
+/**
+ * After a turn, a focus left on a control of a page no longer on show (a page
+ * item that turned the book), or dropped with that page, goes to the book
+ * itself: the reader's next Tab then reaches the controls of the pages now on
+ * show, instead of starting over from the top of the document. A focus the
+ * reader moved elsewhere stays.
+ */
+function keepFocusOnShownPages(pages: readonly number[]): void {
+  const control = focusedPageControl;
+  const book = bookRegion;
+  if (!control || !book?.isConnected) return;
+  const active = document.activeElement;
+  const dropped = active === null || active === document.body;
+  if (!(dropped || active === control) || onShownPage(control, pages)) return;
+  focusedPageControl = null;
+  if (!book.hasAttribute('tabindex')) book.tabIndex = -1;
+  book.focus({ preventScroll: true });
 }
 
 /** Hides a page side from screen readers unless its page is on show. */
@@ -51,4 +81,12 @@ export function labelBook(container: HTMLElement | null | undefined): void {
   container.setAttribute('role', 'region');
   container.setAttribute('aria-roledescription', 'book');
   container.setAttribute('aria-label', typeof title === 'string' && title.trim() !== '' ? title.trim() : 'Book');
+  bookRegion = container;
+  if (watchingFocus) return;
+  watchingFocus = true;
+  container.ownerDocument.addEventListener('focusin', (event) => {
+    const target = event.target;
+    focusedPageControl = target instanceof HTMLElement && target.closest(PAGE_SIDE) ? target : null;
+  });
 }
+let watchingFocus = false;

@@ -43,3 +43,37 @@ describe('the live region', () => {
     expect(book.getAttribute('aria-label')).toBe('Book');
   });
 });
+
+describe('the keyboard focus after a turn', () => {
+  /** The book's container with a focusable control on each of the pages. */
+  function bookWithControls(pages: number[]): { book: HTMLElement; controls: Map<number, HTMLElement> } {
+    const book = document.createElement('div');
+    document.body.appendChild(book);
+    labelBook(book);
+    const controls = new Map<number, HTMLElement>();
+    for (const page of pages) {
+      const control = document.createElement('button');
+      side(page).appendChild(control);
+      book.appendChild(document.querySelector(`[data-page="${page}"]`)!);
+      controls.set(page, control);
+    }
+    return { book, controls };
+  }
+
+  it.each([
+    ['left on a page no longer on show', (c: Map<number, HTMLElement>) => c.get(6)!.focus(), 'book'],
+    ['dropped with its page', (c: Map<number, HTMLElement>) => { c.get(6)!.focus(); c.get(6)!.closest('.page-side')!.remove(); }, 'book'],
+    ['on a page still on show', (c: Map<number, HTMLElement>) => c.get(8)!.focus(), 'control'],
+    ['moved off the pages by the reader', (c: Map<number, HTMLElement>) => { c.get(6)!.focus(); document.getElementById('outside')!.focus(); }, 'outside'],
+  ])('a focus %s: goes to the book, or stays', (_name, before, expected) => {
+    const { book, controls } = bookWithControls([6, 7, 8, 9]);
+    const outside = document.createElement('button');
+    outside.id = 'outside';
+    document.body.appendChild(outside);
+    before(controls);
+    const focused = document.activeElement;
+    announcePages([8, 9]);
+    if (expected === 'book') expect([document.activeElement, book.tabIndex]).toEqual([book, -1]);
+    else expect(document.activeElement).toBe(expected === 'outside' ? outside : focused);
+  });
+});
