@@ -176,7 +176,7 @@ describe('the phone toolbar', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a bar out of sight leaves the tab order, so Tab neither reaches its buttons nor moves the bars; a focus on a bar keeps it up', async () => {
+  it('a bar out of sight leaves the tab order, so Tab never reaches a button out of the window nor moves the bars; bars sent away come back at once with Tab; a focus on a bar keeps it up', async () => {
     const { page, context, errors } = await open();
     /** The bars' layer's scroll, the bottom bar's top, and whether the focus is on a control inside the window. */
     const look = () =>
@@ -196,15 +196,18 @@ describe('the phone toolbar', () => {
     }
     // The keyboard's focus on a bar keeps the bars up, as a touch does.
     expect(await page.evaluate(() => (window as W).toolBar.enterOption)).toBe(null);
-    // Bars sent away by a tap on the page: Tab stays off all of them.
+    // Bars sent away by a tap on the page: with no control left to reach,
+    // Tab brings them back at once, in place, and goes on into them.
     await page.touchscreen.tap(195, 420);
     await slidTo(page, '.phone-bottom-bar', 'bottom', 844 + 60);
     await outOfSight(page, '.phone-bottom-bar');
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
-      expect(await look()).toMatchObject({ scroll: 0, barTop: 844 + 20 });
-      expect(await page.evaluate(() => !!document.activeElement?.closest('.phone-bar-layer'))).toBe(false);
+      const seen = await look();
+      expect(seen).toMatchObject({ scroll: 0, barTop: 844 - 40 });
+      if (seen.onScreen === false) expect.fail(`Tab ${i + 1} reached a control out of the window`);
     }
+    expect(await page.evaluate(() => (window as W).toolBar.visible)).toBe(true);
     await context.close();
     expect(errors).toEqual([]);
   });

@@ -30,6 +30,7 @@ import { isInterfaceRightToLeft } from '../common/interface-language';
 import { hasDownloadAddress } from './buttons/toolbar-link-buttons';
 import { getLogoLink } from './buttons/logo-bar';
 import { div } from '../../platform/dom';
+import { topDialog } from '../../platform/dialogs';
 
 export const BAR_HEIGHT = 40;
 export const BUTTON_WIDTH = 40;
@@ -409,6 +410,19 @@ export class PhoneToolbar extends Toolbar {
       bar.addEventListener('focusin', keep);
       if (!isTouch && _event._enter !== 'touchstart') bar.addEventListener(_event._enter, keep);
     }
+    // With the bars away, a keyboard (a tablet's) has no control left to
+    // reach: Tab brings them back, as a tap on the book does, and the
+    // browser's Tab goes on into them. An open panel keeps its own Tab.
+    const doc = (this.bottomBar ?? this.topBar)?.ownerDocument;
+    doc?.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key !== 'Tab' || event.defaultPrevented || this.visible || topDialog() !== undefined || settingFlag('toolbarAlwaysShow')) return;
+        // At once: a focus on a bar still sliding in would scroll the bars' layer.
+        this.enterToShow(true);
+      },
+      true,
+    );
   }
 
   cancelHide(): void {
@@ -416,10 +430,11 @@ export class PhoneToolbar extends Toolbar {
     this.enterOption = null;
   }
 
-  override show(): void {
+  /** Slides the bars in, or puts them in place at once. */
+  override show(atOnce = false): void {
     if (this.visible) return;
     this.visible = true;
-    this.slideBars(0);
+    this.slideBars(0, atOnce);
     const goto = getGlobal<FollowingBar>('phoneGotoPagePanel');
     if (this.showGopageButtons && goto) clock().setTimeout(() => goto.show?.(), FOLLOW_MS);
     const more = this.extendedBar;
@@ -451,8 +466,8 @@ export class PhoneToolbar extends Toolbar {
   }
 
   /** Shows the bars, then hides them after a while unless something keeps them. */
-  enterToShow(): void {
-    this.show();
+  enterToShow(atOnce = false): void {
+    this.show(atOnce);
     this.cancelHide();
     this.enterOption = clock().setTimeout(() => {
       this.enterOption = null;
@@ -460,10 +475,11 @@ export class PhoneToolbar extends Toolbar {
     }, AUTO_HIDE_MS);
   }
 
-  private slideBars(offset: number): void {
+  private slideBars(offset: number, atOnce = false): void {
     const shown = offset === 0;
-    if (this.bottomBar) slideBar(this.bottomBar, { bottom: `${offset}px` }, SLIDE_MS, shown);
-    if (this.topBar) slideBar(this.topBar, { top: `${offset}px` }, SLIDE_MS, shown);
+    const ms = atOnce ? 0 : SLIDE_MS;
+    if (this.bottomBar) slideBar(this.bottomBar, { bottom: `${offset}px` }, ms, shown);
+    if (this.topBar) slideBar(this.topBar, { top: `${offset}px` }, ms, shown);
   }
 }
 
