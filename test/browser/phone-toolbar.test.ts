@@ -187,13 +187,17 @@ describe('the phone toolbar', () => {
         const onScreen = !focus || focus === document.body || !focus.closest('.phone-bar-layer') || focus.getBoundingClientRect().bottom <= innerHeight;
         return { scroll: (layer?.scrollTop ?? 0) + (layer?.scrollLeft ?? 0), barTop: Math.round(bar?.getBoundingClientRect().top ?? 0), onScreen };
       });
+    /** Twelve Tabs, each leaving the layer unscrolled, the bottom bar up and the focus inside the window. */
+    const tabAlongTheBars = async () => {
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const seen = await look();
+        expect(seen).toMatchObject({ scroll: 0, barTop: 844 - 40 });
+        if (seen.onScreen === false) expect.fail(`Tab ${i + 1} reached a control out of the window`);
+      }
+    };
     // Bars up: the go-to-page bar waits out of sight below the bottom bar.
-    for (let i = 0; i < 12; i++) {
-      await page.keyboard.press('Tab');
-      const seen = await look();
-      expect(seen).toMatchObject({ scroll: 0, barTop: 844 - 40 });
-      if (seen.onScreen === false) expect.fail(`Tab ${i + 1} reached a control out of the window`);
-    }
+    await tabAlongTheBars();
     // The keyboard's focus on a bar keeps the bars up, as a touch does.
     expect(await page.evaluate(() => (window as W).toolBar.enterOption)).toBe(null);
     // Bars sent away by a tap on the page: with no control left to reach,
@@ -201,12 +205,7 @@ describe('the phone toolbar', () => {
     await page.touchscreen.tap(195, 420);
     await slidTo(page, '.phone-bottom-bar', 'bottom', 844 + 60);
     await outOfSight(page, '.phone-bottom-bar');
-    for (let i = 0; i < 12; i++) {
-      await page.keyboard.press('Tab');
-      const seen = await look();
-      expect(seen).toMatchObject({ scroll: 0, barTop: 844 - 40 });
-      if (seen.onScreen === false) expect.fail(`Tab ${i + 1} reached a control out of the window`);
-    }
+    await tabAlongTheBars();
     expect(await page.evaluate(() => (window as W).toolBar.visible)).toBe(true);
     await context.close();
     expect(errors).toEqual([]);
