@@ -3,6 +3,8 @@
 // 2 ms on a fast machine and four times that on a slow phone for a page
 // picture. Two of them in one frame make it late, so such jobs run one per
 // painted frame, and those that can wait run in an idle period with room.
+// A job can also be held while something moves on the screen whose every
+// frame counts (a turning leaf), and released together once it has stopped.
 
 import { clock } from './clock';
 import { PAINT_WAIT_MS, afterNextPaint } from './frames';
@@ -14,9 +16,15 @@ export interface OnePerFrame {
    * Runs `job` once no job has run since the last painted frame: at once
    * when it can. When `mayWait` says yes at that moment, the job waits for an
    * idle period with room for it (or the queue's longest wait); the jobs
-   * that need not wait go first.
+   * that need not wait go first. While `holdWhile` says yes, the job does not
+   * run at all (see `release`), for `longestHold` ms at most.
    */
-  run(job: () => void, mayWait?: () => boolean): void;
+  run(job: () => void, mayWait?: () => boolean, holdWhile?: () => boolean): void;
+  /**
+   * Runs at once, in their order, the jobs that were held and are held no
+   * more: for a moment whose frame is late anyway and shows nothing moving.
+   */
+  release(): void;
   /** How many jobs wait. */
   readonly waiting: number;
 }
@@ -26,11 +34,18 @@ export interface OnePerFrameOptions {
   room?: number;
   /** The longest wait for a painted frame or for an idle period with room, ms. */
   longest?: number;
+  /** The longest a job is held, ms: one whose hold never ends still runs. */
+  longestHold?: number;
 }
+
+/** How long a job is held at most, ms: longer than a slow leaf takes to land. */
+export const LONGEST_HOLD_MS = 3000;
 
 interface Waiting {
   job: () => void;
   mayWait?: () => boolean;
+  holdWhile?: () => boolean;
+  wasHeld?: boolean;
   since: number;
 }
 
@@ -39,12 +54,17 @@ interface Waiting {
  * painted frame while jobs wait; a window that paints no frames (in the
  * background) still looks every `longest` ms.
  */
-export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS }: OnePerFrameOptions = {}): OnePerFrame {
+export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS, longestHold = LONGEST_HOLD_MS }: OnePerFrameOptions = {}): OnePerFrame {
   const queue: Waiting[] = [];
   let spent = false;
   let looking = false;
   // Without idle periods to wait for (some browsers tell of none), no job waits.
   const mayWait = (entry: { mayWait?: () => boolean }): boolean => Boolean(entry.mayWait?.() && (clock().requestIdleCallback || browserIdle()));
+  const held = (entry: Waiting): boolean => {
+    const now = entry.holdWhile?.() === true && clock().now() - entry.since < longestHold;
+    if (now) entry.wasHeld = true;
+    return now;
+  };
   const take = (index: number): void => {
     const [entry] = queue.splice(index, 1);
     start(entry.job);
@@ -54,22 +74,25 @@ export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS }: OnePerFrameO
     spent = false;
     if (queue.length === 0) return;
     const now = clock().now();
-    const free = queue.findIndex((entry) => !mayWait(entry) || now - entry.since >= longest);
+    const free = queue.findIndex((entry) => !held(entry) && (!mayWait(entry) || now - entry.since >= longest));
     if (free >= 0) return take(free);
-    // Every job may wait: the first goes in an idle period with room for it.
+    if (queue.every(held)) return lookAfterPaint();
+    // Every job may wait: the first not held goes in an idle period with room for it.
     looking = true;
     const c = clock();
+    const first = queue.find((entry) => !held(entry)) as Waiting;
     requestIdle(
       c,
       (deadline) => {
         looking = false;
-        if (queue.length === 0) return;
+        const index = queue.findIndex((entry) => !held(entry));
+        if (index < 0) return lookAfterPaint();
         // A job that needed no wait ran meanwhile: this frame has had its job.
         if (spent) return lookAfterPaint();
-        if (deadline.didTimeout || deadline.timeRemaining() >= room || c.now() - queue[0].since >= longest) take(0);
+        if (deadline.didTimeout || deadline.timeRemaining() >= room || c.now() - queue[index].since >= longest) take(index);
         else lookAfterPaint();
       },
-      Math.max(1, longest - (now - queue[0].since)),
+      Math.max(1, longest - (now - first.since)),
     );
   };
   const lookAfterPaint = (): void => {
@@ -83,13 +106,22 @@ export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS }: OnePerFrameO
     job();
   };
   return {
-    run(job, wait) {
-      if (!spent && !mayWait({ mayWait: wait }) && !queue.some((entry) => !mayWait(entry))) start(job);
+    run(job, wait, hold) {
+      const entry: Waiting = { job, mayWait: wait, holdWhile: hold, since: clock().now() };
+      if (!spent && !held(entry) && !mayWait(entry) && !queue.some((other) => !mayWait(other))) start(job);
       else {
-        queue.push({ job, mayWait: wait, since: clock().now() });
+        queue.push(entry);
         if (!spent && !looking) look();
         else lookAfterPaint();
       }
+    },
+    release() {
+      const ready = queue.filter((entry) => entry.wasHeld && !held(entry));
+      if (ready.length === 0) return;
+      for (const entry of ready) queue.splice(queue.indexOf(entry), 1);
+      spent = true;
+      lookAfterPaint();
+      for (const entry of ready) entry.job();
     },
     get waiting() {
       return queue.length;

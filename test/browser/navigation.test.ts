@@ -377,3 +377,33 @@ describe('a 1000-page book', () => {
     await context.close();
   });
 });
+
+describe('the pictures of the pages a turn brings', () => {
+  it('go onto their canvases once the leaf has landed, none while it moves', async () => {
+    const { page, context, errors } = await open('index.html');
+    // The pictures are paced by the later parts; before them each goes in at once.
+    await page.waitForFunction(() => typeof (window as unknown as { BookmarkTab?: unknown }).BookmarkTab === 'function');
+    await settled(page);
+    const seen = await page.evaluate(async () => {
+      type Turning = Book & { flipPageManager: { checkFlipping(): boolean } };
+      const b = (window as unknown as { flipBook: Turning }).flipBook;
+      // The pages the turn to 2-3 brings into the window, beyond the spread it shows.
+      const painted = () => [4, 5].filter((n) => document.querySelector(`canvas.page-bitmap[data-source$="/${n}.jpg"]`) !== null);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const whileMoving: number[][] = [];
+      (window as unknown as { nextPageFun(): void }).nextPageFun();
+      const started = performance.now();
+      while (b.isTurning() && performance.now() - started < 5000) {
+        await frame();
+        if (b.flipPageManager.checkFlipping()) whileMoving.push(painted());
+      }
+      return { whileMoving, shown: b.getCurrentPages() };
+    });
+    expect(seen.shown).toEqual([2, 3]);
+    expect(seen.whileMoving.length).toBeGreaterThan(3);
+    expect(seen.whileMoving.filter((pages) => pages.length > 0)).toEqual([]);
+    await page.waitForFunction(() => document.querySelectorAll('canvas.page-bitmap[data-source$="/4.jpg"], canvas.page-bitmap[data-source$="/5.jpg"]').length === 2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -40,17 +40,40 @@ export type PictureFit = 'height' | 'width' | 'fill';
 const ASPECT_TOLERANCE = 0.01;
 const EPSILON = 1e-9;
 
-/** Puts a normal picture on its page now or later; `mayWait` tells whether its page is off show. */
-export type PicturePacer = (show: () => void, mayWait: () => boolean) => void;
+/**
+ * Puts a picture on its page now or later; `mayWait` tells whether its page
+ * is off show, `holdWhile` whether it must not go in yet.
+ */
+export type PicturePacer = (show: () => void, mayWait: () => boolean, holdWhile: () => boolean) => void;
 
-// A normal picture's bitmap is copied for the compositor in the next frame:
-// the later parts pace them (src/platform/frame-queue.ts); until then, and
-// for pictures without a bitmap, each goes in at once.
+// A picture's bitmap is copied for the compositor in the next frame, some
+// 10 ms of a slow phone's main thread for a page picture: in a frame of a
+// moving leaf that makes the frame late. The later parts pace them
+// (src/platform/frame-queue.ts): one per frame, and those of pages off show
+// held while a leaf moves, until the last one lands. Until then, and for
+// pictures without a bitmap, each goes in at once.
 let pacePicture: PicturePacer = (show) => show();
+let releasePictures = (): void => {};
 
-/** Installs how normal pictures with a bitmap are paced (the later parts). */
-export function providePicturePacer(pacer: PicturePacer): void {
+/** Installs how pictures with a bitmap are paced, and how the held ones are let go (the later parts). */
+export function providePicturePacer(pacer: PicturePacer, release: () => void): void {
   pacePicture = pacer;
+  releasePictures = release;
+}
+
+/**
+ * The last leaf has landed: the pictures held back while it moved (pages off
+ * show) go in now, together, in the frame of the landing, which the end of a
+ * turn makes late anyway and where nothing moves.
+ */
+export function releaseHeldPictures(): void {
+  releasePictures();
+}
+
+/** Paces a picture of this page: held while a leaf moves unless its page is on show. */
+function pace(page: number, show: () => void, stale: () => boolean): void {
+  const offShow = (): boolean => !stale() && !BookInfo.getCurrentPages().includes(page);
+  pacePicture(show, offShow, () => offShow() && BookInfo.isTurning());
 }
 
 /** How a picture of the natural size fits a page of the given size. */
@@ -183,6 +206,8 @@ export class PageSide extends Page {
   private previewRequest = 0;
   private originalRequest = 0;
   private originalOnShow = 0;
+  /** The last normal picture request whose picture has arrived (shown, or waiting to go in). */
+  private originalArrived = 0;
 
   constructor(pageIndex: number, className: string, bookType: BookTypeValue, onLoaded?: PageLoadedCallback) {
     super(pageIndex, className, bookType, onLoaded);
@@ -271,8 +296,9 @@ export class PageSide extends Page {
         this.onOriginalImageLoaded(source, loaded, picture);
         this.onPageLoaded?.(this.pageIndex);
       };
+      this.originalArrived = request;
       // Only a bitmap is copied in the next frame; a picture element is drawn off the page's thread.
-      if (hasPictureBitmap(picture)) pacePicture(show, () => !stale() && !BookInfo.getCurrentPages().includes(this.pageIndex));
+      if (hasPictureBitmap(picture)) pace(this.pageIndex, show, stale);
       else show();
     }, true);
   }
@@ -285,9 +311,16 @@ export class PageSide extends Page {
     this.previewRequest = request;
     fillImageAfterLoaded(this.pageIndex, 'thumb', (source, loaded, picture) => {
       imageLoaded[this.pageIndex] = true;
-      if (this.removed || request !== this.previewRequest || this.originalOnShow > request) return releasePicture(picture);
-      this.onPreviewImageLoaded(source, loaded, picture);
-      this.onPageLoaded?.(this.pageIndex);
+      // A thumbnail that comes after its normal picture has nothing to stand in for.
+      const stale = (): boolean =>
+        this.removed || request !== this.previewRequest || this.originalOnShow > request || this.originalArrived > request;
+      const show = (): void => {
+        if (stale()) return releasePicture(picture);
+        this.onPreviewImageLoaded(source, loaded, picture);
+        this.onPageLoaded?.(this.pageIndex);
+      };
+      if (hasPictureBitmap(picture)) pace(this.pageIndex, show, stale);
+      else show();
     }, true);
   }
 

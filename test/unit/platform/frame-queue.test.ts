@@ -86,3 +86,53 @@ describe('one job per painted frame', () => {
     expect(ran).toEqual(['page']);
   });
 });
+
+describe('jobs held while a leaf moves', () => {
+  it('does not run a held job, past the longest wait, and runs it in the frame after its hold ends', () => {
+    const queue = onePerFrame({ room: 10 });
+    const ran: string[] = [];
+    let moving = true;
+    clock.idlePeriod = 50;
+    queue.run(() => ran.push('behind'), () => true, () => moving);
+    queue.run(() => ran.push('shown'));
+    expect(ran).toEqual(['shown']);
+    clock.advance(PAINT_WAIT_MS + 5 * clock.frameInterval);
+    expect(ran).toEqual(['shown']);
+    moving = false;
+    clock.advance(2 * clock.frameInterval);
+    expect(ran).toEqual(['shown', 'behind']);
+  });
+
+  it('releases at once, in order, the jobs whose hold has ended; a job still held, or never held, keeps its turn', () => {
+    const queue = onePerFrame({ room: 10 });
+    const ran: string[] = [];
+    const moving = new Map([
+      ['a', true],
+      ['b', true],
+      ['c', true],
+    ]);
+    clock.idlePeriod = 0;
+    queue.run(() => ran.push('first'));
+    for (const name of moving.keys()) queue.run(() => ran.push(name), () => true, () => moving.get(name) === true);
+    queue.run(() => ran.push('waits'), () => true);
+    clock.advance(3 * clock.frameInterval);
+    expect(ran).toEqual(['first']);
+    moving.set('a', false).set('c', false);
+    queue.release();
+    expect(ran).toEqual(['first', 'a', 'c']);
+    // Released jobs had this frame; nothing else runs before the next one, and release finds nothing more.
+    queue.release();
+    expect(ran).toEqual(['first', 'a', 'c']);
+    expect(queue.waiting).toBe(2);
+  });
+
+  it('runs a job whose hold never ends after the longest hold', () => {
+    const queue = onePerFrame({ longestHold: 1000 });
+    const ran: string[] = [];
+    queue.run(() => ran.push('stuck'), () => false, () => true);
+    clock.advance(1000 - clock.frameInterval);
+    expect(ran).toEqual([]);
+    clock.advance(2 * clock.frameInterval);
+    expect(ran).toEqual(['stuck']);
+  });
+});

@@ -10,7 +10,7 @@ import {
   setPictureLoader,
 } from '../../../../src/engine/pictures/page-pictures';
 import { setSupportWebp } from '../../../../src/platform/webp';
-import { mobileRenderSize, pictureFit, wantsLargePicture, zoomRenderSize } from '../../../../src/engine/pages/page-side';
+import { mobileRenderSize, pictureFit, providePicturePacer, wantsLargePicture, zoomRenderSize } from '../../../../src/engine/pages/page-side';
 import { NormalPage } from '../../../../src/engine/pages/normal-page';
 import { BookPage } from '../../../../src/engine/pages/book-page';
 import { BookSide } from '../../../../src/engine/pages/item-host';
@@ -418,5 +418,34 @@ describe('pictures shown as bitmaps', () => {
     expect(fetched.filter((s) => s === 'files/page/4.jpg')).toHaveLength(1);
     expect(again.sideImage!.querySelector('canvas')?.dataset.source).toBe('files/thumb/4.jpg');
     expect(fetched.filter((s) => s === 'files/thumb/4.jpg')).toHaveLength(1);
+  });
+
+  it('holds the pictures of a page off show while a leaf moves, and then paints only the normal one', async () => {
+    withBitmaps();
+    const paced: Array<{ show: () => void; holdWhile: () => boolean }> = [];
+    providePicturePacer((show, _mayWait, holdWhile) => paced.push({ show, holdWhile }), () => {});
+    try {
+      global.bookType = BookType.normal_book;
+      const book = { currentPageIndex: 2, doublePage: true, flipping: true };
+      global.flipBook = book;
+      const behind = makePage(5);
+      const onShow = makePage(3);
+      behind.fillContent();
+      onShow.fillContent();
+      await settle();
+      // Thumbnail and normal picture of each page, in the order they arrived:
+      // behind the leaf only the normal picture is held, its thumbnail having nothing left to stand in for.
+      expect(paced).toHaveLength(4);
+      const holds = () => paced.map((job) => job.holdWhile());
+      expect(holds()).toEqual([false, true, false, false]);
+      book.flipping = false;
+      expect(holds()).toEqual([false, false, false, false]);
+      for (const job of paced) job.show();
+      // A thumbnail let through after its normal picture has come stands in for nothing.
+      expect(painted.map((b) => b.width)).toEqual([600, 600]);
+      expect(behind.sideImage!.querySelector('canvas')?.dataset.source).toBe('files/page/5.jpg');
+    } finally {
+      providePicturePacer((show) => show(), () => {});
+    }
   });
 });
