@@ -74,7 +74,7 @@ window.peer = peer;
  * keeps no other picture alive.
  */
 function pageProbe() {
-  const probe = { first: NaN, offscreen: false, recording: false, frames: [], tracked: [] };
+  const probe = { first: NaN, offscreen: false, recording: false, frames: [], moving: [], tracked: [] };
   window.__bench = probe;
   const FIRST = /(^|\/)files\/page\/1\.jpg(\?|$)/;
   const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
@@ -86,7 +86,11 @@ function pageProbe() {
     },
   });
   const tick = (time) => {
-    if (probe.recording) probe.frames.push(time);
+    if (probe.recording) {
+      probe.frames.push(time);
+      // Whether a leaf was on its way in this frame (not waiting to start, not landed).
+      probe.moving.push(window.__driver?.moving?.() === true);
+    }
     if (Number.isNaN(probe.first)) {
       // Our pages paint their pictures on a canvas that names the picture.
       for (const canvas of document.querySelectorAll('.page-picture canvas')) {
@@ -116,6 +120,7 @@ function installDriver() {
       next: () => peer.flipNext(),
       previous: () => peer.flipPrev(),
       turning: () => peer.getState() !== 'read',
+      moving: () => peer.getState() === 'flipping',
       position: () => peer.getCurrentPageIndex(),
       atEnd: () => peer.getCurrentPageIndex() >= peer.getPageCount() - 2,
       atStart: () => peer.getCurrentPageIndex() === 0,
@@ -127,6 +132,7 @@ function installDriver() {
       next: () => window.nextPageFun(),
       previous: () => window.previousPageFun(),
       turning: () => book().isTurning(),
+      moving: () => book().flipPageManager.checkFlipping(),
       position: () => book().getCurrentPages()[0],
       atEnd: () => book().getCurrentPages().includes(Number(window.originTotalPageCount)),
       atStart: () => book().getCurrentPages().includes(1),
@@ -267,13 +273,16 @@ async function slowTurns(raw, url) {
     const started = performance.now();
     await page.evaluate(turnInPage, { count: TURNS, forward: true });
     const seconds = (performance.now() - started) / 1000;
-    const frames = await page.evaluate(() => {
+    const { frames, moving } = await page.evaluate(() => {
       window.__bench.recording = false;
-      return window.__bench.frames;
+      return { frames: window.__bench.frames, moving: window.__bench.moving };
     });
     const gaps = intervals(frames);
+    // Late frames with a leaf on its way at both ends: a stutter the reader sees in the leaf's flight.
+    let longMoving = 0;
+    for (let i = 1; i < frames.length; i++) if (frames[i] - frames[i - 1] > LONG_FRAME_MS && moving[i - 1] && moving[i]) longMoving += 1;
     const parts = await collectedPssParts(page, raw);
-    return { fps: gaps.length / seconds, long: gaps.filter((g) => g > LONG_FRAME_MS).length, pss: parts.pss, parts };
+    return { fps: gaps.length / seconds, long: gaps.filter((g) => g > LONG_FRAME_MS).length, longMoving, pss: parts.pss, parts };
   } finally {
     await page.close();
   }
@@ -331,7 +340,7 @@ async function measureViewer(name, browser, raw, url, counter, turns) {
   };
   // BENCH_SKIP=start,slow,read leaves those steps out (their rows read n/a).
   const skip = process.env.BENCH_SKIP?.split(',') ?? [];
-  const none = { fps: NaN, long: NaN, pss: NaN, parts: undefined };
+  const none = { fps: NaN, long: NaN, longMoving: NaN, pss: NaN, parts: undefined };
   const unread = { pss: {}, parts: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN };
   const starts = !skip.includes('start');
   return {
@@ -382,6 +391,7 @@ function printBook(pages, peer, ours) {
   console.log(row('first page painted, fast 4G', peer.network, ours.network, msText));
   console.log(row(`frames per second during ${TURNS} turns, CPU ${THROTTLE}x`, peer.slow.fps, ours.slow.fps, (v) => (Number.isFinite(v) ? `${v.toFixed(0)} fps` : 'n/a')));
   console.log(row(`frames > ${LONG_FRAME_MS} ms during ${TURNS} turns, CPU ${THROTTLE}x`, peer.slow.long, ours.slow.long, String));
+  console.log(row(`  of them while a leaf moved`, peer.slow.longMoving, ours.slow.longMoving, String));
   for (const turns of Object.keys(ours.read.pss)) {
     console.log(row(`renderer memory (PSS) after ${turns} turns`, peer.read.pss[turns], ours.read.pss[turns], mbText));
     console.log(`|   of it anonymous / file pages / shared memory | ${partsText(peer.read.parts[turns])} | ${partsText(ours.read.parts[turns])} | |`);
@@ -448,7 +458,7 @@ export async function runSideBySide() {
         const turns = long ? READ_TURNS : READ_TURNS.slice(0, 1);
         // BENCH_SKIP=peer measures our viewer alone.
         const peer = process.env.BENCH_SKIP?.split(',').includes('peer')
-          ? { plain: NaN, cpu: NaN, network: NaN, slow: { fps: NaN, long: NaN, pss: NaN, parts: undefined }, read: { pss: {}, parts: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN } }
+          ? { plain: NaN, cpu: NaN, network: NaN, slow: { fps: NaN, long: NaN, longMoving: NaN, pss: NaN, parts: undefined }, read: { pss: {}, parts: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN } }
           : await measureViewer(`page-flip, ${book.pages} pages`, browser, raw, new URL('peer.html', url).href, counter, turns);
         const ours = await measureViewer(`ours, ${book.pages} pages`, browser, raw, new URL('index.html', url).href, counter, turns);
         printBook(book.pages, peer, ours);
