@@ -52,5 +52,5 @@ import { laterPartsArrived } from './engine/start/later-parts';
 provideSanitizer(safeMarkup);
 // Page pictures go on their canvases one per painted frame from now on.
 const pictures = onePerFrame();
-providePicturePacer((show, mayWait, holdWhile) => pictures.run(show, mayWait, holdWhile), () => pictures.release());
+providePicturePacer((show, mayWait, holdWhile) => pictures.run(show, mayWait, holdWhile));
 laterPartsArrived();

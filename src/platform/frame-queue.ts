@@ -4,7 +4,7 @@
 // picture. Two of them in one frame make it late, so such jobs run one per
 // painted frame, and those that can wait run in an idle period with room.
 // A job can also be held while something moves on the screen whose every
-// frame counts (a turning leaf), and released together once it has stopped.
+// frame counts (a turning leaf).
 
 import { clock } from './clock';
 import { PAINT_WAIT_MS, afterNextPaint } from './frames';
@@ -17,14 +17,9 @@ export interface OnePerFrame {
    * when it can. When `mayWait` says yes at that moment, the job waits for an
    * idle period with room for it (or the queue's longest wait); the jobs
    * that need not wait go first. While `holdWhile` says yes, the job does not
-   * run at all (see `release`), for `longestHold` ms at most.
+   * run at all, for `longestHold` ms at most; then the rules above apply.
    */
   run(job: () => void, mayWait?: () => boolean, holdWhile?: () => boolean): void;
-  /**
-   * Runs at once, in their order, the jobs that were held and are held no
-   * more: for a moment whose frame is late anyway and shows nothing moving.
-   */
-  release(): void;
   /** How many jobs wait. */
   readonly waiting: number;
 }
@@ -45,7 +40,6 @@ interface Waiting {
   job: () => void;
   mayWait?: () => boolean;
   holdWhile?: () => boolean;
-  wasHeld?: boolean;
   since: number;
 }
 
@@ -60,11 +54,7 @@ export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS, longestHold = 
   let looking = false;
   // Without idle periods to wait for (some browsers tell of none), no job waits.
   const mayWait = (entry: { mayWait?: () => boolean }): boolean => Boolean(entry.mayWait?.() && (clock().requestIdleCallback || browserIdle()));
-  const held = (entry: Waiting): boolean => {
-    const now = entry.holdWhile?.() === true && clock().now() - entry.since < longestHold;
-    if (now) entry.wasHeld = true;
-    return now;
-  };
+  const held = (entry: Waiting): boolean => entry.holdWhile?.() === true && clock().now() - entry.since < longestHold;
   const take = (index: number): void => {
     const [entry] = queue.splice(index, 1);
     start(entry.job);
@@ -114,14 +104,6 @@ export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS, longestHold = 
         if (!spent && !looking) look();
         else lookAfterPaint();
       }
-    },
-    release() {
-      const ready = queue.filter((entry) => entry.wasHeld && !held(entry));
-      if (ready.length === 0) return;
-      for (const entry of ready) queue.splice(queue.indexOf(entry), 1);
-      spent = true;
-      lookAfterPaint();
-      for (const entry of ready) entry.job();
     },
     get waiting() {
       return queue.length;

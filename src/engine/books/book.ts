@@ -6,7 +6,6 @@
 import { registerClass } from '../core/class-facility';
 import { BookInfo } from '../core/book-info';
 import { announcePages } from '../stage/announcer';
-import { releaseHeldPictures } from '../pages/page-side';
 import type { LeafFace } from '../leaves/leaf-types';
 import { getGlobal, global } from '../core/global';
 import { call } from '../core/optional-parts';
@@ -150,7 +149,6 @@ export function endOfTurn(book: TurnEndBook, shownPage: number, between?: () => 
   book.resetSlider();
   between?.();
   if (last) {
-    releaseHeldPictures();
     book.openShownMedia();
     book.addHistoryTexts();
     book.addSearchHighlight();

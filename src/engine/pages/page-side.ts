@@ -49,25 +49,14 @@ export type PicturePacer = (show: () => void, mayWait: () => boolean, holdWhile:
 // A picture's bitmap is copied for the compositor in the next frame, some
 // 10 ms of a slow phone's main thread for a page picture: in a frame of a
 // moving leaf that makes the frame late. The later parts pace them
-// (src/platform/frame-queue.ts): one per frame, and those of pages off show
-// held while a leaf moves, until the last one lands. Until then, and for
-// pictures without a bitmap, each goes in at once.
+// (src/platform/frame-queue.ts): one per frame, those of pages off show in
+// idle time, and held while a leaf moves. Until then, and for pictures
+// without a bitmap, each goes in at once.
 let pacePicture: PicturePacer = (show) => show();
-let releasePictures = (): void => {};
 
-/** Installs how pictures with a bitmap are paced, and how the held ones are let go (the later parts). */
-export function providePicturePacer(pacer: PicturePacer, release: () => void): void {
+/** Installs how pictures with a bitmap are paced (the later parts). */
+export function providePicturePacer(pacer: PicturePacer): void {
   pacePicture = pacer;
-  releasePictures = release;
-}
-
-/**
- * The last leaf has landed: the pictures held back while it moved (pages off
- * show) go in now, together, in the frame of the landing, which the end of a
- * turn makes late anyway and where nothing moves.
- */
-export function releaseHeldPictures(): void {
-  releasePictures();
 }
 
 /** Paces a picture of this page: held while a leaf moves unless its page is on show. */

@@ -103,29 +103,6 @@ describe('jobs held while a leaf moves', () => {
     expect(ran).toEqual(['shown', 'behind']);
   });
 
-  it('releases at once, in order, the jobs whose hold has ended; a job still held, or never held, keeps its turn', () => {
-    const queue = onePerFrame({ room: 10 });
-    const ran: string[] = [];
-    const moving = new Map([
-      ['a', true],
-      ['b', true],
-      ['c', true],
-    ]);
-    clock.idlePeriod = 0;
-    queue.run(() => ran.push('first'));
-    for (const name of moving.keys()) queue.run(() => ran.push(name), () => true, () => moving.get(name) === true);
-    queue.run(() => ran.push('waits'), () => true);
-    clock.advance(3 * clock.frameInterval);
-    expect(ran).toEqual(['first']);
-    moving.set('a', false).set('c', false);
-    queue.release();
-    expect(ran).toEqual(['first', 'a', 'c']);
-    // Released jobs had this frame; nothing else runs before the next one, and release finds nothing more.
-    queue.release();
-    expect(ran).toEqual(['first', 'a', 'c']);
-    expect(queue.waiting).toBe(2);
-  });
-
   it('runs a job whose hold never ends after the longest hold', () => {
     const queue = onePerFrame({ longestHold: 1000 });
     const ran: string[] = [];

@@ -423,7 +423,7 @@ describe('pictures shown as bitmaps', () => {
   it('holds the pictures of a page off show while a leaf moves, and then paints only the normal one', async () => {
     withBitmaps();
     const paced: Array<{ show: () => void; holdWhile: () => boolean }> = [];
-    providePicturePacer((show, _mayWait, holdWhile) => paced.push({ show, holdWhile }), () => {});
+    providePicturePacer((show, _mayWait, holdWhile) => paced.push({ show, holdWhile }));
     try {
       global.bookType = BookType.normal_book;
       const book = { currentPageIndex: 2, doublePage: true, flipping: true };
@@ -445,7 +445,7 @@ describe('pictures shown as bitmaps', () => {
       expect(painted.map((b) => b.width)).toEqual([600, 600]);
       expect(behind.sideImage!.querySelector('canvas')?.dataset.source).toBe('files/page/5.jpg');
     } finally {
-      providePicturePacer((show) => show(), () => {});
+      providePicturePacer((show) => show());
     }
   });
 });
