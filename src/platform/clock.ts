@@ -98,6 +98,8 @@ export class ManualClock implements Clock {
   readonly frameInterval = 16;
   /** The length of each idle period, in ms. */
   idlePeriod = 10;
+  /** Frames leave no idle period at all (a busy page): idle callbacks run only when their wait runs out. */
+  busyFrames = false;
   private time: number;
   private nextId = 1;
   private order = 0;
@@ -211,7 +213,7 @@ export class ManualClock implements Clock {
       } else {
         this.time = frameAt;
         this.runFrame();
-        this.runIdle(true);
+        if (!this.busyFrames) this.runIdle(true);
       }
     }
     this.time = Math.max(this.time, target);

@@ -51,7 +51,9 @@ interface Waiting {
 export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS, longestHold = LONGEST_HOLD_MS }: OnePerFrameOptions = {}): OnePerFrame {
   const queue: Waiting[] = [];
   let spent = false;
+  // A look after the next painted frame is booked; an idle period is asked for.
   let looking = false;
+  let idleAsked = false;
   // Without idle periods to wait for (some browsers tell of none), no job waits.
   const mayWait = (entry: { mayWait?: () => boolean }): boolean => Boolean(entry.mayWait?.() && (clock().requestIdleCallback || browserIdle()));
   const held = (entry: Waiting): boolean => entry.holdWhile?.() === true && clock().now() - entry.since < longestHold;
@@ -66,23 +68,27 @@ export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS, longestHold = 
     const now = clock().now();
     const free = queue.findIndex((entry) => !held(entry) && (!mayWait(entry) || now - entry.since >= longest));
     if (free >= 0) return take(free);
-    if (queue.every(held)) return lookAfterPaint();
-    // Every job may wait: the first not held goes in an idle period with room for it.
-    looking = true;
+    // None may go in yet: look again after the next painted frame, since a
+    // job may stop waiting (its page comes on show) or its hold end; meanwhile
+    // the first job not held may go in an idle period with room for it.
+    lookAfterPaint();
+    const first = queue.find((entry) => !held(entry));
+    if (first && !idleAsked) askIdle(first);
+  };
+  const askIdle = (first: Waiting): void => {
+    idleAsked = true;
     const c = clock();
-    const first = queue.find((entry) => !held(entry)) as Waiting;
     requestIdle(
       c,
       (deadline) => {
-        looking = false;
+        idleAsked = false;
+        // A job ran since the last painted frame: this frame has had its job.
+        if (spent) return;
         const index = queue.findIndex((entry) => !held(entry));
-        if (index < 0) return lookAfterPaint();
-        // A job that needed no wait ran meanwhile: this frame has had its job.
-        if (spent) return lookAfterPaint();
+        if (index < 0) return;
         if (deadline.didTimeout || deadline.timeRemaining() >= room || c.now() - queue[index].since >= longest) take(index);
-        else lookAfterPaint();
       },
-      Math.max(1, longest - (now - first.since)),
+      Math.max(1, longest - (c.now() - first.since)),
     );
   };
   const lookAfterPaint = (): void => {

@@ -73,11 +73,15 @@ describe('one job per painted frame', () => {
     expect(ran).toEqual(['a', 'b']);
   });
 
-  it('asks whether a job may wait when it comes up: one that no longer may runs in the next frame', () => {
+  it.each([
+    ['idle periods too short for it', false],
+    ['frames that leave no idle time at all', true],
+  ])('asks whether a job may wait when it comes up: one that no longer may runs in the next frame, with %s', (_name, busy) => {
     const queue = onePerFrame({ room: 10 });
     const ran: string[] = [];
     let offShow = true;
     clock.idlePeriod = 0;
+    clock.busyFrames = busy;
     queue.run(() => ran.push('page'), () => offShow);
     clock.advance(3 * clock.frameInterval);
     expect(ran).toEqual([]);
