@@ -16,6 +16,7 @@ try {
       isLocked: () => false,
       canFetch: () => true,
       rightToLeft: flagSetting('RightToLeft'),
+      loadingScreen: true,
     });
     showOnLoadingScreen(plan.shown);
   }

@@ -35,10 +35,12 @@ export interface SpreadRules {
   /** Whether the lock lets this picture be loaded at all. */
   canFetch(address: string, page: number): boolean;
   rightToLeft: boolean;
+  /** A loading screen shows the normal pictures of `shown`, and start-up waits for them. */
+  loadingScreen: boolean;
 }
 
 export interface FirstSpread {
-  /** Thumbnail and normal picture of each page, in the order to ask for them. */
+  /** The pictures to ask for early, in order: each page's normal picture, and its thumbnail unless the loading screen shows the page. */
   fetch: string[];
   /** The normal pictures that show first, in reading order on the screen. */
   shown: string[];
@@ -60,11 +62,16 @@ export function firstSpreadPlan(rules: SpreadRules): FirstSpread {
   const portrait = !window.matchMedia('(min-aspect-ratio: 1/1)').matches;
   const pages = earlyPages(spreadPages(start, last), { locked: passwardType() !== 0, openPages: excludeFrontPages(), isLocked: rules.isLocked });
   for (const page of pages) {
+    const shown = pages.length === 1 || !portrait || page === start;
     for (const kind of ['thumb', 'normal'] as const) {
       const address = getPageDir(page, kind, last);
       if (address === '' || isPackedAddress(address) || !rules.canFetch(address, page)) continue;
+      // The loading screen shows the normal picture, and start-up waits for
+      // it: the thumbnail would stand in for nothing, and on a slow line it
+      // takes from the picture's share of the link.
+      if (kind === 'thumb' && shown && rules.loadingScreen) continue;
       plan.fetch.push(address);
-      if (kind === 'normal' && (pages.length === 1 || !portrait || page === start)) plan.shown.push(address);
+      if (kind === 'normal' && shown) plan.shown.push(address);
     }
   }
   if (rules.rightToLeft) plan.shown.reverse();

@@ -10,7 +10,7 @@ import { isPageLocked } from '../lock/book-lock';
 import { bookIsRightToLeft } from '../pages/page-layers';
 import { fetchEarly, fillImageOrNot } from '../pictures/page-pictures';
 import { firstSpreadPlan } from './first-spread-plan';
-import { showOnLoadingScreen } from './loading-screen';
+import { LOADING_SCREEN_ID, showOnLoadingScreen } from './loading-screen';
 
 export { earlyPages, spreadPages, type EarlyRules } from './first-spread-plan';
 
@@ -18,7 +18,12 @@ export { earlyPages, spreadPages, type EarlyRules } from './first-spread-plan';
 export function fetchFirstSpread(): void {
   try {
     if (!hasGlobal('bookConfig')) return;
-    const plan = firstSpreadPlan({ isLocked: isPageLocked, canFetch: fillImageOrNot, rightToLeft: bookIsRightToLeft() });
+    const plan = firstSpreadPlan({
+      isLocked: isPageLocked,
+      canFetch: fillImageOrNot,
+      rightToLeft: bookIsRightToLeft(),
+      loadingScreen: document.getElementById(LOADING_SCREEN_ID) !== null,
+    });
     for (const address of plan.fetch) fetchEarly(address);
     showOnLoadingScreen(plan.shown);
   } catch (error) {

@@ -29,6 +29,7 @@ describe('fetching it before start-up', () => {
     delete global.bookConfig;
     resetPagePictures();
     history.replaceState(null, '', '/');
+    document.body.innerHTML = '';
   });
 
   function fetched(): string[] {
@@ -39,10 +40,17 @@ describe('fetching it before start-up', () => {
     return sources;
   }
 
-  it('asks for the thumbnail and the normal picture of the pages the address opens', () => {
+  it.each([
+    ['without a loading screen, both thumbnails too', false, { width: 1400, height: 1000 }, ['files/thumb/6.jpg', 'files/page/6.jpg', 'files/thumb/7.jpg', 'files/page/7.jpg']],
+    ['a loading screen in a wide window shows both pages: no thumbnail', true, { width: 1400, height: 1000 }, ['files/page/6.jpg', 'files/page/7.jpg']],
+    ['a loading screen in an upright window shows the page that opens: the thumbnail of the other', true, { width: 390, height: 844 }, ['files/thumb/6.jpg', 'files/page/6.jpg', 'files/page/7.jpg']],
+  ])('asks for the normal pictures of the pages the address opens; %s', (_name, screen, size, expected) => {
+    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport(size);
+    if (screen) document.body.innerHTML = '<div id="loadingScreen">Loading...</div>';
     global.bookConfig = { totalPageCount: 24 };
-    history.replaceState(null, '', '/#p=6');
-    expect(fetched()).toEqual(['files/thumb/6.jpg', 'files/page/6.jpg', 'files/thumb/7.jpg', 'files/page/7.jpg']);
+    history.replaceState(null, '', '/#p=7');
+    // The loading screen's copies ask for the same addresses as the early pictures: one download each.
+    expect([...new Set(fetched())].filter(Boolean)).toEqual(expected);
   });
 
   it.each([
