@@ -104,7 +104,8 @@ export function onePerFrame({ room = 10, longest = PAINT_WAIT_MS, longestHold = 
   return {
     run(job, wait, hold) {
       const entry: Waiting = { job, mayWait: wait, holdWhile: hold, since: clock().now() };
-      if (!spent && !held(entry) && !mayWait(entry) && !queue.some((other) => !mayWait(other))) start(job);
+      // A job that need not wait goes in now unless one waits before it that need not either; a held one does not count.
+      if (!spent && !held(entry) && !mayWait(entry) && !queue.some((other) => !held(other) && !mayWait(other))) start(job);
       else {
         queue.push(entry);
         if (!spent && !looking) look();

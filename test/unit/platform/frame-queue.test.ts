@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, setClock } from '../../../src/platform/clock';
 import { PAINT_WAIT_MS } from '../../../src/platform/frames';
 import { onePerFrame } from '../../../src/platform/frame-queue';
@@ -105,6 +105,22 @@ describe('jobs held while a leaf moves', () => {
     moving = false;
     clock.advance(2 * clock.frameInterval);
     expect(ran).toEqual(['shown', 'behind']);
+  });
+
+  it('lets a job that need not wait go in at once beside a held one, also where the browser tells of no idle periods', () => {
+    // Without idle periods no job may wait, the held one included.
+    Object.defineProperty(clock, 'requestIdleCallback', { value: undefined, configurable: true });
+    vi.stubGlobal('requestIdleCallback', undefined);
+    try {
+      const queue = onePerFrame();
+      const ran: string[] = [];
+      clock.advance(clock.frameInterval);
+      queue.run(() => ran.push('behind'), () => true, () => true);
+      queue.run(() => ran.push('shown'));
+      expect(ran).toEqual(['shown']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('runs a job whose hold never ends after the longest hold', () => {
