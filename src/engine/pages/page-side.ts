@@ -65,6 +65,34 @@ function pace(page: number, show: () => void, stale: () => boolean): void {
   pacePicture(show, offShow, () => offShow() && BookInfo.isTurning());
 }
 
+// The browser counts a canvas as holding the last bitmap it took until the
+// collector frees the element, whatever its size is set to since; with two
+// pages let go of a turn, that brought a full collection every other turn
+// in a long read, a pause of 15-30 ms with the processor slowed four times,
+// often in a leaf's flight. A canvas let go of takes a bitmap of one pixel
+// first, so it leaves next to nothing for the collector to count.
+let onePixel: OffscreenCanvas | undefined;
+
+function onePixelBitmap(): ImageBitmap | undefined {
+  if (typeof OffscreenCanvas !== 'function') return undefined;
+  try {
+    if (!onePixel) {
+      onePixel = new OffscreenCanvas(1, 1);
+      onePixel.getContext('2d');
+    }
+    return onePixel.transferToImageBitmap();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Lets a page's canvas give up its picture for one of a single pixel (without bitmaps of its own, it only loses its size). */
+function emptyCanvas(canvas: HTMLCanvasElement): void {
+  const bitmap = onePixelBitmap();
+  canvas.width = canvas.height = bitmap ? 1 : 0;
+  if (bitmap) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+}
+
 /** How a picture of the natural size fits a page of the given size. */
 export function pictureFit(pageWidth: number, pageHeight: number, naturalWidth: number, naturalHeight: number, stretched: boolean): PictureFit {
   if (stretched || !(pageWidth > 0 && pageHeight > 0 && naturalWidth > 0 && naturalHeight > 0)) return 'fill';
@@ -216,8 +244,7 @@ export class PageSide extends Page {
     releasePicture(picture);
     if (normal !== picture) releasePicture(normal);
     this.picture = this.shownPicture = undefined;
-    // A canvas of no size holds no pixels.
-    if (this.canvas) this.canvas.width = this.canvas.height = 0;
+    if (this.canvas) emptyCanvas(this.canvas);
     this.canvas = undefined;
   }
 

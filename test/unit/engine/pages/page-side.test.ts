@@ -371,6 +371,17 @@ describe('pictures shown as bitmaps', () => {
       const thumb = (await blob.text()).includes('thumb');
       return { width: thumb ? 150 : 600, height: thumb ? 200 : 800, close: vi.fn() } satisfies FakeBitmap;
     });
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        getContext(): object {
+          return {};
+        }
+        transferToImageBitmap(): FakeBitmap {
+          return { width: 1, height: 1, close: vi.fn() };
+        }
+      },
+    );
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement, kind: string) {
       if (kind !== 'bitmaprenderer') return null;
       return { transferFromImageBitmap: (bitmap: FakeBitmap) => painted.push(bitmap) } as unknown as ImageBitmapRenderingContext;
@@ -399,9 +410,10 @@ describe('pictures shown as bitmaps', () => {
     expect([page.bGImageWidth, page.bGImageHeight]).toEqual([600, 800]);
     expect(painted.map((b) => b.width).sort()).toEqual([150, 600]);
     expect(page.shownPicture).toBe(canvas);
-    // Leaving the window, the canvas gives up its pixels.
+    // Leaving the window, the canvas gives up its picture for one of a single pixel.
     page.remove();
-    expect([canvas.width, canvas.height]).toEqual([0, 0]);
+    expect([canvas.width, canvas.height]).toEqual([1, 1]);
+    expect(painted.map((b) => b.width).sort()).toEqual([1, 150, 600]);
     expect(page.shownPicture).toBeUndefined();
   });
 
