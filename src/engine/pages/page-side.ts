@@ -90,7 +90,9 @@ function onePixelBitmap(): ImageBitmap | undefined {
 function emptyCanvas(canvas: HTMLCanvasElement): void {
   const bitmap = onePixelBitmap();
   canvas.width = canvas.height = bitmap ? 1 : 0;
-  if (bitmap) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+  const context = bitmap ? canvas.getContext('bitmaprenderer') : null;
+  if (context) context.transferFromImageBitmap(bitmap!);
+  else bitmap?.close();
 }
 
 /** How a picture of the natural size fits a page of the given size. */
