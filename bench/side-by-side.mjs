@@ -333,6 +333,15 @@ function progress(text) {
   process.stderr.write(`  [${((performance.now() - begun) / 1000).toFixed(0)} s] ${text}\n`);
 }
 
+/** The figures of a step left out (BENCH_SKIP): every row reads n/a. */
+const notMeasured = () => ({
+  plain: NaN,
+  cpu: NaN,
+  network: NaN,
+  slow: { fps: NaN, long: NaN, longMoving: NaN, pss: NaN, parts: undefined },
+  read: { pss: {}, parts: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN },
+});
+
 async function measureViewer(name, browser, raw, url, counter, turns) {
   const step = async (label, work) => {
     progress(`${name}: ${label}`);
@@ -340,15 +349,14 @@ async function measureViewer(name, browser, raw, url, counter, turns) {
   };
   // BENCH_SKIP=start,slow,read leaves those steps out (their rows read n/a).
   const skip = process.env.BENCH_SKIP?.split(',') ?? [];
-  const none = { fps: NaN, long: NaN, longMoving: NaN, pss: NaN, parts: undefined };
-  const unread = { pss: {}, parts: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN };
+  const none = notMeasured();
   const starts = !skip.includes('start');
   return {
     plain: starts ? await step('first page', () => firstPage(browser, url, {})) : NaN,
     cpu: starts ? await step(`first page, CPU ${THROTTLE}x`, () => firstPage(browser, url, { throttle: THROTTLE })) : NaN,
     network: starts ? await step('first page, fast 4G', () => firstPage(browser, url, { network: FAST_4G })) : NaN,
-    slow: skip.includes('slow') ? none : await step(`${TURNS} turns, CPU ${THROTTLE}x`, () => slowTurns(raw, url)),
-    read: skip.includes('read') ? unread : await step(`a read of ${turns.join(' and ')} turns`, () => longRead(raw, url, counter, turns)),
+    slow: skip.includes('slow') ? none.slow : await step(`${TURNS} turns, CPU ${THROTTLE}x`, () => slowTurns(raw, url)),
+    read: skip.includes('read') ? none.read : await step(`a read of ${turns.join(' and ')} turns`, () => longRead(raw, url, counter, turns)),
   };
 }
 
@@ -458,7 +466,7 @@ export async function runSideBySide() {
         const turns = long ? READ_TURNS : READ_TURNS.slice(0, 1);
         // BENCH_SKIP=peer measures our viewer alone.
         const peer = process.env.BENCH_SKIP?.split(',').includes('peer')
-          ? { plain: NaN, cpu: NaN, network: NaN, slow: { fps: NaN, long: NaN, longMoving: NaN, pss: NaN, parts: undefined }, read: { pss: {}, parts: {}, counters: {}, held: NaN, requests: NaN, distinct: NaN } }
+          ? notMeasured()
           : await measureViewer(`page-flip, ${book.pages} pages`, browser, raw, new URL('peer.html', url).href, counter, turns);
         const ours = await measureViewer(`ours, ${book.pages} pages`, browser, raw, new URL('index.html', url).href, counter, turns);
         printBook(book.pages, peer, ours);

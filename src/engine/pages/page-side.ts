@@ -59,8 +59,13 @@ export function providePicturePacer(pacer: PicturePacer): void {
   pacePicture = pacer;
 }
 
-/** Paces a picture of this page: held while a leaf moves unless its page is on show. */
-function pace(page: number, show: () => void, stale: () => boolean): void {
+/**
+ * Shows a picture of this page: one with a bitmap paced, and held while a
+ * leaf moves unless its page is on show; a picture element at once (it is
+ * drawn off the page's thread).
+ */
+function showPaced(page: number, picture: HTMLImageElement, show: () => void, stale: () => boolean): void {
+  if (!hasPictureBitmap(picture)) return show();
   const offShow = (): boolean => !stale() && !BookInfo.getCurrentPages().includes(page);
   pacePicture(show, offShow, () => offShow() && BookInfo.isTurning());
 }
@@ -89,9 +94,9 @@ function onePixelBitmap(): ImageBitmap | undefined {
 /** Lets a page's canvas give up its picture for one of a single pixel (without bitmaps of its own, it only loses its size). */
 function emptyCanvas(canvas: HTMLCanvasElement): void {
   const bitmap = onePixelBitmap();
-  canvas.width = canvas.height = bitmap ? 1 : 0;
   const context = bitmap ? canvas.getContext('bitmaprenderer') : null;
-  if (context) context.transferFromImageBitmap(bitmap!);
+  canvas.width = canvas.height = context ? 1 : 0;
+  if (bitmap && context) context.transferFromImageBitmap(bitmap);
   else bitmap?.close();
 }
 
@@ -315,9 +320,7 @@ export class PageSide extends Page {
         this.onPageLoaded?.(this.pageIndex);
       };
       this.originalArrived = request;
-      // Only a bitmap is copied in the next frame; a picture element is drawn off the page's thread.
-      if (hasPictureBitmap(picture)) pace(this.pageIndex, show, stale);
-      else show();
+      showPaced(this.pageIndex, picture, show, stale);
     }, true);
   }
 
@@ -337,8 +340,7 @@ export class PageSide extends Page {
         this.onPreviewImageLoaded(source, loaded, picture);
         this.onPageLoaded?.(this.pageIndex);
       };
-      if (hasPictureBitmap(picture)) pace(this.pageIndex, show, stale);
-      else show();
+      showPaced(this.pageIndex, picture, show, stale);
     }, true);
   }
 
