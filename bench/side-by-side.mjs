@@ -233,9 +233,9 @@ async function ready(page) {
   await page.waitForFunction(() => window.__driver.ready(), null, { timeout: 60_000 });
 }
 
-async function firstPage(browser, url, conditions) {
+async function firstPage(browser, url, conditions, starts = STARTS) {
   const times = [];
-  for (let i = 0; i < STARTS; i++) {
+  for (let i = 0; i < starts; i++) {
     const { context, page } = await open(browser, url, conditions);
     try {
       await page.waitForFunction(() => !Number.isNaN(window.__bench.first), null, { timeout: 60_000 });
@@ -452,7 +452,7 @@ export async function runSideBySide() {
     console.log(`\nSide by side with page-flip 2.0.7 (Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${STARTS} cold starts, served as a web host would)`);
     for (const book of books) {
       const counter = requestCounter();
-      const { url, close } = await startServer({
+      const { url, close, compressionSettled } = await startServer({
         bookDir: book.dir,
         realHost: true,
         onRequest: counter.onRequest,
@@ -462,6 +462,10 @@ export async function runSideBySide() {
         },
       });
       try {
+        // As on a host that compressed its files ahead of time: one start
+        // each has the server make its strong copies before anything is measured.
+        for (const page of ['peer.html', 'index.html']) await firstPage(browser, new URL(page, url).href, {}, 1);
+        await compressionSettled();
         const long = book.pages === 200 || process.env.BENCH_LONG === 'all';
         const turns = long ? READ_TURNS : READ_TURNS.slice(0, 1);
         // BENCH_SKIP=peer measures our viewer alone.

@@ -10,7 +10,8 @@ import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
 import sirv from 'sirv';
 import { STAND_IN_PATH, standInPage } from './demo/shop-items.mjs';
 
@@ -42,22 +43,54 @@ export function pickEncoding(accepted = '') {
   return '';
 }
 
-/** Compressed copies by file, made once per version of the file. */
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Brotli quality of a copy made while the reader waits, and of the copy made after it. */
+const QUICK_QUALITY = 9;
+const STRONG_QUALITY = zlib.BROTLI_MAX_QUALITY;
+
+/**
+ * Compressed copies by file, made once per version of the file. A host that
+ * serves a package's static files compresses each once at the strongest
+ * setting (brotli's top quality takes a tenth more off the search text than
+ * the quality used while a reader waits, but needs seconds for it): the first
+ * reader is answered with a quick copy, and the strong one is made off the
+ * server's thread for everyone after. `settled()` waits for the copies still
+ * being made.
+ */
 function compressor() {
   const made = new Map();
-  return async (file, encoding) => {
+  const pending = new Set();
+  const squeeze = (raw, encoding, quality) =>
+    encoding === 'br'
+      ? brotli(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipped(raw, { level: 9 });
+  const compressed = async (file, encoding) => {
     const info = await stat(file);
     const key = `${file}\0${encoding}`;
     const kept = made.get(key);
     if (kept && kept.mtime === info.mtimeMs && kept.size === info.size) return kept.body;
-    const raw = await readFile(file);
-    const body =
-      encoding === 'br'
-        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-        : gzipSync(raw, { level: 9 });
-    made.set(key, { mtime: info.mtimeMs, size: info.size, body });
-    return body;
+    const raw = readFile(file);
+    const entry = { mtime: info.mtimeMs, size: info.size, body: raw.then((bytes) => squeeze(bytes, encoding, QUICK_QUALITY)) };
+    made.set(key, entry);
+    entry.body.catch(() => made.get(key) === entry && made.delete(key));
+    if (encoding === 'br') {
+      const strong = entry.body
+        .then(async () => squeeze(await raw, encoding, STRONG_QUALITY))
+        .then((body) => {
+          if (made.get(key) === entry) entry.body = Promise.resolve(body);
+        })
+        .catch(() => undefined);
+      pending.add(strong);
+      strong.finally(() => pending.delete(strong));
+    }
+    return entry.body;
   };
+  compressed.settled = async () => {
+    while (pending.size > 0) await Promise.allSettled([...pending]);
+  };
+  return compressed;
 }
 
 /** The file a path names inside `dir`, or '' when it leaves the folder or names a dot file. */
@@ -144,7 +177,7 @@ export function startServer({ bookDir, host = '127.0.0.1', port = 0, onRequest, 
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
-      resolve({ server, url: `http://${host}:${address.port}/`, close: () => new Promise((r) => {
+      resolve({ server, url: `http://${host}:${address.port}/`, compressionSettled: compressed.settled, close: () => new Promise((r) => {
         server.close(() => r());
         server.closeAllConnections?.();
       }) });
