@@ -16,8 +16,10 @@ export const RANKS = {
   'interface/thumbnails': 16, 'interface/toolbar': 17, 'interface/scenes': 18,
   items: 19, cart: 20, slides: -1, styles: 0, '.': 99,
 };
-// Stateless leaves that every folder and the slide engine may import; they import nothing themselves.
-export const SHARED_LEAVES = new Set(['platform/link-check.ts']);
+// Leaves that keep no state of the viewer, which every folder and the slide
+// engine may import; they import nothing of the project themselves (the
+// second makes the sanitizer library on first use, one for each bundle).
+export const SHARED_LEAVES = new Set(['platform/link-check.ts', 'platform/purify.ts']);
 const MACHINERY = ['engine/leaves', 'engine/zoom', 'engine/books', 'engine/start'];
 const OUTSIDE_BOOKS = ['interface', 'items', 'cart'];
 const under = (folder, top) => folder === top || folder.startsWith(top + '/');

@@ -5,10 +5,11 @@
 // fetch outside pictures or cover the viewer), or carry forms, fields, frames,
 // objects and embeds. Every link and picture address goes through the one
 // address check, and links open in a new window that cannot reach back.
-import DOMPurify, { type Config } from 'dompurify';
+import type { Config } from 'dompurify';
+import { purify, type DOMPurify } from './purify';
 import { checkAddress } from '../engine/core/addresses';
 
-type Purifier = ReturnType<typeof DOMPurify>;
+type Purifier = ReturnType<DOMPurify>;
 
 const FORBID_TAGS = [
   'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'label', 'fieldset', 'output',
@@ -49,7 +50,7 @@ function checkedAddresses(node: Element): void {
 
 function instance(): Purifier {
   if (purifier) return purifier;
-  const made = DOMPurify(window);
+  const made = purify()(window);
   made.addHook('afterSanitizeAttributes', checkedAddresses);
   purifier = made;
   return made;

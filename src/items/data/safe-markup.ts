@@ -2,7 +2,7 @@
 // No element that loads, runs or links, and no event, address or style
 // attribute survives; the rest of the text stays.
 
-import DOMPurify from 'dompurify';
+import { purify } from '../../platform/purify';
 
 /** The inline elements authored texts may keep. */
 export const ITEM_MARKUP_TAGS = [
@@ -16,7 +16,7 @@ export const ITEM_MARKUP_ATTRIBUTES = ['color', 'size', 'face', 'align'];
 /** The markup with only inline formatting left. Anything but a text gives "". */
 export function safeItemMarkup(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return DOMPurify.sanitize(html, {
+  return purify().sanitize(html, {
     ALLOWED_TAGS: ITEM_MARKUP_TAGS,
     ALLOWED_ATTR: ITEM_MARKUP_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,

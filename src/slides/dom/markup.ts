@@ -1,7 +1,7 @@
 // Markup fragments made into nodes without running anything: the markup is
 // parsed inside a template (inert: no script runs, no picture loads) and
 // cleaned by the sanitizer before any node reaches the page.
-import DOMPurify from 'dompurify';
+import { purify, type DOMPurify } from '../../platform/purify';
 
 export const SCRIPT_TEST = /<script/i;
 export const FIRST_TAG = /<([\w:]+)/;
@@ -22,10 +22,10 @@ export function wrapperOf(markup: string): string {
   return WRAPPERS.get(first) ?? 'div';
 }
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
-function sanitizer(doc: Document): ReturnType<typeof DOMPurify> {
-  const view = doc.defaultView as unknown as Parameters<typeof DOMPurify>[0];
-  if (!purifier) purifier = DOMPurify(view);
+let purifier: ReturnType<DOMPurify> | null = null;
+function sanitizer(doc: Document): ReturnType<DOMPurify> {
+  const view = doc.defaultView as unknown as Parameters<DOMPurify>[0];
+  if (!purifier) purifier = purify()(view);
   return purifier;
 }
 
@@ -40,9 +40,17 @@ export function parseFragment(markup: string, doc: Document = document, svg = fa
   return Array.from(holder.childNodes).map((n) => doc.importNode(n, true));
 }
 
-/** Whether the browser parses markup written into an SVG element. */
+/**
+ * Whether the browser parses markup written into an SVG element. Where the
+ * markup properties belong to every element (as in all browsers since
+ * 2016), SVG elements have them; only otherwise does a probe write markup
+ * into one, which costs the page its first fragment parse while the engine
+ * loads, before the first page is painted.
+ */
 export function svgMarkupWorks(doc: Document = document): boolean {
   try {
+    const element = doc.defaultView?.Element;
+    if (element && typeof Object.getOwnPropertyDescriptor(element.prototype, 'innerHTML')?.set === 'function') return true;
     const probe = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
     probe.innerHTML = "<rect width='1' height='1' />";
     return (probe.firstChild as Element | null)?.tagName?.toLowerCase() === 'rect';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { detectIEMobile, detectMobileDevice, detectTouchInput, isPointerEventType, nodeContains, vendorStyleName, vendorWindowName } from '../../../../src/slides/dom/probes';
 import { readStyle, scheduleMeasureCleanup, transformKeywordHook, writeStyle, StyleHooks, swapStyles } from '../../../../src/slides/dom/styles';
+import { installSvgMarkupSupport, svgMarkupWorks } from '../../../../src/slides/dom/markup';
 import { Html5Audio, Html5Video, HtmlMedia, probeAudio, probeVideo } from '../../../../src/slides/media/support';
 
 describe('device and browser probes', () => {
@@ -98,5 +99,21 @@ describe('media support', () => {
     expect(probeVideo(null, flags)).toBe(false);
     expect(new HtmlMedia().getType('mp4')).toBe('mp4');
     expect(new Html5Video().getType('mp4')).toBe("video/mp4; codecs='avc1.42E01E'");
+  });
+});
+
+describe('SVG markup support', () => {
+  it('takes markup properties on every element as support, and probes and stands in only without them', () => {
+    expect(svgMarkupWorks(document)).toBe(true);
+    expect(installSvgMarkupSupport(document)).toBe(false);
+    // An old browser: markup properties on HTML elements only, SVG elements ignore markup written into them.
+    class OldElement {}
+    class OldSvgElement extends OldElement {}
+    const probe = vi.fn(() => ({ firstChild: null }));
+    const old = { defaultView: { Element: OldElement, SVGElement: OldSvgElement }, createElementNS: probe } as unknown as Document;
+    expect(svgMarkupWorks(old)).toBe(false);
+    expect(probe).toHaveBeenCalledWith('http://www.w3.org/2000/svg', 'svg');
+    expect(installSvgMarkupSupport(old)).toBe(true);
+    expect(typeof Object.getOwnPropertyDescriptor(OldSvgElement.prototype, 'innerHTML')?.set).toBe('function');
   });
 });
