@@ -194,6 +194,21 @@ describe('the keyboard on the pages', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('reaches the items of a spread turned to with quick presses of ArrowRight, whose pictures came after it landed', async () => {
+    const { page, context, errors } = await openBook(browser(), 'index.html');
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(120);
+    }
+    await page.waitForFunction(() => !(window as any).flipBook.isTurning() && (window as any).flipBook.getCurrentPages().includes(6));
+    // Page 6 carries buttons that act: once they are made, they are in the keyboard's reach.
+    await page.waitForFunction(() => document.querySelectorAll('.page-side[data-page="6"] .page-items [tabindex="0"]').length > 0, null, { timeout: 10_000 });
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.page-side[data-page]')?.getAttribute('data-page'))).toBe('6');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('what a screen reader gets', () => {

@@ -120,8 +120,8 @@ export function forgetItemWork(): void {
   itemWork.clear();
 }
 
-/** Page hooks that ran while items were still to be made, which those items take as they come. */
-interface Owed {
+/** Where the page stands by the hooks it last had: items made afterwards take the hooks that brought it there. */
+interface PageState {
   shown: boolean;
   animating: boolean;
 }
@@ -138,7 +138,7 @@ export class PageItemLayer implements ItemLayer, IdleJob {
   private resizeWaiting = false;
   /** The made items still to lay out for the last size. */
   private toLayOut: LayerItem[] = [];
-  private owed: Owed = { shown: false, animating: false };
+  private state: PageState = { shown: false, animating: false };
   readonly Items: Items = new Items(() => this.made.map((m) => m.item));
 
   constructor(readonly page: LayerPage) {}
@@ -164,7 +164,6 @@ export class PageItemLayer implements ItemLayer, IdleJob {
     if (!this.listed) this.initMMItems();
     this.toMake = [...(this.listed ?? [])];
     this.building = this.toMake.length > 0;
-    this.owed = { shown: false, animating: false };
     if (this.building) itemWork.add(this);
   }
 
@@ -206,12 +205,12 @@ export class PageItemLayer implements ItemLayer, IdleJob {
 
   enterSide(): void {
     this.catchUp(true);
-    this.owed.shown = this.building;
+    this.state.shown = true;
     this.each('enterSide', enterHooks);
   }
 
   leaveSide(): void {
-    this.owed.shown = false;
+    this.state.shown = false;
     this.each('leaveSide', (item) => {
       item.stopFlash?.();
       item.hideEffect?.();
@@ -224,12 +223,12 @@ export class PageItemLayer implements ItemLayer, IdleJob {
 
   startAnimation(): void {
     this.catchUp(true);
-    this.owed.animating = this.building;
+    this.state.animating = true;
     this.each('startAnimation', startHooks);
   }
 
   pauseAnimation(): void {
-    this.owed.animating = false;
+    this.state.animating = false;
     this.each('pauseAnimation', (item) => {
       item.stopAnimation?.();
       item.pause?.();
@@ -245,7 +244,6 @@ export class PageItemLayer implements ItemLayer, IdleJob {
     if (this.toLayOut.length > 0 || this.toMake.length > 0) return true;
     if (this.building) {
       this.building = false;
-      this.owed = { shown: false, animating: false };
       this.page.setLinkPosition?.();
     }
     return false;
@@ -276,8 +274,11 @@ export class PageItemLayer implements ItemLayer, IdleJob {
     const made = this.make(layer, entry, width, height);
     if (!made) return;
     // In the order a landing runs them: the animations start, then the page comes on show.
-    if (this.owed.animating) quietly(this.page.pageIndex, 'startAnimation', made, () => startHooks(made));
-    if (this.owed.shown) quietly(this.page.pageIndex, 'enterSide', made, () => enterHooks(made));
+    // A page whose picture came after it landed (turned past quickly) is on
+    // show before its items are asked for: they take the hooks all the same,
+    // or their controls would stay out of the keyboard's reach.
+    if (this.state.animating) quietly(this.page.pageIndex, 'startAnimation', made, () => startHooks(made));
+    if (this.state.shown) quietly(this.page.pageIndex, 'enterSide', made, () => enterHooks(made));
     // The reader's marks lie over the items, as when they are drawn after them.
     for (const mark of Array.from(layer.getElementsByClassName(MARK_CLASS))) layer.appendChild(mark);
   }

@@ -198,7 +198,7 @@ describe('item layer', () => {
     expect(calls).toEqual(['made 600x800 p3 slow']);
   });
 
-  it('makes the pages on show first, and gives their late items the hooks that ran meanwhile, until they left', () => {
+  it('makes the pages on show first, and gives their late items the hooks that brought the page where it stands', () => {
     const other = page([{ annotype: KIND, name: 'off' }], 5);
     const shown = page([{ annotype: KIND, name: 'on' }, { annotype: KIND, name: 'on2' }], 4);
     other.initMM();
@@ -221,6 +221,14 @@ describe('item layer', () => {
     shown.pauseAnimation();
     settle();
     expect(calls).toEqual(['destroy', 'destroy', 'made 600x800 p4 on', 'made 600x800 p4 on2']);
+    // Landed on before its picture came (turned to quickly), a page's items, asked for afterwards, still take the hooks.
+    calls.length = 0;
+    const late = page([{ annotype: KIND, name: 'late' }], 6);
+    late.startAnimation();
+    late.enterSide();
+    late.initMM();
+    settle();
+    expect(calls).toEqual(['made 600x800 p6 late', 'showAnimate', 'flash', 'openMedia']);
   });
 
   it('drops the waiting work of a page cleared or destroyed, and keeps the reader\'s marks over the items', () => {
