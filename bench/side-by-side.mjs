@@ -462,14 +462,15 @@ export async function runSideBySide() {
         },
       });
       try {
-        // As on a host that compressed its files ahead of time: one start
-        // each has the server make its strong copies before anything is measured.
-        for (const page of ['peer.html', 'index.html']) await firstPage(browser, new URL(page, url).href, {}, 1);
+        // BENCH_SKIP=peer measures our viewer alone.
+        const measurePeer = !process.env.BENCH_SKIP?.split(',').includes('peer');
+        // As on a host that compressed its files ahead of time: one start of
+        // each viewer measured has the server make its strong copies first.
+        for (const page of measurePeer ? ['peer.html', 'index.html'] : ['index.html']) await firstPage(browser, new URL(page, url).href, {}, 1);
         await compressionSettled();
         const long = book.pages === 200 || process.env.BENCH_LONG === 'all';
         const turns = long ? READ_TURNS : READ_TURNS.slice(0, 1);
-        // BENCH_SKIP=peer measures our viewer alone.
-        const peer = process.env.BENCH_SKIP?.split(',').includes('peer')
+        const peer = !measurePeer
           ? notMeasured()
           : await measureViewer(`page-flip, ${book.pages} pages`, browser, raw, new URL('peer.html', url).href, counter, turns);
         const ours = await measureViewer(`ours, ${book.pages} pages`, browser, raw, new URL('index.html', url).href, counter, turns);

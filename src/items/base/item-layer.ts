@@ -121,7 +121,7 @@ export function forgetItemWork(): void {
 }
 
 /** Where the page stands by the hooks it last had: items made afterwards take the hooks that brought it there. */
-interface PageState {
+interface LayerPageState {
   shown: boolean;
   animating: boolean;
 }
@@ -138,7 +138,7 @@ export class PageItemLayer implements ItemLayer, IdleJob {
   private resizeWaiting = false;
   /** The made items still to lay out for the last size. */
   private toLayOut: LayerItem[] = [];
-  private state: PageState = { shown: false, animating: false };
+  private state: LayerPageState = { shown: false, animating: false };
   readonly Items: Items = new Items(() => this.made.map((m) => m.item));
 
   constructor(readonly page: LayerPage) {}
