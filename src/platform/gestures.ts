@@ -114,12 +114,18 @@ class PointerGestures extends GestureHandlers implements GestureRecognizer {
     for (const t of Array.from(e.changedTouches)) this.recognition.feed(TOUCH_PHASES[e.type], t.identifier, pointerOf(t), e);
   }
 
+  /**
+   * Follows the pointers on the window, before anything under them: a
+   * pop-up that opens at the press keeps the release on it to itself, and
+   * a release the recogniser never saw left its pointer down for good (the
+   * press fired a second later, for a finger long lifted).
+   */
   private follow(on: boolean): void {
     if (this.following === on) return;
     this.following = on;
     for (const type of Object.keys(WINDOW_PHASES)) {
-      if (on) window.addEventListener(type, this);
-      else window.removeEventListener(type, this);
+      if (on) window.addEventListener(type, this, { capture: true });
+      else window.removeEventListener(type, this, { capture: true });
     }
   }
 

@@ -102,6 +102,37 @@ describe('quiz on a desktop', () => {
   }, 60_000);
 });
 
+describe('a quiz opened by a mouse press', () => {
+  it('leaves the book at rest: the release on the pop-up still lets the button go, so no leaf lifts or follows the mouse', async () => {
+    const { page, context, errors } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
+    try {
+      await turnTo(page, 16);
+      const box = (await page.locator('.page-items [aria-label="Harbour quiz"]:visible').first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+      // The pop-up opens at the press; the release falls on its backdrop.
+      await page.mouse.down();
+      await page.waitForTimeout(80);
+      await page.mouse.up();
+      const held = () => page.evaluate(() => {
+        const book = (window as unknown as { flipBook: { fingleDown: boolean; flipPageManager: { pinDownCurlingArray: string[] } } }).flipBook;
+        return { down: book.fingleDown, curls: book.flipPageManager.pinDownCurlingArray.length };
+      });
+      // Past the long press's second, the leaf would have lifted under the pop-up.
+      await page.waitForTimeout(1300);
+      expect(await held()).toEqual({ down: false, curls: 0 });
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => !document.querySelector('.quiz-panel') || getComputedStyle(document.querySelector('.quiz-panel')!).display === 'none');
+      await page.mouse.move(640, 400, { steps: 8 });
+      await page.waitForTimeout(400);
+      expect(await held()).toEqual({ down: false, curls: 0 });
+      expect(await page.evaluate(() => (window as unknown as { flipBook: { getCurrentPages(): number[] } }).flipBook.getCurrentPages())).toEqual([16, 17]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+});
+
 describe('quiz of hostile data', () => {
   it('shows markup in titles and answers as inline text only and runs nothing', async () => {
     const { page, context, errors } = await openBook(browser(), 'items-hostile.html', { viewport: { width: 1024, height: 768 } });

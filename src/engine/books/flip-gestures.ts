@@ -156,6 +156,12 @@ export interface FlipGestureHost extends FlipGestureFields, FlipGestureMethods, 
   afterZoomIn(transform?: unknown): void;
 }
 
+/** Whether a gesture's last event came from outside the book element (touches keep the target they began on). */
+function releasedOffBook(book: FlipGestureHost, gesture: GestureInput): boolean {
+  const target = gesture.srcEvent?.target;
+  return typeof Node !== 'undefined' && target instanceof Node && !book.flipBook.contains(target);
+}
+
 /** The first point of the pointer in the book's frame, or nothing (no event, three fingers). */
 function pointOf(book: FlipGestureHost, event: unknown): FlipPoint | undefined {
   if (!event) return undefined;
@@ -302,8 +308,11 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
     el.addEventListener('mouseover', over, passive);
     el.addEventListener('mousemove', over, passive);
     el.addEventListener(_event._down, (e) => this.onDown(e), passive);
-    // A release anywhere on the page ends a curl.
+    // A release anywhere on the page ends a curl. The button is up even when
+    // what lies under the pointer keeps the release to itself (a pop-up the
+    // press opened): the book must not go on taking the mouse as held.
     (document.body ?? document).addEventListener(_event._end, (e) => this.onUp(e), passive);
+    document.addEventListener(_event._end, () => (this.fingleDown = false), { capture: true, passive: true });
     el.addEventListener(_event._leave, (e) => this.onLeave(e), passive);
 
     const monitor = new ZoomMonitor();
@@ -394,8 +403,13 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
     this.flipFromDirection(code);
   },
 
-  /** A tap in a turning corner turns from it; anywhere else it is the stage's tap. */
+  /**
+   * A tap in a turning corner turns from it; anywhere else it is the stage's
+   * tap. A tap whose release fell on something over the book (a pop-up its
+   * press opened) is that thing's.
+   */
   onTap(gesture: GestureInput): void {
+    if (releasedOffBook(this, gesture)) return;
     if (refuses(this, 'tapToStage')) {
       onWindowTap(gesture.srcEvent);
       return;

@@ -107,6 +107,20 @@ describe('the gestures a pointer makes', () => {
     expect(typesOf(specs, steps)).toEqual(expected);
   });
 
+  it('sees a release that something over the element keeps to itself: no press fires later for it', () => {
+    const seen = record([{ kind: 'press', options: { time: 1000 } }, TAP]);
+    // A pop-up the press opened, which stops the release before the window.
+    const popup = document.createElement('div');
+    popup.addEventListener('pointerup', (event) => event.stopPropagation());
+    document.body.append(popup);
+    play([['down', 1, 5, 5], ['wait', 80]]);
+    play([['up', 1, 5, 5]], popup);
+    play([['wait', 1500]]);
+    expect(seen.map((s) => s.type)).toEqual(['tap']);
+    expect(seen[0].srcEvent?.target).toBe(popup);
+    popup.remove();
+  });
+
   it('gives the distance since the start, the pointers and the pointer event', () => {
     const seen = record([PAN]);
     play([['down', 1, 10, 20], ['move', 1, 25, 20], ['move', 1, 40, 10], ['up', 1, 40, 10]]);
