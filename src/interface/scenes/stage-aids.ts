@@ -4,6 +4,8 @@
 import { registerClass } from '../../engine/core/class-facility';
 import { global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
+import { isSlideBook } from '../../engine/core/environment';
+import { numberSetting } from '../../engine/settings/settings';
 import { nextPageFun, previousPageFun } from '../../engine/navigation/navigation';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { onTap } from '../../platform/dom';
@@ -119,16 +121,26 @@ class HelpVeil {
 /** How long the swipe help stays on its own, in ms. */
 export const SWIPE_HELP_MS = 3000;
 
-/** Shows once, as the book opens on a phone, that a swipe turns the page. */
+/**
+ * Shows once, as the book opens on a phone, that a swipe turns the page:
+ * up or down in a book that turns along its height (a calendar). Slide
+ * books turn no page on a swipe, so there it never shows.
+ */
 export class HandSwipeHelp extends HelpVeil {
   private timer: TimerHandle | undefined;
+  private readonly vertical = numberSetting('FlipDirection', 0) !== 0;
 
   constructor(parent?: HTMLElement | null) {
     super(parent, 'hand-swipe-help', phonePicture('phoneHandSwipe'));
+    this.stage.classList.toggle('vertical', this.vertical);
     this.changeLanguage();
     // The help lets every press through to the book, so the reader's first
     // swipe turns the page; any press takes the help away.
     this.stage.style.pointerEvents = 'none';
+    if (isSlideBook()) {
+      this.hide();
+      return;
+    }
     this.show();
     this.timer = clock().setTimeout(() => this.hide(), SWIPE_HELP_MS);
   }
@@ -136,7 +148,9 @@ export class HandSwipeHelp extends HelpVeil {
   private readonly onPress = (): void => this.hide();
 
   changeLanguage(): void {
-    this.text.textContent = getLanguage('lblSwipeHelp', 'Swipe left or right to turn the page');
+    this.text.textContent = this.vertical
+      ? getLanguage('lblSwipeHelpVertical', 'Swipe up or down to turn the page')
+      : getLanguage('lblSwipeHelp', 'Swipe left or right to turn the page');
   }
 
   override show(): void {

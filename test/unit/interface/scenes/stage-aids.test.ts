@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findClass } from '../../../../src/engine/core/class-facility';
 import { global } from '../../../../src/engine/core/global';
+import { BookType } from '../../../../src/engine/core/enums';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 
 const turns: string[] = [];
@@ -111,6 +112,19 @@ describe('phone help veils', () => {
     expect(pressed.stage.style.pointerEvents).toBe('none');
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     expect(pressed.stage.style.display).toBe('none');
+  });
+
+  it.each([
+    ['a book that turns sideways', {}, undefined, 'Swipe left or right to turn the page', true],
+    ['a book that turns along its height', { FlipDirection: 1 }, undefined, 'Swipe up or down to turn the page', true],
+    ['a slide book, which no swipe turns', {}, BookType.slide_book, 'Swipe left or right to turn the page', false],
+  ])('the swipe help in %s', (_name, settings, kind, text, shown) => {
+    global.bookConfig = settings;
+    global.bookType = kind;
+    const help = new aids.HandSwipeHelp(layer);
+    expect(help.stage.textContent).toBe(text);
+    expect(help.visible).toBe(shown);
+    delete global.bookType;
   });
 
   it('the WeChat share help waits hidden until asked', () => {
