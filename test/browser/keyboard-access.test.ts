@@ -262,6 +262,13 @@ describe('the locked demo', () => {
     await notice.waitFor({ state: 'visible' });
     expect(await notice.textContent()).toContain('This page is locked.');
     expect(await page.locator('.page-side[data-page="5"] .page-loading').count()).toBe(0);
+    // The locked pages of the window under it (6, 7) lie at the same place: only the one on show is in Tab's reach.
+    await page.locator('.page-side[data-page="6"] .page-lock-notice').waitFor({ state: 'attached' });
+    expect(await page.$$eval('.page-lock-button', (all) => all.map((b) => [b.closest('.page-side')!.getAttribute('data-page'), (b as HTMLElement).tabIndex]).sort())).toEqual([
+      ['5', 0],
+      ['6', -1],
+      ['7', -1],
+    ]);
     await notice.locator('button').click();
     await page.waitForFunction(() => document.activeElement?.id === 'passward_input');
     expect(await page.$eval('.passwardPannel', (el) => [el.getAttribute('role'), el.getAttribute('aria-modal')])).toEqual(['dialog', 'true']);

@@ -219,6 +219,7 @@ export class BookSide extends PageSide implements ItemHost {
 
   enterSide(): void {
     this.hostState.shown = true;
+    this.reachLockNotice(true);
     // A page shown in another kind of book than the one it was made in may get its slot only now.
     if (this.slideSlot) this.slideSlot.enter();
     else this.makeSlideSlot();
@@ -227,6 +228,7 @@ export class BookSide extends PageSide implements ItemHost {
 
   leaveSide(): void {
     this.hostState.shown = false;
+    this.reachLockNotice(false);
     this.slideSlot?.leave();
     this.itemLayer?.leaveSide();
   }

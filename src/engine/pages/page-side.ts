@@ -272,8 +272,19 @@ export class PageSide extends Page {
     if (!this.lockNotice) {
       this.lockNotice = makeLockNotice();
       this.side.appendChild(this.lockNotice);
+      this.reachLockNotice(BookInfo.getCurrentPages().includes(this.pageIndex));
     }
     return true;
+  }
+
+  /**
+   * The notice's button is in Tab's reach only while its page is on show,
+   * as the page items are: the locked pages of the window lie at the same
+   * place, so each would take a Tab stop of its own on one button seen.
+   */
+  protected reachLockNotice(shown: boolean): void {
+    const button = this.lockNotice?.querySelector('button');
+    if (button) button.tabIndex = shown ? 0 : -1;
   }
 
   /** The page's size in px, and its opacity factor. */
