@@ -49,6 +49,13 @@ async function frameOf(page: Page): Promise<Frame> {
   });
 }
 
+/** The window's pages that the spread on show covers (hidden), by number. */
+const covered = (page: Page) =>
+  page.evaluate(() => {
+    const b = (window as W).flipBook;
+    return b.windowPages().filter((p: W) => getComputedStyle(p.container).visibility === 'hidden').map((p: W) => p.pageIndex);
+  });
+
 const curlState = (page: Page) =>
   page.evaluate(() => {
     const b = (window as W).flipBook;
@@ -60,6 +67,8 @@ describe('curling a corner with the mouse', () => {
   it('lifts the corner under the hovering mouse, and lets it fall back when the mouse moves on', async () => {
     const { page, close, errors } = await open('#p=2');
     await showSpread(page, 2);
+    // At rest the spread covers the rest of its window: those pages are not drawn.
+    expect(await covered(page)).toEqual([1, 4, 5]);
     const f = await frameOf(page);
     await page.mouse.move(f.spineX + f.w - 30, f.top + f.h - 40, { steps: 4 });
     await page.mouse.move(f.spineX + f.w - 8, f.top + f.h - 8, { steps: 4 });
@@ -68,6 +77,8 @@ describe('curling a corner with the mouse', () => {
       return !!leaf && Math.hypot(leaf.coordinate.x - leaf.fromPoint.x, leaf.coordinate.y - leaf.fromPoint.y) > 3;
     });
     expect((await curlState(page)).held).toEqual(['3-4']);
+    // The curl shows the back of its leaf and the page below it.
+    expect(await covered(page)).toEqual([]);
     // The lifted page is cut along the fold, and whole again once it lies flat.
     const cut = () => page.evaluate(() => (window as W).flipBook.pageArray[3].container.querySelector('.fold-clip').style.transform);
     expect(await cut()).toMatch(/^matrix\(/);
@@ -75,6 +86,31 @@ describe('curling a corner with the mouse', () => {
     await page.waitForFunction(() => (window as W).flipBook.flipPageManager.array.length === 0);
     expect(await cut()).toBe('');
     expect((await curlState(page)).current).toBe(2);
+    expect(await covered(page)).toEqual([1, 4, 5]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('draws the pages under a leaf from the request on, and covers the new spread\'s window once it lands', async () => {
+    const { page, close, errors } = await open('#p=2');
+    await showSpread(page, 2);
+    // Sampled in every frame of the turn: the pages under the leaf are never hidden while it moves.
+    const seen = await page.evaluate(async () => {
+      const b = (window as W).flipBook;
+      const hidden = (n: number) => b.pageArray[n] && getComputedStyle(b.pageArray[n].container).visibility === 'hidden';
+      const frames: boolean[] = [];
+      (window as W).nextPageFun();
+      while (b.isTurning()) {
+        frames.push(!!(hidden(4) || hidden(5)));
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return frames;
+    });
+    expect(seen.length).toBeGreaterThan(3);
+    expect(seen.every((h) => !h)).toBe(true);
+    await page.waitForFunction(() => !(window as W).flipBook.isTurning());
+    expect(await page.evaluate(() => (window as W).flipBook.getCurrentPages())).toEqual([4, 5]);
+    expect(await covered(page)).toEqual([2, 3, 6, 7]);
     expect(errors).toEqual([]);
     await close();
   });

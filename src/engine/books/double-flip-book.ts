@@ -28,6 +28,7 @@ export abstract class DoubleFlipBook extends FlipBook {
   previousPage?: PageObject;
   previousPage2?: PageObject;
   MiddleX = 0;
+  protected override coversWindowAtRest = true;
   /** Centring: the shift now, at the start and at the end of the current move, and the last progress. */
   movedX: number | undefined = undefined;
   fromTrans = 0;
@@ -99,6 +100,7 @@ export abstract class DoubleFlipBook extends FlipBook {
     }
     for (const obj of left) obj?.setLeftOrRight(!this.rightToLeft);
     for (const obj of right) obj?.setLeftOrRight(this.rightToLeft);
+    this.coverWindow();
   }
 
   /** Stacks a page by its place around the spread of the reference page (the current page when none). */

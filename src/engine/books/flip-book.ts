@@ -31,6 +31,12 @@ export const TURN_START_DELAY = 50;
 export const RELAYOUT_AFTER_TURN_DELAY = 30;
 
 const SAME_SIZE: PageInfoEntry = { pageWidth: 1, pageHeight: 1, opacity: 1 };
+/** A page of the window that the spread on show covers at rest (hidden). */
+export const COVERED_PAGE_CLASS = 'page-covered';
+
+function sameSize(info: PageInfoEntry): boolean {
+  return info.pageWidth === SAME_SIZE.pageWidth && info.pageHeight === SAME_SIZE.pageHeight && info.opacity === SAME_SIZE.opacity;
+}
 
 /** From a turn request until the task after it: the picture fills asked for, which that task runs. */
 let requestFills: Array<() => void> | undefined;
@@ -160,6 +166,29 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
 
   pageAt(page: number): PageObject | undefined {
     return this.pageArray[page];
+  }
+
+  /** Whether the book hides the pages its spread covers at rest (see `coverWindow`). */
+  protected coversWindowAtRest = false;
+
+  /**
+   * At rest the spread on show covers the window's other pages, so they are
+   * hidden: the browser then keeps no copy of their pictures for the screen
+   * (some 4 MB for two spreads of 600 × 800 pictures) and draws nothing
+   * under the shown pages. Every leaf that is made, for a turn or a curl,
+   * brings them back first. Pages of other sizes, or see-through ones, show
+   * what lies under them, so a window with one stays as it is.
+   */
+  protected coverWindow(): void {
+    if (!this.coversWindowAtRest) return;
+    const pages = this.windowPages();
+    const covered = this.flipPageManager.array.length === 0 && pages.every((obj) => sameSize(this.sizeOf(obj.pageIndex)));
+    const shown = this.getCurrentPages();
+    for (const obj of pages) obj.container.classList.toggle(COVERED_PAGE_CLASS, covered && !shown.includes(obj.pageIndex));
+  }
+
+  uncoverWindow(): void {
+    for (const obj of this.windowPages()) obj.container.classList.remove(COVERED_PAGE_CLASS);
   }
 
   /** The page objects in the window, in page order. */
@@ -405,6 +434,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     if (leaf.downMask.pageIndex < page) this.afterFlipToMax(page, !this.rightToLeft);
     else this.afterFlipToMin(page, this.rightToLeft);
     this.setAttachmentAfterFlipTo(page);
+    this.coverWindow();
   }
 
   /** Recomputes `flipping`; when no leaf turns any more, the shown pages come alive. */

@@ -83,6 +83,8 @@ export class FlipPageManager {
     const key = `${a}-${b}`;
     const known = this.pages.get(key);
     if (known) return known;
+    // The pages the spread covered at rest come back before anything moves.
+    this.book.uncoverWindow?.();
     const leaf = this.book.newFlipPage(a, b);
     leaf.key = key;
     leaf.currentIndex = a;

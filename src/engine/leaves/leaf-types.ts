@@ -58,6 +58,8 @@ export interface FlipHost {
   getDownUpHardPage?(down: number, up: number, flag?: boolean): [LeafFace | undefined, LeafFace | undefined];
   afterFlipTo(flipPage: FlipPage, page: number): void;
   afterCurling(): void;
+  /** Shows the window's pages that the spread on show covered at rest. */
+  uncoverWindow?(): void;
   /** Puts the pages of the window back at rest: transform, stacking and side. */
   setPageCss?(): void;
   currentPageIndex: number;
