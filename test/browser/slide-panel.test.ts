@@ -1,6 +1,7 @@
 // Page 16's slide-in panel as a reader meets it: hovering the picture slides
 // the panel in over half a second, the pointer may move onto the panel, and
-// leaving both slides it out again.
+// leaving both slides it out again. From the keyboard Enter on the picture
+// does what the hover does, and Escape or Tab onwards what leaving does.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBook, turnTo, useBrowser } from './book-helpers';
@@ -29,6 +30,31 @@ describe('slide-in panel', () => {
       expect(await opacity(page)).toBe(1);
       await page.mouse.move(5, 5);
       await page.waitForFunction(() => getComputedStyle(document.querySelector('.swf-slide')!).opacity === '0');
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+
+  it('from the keyboard: Enter or Space on the picture slides it in with the focus; Escape slides it out to the picture, Tab onwards too', async () => {
+    const { page, context } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
+    try {
+      await turnTo(page, 16);
+      // The panel's own opacity: it has none before its picture has come and it is laid out.
+      const shown = () => page.waitForFunction(() => document.querySelector<HTMLElement>('.swf-slide')?.style.opacity === '1');
+      const gone = () => page.waitForFunction(() => document.querySelector<HTMLElement>('.swf-slide')?.style.opacity === '0');
+      const focusIn = (selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector);
+      await page.locator('.page-items .page-image[aria-label="Link"]:visible').first().focus();
+      await page.keyboard.press('Enter');
+      await shown();
+      expect(await focusIn('.swf-slide')).toBe(true);
+      await page.keyboard.press('Escape');
+      await gone();
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Link');
+      await page.keyboard.press(' ');
+      await shown();
+      await page.keyboard.press('Tab');
+      await gone();
+      expect(await focusIn('.swf-slide')).toBe(false);
     } finally {
       await context.close();
     }

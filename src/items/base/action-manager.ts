@@ -28,8 +28,8 @@ export const TRIGGERS: Readonly<Record<string, keyof EventMap>> = {
   mouseOut: '_leave',
 };
 
-/** Triggers a key press stands for, so that a keyboard reader runs the same action. */
-const KEY_TRIGGERS = new Set(['mouseDown', 'mouseUp', 'click']);
+/** Triggers that a press stands for; the others follow the pointer over or off the item. */
+const PRESS_TRIGGERS = new Set(['mouseDown', 'mouseUp', 'click']);
 
 const actionKinds = new Map<string, ActionClass>();
 
@@ -76,7 +76,7 @@ export class ActionManager {
     this.event = _event[logical];
   }
 
-  /** Binds the trigger (and Enter or Space for pressing triggers) to the action. */
+  /** Binds the trigger, and Enter or Space, to the action. */
   addAction(): void {
     const action = this.action;
     const cls = this.actionClass;
@@ -88,7 +88,7 @@ export class ActionManager {
         Log.debug('page %s: action "%s" failed: %s', this.item.pageIndex, action.actionType, error);
       }
     };
-    const pressing = KEY_TRIGGERS.has(action.triggerEventType) || !(action.triggerEventType in TRIGGERS);
+    const pressing = PRESS_TRIGGERS.has(action.triggerEventType) || !(action.triggerEventType in TRIGGERS);
     // The press still reaches the book, so that a swipe that starts on an
     // area turns the page as anywhere else. On a touch screen a pressing
     // trigger waits for the finger to lift where it went down (a tap): a
@@ -96,14 +96,14 @@ export class ActionManager {
     // not follow the area's link as well.
     if (pressing && isTouchDevice()) onTap(this.element, run, { keyboard: false });
     else this.element.addEventListener(this.event, run);
-    if (pressing) {
-      this.element.addEventListener('keydown', (event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        event.stopPropagation();
-        run();
-      });
-    }
+    // A keyboard reader has no pointer to move over or off the item: the keys
+    // run every trigger's action, a hover's as well as a press's.
+    this.element.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      event.stopPropagation();
+      run();
+    });
   }
 }
 

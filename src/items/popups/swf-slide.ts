@@ -2,7 +2,8 @@
 // text on a translucent white ground. It moves in from one side while it
 // fades in and back out while it fades out; the opener shows and hides it as
 // often as it likes. On desktops it closes when the pointer leaves it and the
-// item ("Mouse Out"), or by its close button ("BtnClick").
+// item, or the focus leaves them ("Mouse Out"), or by its close button
+// ("BtnClick"); Escape closes it either way.
 
 import { registerClass } from '../../engine/core/class-facility';
 import { getRealURL } from '../../engine/core/addresses';
@@ -340,9 +341,17 @@ export class SwfSlide extends PageItemNormalPopup {
       clock().clearTimeout(this.outTimer);
       this.outTimer = clock().setTimeout(() => { if (!this.focus) this.hide(); }, FOCUS_GRACE_MS);
     };
+    // The keyboard's leaving: the focus goes on past both the panel and the
+    // item (Tab from the panel), unless the pointer still rests on them.
+    const focusLeaves = (event: FocusEvent): void => {
+      const next = event.relatedTarget;
+      if (next instanceof Node && (this.dialog.contains(next) || this.element?.contains(next))) return;
+      if (!this.focus && this.dialog.style.pointerEvents === 'auto') this.hide();
+    };
     for (const el of [this.dialog, this.element]) {
       el?.addEventListener('mouseenter', enter);
       el?.addEventListener('mouseleave', leave);
+      el?.addEventListener('focusout', focusLeaves);
     }
   }
 

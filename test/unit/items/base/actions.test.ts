@@ -100,6 +100,21 @@ describe('action runner', () => {
     }
   });
 
+  it.each([
+    ['mouseOver', 'mouseenter'],
+    ['mouseOut', 'mouseleave'],
+  ])('runs a %s trigger on the pointer and on Enter or Space, which have no pointer to move', (trigger, pointer) => {
+    const { element } = bound({ triggerEventType: trigger, actionType: `${P}TAnnoActionGotoPage`, pageIndex: '7' });
+    element.dispatchEvent(new MouseEvent(pointer));
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    element.dispatchEvent(enter);
+    element.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+    element.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
+    expect(turns).toEqual([[7], [7], [7]]);
+    // The key is the item's: it does not scroll the page or reach the book.
+    expect(enter.defaultPrevented).toBe(true);
+  });
+
   it('runs on the trigger the record names', () => {
     const { element } = bound({ triggerEventType: 'mouseUp', actionType: `${P}TAnnoActionGotoPage`, pageIndex: '5' });
     press(element);

@@ -63,6 +63,25 @@ describe('SwfSlide', () => {
     await new Promise((r) => setTimeout(r, 80));
     expect(panel.dialog.style.pointerEvents).toBe('none');
   });
+  it('"Mouse Out" closes when the focus goes on past the panel and its item, not while it moves between them or the pointer rests on them', () => {
+    const { panel, item } = textPanel('Mouse Out');
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    const leave = (from: HTMLElement, to: HTMLElement | null) => from.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: to }));
+    panel.show();
+    leave(item, panel.dialog);
+    leave(panel.dialog, item);
+    expect(panel.dialog.style.pointerEvents).toBe('auto');
+    panel.dialog.dispatchEvent(new MouseEvent('mouseenter'));
+    leave(panel.dialog, elsewhere);
+    expect(panel.dialog.style.pointerEvents).toBe('auto');
+    panel.dialog.dispatchEvent(new MouseEvent('mouseleave'));
+    panel.show();
+    leave(item, elsewhere);
+    expect(panel.dialog.style.pointerEvents).toBe('none');
+    panel.show();
+    leave(panel.dialog, null);
+    expect(panel.dialog.style.pointerEvents).toBe('none');
+  });
   it('a show while sliding out reverses from where the panel is, reaching its target at 500 ms', () => {
     const clock = new ManualClock();
     setClock(clock);
