@@ -4,7 +4,7 @@
 // control and hears the turns, and the locked demo logs in with Enter.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appendSettings, openBook, useBrowser } from './book-helpers';
+import { appendSettings, openBook, turnTo, useBrowser } from './book-helpers';
 import { openPage, phone } from './chromium';
 
 const browser = useBrowser();
@@ -206,6 +206,57 @@ describe('the keyboard on the pages', () => {
     await page.waitForFunction(() => document.querySelectorAll('.page-side[data-page="6"] .page-items [tabindex="0"]').length > 0, null, { timeout: 10_000 });
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.closest('.page-side[data-page]')?.getAttribute('data-page'))).toBe('6');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('overlays opened from the pages', () => {
+  const overlays = [
+    { name: 'the magnifier', page: 14, opener: 'Zoom in', inside: '.zoom-box' },
+    { name: 'the full-window video', page: 17, opener: 'Harbour clip', inside: '.mobile-video-panel, .mobile-video-close' },
+    { name: 'the text box', page: 15, opener: 'Tide tables', role: 'link' as const, inside: '.text-light-box' },
+  ];
+
+  /** Opens the overlay with Enter on its item and waits until it holds the focus; answers the item. */
+  async function openFromItem(page: Page, target: number, opener: string, inside: string, role: 'button' | 'link' = 'button') {
+    await turnTo(page, target);
+    const item = page.locator('.page-items').getByRole(role, { name: opener, exact: true }).locator('visible=true').first();
+    await item.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((s) => !!document.activeElement?.closest(s), inside);
+    return item;
+  }
+
+  it.each(overlays)('$name keeps the page-turn keys; Escape closes it and the focus is back on its item', async ({ page: target, opener, role, inside }) => {
+    const { page, context, errors } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
+    const item = await openFromItem(page, target, opener, inside, role);
+    const pages = await settledPages(page);
+    for (const key of ['ArrowRight', 'ArrowDown', 'PageDown', 'End']) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(150);
+    }
+    expect(await settledPages(page)).toEqual(pages);
+    expect(await page.evaluate((s) => !!document.activeElement?.closest(s), inside)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((s) => ![...document.querySelectorAll<HTMLElement>(s)].some((el) => el.checkVisibility({ opacityProperty: true })), inside);
+    expect(await item.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the text box: its text scrolls by the arrows from the close bar, and Tab and Shift+Tab go round its controls', async () => {
+    const { page, context, errors } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
+    await openFromItem(page, 15, 'Tide tables', '.text-light-box', 'link');
+    const scrolled = () => page.$eval('.text-light-box-body', (el) => el.scrollTop);
+    await page.keyboard.press('ArrowDown');
+    expect(await scrolled()).toBeGreaterThan(0);
+    await page.keyboard.press('Home');
+    expect(await scrolled()).toBe(0);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.text-light-box')), key).toBe(true);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

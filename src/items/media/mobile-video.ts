@@ -176,8 +176,15 @@ export class MobileVideo {
     this.closeButton!.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') close(event);
     });
-    // The close button lies beside the panel: Tab goes round both and never reaches the book beneath.
-    for (const el of [this.content!, this.closeButton!]) el.addEventListener('keydown', (event) => this.keepTab(event as KeyboardEvent));
+    // The close button lies beside the panel: Tab goes round both, and no key
+    // pressed on either reaches the book beneath (an arrow would turn it with
+    // the video still playing over it).
+    for (const el of [this.content!, this.closeButton!]) {
+      el.addEventListener('keydown', (event) => {
+        this.keepTab(event as KeyboardEvent);
+        event.stopPropagation();
+      });
+    }
     this.initTimer();
   }
 

@@ -1,7 +1,8 @@
 // TextLightBox: a text shown over the viewer. A white box with a title band,
 // a scrolling rich-text body and a red close bar, centred over a dark
 // backdrop and sized from the stage. It shows itself when made and is gone
-// once closed; only its close bar (or Escape) closes it.
+// once closed; only its close bar (or Escape) closes it. It is modal: the
+// keys stay with it while it is open.
 
 import { registerClass } from '../../engine/core/class-facility';
 import { getLanguage } from '../../engine/core/language';
@@ -13,7 +14,7 @@ import type { ActionItem, ItemConfig } from '../base/item-types';
 import { isRecord, readText, type DataRecord } from '../data/page-editor';
 import { safeItemMarkup } from '../data/safe-markup';
 import { TextFormatAnalyzer } from '../data/text-format';
-import { keepGesturesFrom } from './modal-popup';
+import { keepGesturesFrom, keepTabInside } from './modal-popup';
 
 /** The backdrop's fade, and the box's. */
 export const LIGHT_BOX_BACKDROP_FADE_MS = 400;
@@ -34,6 +35,9 @@ export function lightBoxLayout(w: number, h: number): LightBoxLayout {
 export function lightBoxBodyHeight(h: number, closeTextHeight: number, titleTextHeight: number): number {
   return Math.max(0, h - 60 - closeTextHeight - 32 - titleTextHeight - 26);
 }
+
+/** The step of an arrow key through the text, in px. */
+const SCROLL_LINE = 40;
 
 export interface LightBoxConfig {
   caption?: unknown;
@@ -135,16 +139,35 @@ export class TextLightBox {
       event.stopPropagation();
       this.close();
     });
+    // The box is modal: Tab goes round its controls, the scroll keys move its
+    // text wherever the focus is in it, and no key reaches the book beneath.
     this.box.addEventListener('keydown', (event) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
       event.stopPropagation();
-      this.close();
+      if (event.key === 'Tab') keepTabInside(event, this.box);
+      else if (event.key === 'Escape') {
+        event.preventDefault();
+        this.close();
+      } else this.scrollText(event);
     });
     keepGesturesFrom(this.background);
     keepGesturesFrom(this.box);
     this.background.addEventListener('click', (event) => event.stopPropagation());
     window.addEventListener('resize', this.resize);
+  }
+
+  /** A scroll key pressed off the text (on the close bar) scrolls it as it would on the text itself. */
+  private scrollText(event: KeyboardEvent): void {
+    const panel = this.panel;
+    if (event.altKey || event.ctrlKey || event.metaKey || panel.contains(document.activeElement)) return;
+    const top = panel.scrollTop;
+    const page = Math.max(SCROLL_LINE, panel.clientHeight - SCROLL_LINE);
+    // The browser keeps the place within the text.
+    const places: Record<string, number> = {
+      ArrowDown: top + SCROLL_LINE, ArrowUp: top - SCROLL_LINE, PageDown: top + page, PageUp: top - page, Home: 0, End: panel.scrollHeight,
+    };
+    if (!(event.key in places)) return;
+    event.preventDefault();
+    panel.scrollTop = places[event.key];
   }
 
   /** Fades both out and removes them; the resize binding goes with them. A second close does nothing. */

@@ -134,6 +134,8 @@ export class WindowZoomBox {
     }
     this.close.addEventListener('click', closeNow);
     this.popZoom.addEventListener('keydown', (event) => {
+      // The magnifier is modal: no key reaches the book under it.
+      event.stopPropagation();
       if (event.key === 'Escape' || event.key === 'Enter' || event.key === ' ') {
         // A key pressed while the cut-out still moves in closes it once it is there.
         if (this.timer && !this.visible) this.closeWhenOpen = true;
