@@ -4,7 +4,7 @@
 // control and hears the turns, and the locked demo logs in with Enter.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appendSettings, openBook, turnTo, useBrowser } from './book-helpers';
+import { appendSettings, gap, itemsAtRest, openBook, patch, shoot, turnTo, useBrowser, type Rgb } from './book-helpers';
 import { openPage, phone } from './chromium';
 
 const browser = useBrowser();
@@ -206,6 +206,35 @@ describe('the keyboard on the pages', () => {
     await page.waitForFunction(() => document.querySelectorAll('.page-side[data-page="6"] .page-items [tabindex="0"]').length > 0, null, { timeout: 10_000 });
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.closest('.page-side[data-page]')?.getAttribute('data-page'))).toBe('6');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the focus ring of a picture item', () => {
+  // The picture is placed over the item's box: a ring drawn inside the box lay under it.
+  it.each([
+    [15, 'Harbour photos'],
+    [16, 'Link'],
+  ])('page %i, "%s": the ring shows round the picture when Tab reaches it', async (target, name) => {
+    const { page, context, errors } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
+    await turnTo(page, target);
+    await itemsAtRest(page);
+    await page.evaluate(() => document.body.focus());
+    for (let i = 0; i < 30 && (await focused(page)).label !== name; i++) await page.keyboard.press('Tab');
+    expect((await focused(page)).label).toBe(name);
+    const box = await page.evaluate(() => {
+      const r = document.activeElement!.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    });
+    const shot = await shoot(page);
+    const ring: Rgb = [0xff, 0xbf, 0x47];
+    const midX = (box.left + box.right) / 2;
+    const midY = (box.top + box.bottom) / 2;
+    // The middle of the ring's band on each side, 1 to 4 px outside the box.
+    for (const [x, y] of [[midX, box.top - 3], [midX, box.bottom + 2], [box.left - 3, midY], [box.right + 2, midY]]) {
+      expect(gap(patch(shot, x, y, 0).colour, ring), `ring at ${x}, ${y}`).toBeLessThan(40);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });
