@@ -7,7 +7,7 @@
 import { registerClass } from '../../engine/core/class-facility';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { global } from '../../engine/core/global';
-import { getLanguage } from '../../engine/core/language';
+import { getLanguage, onLanguageChange } from '../../engine/core/language';
 import { fillImageAfterLoaded, releasePicture } from '../../engine/pictures/page-pictures';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { setPopZoomBox } from '../../platform/item-globals';
@@ -83,7 +83,18 @@ export class WindowZoomBox {
     this.initHtml();
     this.initCss();
     this.initEvent();
+    this.nameParts();
+    // The one magnifier lives as long as the viewer: its names follow the reader's language.
+    onLanguageChange(() => this.nameParts());
     setPopZoomBox(this);
+  }
+
+  /** The names screen readers give the magnifier and its close picture, which is a button. */
+  private nameParts(): void {
+    this.popZoom.setAttribute('aria-label', getLanguage('btnZoomIn', 'Zoom in'));
+    const close = getLanguage('btnClose', 'Close');
+    this.close.setAttribute('aria-label', close);
+    this.close.alt = close;
   }
 
   private initHtml(): void {
@@ -91,7 +102,6 @@ export class WindowZoomBox {
     pop.className = 'zoom-box';
     pop.setAttribute('role', 'dialog');
     pop.setAttribute('aria-modal', 'true');
-    pop.setAttribute('aria-label', getLanguage('btnZoomIn', 'Zoom in'));
     const canvas = document.createElement('canvas');
     canvas.width = 400;
     canvas.height = 300;
@@ -99,7 +109,6 @@ export class WindowZoomBox {
     const close = document.createElement('img');
     close.className = 'zoom-box-close';
     close.src = `${itemServices().interfaceFolder()}photoGallery_close.png`;
-    close.alt = getLanguage('btnClose', 'Close');
     close.tabIndex = 0;
     close.setAttribute('role', 'button');
     pop.append(canvas, close);

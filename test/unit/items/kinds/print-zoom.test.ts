@@ -6,6 +6,7 @@ import { WindowZoom } from '../../../../src/items/kinds/window-zoom';
 import { WindowZoomBox, cutOut, zoomPosition, zoomScale } from '../../../../src/items/popups/window-zoom-box';
 import { setPopZoomBox } from '../../../../src/platform/item-globals';
 import { currentPrintJob, endPrintJob } from '../../../../src/platform/print';
+import { addLanguageTable, resetLanguages, selectLanguage } from '../../../../src/engine/core/language';
 
 const P = 'com.ordwin.flipbook.pageeditor.';
 let clock: ManualClock;
@@ -202,6 +203,19 @@ describe('zoom area', () => {
     clock.advance(200);
     expect(box.popZoom.style.display).toBe('none');
     box.popZoom.remove();
+  });
+
+  it('names its close picture as a button, in the language the reader picks later too', () => {
+    const box = new WindowZoomBox(document.body);
+    try {
+      expect([box.close.getAttribute('role'), box.close.getAttribute('aria-label'), box.popZoom.getAttribute('aria-label')]).toEqual(['button', 'Close', 'Zoom in']);
+      addLanguageTable('Deutsch', { btnClose: 'Schließen', btnZoomIn: 'Vergrößern' });
+      selectLanguage('Deutsch');
+      expect([box.close.getAttribute('aria-label'), box.close.alt, box.popZoom.getAttribute('aria-label')]).toEqual(['Schließen', 'Schließen', 'Vergrößern']);
+    } finally {
+      resetLanguages();
+      box.popZoom.remove();
+    }
   });
 
   it('closes at once when the area that opened it goes', () => {
