@@ -69,6 +69,42 @@ function focus(el: HTMLElement | null | undefined): void {
   }
 }
 
+/**
+ * How far a scroll area has to move, along one axis, to bring the span
+ * [start, end] into its view [viewStart, viewEnd] by the shortest way: 0 when
+ * it shows already; a span longer than the view shows its start.
+ */
+export function scrollShift(start: number, end: number, viewStart: number, viewEnd: number): number {
+  if (start < viewStart || end - start > viewEnd - viewStart) return start - viewStart;
+  if (end > viewEnd) return end - viewEnd;
+  return 0;
+}
+
+const SCROLLING = /auto|scroll/;
+
+/**
+ * Scrolls the lists between the element and the dialog so that it shows.
+ * Tab moves the focus without scrolling (the layers around the book clip
+ * their overflow, and a browser's own scroll on focus would shift them), so
+ * a control that Tab reaches below a panel's list would stay out of sight.
+ */
+function revealInside(el: HTMLElement, root: HTMLElement): void {
+  const view = el.ownerDocument.defaultView;
+  if (!view) return;
+  for (let area = el.parentElement; area; area = area === root ? null : area.parentElement) {
+    const style = view.getComputedStyle(area);
+    const down = SCROLLING.test(style.overflowY) && area.scrollHeight > area.clientHeight;
+    const across = SCROLLING.test(style.overflowX) && area.scrollWidth > area.clientWidth;
+    if (!down && !across) continue;
+    const box = el.getBoundingClientRect();
+    const frame = area.getBoundingClientRect();
+    const top = frame.top + area.clientTop;
+    const left = frame.left + area.clientLeft;
+    if (down) area.scrollTop += scrollShift(box.top, box.bottom, top, top + area.clientHeight);
+    if (across) area.scrollLeft += scrollShift(box.left, box.right, left, left + area.clientWidth);
+  }
+}
+
 /** Marks a dialog's close control, which takes the focus only when nothing else can. */
 export const CLOSE_CONTROL = '[data-dialog-close]';
 
@@ -129,7 +165,9 @@ function onTrapKey(event: KeyboardEvent): void {
     return;
   }
   const index = active ? list.indexOf(active) : -1;
-  focus(list[nextFocusIndex(list.length, index, event.shiftKey)]);
+  const next = list[nextFocusIndex(list.length, index, event.shiftKey)];
+  focus(next);
+  revealInside(next, top.element);
 }
 
 function installTrap(): void {

@@ -371,3 +371,51 @@ describe('the locked demo', () => {
     await context.close();
   });
 });
+
+/** The focused element's box, and the box of its nearest ancestor matching the selector, in the window. */
+function focusInside(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const el = document.activeElement as HTMLElement;
+    const area = el.closest(sel);
+    if (!area) return null;
+    const box = el.getBoundingClientRect();
+    const view = area.getBoundingClientRect();
+    return {
+      label: el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '',
+      shows: box.top >= view.top - 1 && box.bottom <= view.bottom + 1 && box.left >= view.left - 1 && box.right <= view.right + 1,
+    };
+  }, selector);
+}
+
+describe('Tab through a panel\'s long list', () => {
+  it.each([
+    ['search-print.html', 'the list of search results', '.search_panel .search-results', async (page: Page) => {
+      await page.focus('.toolbar-button[aria-label="Search"]');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.classList.contains('search-field'));
+      await page.keyboard.type('the');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.querySelectorAll('.search_panel .search-item').length > 20);
+    }],
+    ['thumbnails.html', 'the thumbnail strip shown from the start', '.thumbnail_form .thumbnailSwiper', async (page: Page) => {
+      await page.waitForFunction(() => (window as any).thumbnail?.visible === true);
+      await page.focus('.thumbnail_form .thumbnailItem.highlight');
+    }],
+  ])('%s: %s follows the focus, so every control Tab reaches shows', async (file, _name, list, start) => {
+    const { page, context, errors } = await openBook(browser(), file);
+    await start(page);
+    const missed: string[] = [];
+    let inList = 0;
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      const f = await focusInside(page, list);
+      if (!f) continue;
+      inList++;
+      if (!f.shows) missed.push(f.label);
+    }
+    expect(inList).toBeGreaterThanOrEqual(14);
+    expect(missed).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

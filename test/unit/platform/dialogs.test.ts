@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeDialog, closeTopDialog, inDialog, nextFocusIndex, openDialog, resetDialogs, topDialog } from '../../../src/platform/dialogs';
+import { closeDialog, closeTopDialog, inDialog, nextFocusIndex, openDialog, resetDialogs, scrollShift, topDialog } from '../../../src/platform/dialogs';
 
 function panel(...labels: string[]): HTMLElement {
   const el = document.createElement('div');
@@ -159,5 +159,17 @@ describe('the arrows in a panel', () => {
     openDialog(el, { close: () => closeDialog(el) });
     arrow('ArrowLeft');
     expect(document.activeElement?.textContent).toBe('two');
+  });
+});
+
+describe('bringing the focused control into a list\'s view', () => {
+  it.each([
+    ['already in view', 20, 40, 0, 100, 0],
+    ['below the view', 120, 150, 0, 100, 50],
+    ['above the view', -30, -10, 0, 100, -30],
+    ['longer than the view, its start shows', 50, 250, 0, 100, 50],
+    ['touching the end', 80, 100, 0, 100, 0],
+  ])('%s', (_name, start, end, viewStart, viewEnd, shift) => {
+    expect(scrollShift(start, end, viewStart, viewEnd)).toBe(shift);
   });
 });
