@@ -393,6 +393,8 @@ describe('Tab through a panel\'s long list', () => {
       await page.focus('.toolbar-button[aria-label="Search"]');
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => document.activeElement?.classList.contains('search-field'));
+      // The field shows the ring every other control shows.
+      expect((await focused(page)).ring).toBe(true);
       await page.keyboard.type('the');
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => document.querySelectorAll('.search_panel .search-item').length > 20);
