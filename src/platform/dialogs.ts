@@ -12,6 +12,12 @@ export interface DialogOptions {
   initialFocus?: HTMLElement | null;
   /** A dialog that shades everything behind it. */
   modal?: boolean;
+  /**
+   * Where the focus goes on close when no control opened the dialog (one
+   * shown from the start): else it would fall to the page's body, and the
+   * reader's next Tab would start over from the top.
+   */
+  returnFocus?: () => HTMLElement | null | undefined;
 }
 
 interface OpenDialog {
@@ -67,6 +73,12 @@ function focus(el: HTMLElement | null | undefined): void {
   } catch {
     // An element that cannot take the focus keeps it where it was.
   }
+}
+
+/** Focuses the element; a plain one (a panel's box, the book) is made able to take the focus, out of Tab's way. */
+function focusEvenIfPlain(el: HTMLElement): void {
+  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.tabIndex = -1;
+  focus(el);
 }
 
 /**
@@ -219,9 +231,17 @@ export function closeDialog(element: HTMLElement): void {
   const active = document.activeElement;
   const focusWasHere = !active || active === document.body || element.contains(active);
   if (!focusWasHere) return;
-  if (entry.opener?.isConnected && isShown(entry.opener)) focus(entry.opener);
-  else if (stack.length > 0) focusInside(stack[stack.length - 1]);
-  else if (element.contains(active)) (active as HTMLElement).blur();
+  if (entry.opener?.isConnected && isShown(entry.opener)) {
+    focus(entry.opener);
+    return;
+  }
+  if (stack.length > 0) {
+    focusInside(stack[stack.length - 1]);
+    return;
+  }
+  const home = entry.options.returnFocus?.();
+  if (home?.isConnected && isShown(home) && !element.contains(home)) focusEvenIfPlain(home);
+  if (element.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
 }
 
 /** Closes the top dialog; false when none is open. */

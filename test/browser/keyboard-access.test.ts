@@ -421,3 +421,34 @@ describe('Tab through a panel\'s long list', () => {
     await context.close();
   });
 });
+
+/** Whether the focus is inside the element the selector names. */
+const focusIn = (page: Page, selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
+
+type FocusCase = [file: string, name: string, run: (page: Page) => Promise<void>];
+
+describe('when the focused control goes away', () => {
+  // Each case ends on a press that takes away or hides the focused control,
+  // or rebuilds it; the focus used to fall to the page's body, and the next
+  // Tab started over from the top of the document.
+  it.each<FocusCase>([
+    ...(['Enter', 'Escape'] as const).map((key) => [
+      'thumbnails.html',
+      `${key} in the strip shown from the start gives the focus to the Thumbnails button`,
+      async (page: Page) => {
+        await page.waitForFunction(() => (window as any).thumbnail?.visible === true);
+        await page.focus('.thumbnail_form .thumbnailItem:nth-child(3)');
+        await page.keyboard.press(key);
+        await page.waitForFunction(() => (window as any).thumbnail.visible === false);
+        expect((await focused(page)).label).toBe('Thumbnails');
+        await page.keyboard.press('Tab');
+        expect((await focused(page)).label).not.toBe('');
+      },
+    ] satisfies FocusCase),
+  ])('%s: %s', async (file, _name, run) => {
+    const { page, context, errors } = await openBook(browser(), file);
+    await run(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

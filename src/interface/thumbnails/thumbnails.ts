@@ -7,10 +7,10 @@ import { BookInfo } from '../../engine/core/book-info';
 import { registerClass, virtual_function } from '../../engine/core/class-facility';
 import { Color } from '../../engine/core/color';
 import { Direction, type DirectionValue } from '../../engine/core/enums';
-import { global } from '../../engine/core/global';
+import { getGlobal, global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { pagesLabel } from '../../engine/core/page-labels';
-import { closeDialog, openDialog } from '../../platform/dialogs';
+import { closeDialog, isShown, openDialog } from '../../platform/dialogs';
 import { getShownPageNumber, gotoPageFun } from '../../engine/navigation/navigation';
 import { delay, interval, type IntervalHandle } from '../../platform/timers';
 import { changeButtonColor, onTap, scroll, type ScrollHandle } from '../../platform/dom';
@@ -38,6 +38,18 @@ export function startFillTimer(current: IntervalHandle | undefined, tick: () => 
 }
 
 /** The strip's background: the thumbnail colour at the thumbnail opacity (a percentage, or a fraction up to 1). */
+/**
+ * Where the focus goes when the strip closes with nothing to give it back to
+ * (it was shown from the start): its toolbar button, which opens it again,
+ * else the book.
+ */
+export function stripHome(): HTMLElement | undefined {
+  const bar = getGlobal<{ getButton?(name: string): { $button?: unknown } | undefined }>('toolBar');
+  const button = bar?.getButton?.('thumb')?.$button;
+  if (button instanceof HTMLElement && button.isConnected && isShown(button)) return button;
+  return global.bookContainer instanceof HTMLElement ? global.bookContainer : undefined;
+}
+
 function stripBackground(fallback: string): string {
   const colour = setting('thumbnailColor');
   const alpha = Number(setting('thumbnailAlpha'));
@@ -272,7 +284,7 @@ export class ThumbnailFrame extends FormFrame {
     changeButtonColor(this.close, this.fontColor);
     if (this.stage) {
       const current = this.stage.querySelector<HTMLElement>(`.${HIGHLIGHT_CLASS}`);
-      openDialog(this.stage, { label: getLanguage('btnThumb', 'Thumbnails'), close: () => this.hide(), initialFocus: current });
+      openDialog(this.stage, { label: getLanguage('btnThumb', 'Thumbnails'), close: () => this.hide(), initialFocus: current, returnFocus: stripHome });
     }
   }
 

@@ -173,3 +173,16 @@ describe('bringing the focused control into a list\'s view', () => {
     expect(scrollShift(start, end, viewStart, viewEnd)).toBe(shift);
   });
 });
+
+describe('a panel shown from the start', () => {
+  it('gives the focus on close to the place it names, not to the page\'s body', () => {
+    const home = document.createElement('div');
+    document.body.appendChild(home);
+    const el = panel('one');
+    openDialog(el, { close: () => closeDialog(el), returnFocus: () => home });
+    el.querySelector('button')!.focus();
+    closeTopDialog();
+    expect(document.activeElement).toBe(home);
+    expect(home.tabIndex).toBe(-1);
+  });
+});
