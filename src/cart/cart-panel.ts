@@ -7,7 +7,7 @@
 import { registerClass } from '../engine/core/class-facility';
 import { global } from '../engine/core/global';
 import { parseBool } from '../engine/core/numbers';
-import { closeDialog, openDialog } from '../platform/dialogs';
+import { closeDialog, keepFocusInList, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import type { EditorSetting } from '../items/data/page-editor';
 import { publishCartCount, publishShoppingCart, shoppingCart as currentCart } from './cart-contract';
@@ -193,6 +193,11 @@ export class ShoppingCartPanel {
     this.refreshTotalValue();
   }
 
+  /** Where the focus goes when the line that had it was the last one. */
+  protected focusHome(): HTMLElement | undefined {
+    return this.element;
+  }
+
   /** Whether the reader has the panel open. */
   isShown(): boolean {
     return this.open;
@@ -225,7 +230,9 @@ export class ShoppingCartPanel {
 
   removeItem(line: CartLine): void {
     ShoppingCartUtil.removeProduct(line.product);
-    line.singleShop.remove();
+    const list = line.singleShop.parentElement;
+    if (list) keepFocusInList(list, () => line.singleShop.remove(), () => this.focusHome());
+    else line.singleShop.remove();
     const index = this.shoppingItems.indexOf(line);
     if (index >= 0) this.shoppingItems.splice(index, 1);
   }

@@ -258,6 +258,10 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
     for (const line of this.shoppingItems) if (line instanceof PCShoppingCartItem) line.syncWarning();
   }
 
+  protected override focusHome(): HTMLElement {
+    return this.cart;
+  }
+
   removeLine(line: PCShoppingCartItem): void {
     this.removeItem(line);
     this.refreshTotalValue();

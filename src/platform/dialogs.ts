@@ -244,6 +244,42 @@ export function closeDialog(element: HTMLElement): void {
   if (element.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
 }
 
+/**
+ * Runs a change that takes entries out of a list or makes them again (a
+ * bookmark deleted, a cart line removed). When the keyboard's focus was on
+ * an entry and the change dropped it, it goes to the same control of the
+ * entry now in that place (the next one), or of the last one, else to the
+ * fallback: the reader deleting one entry after another stays in the list.
+ */
+export function keepFocusInList<T>(list: HTMLElement, change: () => T, fallback?: () => HTMLElement | null | undefined): T {
+  const active = document.activeElement;
+  const before = entriesWithControls(list);
+  const entry = active instanceof HTMLElement ? before.find((line) => line.contains(active)) : undefined;
+  const control = entry ? controlsOf(entry).indexOf(active as HTMLElement) : -1;
+  try {
+    return change();
+  } finally {
+    const now = document.activeElement;
+    if (entry && (now === null || now === document.body || !(active as HTMLElement).isConnected)) {
+      const after = entriesWithControls(list);
+      const line = after[Math.min(before.indexOf(entry), after.length - 1)];
+      const controls = line ? controlsOf(line) : [];
+      const next = controls[control] ?? controls[0] ?? fallback?.();
+      if (next?.isConnected) focusEvenIfPlain(next);
+    }
+  }
+}
+
+/** An entry's controls that Tab reaches, the entry itself first when it is one. */
+function controlsOf(entry: HTMLElement): HTMLElement[] {
+  const inside = focusableIn(entry);
+  return entry.matches(FOCUSABLE) && entry.tabIndex >= 0 && isShown(entry) ? [entry, ...inside] : inside;
+}
+
+function entriesWithControls(list: HTMLElement): HTMLElement[] {
+  return [...list.children].filter((child): child is HTMLElement => child instanceof HTMLElement && controlsOf(child).length > 0);
+}
+
 /** Closes the top dialog; false when none is open. */
 export function closeTopDialog(): boolean {
   const top = stack[stack.length - 1];

@@ -432,6 +432,33 @@ describe('when the focused control goes away', () => {
   // or rebuilds it; the focus used to fall to the page's body, and the next
   // Tab started over from the top of the document.
   it.each<FocusCase>([
+    ['contents.html', 'a bookmark deleted from its line goes on to the next line, inside the panel', async (page: Page) => {
+      await page.focus('.toolbar-button[aria-label="Bookmark"]');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.classList.contains('bookmark_caption_input'));
+      await page.keyboard.type('Lights');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => !!document.querySelector('.bookmark_list .remove'));
+      await page.focus('.bookmark_list .remove');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => !document.querySelector('.bookmark_list .remove'));
+      expect(await focusIn(page, '[role=dialog][aria-label="Bookmark"] .bookmark_line')).toBe(true);
+    }],
+    ['shop.html', 'the only cart line removed leaves the focus on the cart', async (page: Page) => {
+      await turnTo(page, 2, { waitFor: '.product-offer' });
+      await page.focus('.product-offer[title="Harbour Lantern"]');
+      await page.keyboard.press('Enter');
+      const add = page.getByRole('button', { name: 'Add to cart' });
+      await add.waitFor({ state: 'visible' });
+      await add.focus();
+      await page.keyboard.press('Enter');
+      const remove = page.getByRole('button', { name: 'Remove Harbour Lantern' });
+      await remove.waitFor({ state: 'visible' });
+      await remove.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => remove.count()).toBe(0);
+      expect(await focusIn(page, '[role=dialog][aria-label="Shopping Cart"]')).toBe(true);
+    }],
     ...(['Enter', 'Escape'] as const).map((key) => [
       'thumbnails.html',
       `${key} in the strip shown from the start gives the focus to the Thumbnails button`,

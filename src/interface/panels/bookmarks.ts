@@ -15,6 +15,7 @@ import { plainText, readRecord } from '../../engine/core/records';
 import { gotoPageFun, getShownPageNumber } from '../../engine/navigation/navigation';
 import { Instance } from '../../engine/core/numbers';
 import { call } from '../../engine/core/optional-parts';
+import { keepFocusInList } from '../../platform/dialogs';
 import { onTap } from '../../platform/dom';
 import { storage } from '../../platform/storage';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, type FormOptions } from '../common/panel-frames';
@@ -460,8 +461,11 @@ export class BookmarkElements extends FormElements {
       gotoPageFun(record.pageIndex);
       this.form.afterGoto();
     } else {
-      this.data.deleteItem(record);
-      this.changed();
+      // The list is made again: a reader on the keyboard goes on to the next line, or to the caption field.
+      keepFocusInList(this.listPanel.element, () => {
+        this.data.deleteItem(record);
+        this.changed();
+      }, () => (this.input.isConnected ? this.input : this.addButton));
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeDialog, closeTopDialog, inDialog, nextFocusIndex, openDialog, resetDialogs, scrollShift, topDialog } from '../../../src/platform/dialogs';
+import { closeDialog, closeTopDialog, inDialog, keepFocusInList, nextFocusIndex, openDialog, resetDialogs, scrollShift, topDialog } from '../../../src/platform/dialogs';
 
 function panel(...labels: string[]): HTMLElement {
   const el = document.createElement('div');
@@ -184,5 +184,60 @@ describe('a panel shown from the start', () => {
     closeTopDialog();
     expect(document.activeElement).toBe(home);
     expect(home.tabIndex).toBe(-1);
+  });
+});
+
+describe('the focus through a change of a list', () => {
+  /** A list of lines, each a line control with a delete button inside; the lines named in `plain` have no delete button. */
+  function list(count: number, plain: number[] = []): HTMLElement {
+    const el = document.createElement('div');
+    for (let i = 0; i < count; i++) {
+      const line = document.createElement('div');
+      line.tabIndex = 0;
+      line.dataset.name = `line ${i}`;
+      if (!plain.includes(i)) {
+        const remove = document.createElement('button');
+        remove.dataset.name = `delete ${i}`;
+        line.appendChild(remove);
+      }
+      el.appendChild(line);
+    }
+    document.body.appendChild(el);
+    return el;
+  }
+  const name = (): string | undefined => (document.activeElement as HTMLElement | null)?.dataset.name;
+  const field = (): HTMLElement => {
+    const input = document.createElement('input');
+    input.dataset.name = 'field';
+    document.body.appendChild(input);
+    return input;
+  };
+
+  it.each([
+    ['a middle line, from its delete button: the next line\'s', 3, [], 1, 'delete', 'delete 2'],
+    ['the last line: the line before it', 3, [], 2, 'delete', 'delete 1'],
+    ['a line left by its own control: the next line', 3, [], 0, 'line', 'line 1'],
+    ['a line whose next line has no delete button: that line', 3, [2], 1, 'delete', 'line 2'],
+    ['the only line: the fallback', 1, [], 0, 'delete', 'field'],
+  ])('removing %s', (_case, count, plain, index, from, expected) => {
+    const el = list(count, plain);
+    const fallback = field();
+    const line = el.children[index] as HTMLElement;
+    (from === 'delete' ? line.querySelector('button')! : line).focus();
+    keepFocusInList(el, () => line.remove(), () => fallback);
+    expect(name()).toBe(expected);
+  });
+
+  it('refilled the same way, keeps the place; a focus outside the list stays where it is', () => {
+    const el = list(3);
+    (el.children[1].querySelector('button') as HTMLElement).focus();
+    keepFocusInList(el, () => {
+      el.replaceChildren(...[...el.children].filter((_, i) => i !== 1).map((line) => line.cloneNode(true)));
+    });
+    expect(name()).toBe('delete 2');
+    const outside = field();
+    outside.focus();
+    keepFocusInList(el, () => el.firstElementChild!.remove(), () => el);
+    expect(document.activeElement).toBe(outside);
   });
 });
