@@ -444,6 +444,14 @@ describe('when the focused control goes away', () => {
       await page.waitForFunction(() => !document.querySelector('.bookmark_list .remove'));
       expect(await focusIn(page, '[role=dialog][aria-label="Bookmark"] .bookmark_line')).toBe(true);
     }],
+    ['contents.html', 'a side tab that turned the book keeps the focus in its new bar', async (page: Page) => {
+      await page.waitForFunction(() => !!document.querySelector('.bookmark_item[aria-label="Harbour, 6"]'));
+      await page.focus('.bookmark_item[aria-label="Harbour, 6"]');
+      await page.keyboard.press('Enter');
+      expect(await settledPages(page)).toEqual([6, 7]);
+      await page.waitForTimeout(300);
+      expect(await focusIn(page, '.left_bookmark_bar .bookmark_item[aria-label="Harbour, 6"]')).toBe(true);
+    }],
     ['shop.html', 'the only cart line removed leaves the focus on the cart', async (page: Page) => {
       await turnTo(page, 2, { waitFor: '.product-offer' });
       await page.focus('.product-offer[title="Harbour Lantern"]');

@@ -15,7 +15,7 @@ import { between, parseBool } from '../../engine/core/numbers';
 import { animateOnce } from '../../platform/transform';
 import { BookmarkList, pageOf, type BookmarkRecord } from './bookmarks';
 import { setting } from '../../engine/settings/settings';
-import { div, keepUnscrolled } from '../../platform/dom';
+import { div, keepingFocus, keepUnscrolled } from '../../platform/dom';
 
 /** Stacking level of both bars within the book element. */
 export const BAR_Z_INDEX = 6;
@@ -258,9 +258,14 @@ export class BookmarkTab {
 
   refresh(): void {
     if (!this.visible) return;
-    this.separate();
-    this.adjustBar();
-    this.onResize();
+    // A tab pressed from the keyboard turns the book and so passes to the
+    // other bar, which may only now be shown: it keeps the focus on the way,
+    // or the reader would land on the page's body.
+    keepingFocus(() => {
+      this.separate();
+      this.adjustBar();
+      this.onResize();
+    });
   }
 
   refreshShownPage(): void {
