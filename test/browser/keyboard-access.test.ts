@@ -422,6 +422,15 @@ describe('Tab through a panel\'s long list', () => {
   });
 });
 
+/** Presses Tab until the focused element's name is the one given; false when twenty presses do not reach it. */
+async function tabTo(page: Page, label: string): Promise<boolean> {
+  for (let i = 0; i < 20; i++) {
+    if ((await focused(page)).label === label) return true;
+    await page.keyboard.press('Tab');
+  }
+  return false;
+}
+
 /** Whether the focus is inside the element the selector names. */
 const focusIn = (page: Page, selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
 
@@ -451,6 +460,16 @@ describe('when the focused control goes away', () => {
       expect(await settledPages(page)).toEqual([6, 7]);
       await page.waitForTimeout(300);
       expect(await focusIn(page, '.left_bookmark_bar .bookmark_item[aria-label="Harbour, 6"]')).toBe(true);
+    }],
+    ['other-panels.html', 'a language picked goes back to the Language button, in the new language', async (page: Page) => {
+      await page.focus('.toolbar-button[aria-label="Language"]');
+      await page.keyboard.press('Enter');
+      expect(await tabTo(page, 'Deutsch')).toBe(true);
+      await page.keyboard.press('Enter');
+      // The German texts arrive after the panel closed, and the bar is laid out again for them.
+      await page.waitForFunction(() => !!document.querySelector('.toolbar-button[aria-label="Nächste Seite"]'));
+      await page.waitForTimeout(500);
+      expect((await focused(page)).label).toBe('Sprache');
     }],
     ['shop.html', 'the only cart line removed leaves the focus on the cart', async (page: Page) => {
       await turnTo(page, 2, { waitFor: '.product-offer' });

@@ -9,7 +9,7 @@ import { findClass, registerClass } from '../../engine/core/class-facility';
 import { getGlobal, global, setGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
 import { getRealPage, gotoPageFun, setCurrentIndexTextField } from '../../engine/navigation/navigation';
-import { asButton, div } from '../../platform/dom';
+import { asButton, div, keepingFocus } from '../../platform/dom';
 import { METRO_ON_CLASS, asMetroButton, asMetroMenu, type MetroElement } from '../common/metro-style';
 import './buttons/logo-bar';
 import { PCButtonQueue } from './pc-button-queue';
@@ -414,9 +414,13 @@ export class PCToolbar extends Toolbar {
     this.shownCaption = this.searchCaption();
     this.searchField.setAttribute('aria-label', this.searchCaption());
     this.pageField.setAttribute('aria-label', getLanguage('lblPageNumber', 'Page number'));
-    // A language written the other way lays the bars out again.
-    this.applyDirection();
-    this.onResize();
+    // A language written the other way lays the bars out again; the longer
+    // or shorter captions too. The button that had the focus keeps it (the
+    // Language button, when the new language's texts arrive after its panel closed).
+    keepingFocus(() => {
+      this.applyDirection();
+      this.onResize();
+    });
   }
 }
 

@@ -29,7 +29,7 @@ import { PageTurnButton, callGlobal } from './buttons/toolbar-buttons';
 import { isInterfaceRightToLeft } from '../common/interface-language';
 import { hasDownloadAddress } from './buttons/toolbar-link-buttons';
 import { getLogoLink } from './buttons/logo-bar';
-import { div } from '../../platform/dom';
+import { div, keepingFocus } from '../../platform/dom';
 import { topDialog } from '../../platform/dialogs';
 
 export const BAR_HEIGHT = 40;
@@ -310,8 +310,8 @@ export class PhoneToolbar extends Toolbar {
     this.buttons.each((button) => {
       button.$button.title = button.caption;
     });
-    // A language written the other way lays the row out again.
-    this.resetButtonPosition();
+    // A language written the other way lays the row out again; the focused button keeps the focus.
+    keepingFocus(() => this.resetButtonPosition());
   }
 
   override initBar(): void {
