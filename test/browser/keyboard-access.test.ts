@@ -499,6 +499,19 @@ describe('when the focused control goes away', () => {
         expect((await focused(page)).label).not.toBe('');
       },
     ] satisfies FocusCase),
+    ['index.html', 'a page number typed into the box turns there and the box keeps the focus for the next one', async (page: Page) => {
+      await page.focus('#currentPageIndexTextField');
+      await page.keyboard.type('9');
+      await page.keyboard.press('Enter');
+      expect(await settledPages(page)).toEqual([8, 9]);
+      expect((await focused(page)).label).toBe('Page number');
+      // The turn wrote its pages into the box: the next number replaces them.
+      await page.keyboard.type('14');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => (window as any).flipBook.getCurrentPages().includes(14));
+      expect(await settledPages(page)).toEqual([14, 15]);
+      expect((await focused(page)).label).toBe('Page number');
+    }],
   ])('%s: %s', async (file, _name, run) => {
     const { page, context, errors } = await openBook(browser(), file);
     await run(page);

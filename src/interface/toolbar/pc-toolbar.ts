@@ -268,14 +268,31 @@ export class PCToolbar extends Toolbar {
     this.initPageNumberEvents();
   }
 
-  /** A page typed into the box turns there on Enter; leaving the box shows the page on show again. */
+  /**
+   * A page typed into the box turns there on Enter, and the box keeps the
+   * focus for the next number; leaving the box shows the page on show again.
+   */
   protected initPageNumberEvents(): void {
     const field = this.pageField;
-    field.addEventListener('focus', () => field.select());
+    // Whether the box holds what the reader typed, rather than the page on show.
+    let typed = false;
+    field.addEventListener('focus', () => {
+      typed = false;
+      field.select();
+    });
+    field.addEventListener('input', () => {
+      typed = true;
+    });
     field.addEventListener('keydown', (event) => {
-      if (event.keyCode !== 13 && event.key !== 'Enter') return;
-      this.gotoTypedPage();
-      field.blur();
+      if (event.keyCode === 13 || event.key === 'Enter') {
+        this.gotoTypedPage();
+        typed = false;
+        field.select();
+        return;
+      }
+      // The turn writes its pages into the box after Enter: the next number
+      // typed replaces them, as it does on coming into the box.
+      if (!typed && event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey) field.select();
     });
     field.addEventListener('blur', () => this.showCurrentPage());
   }
