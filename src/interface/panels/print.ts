@@ -270,19 +270,24 @@ export class PictureListFrame {
     this.pageCaption = document.createElement('div');
     this.pageCaption.className = 'print-picker-page';
     this.thumbBox.append(this.thumbImage, this.pageCaption);
-    this.leftArrow = this.arrow('print-picker-left', this.leftUrl, getLanguage('btnPrePage', 'Previous page'));
-    this.rightArrow = this.arrow('print-picker-right', this.rightUrl, getLanguage('btnNextPage', 'Next page'));
+    this.leftArrow = this.arrow('print-picker-left', this.leftUrl);
+    this.rightArrow = this.arrow('print-picker-right', this.rightUrl);
+    this.changeLanguage();
   }
 
-  private arrow(className: string, address: string, name: string): HTMLImageElement {
+  private arrow(className: string, address: string): HTMLImageElement {
     const img = document.createElement('img');
     img.className = className;
     img.src = address;
-    // A control with no text of its own: its picture says what it does.
-    img.alt = name;
     img.draggable = false;
     asButton(img);
     return img;
+  }
+
+  /** The arrows have no text of their own: their pictures' names say what they do, in the language on show. */
+  changeLanguage(): void {
+    this.leftArrow.alt = getLanguage('btnPrePage', 'Previous page');
+    this.rightArrow.alt = getLanguage('btnNextPage', 'Next page');
   }
 
   initEvent(): void {
@@ -400,6 +405,7 @@ export class PrintElements extends FormElements {
       this.printButtons[i].textContent = getLanguage(key, english);
     });
     this.rangeField.placeholder = getLanguage('lblPrintRangeSample', 'e.g. 1-3, 5');
+    this.picker?.changeLanguage();
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
+import { addLanguageTable, selectLanguage } from '../../../../src/engine/core/language';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { resetLockForTests } from '../../../../src/engine/lock/book-lock';
 import { setPictureLoader } from '../../../../src/engine/pictures/page-pictures';
@@ -276,6 +277,22 @@ describe('the page picker', () => {
     picker.fillContent(3);
     arriveAll([3, 2]);
     expect(picker.thumbImage.getAttribute('src')).toMatch(/thumb\/3\.jpg$/);
+  });
+
+  it('names its arrows in the language on show, and again after a change of language', () => {
+    const parent = document.createElement('div');
+    document.body.appendChild(parent);
+    const form = new PcPrintForm({ parent, formType: 'print' });
+    const names = () => [form.picker.leftArrow.alt, form.picker.rightArrow.alt];
+    expect(names()).toEqual(['Previous page', 'Next page']);
+    addLanguageTable('Deutsch', { btnPrePage: 'Vorherige Seite', btnNextPage: 'Nächste Seite' });
+    selectLanguage('Deutsch');
+    try {
+      form.changeLanguage();
+      expect(names()).toEqual(['Vorherige Seite', 'Nächste Seite']);
+    } finally {
+      selectLanguage('English');
+    }
   });
 
   it('draws its arrows from the built-in icons, so no picture file is asked for', () => {
