@@ -208,6 +208,7 @@ export class TableOfContentItem {
     if (this.rightToLeft) this.initRightToLeftDefaultDom();
     else this.initLeftToRightDefaultDom();
     if (this.arrow) paintIcon(this.arrow, this.collapseUrl, this.fontColor);
+    this.arrow?.setAttribute('aria-expanded', 'false');
   }
 
   initRightToLeftDefaultDom(): void {
@@ -283,6 +284,7 @@ export class TableOfContentItem {
   setAsExpand(): void {
     this.isExpand = true;
     if (this.arrow) paintIcon(this.arrow, this.expandUrl, this.fontColor);
+    this.arrow?.setAttribute('aria-expanded', 'true');
     this.item.style.fontWeight = 'bold';
     this.item.style.background = this.colorObj.rgba(0.1);
   }
@@ -290,6 +292,7 @@ export class TableOfContentItem {
   setAsCollapse(): void {
     this.isExpand = false;
     if (this.arrow) paintIcon(this.arrow, this.collapseUrl, this.fontColor);
+    this.arrow?.setAttribute('aria-expanded', 'false');
     this.item.style.fontWeight = '';
     this.item.style.background = '';
   }

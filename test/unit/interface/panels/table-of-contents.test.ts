@@ -136,6 +136,20 @@ describe('the desktop contents panel', () => {
     expect(shown(form)).toEqual(['Chapter One', 'Section A', 'Deep', 'Links']);
   });
 
+  it('tells screen readers whether each arrow\'s entry is open, a section inside a closed chapter too', () => {
+    const form = makePc();
+    const arrow = (caption: string) => entry(form, caption).querySelector('.arrow')!;
+    const expanded = (caption: string) => arrow(caption).getAttribute('aria-expanded');
+    expect(expanded('Chapter One')).toBe('false');
+    click(arrow('Chapter One'));
+    click(arrow('Section A'));
+    expect([expanded('Chapter One'), expanded('Section A')]).toEqual(['true', 'true']);
+    click(arrow('Chapter One'));
+    expect([expanded('Chapter One'), expanded('Section A')]).toEqual(['false', 'false']);
+    click(arrow('Chapter One'));
+    expect([expanded('Chapter One'), expanded('Section A')]).toEqual(['true', 'true']);
+  });
+
   it('shows the whole tree open when the nodes are not to be hidden', () => {
     useBook({ isHideTabelOfContentNodes: false });
     const form = makePc();
