@@ -14,7 +14,7 @@ import { phoneIconSheet } from '../../engine/core/phone-icon-sheet';
 import { PAGE_ANCHOR, getShownPageNumber } from '../../engine/navigation/navigation';
 import { parseBool } from '../../engine/core/numbers';
 import { setting } from '../../engine/settings/settings';
-import { addCssSprite, changeButtonColor, element as el, keyPress, onTap } from '../../platform/dom';
+import { addCssSprite, changeButtonColor, element as el, onTap } from '../../platform/dom';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, type FormOptions } from '../common/panel-frames';
 import { AnalysisShare, applyLocalFileRule, defaultShareLogo, resetShareUrl, setSharedPage, type ShareCommand, type ShareEntry } from './share-links';
 
@@ -71,7 +71,17 @@ export function setLinkAction(link: HTMLAnchorElement, action: string | ShareCom
   if (!first) return;
   link.target = '_blank';
   link.rel = 'noopener noreferrer';
-  keyPress(link, () => link.click(), { clickHandled: true });
+  // Every entry opens a site's share page, by its address or by a command
+  // (the Facebook one): a screen reader hears them all as links alike, and
+  // each stays in Tab's reach and answers Enter, whether or not it has an
+  // address now (a later call may take it away).
+  link.setAttribute('role', 'link');
+  link.tabIndex = 0;
+  link.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || link.hasAttribute('href') || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    link.click();
+  });
   link.addEventListener('click', (event) => {
     const current = linkActions.get(link);
     if (typeof current === 'string' && current !== '') return;

@@ -190,6 +190,17 @@ describe('the desktop share panel', () => {
     expect(new URL(opened[0]).searchParams.get('u')).toBe(PAGE);
   });
 
+  it('offers every entry to a screen reader as a link in Tab\'s reach; Enter on the one without an address runs its command', () => {
+    const panel = desktopPanel();
+    const entries = panel.elements.itemArray;
+    expect(entries.map((a) => [a.getAttribute('role'), a.tabIndex])).toEqual(entries.map(() => ['link', 0]));
+    const facebook = entries.find((a) => a.title === 'Facebook')!;
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    facebook.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    expect(opened).toHaveLength(1);
+  });
+
   it('copies through the fallback when the copy command throws', () => {
     const panel = desktopPanel();
     const fallback = vi.fn();
