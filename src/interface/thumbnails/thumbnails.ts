@@ -37,7 +37,6 @@ export function startFillTimer(current: IntervalHandle | undefined, tick: () => 
   return current;
 }
 
-/** The strip's background: the thumbnail colour at the thumbnail opacity (a percentage, or a fraction up to 1). */
 /**
  * Where the focus goes when the strip closes with nothing to give it back to
  * (it was shown from the start): its toolbar button, which opens it again,
@@ -50,6 +49,7 @@ export function stripHome(): HTMLElement | undefined {
   return global.bookContainer instanceof HTMLElement ? global.bookContainer : undefined;
 }
 
+/** The strip's background: the thumbnail colour at the thumbnail opacity (a percentage, or a fraction up to 1). */
 function stripBackground(fallback: string): string {
   const colour = setting('thumbnailColor');
   const alpha = Number(setting('thumbnailAlpha'));
