@@ -209,6 +209,22 @@ describe('the keyboard on the pages', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('reaches the items of the spread the book opens on, and Enter runs one', async () => {
+    // The address names the first spread: it is laid out once the book is shown, with no turn.
+    const { page, context, errors } = await openBook(browser(), 'index.html#p=16');
+    await page.waitForFunction(() => document.querySelectorAll('.page-side[data-page="16"] .page-items [aria-label="Harbour quiz"]').length > 0, null, { timeout: 10_000 });
+    const names: string[] = [];
+    for (let i = 0; i < 12 && !names.includes('Harbour quiz'); i++) {
+      await page.keyboard.press('Tab');
+      names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? ''));
+    }
+    expect(names).toContain('Harbour quiz');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.closest('.quiz-panel') !== null);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('the focus ring of a picture item', () => {

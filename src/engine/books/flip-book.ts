@@ -202,6 +202,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
 
   addPageArray(pages: readonly number[]): void {
     const last = this.originTotalPageCount;
+    const made: PageObject[] = [];
     for (const p of pages) {
       if (!Number.isInteger(p) || p < 1 || p > last) continue;
       if (!this.pageArray[p]) {
@@ -211,9 +212,26 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
         obj.onResize(this.pageWidth * info.pageWidth, this.pageHeight * info.pageHeight, info.opacity);
         this.pageArray[p] = obj;
         this.flipBook.appendChild(obj.container);
+        made.push(obj);
       }
       this.fillContent(p);
     }
+    this.bringToLife(made);
+  }
+
+  /**
+   * Pages made on show while the book is at rest come alive as a landing
+   * brings them: the first spread, which the book lays out only after it has
+   * been shown (its show found no page to start), and the spread a book
+   * opens on when it takes over from the other one. Their items were out of
+   * Tab's reach, and their animations and media never started.
+   */
+  private bringToLife(made: readonly PageObject[]): void {
+    if (made.length === 0 || !this.visible || this.isTurning()) return;
+    const shown = this.getCurrentPages();
+    const alive = made.filter((obj) => shown.includes(obj.pageIndex));
+    for (const obj of alive) obj.startAnimation?.();
+    for (const obj of alive) obj.enterSide?.();
   }
 
   /** The page backs of one-page books; none here. */
