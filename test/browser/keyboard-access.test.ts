@@ -298,10 +298,15 @@ describe('overlays opened from the pages', () => {
     expect(await scrolled()).toBeGreaterThan(0);
     await page.keyboard.press('Home');
     expect(await scrolled()).toBe(0);
+    const rings: string[] = [];
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
       expect(await page.evaluate(() => !!document.activeElement?.closest('.text-light-box')), key).toBe(true);
+      rings.push(await page.evaluate(() => `${document.activeElement!.className}:${getComputedStyle(document.activeElement!).outlineStyle}`));
     }
+    // The scrolling text, which Tab reaches too, shows the ring as every control does.
+    expect(rings.filter((r) => r.startsWith('text-light-box-body'))).not.toHaveLength(0);
+    expect(rings.filter((r) => r.endsWith(':none'))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

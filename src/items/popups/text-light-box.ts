@@ -126,7 +126,7 @@ export class TextLightBox {
     const titleText = textHeight(this.title, 26);
     Object.assign(this.panel.style, {
       marginLeft: '9px', width: `${layout.bodyWidth}px`, height: `${lightBoxBodyHeight(h, closeText, titleText)}px`, fontSize: '12px', lineHeight: '2',
-      overflowX: 'hidden', overflowY: 'auto', outline: 'none', color: '#222222', ...(this.alignCss ?? {}),
+      overflowX: 'hidden', overflowY: 'auto', color: '#222222', ...(this.alignCss ?? {}),
     });
   }
 
