@@ -210,12 +210,12 @@ describe('the keyboard on the pages', () => {
     await context.close();
   });
 
-  it('reaches the items of the spread the book opens on, and Enter runs one', async () => {
+  it.each(['index.html#p=16', 'slide.html#p=16'])('%s: reaches the items of the spread the book opens on, and Enter runs one', async (file) => {
     // The address names the first spread: it is laid out once the book is shown, with no turn.
-    const { page, context, errors } = await openBook(browser(), 'index.html#p=16');
-    await page.waitForFunction(() => document.querySelectorAll('.page-side[data-page="16"] .page-items [aria-label="Harbour quiz"]').length > 0, null, { timeout: 10_000 });
+    const { page, context, errors } = await openPage(browser(), file);
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-page="16"] .page-items [aria-label="Harbour quiz"]')].some((e) => (e as HTMLElement).offsetParent !== null), null, { timeout: 10_000 });
     const names: string[] = [];
-    for (let i = 0; i < 12 && !names.includes('Harbour quiz'); i++) {
+    for (let i = 0; i < 20 && !names.includes('Harbour quiz'); i++) {
       await page.keyboard.press('Tab');
       names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? ''));
     }

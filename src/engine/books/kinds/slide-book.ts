@@ -134,6 +134,7 @@ export class SlideBook extends Book<SlideBookPage> {
 
   addPageArray(list: number[]): void {
     const count = this.pageLength();
+    let madeShown: SlideBookPage | undefined;
     for (const s of list) {
       if (!(s >= 1 && s <= count)) continue;
       if (!this.pageArray[s]) {
@@ -143,10 +144,14 @@ export class SlideBook extends Book<SlideBookPage> {
         this.fillContent(s);
         const side = slide.getSide();
         if (side) this.book.appendChild(side);
+        if (s === this.currentSlideIndex) madeShown = slide;
       } else {
         this.fillContent(s);
       }
     }
+    // The slide the book opens on is made after the book has been shown (its
+    // show found no slide to enter): it comes on show as a landing brings one.
+    if (madeShown && this.visible && !this.flipping) madeShown.enterSide();
     this.orderPages();
   }
 
