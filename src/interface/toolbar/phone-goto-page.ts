@@ -10,7 +10,8 @@ import { registerClass } from '../../engine/core/class-facility';
 import { _event } from '../../engine/core/environment';
 import { getGlobal, global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
-import { bookPageCount, firstPageFun, gotoPageFun, lastPageFun, nextPageFun, previousPageFun } from '../../engine/navigation/navigation';
+import { bookPageCount, firstPageFun, gotoPageFun, lastPageFun, nextPageFun, previousPageFun, setCurrentIndexTextField } from '../../engine/navigation/navigation';
+import { BookInfo } from '../../engine/core/book-info';
 import { slideBar, startOutOfSight } from '../../platform/transform';
 import { changeButtonColor, stopEvent, div, keepUnscrolled } from '../../platform/dom';
 import { phoneIconAddress } from './buttons/phone-buttons';
@@ -269,10 +270,16 @@ export class phoneGotoPage {
     else this.field.blur();
   }
 
-  /** The page of the field. */
+  /** The page of the field; a field with no page in it shows the page on show again. */
   gotoTypedPage(): void {
     const field = document.getElementById(PAGE_FIELD_ID) as HTMLInputElement | null;
-    gotoPageFun(typedPage(field?.value ?? field?.textContent ?? '', bookPageCount()));
+    const page = typedPage(field?.value ?? field?.textContent ?? '', bookPageCount());
+    if (Number.isNaN(page)) {
+      const shown = BookInfo.getCurrentPageIndex();
+      if (shown !== undefined) setCurrentIndexTextField(shown, BookInfo.isDoublePage());
+      return;
+    }
+    gotoPageFun(page);
   }
 
   initEvent(): void {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
+import { BookType } from '../../../../src/engine/core/enums';
 import { ToolbarButton } from '../../../../src/interface/toolbar/buttons/toolbar-button';
 import { PhoneExtendedBar, captionExtra, gridLayout } from '../../../../src/interface/toolbar/phone-more-bar';
 import { phoneGotoPage } from '../../../../src/interface/toolbar/phone-goto-page';
@@ -209,6 +210,28 @@ describe('showing and hiding', () => {
     bar.show();
     clock.advance(20);
     expect(goto.visible).toBe(true);
+  });
+
+  it('the go button turns to the page typed; with no page in the field, the field shows the page on show again', () => {
+    global.bookType = BookType.single_book;
+    global.singlePageBook = { currentPageIndex: 5, doublePage: false };
+    const goto = new phoneGotoPage(parent);
+    const field = document.getElementById('currentPageIndexTextField') as HTMLInputElement;
+    const turned: unknown[] = [];
+    const before = global.gotoPageFun;
+    global.gotoPageFun = (page: unknown) => turned.push(page);
+    try {
+      field.value = 'abc';
+      goto.gotoTypedPage();
+      expect(field.value).toBe('5');
+      field.value = '9';
+      goto.gotoTypedPage();
+      expect(field.value).toBe('9');
+    } finally {
+      global.gotoPageFun = before;
+      delete global.singlePageBook;
+      delete global.bookType;
+    }
   });
 
   it('opening the overflow bar closes the go-to-page bar', () => {
