@@ -157,7 +157,17 @@ export class BookSide extends PageSide implements ItemHost {
   initMMItems(): void {
     pagesInWindow.add(this);
     this.makeSlideSlot();
-    if (!this.itemLayer && layerFactory) this.itemLayer = layerFactory(this);
+    if (!this.itemLayer && layerFactory) {
+      this.itemLayer = layerFactory(this);
+      // A page that came on show before it had a layer (it landed before its
+      // picture came) tells the new layer so, as a layer installed late is
+      // told: else the items it makes would wait for hooks already given
+      // (out of Tab's reach, their flashes and media never started).
+      if (this.hostState.shown) {
+        this.itemLayer.enterSide();
+        this.itemLayer.startAnimation();
+      }
+    }
     if (!this.itemLayer) {
       waitingPages.add(this);
       return;

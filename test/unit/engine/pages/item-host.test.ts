@@ -44,3 +44,19 @@ describe('item layer installed after pages were shown', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('item layer made by a page that is on show already', () => {
+  it.each([
+    ['came on show before its picture loaded', ['enterSide'], ['enterSide', 'startAnimation', 'initMMItems']],
+    ['came on show and left again', ['enterSide', 'leaveSide'], ['initMMItems']],
+    ['never on show', [], ['initMMItems']],
+  ])('a page that %s tells its new layer so', (_name, before, expected) => {
+    const calls: string[] = [];
+    installItemLayer(() => recordingLayer(calls));
+    const page = new BookSide(2, 'page', BookType.normal_book);
+    for (const step of before) (page as unknown as Record<string, () => void>)[step]();
+    // The layer is made when the page's picture has loaded and it asks for its items.
+    page.initMMItems();
+    expect(calls).toEqual(expected);
+  });
+});
