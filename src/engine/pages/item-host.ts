@@ -163,10 +163,7 @@ export class BookSide extends PageSide implements ItemHost {
       // picture came) tells the new layer so, as a layer installed late is
       // told: else the items it makes would wait for hooks already given
       // (out of Tab's reach, their flashes and media never started).
-      if (this.hostState.shown) {
-        this.itemLayer.enterSide();
-        this.itemLayer.startAnimation();
-      }
+      this.tellShown(this.itemLayer);
     }
     if (!this.itemLayer) {
       waitingPages.add(this);
@@ -188,7 +185,12 @@ export class BookSide extends PageSide implements ItemHost {
     if (!state.built) return;
     layer.initMM();
     this.setLinkPosition();
-    if (!state.shown) return;
+    this.tellShown(layer);
+  }
+
+  /** Gives a layer the hooks of a page that is on show, which it came too late for. */
+  private tellShown(layer: ItemLayer): void {
+    if (!this.hostState.shown) return;
     layer.enterSide();
     layer.startAnimation();
   }
