@@ -226,6 +226,66 @@ describe('the one-page book on a phone held upright', () => {
   });
 });
 
+describe('the pages under the page on show', () => {
+  /** The window's pages and backs that are hidden, by number. */
+  const covered = (page: Page) =>
+    page.evaluate(() => {
+      const b = (window as W).singlePageBook;
+      const hidden = (o: W) => getComputedStyle(o.container).visibility === 'hidden';
+      return { pages: b.windowPages().filter(hidden).map((o: W) => o.pageIndex), backs: b.windowBacks().filter(hidden).map((o: W) => o.pageIndex) };
+    });
+
+  it('are hidden at rest, drawn in every frame a leaf moves in, from a swipe, a turn back or a curl, and hidden again once it lies flat', async () => {
+    const { page, cdp, errors, close } = await open('index.html#p=5');
+    await settled(page);
+    expect(await covered(page)).toEqual({ pages: [6], backs: [5] });
+    // Sampled in every frame from here on: while a leaf exists no page or back of the window is hidden.
+    await page.evaluate(() => {
+      const b = (window as W).singlePageBook;
+      const log: Array<{ leaf: boolean; hidden: number }> = ((window as W).__faces = []);
+      const tick = () => {
+        const faces = [...b.windowPages(), ...b.windowBacks()];
+        log.push({ leaf: b.flipPageManager.array.length > 0, hidden: faces.filter((o: W) => getComputedStyle(o.container).visibility === 'hidden').length });
+        if ((window as W).__faces === log) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const box = await bookBox(page);
+    const y = box.top + box.height / 2;
+    await swipe(cdp, box.left + box.width * 0.8, y, -box.width * 0.4);
+    expect(await settled(page)).toBe(6);
+    // The leaf that turned lies under the new page, with both backs.
+    expect(await covered(page)).toEqual({ pages: [5, 7], backs: [5, 6] });
+    await page.waitForTimeout(600);
+    // Turning back lifts the hidden page 5 and its back as the leaf.
+    await swipe(cdp, box.left + box.width * 0.3, y, box.width * 0.4);
+    expect(await settled(page)).toBe(5);
+    expect(await covered(page)).toEqual({ pages: [6], backs: [5] });
+    // A finger lifts the outer edge and takes it back: the curl falls back.
+    const x0 = box.right - 15;
+    await touch(cdp, 'touchStart', x0, y);
+    for (let i = 1; i <= 12; i++) await touch(cdp, 'touchMove', x0 - i * 8, y);
+    await page.waitForFunction(() => (window as W).singlePageBook.flipPageManager.array.length > 0);
+    await frames(page, 3);
+    expect(await covered(page)).toEqual({ pages: [], backs: [] });
+    for (let i = 11; i >= 0; i--) await touch(cdp, 'touchMove', x0 - i * 8, y);
+    await touch(cdp, 'touchEnd', x0, y);
+    await page.waitForFunction(() => (window as W).singlePageBook.flipPageManager.array.length === 0);
+    expect(await page.evaluate(() => (window as W).singlePageBook.currentPageIndex)).toBe(5);
+    expect(await covered(page)).toEqual({ pages: [6], backs: [5] });
+    const log: Array<{ leaf: boolean; hidden: number }> = await page.evaluate(() => {
+      const faces = (window as W).__faces;
+      (window as W).__faces = undefined;
+      return faces;
+    });
+    const withLeaf = log.filter((f) => f.leaf);
+    expect(withLeaf.length).toBeGreaterThan(10);
+    expect(withLeaf.filter((f) => f.hidden > 0)).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('the back of a turning page', () => {
   it.each([
     // file, rtl

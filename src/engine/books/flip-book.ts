@@ -172,23 +172,30 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   protected coversWindowAtRest = false;
 
   /**
-   * At rest the spread on show covers the window's other pages, so they are
-   * hidden: the browser then keeps no copy of their pictures for the screen
-   * (some 4 MB for two spreads of 600 × 800 pictures) and draws nothing
-   * under the shown pages. Every leaf that is made, for a turn or a curl,
-   * brings them back first. Pages of other sizes, or see-through ones, show
-   * what lies under them, so a window with one stays as it is.
+   * At rest the spread on show covers the window's other pages (and, in a
+   * one-page book, the backs), so they are hidden: the browser then keeps no
+   * copy of their pictures for the screen (some 4 MB for two spreads of
+   * 600 × 800 pictures, 5 MB for a phone's page, its back and the pages
+   * beside it) and draws nothing under the shown pages. Every leaf that is
+   * made, for a turn or a curl, brings them back first. Pages of other
+   * sizes, or see-through ones, show what lies under them, so a window with
+   * one stays as it is.
    */
   protected coverWindow(): void {
     if (!this.coversWindowAtRest) return;
-    const pages = this.windowPages();
-    const covered = this.flipPageManager.array.length === 0 && pages.every((obj) => sameSize(this.sizeOf(obj.pageIndex)));
-    const shown = this.getCurrentPages();
-    for (const obj of pages) obj.container.classList.toggle(COVERED_PAGE_CLASS, covered && !shown.includes(obj.pageIndex));
+    const faces = this.windowFaces();
+    const covered = this.flipPageManager.array.length === 0 && faces.every((obj) => sameSize(this.sizeOf(obj.pageIndex)));
+    const shown = new Set(this.getCurrentPages().map((p) => this.pageAt(p)));
+    for (const obj of faces) obj.container.classList.toggle(COVERED_PAGE_CLASS, covered && !shown.has(obj));
   }
 
   uncoverWindow(): void {
-    for (const obj of this.windowPages()) obj.container.classList.remove(COVERED_PAGE_CLASS);
+    for (const obj of this.windowFaces()) obj.container.classList.remove(COVERED_PAGE_CLASS);
+  }
+
+  /** The objects of the window that show a page's picture: its pages here; one-page books add the backs. */
+  protected windowFaces(): PageObject[] {
+    return this.windowPages();
   }
 
   /** The page objects in the window, in page order. */

@@ -46,6 +46,8 @@ export abstract class SingleFlipBook extends FlipBook {
   declare previousPage?: PageObject;
   declare previousPage2?: PageObject;
   declare MiddleX: number;
+  // The page on show lies over its back and the pages beside it: at rest they are hidden.
+  protected override coversWindowAtRest = true;
 
   constructor(options: ConstructorParameters<typeof FlipBook>[0]) {
     super(options);
@@ -145,11 +147,16 @@ export abstract class SingleFlipBook extends FlipBook {
       obj.setCSSByStyle(rest);
       this.placeOuter(obj);
     }
+    this.coverWindow();
   }
 
   /** The page backs in the window, in page order. */
   windowBacks(): PageObject[] {
     return this.backs().filter((p): p is PageObject => p !== undefined);
+  }
+
+  protected override windowFaces(): PageObject[] {
+    return [...this.windowPages(), ...this.windowBacks()];
   }
 
   /** The page objects and backs that are faces of a leaf still turning. */

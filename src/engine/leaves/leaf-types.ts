@@ -58,7 +58,7 @@ export interface FlipHost {
   getDownUpHardPage?(down: number, up: number, flag?: boolean): [LeafFace | undefined, LeafFace | undefined];
   afterFlipTo(flipPage: FlipPage, page: number): void;
   afterCurling(): void;
-  /** Shows the window's pages that the spread on show covered at rest. */
+  /** Shows the window's pages (and a one-page book's backs) that the spread on show covered at rest. */
   uncoverWindow?(): void;
   /** Puts the pages of the window back at rest: transform, stacking and side. */
   setPageCss?(): void;
