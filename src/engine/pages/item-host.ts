@@ -182,9 +182,11 @@ export class BookSide extends PageSide implements ItemHost {
     this.Items = layer.Items;
     layer.initMMItems();
     if (state.size) layer.onMMResize(state.size.width, state.size.height);
-    if (!state.built) return;
-    layer.initMM();
-    this.setLinkPosition();
+    if (state.built) {
+      layer.initMM();
+      this.setLinkPosition();
+    }
+    // Also before the picture has come: the items it brings are made on show.
     this.tellShown(layer);
   }
 

@@ -26,6 +26,8 @@ describe('item layer installed after pages were shown', () => {
     ['shown and built', ['initMMItems', 'resize', 'initMM', 'enterSide'], ['initMMItems', 'resize 300x400', 'initMM', 'setLinkPosition', 'enterSide', 'startAnimation']],
     ['built, then left', ['initMMItems', 'resize', 'initMM', 'enterSide', 'leaveSide'], ['initMMItems', 'resize 300x400', 'initMM', 'setLinkPosition']],
     ['picture not loaded yet', ['initMMItems'], ['initMMItems']],
+    // Turned to quickly: on show before its picture came, so the items it brings must be made on show.
+    ['shown, picture not loaded yet', ['initMMItems', 'resize', 'enterSide'], ['initMMItems', 'resize 300x400', 'enterSide', 'startAnimation']],
     ['built, then cleared', ['initMMItems', 'initMM', 'clearMM'], ['initMMItems']],
     ['left the page window', ['initMMItems', 'initMM', 'destroyMM'], []],
   ])('%s: the page gets what it would have had', (_name, before, expected) => {
