@@ -1,13 +1,13 @@
 // The desktop zoom bar: while a flip book is zoomed in, six buttons float
 // centred below the top toolbar: one step in, one step out, back to the
-// whole page, previous and next page, and the pan mode. The steps work on
-// the zoom controller of the active book's zoomed element; the wheel uses
-// them too while the book is zoomed. The book makes the bar on its first
-// zoom, places and shows it on every zoom and hides it when the zoom ends.
+// whole page, previous and next page, and the pan mode. The steps
+// (zoom-steps.ts) work on the zoom controller of the active book's zoomed
+// element; the wheel uses them too while the book is zoomed. The book makes
+// the bar on its first zoom, places and shows it on every zoom and hides it
+// when the zoom ends.
 import { keyPress } from '../../platform/dom';
 import { changeButtonColor, getImage } from '../../platform/dom';
 import { MIRRORED_ICON_CLASS, ZOOM_ICON_PATHS } from '../core/icons';
-import { BookInfo } from '../core/book-info';
 import { registerClass } from '../core/class-facility';
 import { Color } from '../core/color';
 import { _event } from '../core/environment';
@@ -16,34 +16,17 @@ import { getLanguage } from '../core/language';
 import { Log } from '../core/log';
 import { nextPageFun, previousPageFun } from '../navigation/navigation';
 import { updateToolbarButtons } from '../core/optional-parts';
-import type { Point, ZoomGesture } from './zoom-geometry';
+import type { ZoomGesture } from './zoom-geometry';
+import { activeZoomController, centreGesture, zoomStepIn, zoomStepOut, type StepZoomController } from './zoom-steps';
 import { setting } from '../settings/settings';
 
 /** The bar's size in px; the book centres it with the width. */
 export const BAR_WIDTH = 260;
 export const BAR_HEIGHT = 40;
-/** One step in multiplies the scale by this, one step out by ZOOM_OUT_STEP. */
-export const ZOOM_IN_STEP = 1.1;
-export const ZOOM_OUT_STEP = 0.9;
+export { ZOOM_IN_STEP, ZOOM_OUT_STEP, activeZoomController, centreGesture, zoomInTarget, zoomOutTarget } from './zoom-steps';
 
 /** What the bar needs of a zoom controller. */
-export interface BarZoomController {
-  parameters: {
-    width: number;
-    naturalWidth: number;
-    toScale: number;
-    zoomOut: boolean;
-    zoomming: boolean;
-    eventCancel: boolean;
-    origin: Point;
-  };
-  maxScale: number;
-  scale: number;
-  mathOrigin(event: ZoomGesture | undefined): Point;
-  originObj(origin: Point): void;
-  animateToScale(s: number, event?: ZoomGesture): void;
-  onDoubleTap(event: ZoomGesture): void;
-}
+export type BarZoomController = StepZoomController;
 
 type ButtonMember = 'btnZoomUp' | 'btnZoomDown' | 'btnZoomOut' | 'btnPre' | 'btnNext' | 'btnMoveMode';
 
@@ -92,61 +75,6 @@ function suppliedIcon(name: string): string | undefined {
   const table = getGlobal<Record<string, unknown>>('zoom_icons');
   const entry = table && typeof table === 'object' && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
   return typeof entry === 'string' && entry !== '' ? `data:image/png;base64,${entry}` : undefined;
-}
-
-/** Two pointers at the window's centre: a step without a pointer of its own zooms about the middle. */
-export function centreGesture(pointerCount = 2): ZoomGesture {
-  const x = (Number(global.windowWidth) || 0) / 2;
-  const y = (Number(global.windowHeight) || 0) / 2;
-  const pointer = { pageX: x, pageY: y, clientX: x, clientY: y };
-  return { pointers: Array.from({ length: pointerCount }, () => ({ ...pointer })), center: { x, y } } as ZoomGesture;
-}
-
-/** The zoom controller of the active book's zoomed element (its `showPage`), else of the book. */
-export function activeZoomController(): BarZoomController | undefined {
-  const book = BookInfo.getBook() as (ReturnType<typeof BookInfo.getBook> & { zoomController?: unknown }) | undefined;
-  if (!book) return undefined;
-  const element = (book.showPage ?? book.flipBook) as (HTMLElement & { zoomController?: unknown }) | undefined;
-  const controller = (element?.zoomController ?? book.zoomController) as BarZoomController | undefined;
-  return controller && typeof controller.animateToScale === 'function' && controller.parameters ? controller : undefined;
-}
-
-/**
- * The controller ready for a step, or none. While a zoom animation runs the
- * controller would refuse the step anyway; the bar then leaves its origin
- * and its zoom-out mark alone too, so the running step is not disturbed
- * and no stale mark is left for the pans that follow.
- */
-function readyController(): BarZoomController | undefined {
-  const c = activeZoomController();
-  if (!c) {
-    Log.debug('zoom bar: the active book has no zoom controller');
-    return undefined;
-  }
-  const p = c.parameters;
-  if (p.zoomming || p.eventCancel) return undefined;
-  if (!(p.width > 0) || !(p.naturalWidth > 0)) return undefined;
-  return c;
-}
-
-/** Starts the step from the last settled scale about the gesture's pointers. */
-function prepareStep(c: BarZoomController, gesture: ZoomGesture): void {
-  c.scale = Number.isFinite(c.parameters.toScale) && c.parameters.toScale > 0 ? c.parameters.toScale : 1;
-  const origin = c.mathOrigin(gesture);
-  c.parameters.origin = origin;
-  c.originObj(origin);
-}
-
-/** The scale one step in reaches from the current one, capped at the largest zoom. */
-export function zoomInTarget(current: number, width: number, naturalWidth: number, maxScale: number): number {
-  return Math.min((naturalWidth * maxScale) / width, ZOOM_IN_STEP * current);
-}
-
-/** The scale one step out reaches, never below the fit, and whether it ends the zoom. */
-export function zoomOutTarget(current: number, width: number, naturalWidth: number): { scale: number; endsZoom: boolean } {
-  const fit = naturalWidth / width;
-  const next = ZOOM_OUT_STEP * current;
-  return { scale: Math.max(fit, next), endsZoom: next <= fit };
 }
 
 export class ZoomControlBar {
@@ -280,28 +208,12 @@ export class ZoomControlBar {
 
   /** One step in, about the gesture's pointers or the window's centre. */
   zoomUp(gesture?: ZoomGesture): void {
-    const c = readyController();
-    if (!c) return;
-    const p = c.parameters;
-    const current = Number.isFinite(p.toScale) && p.toScale > 0 ? p.toScale : 1;
-    const next = zoomInTarget(current, p.width, p.naturalWidth, c.maxScale);
-    // At the limit the book's rounded size may leave a step of a fraction of a pixel: that is no step.
-    if (!Number.isFinite(next) || Math.abs(next - current) * p.width < 1) return;
-    const g = gesture ?? centreGesture();
-    prepareStep(c, g);
-    c.animateToScale(next, g);
+    zoomStepIn(gesture);
   }
 
   /** One step out; a step that reaches the fitted size ends the zoom. */
   zoomDown(gesture?: ZoomGesture): void {
-    const c = readyController();
-    if (!c) return;
-    const g = gesture ?? centreGesture();
-    prepareStep(c, g);
-    const p = c.parameters;
-    const step = zoomOutTarget(c.scale, p.width, p.naturalWidth);
-    if (step.endsZoom) p.zoomOut = true;
-    c.animateToScale(step.scale, g);
+    zoomStepOut(gesture);
   }
 
   /** Back to the whole page, as a double tap at the window's centre does while zoomed. */
