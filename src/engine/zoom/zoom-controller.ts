@@ -29,8 +29,10 @@ import {
   onLimit,
   originOf,
   pagePoint,
+  pagePointOf,
   panLimit,
   restTranslation,
+  shownMiddle,
   shownOffset,
   swipeDirectionName,
   translationFor,
@@ -341,6 +343,37 @@ export class ZoomController {
     }
     this.panForMove(delta.x, delta.y);
     this.options.onPan?.();
+  }
+
+  /**
+   * Moves the zoomed element by (dx, dy) screen px at once, no further than
+   * its pan limits: the keys' pan, which ends where a drag would spring back
+   * to. Nothing while a step, a drag or a pinch moves it. Answers whether it moved.
+   */
+  panBy(dx: number, dy: number): boolean {
+    const p = this.parameters;
+    if (!p.zoomFlag || p.resize || p.eventCancel || p.zoomming || p.onPan || p.onPinch) return false;
+    this.stopGlide();
+    this.stopSpring();
+    const d = turnVector(num(dx), num(dy), this.rotated());
+    const to = panLimit(p, p.scale || 1, { x: p.tran.x + d.x, y: p.tran.y + d.y }, this.windowSize());
+    if (to.x === p.tran.x && to.y === p.tran.y) return false;
+    this.transformSetting({ tran: to });
+    this.options.onPan?.();
+    return true;
+  }
+
+  /**
+   * The page point in the middle of what the window shows of the element,
+   * the empty half beside a lone page left out: a zoom without a pointer of
+   * its own (the keys') zooms about it.
+   */
+  shownMiddle(): Point {
+    const p = this.parameters;
+    const s = p.scale || 1;
+    const win = this.windowSize();
+    const middle = shownMiddle(this.getBookOffset(), p.width * s, p.height * s, p.zoomArea, win);
+    return pagePointOf(middle, this.rotated(), win.height);
   }
 
   onSwipe(event: ZoomGesture): void {

@@ -4,7 +4,7 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
 import { setGestureFactory, useManualGestures, type GestureInput, type ManualGestures } from '../../../../src/platform/gestures';
-import { panLimit } from '../../../../src/engine/zoom/zoom-geometry';
+import { panLimit, shownMiddle } from '../../../../src/engine/zoom/zoom-geometry';
 import {
   GLIDE_MS,
   NOTICE_DELAY_MS,
@@ -174,6 +174,65 @@ describe('pan limits', () => {
   ])('%s', (_name, s, left, asked, allowed) => {
     const r = { ...record, zoomArea: { ...record.zoomArea, left } };
     expect(asked.map((x) => panLimit(r, s, { x, y: 0 }, WINDOW).x)).toEqual(allowed);
+  });
+});
+
+describe('the middle of what the window shows', () => {
+  const none = { left: 0, top: 0, right: 0, bottom: 0 };
+  it.each([
+    // offset, shown size, zoom area, middle
+    ['a spread inside the window: its middle', [300, 250], [400, 300], none, [500, 400]],
+    ['a lone right page: the middle of that page', [300, 250], [400, 300], { ...none, left: 50 }, [600, 400]],
+    ['a lone left page', [300, 250], [400, 300], { ...none, right: 50 }, [400, 400]],
+    ['zoomed past the window on all sides: the window\'s middle', [-100, -50], [1200, 900], none, [500, 400]],
+    ['zoomed, its left part off screen: the middle of the part shown', [-600, 0], [1200, 800], none, [300, 400]],
+    ['wholly outside the window: the window\'s middle', [1200, 900], [400, 300], none, [500, 400]],
+  ] as const)('%s', (_name, [x, y], [w, h], area, [mx, my]) => {
+    expect(shownMiddle({ x, y }, w, h, area, WINDOW)).toEqual({ x: mx, y: my });
+  });
+
+  it('of the element at rest, in page coordinates', () => {
+    const zoom = attach();
+    zoom.parameters.zoomArea = { left: 50, top: 0, right: 0, bottom: 0 };
+    expect(zoom.shownMiddle()).toEqual({ x: 600, y: 400 });
+  });
+});
+
+describe('a pan by the keys', () => {
+  it('moves the zoomed element at once by the step, and stops on its pan limit', () => {
+    const zoom = attach();
+    let panned = 0;
+    zoom.options.onPan = () => panned++;
+    expect(zoom.panBy(80, 0)).toBe(false);
+    // At twice its size about its centre the element shows at (100, 100) to (900, 700): 100 px of room each way.
+    zoomAt(zoom, 500, 400);
+    const steps = [
+      // dx, dy, moved, shown left, shown top
+      [80, 0, true, 180, 100],
+      [80, 0, true, 200, 100],
+      [80, 0, false, 200, 100],
+      [0, -80, true, 200, 20],
+      [-80, -80, true, 120, 0],
+    ] as const;
+    const seen = steps.map(([dx, dy]) => {
+      const moved = zoom.panBy(dx, dy);
+      const box = shownBox(zoom.element);
+      return [dx, dy, moved, Math.round(box.left), Math.round(box.top)];
+    });
+    expect(seen).toEqual(steps);
+    expect(panned).toBe(4);
+    // The record holds where it stands: a drag goes on from there.
+    expect(zoom.parameters.tran).toEqual(zoom.tranLimit(2, zoom.parameters.tran));
+  });
+
+  it('does nothing while a zoom step runs or text is being selected', () => {
+    const zoom = attach();
+    zoomAt(zoom, 500, 400);
+    zoom.animateToScale(2.5);
+    expect(zoom.panBy(80, 0)).toBe(false);
+    clock.advance(400);
+    zoom.parameters.eventCancel = true;
+    expect(zoom.panBy(80, 0)).toBe(false);
   });
 });
 
