@@ -6,7 +6,7 @@
 // the pixels of the normal pictures, the shown pages take their large ones.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { baseURL, phone } from './chromium';
+import { baseURL, openPage, phone } from './chromium';
 import { appendSettings, bookBox, type Box, shoot, type Shot, touches, useBrowser, zoomAtRest } from './book-helpers';
 
 const browser = useBrowser();
@@ -247,6 +247,115 @@ describe('the keyboard on a zoomed book', () => {
     expect(await bookBox(page)).toEqual(before);
     expect(errors).toEqual([]);
     await close();
+  });
+});
+
+describe('zoom from the keyboard', () => {
+  /** The zoom state once no step, re-layout or turn runs, and the book's box. */
+  async function keyed(page: Page, key: string, zoomed: boolean): Promise<{ state: ZoomState; box: Box }> {
+    if (key === '+') await page.keyboard.type('+');
+    else await page.keyboard.press(key);
+    const state = await atRest(page, zoomed);
+    return { state, box: await bookBox(page) };
+  }
+
+  it('"+" zooms about the middle of the spread with the large pictures, the arrows pan within the limits, "-", "0" and Escape zoom out', async () => {
+    const { page, errors, close } = await open('index.html#p=4');
+    const rest = await bookBox(page);
+    const restWidth = (await state(page)).width;
+    const bar = () => page.evaluate(() => { const b = document.querySelector<HTMLElement>('.zoomControlBar'); return !!b && b.offsetParent !== null; });
+
+    const zoomed = await keyed(page, '+', true);
+    // As far as a double click zooms.
+    expect(zoomed.state.scale).toBeCloseTo(await page.evaluate(() => (window as any).flipBook.zoomController.middleScale), 2);
+    // Laid out at the zoomed size, as after a double click, with the bar shown.
+    expect(zoomed.state.width).toBeCloseTo(restWidth * zoomed.state.scale, -1);
+    expect(await bar()).toBe(true);
+    // The middle of the spread stays where it was.
+    const middle = { x: rest.left + rest.width / 2, y: rest.top + rest.height / 2 };
+    expect(Math.abs(zoomed.box.left + zoomed.box.width / 2 - middle.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(zoomed.box.top + zoomed.box.height / 2 - middle.y)).toBeLessThanOrEqual(2);
+    await page.waitForFunction(() => [4, 5].every((n) => (window as any).flipBook.pageArray[n].largePicture?.complete));
+    expect(await shownPictures(page, [4, 5])).toEqual(['files/large/4.jpg', 'files/large/5.jpg']);
+
+    // Right and down show more of the right and the bottom: the book moves left and up, and no page turns.
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown']) await page.keyboard.press(key);
+    const panned = await keyed(page, 'ArrowRight', true);
+    expect(panned.box.left).toBeCloseTo(zoomed.box.left - 240, 0);
+    expect(panned.box.top).toBeCloseTo(zoomed.box.top - 80, 0);
+    expect(panned.state.shown).toEqual([4, 5]);
+    // Far to the left the book stops with its edge on the window's, where a drag springs back to.
+    for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowLeft');
+    const edge = await keyed(page, 'ArrowLeft', true);
+    expect(Math.abs(edge.box.left)).toBeLessThanOrEqual(1);
+    expect(edge.state.shown).toEqual([4, 5]);
+
+    // One step in, one out: 1.1 times, then 0.9 times that.
+    expect((await keyed(page, '=', true)).state.scale).toBeCloseTo(2.2, 2);
+    expect((await keyed(page, '-', true)).state.scale).toBeCloseTo(1.98, 2);
+    // "0" returns to the fitted spread at once, the bar hidden; the arrows turn pages again.
+    const whole = await keyed(page, '0', false);
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(whole.box[side] - rest[side])).toBeLessThanOrEqual(1);
+    expect(await bar()).toBe(false);
+    expect((await keyed(page, 'ArrowRight', false)).state.shown).toEqual([6, 7]);
+
+    // Zoomed, Page Down turns as the bar's next button does, and the book stays zoomed; Escape leaves the zoom.
+    await keyed(page, '+', true);
+    expect((await keyed(page, 'PageDown', true)).state.shown).toEqual([8, 9]);
+    expect((await keyed(page, 'Escape', false)).state.scale).toBeCloseTo(1, 2);
+    // "-" steps out all the way to the fitted spread.
+    await keyed(page, '+', true);
+    let presses = 0;
+    while ((await state(page)).zoomed && presses < 10) {
+      await page.keyboard.press('-');
+      await atRest(page, presses < 6);
+      presses++;
+    }
+    expect(presses).toBe(7);
+    const back = await bookBox(page);
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(back[side] - rest[side])).toBeLessThanOrEqual(1);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ['the phone\'s one-page book', 'index.html#p=4', phone()],
+    ['a slide book', 'slide.html', {}],
+  ] as const)('%s: "+" zooms, an arrow pans and turns nothing, "0" zooms back out', async (_name, file, options) => {
+    const { page, context, errors } = await openPage(browser(), file, options);
+    type Active = { status_zoom: boolean; isTurning(): boolean; currentPageIndex: number; showPage?: HTMLElement; flipBook?: HTMLElement };
+    const look = () =>
+      page.evaluate(() => {
+        const b = (window as unknown as { BookInfo: { getBook(): Active } }).BookInfo.getBook();
+        const el = (b.showPage ?? b.flipBook) as HTMLElement & { zoomController: { parameters: { zoomming: boolean; resize: boolean } } };
+        const p = el.zoomController.parameters;
+        const r = el.getBoundingClientRect();
+        return { zoomed: b.status_zoom, busy: p.zoomming || p.resize || b.isTurning(), page: b.currentPageIndex, left: r.left, width: r.width };
+      });
+    const settle = async (zoomed: boolean) => {
+      await page.waitForFunction((want) => {
+        const b = (window as any).BookInfo?.getBook();
+        const el = b?.showPage ?? b?.flipBook;
+        const p = el?.zoomController?.parameters;
+        return !!p && (b.pageWidth ?? 0) > 0 && document.getElementById('loadingScreen') === null && !p.zoomming && !p.resize && !b.isTurning() && b.status_zoom === want;
+      }, zoomed);
+      await page.waitForTimeout(400);
+      return look();
+    };
+    const rest = await settle(false);
+    await page.keyboard.type('+');
+    const zoomed = await settle(true);
+    expect(zoomed.width).toBeGreaterThan(rest.width * 1.5);
+    await page.keyboard.press('ArrowRight');
+    const panned = await settle(true);
+    expect(panned.left).toBeCloseTo(zoomed.left - 80, 0);
+    expect(panned.page).toBe(rest.page);
+    await page.keyboard.press('0');
+    const back = await settle(false);
+    expect(back.width).toBeCloseTo(rest.width, 0);
+    expect(back.page).toBe(rest.page);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 

@@ -1,5 +1,6 @@
 // The stage's input wiring: taps on the bare book container, the keys that
-// turn pages, and the page-wide pointer events that the page-turn sound needs.
+// turn pages and zoom, and the page-wide pointer events that the page-turn
+// sound needs.
 import {
   KEY_CODE_DOWN,
   KEY_CODE_END,
@@ -90,6 +91,72 @@ export function escapeStep(): 'dialog' | 'zoom' | 'fullscreen' | 'none' {
   return 'none';
 }
 
+/**
+ * The zoom's side of the keys, handed over by the zoom (engine/zoom/zoom-keys.ts):
+ * whether the active book may zoom in now, a step in or out, and a pan by
+ * screen px. Until it has arrived the zoom keys do nothing.
+ */
+export interface KeyZoom {
+  canZoomIn(): boolean;
+  step(direction: 'in' | 'out'): void;
+  pan(dx: number, dy: number): void;
+}
+
+let keyZoom: KeyZoom | undefined;
+
+export function installKeyZoom(given: KeyZoom | undefined): void {
+  keyZoom = given;
+}
+
+/** How far one arrow press pans a zoomed book, px. */
+export const KEY_PAN_STEP = 80;
+
+/** The active book's zoom as the keys see it. */
+export type KeyZoomState = 'none' | 'rest' | 'zoomed';
+
+/** What a key does: a page command by key code, a zoom step, or a pan by screen px. */
+export type KeyAction =
+  | { kind: 'page'; code: number }
+  | { kind: 'zoom'; step: 'in' | 'out' | 'whole' }
+  | { kind: 'pan'; dx: number; dy: number };
+
+/** The zoom keys by the character they type, so that each keyboard layout finds its own "+". */
+const ZOOM_KEYS: Readonly<Record<string, 'in' | 'out' | 'whole'>> = { '+': 'in', '=': 'in', Add: 'in', '-': 'out', Subtract: 'out', '0': 'whole' };
+/** The same by key code, for browsers that name no key: main keys and the number pad's. */
+const ZOOM_KEY_CODES: Readonly<Record<number, 'in' | 'out' | 'whole'>> = { 187: 'in', 61: 'in', 107: 'in', 189: 'out', 173: 'out', 109: 'out', 48: 'whole', 96: 'whole' };
+
+/**
+ * The arrows pan a zoomed book as a scroll bar would: each shows more of
+ * the side it points to, so the book moves the other way.
+ */
+const PAN_BY_ARROW: Readonly<Record<number, readonly [number, number]>> = {
+  [KEY_CODE_LEFT]: [1, 0],
+  [KEY_CODE_RIGHT]: [-1, 0],
+  [KEY_CODE_UP]: [0, 1],
+  [KEY_CODE_DOWN]: [0, -1],
+};
+
+/**
+ * What the key does to the book in the zoom state, or nothing. Zoomed, the
+ * arrows pan instead of turning, and "-" and "0" have a zoom to leave; "+"
+ * zooms in from rest too, where the book may zoom. The page keys turn in
+ * every state: a zoomed book takes the turn as its turn commands do.
+ */
+export function keyAction(event: Pick<KeyboardEvent, 'key' | 'keyCode'>, zoom: KeyZoomState): KeyAction | undefined {
+  const named = typeof event.key === 'string' && event.key !== '' && event.key !== 'Unidentified';
+  const step = named ? ZOOM_KEYS[event.key] : ZOOM_KEY_CODES[Number(event.keyCode)];
+  if (step) return (step === 'in' ? zoom !== 'none' : zoom === 'zoomed') ? { kind: 'zoom', step } : undefined;
+  const code = keyCodeOf(event as KeyboardEvent);
+  const pan = PAN_BY_ARROW[code];
+  if (pan && zoom === 'zoomed') return { kind: 'pan', dx: pan[0] * KEY_PAN_STEP, dy: pan[1] * KEY_PAN_STEP };
+  return KEY_COMMANDS[code] ? { kind: 'page', code } : undefined;
+}
+
+function keyZoomState(): KeyZoomState {
+  if (activeZoom()) return 'zoomed';
+  return keyZoom?.canZoomIn() === true ? 'rest' : 'none';
+}
+
 /** Every key press of the window. */
 export function onWindowKeyDown(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
@@ -100,10 +167,19 @@ export function onWindowKeyDown(event: KeyboardEvent): void {
   if (isTypingTarget(event.target)) return;
   // The keys of a panel's list belong to the list.
   if (event.target instanceof Element && inDialog(event.target)) return;
-  const command = KEY_COMMANDS[keyCodeOf(event)];
-  if (!command) return;
+  const action = keyAction(event, keyZoomState());
+  if (!action) return;
   event.preventDefault();
-  (global.rightToLeft === true ? command.rtl : command.ltr)();
+  if (action.kind === 'page') {
+    const command = KEY_COMMANDS[action.code];
+    (global.rightToLeft === true ? command.rtl : command.ltr)();
+  } else if (action.kind === 'pan') {
+    keyZoom?.pan(action.dx, action.dy);
+  } else if (action.step === 'whole') {
+    zoomOut();
+  } else {
+    keyZoom?.step(action.step);
+  }
 }
 
 /** A click or touch on the bare book container. Taps there are handled as `onWindowTap`. */

@@ -32,6 +32,7 @@ const HELP_LINES: ReadonlyArray<readonly [string, string]> = [
   ['helpSwipe', 'On a touch screen, swipe left or right to turn the page.'],
   ['helpZoom', 'Double-click a page to zoom in, and again to zoom out.'],
   ['helpKeys', 'Use the arrow keys to go to the previous or next page.'],
+  ['helpZoomKeys', 'Press + or - to zoom in or out, and 0 to see the whole page again; while zoomed in, the arrow keys move the page.'],
 ];
 
 export class HelpElements extends FormElements {

@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { global } from '../../../../src/engine/core/global';
 import { closeDialog, openDialog, resetDialogs } from '../../../../src/platform/dialogs';
+import { KEY_CODE_DOWN, KEY_CODE_END, KEY_CODE_LEFT, KEY_CODE_PAGEDOWN, KEY_CODE_RIGHT } from '../../../../src/engine/core/enums';
 import {
+  KEY_PAN_STEP,
   SINGLE_TAP_WAIT_MS,
   escapeStep,
   initEvents,
+  installKeyZoom,
+  keyAction,
   onWindowKeyDown,
   onWindowTap,
   tapToolbarAction,
@@ -38,6 +42,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setClock(null);
+  installKeyZoom(undefined);
   resetDialogs();
   document.body.replaceChildren();
   for (const name of ['toolBar', 'bookConfig', 'windowTapInterval', 'flipBook', 'bookType']) delete (global as Record<string, unknown>)[name];
@@ -89,8 +94,8 @@ describe('a tap on the book', () => {
 });
 
 describe('the keys', () => {
-  function press(key: string, target: EventTarget = document.body): KeyboardEvent {
-    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+  function press(key: string, target: EventTarget = document.body, init: KeyboardEventInit = {}): KeyboardEvent {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
     Object.defineProperty(event, 'target', { value: target });
     onWindowKeyDown(event);
     return event;
@@ -111,6 +116,73 @@ describe('the keys', () => {
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     (global.flipBook as { status_zoom: boolean }).status_zoom = false;
     expect(press('Escape').defaultPrevented).toBe(false);
+  });
+
+  const S = KEY_PAN_STEP;
+  it.each([
+    // key, key code, zoom state, action
+    ['+', 0, 'rest', { kind: 'zoom', step: 'in' }],
+    ['=', 0, 'zoomed', { kind: 'zoom', step: 'in' }],
+    ['Add', 0, 'zoomed', { kind: 'zoom', step: 'in' }],
+    ['', 107, 'rest', { kind: 'zoom', step: 'in' }],
+    ['+', 0, 'none', undefined],
+    ['-', 0, 'zoomed', { kind: 'zoom', step: 'out' }],
+    ['', 189, 'zoomed', { kind: 'zoom', step: 'out' }],
+    ['-', 0, 'rest', undefined],
+    ['0', 0, 'zoomed', { kind: 'zoom', step: 'whole' }],
+    ['0', 0, 'rest', undefined],
+    // A layout whose 0 key types another character keeps that key.
+    ['à', 48, 'zoomed', undefined],
+    ['ArrowLeft', 0, 'rest', { kind: 'page', code: KEY_CODE_LEFT }],
+    ['ArrowLeft', 0, 'zoomed', { kind: 'pan', dx: S, dy: 0 }],
+    ['ArrowRight', KEY_CODE_RIGHT, 'zoomed', { kind: 'pan', dx: -S, dy: 0 }],
+    ['ArrowUp', 0, 'zoomed', { kind: 'pan', dx: 0, dy: S }],
+    ['ArrowDown', 0, 'zoomed', { kind: 'pan', dx: 0, dy: -S }],
+    ['ArrowDown', 0, 'none', { kind: 'page', code: KEY_CODE_DOWN }],
+    ['PageDown', 0, 'zoomed', { kind: 'page', code: KEY_CODE_PAGEDOWN }],
+    ['End', 0, 'zoomed', { kind: 'page', code: KEY_CODE_END }],
+    ['a', 65, 'zoomed', undefined],
+  ] as const)('%j (code %d) with the book %s: %j', (key, keyCode, state, action) => {
+    expect(keyAction({ key, keyCode }, state)).toEqual(action);
+  });
+
+  it('zoomed, the arrows pan and "-" steps out, "0" leaves the zoom; keys with Ctrl, Alt or Meta and keys typed in a field stay theirs', () => {
+    const calls: string[] = [];
+    installKeyZoom({ canZoomIn: () => true, step: (d) => calls.push(d), pan: (x, y) => calls.push(`pan ${x} ${y}`) });
+    const onDoubleTap = vi.fn();
+    global.bookType = 0;
+    global.flipBook = { bookType: 0, status_zoom: true, flipBook: { zoomController: { onDoubleTap } } };
+    const field = document.createElement('input');
+    document.body.append(field);
+    expect([press('ArrowRight'), press('-'), press('+')].map((e) => e.defaultPrevented)).toEqual([true, true, true]);
+    expect(calls).toEqual([`pan ${-S} 0`, 'out', 'in']);
+    expect(press('0').defaultPrevented).toBe(true);
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    const kept = [
+      press('+', document.body, { ctrlKey: true }),
+      press('-', document.body, { metaKey: true }),
+      press('ArrowLeft', document.body, { altKey: true }),
+      press('+', field),
+      press('ArrowLeft', field),
+    ];
+    expect(kept.map((e) => e.defaultPrevented)).toEqual([false, false, false, false, false]);
+    expect(calls).toHaveLength(3);
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('at rest "+" zooms in only where the zoom allows it', () => {
+    const calls: string[] = [];
+    let allowed = false;
+    installKeyZoom({ canZoomIn: () => allowed, step: (d) => calls.push(d), pan: () => calls.push('pan') });
+    global.bookType = 0;
+    global.flipBook = { bookType: 0, status_zoom: false };
+    expect(press('+').defaultPrevented).toBe(false);
+    allowed = true;
+    expect(press('+').defaultPrevented).toBe(true);
+    expect(calls).toEqual(['in']);
+    // Before the zoom's side has arrived, nothing zooms.
+    installKeyZoom(undefined);
+    expect(press('+').defaultPrevented).toBe(false);
   });
 
   it('arrows inside an open panel belong to the panel', () => {
