@@ -1,6 +1,7 @@
 // The zoom hint: a short note over the book, on devices with a mouse, that a
-// double click zooms in. It goes by itself a few seconds later, or as soon
-// as the reader presses, clicks or wheels on the stage.
+// double click or the "+" key zooms in. It goes by itself a few seconds
+// later, or as soon as the reader presses, clicks or wheels on the stage or
+// presses a key.
 import { clock, type TimerHandle } from '../../platform/clock';
 import { registerClass } from '../core/class-facility';
 import { getLanguage, onLanguageChange } from '../core/language';
@@ -8,7 +9,9 @@ import { getLanguage, onLanguageChange } from '../core/language';
 /** How long the hint stays when the reader does nothing, in ms. */
 export const ZOOM_HINT_TIME = 4000;
 
-const GONE_ON = ['mousedown', 'wheel', 'keydown'] as const;
+const GONE_ON = ['mousedown', 'wheel'] as const;
+/** Keys go to the focused element, most often the page's body, which lies outside the stage. */
+const GONE_ON_KEY = 'keydown';
 
 /** The hint on show, at most one. */
 let shown: ZoomHint | undefined;
@@ -19,7 +22,7 @@ export class ZoomHint {
   private readonly onInput = (): void => this.remove();
   /** The hint's text follows a change of language while it shows. */
   private readonly stopFollowing = onLanguageChange(() => {
-    this.element.textContent = getLanguage('tipZoomHint', 'Double-click to zoom in');
+    this.element.textContent = getLanguage('tipZoomHint', 'Double-click or press + to zoom in');
   });
 
   constructor(readonly parent: HTMLElement) {
@@ -28,10 +31,11 @@ export class ZoomHint {
     shown = this;
     const el = document.createElement('div');
     el.className = 'zoomHint';
-    el.textContent = getLanguage('tipZoomHint', 'Double-click to zoom in');
+    el.textContent = getLanguage('tipZoomHint', 'Double-click or press + to zoom in');
     this.element = el;
     parent.appendChild(el);
     for (const name of GONE_ON) parent.addEventListener(name, this.onInput, true);
+    parent.ownerDocument.addEventListener(GONE_ON_KEY, this.onInput, true);
     this.timer = clock().setTimeout(this.onInput, ZOOM_HINT_TIME);
   }
 
@@ -41,6 +45,7 @@ export class ZoomHint {
     clock().clearTimeout(this.timer);
     this.timer = undefined;
     for (const name of GONE_ON) this.parent.removeEventListener(name, this.onInput, true);
+    this.parent.ownerDocument.removeEventListener(GONE_ON_KEY, this.onInput, true);
     this.element.remove();
     if (shown === this) shown = undefined;
   }
