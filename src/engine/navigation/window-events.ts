@@ -47,7 +47,8 @@ function isTypingTarget(target: EventTarget | null): boolean {
   if (tag === 'TEXTAREA' || tag === 'SELECT') return true;
   if (tag !== 'INPUT') return false;
   const type = (target as HTMLInputElement).type.toLowerCase();
-  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'range', 'color', 'file'].includes(type);
+  // A slider moves by the arrows, the page keys, Home and End: they are its own.
+  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'color', 'file'].includes(type);
 }
 
 function keyCodeOf(event: KeyboardEvent): number {

@@ -170,6 +170,20 @@ describe('the keys', () => {
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['range', false],
+    ['checkbox', true],
+  ] as const)('on an input of type %s the page keys turn the book: %s', (type, turns) => {
+    const turned = vi.fn();
+    global.nextPageFun = turned;
+    const input = document.createElement('input');
+    input.type = type;
+    document.body.append(input);
+    const events = ['ArrowRight', 'PageDown', 'End'].map((key) => press(key, input));
+    expect(events.map((e) => e.defaultPrevented)).toEqual([turns, turns, turns]);
+    input.remove();
+  });
+
   it('at rest "+" zooms in only where the zoom allows it', () => {
     const calls: string[] = [];
     let allowed = false;
