@@ -47,6 +47,8 @@ describe('slide-in panel', () => {
       await page.keyboard.press('Enter');
       await shown();
       expect(await focusIn('.swf-slide')).toBe(true);
+      // The panel has no title: it goes by the name of the picture that opened it.
+      await expect.poll(() => page.getByRole('dialog', { name: 'Link' }).count()).toBe(1);
       await page.keyboard.press('Escape');
       await gone();
       expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Link');

@@ -100,6 +100,14 @@ export class PageItemNormalPopup {
   }
 }
 
+/**
+ * The panel's name for screen readers: it has no title of its own, so the
+ * item's hint names it, else the name the item that opens it goes by.
+ */
+export function slidePanelName(hint: string | undefined, opener: Element | undefined): string {
+  return hint?.trim() || opener?.getAttribute('aria-label')?.trim() || '';
+}
+
 export interface SlideElemConfig {
   element?: HTMLElement;
   elementParent?: HTMLElement;
@@ -170,6 +178,8 @@ export class SwfSlide extends PageItemNormalPopup {
     this.dialog = document.createElement('div');
     this.dialog.className = 'swf-slide';
     this.dialog.setAttribute('role', 'dialog');
+    const name = slidePanelName(readText(this.config.hint), this.element);
+    if (name !== '') this.dialog.setAttribute('aria-label', name);
     this.dialog.tabIndex = -1;
     this.dialog.style.display = 'none';
     keepGesturesFrom(this.dialog);
@@ -379,7 +389,7 @@ export class SwfSlideAction implements ItemAction {
       panel = new SwfSlide();
       const rect = overlay.getBoundingClientRect();
       panel.createPanel(overlay, {
-        action: config.action, x: (config as DataRecord).x, y: (config as DataRecord).y,
+        action: config.action, x: (config as DataRecord).x, y: (config as DataRecord).y, hint: config.hint?.text,
         elemConfig: { element, elementParent: overlay, parentWidth: rect.width, parentHeight: rect.height },
       }, window.innerWidth, window.innerHeight);
       item.popup = panel;

@@ -40,6 +40,19 @@ describe('SwfSlide', () => {
       elemConfig: { element: item, elementParent: host, parentWidth: 600, parentHeight: 800 } }, 1200, 900);
     return { panel, item };
   }
+  it.each([
+    ['after the item\'s hint', '  Tide times  ', 'Link', 'Tide times'],
+    ['after the opener\'s name when the item has no hint', undefined, 'Harbour at dusk', 'Harbour at dusk'],
+    ['not at all when neither has a text', '', null, null],
+  ])('names the dialog %s', (_case, hint, opener, name) => {
+    const host = document.body.appendChild(document.createElement('div'));
+    const item = host.appendChild(document.createElement('div'));
+    if (opener !== null) item.setAttribute('aria-label', opener);
+    const panel = new SwfSlide();
+    panel.createPanel(host, { action: { targetType: 'Text', targetText: 'Hi', startType: 'left', outType: 'BtnClick' }, hint,
+      elemConfig: { element: item, elementParent: host, parentWidth: 600, parentHeight: 800 } }, 1200, 900);
+    expect(panel.dialog.getAttribute('aria-label')).toBe(name);
+  });
   it('renders the text without script, shows as a dialog and Escape closes it', () => {
     const { panel } = textPanel('BtnClick');
     expect(panel.dialog.innerHTML).not.toContain('onerror');
