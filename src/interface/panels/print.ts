@@ -404,6 +404,8 @@ export class PrintElements extends FormElements {
     KIND_TEXTS.forEach(([, key, english], i) => {
       this.printButtons[i].textContent = getLanguage(key, english);
     });
+    // The sample goes as soon as the reader types: the box needs a name of its own.
+    this.rangeField.setAttribute('aria-label', getLanguage('lblPrintRange', 'Pages to print'));
     this.rangeField.placeholder = getLanguage('lblPrintRangeSample', 'e.g. 1-3, 5');
     this.picker?.changeLanguage();
   }

@@ -316,6 +316,20 @@ describe('the print panel', () => {
     arriveAll();
     expect(printedPages()).toEqual([3]);
   });
+  it('names the range box in the language on show, and again after a change of language, beside its sample', () => {
+    const parent = document.body.appendChild(document.createElement('div'));
+    const form = new PcPrintForm({ parent, formType: 'print' });
+    const texts = () => [form.rangeField.getAttribute('aria-label'), form.rangeField.placeholder];
+    expect(texts()).toEqual(['Pages to print', 'e.g. 1-3, 5']);
+    addLanguageTable('Deutsch', { lblPrintRange: 'Zu druckende Seiten', lblPrintRangeSample: 'z. B. 1-3, 5' });
+    selectLanguage('Deutsch');
+    try {
+      form.changeLanguage();
+      expect(texts()).toEqual(['Zu druckende Seiten', 'z. B. 1-3, 5']);
+    } finally {
+      selectLanguage('English');
+    }
+  });
 });
 
 describe('the print layer', () => {
