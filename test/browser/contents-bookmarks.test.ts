@@ -108,6 +108,11 @@ describe('bookmarks and their tabs', () => {
     expect(six).toMatchObject({ bar: 'right_bookmark_bar vertical', outside: true });
     const visible = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.book [class$="_bookmark_bar vertical"]')].filter((b) => b.offsetParent !== null).map((b) => b.className));
     expect(visible).toEqual(['right_bookmark_bar vertical']);
+    // The bar's last tab has no tab beyond it: its caption shows whole at rest, as a tab alone in its bar does.
+    const whole = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.book .bookmark_caption')].filter((c) => c.offsetParent !== null).map((c) => [c.textContent, c.scrollWidth <= c.clientWidth]),
+    );
+    expect(whole).toEqual([['Harbour', true], ['Open sea', true]]);
 
     const eighteen = (await tabSpot(page, 'Open sea'))!;
     await page.mouse.click(eighteen.x, eighteen.y);

@@ -47,9 +47,13 @@ export function tabStep(barLength: number, n: number): number {
 export const TAB_WIDTH = 100;
 export const TAB_GAP = 4;
 
-/** A tab's width in a bar whose tabs lie step px apart: never over the next tab. */
-export function tabWidth(step: number, n: number): number {
-  if (n <= 1) return TAB_WIDTH;
+/**
+ * A tab's width in a bar whose tabs lie step px apart: never over the next
+ * tab. The last tab of the bar has none beyond it (the spacing keeps room
+ * for it), so it keeps the whole width, as a tab alone in its bar does.
+ */
+export function tabWidth(step: number, n: number, last = false): number {
+  if (n <= 1 || last) return TAB_WIDTH;
   return Math.max(1, Math.min(TAB_WIDTH, step - TAB_GAP));
 }
 
@@ -353,11 +357,11 @@ export class BookmarkTab {
   resizeItemsOfBar(bar: HTMLElement, side: 'left' | 'right', sign: 1 | -1): void {
     const n = tabCount(bar);
     const step = tabStep(size(bar, 'width'), n);
-    const width = `${tabWidth(step, n)}px`;
     let k = 0;
     for (const record of this.bookmarkList.bookmarks) {
       const item = this.bookmarkPool.getItemFromList(record);
       if (!item || item.$parent !== bar) continue;
+      const width = `${tabWidth(step, n, k === n - 1)}px`;
       item.setPosition({ [side]: `${k * step}px`, zIndex: sign * pageOf(record), width });
       k++;
     }

@@ -65,6 +65,8 @@ describe('spacing the tabs', () => {
   ])('tabs %d px apart (%d of them) are %d px wide: none covers the next one', (step, n, width) => {
     expect(tabWidth(step, n)).toBe(width);
     if (n > 1) expect(width).toBeLessThan(step);
+    // The last one has no tab beyond it.
+    expect(tabWidth(step, n, true)).toBe(100);
   });
 
   it.each([
@@ -79,13 +81,14 @@ describe('spacing the tabs', () => {
   it('lays the tabs of a side bar out from its end, the one nearest the spread on top', () => {
     useBook(4, [2, 3, 5, 9]);
     const tabs = new BookmarkTab(bookElement);
-    const place = (bar: HTMLElement) => [...bar.querySelectorAll<HTMLElement>('.bookmark_item')].map((t) => [t.style.right || t.style.left, t.style.zIndex]);
+    const place = (bar: HTMLElement) =>
+      [...bar.querySelectorAll<HTMLElement>('.bookmark_item')].map((t) => [t.style.right || t.style.left, t.style.zIndex, t.style.width]);
     // Bars run along the side edges, as long as the book is high.
     expect([tabs.leftBar.style.width, tabs.leftBar.style.left, tabs.rightBar.style.left]).toEqual(['600px', '-600px', '800px']);
-    expect(place(tabs.leftBar)).toEqual([['0px', '2'], ['70px', '3']]);
+    // A tab stops short of the next; the last, with none beyond it, is as wide as a tab alone.
+    expect(place(tabs.leftBar)).toEqual([['0px', '2', '66px'], ['70px', '3', '100px']]);
     expect(tabs.leftBar.querySelector<HTMLElement>('.bookmark_item')!.style.right).toBe('0px');
-    expect(place(tabs.rightBar)).toEqual([['0px', '-5'], ['70px', '-9']]);
-    expect(tabs.leftBar.querySelector<HTMLElement>('.bookmark_item')!.style.width).toBe('66px');
+    expect(place(tabs.rightBar)).toEqual([['0px', '-5', '66px'], ['70px', '-9', '100px']]);
   });
 });
 
