@@ -155,6 +155,28 @@ describe('buttons', () => {
     await book.close();
   });
 
+  it('the Intro movie button, which has no action, shows no hand and is no button to a screen reader; Page 10 is both', async () => {
+    const book = await openBook(browser(), 'index.html');
+    const { page } = book;
+    await turnTo(page, 6);
+    const centre = async (caption: string) => {
+      const b = (await buttons(page)).find((l) => l.caption === caption)!;
+      return { x: b.box.x + b.box.width / 2, y: b.box.y + b.box.height / 2 };
+    };
+    const cursorAt = (p: { x: number; y: number }) => page.evaluate(({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).cursor, p);
+    expect(await cursorAt(await centre('Intro'))).not.toBe('pointer');
+    expect(await cursorAt(await centre('Page 10'))).toBe('pointer');
+    const cdp = await book.context.newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ ignored: boolean; role?: { value: string }; name?: { value: string } }> };
+    const named = (role: string) => nodes.filter((n) => !n.ignored && n.role?.value === role).map((n) => n.name?.value);
+    expect(named('button')).toContain('Page 10');
+    expect(named('button')).not.toContain('Intro');
+    // Its caption still reads, as text.
+    expect(named('StaticText')).toContain('Intro');
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
   it('the very wide caption keeps to the middle with a mouse and spans the button under touch', async () => {
     const wide = async (options = {}) => {
       const book = await openBook(browser(), 'index.html', options);

@@ -350,20 +350,25 @@ export class Button extends Item {
     this.own(el);
   }
 
-  /** What a screen reader calls the button: its caption, else its hint, else where its action leads. */
+  /**
+   * What a screen reader calls the button: its caption, else its hint, else
+   * where its action leads. Without an action it is no control: its caption
+   * reads as the text it is.
+   */
   private name(): void {
     const el = this.button;
-    el.setAttribute('role', 'button');
     const action = this.config.action;
+    if (!action) return;
+    el.setAttribute('role', 'button');
     let name = this.config.buttonCaption.trim() || this.config.hint?.text.trim() || '';
-    if (name === '' && action) {
+    if (name === '') {
       name =
         action.actionType === `${ACTION_PREFIX}GotoPage`
           ? `${getLanguage('lblGotoPage', 'Go to page')} ${readText(action.pageIndex).trim()}`
           : getLanguage('lblLink', 'Link');
     }
-    if (name !== '') el.setAttribute('aria-label', name);
-    if (action) this.addControl(el);
+    el.setAttribute('aria-label', name);
+    this.addControl(el);
   }
 
   private makeDrawConfig(): DrawConfig {
@@ -404,7 +409,8 @@ export class Button extends Item {
     s.top = `${this.top}px`;
     s.width = `${this.width}px`;
     s.height = `${this.elementHeight()}px`;
-    s.cursor = 'pointer';
+    // The hand promises a press that does something.
+    if (this.config.action) s.cursor = 'pointer';
     s.opacity = String(this.config.alpha);
   }
 
@@ -413,6 +419,9 @@ export class Button extends Item {
     const c = this.config;
     const caption = new label(c.buttonCaption, this.button);
     this.buttonCaption = caption;
+    // A button with an action goes by its name, which holds the caption; one
+    // without is no control, and its caption reads as the text it is.
+    if (!c.action) caption.labelBox.removeAttribute('aria-hidden');
     caption.setCSS(transformCSS({ scale: this.fScale, origin: { x: 0, y: 0 } }));
     const format = c.Format;
     if (format) {

@@ -167,6 +167,25 @@ describe('button captions', () => {
     expect([bare.button.getAttribute('role'), bare.button.getAttribute('aria-label')]).toEqual(['button', 'Go to page 10']);
   });
 
+  it.each([
+    ['a picture', {}],
+    ['a movie', { url: 'files/pageConfig/intro.swf' }],
+    ['a drawn', { url: 'files/pageConfig/buttons/button_star07.swf' }],
+    ['a shape', { buttonType: 'shape' }],
+  ])('promises a press only with an action: %s button without one shows no hand and is no control, its caption read as text', (_form, over) => {
+    const looks = (b: Button) => ({
+      cursor: b.button.style.cursor,
+      role: b.button.getAttribute('role'),
+      captionHidden: b.buttonCaption!.labelBox.getAttribute('aria-hidden'),
+    });
+    expect(looks(make(over))).toEqual({ cursor: 'pointer', role: 'button', captionHidden: 'true' });
+    const idle = make({ ...over, action: undefined });
+    expect(looks(idle)).toEqual({ cursor: '', role: null, captionHidden: null });
+    // A new layout makes the caption anew: it stays readable.
+    idle.onResize(300, 400);
+    expect(looks(idle).captionHidden).toBeNull();
+  });
+
   it('makes no hint of the text "null"', () => {
     expect(make({ hint: { text: 'null', hintShapeColor: '0' } }).hintElement).toBeUndefined();
   });
