@@ -4,7 +4,7 @@
 // page below and the shadows exactly where the leaf geometry puts them.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, gap, itemsAtRest, openBook, patch, shoot, useBrowser, type Rgb, type Shot } from './book-helpers';
+import { frames, gap, itemsAtRest, openBook, patch, shoot, turnTo, useBrowser, type Rgb, type Shot } from './book-helpers';
 import { leafGeometry, type Affine, type LeafGeometry, type LeafSide, type Point } from '../../src/engine/leaves/leaf-geometry';
 
 const browser = useBrowser();
@@ -153,6 +153,46 @@ describe('curling a corner with the mouse', () => {
     await page.waitForTimeout(300);
     const state = await curlState(page);
     expect([state.current, state.turning]).toEqual([2, false]);
+    await close();
+  });
+});
+
+describe('page items under a moving leaf', () => {
+  it('a corner dragged over a button leaves its look alone, through the turn too; once the leaf lies still, hover lights it again', async () => {
+    const { page, close, errors } = await open('#p=6');
+    await turnTo(page, 6);
+    // The face of the very wide button, summed: its hover look draws another face.
+    const face = () =>
+      page.evaluate(() => {
+        const button = [...document.querySelectorAll('.page-side[data-page="6"] .flip-action')].find((b) => b.textContent === 'A very wide button with a long caption')!;
+        const canvas = button.querySelector<HTMLCanvasElement>('canvas.button-face')!;
+        const r = button.getBoundingClientRect();
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let sum = 0;
+        for (let i = 0; i < data.length; i += 7) sum += data[i];
+        return { sum, x: r.x + r.width * 0.6, y: r.y + r.height / 2 };
+      });
+    const rest = await face();
+    const f = await frameOf(page);
+    await page.mouse.move(f.spineX + f.w - 10, f.top + f.h - 10, { steps: 4 });
+    await page.mouse.down();
+    await page.mouse.move(f.spineX + f.w / 2, rest.y, { steps: 10 });
+    await page.mouse.move(rest.x, rest.y, { steps: 20 });
+    await page.waitForTimeout(100);
+    // The pointer, and the leaf's corner with it, rests over the button: it keeps its look.
+    expect((await face()).sum).toBe(rest.sum);
+    await page.mouse.up();
+    await page.mouse.move(rest.x - 20, rest.y, { steps: 3 });
+    expect((await face()).sum).toBe(rest.sum);
+    await page.waitForFunction(() => !(window as W).flipBook.isTurning());
+    expect(await page.evaluate(() => (window as W).flipBook.getCurrentPages())).toEqual([8, 9]);
+    await turnTo(page, 6);
+    await page.mouse.move(5, 5);
+    await page.mouse.move(rest.x, rest.y, { steps: 3 });
+    await expect.poll(async () => (await face()).sum).not.toBe(rest.sum);
+    await page.mouse.move(5, 5, { steps: 3 });
+    await expect.poll(async () => (await face()).sum).toBe(rest.sum);
+    expect(errors).toEqual([]);
     await close();
   });
 });

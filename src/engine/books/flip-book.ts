@@ -21,6 +21,7 @@ import { call, makeByName, updateToolbarButtons } from '../core/optional-parts';
 import { setCurrentIndexTextField, setLocationHash } from '../navigation/navigation';
 import { imageLoaded } from '../pictures/page-pictures';
 import { onStageResize } from '../stage/stage';
+import { watchMovingLeaves } from './leaves-in-motion';
 
 export { PageInfo } from './book';
 export type { PageInfoEntry, PageObject, ZoomControllerLike, ZoomParameters } from './book';
@@ -374,6 +375,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     const direction = this.flipToDirection;
     if (!noHistory) flipHistory?.addFromCurrentIndex(target);
     this.flippingTo(target, noHistory);
+    watchMovingLeaves(this);
     this.playFlipSound();
     if (token) this.scheduleLeaf(token, from, target, direction);
     this.updateFullScreenHint(target);

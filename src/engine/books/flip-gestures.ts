@@ -28,6 +28,7 @@ import {
 } from './book-zoom';
 import { ZoomMonitor } from '../zoom/zoom-monitor';
 import { WheelNotchCounter, wheelNotches } from '../../platform/wheel';
+import { watchMovingLeaves } from './leaves-in-motion';
 
 export { ZoomMonitor, type ZoomMonitorOptions, type ZoomNotices } from '../zoom/zoom-monitor';
 
@@ -366,12 +367,14 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
       const last = this.lastMousePoint;
       if (last) this.mouseMoveDirection = p.x - last.x >= 0 ? MOVE_DIRECTION.MOVE_RIGHT : MOVE_DIRECTION.MOVE_LEFT;
       this.lastMousePoint = p;
+      watchMovingLeaves(this);
       return;
     }
     const c = this.aroundCorner(p);
     const delta = isVerticalBook() ? gesture.deltaY : gesture.deltaX;
     if ((gesture.type === 'panstart' && c) || panReachesOtherHalf(p.x, middleX(this), delta)) {
       this.curling(p, c);
+      watchMovingLeaves(this);
     }
   },
 
@@ -387,6 +390,7 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
     }
     const c = this.aroundCorner(p) ?? (p.x > middleX(this) ? 'r' : 'l');
     this.curling(p, c);
+    watchMovingLeaves(this);
   },
 
   /**
