@@ -3,11 +3,13 @@
 // pictures, "Add to cart" opens the cart with the line unticked, a tick
 // counts it, the badge keeps the count through a reload and a turn; the
 // keyboard of the quantity field leaves the page open; "Delete" removes the
-// ticked lines only; the cart upload carries the ticked line.
+// ticked lines only; the cart upload carries the ticked line. On every phone
+// size the bottom bar's captions keep clear of each other and of the screen's
+// edges, and the cart's count badge of its caption.
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { clearOfFocusRing, frames, touch, turnTo, useBrowser } from './book-helpers';
-import { baseURL, phone } from './chromium';
+import { IPHONE_UA, PHONE_UA, baseURL, phone } from './chromium';
 
 const browser = useBrowser();
 type W = Window & Record<string, unknown>;
@@ -60,6 +62,98 @@ async function addP2(page: Page): Promise<void> {
   await page.locator('.phoneContainer:visible .phone-product-add').tap();
   await slidIn(page, '.mobile-cart:visible');
 }
+
+describe('the phone bottom bar of the shop book', () => {
+  // Six buttons, the cart first, on the bar's usual spread: 40 px buttons from
+  // 7 px into a bar of at most 340 px, the last ending 8 px before its end.
+  it.each([
+    ['iPhone SE', 320, 568, IPHONE_UA, 2],
+    ['Android', 360, 740, PHONE_UA, 3],
+    ['iPhone', 390, 844, IPHONE_UA, 3],
+    ['iPhone Plus', 430, 932, IPHONE_UA, 3],
+    ['iPhone held sideways', 844, 390, IPHONE_UA, 3],
+  ])('%s, %i × %i: no two captions meet, none leaves the bar; the count badge keeps off its caption', async (_, width, height, userAgent, deviceScaleFactor) => {
+    const context = await browser().newContext({ ...phone(width, height, userAgent), deviceScaleFactor });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    await page.goto(new URL('shop.html', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && document.getElementById('shoppingNumber') !== null);
+    const seen = await page.evaluate(() => {
+      const box = (r: DOMRect | { left: number; right: number; top: number; bottom: number }) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+      /** What shows of an element's text: its run of glyphs, cut at the element's sides. */
+      const textBox = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const shown = el.getBoundingClientRect();
+        return box({ left: Math.max(text.left, shown.left), right: Math.min(text.right, shown.right), top: text.top, bottom: text.bottom });
+      };
+      const buttons = [...document.querySelectorAll<HTMLElement>('.phone-bottom-bar .phone-button')]
+        .map((el) => {
+          const caption = el.querySelector<HTMLElement>('.caption')!;
+          const style = getComputedStyle(caption);
+          return {
+            box: box(el.getBoundingClientRect()),
+            caption: box(caption.getBoundingClientRect()),
+            text: caption.textContent,
+            textBox: textBox(caption),
+            name: el.getAttribute('aria-label'),
+            title: el.title,
+            font: parseFloat(style.fontSize),
+            cut: caption.scrollWidth > caption.clientWidth,
+            ellipsis: style.textOverflow === 'ellipsis' && style.overflow === 'hidden',
+          };
+        })
+        .sort((a, b) => a.box.left - b.box.left);
+      const badge = document.getElementById('shoppingNumber')!;
+      return {
+        bar: box(document.querySelector('.phone-bottom-bar')!.getBoundingClientRect()),
+        window: { left: 0, right: innerWidth, top: 0, bottom: innerHeight },
+        buttons,
+        badge: box(badge.getBoundingClientRect()),
+      };
+    });
+    type Box = typeof seen.bar;
+    const meet = (a: Box, b: Box) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+    const inside = (a: Box, b: Box) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
+    const { bar, buttons, badge } = seen;
+    expect(buttons.map((b) => b.text)).toEqual(['shoppingCart', 'Settings', 'First page', 'Previous page', 'Next page', 'Last page']);
+    // However short its caption shows, a button's name and title are the whole caption.
+    expect(buttons.map((b) => [b.name, b.title])).toEqual(buttons.map((b) => [b.text, b.text]));
+    // The buttons stand where the bar's spread puts them.
+    const barWidth = Math.min(width, 340);
+    const offset = (width - barWidth) / 2 + 7;
+    const step = (barWidth - 15 - 40) / 5;
+    expect(buttons.map((b) => [b.box.left, b.box.right - b.box.left, b.box.bottom - b.box.top])).toEqual(buttons.map((_, i) => [offset + i * step, 40, 40]));
+    // Every fault of the row at once, so that one seen does not hide the others.
+    const faults: string[] = [];
+    const check = (ok: boolean, what: string) => {
+      if (!ok) faults.push(what);
+    };
+    for (const [i, b] of buttons.entries()) {
+      check(inside(b.caption, bar) && inside(b.caption, seen.window), `${b.text}: caption leaves the bar`);
+      check(b.caption.right - b.caption.left <= step + 0.5, `${b.text}: caption wider than the step between buttons`);
+      check(Math.abs(b.caption.left + b.caption.right - b.box.left - b.box.right) <= 1, `${b.text}: caption off its icon's centre`);
+      check(b.font >= 9 && b.font === buttons[0].font, `${b.text}: caption font ${b.font} px, the row's ${buttons[0].font} px`);
+      check(!b.cut || b.ellipsis, `${b.text}: caption cut without an ellipsis`);
+      for (const other of buttons.slice(i + 1)) check(!meet(b.textBox, other.textBox) && !meet(b.caption, other.caption), `${b.text} and ${other.text}: captions meet`);
+    }
+    // "Previous page" is too long for its step at 10 px: the row goes a size smaller.
+    check(buttons[0].font < 10, 'the row keeps a font its captions do not fit');
+    // The badge reaches 10 px beyond the cart's right edge and stands 10 px from
+    // its top, or only as much higher as keeps it off the caption's text.
+    const cart = buttons[0];
+    const top = badge.top - cart.box.top;
+    check(badge.right - cart.box.right === 10 && badge.bottom - badge.top === 20, 'badge out of its place');
+    check(!meet(badge, cart.textBox), 'badge meets its caption');
+    check(top === 10 || (top < 10 && badge.bottom > cart.textBox.top - 1), `badge ${top} px from the top, higher than its caption needs`);
+    check(inside(badge, bar), 'badge leaves the bar');
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
 
 describe('phone shop pages', () => {
   it('P1 slides in, swipes cycle its pictures, "Add to cart" opens the cart unticked; a tick counts; the badge outlives a reload and a turn', async () => {

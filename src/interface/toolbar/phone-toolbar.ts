@@ -125,6 +125,45 @@ export function bottomBarSpread(windowWidth: number): { barWidth: number; offset
   return { barWidth, offset: (W - barWidth) / 2 + 7, width: barWidth - 15 };
 }
 
+/** The room kept between two neighbouring captions of the bottom row, in px. */
+export const CAPTION_SPACE = 2;
+
+/**
+ * The widest each of the bottom row's captions may be, centred under its
+ * button: less than the step from one button to the next, so that neighbours'
+ * captions never meet, and no more than twice the way to the nearer window
+ * edge, so that none runs off the screen. Undefined sets no limit (a lone
+ * button in a window of unknown width).
+ */
+export function bottomCaptionWidths(lefts: readonly number[], buttonWidth: number, windowWidth: number): (number | undefined)[] {
+  const step = lefts.length > 1 ? Math.abs(lefts[1] - lefts[0]) - CAPTION_SPACE : Infinity;
+  return lefts.map((left) => {
+    const centre = left + buttonWidth / 2;
+    const edge = windowWidth > 0 ? 2 * Math.min(centre, windowWidth - centre) : Infinity;
+    const width = Math.min(step, edge);
+    return Number.isFinite(width) ? Math.max(0, width) : undefined;
+  });
+}
+
+/** The bottom bar's class that sets its row's captions a size smaller. */
+export const SMALL_CAPTIONS = 'small-captions';
+
+/**
+ * Holds the bottom row's captions to their widths; when one of them does not fit
+ * at the caption font the whole row goes a size smaller, and a caption still
+ * too long ends in an ellipsis (its button keeps the whole caption as its
+ * name and title). Measuring needs the row laid out; unmeasured, it stays.
+ */
+export function fitBottomCaptions(bar: HTMLElement | null, row: readonly ToolbarButton[], widths: readonly (number | undefined)[]): void {
+  const captions = row.map((button) => button.$caption);
+  captions.forEach((caption, i) => {
+    if (caption) caption.style.maxWidth = widths[i] === undefined ? '' : `${widths[i]}px`;
+  });
+  if (!bar) return;
+  bar.classList.remove(SMALL_CAPTIONS);
+  if (captions.some((caption) => caption !== null && caption.scrollWidth > caption.clientWidth)) bar.classList.add(SMALL_CAPTIONS);
+}
+
 // ---------------------------------------------------------------------------
 
 /** What the toolbar hands the queue: the bars, the button size and the buttons to lay out. */
@@ -197,6 +236,9 @@ export class PhoneButtonQueue {
     this.barLeft = spread.offset;
     const row = isInterfaceRightToLeft() ? mirroredRow(this.bottomBarArray) : this.bottomBarArray;
     this.autoCenter(row, spread.width, this.buttonWidth, spread.offset);
+    const lefts = autoCenterPositions(row.length, spread.width, this.buttonWidth, spread.offset);
+    fitBottomCaptions(this.bottomBar, row, bottomCaptionWidths(lefts, this.buttonWidth, this.barWidth));
+    for (const button of row) if (button instanceof PhoneShoppingCartButton) button.placeBadge();
     if (this.extended) this.extended.buttonsArray = this.buttons.toArray();
   }
 }

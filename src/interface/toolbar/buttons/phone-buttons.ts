@@ -189,6 +189,9 @@ export function cartCountText(count?: unknown): string {
   return Number.isFinite(n) && n > 0 ? String(n) : '0';
 }
 
+/** The count badge's distance from the cart button's top, in px. */
+export const BADGE_TOP = 10;
+
 export class PhoneShoppingCartButton extends PhoneButton {
   declare badge: HTMLElement;
 
@@ -203,7 +206,7 @@ export class PhoneShoppingCartButton extends PhoneButton {
       position: 'absolute',
       width: '20px',
       height: '20px',
-      top: '10px',
+      top: `${BADGE_TOP}px`,
       right: '-10px',
       fontSize: '12px',
       textAlign: 'center',
@@ -222,6 +225,29 @@ export class PhoneShoppingCartButton extends PhoneButton {
 
   setNumber(count?: unknown): void {
     this.badge.textContent = cartCountText(count);
+  }
+
+  /**
+   * Keeps the badge in its place unless it covers the caption's text there;
+   * then it goes up only as far as clears the text. Needs the button laid
+   * out; unmeasured, the badge stays in its place.
+   */
+  placeBadge(): void {
+    const badge = this.badge;
+    badge.style.top = `${BADGE_TOP}px`;
+    const caption = this.$caption;
+    if (!caption?.firstChild || typeof document.createRange !== 'function') return;
+    const range = document.createRange();
+    range.selectNodeContents(caption);
+    if (typeof range.getBoundingClientRect !== 'function') return;
+    const text = range.getBoundingClientRect();
+    // The text beyond the caption's edges is cut off, so only what shows counts.
+    const shown = caption.getBoundingClientRect();
+    const left = Math.max(text.left, shown.left);
+    const right = Math.min(text.right, shown.right);
+    const own = badge.getBoundingClientRect();
+    const covers = own.left < right && left < own.right && own.top < text.bottom && text.top < own.bottom;
+    if (covers) badge.style.top = `${BADGE_TOP - Math.ceil(own.bottom - text.top)}px`;
   }
 }
 

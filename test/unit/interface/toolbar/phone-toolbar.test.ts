@@ -5,7 +5,7 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { ToolbarButton } from '../../../../src/interface/toolbar/buttons/toolbar-button';
 import { PhoneExtendedBar, captionExtra, gridLayout } from '../../../../src/interface/toolbar/phone-more-bar';
 import { phoneGotoPage } from '../../../../src/interface/toolbar/phone-goto-page';
-import { PhoneToolbar, autoCenterPositions, bottomBarSpread, keywordOrder, mirroredRow } from '../../../../src/interface/toolbar/phone-toolbar';
+import { PhoneToolbar, autoCenterPositions, bottomBarSpread, bottomCaptionWidths, keywordOrder, mirroredRow } from '../../../../src/interface/toolbar/phone-toolbar';
 import { freshStage, useSettings } from './toolbar-fixture';
 
 let clock: ReturnType<typeof freshStage>['clock'];
@@ -129,6 +129,30 @@ describe('the bottom bar spread', () => {
     ['one button stands at the offset', 1, 100, 20, 5, [5]],
   ])('%s', (_, count, width, buttonWidth, offset, lefts) => {
     expect(autoCenterPositions(count, width, buttonWidth, offset)).toEqual(lefts);
+  });
+
+  // Six buttons on the bar's spread of each window: 7 px in, 53 px apart at 320, 57 px from 340 on;
+  // two captions of neighbours keep 2 px apart.
+  const six = (window: number) => {
+    const { offset, width } = bottomBarSpread(window);
+    return autoCenterPositions(6, width, 40, offset);
+  };
+  it.each([
+    ['320 px: within the step between buttons', six(320), 320, [51, 51, 51, 51, 51, 51]],
+    ['768 px: within the step between buttons', six(768), 768, [55, 55, 55, 55, 55, 55]],
+    ['340 px: the first caption within twice its way to the window edge', six(340), 340, [54, 55, 55, 55, 55, 55]],
+    ['buttons side by side: within the button width', [0, 40], 80, [38, 38]],
+    ['a lone button: within twice its way to the nearer edge', [5], 100, [50]],
+    ['a lone button in a window of unknown width: no limit', [5], 0, [undefined]],
+  ])('the widest captions, %s', (_, lefts, window, widths) => {
+    expect(bottomCaptionWidths(lefts, 40, window)).toEqual(widths);
+  });
+
+  it('a 320 px window holds the bottom row\'s captions within the 53 px between buttons', () => {
+    stage(320);
+    const bar = new PhoneToolbar(parent);
+    const captions = [...bar.bottomBar!.querySelectorAll<HTMLElement>('.phone-button .caption')];
+    expect(captions.map((caption) => caption.style.maxWidth)).toEqual(Array(6).fill('51px'));
   });
 });
 
