@@ -43,6 +43,17 @@ class GestureHandlers {
 }
 
 const WINDOW_PHASES: Readonly<Record<string, Phase>> = { pointermove: 'move', pointerup: 'up', pointercancel: 'cancel' };
+
+/**
+ * The phase of a pointer event. A mouse that moves with no button held was
+ * let go where the page could not see it (over a frame, which keeps its
+ * events to its own document): its pointer is cancelled, so that neither a
+ * pan follows a button no longer held nor a swipe or tap comes of it.
+ */
+function phaseOf(e: PointerEvent): Phase {
+  if (e.type === 'pointermove' && e.pointerType === 'mouse' && e.buttons === 0) return 'cancel';
+  return WINDOW_PHASES[e.type] ?? 'down';
+}
 const TOUCH_PHASES: Readonly<Record<string, Phase>> = { touchstart: 'down', touchmove: 'move', touchend: 'up', touchcancel: 'cancel' };
 
 /**
@@ -102,7 +113,7 @@ class PointerGestures extends GestureHandlers implements GestureRecognizer {
       this.follow(true);
     }
     try {
-      this.recognition.feed(WINDOW_PHASES[e.type] ?? 'down', e.pointerId, pointerOf(e), e);
+      this.recognition.feed(phaseOf(e), e.pointerId, pointerOf(e), e);
     } finally {
       if (!this.recognition.busy) this.follow(false);
     }

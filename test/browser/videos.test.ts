@@ -93,6 +93,7 @@ describe('service videos', () => {
 
   it('opens Vimeo (started through its player script) and Dailymotion on their embed addresses; the close button closes', async () => {
     const { page, asked, errors, close } = await open('index.html', DESKTOP);
+    const pages = await page.evaluate(() => (window as W).flipBook.getCurrentPages().join());
     await press(page, 'Vimeo video');
     await page.locator('.popup-video-frame').waitFor();
     expect(await frameAddress(page)).toBe('http://player.vimeo.com/video/76979871?autoplay=1');
@@ -101,6 +102,10 @@ describe('service videos', () => {
     await page.locator('.popup-video-close').click();
     expect(await page.locator('.popup-video').count()).toBe(0);
     expect(await page.evaluate(() => (window as W).vimeoCalls.at(-1))).toBe('pause');
+    // The press's release fell on the player's frame, out of the page's sight: the mouse that then went
+    // to the close button with no button held is no drag, and its click no swipe that turns the book.
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as W).flipBook.getCurrentPages().join())).toBe(pages);
 
     await press(page, 'Dailymotion video');
     await page.locator('.popup-video-frame').waitFor();

@@ -121,6 +121,21 @@ describe('the gestures a pointer makes', () => {
     popup.remove();
   });
 
+  it('ends a mouse pointer that moves with no button held, its release lost in a frame: no pan, swipe or tap comes of it', () => {
+    const seen = record([PAN, SWIPE_WITH_PAN, TAP]);
+    const mouse = (type: string, x: number, buttons: number): PointerEvent =>
+      new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, clientX: x, clientY: 5, button: 0, buttons, pointerType: 'mouse', isPrimary: true });
+    element.dispatchEvent(mouse('pointerdown', 5, 1));
+    time.advance(50);
+    // Released over a frame; then the mouse goes on, button up, and clicks somewhere else.
+    for (const x of [60, 120, 180]) {
+      time.advance(20);
+      window.dispatchEvent(mouse('pointermove', x, 0));
+    }
+    window.dispatchEvent(mouse('pointerup', 180, 0));
+    expect(seen.map((s) => s.type)).toEqual([]);
+  });
+
   it('gives the distance since the start, the pointers and the pointer event', () => {
     const seen = record([PAN]);
     play([['down', 1, 10, 20], ['move', 1, 25, 20], ['move', 1, 40, 10], ['up', 1, 40, 10]]);
