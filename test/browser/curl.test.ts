@@ -22,6 +22,9 @@ interface Frame {
 async function open(hash = ''): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
   const { page, close, errors } = await openBook(browser(), `index.html${hash}`);
   await page.mouse.move(2, 2);
+  // The pictures are the reference: the zoom hint over the book goes at a key.
+  await page.keyboard.press('Shift');
+  expect(await page.locator('.zoomHint').count()).toBe(0);
   // Script errors count for the whole test, not only those raised while the page loaded.
   const pageErrors = errors.filter((e) => e.startsWith('pageerror'));
   page.on('pageerror', (e) => pageErrors.push(`pageerror: ${e.message}`));
