@@ -8,6 +8,7 @@
 import { registerClass } from '../../engine/core/class-facility';
 import { getRealURL } from '../../engine/core/addresses';
 import { isMobile } from '../../engine/core/environment';
+import { getLanguage } from '../../engine/core/language';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { registerActionKind, type ItemAction } from '../base/action-manager';
 import { fixRelativePath } from '../base/asset-address';
@@ -204,7 +205,7 @@ export class SwfSlide extends PageItemNormalPopup {
     this.close = document.createElement('button');
     this.close.type = 'button';
     this.close.className = 'btnClose';
-    this.close.setAttribute('aria-label', 'Close');
+    this.close.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
     this.close.addEventListener('click', () => this.hide());
     this.dialog.appendChild(this.close);
   }

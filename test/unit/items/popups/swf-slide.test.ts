@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
+import { addLanguageTable, resetLanguages, selectLanguage } from '../../../../src/engine/core/language';
 import { slidePanelPlaces, slidePanelSize, SwfSlide } from '../../../../src/items/popups/swf-slide';
 
 const page = { width: 600, height: 800 };
@@ -52,6 +53,16 @@ describe('SwfSlide', () => {
     panel.createPanel(host, { action: { targetType: 'Text', targetText: 'Hi', startType: 'left', outType: 'BtnClick' }, hint,
       elemConfig: { element: item, elementParent: host, parentWidth: 600, parentHeight: 800 } }, 1200, 900);
     expect(panel.dialog.getAttribute('aria-label')).toBe(name);
+  });
+  it('names its close button in the language picked', () => {
+    addLanguageTable('Deutsch', { btnClose: 'Schließen' });
+    selectLanguage('Deutsch');
+    try {
+      const { panel } = textPanel('BtnClick');
+      expect(panel.close.getAttribute('aria-label')).toBe('Schließen');
+    } finally {
+      resetLanguages();
+    }
   });
   it('renders the text without script, shows as a dialog and Escape closes it', () => {
     const { panel } = textPanel('BtnClick');
