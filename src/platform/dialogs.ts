@@ -294,6 +294,11 @@ export function topDialog(): HTMLElement | undefined {
   return stack[stack.length - 1]?.element;
 }
 
+/** Whether a modal dialog is open: what lies under it takes no input. */
+export function modalOpen(): boolean {
+  return stack.some((entry) => entry.options.modal === true);
+}
+
 /** Whether the element is inside an open dialog. */
 export function inDialog(el: Element | null): boolean {
   return !!el && stack.some((entry) => entry.element.contains(el));

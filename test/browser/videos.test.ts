@@ -96,6 +96,9 @@ describe('service videos', () => {
     const pages = await page.evaluate(() => (window as W).flipBook.getCurrentPages().join());
     await press(page, 'Vimeo video');
     await page.locator('.popup-video-frame').waitFor();
+    // The release fell on the player's frame: past the long press no leaf lifts behind the player.
+    await page.waitForTimeout(1300);
+    expect(await page.evaluate(() => (window as W).flipBook.flipPageManager.array.length)).toBe(0);
     expect(await frameAddress(page)).toBe('http://player.vimeo.com/video/76979871?autoplay=1');
     await page.waitForFunction(() => ((window as W).vimeoCalls ?? []).includes('play'));
     expect(await page.evaluate(() => (window as W).vimeoCalls)).toEqual(['new http://player.vimeo.com/video/76979871?autoplay=1', 'play']);

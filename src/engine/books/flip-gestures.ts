@@ -29,6 +29,7 @@ import {
 import { ZoomMonitor } from '../zoom/zoom-monitor';
 import { WheelNotchCounter, wheelNotches } from '../../platform/wheel';
 import { watchMovingLeaves } from './leaves-in-motion';
+import { modalOpen } from '../../platform/dialogs';
 
 export { ZoomMonitor, type ZoomMonitorOptions, type ZoomNotices } from '../zoom/zoom-monitor';
 
@@ -210,7 +211,8 @@ type Refusal =
   | 'dragLock'
   | 'touchDevice'
   | 'pointerDown'
-  | 'hoverOff';
+  | 'hoverOff'
+  | 'underModal';
 
 const REFUSAL_TESTS: Readonly<Record<Refusal, (book: FlipGestureHost) => boolean>> = {
   selected: (b) => b.selected,
@@ -225,6 +227,10 @@ const REFUSAL_TESTS: Readonly<Record<Refusal, (book: FlipGestureHost) => boolean
   touchDevice: () => isPhone() || isPad(),
   pointerDown: (b) => b.fingleDown,
   hoverOff: () => !switchOn('CurlingPageCorner'),
+  // A pop-up opened at the press: its release may have gone where the page
+  // cannot see it (into the player's frame), and the long press must not
+  // lift a leaf behind the pop-up.
+  underModal: () => modalOpen(),
 };
 
 const BUSY: readonly Refusal[] = ['selected', 'zoomed', 'zoomAnimating'];
@@ -232,8 +238,8 @@ const BUSY: readonly Refusal[] = ['selected', 'zoomed', 'zoomAnimating'];
 /** Which handler ends on which refusal. The wheel, pointer down and leave never refuse. */
 export const REFUSALS = {
   up: [...BUSY, 'otherKind'],
-  pan: [...BUSY, 'otherKind', 'resizing', 'turning', 'fallingBack'],
-  press: [...BUSY, 'otherKind', 'resizing', 'turning', 'fallingBack'],
+  pan: [...BUSY, 'otherKind', 'resizing', 'turning', 'fallingBack', 'underModal'],
+  press: [...BUSY, 'otherKind', 'resizing', 'turning', 'fallingBack', 'underModal'],
   swipe: [...BUSY, 'dragLock'],
   /** While these hold, a tap goes to the stage. */
   tapToStage: BUSY,

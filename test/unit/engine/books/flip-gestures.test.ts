@@ -9,6 +9,7 @@ import type { FlipPage, FlipPoint } from '../../../../src/engine/leaves/leaf-typ
 import { global } from '../../../../src/engine/core/global';
 import { NormalBook } from '../../../../src/engine/books/kinds/normal-book';
 import { onWindowTap } from '../../../../src/engine/navigation/window-events';
+import { openDialog, resetDialogs } from '../../../../src/platform/dialogs';
 import { configureBook, openBook } from '../../fixtures/book-setup';
 import { FakePage } from '../../fixtures/fake-page';
 
@@ -138,6 +139,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetDialogs();
   setClock(null);
   setGestureFactory();
   resetEnvironment();
@@ -204,6 +206,8 @@ describe('refusals', () => {
     phone: () => overrideEnvironment({ phone: true }),
     'pointer down': (b) => (b.fingleDown = true),
     'hover off': () => ((global.bookConfig as Record<string, unknown>).CurlingPageCorner = false),
+    // A player opened at the press, whose release went into its frame.
+    'under a modal dialog': () => openDialog(document.body.appendChild(document.createElement('div')), { modal: true, close: () => {} }),
   };
   // What each handler does when it acts, and how that shows.
   const handlers: Record<Handler, { prepare?: (b: TestBook) => void; act: (b: TestBook) => void; acted: (b: TestBook) => boolean }> = {
@@ -225,12 +229,12 @@ describe('refusals', () => {
   const busy = ['selected', 'zoomed', 'zoom animating', 'zoom step running'];
   const cases: Array<[Handler, string[], string[]]> = [
     // handler, conditions that refuse, conditions it ignores
-    ['pan', [...busy, 'other kind', 'resizing', 'turning', 'falling back'], ['drag lock', 'pointer down', 'phone', 'placement under way']],
-    ['press', [...busy, 'other kind', 'resizing', 'turning', 'falling back'], ['drag lock', 'phone', 'placement under way']],
+    ['pan', [...busy, 'other kind', 'resizing', 'turning', 'falling back', 'under a modal dialog'], ['drag lock', 'pointer down', 'phone', 'placement under way']],
+    ['press', [...busy, 'other kind', 'resizing', 'turning', 'falling back', 'under a modal dialog'], ['drag lock', 'phone', 'placement under way']],
     ['swipe', [...busy, 'drag lock'], ['other kind', 'resizing', 'turning', 'phone', 'placement under way']],
     ['tap', [...busy, 'other kind', 'resizing'], ['turning', 'drag lock', 'phone', 'placement under way']],
     ['over', [...busy, 'other kind', 'phone', 'pointer down', 'turning', 'hover off', 'placement under way'], ['drag lock', 'resizing']],
-    ['up', [...busy, 'other kind'], ['turning', 'resizing', 'falling back', 'drag lock', 'placement under way']],
+    ['up', [...busy, 'other kind'], ['turning', 'resizing', 'falling back', 'drag lock', 'placement under way', 'under a modal dialog']],
   ];
 
   describe.each(cases)('%s', (name, refusing, ignored) => {
