@@ -167,6 +167,8 @@ export class Image extends Item {
     if (c.action) {
       box.setAttribute('role', 'button');
       box.setAttribute('aria-label', this.actionName());
+      // The hand promises a press that does something, as on a page button.
+      box.style.cursor = 'pointer';
       this.addControl(box);
     }
     this.initLinkHint(c.mouseOver === PageEditor.MouseOverType.AddBorder ? frame : image);

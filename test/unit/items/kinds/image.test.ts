@@ -74,12 +74,15 @@ describe('picture size', () => {
 
 describe('picture input', () => {
   it.each([
-    ['the logo', {}, 'none'],
-    ['a speaker with an action', { action: gotoPage }, ''],
-    ['a hover frame', { mouseOverEffect: '1' }, ''],
-    ['a pop-up picture', { popUpImage: 'true' }, ''],
-  ])('%s: pointer events %j', (_name, over, events) => {
-    expect(make(over).container.style.pointerEvents).toBe(events);
+    ['the logo', {}, 'none', ''],
+    ['a speaker with an action', { action: gotoPage }, '', 'pointer'],
+    ['a hover frame', { mouseOverEffect: '1' }, '', ''],
+    ['a pop-up picture', { popUpImage: 'true' }, '', ''],
+  ])('%s: pointer events %j, cursor %j', (_name, over, events, cursor) => {
+    const box = make(over).container;
+    expect(box.style.pointerEvents).toBe(events);
+    // Only a press that does something shows the hand.
+    expect(box.style.cursor).toBe(cursor);
   });
 
   it('a failed picture vanishes; one with an action keeps its invisible, pressable box', () => {
