@@ -4,7 +4,7 @@
 // does what the hover does, and Escape or Tab onwards what leaving does.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openBook, turnTo, useBrowser } from './book-helpers';
+import { frames, openBook, turnTo, useBrowser } from './book-helpers';
 
 const browser = useBrowser();
 
@@ -57,6 +57,41 @@ describe('slide-in panel', () => {
       await page.keyboard.press('Tab');
       await gone();
       expect(await focusIn('.swf-slide')).toBe(false);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+  it('keeps the page-turn keys while open and leaves the accessibility tree once slid out', async () => {
+    const { page, context } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
+    try {
+      await turnTo(page, 16);
+      const pages = () => page.evaluate(() => (window as unknown as { flipBook: { getCurrentPages(): number[] } }).flipBook.getCurrentPages());
+      const at = await pages();
+      const dialogs = () => page.getByRole('dialog', { name: 'Link' }).count();
+      const shown = () => page.waitForFunction(() => document.querySelector<HTMLElement>('.swf-slide')?.style.opacity === '1');
+      const picture = page.locator('.page-items .page-image[aria-label="Link"]:visible').first();
+      await picture.focus();
+      await page.keyboard.press('Enter');
+      await shown();
+      for (const key of ['ArrowRight', 'PageDown', 'ArrowLeft', 'PageUp']) await page.keyboard.press(key);
+      await frames(page, 10);
+      expect(await pages()).toEqual(at);
+      expect(await page.evaluate(() => document.querySelector<HTMLElement>('.swf-slide')!.style.opacity)).toBe('1');
+      expect(await dialogs()).toBe(1);
+      await page.keyboard.press('Escape');
+      await expect.poll(dialogs).toBe(0);
+      expect(await page.evaluate(() => getComputedStyle(document.querySelector('.swf-slide')!).visibility)).toBe('hidden');
+      // Shown again it is back, and slides in as before.
+      await page.keyboard.press('Enter');
+      await expect.poll(dialogs).toBe(1);
+      await page.waitForTimeout(150);
+      const mid = await opacity(page);
+      expect(mid).toBeGreaterThan(0);
+      expect(mid).toBeLessThan(1);
+      await shown();
+      // Closed by the pointer pressing outside it, too.
+      await page.mouse.click(5, 5);
+      await expect.poll(dialogs).toBe(0);
     } finally {
       await context.close();
     }

@@ -184,7 +184,11 @@ export class SwfSlide extends PageItemNormalPopup {
     this.dialog.tabIndex = -1;
     this.dialog.style.display = 'none';
     keepGesturesFrom(this.dialog);
+    // While open the panel keeps its keys, as the other pop-ups do: an arrow
+    // or a page key would turn its page away under it. Tab goes on to the
+    // page's reading order, which takes the focus onwards and so closes it.
     this.dialog.addEventListener('keydown', (e) => {
+      if (e.key !== 'Tab') e.stopPropagation();
       if (e.key === 'Escape') { e.preventDefault(); this.hide(); }
     });
     this.box = document.createElement('div');
@@ -262,7 +266,7 @@ export class SwfSlide extends PageItemNormalPopup {
       display: shown ? 'block' : 'none', position: 'absolute', width: `${this.width}px`, height: `${this.height}px`,
       background: 'rgba(255,255,255,0.8)', backgroundClip: 'padding-box', zIndex: '1001', boxSizing: 'content-box',
       border: readText(action.winIsAlphaBoolean) === 'true' ? 'none' : '10px solid transparent', left: '', right: '', top: '', bottom: '',
-      opacity: '0', pointerEvents: 'none',
+      opacity: '0', pointerEvents: 'none', visibility: 'hidden',
     });
     Object.assign(this.box.style, { width: `${this.width}px`, height: `${this.height}px`, overflowX: 'hidden', overflowY: this.img ? 'hidden' : 'auto' });
     if (this.img) Object.assign(this.img.style, { position: 'absolute', left: '0', top: '0', width: `${this.imgWidth}px`, height: `${this.imgHeight}px`, maxWidth: 'none' });
@@ -287,6 +291,8 @@ export class SwfSlide extends PageItemNormalPopup {
     if (!this.laidOut) return;
     if (document.activeElement instanceof HTMLElement && !this.dialog.contains(document.activeElement)) this.returnFocus = document.activeElement;
     this.dialog.style.pointerEvents = 'auto';
+    // Back in the accessibility tree, and able to take the focus, before it slides in.
+    this.dialog.style.visibility = '';
     this.animateCase(this.endPosition, 1);
     this.dialog.focus({ preventScroll: true });
   }
@@ -309,7 +315,14 @@ export class SwfSlide extends PageItemNormalPopup {
     const step = (): void => {
       const t = Math.min(SLIDE_MS, clock().now() - began);
       const { start: a, position: b, oldOpacity: o1, newOpacity: o2 } = this.animate;
-      if (t >= SLIDE_MS) { this.setPosition(b); this.setOpacity(o2); this.timer = undefined; return; }
+      if (t >= SLIDE_MS) {
+        this.setPosition(b);
+        this.setOpacity(o2);
+        this.timer = undefined;
+        // Slid out, it is gone for screen readers too; hidden keeps its box, so the next slide-in starts where this one ended.
+        if (o2 === 0) this.dialog.style.visibility = 'hidden';
+        return;
+      }
       this.setPosition(a + ((b - a) * t) / SLIDE_MS);
       this.setOpacity(o1 + ((o2 - o1) * t) / SLIDE_MS);
       this.timer = clock().setTimeout(step, Math.min(16, SLIDE_MS - t));

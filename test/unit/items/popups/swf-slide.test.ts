@@ -106,6 +106,47 @@ describe('SwfSlide', () => {
     leave(panel.dialog, null);
     expect(panel.dialog.style.pointerEvents).toBe('none');
   });
+  it('keeps the keys pressed in it from the window while Tab goes on to the page', () => {
+    const { panel } = textPanel('BtnClick');
+    const reached: string[] = [];
+    const onWindow = (e: KeyboardEvent) => reached.push(e.key);
+    window.addEventListener('keydown', onWindow);
+    try {
+      panel.show();
+      for (const key of ['ArrowRight', 'ArrowLeft', 'PageDown', 'Home', '+', 'Tab']) {
+        panel.dialog.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      }
+      expect(reached).toEqual(['Tab']);
+      expect(panel.dialog.style.pointerEvents).toBe('auto');
+    } finally {
+      window.removeEventListener('keydown', onWindow);
+    }
+  });
+  it('is hidden while closed, from before its first show and from the end of each slide-out, and shown for each slide-in', () => {
+    const clock = new ManualClock();
+    setClock(clock);
+    try {
+      const { panel } = textPanel('BtnClick');
+      const visibility = () => panel.dialog.style.visibility;
+      expect([panel.dialog.style.display, visibility()]).toEqual(['block', 'hidden']);
+      panel.show();
+      expect(visibility()).toBe('');
+      clock.advance(500);
+      panel.hide();
+      clock.advance(256);
+      // Still sliding out: it stays in sight until the end.
+      expect(visibility()).toBe('');
+      clock.advance(300);
+      expect([visibility(), panel.dialog.style.opacity, panel.currentPosition]).toEqual(['hidden', '0', -120]);
+      panel.show();
+      expect(visibility()).toBe('');
+      clock.advance(100);
+      expect(Number(panel.dialog.style.opacity)).toBeGreaterThan(0);
+      expect(Number(panel.dialog.style.opacity)).toBeLessThan(1);
+    } finally {
+      setClock(null);
+    }
+  });
   it('a show while sliding out reverses from where the panel is, reaching its target at 500 ms', () => {
     const clock = new ManualClock();
     setClock(clock);
