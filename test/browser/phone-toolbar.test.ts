@@ -291,4 +291,39 @@ describe('the phone toolbar', () => {
     await context.close();
     expect(errors).toEqual([]);
   });
+  it('contents.html at 360 × 740: a caption wider than the usual 64 px but within its room shows whole, centred, clear of its neighbours', async () => {
+    const context = await browser.newContext(phone(360, 740));
+    const page = await context.newPage();
+    await page.goto(new URL('contents.html', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && (window as W).toolBar?.getClassName?.() === 'PhoneToolbar');
+    const row = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.phone-bottom-bar .phone-button')]
+      .map((el) => {
+        const caption = el.querySelector<HTMLElement>('.caption')!;
+        const range = document.createRange();
+        range.selectNodeContents(caption);
+        const text = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const shown = caption.getBoundingClientRect();
+        return {
+          text: caption.textContent, button: [box.left, box.width], caption: [shown.left, shown.right],
+          glyphs: [text.left, text.right], cut: caption.scrollWidth > caption.clientWidth,
+        };
+      })
+      .sort((a, b) => a.button[0] - b.button[0]));
+    const contents = row.find((b) => b.text === 'Table Of Content')!;
+    expect(contents).toBeDefined();
+    expect(contents.cut).toBe(false);
+    expect(contents.glyphs[1] - contents.glyphs[0]).toBeGreaterThan(64);
+    // The buttons keep the places of the bar's spread: 40 px from 7 px into 340 px.
+    const step = (340 - 15 - 40) / (row.length - 1);
+    expect(row.map((b) => b.button)).toEqual(row.map((_, i) => [10 + 7 + i * step, 40]));
+    for (const [i, b] of row.entries()) {
+      expect(Math.abs(b.caption[0] + b.caption[1] - 2 * b.button[0] - b.button[1])).toBeLessThanOrEqual(1);
+      expect(b.caption[0]).toBeGreaterThanOrEqual(0);
+      expect(b.caption[1]).toBeLessThanOrEqual(360);
+      const next = row[i + 1];
+      if (next) expect(b.caption[1]).toBeLessThanOrEqual(next.caption[0]);
+    }
+    await context.close();
+  });
 });
