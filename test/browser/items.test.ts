@@ -134,6 +134,26 @@ describe('page items', () => {
     await book.close();
   });
 
+  it('a picture with an action shows the hand where the pointer rests on it; one without shows none', async () => {
+    const { page, close } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
+    /** The cursor over the middle of each picture on show, by its name ("" for a plain picture). */
+    const cursors = () => page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.page-items .page-image')]
+        .filter((el) => el.getClientRects().length > 0)
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return [el.getAttribute('aria-label') ?? '', top && el.contains(top) ? getComputedStyle(top).cursor : 'covered'];
+        }));
+    await turnTo(page, 4);
+    const four = await cursors();
+    expect(four).toEqual(expect.arrayContaining([['Back to the contents', 'pointer'], ['Play sound', 'pointer']]));
+    for (const [name, cursor] of four) if (name === '') expect(cursor).not.toBe('pointer');
+    await turnTo(page, 16);
+    expect(await cursors()).toContainEqual(['Link', 'pointer']);
+    await close();
+  });
+
   it('lays the link of the square page 7 over its picture band', async () => {
     const book = await openBook(browser(), 'index.html');
     const { page } = book;
