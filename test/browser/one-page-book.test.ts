@@ -4,8 +4,8 @@
 // the window shows the spread that holds the page and back again; and a
 // right-to-left book mirrors every side and gesture.
 import { describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { openPage } from './chromium';
+import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import { IPHONE_UA, openPage, phone } from './chromium';
 import { bookBox as boxOfBook, frames, gap, patch, shoot, touch, useBrowser, type Box, type Shot } from './book-helpers';
 
 const browser = useBrowser();
@@ -21,8 +21,8 @@ interface Opened {
   close: () => Promise<void>;
 }
 
-async function open(file: string): Promise<Opened> {
-  const { page, context, errors } = await openPage(browser(), file, PHONE);
+async function open(file: string, options: BrowserContextOptions = PHONE): Promise<Opened> {
+  const { page, context, errors } = await openPage(browser(), file, options);
   await page.waitForFunction(() => {
     const b = (window as W).singlePageBook;
     return document.getElementById('loadingScreen') === null && (b?.pageWidth ?? 0) > 0 && (window as W).bookType === 1;
@@ -281,6 +281,84 @@ describe('the pages under the page on show', () => {
     const withLeaf = log.filter((f) => f.leaf);
     expect(withLeaf.length).toBeGreaterThan(10);
     expect(withLeaf.filter((f) => f.hidden > 0)).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('the page before the page on show, on a phone', () => {
+  const IPHONE = { ...phone(390, 844, IPHONE_UA), deviceScaleFactor: 3 };
+
+  /** Whether page p and its back are in the window with their pictures drawn. */
+  const drawn = (page: Page, p: number) =>
+    page.evaluate((p) => {
+      const b = (window as W).singlePageBook;
+      return [b.pageArray[p], b.pageBackArray[p]].every((o: W) => {
+        const picture = o?.container.querySelector('.page-picture canvas, .page-picture img');
+        const ready = picture instanceof HTMLCanvasElement ? picture.width > 0 : picture?.complete && picture.naturalWidth > 0;
+        return !!o?.originalImageLoaded && !!ready;
+      });
+    }, p);
+
+  it.each([
+    // landing, file, how the book lands
+    ['a turn back', 'index.html#p=6', async (o: Opened, box: Box) => swipe(o.cdp, box.left + box.width * 0.3, box.top + box.height / 2, box.width * 0.4)],
+    ['a jump to the last page', 'index.html#p=3', async (o: Opened) => o.page.evaluate(() => (window as W).gotoPageFun((window as W).singlePageBook.originTotalPageCount))],
+    [
+      'turning the phone and back',
+      'index.html#p=2',
+      async ({ page }: Opened) => {
+        await page.setViewportSize({ width: 844, height: 390 });
+        await page.waitForFunction(() => (window as W).bookType === 0 && !(window as W).flipBook.isTurning());
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.waitForFunction(() => (window as W).bookType === 1);
+      },
+    ],
+  ])('after %s the previous page and its back are drawn before the next swipe back, and show in every frame it lifts them', async (_landing, file, land) => {
+    const opened = await open(file, IPHONE);
+    const { page, cdp, errors, close } = opened;
+    await settled(page);
+    const box = await bookBox(page);
+    await land(opened, box);
+    const n = await settled(page);
+    // Made now, the previous page would only be ready a network trip after the finger lifted it.
+    await page.waitForFunction(
+      (p) => {
+        const b = (window as W).singlePageBook;
+        return [b.pageArray[p], b.pageBackArray[p]].every((o: W) => o?.originalImageLoaded);
+      },
+      n - 1,
+      { timeout: 3000 },
+    ).catch(() => undefined);
+    expect(await drawn(page, n - 1), `page ${n - 1} ready on page ${n}`).toBe(true);
+    await page.waitForTimeout(600);
+    // Sampled in every frame of the swipe back: the leaf it lifts shows its pictures.
+    await page.evaluate((p) => {
+      const b = (window as W).singlePageBook;
+      const log: boolean[] = ((window as W).__lifted = []);
+      const tick = () => {
+        if (b.flipPageManager.array.length > 0) {
+          log.push(
+            [b.pageArray[p], b.pageBackArray[p]].every((o: W) => {
+              const picture = o?.container.querySelector('.page-picture canvas, .page-picture img');
+              const ready = picture instanceof HTMLCanvasElement ? picture.width > 0 : picture?.complete && picture.naturalWidth > 0;
+              return !!ready && getComputedStyle(o.container).visibility !== 'hidden';
+            }),
+          );
+        }
+        if ((window as W).__lifted === log) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, n - 1);
+    await swipe(cdp, box.left + box.width * 0.3, box.top + box.height / 2, box.width * 0.4);
+    expect(await settled(page)).toBe(n - 1);
+    const lifted: boolean[] = await page.evaluate(() => {
+      const log = (window as W).__lifted;
+      (window as W).__lifted = undefined;
+      return log;
+    });
+    expect(lifted.length).toBeGreaterThan(5);
+    expect(lifted.filter((ok) => !ok)).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });

@@ -5,8 +5,9 @@
 // of the two pages involved, its front the page and its back the page back.
 //
 // The book keeps a small window around the current page n (page n, its back
-// and page n+1), prepares it before each turn and completes it after, and
-// measures pointer positions from the spine.
+// and page n+1; on a phone or tablet also page n-1 and its back), prepares
+// it before each turn and completes it after, and measures pointer positions
+// from the spine.
 import { numberSetting } from '../settings/settings';
 import { registerClass } from '../core/class-facility';
 import { isPad, isPhone, isMobile } from '../core/environment';
@@ -117,10 +118,12 @@ export abstract class SingleFlipBook extends FlipBook {
   resetPages(page: number): void {
     if (typeof page !== 'number' || !(page > 0)) return;
     const n = page;
-    this.unWrapPageBackExcludeArray([n, n + 1]);
-    this.unWrapPageExcludeArray([n, n + 1]);
+    const previous = isMobile() ? [n - 1] : [];
+    this.unWrapPageBackExcludeArray([n, ...previous]);
+    this.unWrapPageExcludeArray([n, n + 1, ...previous]);
     this.addPageArray([n, n + 1]);
     this.addPageBackArray([n]);
+    this.keepPreviousPage(n);
     this.currentPage = this.pageAt(n);
     this.currentPage2 = this.pageBackAt(n);
     this.nextPage = this.pageAt(n + 1);
@@ -128,6 +131,20 @@ export abstract class SingleFlipBook extends FlipBook {
     this.previousPage2 = this.pageBackAt(n - 1);
     this.setPageCss();
     this.loading();
+  }
+
+  /**
+   * On a phone or tablet a swipe back lifts page n-1 with its back at once,
+   * with no hover before it to make them: they are kept at rest, as a turn
+   * forward by one page leaves them, so that their pictures are loaded and
+   * drawn before the finger comes. A leaf made only as the swipe starts
+   * shows white paper until its picture arrives.
+   */
+  private keepPreviousPage(n: number): void {
+    if (!isMobile()) return;
+    this.addPageArray([n - 1]);
+    this.addPageBackArray([n - 1]);
+    this.styleAtRest(n - 1, n);
   }
 
   /**
@@ -304,6 +321,8 @@ export abstract class SingleFlipBook extends FlipBook {
     this.addPagesAfterFlipToMax(t);
     this.setPagesStyleAfterFlipToMax(t);
     this.deleteUnnecessaryPagesAfterFlipToMax(t);
+    // A jump's leaf was not the page before the target.
+    this.keepPreviousPage(t);
   }
 
   addPagesAfterFlipToMax(t: number): void {
@@ -353,6 +372,7 @@ export abstract class SingleFlipBook extends FlipBook {
     this.addPagesAfterFlipToMin(t);
     this.setPagesStyleAfterFlipToMin(t);
     this.deleteUnnecessaryPagesAfterFlipToMin(t);
+    this.keepPreviousPage(t);
   }
 
   addPagesAfterFlipToMin(t: number): void {

@@ -133,10 +133,32 @@ describe('the page window and its stacking', () => {
     overrideEnvironment({ phone: true, touch: true });
     const book = makeBook({ first: 3 });
     book.gotoPage(10);
-    expect(book.window()).toEqual({ pages: [3, 10], backs: [3] });
+    expect(book.window()).toEqual({ pages: [2, 3, 10], backs: [2, 3] });
     settle();
-    expect(book.window()).toEqual({ pages: [10, 11], backs: [10] });
+    expect(book.window()).toEqual({ pages: [9, 10, 11], backs: [9, 10] });
     expect([book.fake(10).level, book.back(10).level, book.fake(11).level]).toEqual([2, 1, 0]);
+  });
+
+  // A swipe either way lifts its leaf at once: after any landing or rebuild a
+  // phone keeps the page before with its back, and the back and page after.
+  it.each([
+    // how the book came to the page, from page, to page, pages, backs
+    ['a turn back', 5, 4, [3, 4, 5], [3, 4]],
+    ['a jump back', 10, 3, [2, 3, 4], [2, 3]],
+    ['a turn forward', 3, 4, [3, 4, 5], [3, 4]],
+    ['a jump to the last page', 3, 24, [23, 24], [23, 24]],
+    ['a turn back to the first page', 2, 1, [1, 2], [1]],
+    ['a rebuild', 7, 7, [6, 7, 8], [6, 7]],
+  ] as const)('on a phone, after %s (%i to %i): pages %j and backs %j, those below the page hidden beneath it', (_how, from, to, pages, backs) => {
+    overrideEnvironment({ phone: true, touch: true });
+    const book = makeBook({ first: from });
+    if (to !== from) book.gotoPage(to);
+    settle();
+    if (to === from) book.resetPages(to);
+    expect(book.currentPageIndex).toBe(to);
+    expect(book.window()).toEqual({ pages, backs });
+    if (to > 1) expect([book.fake(to - 1).level, book.back(to - 1).level]).toEqual([-1, -1]);
+    expect([book.fake(to).level, book.back(to).level]).toEqual([2, 1]);
   });
 
   it('a turn to the next page leaves the landed leaf under the page until the next rebuild', () => {
