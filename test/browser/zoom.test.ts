@@ -234,20 +234,95 @@ async function zoomTo(page: Page, relative: number): Promise<void> {
 }
 
 describe('the keyboard on a zoomed book', () => {
-  it('a focus on a page item beyond the window leaves the book where the zoom put it', async () => {
+  /** The focused element's box and whether it lies on the book, once the frame after the focus has run. */
+  function focused(page: Page): Promise<{ name: string; onBook: boolean; box: Box }> {
+    return page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const a = document.activeElement as HTMLElement;
+              const r = a.getBoundingClientRect();
+              const onBook = (window as unknown as { flipBook: { flipBook: HTMLElement } }).flipBook.flipBook.contains(a);
+              resolve({ name: a.getAttribute('aria-label') ?? '', onBook, box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height } });
+            }),
+          ),
+        ),
+    );
+  }
+
+  it('Tab onto a page item beyond the window or under the toolbar pans the zoomed book by the least that shows it, an item in view moves nothing', async () => {
+    const { page, errors, close } = await open('index.html#p=2');
+    await page.keyboard.type('+');
+    await atRest(page, true);
+    const bars = await page.evaluate(() => {
+      const t = (window as unknown as { toolBar: { getTopHeight(): number; getBottomHeight(): number } }).toolBar;
+      return { top: t.getTopHeight(), bottom: t.getBottomHeight() };
+    });
+    expect(bars.top).toBeGreaterThan(0);
+    const free = { left: 0, top: bars.top, right: 1280, bottom: 800 - bars.bottom };
+    // Each item on the book the Tab key reaches comes whole into the free area, by the least pan:
+    // none when it showed already, else to rest on the edge it came in over.
+    const seen: string[] = [];
+    let moved = 0;
+    for (let i = 0; i < 14; i++) {
+      const was = await bookBox(page);
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      if (!f.onBook) break;
+      seen.push(f.name);
+      const now = await bookBox(page);
+      const d = { x: now.left - was.left, y: now.top - was.top };
+      const { box } = f;
+      expect(box.left, f.name).toBeGreaterThanOrEqual(free.left - 0.5);
+      expect(box.top, f.name).toBeGreaterThanOrEqual(free.top - 0.5);
+      expect(box.right, f.name).toBeLessThanOrEqual(free.right + 0.5);
+      expect(box.bottom, f.name).toBeLessThanOrEqual(free.bottom + 0.5);
+      if (d.x > 0) expect(box.left - free.left, f.name).toBeLessThanOrEqual(1);
+      if (d.x < 0) expect(free.right - box.right, f.name).toBeLessThanOrEqual(1);
+      if (d.y > 0) expect(box.top - free.top, f.name).toBeLessThanOrEqual(1);
+      if (d.y < 0) expect(free.bottom - box.bottom, f.name).toBeLessThanOrEqual(1);
+      if (d.x !== 0 || d.y !== 0) moved++;
+    }
+    // Some of them showed already, others lay beyond an edge.
+    expect(moved).toBeGreaterThan(2);
+    expect(moved).toBeLessThan(seen.length);
+    expect(seen).toEqual(expect.arrayContaining(['Go to page 21', 'Visit the harbour website', 'Call the harbour office']));
+    // The pan is the zoom's own: the container unscrolled, the record where the book is, and an arrow pans on from there.
+    expect(await page.evaluate(() => { const c = document.getElementById('bookContainer')!; return [c.scrollLeft, c.scrollTop]; })).toEqual([0, 0]);
+    const [shown, kept] = await page.evaluate(() => {
+      const b = (window as unknown as { flipBook: { flipBook: HTMLElement; zoomController: { parameters: { tran: { x: number; y: number } } } } }).flipBook;
+      const m = new DOMMatrix(getComputedStyle(b.flipBook).transform);
+      return [[m.e, m.f], [b.zoomController.parameters.tran.x, b.zoomController.parameters.tran.y]];
+    });
+    expect(shown[0]).toBeCloseTo(kept[0], 1);
+    expect(shown[1]).toBeCloseTo(kept[1], 1);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('a focus on a page item beyond the window pans the book, never the container', async () => {
     const { page, errors, close } = await open('shop.html#p=2');
     await page.mouse.dblclick(1000, 150);
     await atRest(page, true);
-    const before = await bookBox(page);
     // The product mark of page 2 now lies below the window.
     expect(await page.evaluate(() => document.querySelector('button.product-offer')!.getBoundingClientRect().top)).toBeGreaterThan(800);
     await page.evaluate(() => document.querySelector<HTMLElement>('button.product-offer')!.focus());
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => { const c = document.getElementById('bookContainer')!; return [c.scrollLeft, c.scrollTop]; })).toEqual([0, 0]);
-    expect(await bookBox(page)).toEqual(before);
+    expect(await page.evaluate(() => document.querySelector('button.product-offer')!.getBoundingClientRect().bottom)).toBeLessThanOrEqual(801);
+    // The book stands where the zoom's record says.
+    const [shown, kept] = await page.evaluate(() => {
+      const b = (window as unknown as { flipBook: { flipBook: HTMLElement; zoomController: { parameters: { tran: { x: number; y: number } } } } }).flipBook;
+      const m = new DOMMatrix(getComputedStyle(b.flipBook).transform);
+      return [[m.e, m.f], [b.zoomController.parameters.tran.x, b.zoomController.parameters.tran.y]];
+    });
+    expect(shown[0]).toBeCloseTo(kept[0], 1);
+    expect(shown[1]).toBeCloseTo(kept[1], 1);
     expect(errors).toEqual([]);
     await close();
   });
+
 });
 
 describe('zoom from the keyboard', () => {

@@ -14,14 +14,16 @@ import { createGestures, type GestureInput, type RecognizerSpec } from '../../pl
 import { BookInfo } from '../core/book-info';
 import { registerClass } from '../core/class-facility';
 import { isAndroidWeChat, isPad, isPhone, isSlideBook, isMobile } from '../core/environment';
-import { global } from '../core/global';
+import { getGlobal, global } from '../core/global';
 import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
+import { call } from '../core/optional-parts';
 import { bookConfig, upsideOnMobile, setting } from '../settings/settings';
 import { animation, type AnimationHandle } from '../../platform/timers';
 import { animateOnce, getTransform, transformCSS } from '../../platform/transform';
 import {
   easeOutBack,
+  focusShift,
   glideDistance,
   gesturePhase,
   newZoomRecord,
@@ -124,6 +126,7 @@ export class ZoomController {
   private glide: AnimationHandle | undefined;
   private spring: AnimationHandle | undefined;
   private notice: TimerHandle | undefined;
+  private focusFrame: TimerHandle | undefined;
   private pinchPending = false;
   /** Whether the element has been placed by `animateToTransform` before. */
   private placed = false;
@@ -142,7 +145,38 @@ export class ZoomController {
     this.element.parameters = this.parameters;
     this.element.zoomController = this;
     this.bindGestures();
+    // On the element itself, the listener lives and goes with it.
+    this.element.addEventListener('focusin', this.onFocusIn);
     this.setZoomSize();
+  }
+
+  /**
+   * A reader on the keyboard cannot drag the zoomed element: the item their
+   * focus lands on is brought into the window, clear of the toolbar, by the
+   * least pan that shows it (within the pan limits, so perhaps not whole).
+   * It is measured a frame later: the browser may have scrolled the book's
+   * container to the item before telling of the focus, and that scroll is
+   * undone by then.
+   */
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    const target = event.target;
+    if (!this.parameters.zoomFlag || !(target instanceof Element) || target === this.element) return;
+    clock().cancelAnimationFrame(this.focusFrame);
+    this.focusFrame = clock().requestAnimationFrame(() => {
+      this.focusFrame = undefined;
+      if (target.ownerDocument.activeElement === target) this.bringIntoView(target);
+    });
+  };
+
+  private bringIntoView(target: Element): void {
+    if (!this.parameters.zoomFlag) return;
+    const win = this.windowSize();
+    // The window's size is kept in book axes; the item's box and the bars are the screen's.
+    const [width, height] = this.rotated() ? [win.height, win.width] : [win.width, win.height];
+    const bar = (name: string): number => Math.max(0, Number(call(getGlobal('toolBar'), name)) || 0);
+    const free = { left: 0, top: bar('getTopHeight'), right: width, bottom: height - bar('getBottomHeight') };
+    const shift = focusShift(target.getBoundingClientRect(), free);
+    if (shift.x !== 0 || shift.y !== 0) this.panBy(shift.x, shift.y);
   }
 
   /**

@@ -274,6 +274,34 @@ export function shownMiddle(offset: Point, shownWidth: number, shownHeight: numb
   };
 }
 
+/** A box on the screen by its edges, px. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * How far to move a zoomed element, in screen px, for a box on it (the item
+ * the keyboard's focus landed on) to show whole inside the free area, by the
+ * least that does it: nothing when it shows already; a box larger than the
+ * area moves only as far as makes it fill the area.
+ */
+export function focusShift(box: ScreenBox, free: ScreenBox): Point {
+  const axis = (start: number, end: number, freeStart: number, freeEnd: number): number => {
+    if (!(end > start) || !(freeEnd > freeStart)) return 0;
+    const fits = end - start <= freeEnd - freeStart;
+    // Fitting, its edge beyond the area comes onto the area's; too large, its edge inside the area goes out to the area's.
+    if (fits ? start < freeStart : start > freeStart) return freeStart - start;
+    if (fits ? end > freeEnd : end < freeEnd) return freeEnd - end;
+    return 0;
+  };
+  // Whole px, rounded away from zero: the pan limits cut translations to whole px towards zero.
+  const whole = (v: number): number => (v === 0 ? 0 : Math.sign(v) * Math.ceil(Math.abs(v) - 1e-6));
+  return { x: whole(axis(box.left, box.right, free.left, free.right)), y: whole(axis(box.top, box.bottom, free.top, free.bottom)) };
+}
+
 /** The transform origin, in percent of the element, of a point over the element's shown box. */
 export function originOf(point: Point, offset: Point, shownWidth: number, shownHeight: number): Point {
   if (!(shownWidth > 0) || !(shownHeight > 0)) return { x: 50, y: 50 };

@@ -4,7 +4,7 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
 import { setGestureFactory, useManualGestures, type GestureInput, type ManualGestures } from '../../../../src/platform/gestures';
-import { panLimit, shownMiddle } from '../../../../src/engine/zoom/zoom-geometry';
+import { focusShift, panLimit, shownMiddle } from '../../../../src/engine/zoom/zoom-geometry';
 import {
   GLIDE_MS,
   NOTICE_DELAY_MS,
@@ -233,6 +233,86 @@ describe('a pan by the keys', () => {
     clock.advance(400);
     zoom.parameters.eventCancel = true;
     expect(zoom.panBy(80, 0)).toBe(false);
+  });
+});
+
+describe('the focus on an item of the zoomed element', () => {
+  // The free area: a 1000 x 800 window less a 40 px toolbar above and 50 px below.
+  const FREE = { left: 0, top: 40, right: 1000, bottom: 750 };
+  const box = (left: number, top: number, width: number, height: number) => ({ left, top, right: left + width, bottom: top + height });
+  it.each([
+    // item's box, shift
+    ['whole in view: nothing', box(100, 100, 200, 80), [0, 0]],
+    ['above the window: down onto the toolbar\'s edge', box(100, -212, 200, 80), [0, 252]],
+    ['partly under the toolbar', box(100, 20, 200, 80), [0, 20]],
+    ['below the window: up onto the lower bar\'s edge', box(100, 892, 200, 80), [0, -222]],
+    ['beyond both the left and the bottom edge', box(-300, 700, 200, 80), [300, -30]],
+    ['beyond the right edge', box(900, 300, 200, 80), [-100, 0]],
+    ['taller than the free area, its top inside: its top onto the area\'s', box(100, 300, 200, 900), [0, -260]],
+    ['taller than the free area, its bottom inside: its bottom onto the area\'s', box(100, -500, 200, 900), [0, 350]],
+    ['taller than the free area and covering it: nothing', box(100, 0, 200, 900), [0, 0]],
+    ['a fraction beyond: whole px, so that the truncated limit still shows it', box(100, 700.4, 200, 80), [0, -31]],
+    ['of no size: nothing', box(100, 900, 0, 0), [0, 0]],
+  ] as const)('%s', (_name, item, [x, y]) => {
+    expect(focusShift(item, FREE)).toEqual({ x, y });
+  });
+
+  /** An item on the zoomed element, its screen box the given one until the pan moves it. */
+  function item(zoom: ZoomController, left: number, top: number): HTMLElement {
+    const el = document.createElement('a');
+    el.href = '#';
+    zoom.element.appendChild(el);
+    document.body.appendChild(zoom.element);
+    const start = { ...zoom.parameters.tran };
+    el.getBoundingClientRect = () => {
+      const t = zoom.parameters.tran;
+      return DOMRect.fromRect({ x: left + t.x - start.x, y: top + t.y - start.y, width: 100, height: 40 });
+    };
+    return el;
+  }
+
+  beforeEach(() => {
+    global.toolBar = { getTopHeight: () => 40, getBottomHeight: () => 50 };
+  });
+  afterEach(() => {
+    delete global.toolBar;
+    document.body.innerHTML = '';
+  });
+
+  it('pans the zoomed element a frame later by the least that shows the item, within the pan limits; nothing at rest', () => {
+    const zoom = attach();
+    // At rest a focus moves nothing.
+    item(zoom, 100, 900).focus();
+    clock.advance(20);
+    expect(zoom.parameters.tran).toEqual({ x: 0, y: 0 });
+    // At twice its size about its centre the element shows at (100, 100) to (900, 700): 100 px of room each way.
+    zoomAt(zoom, 500, 400);
+    const from = { ...zoom.parameters.tran };
+    const below = item(zoom, 300, 780);
+    below.focus();
+    expect(zoom.parameters.tran).toEqual(from);
+    clock.advance(20);
+    // Up by 70 px, onto the lower bar's edge.
+    expect(zoom.parameters.tran).toEqual({ x: from.x, y: from.y - 70 });
+    expect(below.getBoundingClientRect().bottom).toBe(750);
+    // Far above, no further than the limit lets it: 30 px more down.
+    item(zoom, 300, -400).focus();
+    clock.advance(20);
+    expect(zoom.parameters.tran).toEqual({ x: from.x, y: from.y + 100 });
+  });
+
+  it('takes no focus that has moved on by the next frame, nor one on the element itself', () => {
+    const zoom = attach();
+    zoomAt(zoom, 500, 400);
+    const from = { ...zoom.parameters.tran };
+    const gone = item(zoom, 300, 900);
+    gone.focus();
+    gone.blur();
+    zoom.element.tabIndex = 0;
+    zoom.element.getBoundingClientRect = () => DOMRect.fromRect({ x: -400, y: -300, width: 1600, height: 1200 });
+    zoom.element.focus();
+    clock.advance(20);
+    expect(zoom.parameters.tran).toEqual(from);
   });
 });
 
