@@ -323,6 +323,26 @@ describe('the keyboard on a zoomed book', () => {
     await close();
   });
 
+  it('Page Down while zoomed on the cover shows the next spread within its own pan limits: no ground beside its pages, an arrow pans by its step', async () => {
+    const { page, errors, close } = await open('index.html');
+    await page.keyboard.type('+');
+    await atRest(page, true);
+    await page.keyboard.press('PageDown');
+    expect((await atRest(page, true)).shown).toEqual([2, 3]);
+    await page.waitForTimeout(300);
+    const turned = await bookBox(page);
+    expect(turned.left).toBeLessThanOrEqual(1);
+    expect(turned.right).toBeGreaterThanOrEqual(1279);
+    // The spread's right edge lies on the window's: the first ArrowLeft moves 80 px, the next ArrowRight comes back.
+    await page.keyboard.press('ArrowLeft');
+    await atRest(page, true);
+    expect((await bookBox(page)).left - turned.left).toBeCloseTo(80, 0);
+    await page.keyboard.press('ArrowRight');
+    await atRest(page, true);
+    expect((await bookBox(page)).left).toBeCloseTo(turned.left, 0);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });
 
 describe('zoom from the keyboard', () => {

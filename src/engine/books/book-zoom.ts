@@ -8,7 +8,7 @@
 import { BookInfo } from '../core/book-info';
 import { BookType } from '../core/enums';
 import { isPad, isPhone, isMobile } from '../core/environment';
-import type { Showable, ZoomParameters } from './book';
+import type { Showable, ZoomControllerLike, ZoomParameters } from './book';
 import type { PlacedBook } from './book-placement';
 import { getGlobal, global } from '../core/global';
 import { Log } from '../core/log';
@@ -22,6 +22,22 @@ import { ZoomController, type ZoomHooks, type ZoomTransform } from '../zoom/zoom
 export function zoomAreaOf(book: { flipBook: HTMLElement; zoomController?: { parameters?: ZoomParameters } }): ZoomParameters['zoomArea'] {
   const record = (book.flipBook as HTMLElement & { parameters?: ZoomParameters }).parameters ?? book.zoomController?.parameters;
   return record?.zoomArea;
+}
+
+/**
+ * Gives the book's zoom record the pan limits of the spread now shown. A book
+ * zoomed meanwhile (turned by the keys or the zoom bar) is brought within
+ * them: panned for the spread it left, it could show the window's ground
+ * beside its pages, and a pan would first jump to the limit.
+ */
+export function setZoomArea(
+  book: { flipBook: HTMLElement; status_zoom?: boolean; zoomController?: ZoomControllerLike },
+  area: NonNullable<ZoomParameters['zoomArea']>,
+): void {
+  const zoomArea = zoomAreaOf(book);
+  if (!zoomArea) return;
+  Object.assign(zoomArea, area);
+  if (book.status_zoom) book.zoomController?.keepWithinLimits?.();
 }
 
 /** The zoom bar as the book uses it (its class comes with the desktop zoom bar). */

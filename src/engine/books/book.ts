@@ -89,6 +89,7 @@ export interface ZoomControllerLike {
   originObj?(origin: { x: number; y: number }): void;
   animateToScale?(scale: number, event?: unknown): void;
   settlePlacement?(): boolean;
+  keepWithinLimits?(): boolean;
 }
 
 /** Optional attachments: each is called only when present. */

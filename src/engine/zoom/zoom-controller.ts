@@ -398,6 +398,15 @@ export class ZoomController {
   }
 
   /**
+   * Brings the translation back within the pan limits at once, when the
+   * limits have changed under it (another spread shown while zoomed).
+   * Answers whether it moved.
+   */
+  keepWithinLimits(): boolean {
+    return this.panBy(0, 0);
+  }
+
+  /**
    * The page point in the middle of what the window shows of the element,
    * the empty half beside a lone page left out: a zoom without a pointer of
    * its own (the keys') zooms about it.

@@ -15,7 +15,7 @@ import { BookType, type BookTypeValue } from '../../core/enums';
 import type { PageObject } from '../flip-book';
 import { NormalPage } from '../../pages/normal-page';
 import { call } from '../../core/optional-parts';
-import { zoomAreaOf } from '../book-zoom';
+import { setZoomArea } from '../book-zoom';
 
 /** The mask of a leaf: the page diagonal, made to differ from the book height by an even number of px. */
 export function maskWidthFor(pageWidth: number, pageHeight: number): number {
@@ -59,14 +59,12 @@ export class NormalBook extends DoubleFlipBook {
 
   /** Lets the pan limits leave the empty half of a lone page outside the window. */
   resetZoomArea(): void {
-    const zoomArea = zoomAreaOf(this);
-    if (!zoomArea) return;
     const pages = this.getCurrentPages();
     let area = { left: 0, top: 0, right: 0, bottom: 0 };
     if (pages.length === 1) {
       area = this.isLeftPage(pages[0]) ? { left: 0, top: 0, right: 50, bottom: 0 } : { left: 50, top: 0, right: 0, bottom: 0 };
     }
-    Object.assign(zoomArea, area);
+    setZoomArea(this, area);
   }
 
   override afterCurling(): void {

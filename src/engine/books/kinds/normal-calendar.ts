@@ -24,7 +24,7 @@ import { global } from '../../core/global';
 import { NormalPage } from '../../pages/normal-page';
 import { call } from '../../core/optional-parts';
 import { onVerticalAxis } from '../../leaves/vertical-leaf';
-import { zoomAreaOf } from '../book-zoom';
+import { setZoomArea } from '../book-zoom';
 
 /** The mask of a leaf: the page diagonal, made even so that it differs from the (even) book height by an even number. */
 export function calendarMaskWidth(pageWidth: number, pageHeight: number): number {
@@ -211,10 +211,8 @@ export class DoubleCalendar extends DoubleFlipBook {
   }
 
   resetZoomArea(): void {
-    const zoomArea = zoomAreaOf(this);
-    if (!zoomArea) return;
     const pages = this.getCurrentPages();
-    Object.assign(zoomArea, calendarZoomArea(pages.length, pages.length === 1 && this.isLeftPage(pages[0])));
+    setZoomArea(this, calendarZoomArea(pages.length, pages.length === 1 && this.isLeftPage(pages[0])));
   }
 }
 

@@ -316,6 +316,26 @@ describe('the focus on an item of the zoomed element', () => {
   });
 });
 
+describe('pan limits that change under a zoomed element', () => {
+  it('bring it back within them at once, and leave it be when within', () => {
+    const zoom = attach();
+    zoomAt(zoom, 500, 400);
+    let panned = 0;
+    zoom.options.onPan = () => panned++;
+    // Its empty left half free to leave, the element pans 200 px further left.
+    zoom.parameters.zoomArea = { left: 50, top: 0, right: 0, bottom: 0 };
+    for (let i = 0; i < 5; i++) zoom.panBy(-80, 0);
+    expect(shownBox(zoom.element).left).toBe(-300);
+    expect(zoom.keepWithinLimits()).toBe(false);
+    zoom.parameters.zoomArea = { left: 0, top: 0, right: 0, bottom: 0 };
+    panned = 0;
+    expect(zoom.keepWithinLimits()).toBe(true);
+    // Onto the nearest edge of the limits, the window's left.
+    expect(shownBox(zoom.element).left).toBe(0);
+    expect(panned).toBe(1);
+  });
+});
+
 describe('gestures bound', () => {
   const PAN = ['panstart', 'panmove', 'panend', 'pancancel', 'swipe'];
   const PINCH = ['pinchstart', 'pinchmove', 'pinchend', 'pinchcancel'];
