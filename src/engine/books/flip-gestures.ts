@@ -318,7 +318,17 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
     // A release anywhere on the page ends a curl. The button is up even when
     // what lies under the pointer keeps the release to itself (a pop-up the
     // press opened): the book must not go on taking the mouse as held.
-    (document.body ?? document).addEventListener(_event._end, (e) => this.onUp(e), passive);
+    const releases = document.body ?? document;
+    releases.addEventListener(_event._end, (e) => this.onUp(e), passive);
+    // On a touch device a mouse or pen (a tablet's trackpad) gives no touch
+    // end: its release comes as a pointer event only, and without it a curl
+    // its slow drag lifted would hang over the page for good. Touches still
+    // end through the touch event.
+    if (_event._end !== 'mouseup') {
+      releases.addEventListener('pointerup', (e) => {
+        if ((e as PointerEvent).pointerType !== 'touch') this.onUp(e);
+      }, passive);
+    }
     document.addEventListener(_event._end, () => (this.fingleDown = false), { capture: true, passive: true });
     el.addEventListener(_event._leave, (e) => this.onLeave(e), passive);
 

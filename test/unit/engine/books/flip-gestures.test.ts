@@ -186,6 +186,39 @@ describe('wiring of the book element', () => {
   });
 });
 
+describe('release on a touch device', () => {
+  function release(type: string, pointerType?: string): void {
+    const event = new Event(type);
+    Object.assign(event, { x: 150, y: 250 }, pointerType === undefined ? {} : { pointerType });
+    document.body.dispatchEvent(event);
+  }
+
+  // A mouse or pen on a tablet ends its press with pointer events only; a
+  // curl its slow drag lifted used to hang over the page for good.
+  it.each([
+    ['a touch end lets the held curl go', 'touchend', undefined, true],
+    ['a mouse pointer up lets it go', 'pointerup', 'mouse', true],
+    ['a pen pointer up lets it go', 'pointerup', 'pen', true],
+    ['the pointer up of a touch leaves it to the touch end that follows', 'pointerup', 'touch', false],
+  ])('%s', (_name, type, pointerType, lets) => {
+    overrideEnvironment({ phone: true, touch: true });
+    const book = makeBook();
+    const held = holdRight(book);
+    release(type, pointerType);
+    expect(heldKey(book) === undefined).toBe(lets);
+    expect(held.loosen).toBe(lets);
+  });
+
+  it('on a mouse device the mouse up alone ends the press', () => {
+    const book = makeBook();
+    holdRight(book);
+    release('pointerup', 'mouse');
+    expect(heldKey(book)).toBe('5-6');
+    release('mouseup');
+    expect(heldKey(book)).toBeUndefined();
+  });
+});
+
 describe('refusals', () => {
   type Handler = 'pan' | 'press' | 'swipe' | 'tap' | 'over' | 'up';
   const conditions: Record<string, (book: TestBook) => void> = {
