@@ -190,7 +190,9 @@ export class Print extends Item {
       area.style.backgroundColor = '';
     });
     const swallow = (event: Event): void => {
-      event.preventDefault();
+      // A touch that starts while the browser still scrolls cannot be
+      // cancelled, and the browser reports the attempt as an error.
+      if (event.cancelable) event.preventDefault();
       event.stopPropagation();
     };
     this.button.addEventListener(_event._down, swallow);

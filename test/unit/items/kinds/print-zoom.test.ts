@@ -7,6 +7,7 @@ import { WindowZoomBox, cutOut, zoomPosition, zoomScale } from '../../../../src/
 import { setPopZoomBox } from '../../../../src/platform/item-globals';
 import { currentPrintJob, endPrintJob } from '../../../../src/platform/print';
 import { addLanguageTable, resetLanguages, selectLanguage } from '../../../../src/engine/core/language';
+import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 
 const P = 'com.ordwin.flipbook.pageeditor.';
 let clock: ManualClock;
@@ -80,6 +81,24 @@ describe('print area', () => {
     expect(clock.pendingCount()).toBe(0);
     expect(error).toHaveBeenCalledWith(PRINT_FAILED);
     expect(print).not.toHaveBeenCalled();
+  });
+
+  it('keeps its button\'s touches from the page, cancelling only those the browser lets it cancel', () => {
+    overrideEnvironment({ touch: true });
+    try {
+      const item = make();
+      const seen: string[] = [];
+      item.area.addEventListener('touchstart', () => seen.push('touchstart'));
+      for (const cancelable of [true, false]) {
+        const touch = new Event('touchstart', { bubbles: true, cancelable });
+        const cancel = vi.spyOn(touch, 'preventDefault');
+        item.button.dispatchEvent(touch);
+        expect(cancel).toHaveBeenCalledTimes(cancelable ? 1 : 0);
+      }
+      expect(seen).toEqual([]);
+    } finally {
+      resetEnvironment();
+    }
   });
 
   it('a failed preparation prints no blank picture: the request ends with the error', () => {
