@@ -17,7 +17,7 @@ import type { CurlHost } from './corner-curling';
 import type { FlipPage, FlipPoint, LeafDirection } from '../leaves/leaf-types';
 import { global } from '../core/global';
 import { nextPageFun, previousPageFun } from '../navigation/navigation';
-import { onWindowClick, onWindowTap } from '../navigation/window-events';
+import { onItemControl, onWindowClick, onWindowTap } from '../navigation/window-events';
 import {
   afterBookZoomOut,
   attachBookZoom,
@@ -437,7 +437,8 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
     if (refuses(this, 'tap')) return;
     const p = pointOf(this, gesture.srcEvent);
     if (!p) return;
-    const d = this.aroundFlipCorner(p);
+    // A print button in a page's corner prints; it does not turn the page too.
+    const d = onItemControl(gesture.srcEvent) ? undefined : this.aroundFlipCorner(p);
     if (!d) {
       onWindowTap(gesture.srcEvent);
       return;

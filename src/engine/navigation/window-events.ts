@@ -200,6 +200,16 @@ export const SINGLE_TAP_WAIT_MS = 300;
 const OWN_TAP_SELECTOR = 'a[href], button, input, select, textarea, [role="button"], [tabindex]';
 
 /**
+ * Whether the event fell on a control of a page's items: its tap is the
+ * item's, neither the stage's nor a turn from the corner it lies in.
+ */
+export function onItemControl(event?: Event): boolean {
+  const target = event?.target;
+  if (!(target instanceof Element)) return false;
+  return target.closest(OWN_TAP_SELECTOR)?.closest('.page-items') != null;
+}
+
+/**
  * What a single tap on the book does with the bars: hidden bars come back
  * and hide again after the usual delay; shown ones slide away. Only the
  * sliding phone bars take part, and not while the settings keep them up.

@@ -478,6 +478,26 @@ describe('corner turns and right-to-left books', () => {
     expect(requests).toEqual(expected);
   });
 
+  it('a tap in a turning corner on a page item\'s control is the item\'s: no turn; on the bare page it turns', () => {
+    const book = makeBook();
+    const items = book.flipBook.appendChild(document.createElement('div'));
+    items.className = 'page-items';
+    const control = items.appendChild(document.createElement('div'));
+    control.setAttribute('role', 'button');
+    const picture = control.appendChild(document.createElement('span'));
+    const at = () => gesture('tap', 390, 490, { srcEvent: Object.assign(new Event('pointerup'), { x: 390, y: 490 }) });
+    for (const target of [control, picture]) {
+      const t = at();
+      Object.defineProperty(t.srcEvent, 'target', { value: target });
+      book.onTap(t);
+    }
+    expect(requests).toEqual([]);
+    const bare = at();
+    Object.defineProperty(bare.srcEvent, 'target', { value: items });
+    book.onTap(bare);
+    expect(requests).toEqual([6]);
+  });
+
   it('a tap outside the turning corners is the stage tap', () => {
     const book = makeBook();
     const t = gesture('tap', 100, 250);
