@@ -11,6 +11,8 @@
 import './interface/thumbnails/phone-thumbnails';
 import './interface/thumbnails/thumbnail-bars';
 import './engine/zoom/zoom-bar';
+// The zoom keys: until they arrive, a moment after the start, "+" and "-" do nothing.
+import './engine/zoom/zoom-keys';
 import './engine/stage/fullscreen-hint';
 import './engine/lock/password-panel';
 import './engine/books/attachments/static-ad';

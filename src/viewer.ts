@@ -30,7 +30,5 @@ import './engine/books/kinds/single-book';
 import './interface/toolbar/pc-toolbar';
 // Made with the book, so that the stage is laid out with it.
 import './engine/zoom/zoom-map';
-// The zoom keys, there from the first page on as the double click is.
-import './engine/zoom/zoom-keys';
 
 publishGlobals();
