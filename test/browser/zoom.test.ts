@@ -114,6 +114,17 @@ async function pinch(cdp: CDPSession, x: number, y: number, from: number, to: nu
   }
 }
 
+/** The book stands where the zoom's record says: its pan is the zoom's own. */
+async function expectBookWhereRecorded(page: Page): Promise<void> {
+  const [shown, kept] = await page.evaluate(() => {
+    const b = (window as unknown as { flipBook: { flipBook: HTMLElement; zoomController: { parameters: { tran: { x: number; y: number } } } } }).flipBook;
+    const m = new DOMMatrix(getComputedStyle(b.flipBook).transform);
+    return [[m.e, m.f], [b.zoomController.parameters.tran.x, b.zoomController.parameters.tran.y]];
+  });
+  expect(shown[0]).toBeCloseTo(kept[0], 1);
+  expect(shown[1]).toBeCloseTo(kept[1], 1);
+}
+
 describe('zoom in the two-page book', () => {
   it('a double tap zooms about the tapped point, a pan past the edge springs back, a second one returns to the fitted spread', async () => {
     const { page, errors, close } = await open('index.html#p=4');
@@ -290,13 +301,7 @@ describe('the keyboard on a zoomed book', () => {
     expect(seen).toEqual(expect.arrayContaining(['Go to page 21', 'Visit the harbour website', 'Call the harbour office']));
     // The pan is the zoom's own: the container unscrolled, the record where the book is, and an arrow pans on from there.
     expect(await page.evaluate(() => { const c = document.getElementById('bookContainer')!; return [c.scrollLeft, c.scrollTop]; })).toEqual([0, 0]);
-    const [shown, kept] = await page.evaluate(() => {
-      const b = (window as unknown as { flipBook: { flipBook: HTMLElement; zoomController: { parameters: { tran: { x: number; y: number } } } } }).flipBook;
-      const m = new DOMMatrix(getComputedStyle(b.flipBook).transform);
-      return [[m.e, m.f], [b.zoomController.parameters.tran.x, b.zoomController.parameters.tran.y]];
-    });
-    expect(shown[0]).toBeCloseTo(kept[0], 1);
-    expect(shown[1]).toBeCloseTo(kept[1], 1);
+    await expectBookWhereRecorded(page);
     expect(errors).toEqual([]);
     await close();
   });
@@ -312,13 +317,7 @@ describe('the keyboard on a zoomed book', () => {
     expect(await page.evaluate(() => { const c = document.getElementById('bookContainer')!; return [c.scrollLeft, c.scrollTop]; })).toEqual([0, 0]);
     expect(await page.evaluate(() => document.querySelector('button.product-offer')!.getBoundingClientRect().bottom)).toBeLessThanOrEqual(801);
     // The book stands where the zoom's record says.
-    const [shown, kept] = await page.evaluate(() => {
-      const b = (window as unknown as { flipBook: { flipBook: HTMLElement; zoomController: { parameters: { tran: { x: number; y: number } } } } }).flipBook;
-      const m = new DOMMatrix(getComputedStyle(b.flipBook).transform);
-      return [[m.e, m.f], [b.zoomController.parameters.tran.x, b.zoomController.parameters.tran.y]];
-    });
-    expect(shown[0]).toBeCloseTo(kept[0], 1);
-    expect(shown[1]).toBeCloseTo(kept[1], 1);
+    await expectBookWhereRecorded(page);
     expect(errors).toEqual([]);
     await close();
   });
