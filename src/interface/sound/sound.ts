@@ -13,6 +13,7 @@ import { checkAddress } from '../../engine/core/addresses';
 import { setting } from '../../engine/settings/settings';
 import { FormElements } from '../common/panel-frames';
 import { keyPress } from '../../platform/dom';
+import { focusableIn } from '../../platform/dialogs';
 
 /** The folder of the interface sounds in the book package, unless the page names another. */
 export const DEFAULT_SOUND_FOLDER = 'style/raw/';
@@ -272,6 +273,13 @@ export class VolumeControlBar {
   /** True while the pointer is on the bar: the music button then leaves it shown. */
   visible = false;
   shown = false;
+  /**
+   * The music button whose focus showed the bar: Tab goes from it into the
+   * slider, and from the slider on as if from the button.
+   */
+  opener: HTMLElement | undefined;
+  /** While the slider gives the focus back to the button, which then leaves the bar closed. */
+  returning = false;
 
   constructor(container?: HTMLElement) {
     this.container = container ?? undefined;
@@ -302,8 +310,34 @@ export class VolumeControlBar {
     });
     this.stage.addEventListener('mouseleave', () => {
       this.visible = false;
-      this.hide();
+      if (!this.stage.contains(document.activeElement)) this.hide();
     });
+    // The bar lies apart from the toolbar, so its place in Tab's order is the button's.
+    this.slider.addEventListener('keydown', (event) => this.onSliderKey(event));
+    this.slider.addEventListener('focusout', (event) => {
+      const to = event.relatedTarget;
+      if (!this.visible && !(to instanceof Node && this.stage.contains(to))) this.hide();
+    });
+  }
+
+  private onSliderKey(event: KeyboardEvent): void {
+    const opener = this.opener;
+    if (event.key !== 'Tab' && event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.hide();
+    if (!opener?.isConnected) return;
+    this.returning = true;
+    try {
+      if (event.key === 'Tab' && !event.shiftKey) {
+        const order = focusableIn(document.body);
+        (order[order.indexOf(opener) + 1] ?? opener).focus();
+      } else {
+        opener.focus();
+      }
+    } finally {
+      this.returning = false;
+    }
   }
 
   /** Shows the bar beside the button's rectangle, given in page px. */

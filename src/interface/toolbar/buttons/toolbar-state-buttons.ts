@@ -176,6 +176,16 @@ export class AutoPlayButton extends ToolbarStateButton {
 /** Wait before the volume bar follows the pointer onto or off the button, in ms. */
 export const VOLUME_BAR_DELAY = 200;
 
+/** What the music button uses of the volume bar. */
+interface VolumeBar {
+  visible?: boolean;
+  shown?: boolean;
+  stage?: HTMLElement;
+  slider?: HTMLElement;
+  opener?: HTMLElement;
+  returning?: boolean;
+}
+
 export class BackgroundSoundButton extends ToolbarStateButton {
   constructor() {
     super();
@@ -237,9 +247,41 @@ export class BackgroundSoundButton extends ToolbarStateButton {
       () => {
         this.pointerOn = false;
         clock().setTimeout(() => {
-          const bar = getGlobal<{ visible?: boolean }>('volumeControlBar');
-          if (bar && bar.visible !== true) callGlobal('volumeControlBar', 'hide');
+          const bar = getGlobal<VolumeBar>('volumeControlBar');
+          if (bar && bar.visible !== true && !bar.stage?.contains(document.activeElement)) callGlobal('volumeControlBar', 'hide');
         }, VOLUME_BAR_DELAY);
+      },
+      { signal },
+    );
+    // From the keyboard: the button's focus shows the bar, and Tab goes on into its slider.
+    this.$button.addEventListener(
+      'focus',
+      () => {
+        if (getGlobal<VolumeBar>('volumeControlBar')?.returning === true) return;
+        const box = this.$button.getBoundingClientRect();
+        this.showVolumeBar({ left: box.left + window.scrollX, top: box.top + window.scrollY, width: box.width, height: box.height });
+        const bar = getGlobal<VolumeBar>('volumeControlBar');
+        if (bar) bar.opener = this.$button;
+      },
+      { signal },
+    );
+    this.$button.addEventListener(
+      'keydown',
+      (event) => {
+        const bar = getGlobal<VolumeBar>('volumeControlBar');
+        if (event.key !== 'Tab' || event.shiftKey || bar?.shown !== true || !(bar.slider instanceof HTMLElement)) return;
+        event.preventDefault();
+        bar.slider.focus();
+      },
+      { signal },
+    );
+    this.$button.addEventListener(
+      'blur',
+      (event) => {
+        const bar = getGlobal<VolumeBar>('volumeControlBar');
+        const to = event.relatedTarget;
+        if (!bar || this.pointerOn || bar.visible === true || (to instanceof Node && bar.stage?.contains(to))) return;
+        callGlobal('volumeControlBar', 'hide');
       },
       { signal },
     );

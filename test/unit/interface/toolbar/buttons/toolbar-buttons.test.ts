@@ -20,6 +20,7 @@ import {
 } from '../../../../../src/interface/toolbar/buttons/toolbar-buttons';
 import { DownloadButton, HomeButton, ShareEmailButton, emailBody, emailLink } from '../../../../../src/interface/toolbar/buttons/toolbar-link-buttons';
 import { BackgroundSoundButton, TextButton, ZoomButton } from '../../../../../src/interface/toolbar/buttons/toolbar-state-buttons';
+import { VolumeControlBar } from '../../../../../src/interface/sound/sound';
 import { freshStage, useBook, useSettings } from '../toolbar-fixture';
 
 let clock: ReturnType<typeof freshStage>['clock'];
@@ -355,6 +356,33 @@ describe('the sound and zoom buttons', () => {
     button.$button.dispatchEvent(new MouseEvent('mouseleave'));
     clock.advance(200);
     expect(bar.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('from the keyboard: its focus shows the volume bar, Tab goes into the slider and on from it as from the button, Shift+Tab and Escape come back', () => {
+    const bar = new VolumeControlBar(document.body);
+    global.volumeControlBar = bar;
+    const button = new BackgroundSoundButton();
+    button.addTo(document.body);
+    const next = document.body.appendChild(document.createElement('button'));
+    document.body.append(bar.stage);
+    const key = (target: HTMLElement, k: string, shiftKey = false): boolean =>
+      !target.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }));
+    button.$button.focus();
+    expect(bar.shown).toBe(true);
+    expect(key(button.$button, 'Tab')).toBe(true);
+    expect(document.activeElement).toBe(bar.slider);
+    key(bar.slider, 'Tab');
+    expect([document.activeElement, bar.shown]).toEqual([next, false]);
+    for (const [k, shift] of [['Tab', true], ['Escape', false]] as const) {
+      next.focus();
+      button.$button.focus();
+      key(button.$button, 'Tab');
+      expect(document.activeElement).toBe(bar.slider);
+      key(bar.slider, k, shift);
+      expect([document.activeElement, bar.shown]).toEqual([button.$button, false]);
+    }
+    next.remove();
+    bar.stage.remove();
   });
 
   it('zooms the active book at the window centre, and does nothing without a zoom controller', () => {
