@@ -103,6 +103,28 @@ describe('sharing and sound', () => {
     await close();
   });
 
+  it('from the keyboard alone: Tab goes from the music button into the volume slider, whose arrows set the volume and turn nothing, and on to Share', async () => {
+    const { page, errors, close } = await openBook();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    const seen: string[] = [];
+    for (let i = 0; i < 20 && !seen.includes('Volume'); i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focused());
+    }
+    expect(seen.slice(-2)).toEqual(['Sound On', 'Volume']);
+    const volume = () => page.evaluate(() => (document.activeElement as HTMLInputElement).value);
+    const before = Number(await volume());
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('PageDown');
+    expect(Number(await volume())).toBeLessThan(before);
+    expect(await page.evaluate(() => (window as unknown as Win).flipBook!.currentPageIndex)).toBe(1);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Share');
+    expect(await page.locator('.volume-bar').isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('plays the page-turn sound as a page turns, and the music button switches the music', async () => {
     const { page, errors, close } = await openBook();
     await button(page, 'Next page').click();
