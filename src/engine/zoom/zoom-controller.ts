@@ -111,6 +111,19 @@ interface TapBook {
 
 export type ZoomableElement = HTMLElement & { parameters?: ZoomRecord; zoomController?: ZoomController };
 
+/**
+ * The bottom of the zoom bar where it stands over the box's width (it hangs
+ * under the toolbar, narrower than the window), else 0: an item brought to
+ * the top edge must come out from under it too.
+ */
+function zoomBarBottomOver(box: DOMRect): number {
+  const bar = typeof document === 'undefined' ? null : document.querySelector('.zoomControlBar');
+  if (!(bar instanceof HTMLElement)) return 0;
+  const r = bar.getBoundingClientRect();
+  if (!(r.height > 0) || r.right <= box.left || r.left >= box.right) return 0;
+  return r.bottom;
+}
+
 export class ZoomController {
   readonly element: ZoomableElement;
   readonly options: ZoomHooks;
@@ -174,8 +187,9 @@ export class ZoomController {
     // The window's size is kept in book axes; the item's box and the bars are the screen's.
     const [width, height] = this.rotated() ? [win.height, win.width] : [win.width, win.height];
     const bar = (name: string): number => Math.max(0, Number(call(getGlobal('toolBar'), name)) || 0);
-    const free = { left: 0, top: bar('getTopHeight'), right: width, bottom: height - bar('getBottomHeight') };
-    const shift = focusShift(target.getBoundingClientRect(), free);
+    const box = target.getBoundingClientRect();
+    const free = { left: 0, top: Math.max(bar('getTopHeight'), zoomBarBottomOver(box)), right: width, bottom: height - bar('getBottomHeight') };
+    const shift = focusShift(box, free);
     if (shift.x !== 0 || shift.y !== 0) this.panBy(shift.x, shift.y);
   }
 

@@ -301,6 +301,24 @@ describe('the focus on an item of the zoomed element', () => {
     expect(zoom.parameters.tran).toEqual({ x: from.x, y: from.y + 100 });
   });
 
+  it('brings an item at the top out from under the zoom bar where the bar stands over it, not where it does not', () => {
+    const zoom = attach();
+    zoomAt(zoom, 500, 400);
+    const from = { ...zoom.parameters.tran };
+    const zoomBar = document.body.appendChild(document.createElement('div'));
+    zoomBar.className = 'zoomControlBar';
+    zoomBar.getBoundingClientRect = () => DOMRect.fromRect({ x: 350, y: 45, width: 260, height: 40 });
+    // Under the bar's span, just below the toolbar: down to the bar's foot (85).
+    item(zoom, 400, 50).focus();
+    clock.advance(20);
+    expect(zoom.parameters.tran).toEqual({ x: from.x, y: from.y + 35 });
+    // Beside the bar: the toolbar's edge is enough, and it already shows.
+    const beside = { ...zoom.parameters.tran };
+    item(zoom, 700, 50).focus();
+    clock.advance(20);
+    expect(zoom.parameters.tran).toEqual(beside);
+  });
+
   it('takes no focus that has moved on by the next frame, nor one on the element itself', () => {
     const zoom = attach();
     zoomAt(zoom, 500, 400);
