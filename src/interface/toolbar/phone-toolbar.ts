@@ -227,16 +227,18 @@ export class PhoneButtonQueue {
     return button;
   }
 
-  autoCenter(buttons: readonly ToolbarButton[], width: number, buttonWidth: number, offset: number): void {
-    autoCenterPositions(buttons.length, width, buttonWidth, offset).forEach((x, i) => buttons[i].setPosition(x, this.buttonTop));
+  /** Places the buttons spread over the width; answers their left positions. */
+  autoCenter(buttons: readonly ToolbarButton[], width: number, buttonWidth: number, offset: number): number[] {
+    const lefts = autoCenterPositions(buttons.length, width, buttonWidth, offset);
+    lefts.forEach((x, i) => buttons[i].setPosition(x, this.buttonTop));
+    return lefts;
   }
 
   sort(): void {
     const spread = bottomBarSpread(this.barWidth);
     this.barLeft = spread.offset;
     const row = isInterfaceRightToLeft() ? mirroredRow(this.bottomBarArray) : this.bottomBarArray;
-    this.autoCenter(row, spread.width, this.buttonWidth, spread.offset);
-    const lefts = autoCenterPositions(row.length, spread.width, this.buttonWidth, spread.offset);
+    const lefts = this.autoCenter(row, spread.width, this.buttonWidth, spread.offset);
     fitBottomCaptions(this.bottomBar, row, bottomCaptionWidths(lefts, this.buttonWidth, this.barWidth));
     for (const button of row) if (button instanceof PhoneShoppingCartButton) button.placeBadge();
     if (this.extended) this.extended.buttonsArray = this.buttons.toArray();

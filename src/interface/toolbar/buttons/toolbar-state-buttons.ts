@@ -186,6 +186,8 @@ interface VolumeBar {
   returning?: boolean;
 }
 
+const volumeBar = (): VolumeBar | undefined => getGlobal<VolumeBar>('volumeControlBar');
+
 export class BackgroundSoundButton extends ToolbarStateButton {
   constructor() {
     super();
@@ -219,10 +221,16 @@ export class BackgroundSoundButton extends ToolbarStateButton {
   /** While the pointer is on the button. */
   private pointerOn = false;
 
+  /** The button's rectangle in page px, where the volume bar is placed beside it. */
+  private pageRect(): { left: number; top: number; width: number; height: number } {
+    const box = this.$button.getBoundingClientRect();
+    return { left: box.left + window.scrollX, top: box.top + window.scrollY, width: box.width, height: box.height };
+  }
+
   /** The volume bar opens where the title would stand: the title moves on, beyond the bar. */
   private showVolumeBar(rect: { left: number; top: number; width: number; height: number }): void {
     callGlobal('volumeControlBar', 'show', rect);
-    const bar = getGlobal<{ shown?: boolean; stage?: HTMLElement }>('volumeControlBar');
+    const bar = volumeBar();
     if (this.pointerOn && this.hint && this.title && bar?.shown === true && bar.stage instanceof HTMLElement) this.title.show(bar.stage);
   }
 
@@ -236,8 +244,7 @@ export class BackgroundSoundButton extends ToolbarStateButton {
         const target = event.target as Element | null;
         if (target && target.tagName === 'CANVAS') return;
         this.pointerOn = true;
-        const box = this.$button.getBoundingClientRect();
-        const rect = { left: box.left + window.scrollX, top: box.top + window.scrollY, width: box.width, height: box.height };
+        const rect = this.pageRect();
         clock().setTimeout(() => this.showVolumeBar(rect), VOLUME_BAR_DELAY);
       },
       { signal },
@@ -247,7 +254,7 @@ export class BackgroundSoundButton extends ToolbarStateButton {
       () => {
         this.pointerOn = false;
         clock().setTimeout(() => {
-          const bar = getGlobal<VolumeBar>('volumeControlBar');
+          const bar = volumeBar();
           if (bar && bar.visible !== true && !bar.stage?.contains(document.activeElement)) callGlobal('volumeControlBar', 'hide');
         }, VOLUME_BAR_DELAY);
       },
@@ -257,10 +264,9 @@ export class BackgroundSoundButton extends ToolbarStateButton {
     this.$button.addEventListener(
       'focus',
       () => {
-        if (getGlobal<VolumeBar>('volumeControlBar')?.returning === true) return;
-        const box = this.$button.getBoundingClientRect();
-        this.showVolumeBar({ left: box.left + window.scrollX, top: box.top + window.scrollY, width: box.width, height: box.height });
-        const bar = getGlobal<VolumeBar>('volumeControlBar');
+        if (volumeBar()?.returning === true) return;
+        this.showVolumeBar(this.pageRect());
+        const bar = volumeBar();
         if (bar) bar.opener = this.$button;
       },
       { signal },
@@ -268,7 +274,7 @@ export class BackgroundSoundButton extends ToolbarStateButton {
     this.$button.addEventListener(
       'keydown',
       (event) => {
-        const bar = getGlobal<VolumeBar>('volumeControlBar');
+        const bar = volumeBar();
         if (event.key !== 'Tab' || event.shiftKey || bar?.shown !== true || !(bar.slider instanceof HTMLElement)) return;
         event.preventDefault();
         bar.slider.focus();
@@ -278,7 +284,7 @@ export class BackgroundSoundButton extends ToolbarStateButton {
     this.$button.addEventListener(
       'blur',
       (event) => {
-        const bar = getGlobal<VolumeBar>('volumeControlBar');
+        const bar = volumeBar();
         const to = event.relatedTarget;
         if (!bar || this.pointerOn || bar.visible === true || (to instanceof Node && bar.stage?.contains(to))) return;
         callGlobal('volumeControlBar', 'hide');
