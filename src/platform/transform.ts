@@ -117,8 +117,12 @@ const END_MARGIN_MS = 50;
 // The newest animation of each element, so an older one does not clear the transition of a newer one.
 const running = new WeakMap<HTMLElement, object>();
 
-/** Brings the element's running CSS transitions to their ends at once. */
-function finishTransitions(el: HTMLElement): void {
+/**
+ * Brings the element's running CSS transitions to their ends at once. Taking
+ * the transition off the style is not enough: a transition already under way
+ * runs on, and the element measures between its two places meanwhile.
+ */
+export function finishTransitions(el: HTMLElement): void {
   const animations = typeof el.getAnimations === 'function' ? el.getAnimations() : [];
   for (const animation of animations) {
     if ('transitionProperty' in animation) animation.finish();

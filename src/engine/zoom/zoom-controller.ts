@@ -20,7 +20,7 @@ import { parseBool } from '../core/numbers';
 import { call } from '../core/optional-parts';
 import { bookConfig, upsideOnMobile, setting } from '../settings/settings';
 import { animation, type AnimationHandle } from '../../platform/timers';
-import { animateOnce, getTransform, transformCSS } from '../../platform/transform';
+import { animateOnce, finishTransitions, getTransform, transformCSS } from '../../platform/transform';
 import {
   easeOutBack,
   focusShift,
@@ -743,8 +743,12 @@ export class ZoomController {
   settlePlacement(): boolean {
     const finish = this.placing;
     if (!finish) return false;
-    // Without its transition the transform stands at its end value at once.
+    // The slide must stand at its end before the end measures the book: the
+    // re-layout takes its place from the screen, and read half-way there it
+    // would keep a place between the old fit and the new one (nothing lays
+    // the book out again while the window keeps its size).
     this.element.style.transition = '';
+    finishTransitions(this.element);
     finish();
     return true;
   }
