@@ -1,7 +1,8 @@
-// A turn asked for while the book slides to its new place after the window
-// was resized: the spread must end where a layout at rest at the new size
-// puts it. The cover and the back cover stand alone and are centred by
-// shifting the book, so a turn from one to the other also changes the shift.
+// The book slides to its new place after the window was resized; a turn
+// asked for meanwhile, or a second resize (a window edge dragged), must leave
+// the spread where a layout at rest at the new size puts it. The cover and
+// the back cover stand alone and are centred by shifting the book, so a turn
+// from one to the other also changes the shift.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBook, useBrowser, zoomAtRest } from './book-helpers';
@@ -89,5 +90,22 @@ describe('a turn asked for while the book slides to its place after a resize', (
       await close();
     }
     expect(misplaced).toEqual([]);
+  });
+});
+
+describe('a second resize while the book slides to its place after the first', () => {
+  it.each([1, 5, PAGES])('rtl.html: page %i ends where a layout at rest at the last size puts it', async (at) => {
+    const rest = await atRestAfterLayout('rtl.html', at);
+    const { page, errors, close } = await openBook(browser(), `rtl.html#p=${at}`, { viewport: FROM });
+    await zoomAtRest(page, false);
+    await page.setViewportSize({ width: 1000, height: 700 });
+    await page.waitForFunction(() => (window as unknown as { flipBook: { zoomController: { parameters: { zoomming: boolean } } } }).flipBook.zoomController.parameters.zoomming);
+    await page.waitForTimeout(100);
+    await page.setViewportSize(TO);
+    await zoomAtRest(page, false);
+    const end = await spread(page);
+    for (const side of ['left', 'right', 'top', 'bottom'] as const) expect(Math.abs(end[side] - rest[side]), side).toBeLessThanOrEqual(1);
+    expect(errors).toEqual([]);
+    await close();
   });
 });

@@ -265,6 +265,10 @@ function layOutStage(): void {
       // The zoom ends when the room for the book has changed (the window, a
       // bar): the size at which it counted as unzoomed no longer fits.
       if (book.status_zoom && before && (before.width !== size.width || before.height !== size.height)) call(book.zoomController, 'leaveAtOnce');
+      // A slide to the last fit still under way (the window dragged wider or
+      // narrower step by step) ends first: it refuses a new one, and its end
+      // would re-lay the book out at the scale it worked out for the old size.
+      call(book.zoomController, 'settlePlacement');
       book.onResize(size.width, size.height);
       call(book, 'adjustBookPosition');
       // A book still zoomed (laid out again in the same room) springs back inside the window.
