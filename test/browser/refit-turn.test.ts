@@ -38,7 +38,7 @@ function spread(page: Page): Promise<Spread> {
   });
 }
 
-/** Presses the toolbar's button for the page through its function, `delay` ms after the book began to slide (at once when it does not slide). */
+/** Calls the function behind a toolbar page button `delay` ms from now (at once for 0); 600 ms is after the 300 ms slide. */
 async function pressAfter(page: Page, fun: string, delay: number): Promise<void> {
   await page.evaluate(
     ([name, ms]) =>
