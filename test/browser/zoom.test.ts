@@ -412,6 +412,31 @@ describe('zoom from the keyboard', () => {
     await close();
   });
 
+  it('four quick "+" presses, and an arrow after them, each take effect: the book ends at the fourth step\'s scale, panned', async () => {
+    const { page, errors, close } = await open('index.html#p=4');
+    const rest = await bookBox(page);
+    const middle = await page.evaluate(() => (window as any).flipBook.zoomController.middleScale as number);
+    // Faster than one step of 300 ms lasts.
+    await page.keyboard.type('++++', { delay: 40 });
+    await page.keyboard.press('ArrowRight');
+    const fourth = middle * 1.1 ** 3;
+    await page.waitForFunction((want) => {
+      const p = (window as any).flipBook.zoomController.parameters;
+      return !p.zoomming && !p.resize && Math.abs((p.width * p.scale) / p.naturalWidth - want) < 0.01;
+    }, fourth, { timeout: 5000 });
+    // No fifth step follows.
+    await page.waitForTimeout(700);
+    const settled = await state(page);
+    expect(settled.scale).toBeCloseTo(fourth, 2);
+    expect(settled.shown).toEqual([4, 5]);
+    // Each step kept the middle of the spread where it was; the arrow then moved the book one step left.
+    const box = await bookBox(page);
+    expect(Math.abs(box.left + box.width / 2 - (rest.left + rest.width / 2 - 80))).toBeLessThanOrEqual(2);
+    expect(Math.abs(box.top + box.height / 2 - (rest.top + rest.height / 2))).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it.each([
     ['the phone\'s one-page book', 'index.html#p=4', phone()],
     ['a slide book', 'slide.html', {}],

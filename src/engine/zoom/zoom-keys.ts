@@ -2,6 +2,15 @@
 // the window shows of the book (from rest as a double click there does, then
 // by the zoom bar's steps), "-" steps out, and the arrows pan a zoomed book.
 // Which key does what is the window's key handler's (window-events.ts).
+//
+// A reader presses "+ + +" faster than a step lasts, or presses "+" while a
+// page still turns. The controller takes no step while one runs, and a
+// double click's zoom waits for the turn, so a press made then waits here
+// and is taken once the book is still, in the order pressed. Presses of one
+// key that wait together are taken as one step of as many: the zoom follows
+// the keys at the pace of one step, and a key held down stops when let go.
+import { clock, type TimerHandle } from '../../platform/clock';
+import { BookInfo } from '../core/book-info';
 import { parseBool } from '../core/numbers';
 import { installKeyZoom } from '../navigation/window-events';
 import { setting } from '../settings/settings';
@@ -10,14 +19,28 @@ import { activeZoomController, centreGesture, pointsGesture, zoomStepIn, zoomSte
 
 /** What the keys use of the active zoom controller beyond a step. */
 interface KeyedController {
-  parameters: Pick<ZoomRecord, 'zoomFlag'>;
+  parameters: Pick<ZoomRecord, 'zoomFlag' | 'zoomming' | 'resize'>;
   onDoubleTap(event: ZoomGesture): void;
   shownMiddle?(): Point;
   panBy?(dx: number, dy: number): boolean;
 }
 
+/** A key's move on the zoom: steps in or out, or a pan by screen px. */
+export type KeyMove = { kind: 'step'; direction: 'in' | 'out'; steps: number } | { kind: 'pan'; dx: number; dy: number };
+
+/** A press waits no longer than this for the book to be still (since the last move taken), ms. */
+export const LONGEST_KEY_WAIT_MS = 2000;
+/** The most moves that wait at once (keys pressed by turns, each its own move). */
+const MOST_WAITING_MOVES = 8;
+
 function controller(): KeyedController | undefined {
   return activeZoomController() as KeyedController | undefined;
+}
+
+/** A zoom step runs, the book re-lays itself out after one, or a page turns. */
+function bookBusy(c: KeyedController): boolean {
+  const book = BookInfo.getBook() as { status_resize?: boolean } | undefined;
+  return c.parameters.zoomming || c.parameters.resize || book?.status_resize === true || BookInfo.isTurning();
 }
 
 /** Two pointers at the middle of what the window shows of the book, else at the window's centre. */
@@ -26,19 +49,83 @@ function middleGesture(c: KeyedController): ZoomGesture {
   return middle && Number.isFinite(middle.x) && Number.isFinite(middle.y) ? pointsGesture(middle) : centreGesture();
 }
 
+const waiting: KeyMove[] = [];
+let frame: TimerHandle | undefined;
+/** When the first waiting move began to wait, or the last one was taken. */
+let waitingSince = 0;
+
+/** Makes the move on the book as it is now. */
+function makeMove(c: KeyedController, move: KeyMove): void {
+  if (move.kind === 'pan') {
+    c.panBy?.(move.dx, move.dy);
+    return;
+  }
+  const gesture = middleGesture(c);
+  if (move.direction === 'out') {
+    // Steps out that waited may find the zoom already left.
+    if (c.parameters.zoomFlag) zoomStepOut(gesture, move.steps);
+  } else if (!c.parameters.zoomFlag) {
+    // The first step is a double click's: the scale the book zooms to for reading, its pictures the large ones.
+    c.onDoubleTap(gesture);
+    if (move.steps > 1) waiting.unshift({ kind: 'step', direction: 'in', steps: move.steps - 1 });
+  } else {
+    zoomStepIn(gesture, move.steps);
+  }
+}
+
+/** Takes the waiting moves while the book is still; looks again next frame while some wait. */
+function takeWaiting(): void {
+  frame = undefined;
+  const c = controller();
+  if (!c) {
+    waiting.length = 0;
+    return;
+  }
+  while (waiting.length > 0 && !bookBusy(c)) {
+    makeMove(c, waiting.shift()!);
+    waitingSince = clock().now();
+  }
+  if (waiting.length === 0) return;
+  if (clock().now() - waitingSince > LONGEST_KEY_WAIT_MS) {
+    waiting.length = 0;
+    return;
+  }
+  frame = clock().requestAnimationFrame(takeWaiting);
+}
+
+/** Adds the move to the waiting ones, into the last one when that is a move of the same key. */
+function addWaiting(move: KeyMove): void {
+  const last = waiting[waiting.length - 1];
+  if (last?.kind === 'step' && move.kind === 'step' && last.direction === move.direction) {
+    last.steps += move.steps;
+  } else if (last?.kind === 'pan' && move.kind === 'pan') {
+    last.dx += move.dx;
+    last.dy += move.dy;
+  } else if (waiting.length < MOST_WAITING_MOVES) {
+    if (waiting.length === 0) waitingSince = clock().now();
+    waiting.push(move);
+  }
+  if (frame === undefined) frame = clock().requestAnimationFrame(takeWaiting);
+}
+
+/** The move at once when the book is still and nothing waits before it; else it waits its turn. */
+export function keyMove(move: KeyMove): void {
+  const c = controller();
+  if (!c) return;
+  if (waiting.length === 0 && !bookBusy(c)) makeMove(c, move);
+  else addWaiting(move);
+}
+
+/** Forgets the waiting moves: each test starts with none. */
+export function dropWaitingKeyMoves(): void {
+  waiting.length = 0;
+  clock().cancelAnimationFrame(frame);
+  frame = undefined;
+}
+
 installKeyZoom({
   // As a double click may: the settings let the reader zoom, and a book is there to zoom.
   canZoomIn: () => parseBool(setting('SupportOperatePageZoom')) && controller() !== undefined,
-  step(direction) {
-    const c = controller();
-    if (!c) return;
-    const gesture = middleGesture(c);
-    if (direction === 'out') zoomStepOut(gesture);
-    // The first step is a double click's: the scale the book zooms to for reading, its pictures the large ones.
-    else if (!c.parameters.zoomFlag) c.onDoubleTap(gesture);
-    else zoomStepIn(gesture);
-  },
-  pan(dx, dy) {
-    controller()?.panBy?.(dx, dy);
-  },
+  step: (direction) => keyMove({ kind: 'step', direction, steps: 1 }),
+  pan: (dx, dy) => keyMove({ kind: 'pan', dx, dy }),
 });

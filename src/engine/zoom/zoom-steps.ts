@@ -78,25 +78,28 @@ function prepareStep(c: StepZoomController, gesture: ZoomGesture): void {
   c.originObj(origin);
 }
 
-/** The scale one step in reaches from the current one, capped at the largest zoom. */
-export function zoomInTarget(current: number, width: number, naturalWidth: number, maxScale: number): number {
-  return Math.min((naturalWidth * maxScale) / width, ZOOM_IN_STEP * current);
+/** The scale that steps in (one by default) reach from the current one, capped at the largest zoom. */
+export function zoomInTarget(current: number, width: number, naturalWidth: number, maxScale: number, steps = 1): number {
+  return Math.min((naturalWidth * maxScale) / width, ZOOM_IN_STEP ** steps * current);
 }
 
-/** The scale one step out reaches, never below the fit, and whether it ends the zoom. */
-export function zoomOutTarget(current: number, width: number, naturalWidth: number): { scale: number; endsZoom: boolean } {
+/** The scale that steps out (one by default) reach, never below the fit, and whether they end the zoom. */
+export function zoomOutTarget(current: number, width: number, naturalWidth: number, steps = 1): { scale: number; endsZoom: boolean } {
   const fit = naturalWidth / width;
-  const next = ZOOM_OUT_STEP * current;
+  const next = ZOOM_OUT_STEP ** steps * current;
   return { scale: Math.max(fit, next), endsZoom: next <= fit };
 }
 
-/** One step in, about the gesture's pointers or the window's centre. */
-export function zoomStepIn(gesture?: ZoomGesture): void {
+/**
+ * One step in, about the gesture's pointers or the window's centre. Presses
+ * that waited for a running step are taken together, as one step of as many.
+ */
+export function zoomStepIn(gesture?: ZoomGesture, steps = 1): void {
   const c = readyController();
   if (!c) return;
   const p = c.parameters;
   const current = Number.isFinite(p.toScale) && p.toScale > 0 ? p.toScale : 1;
-  const next = zoomInTarget(current, p.width, p.naturalWidth, c.maxScale);
+  const next = zoomInTarget(current, p.width, p.naturalWidth, c.maxScale, steps);
   // At the limit the book's rounded size may leave a step of a fraction of a pixel: that is no step.
   if (!Number.isFinite(next) || Math.abs(next - current) * p.width < 1) return;
   const g = gesture ?? centreGesture();
@@ -104,14 +107,14 @@ export function zoomStepIn(gesture?: ZoomGesture): void {
   c.animateToScale(next, g);
 }
 
-/** One step out; a step that reaches the fitted size ends the zoom. */
-export function zoomStepOut(gesture?: ZoomGesture): void {
+/** One step out (or as many at once); a step that reaches the fitted size ends the zoom. */
+export function zoomStepOut(gesture?: ZoomGesture, steps = 1): void {
   const c = readyController();
   if (!c) return;
   const g = gesture ?? centreGesture();
   prepareStep(c, g);
   const p = c.parameters;
-  const step = zoomOutTarget(c.scale, p.width, p.naturalWidth);
+  const step = zoomOutTarget(c.scale, p.width, p.naturalWidth, steps);
   if (step.endsZoom) p.zoomOut = true;
   c.animateToScale(step.scale, g);
 }

@@ -9,7 +9,7 @@ import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/co
 import { global } from '../../../../src/engine/core/global';
 import { onWindowKeyDown } from '../../../../src/engine/navigation/window-events';
 import { ZoomController } from '../../../../src/engine/zoom/zoom-controller';
-import '../../../../src/engine/zoom/zoom-keys';
+import { dropWaitingKeyMoves, LONGEST_KEY_WAIT_MS } from '../../../../src/engine/zoom/zoom-keys';
 
 // The zoomed element: 400 by 300 px at page (300, 250) in a 1000 by 800 window, its layout never changing.
 const BOX = { left: 300, top: 250, width: 400, height: 300 };
@@ -32,12 +32,12 @@ function measure() {
   return { width: BOX.width, height: BOX.height, left: b.left, top: b.top, right: b.left + BOX.width * b.scale, bottom: b.top + BOX.height * b.scale };
 }
 
-/** Presses the key and lets any step it starts finish. */
-function press(key: string): boolean {
+/** Presses the key and lets ms pass, by default time enough for the step it starts to finish. */
+function press(key: string, ms = 400): boolean {
   const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
   Object.defineProperty(event, 'target', { value: document.body });
   onWindowKeyDown(event);
-  clock.advance(400);
+  clock.advance(ms);
   return event.defaultPrevented;
 }
 
@@ -57,6 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  dropWaitingKeyMoves();
   setClock(null);
   setGestureFactory();
   resetEnvironment();
@@ -102,12 +103,51 @@ describe('zooming with the keys', () => {
     expect(zoom.parameters.origin).toEqual({ x: 75, y: 50 });
   });
 
-  it('does not zoom in where the settings keep the reader from zooming, nor while the book turns', () => {
+  it('does not zoom in where the settings keep the reader from zooming', () => {
     (global.bookConfig as Record<string, unknown>).SupportOperatePageZoom = false;
     expect(press('+')).toBe(false);
-    (global.bookConfig as Record<string, unknown>).SupportOperatePageZoom = true;
+    expect(zoom.parameters.zoomFlag).toBe(false);
+  });
+});
+
+describe('keys pressed while the book moves', () => {
+  it.each([
+    ['+ + + +', 2 * 1.1 ** 3],
+    ['+ + -', 2 * 1.1 * 0.9],
+    ['+ - -', 2 * 0.9 * 0.9],
+  ])('"%s" pressed 50 ms apart, faster than a step lasts, takes every step in turn', (keys, scale) => {
+    for (const key of keys.split(' ')) press(key, 50);
+    // The first step is still running: the others wait for it.
+    expect(zoom.parameters.zoomming).toBe(true);
+    clock.advance(2000);
+    expect(zoom.parameters.toScale).toBeCloseTo(scale, 9);
+    expect(zoom.parameters.zoomming).toBe(false);
+  });
+
+  it('an arrow pressed during a step pans once the step has ended; a key held down stops one step after it is let go', () => {
+    press('+', 50);
+    press('ArrowRight', 400);
+    // Zoomed about the middle (500 px), then moved 80 px left.
+    expect(shown().left).toBeCloseTo(500 - 200 * zoom.middleScale - 80, 6);
+    // Held down, the key repeats every 30 ms for 0.6 s; then it is let go.
+    for (let i = 0; i < 20; i++) press('-', 30);
+    expect(zoom.parameters.zoomFlag).toBe(true);
+    clock.advance(350);
+    expect([zoom.parameters.zoomming, zoom.parameters.zoomFlag, shown().scale]).toEqual([false, false, 1]);
+  });
+
+  it('"+" pressed while a page turns zooms once the turn has landed; one that waits past the longest wait is dropped quietly', () => {
     book.flipping = true;
     press('+');
     expect(zoom.parameters.zoomFlag).toBe(false);
+    book.flipping = false;
+    clock.advance(400);
+    expect(zoom.parameters.toScale).toBe(zoom.middleScale);
+    // A turn that never lands (a stuck book) keeps no press for later.
+    book.flipping = true;
+    press('+', LONGEST_KEY_WAIT_MS + 100);
+    book.flipping = false;
+    clock.advance(400);
+    expect(zoom.parameters.toScale).toBe(zoom.middleScale);
   });
 });
