@@ -556,6 +556,44 @@ describe('a window resized while the book is zoomed', () => {
   });
 });
 
+describe('a zoomed slide', () => {
+  it('the lone cover of a two-page slide book, zoomed past the window\'s width, pans to its own edges and no further: no stage beside it', async () => {
+    const { page, context, errors } = await openPage(browser(), 'slide.html', { viewport: { width: 1280, height: 800 } });
+    type Slide = { getSide(): HTMLElement; rightPage?: { getSide(): HTMLElement }; pages: HTMLElement & { zoomController: { parameters: { zoomming: boolean; resize: boolean } } } };
+    /** The screen boxes of the slide (its pages show only inside it) and of its one page, once the zoom rests. */
+    const boxes = async () => {
+      await page.waitForFunction(() => {
+        const b = (window as any).BookInfo?.getBook();
+        const p = b?.pageArray?.[1]?.pages?.zoomController?.parameters;
+        return !!p && document.getElementById('loadingScreen') === null && !p.zoomming && !p.resize && !b.isTurning();
+      });
+      await page.waitForTimeout(400);
+      return page.evaluate(() => {
+        const s = (window as unknown as { BookInfo: { getBook(): { pageArray: Slide[] } } }).BookInfo.getBook().pageArray[1];
+        return { slide: s.getSide().getBoundingClientRect().toJSON() as DOMRect, cover: s.rightPage!.getSide().getBoundingClientRect().toJSON() as DOMRect };
+      });
+    };
+    const rest = await boxes();
+    // The cover stands alone in the middle of its spread.
+    expect(rest.cover.width).toBeLessThan(rest.slide.width / 2);
+    await page.keyboard.type('++++', { delay: 40 });
+    await page.waitForFunction(() => (window as any).BookInfo.getBook().status_zoom === true);
+    const zoomed = await boxes();
+    expect(zoomed.cover.width).toBeGreaterThan(zoomed.slide.width);
+    for (const [key, edge] of [['ArrowLeft', 'left'], ['ArrowRight', 'right']] as const) {
+      for (let i = 0; i < 15; i++) await page.keyboard.press(key);
+      const panned = await boxes();
+      // Panned as far as it goes, the cover's edge has reached the window's edge, and the slide shows the cover up to its own edge.
+      if (edge === 'left') expect(panned.cover.left).toBeCloseTo(0, 0);
+      else expect(panned.cover.right).toBeCloseTo(1280, 0);
+      expect(panned.cover.left).toBeLessThanOrEqual(panned.slide.left);
+      expect(panned.cover.right).toBeGreaterThanOrEqual(panned.slide.right);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('sharp pictures while zoomed', () => {
   it('at 3 times on spread 4-5 the shown pages show their large pictures, sharper; zoomed out the normal ones come back', async () => {
     const { page, errors, close } = await open('index.html#p=4');

@@ -17,7 +17,8 @@ import { onTap } from '../../../platform/dom';
 import { call, updateToolbarButtons } from '../../core/optional-parts';
 import type { PageLoadedCallback } from '../../pages/page';
 import { applyStyle, fitPageWidthHeight, transformCSS, type StyleRecord } from '../../../platform/transform';
-import { ZoomController, type ZoomTransform } from '../../zoom/zoom-controller';
+import { ZoomController, type ZoomArea, type ZoomTransform } from '../../zoom/zoom-controller';
+import { setZoomArea } from '../book-zoom';
 import '../../../styles/slides-book.css';
 
 /** The pages of two-page slide n: left and right page numbers, 0 where the slot stays empty. */
@@ -31,6 +32,17 @@ export function slidePages(slide: number, open: boolean, rightToLeft: boolean, p
 export function fitSpread(width: number, height: number, pageWidth: number, pageHeight: number): { width: number; height: number } {
   const fit = fitPageWidthHeight(width, height, 2 * pageWidth, pageHeight);
   return { width: 2 * Math.floor(fit.x / 2), height: Math.floor(fit.y) };
+}
+
+/**
+ * The shares of a two-page slide's spread that its pages leave empty, which
+ * the pan limits keep out of the window: the other half beside a lone page,
+ * or the quarter on each side of a lone page centred in the spread.
+ */
+export function slideZoomArea(hasLeft: boolean, hasRight: boolean, centred: boolean): ZoomArea {
+  if (hasLeft === hasRight) return { left: 0, top: 0, right: 0, bottom: 0 };
+  if (centred) return { left: 25, top: 0, right: 25, bottom: 0 };
+  return hasLeft ? { left: 0, top: 0, right: 50, bottom: 0 } : { left: 50, top: 0, right: 0, bottom: 0 };
 }
 
 export function pageCount(): number {
@@ -89,6 +101,7 @@ export class SlideBookPage {
     this.setPageCss();
     this.side?.appendChild(this.pages);
     this.initEvent();
+    this.resetZoomArea();
   }
 
   initEvent(): void {
@@ -158,12 +171,27 @@ export class SlideBookPage {
     this.rightPage = right ? this.pageArray[right] : undefined;
   }
 
+  /** Whether the slide's one page stands in the middle of the spread rather than on its own half. */
+  protected loneCentred(): boolean {
+    const { leftPage: l, rightPage: r } = this;
+    if (l && !r) return flagSetting('retainBookCenter') && flagSetting('showDoublePage');
+    return !!r && !l && flagSetting('retainBookCenter');
+  }
+
+  /** Lets the pan limits keep the spread's empty part beside a lone page out of the window, as a flip book's cover does. */
+  resetZoomArea(): void {
+    const controller = this.zoomController;
+    if (!this.pages || !controller) return;
+    const area = slideZoomArea(!!this.leftPage, !!this.rightPage, this.loneCentred());
+    setZoomArea({ flipBook: this.pages, status_zoom: controller.parameters.zoomFlag, zoomController: controller }, area);
+  }
+
   setPageCss(): void {
     const { leftPage: l, rightPage: r } = this;
-    if (l && !r && flagSetting('retainBookCenter') && flagSetting('showDoublePage')) {
+    if (l && !r && this.loneCentred()) {
       l.centerPage();
       l.setCSSByStyle(IDENTITY);
-    } else if (r && !l && flagSetting('retainBookCenter')) {
+    } else if (r && !l && this.loneCentred()) {
       r.centerPage();
       r.setCSSByStyle(IDENTITY);
     } else {

@@ -50,21 +50,23 @@ describe('pages of a two-page slide', () => {
     expect(fitSpread(0, 700, 600, 800)).toEqual({ width: 0, height: 0 });
   });
 
+  // The zoom area: the shares of the spread left and right that the pages leave empty.
   it.each([
-    { slide: 1, settings: {}, rtl: false, want: { left: undefined, right: 1, centred: [1] } },
-    { slide: 1, settings: { retainBookCenter: false }, rtl: false, want: { left: undefined, right: 1, centred: [] } },
-    { slide: 29, settings: {}, rtl: false, want: { left: 56, right: undefined, centred: [56] } },
-    { slide: 29, settings: { showDoublePage: false }, rtl: false, want: { left: 56, right: undefined, centred: [] } },
-    { slide: 2, settings: {}, rtl: false, want: { left: 2, right: 3, centred: [] } },
+    { slide: 1, settings: {}, rtl: false, want: { left: undefined, right: 1, centred: [1] }, empty: [25, 25] },
+    { slide: 1, settings: { retainBookCenter: false }, rtl: false, want: { left: undefined, right: 1, centred: [] }, empty: [50, 0] },
+    { slide: 29, settings: {}, rtl: false, want: { left: 56, right: undefined, centred: [56] }, empty: [25, 25] },
+    { slide: 29, settings: { showDoublePage: false }, rtl: false, want: { left: 56, right: undefined, centred: [] }, empty: [0, 50] },
+    { slide: 2, settings: {}, rtl: false, want: { left: 2, right: 3, centred: [] }, empty: [0, 0] },
     // Right to left, the lone cover is a left page and needs both settings.
-    { slide: 1, settings: { showDoublePage: false }, rtl: true, want: { left: 1, right: undefined, centred: [] } },
-    { slide: 29, settings: { showDoublePage: false }, rtl: true, want: { left: undefined, right: 56, centred: [56] } },
-  ])('slide $slide with $settings (rtl $rtl) places its pages', ({ slide, settings, rtl, want }) => {
+    { slide: 1, settings: { showDoublePage: false }, rtl: true, want: { left: 1, right: undefined, centred: [] }, empty: [0, 50] },
+    { slide: 29, settings: { showDoublePage: false }, rtl: true, want: { left: undefined, right: 56, centred: [56] }, empty: [25, 25] },
+  ])('slide $slide with $settings (rtl $rtl) places its pages and keeps the part they leave empty out of the zoomed window', ({ slide, settings, rtl, want, empty }) => {
     configure({ RightToLeft: rtl, ...settings }, { rtl });
     const s = new SlideBookPage(slide, 'slidePage', BookType.slide_book);
     expect(shape(s)).toEqual(want);
     expect(s.getSide()!.id).toBe(`slidePage${slide}`);
     expect(s.pages!.parentElement).toBe(s.getSide());
+    expect(s.zoomController!.parameters.zoomArea).toEqual({ left: empty[0], top: 0, right: empty[1], bottom: 0 });
   });
 
   it('lays a spread out centred in the slide, each page half of an even width', () => {
