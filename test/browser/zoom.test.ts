@@ -594,6 +594,37 @@ describe('a zoomed slide', () => {
   });
 });
 
+describe('the zoom map', () => {
+  it('of the two-page calendar shows the spread as the calendar does, upper page above lower, in the book\'s proportions, with the window\'s part framed', async () => {
+    const { page, errors, close } = await open('calendar.html#p=4');
+    await page.keyboard.type('+');
+    await atRest(page, true);
+    // The calendar's own map: the one-page book made beside it has its own.
+    await page.waitForFunction(() => [...(window as any).flipBook.bookMap.container.querySelectorAll('.zoomMap-page')].every((p: HTMLImageElement) => p.complete && p.naturalWidth > 0));
+    const map = await page.evaluate(() => {
+      const box = (el: Element) => { const r = el.getBoundingClientRect(); return { left: r.left, top: r.top, width: r.width, height: r.height }; };
+      const b = (window as any).flipBook;
+      const el = b.bookMap.container as HTMLElement;
+      const pages = [...el.querySelectorAll<HTMLImageElement>('.zoomMap-page')].map((p) => ({ page: new URL(p.src).pathname.replace(/.*\//, ''), ...box(p) }));
+      return { pages, area: box(el.querySelector('.zoomMap-area')!), all: box(el.querySelector('.zoomMap-pages')!), book: box(b.flipBook) };
+    });
+    const [upper, lower] = map.pages;
+    expect([upper.page, lower.page]).toEqual(['4.jpg', '5.jpg']);
+    // One above the other, each the map's whole width and half its height.
+    expect(upper.left).toBeCloseTo(lower.left, 0);
+    expect(upper.width).toBeCloseTo(map.all.width, 0);
+    expect(lower.top).toBeCloseTo(upper.top + upper.height, 0);
+    expect(upper.height).toBeCloseTo(map.all.height / 2, 0);
+    expect(map.all.height / map.all.width).toBeCloseTo(map.book.height / map.book.width, 1);
+    // The frame covers the book's whole width (the window shows all of it) and its middle part, where page 4 meets page 5.
+    expect(map.area.width).toBeCloseTo(map.all.width, 0);
+    expect(map.area.top).toBeLessThan(lower.top);
+    expect(map.area.top + map.area.height).toBeGreaterThan(lower.top);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('sharp pictures while zoomed', () => {
   it('at 3 times on spread 4-5 the shown pages show their large pictures, sharper; zoomed out the normal ones come back', async () => {
     const { page, errors, close } = await open('index.html#p=4');

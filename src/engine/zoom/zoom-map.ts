@@ -1,16 +1,27 @@
 // The zoom map: while the book is zoomed in, a small picture of the spread in
 // a corner of the stage with a frame round the part of the book that the
 // window shows. The frame follows from the book element's box on screen, so
-// it needs nothing of the zoom controller's own record.
+// it needs nothing of the zoom controller's own record. A two-page calendar
+// holds its pages one above the other, and so does its map.
 import { clock } from '../../platform/clock';
 import { keepClearOfControls } from '../../platform/keep-clear';
 import { registerClass } from '../core/class-facility';
 import { afterLaterParts } from '../core/later-parts-hook';
 import { getGlobal, global } from '../core/global';
 import { fillImageAfterLoaded, releasePicture } from '../pictures/page-pictures';
+import { numberSetting } from '../settings/settings';
 
 /** Width of the map, in px; its height follows the book's proportions. */
 export const ZOOM_MAP_WIDTH = 180;
+/** The map's greatest height, px: a tall spread (a calendar's) gets a narrower map rather than one over half the stage. */
+export const ZOOM_MAP_MOST_HEIGHT = 240;
+
+/** The map's size for a spread across by down px: the full width, unless that makes it too tall. */
+export function zoomMapSize(across: number, down: number): { width: number; height: number } | undefined {
+  if (!(across > 0) || !(down > 0)) return undefined;
+  const width = Math.min(ZOOM_MAP_WIDTH, (ZOOM_MAP_MOST_HEIGHT * across) / down);
+  return { width: Math.round(width), height: Math.round((width * down) / across) };
+}
 
 export interface Box {
   left: number;
@@ -58,8 +69,10 @@ function bottomBarHeight(): number {
 export class ZoomMap {
   readonly container: HTMLElement;
   readonly area: HTMLElement;
-  /** One picture a half of a two-page book, one for a one-page book. */
+  /** One picture a half of a two-page book (the upper and the lower half of a calendar's), one for a one-page book. */
   readonly slots: HTMLImageElement[];
+  /** The pages stand one above the other: a two-page calendar. */
+  readonly stacked: boolean;
   visible = false;
   /** Pages shown, by slot; a picture that arrives for another page is dropped. */
   private wanted: Array<number | undefined> = [];
@@ -72,14 +85,17 @@ export class ZoomMap {
     const pages = document.createElement('div');
     pages.className = 'zoomMap-pages';
     const count = book.doublePage ? 2 : 1;
+    // The calendars are the books that turn about a horizontal spine.
+    this.stacked = count === 2 && numberSetting('FlipDirection', 0) !== 0;
     this.slots = [];
     for (let i = 0; i < count; i++) {
       const picture = document.createElement('img');
       picture.className = 'zoomMap-page';
       picture.draggable = false;
       picture.alt = '';
-      picture.style.width = `${100 / count}%`;
-      picture.style.left = `${(100 / count) * i}%`;
+      const share = `${100 / count}%`;
+      const at = `${(100 / count) * i}%`;
+      Object.assign(picture.style, this.stacked ? { left: '0', width: '100%', top: at, height: share } : { width: share, left: at });
       picture.style.visibility = 'hidden';
       // The map takes its height from its pictures: placed again once one arrives.
       picture.addEventListener('load', () => {
@@ -106,7 +122,8 @@ export class ZoomMap {
   private due: number | undefined;
 
   /**
-   * Fills the map with the spread of that page, each page on its half. A
+   * Fills the map with the spread of that page, each page on its half (a
+   * calendar's upper page, the one it counts as left, on the upper half). A
    * hidden map only notes the page: its pictures are asked for when it shows,
    * so a read without zooming asks for none and keeps none.
    */
@@ -179,11 +196,13 @@ export class ZoomMap {
     style.height = `${part.height * 100}%`;
   }
 
-  /** The map keeps its width and takes the book's proportions. */
+  /** The map takes the book's proportions: its pages side by side, or one above the other in a calendar. */
   onResize(pageWidth: number, pageHeight: number): void {
-    const across = (this.book.doublePage ? 2 : 1) * pageWidth;
-    if (!(across > 0) || !(pageHeight > 0)) return;
-    this.container.style.height = `${Math.round((ZOOM_MAP_WIDTH * pageHeight) / across)}px`;
+    const pages = this.slots.length;
+    const size = this.stacked ? zoomMapSize(pageWidth, pages * pageHeight) : zoomMapSize(pages * pageWidth, pageHeight);
+    if (!size) return;
+    this.container.style.width = `${size.width}px`;
+    this.container.style.height = `${size.height}px`;
   }
 }
 
