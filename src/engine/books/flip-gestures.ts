@@ -320,14 +320,21 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
     // press opened): the book must not go on taking the mouse as held.
     const releases = document.body ?? document;
     releases.addEventListener(_event._end, (e) => this.onUp(e), passive);
-    // On a touch device a mouse or pen (a tablet's trackpad) gives no touch
-    // end: its release comes as a pointer event only, and without it a curl
-    // its slow drag lifted would hang over the page for good. Touches still
-    // end through the touch event.
+    // On a touch device (a tablet's trackpad, a laptop's touch screen) a mouse
+    // or pen gives no touch events: its press, release and leaving come as
+    // pointer events only. Without the press its hover would let go of the
+    // corner it drags, without the release a curl its slow drag lifted would
+    // hang over the page for good, and without the leave so would a corner
+    // it hovered on its way out of the book. Touches still go through the
+    // touch events.
     if (_event._end !== 'mouseup') {
-      releases.addEventListener('pointerup', (e) => {
-        if ((e as PointerEvent).pointerType !== 'touch') this.onUp(e);
-      }, passive);
+      const notTouch = (handler: (e: Event) => void) => (e: Event): void => {
+        if ((e as PointerEvent).pointerType !== 'touch') handler(e);
+      };
+      el.addEventListener('pointerdown', notTouch((e) => this.onDown(e)), passive);
+      releases.addEventListener('pointerup', notTouch((e) => this.onUp(e)), passive);
+      document.addEventListener('pointerup', notTouch(() => (this.fingleDown = false)), { capture: true, passive: true });
+      el.addEventListener('pointerleave', notTouch((e) => this.onLeave(e)), passive);
     }
     document.addEventListener(_event._end, () => (this.fingleDown = false), { capture: true, passive: true });
     el.addEventListener(_event._leave, (e) => this.onLeave(e), passive);

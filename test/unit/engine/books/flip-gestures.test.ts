@@ -209,6 +209,37 @@ describe('release on a touch device', () => {
     expect(held.loosen).toBe(lets);
   });
 
+  // A computer with a touch screen takes touch events, yet its mouse presses
+  // and leaves with pointer events only: its hover let go of the corner it dragged.
+  it.each([
+    ['mouse', true],
+    ['pen', true],
+    ['touch', false],
+  ])('a %s pressed on the book holds its curl against the hover until its release', (pointerType, presses) => {
+    overrideEnvironment({ touch: true });
+    const book = makeBook();
+    const held = holdRight(book);
+    book.flipBook.dispatchEvent(Object.assign(new Event('pointerdown'), { pointerType }));
+    expect(book.fingleDown).toBe(presses);
+    book.flipBook.dispatchEvent(Object.assign(new Event('mousemove'), { x: 100, y: 250 }));
+    expect(heldKey(book) === '5-6').toBe(presses);
+    release('pointerup', pointerType);
+    expect(book.fingleDown).toBe(false);
+    expect(held.loosen).toBe(true);
+  });
+
+  it.each([
+    ['a mouse leaving the book lets its curl go', 'mouse', true],
+    ['the pointer leave of a lifted finger leaves the curl to the touch events', 'touch', false],
+  ])('%s', (_name, pointerType, lets) => {
+    overrideEnvironment({ touch: true });
+    const book = makeBook();
+    const held = holdRight(book);
+    book.flipBook.dispatchEvent(Object.assign(new Event('pointerleave'), { pointerType }));
+    expect(heldKey(book) === undefined).toBe(lets);
+    expect(held.loosen).toBe(lets);
+  });
+
   it('on a mouse device the mouse up alone ends the press', () => {
     const book = makeBook();
     holdRight(book);
