@@ -321,20 +321,24 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
     const releases = document.body ?? document;
     releases.addEventListener(_event._end, (e) => this.onUp(e), passive);
     // On a touch device (a tablet's trackpad, a laptop's touch screen) a mouse
-    // or pen gives no touch events: its press, release and leaving come as
-    // pointer events only. Without the press its hover would let go of the
-    // corner it drags, without the release a curl its slow drag lifted would
-    // hang over the page for good, and without the leave so would a corner
-    // it hovered on its way out of the book. Touches still go through the
-    // touch events.
+    // gives no touch events: its press, release and leaving come as pointer
+    // events only. Without the press its hover would let go of the corner it
+    // drags, without the release a curl its slow drag lifted would hang over
+    // the page for good, and without the leave so would a corner it hovered
+    // on its way out of the book. A pen's release comes the same way where it
+    // gives no touch end; its press and leave are left to the touch events,
+    // which most pens also give, so that one lift is not taken twice.
+    // Touches go through the touch events only.
     if (_event._end !== 'mouseup') {
-      const notTouch = (handler: (e: Event) => void) => (e: Event): void => {
-        if ((e as PointerEvent).pointerType !== 'touch') handler(e);
+      const only = (kinds: readonly string[], handler: (e: Event) => void) => (e: Event): void => {
+        if (kinds.includes((e as PointerEvent).pointerType)) handler(e);
       };
-      el.addEventListener('pointerdown', notTouch((e) => this.onDown(e)), passive);
-      releases.addEventListener('pointerup', notTouch((e) => this.onUp(e)), passive);
-      document.addEventListener('pointerup', notTouch(() => (this.fingleDown = false)), { capture: true, passive: true });
-      el.addEventListener('pointerleave', notTouch((e) => this.onLeave(e)), passive);
+      const mouse = ['mouse'];
+      const mouseOrPen = ['mouse', 'pen'];
+      el.addEventListener('pointerdown', only(mouse, (e) => this.onDown(e)), passive);
+      releases.addEventListener('pointerup', only(mouseOrPen, (e) => this.onUp(e)), passive);
+      document.addEventListener('pointerup', only(mouseOrPen, () => (this.fingleDown = false)), { capture: true, passive: true });
+      el.addEventListener('pointerleave', only(mouse, (e) => this.onLeave(e)), passive);
     }
     document.addEventListener(_event._end, () => (this.fingleDown = false), { capture: true, passive: true });
     el.addEventListener(_event._leave, (e) => this.onLeave(e), passive);

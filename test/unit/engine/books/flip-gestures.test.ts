@@ -213,9 +213,9 @@ describe('release on a touch device', () => {
   // and leaves with pointer events only: its hover let go of the corner it dragged.
   it.each([
     ['mouse', true],
-    ['pen', true],
+    ['pen', false],
     ['touch', false],
-  ])('a %s pressed on the book holds its curl against the hover until its release', (pointerType, presses) => {
+  ])('a %s pressed on the book holds its curl against the hover until its release: %s', (pointerType, presses) => {
     overrideEnvironment({ touch: true });
     const book = makeBook();
     const held = holdRight(book);
