@@ -163,17 +163,14 @@ describe('the keyboard through a change of the window', () => {
 });
 
 describe('the keyboard on the pages', () => {
-  it('goes through the items of a spread left page first, whatever the order of the pages in the document, and on to the toolbar; Shift+Tab the other way', async () => {
+  it('goes through the items of a spread left page first, and on to the toolbar; Shift+Tab the other way', async () => {
     const { page, context, errors } = await openBook(browser(), 'index.html');
-    // Turned from the cover to 4, the book keeps the right-hand page 5 before page 4 in the document.
     await page.evaluate(() => (window as any).gotoPageFun(4));
     await page.waitForFunction(() => !(window as any).flipBook.isTurning() && (window as any).flipBook.getCurrentPages().includes(4));
     // Each page makes its items once its picture is in: both pages' items are there before the first Tab.
     await page.waitForFunction(() =>
       ['4', '5'].every((p) => document.querySelectorAll(`.page-side[data-page="${p}"] .page-items [tabindex="0"]`).length > 0),
     );
-    const inDocument = await page.evaluate(() => [...document.querySelectorAll('.page-side[data-page]')].map((side) => side.getAttribute('data-page')));
-    expect(inDocument.indexOf('5')).toBeLessThan(inDocument.indexOf('4'));
     const stop = () => page.evaluate(() => {
       const el = document.activeElement as HTMLElement;
       const side = el.closest('.page-side[data-page]');
@@ -329,6 +326,24 @@ describe('what a screen reader gets', () => {
     expect(buttons.length).toBeGreaterThanOrEqual(5);
     expect(buttons.filter((line) => !/- button "[^"]+"/.test(line))).toEqual([]);
     expect(await page.getAttribute('.toolbar-button[aria-label="Fullscreen"]', 'aria-pressed')).toBe('false');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('what a screen reader reads of a spread', () => {
+  it.each(['index.html', 'rtl.html'])('%s: page 6 and its items before page 7 and its, after a jump from the cover', async (file) => {
+    // The jump brings page 7 into the book before page 6; the reading order must not follow it.
+    const { page, context, errors } = await openBook(browser(), file);
+    await turnTo(page, 6);
+    const cdp = await context.newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ ignored: boolean; role?: { value: string }; name?: { value: string } }> };
+    const read = nodes.filter((n) => !n.ignored && n.role?.value !== 'StaticText').map((n) => n.name?.value);
+    const at = (name: string) => read.indexOf(name);
+    // "Flat" is a button of page 6, "Back to the contents" a link of page 7.
+    const order = ['Page 6', 'Flat', 'Page 7', 'Back to the contents'].map(at);
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(errors).toEqual([]);
     await context.close();
   });

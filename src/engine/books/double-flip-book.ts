@@ -89,6 +89,20 @@ export abstract class DoubleFlipBook extends FlipBook {
     this.loading();
   }
 
+  /**
+   * A page goes in before the first later page of the window, so that the
+   * document, which screen readers read in order, holds a spread in reading
+   * order: left page first (right page first in a right-to-left book). The
+   * turns bring pages into the window in the order their stacks need, and
+   * appended, a jump from the cover to 6 put page 7 before page 6. What
+   * shows is unchanged: the levels stack the pages, and pages of the same
+   * level lie on different halves.
+   */
+  protected override placePageElement(obj: PageObject): void {
+    const later = this.windowPages().find((other) => other.pageIndex > obj.pageIndex && other.container.parentNode === this.flipBook);
+    this.flipBook.insertBefore(obj.container, later?.container ?? null);
+  }
+
   setPageCss(): void {
     const rest = transformCSS({ rotate: 0, tran: { x: 0, y: 0 } });
     const left = [this.currentPage, this.previousPage, this.previousPage2];

@@ -208,6 +208,11 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     return this.pageInfoArray[page] ?? SAME_SIZE;
   }
 
+  /** Puts a page made for the window into the book element. */
+  protected placePageElement(obj: PageObject): void {
+    this.flipBook.appendChild(obj.container);
+  }
+
   addPageArray(pages: readonly number[]): void {
     const last = this.originTotalPageCount;
     const made: PageObject[] = [];
@@ -219,7 +224,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
         const info = this.sizeOf(p);
         obj.onResize(this.pageWidth * info.pageWidth, this.pageHeight * info.pageHeight, info.opacity);
         this.pageArray[p] = obj;
-        this.flipBook.appendChild(obj.container);
+        this.placePageElement(obj);
         made.push(obj);
       }
       this.fillContent(p);

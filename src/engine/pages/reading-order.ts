@@ -1,10 +1,9 @@
-// Tab goes through the controls of the pages on show in reading order. The
-// book keeps its page elements in the order that its page stacks need for a
-// turn, so the right-hand page can stand before the left-hand one in the
-// document, and Tab, which follows the document, then reached the items of
-// the right-hand page first. Within the pages, Tab and Shift+Tab go by page
-// number; they come into the pages and leave them where the document order
-// would.
+// Tab goes through the controls of the pages on show in reading order. Tab
+// follows the document, where a book need not keep its page elements in page
+// order: the one-page book places them as its turns bring them, so a later
+// page can stand before an earlier one. Within the pages, Tab and
+// Shift+Tab go by page number; they come into the pages and leave them where
+// the document order would.
 
 import { focusableIn } from '../../platform/dialogs';
 

@@ -140,6 +140,23 @@ describe('the page window at rest', () => {
     expect(document.querySelectorAll('.book > .normal-page').length).toBe(6);
   });
 
+  it.each([
+    ['a jump from the cover to 6', 1, [6]],
+    ['a turn back from 10-11 to 8-9, then a jump to 2', 10, [8, 2]],
+    ['turns forward and back in series', 4, [6, 8, 6, 4, 2]],
+  ] as const)('keeps its pages in the document in page order after %s', (_name, first, targets) => {
+    for (const rtl of [false, true]) {
+      const book = makeBook({ pages: 24, first, rtl });
+      for (const to of targets) {
+        book.gotoPage(to);
+        settle();
+      }
+      const inDocument = [...book.flipBook.children].map((el) => book.windowPages().find((p) => p.container === el)?.pageIndex).filter((p) => p !== undefined);
+      expect(inDocument).toEqual(book.window());
+      document.body.replaceChildren();
+    }
+  });
+
   it('without preloading fills only the pages on show', () => {
     const book = makeBook({ first: 4, settings: { preloadNextPage: false } });
     const filled = book.window().filter((p) => book.fake(p).fills > 0);
