@@ -143,6 +143,33 @@ describe('the print panel', () => {
     await context.close();
   });
 
+  it('a range that names no page prints nothing, marks the box with the focus in it, and typing clears the mark', async () => {
+    const { page, context, errors } = await open();
+    await page.evaluate(() => {
+      (window as any).printed = 0;
+      window.print = () => (window as any).printed++;
+    });
+    await page.click('[aria-label="Print"]');
+    const range = page.locator('#print_range_num');
+    const button = page.locator('.print_form .print-button.printRange');
+    await range.waitFor({ state: 'visible' });
+    const look = () => range.evaluate((el) => ({ invalid: el.getAttribute('aria-invalid'), focused: document.activeElement === el, ring: getComputedStyle(el).boxShadow }));
+    await range.fill('abc');
+    const plain = await look();
+    await button.click();
+    expect(await look()).toEqual({ invalid: 'true', focused: true, ring: expect.stringMatching(/rgb\(198, 40, 40\).*inset/) });
+    await page.keyboard.press('Backspace');
+    expect(await look()).toEqual(plain);
+    await page.keyboard.type('30-40');
+    await page.keyboard.press('Enter');
+    expect((await look()).invalid).toBe('true');
+    await range.fill('2');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as any).printed === 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('prints all pages one per sheet, each with its large picture, and closes so that Print opens at once again', async () => {
     const { page, context, errors } = await open();
     await page.evaluate(() => {

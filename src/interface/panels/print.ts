@@ -108,6 +108,8 @@ export class AnalysisPrint {
   arrived = 0;
   /** Runs once the browser has taken a job (the panel closes then). */
   onPrinted: (() => void) | undefined;
+  /** Runs when a tap names no page to print, so the panel can say so. */
+  onNothingToPrint: (() => void) | undefined;
   /** Counts the jobs, so that pictures of a job that was replaced are dropped. */
   private job = 0;
 
@@ -212,12 +214,15 @@ export class AnalysisPrint {
   /** Prints what the button's kind names now; any other kind does nothing. */
   printKind(): void {
     const kind = this.button.printType;
-    if (kind === 'printAll') this.printPages(this.getPages('all'));
-    else if (kind === 'printCurrent') this.printPages(this.getPages('current'));
+    let pages: number[];
+    if (kind === 'printAll') pages = this.getPages('all');
+    else if (kind === 'printCurrent') pages = this.getPages('current');
     else if (kind === 'printRange') {
       const field = document.getElementById(RANGE_FIELD_ID) as HTMLInputElement | null;
-      this.printPages(this.getPages(field?.value ?? ''));
-    }
+      pages = this.getPages(field?.value ?? '');
+    } else return;
+    this.printPages(pages);
+    if (pages.length === 0) this.onNothingToPrint?.();
   }
 }
 
@@ -390,8 +395,16 @@ export class PrintElements extends FormElements {
     // Print button opens it again with its first press.
     const panel = form as { hide?: () => void };
     for (const job of this.printJobs) job.onPrinted = () => panel.hide?.();
+    // A range that names no page of the book prints nothing; the box says it
+    // cannot be read and keeps the focus for the reader to mend it.
+    const field = this.rangeField;
+    this.printJobs[2].onNothingToPrint = () => {
+      field.setAttribute('aria-invalid', 'true');
+      field.focus();
+    };
+    field.addEventListener('input', () => field.removeAttribute('aria-invalid'));
     // Enter in the range box prints the range.
-    this.rangeField.addEventListener('keydown', (event) => {
+    field.addEventListener('keydown', (event) => {
       if (event.key === 'Enter' || event.keyCode === 13) this.printJobs[2].printKind();
     });
   }

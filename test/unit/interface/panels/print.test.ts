@@ -316,6 +316,36 @@ describe('the print panel', () => {
     arriveAll();
     expect(printedPages()).toEqual([3]);
   });
+  it.each([
+    ['abc', 'Enter'],
+    ['30-40', 'Enter'],
+    ['30-40', 'tap'],
+    ['', 'tap'],
+  ])('marks the range box "%s" invalid on %s, prints nothing and keeps the focus there until the text changes', (text, how) => {
+    const parent = document.body.appendChild(document.createElement('div'));
+    const form = new PcPrintForm({ parent, formType: 'print' });
+    const field = form.rangeField;
+    // The picker's thumbnail is not a page to print.
+    pending = [];
+    field.value = text;
+    if (how === 'Enter') {
+      field.focus();
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    } else {
+      form.printButtons[2].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    }
+    expect(pending).toHaveLength(0);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(document.activeElement).toBe(field);
+    field.value = '3';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(field.hasAttribute('aria-invalid')).toBe(false);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    arriveAll();
+    expect(printedPages()).toEqual([3]);
+    expect(field.hasAttribute('aria-invalid')).toBe(false);
+  });
+
   it('names the range box in the language on show, and again after a change of language, beside its sample', () => {
     const parent = document.body.appendChild(document.createElement('div'));
     const form = new PcPrintForm({ parent, formType: 'print' });
