@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frames, openBook, patch, shoot, shownItemsMade, useBrowser, type OpenedBook, turnTo } from './book-helpers';
+import { baseURL } from './chromium';
 
 const browser = useBrowser();
 
@@ -152,6 +153,45 @@ describe('page items', () => {
     await turnTo(page, 16);
     expect(await cursors()).toContainEqual(['Link', 'pointer']);
     await close();
+  });
+
+  it('a link area or a picture\'s hover frame without an action shows no hand under the pointer; a link with one does', async () => {
+    // The first contents link of page 2 loses its action.
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
+    await context.route('**/files/pageConfig/pageEditor.js', async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      const action = ',"action":{"triggerEventType":"mouseDown","actionType":"com.ordwin.flipbook.pageeditor.TAnnoActionGotoPage","pageIndex":"4"}';
+      expect(text).toContain(action);
+      await route.fulfill({ response, body: text.replace(action, '') });
+    });
+    const page = await context.newPage();
+    await page.goto(new URL('index.html', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && ((window as any).flipBook?.pageWidth ?? 0) > 0);
+    /** The cursor under the pointer resting on the middle of the element. */
+    const cursorOver = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await frames(page, 2);
+      return page.evaluate(({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).cursor, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    };
+    await turnTo(page, 2);
+    const idle = '[data-page="2"] .page-items .expose-square-solid:not([role])';
+    expect(await page.locator(idle).count()).toBe(1);
+    expect(await cursorOver(idle)).not.toBe('pointer');
+    expect(await cursorOver('[data-page="2"] .expose-square-solid[aria-label="Go to page 6"]')).toBe('pointer');
+    await turnTo(page, 4);
+    // The picture that frames itself on hover, and has no action.
+    const framed = '[data-page="4"] .page-image:has(img[src$="hover.png"]):has(.bubble)';
+    const frames4 = page.locator(framed);
+    let seen = 0;
+    for (let i = 0; i < (await frames4.count()); i++) {
+      const cursor = await cursorOver(`${framed} >> nth=${i}`);
+      if (await frames4.nth(i).locator('.bubble').evaluate((el) => getComputedStyle(el).display !== 'none')) seen++;
+      expect(cursor).not.toBe('pointer');
+    }
+    expect(seen).toBe(1);
+    await context.close();
   });
 
   it('lays the link of the square page 7 over its picture band', async () => {

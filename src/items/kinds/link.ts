@@ -133,6 +133,8 @@ export class Link extends Item {
     if (this.config.action) {
       link.setAttribute('role', 'link');
       link.setAttribute('aria-label', this.actionName());
+      // The hand promises a press that does something; an area without an action still tints under the pointer.
+      style.cursor = 'pointer';
       this.addControl(link);
     }
     this.own(link);

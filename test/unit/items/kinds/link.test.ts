@@ -178,4 +178,10 @@ describe('link for keyboard and screen readers', () => {
     expect(l.hintElement?.querySelector('b')).toBeNull();
     expect(make().link.getAttribute('aria-label')).toBe('Go to page 21');
   });
+
+  it('shows the hand with an action; without one it is no link and shows none', () => {
+    expect(make().link.style.cursor).toBe('pointer');
+    const idle = make({ action: undefined, mouseOver: 'true' });
+    expect([idle.link.style.cursor, idle.link.getAttribute('role'), idle.link.tabIndex]).toEqual(['', null, -1]);
+  });
 });
