@@ -155,6 +155,51 @@ describe('the phone bottom bar of the shop book', () => {
   });
 });
 
+describe('the phone bottom bar in a right-to-left language', () => {
+  // The row is mirrored: the cart is its last button, 8 px before the bar's end.
+  it.each([
+    [320, 568, 'at the screen\'s edge'],
+    [390, 844, 'in its usual place'],
+  ])('%i × %i: the cart\'s count badge stays within the screen and off its caption, %s', async (width, height) => {
+    const context = await browser().newContext({ ...phone(width, height, IPHONE_UA), deviceScaleFactor: 2 });
+    await context.route('**/files/config/config-shop.js', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replace('var bookConfig = {', 'var bookConfig = { "language": "العربية",') });
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    await page.goto(new URL('shop.html', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && document.getElementById('shoppingNumber') !== null);
+    const seen = await page.evaluate(() => {
+      const badge = document.getElementById('shoppingNumber')!;
+      const caption = badge.parentElement!.querySelector('.caption')!;
+      const range = document.createRange();
+      range.selectNodeContents(caption);
+      const box = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+      return {
+        dir: document.querySelector('.tmpContainer')!.getAttribute('dir'),
+        badge: box(badge.getBoundingClientRect()),
+        cart: box(badge.parentElement!.getBoundingClientRect()),
+        text: box(range.getBoundingClientRect()),
+        bar: box(document.querySelector('.phone-bottom-bar')!.getBoundingClientRect()),
+        screen: innerWidth,
+      };
+    });
+    const { badge, cart, text, bar } = seen;
+    expect(seen.dir).toBe('rtl');
+    expect(cart.right).toBe(Math.min(width, 340) - 8 + (width - Math.min(width, 340)) / 2);
+    // As near its place, 10 px beyond the cart's right edge, as the screen lets it be.
+    expect(badge.right).toBe(Math.min(cart.right + 10, seen.screen, bar.right));
+    expect(badge.right - badge.left).toBe(20);
+    expect(badge.left >= 0 && badge.left >= bar.left).toBe(true);
+    const meets = badge.left < text.right && text.left < badge.right && badge.top < text.bottom && text.top < badge.bottom;
+    expect(meets).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('phone shop pages', () => {
   it('P1 slides in, swipes cycle its pictures, "Add to cart" opens the cart unticked; a tick counts; the badge outlives a reload and a turn', async () => {
     const book = await openPhone('shop.html');

@@ -191,6 +191,8 @@ export function cartCountText(count?: unknown): string {
 
 /** The count badge's distance from the cart button's top, in px. */
 export const BADGE_TOP = 10;
+/** How far the count badge reaches beyond the cart button's right edge, in px. */
+export const BADGE_OUTSET = 10;
 
 export class PhoneShoppingCartButton extends PhoneButton {
   declare badge: HTMLElement;
@@ -207,7 +209,7 @@ export class PhoneShoppingCartButton extends PhoneButton {
       width: '20px',
       height: '20px',
       top: `${BADGE_TOP}px`,
-      right: '-10px',
+      right: `${-BADGE_OUTSET}px`,
       fontSize: '12px',
       textAlign: 'center',
       color: '#fff',
@@ -228,13 +230,17 @@ export class PhoneShoppingCartButton extends PhoneButton {
   }
 
   /**
-   * Keeps the badge in its place unless it covers the caption's text there;
+   * Keeps the badge in its place unless that is past the bar's or the
+   * screen's edge, where it comes in only as far as it must (the cart last
+   * in a right-to-left row on a narrow phone), or covers the caption's text;
    * then it goes up only as far as clears the text. Needs the button laid
    * out; unmeasured, the badge stays in its place.
    */
   placeBadge(): void {
     const badge = this.badge;
     badge.style.top = `${BADGE_TOP}px`;
+    badge.style.right = `${-BADGE_OUTSET}px`;
+    this.keepBadgeOnScreen();
     const caption = this.$caption;
     if (!caption?.firstChild || typeof document.createRange !== 'function') return;
     const range = document.createRange();
@@ -248,6 +254,21 @@ export class PhoneShoppingCartButton extends PhoneButton {
     const own = badge.getBoundingClientRect();
     const covers = own.left < right && left < own.right && own.top < text.bottom && text.top < own.bottom;
     if (covers) badge.style.top = `${BADGE_TOP - Math.ceil(own.bottom - text.top)}px`;
+  }
+
+  /** The bar cuts off what lies beyond it, and the screen ends where the bar may not. */
+  private keepBadgeOnScreen(): void {
+    const badge = this.badge;
+    const own = badge.getBoundingClientRect();
+    if (own.width === 0) return;
+    const bar = this.$button.parentElement?.getBoundingClientRect();
+    const screenWidth = document.documentElement.clientWidth || window.innerWidth;
+    const left = Math.max(0, bar?.left ?? 0);
+    const right = Math.min(screenWidth, bar && bar.width > 0 ? bar.right : screenWidth);
+    let shift = 0;
+    if (own.right > right) shift = own.right - right;
+    else if (own.left < left) shift = own.left - left;
+    if (shift !== 0) badge.style.right = `${shift - BADGE_OUTSET}px`;
   }
 }
 
