@@ -104,6 +104,17 @@ function dialog(page: Page): Promise<DialogView> {
   });
 }
 
+/**
+ * Waits until the dialog shows, and gives what it shows. It comes with the
+ * viewer's later parts, which may arrive after the page is laid out: a
+ * request for a closed page made before them opens the dialog once they are
+ * there.
+ */
+async function dialogShown(page: Page): Promise<DialogView> {
+  await expect.poll(async () => (await dialog(page)).visible, { timeout: 15_000 }).toBe(true);
+  return dialog(page);
+}
+
 async function typePassword(page: Page, text: string): Promise<void> {
   await page.fill('#passward_input', text);
   await page.click('#loginIn');
@@ -146,7 +157,7 @@ describe('the locked book', () => {
     await goto(page, 'locked.html#p=10');
     expect(await shown(page)).toEqual([4, 5]);
     expect(await page.evaluate(() => location.hash)).toBe('#p=4');
-    expect(await dialog(page)).toMatchObject({ count: 1, visible: true });
+    expect(await dialogShown(page)).toMatchObject({ count: 1, visible: true });
     await page.click('#cancleIn');
     expect((await dialog(page)).visible).toBe(false);
     // The spread 4-5 starts on an open page.
@@ -212,7 +223,7 @@ describe('the locked book', () => {
 
     await goto(page, 'locked.html');
     expect(await request(page, 6)).toEqual([1]);
-    expect((await dialog(page)).visible).toBe(true);
+    expect(await dialogShown(page)).toMatchObject({ count: 1, visible: true });
     expect(errors).toEqual([]);
     await context.close();
   });
