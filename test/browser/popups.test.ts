@@ -244,7 +244,9 @@ describe('pop-ups', () => {
       w.__opened = [];
       window.open = (url?: string | URL) => (w.__opened.push(String(url)), null);
     });
-    await page.locator('.page-items .button_text:visible, .page-items [role="button"]:visible').first().click();
+    // Page 15's button opens the information box.
+    const items = '.book .page-side[data-page="15"] .page-items';
+    await page.locator(`${items} .button_text:visible, ${items} [role="button"]:visible`).first().click();
     await page.locator('.information-box').waitFor();
     await page.waitForTimeout(500);
     await page.locator('.information-link').click();
