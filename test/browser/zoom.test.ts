@@ -412,7 +412,7 @@ describe('zoom from the keyboard', () => {
     await close();
   });
 
-  it('four quick "+" presses, and an arrow after them, each take effect: the book ends at the fourth step\'s scale, panned', async () => {
+  it('four quick "+" presses, and an arrow after them, each take effect: the book ends at the fourth step\'s scale, panned; "+ + 0" as quick ends on the whole spread', async () => {
     const { page, errors, close } = await open('index.html#p=4');
     const rest = await bookBox(page);
     const middle = await page.evaluate(() => (window as any).flipBook.zoomController.middleScale as number);
@@ -433,6 +433,19 @@ describe('zoom from the keyboard', () => {
     const box = await bookBox(page);
     expect(Math.abs(box.left + box.width / 2 - (rest.left + rest.width / 2 - 80))).toBeLessThanOrEqual(2);
     expect(Math.abs(box.top + box.height / 2 - (rest.top + rest.height / 2))).toBeLessThanOrEqual(2);
+
+    // "+ + 0" typed as quickly, from rest: the "0" waits for the running step and drops the "+" waiting
+    // before it, so the book ends at rest on the whole spread, and no step follows.
+    await page.keyboard.press('0');
+    await atRest(page, false);
+    await page.keyboard.type('++0', { delay: 40 });
+    await atRest(page, false);
+    await page.waitForTimeout(700);
+    const whole = await state(page);
+    expect([whole.zoomed, whole.busy, whole.shown]).toEqual([false, false, [4, 5]]);
+    expect(whole.scale).toBeCloseTo(1, 2);
+    const back = await bookBox(page);
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(back[side] - rest[side])).toBeLessThanOrEqual(1);
     expect(errors).toEqual([]);
     await close();
   });

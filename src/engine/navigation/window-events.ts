@@ -72,9 +72,19 @@ function activeZoom(): ZoomTarget | undefined {
   return element?.zoomController ?? book.zoomController;
 }
 
-/** Zooms the active book back out at the window's centre; false when it is not zoomed. */
+/**
+ * Zooms the active book back out to the whole spread; false when it is not
+ * zoomed and no zoom waits to begin. Once the zoom keys have arrived it
+ * takes its turn after the zoom step under way, as their other moves do
+ * (the controller refuses a double click while a step runs).
+ */
 function zoomOut(): boolean {
   const controller = activeZoom();
+  if (keyZoom) {
+    if (!controller && !keyZoom.zoomInWaits()) return false;
+    keyZoom.whole();
+    return true;
+  }
   if (typeof controller?.onDoubleTap !== 'function') return false;
   const centre = { pageX: (Number(global.windowWidth) || window.innerWidth) / 2, pageY: (Number(global.windowHeight) || window.innerHeight) / 2 };
   controller.onDoubleTap({ pointers: [centre, centre] });
@@ -94,13 +104,17 @@ export function escapeStep(): 'dialog' | 'zoom' | 'fullscreen' | 'none' {
 
 /**
  * The zoom's side of the keys, handed over by the zoom (engine/zoom/zoom-keys.ts):
- * whether the active book may zoom in now, a step in or out, and a pan by
- * screen px. Until it has arrived the zoom keys do nothing.
+ * whether the active book may zoom in now, a step in or out, a pan by
+ * screen px, back to the whole spread, and whether a step in waits for the
+ * book to be still. Until it has arrived the zoom keys do nothing, and
+ * Escape and "0" zoom out by a double click at once.
  */
 export interface KeyZoom {
   canZoomIn(): boolean;
   step(direction: 'in' | 'out'): void;
   pan(dx: number, dy: number): void;
+  whole(): void;
+  zoomInWaits(): boolean;
 }
 
 let keyZoom: KeyZoom | undefined;
@@ -154,7 +168,8 @@ export function keyAction(event: Pick<KeyboardEvent, 'key' | 'keyCode'>, zoom: K
 }
 
 function keyZoomState(): KeyZoomState {
-  if (activeZoom()) return 'zoomed';
+  // A "+" pressed while a page turns waits to zoom in: the keys after it count the book as zoomed.
+  if (activeZoom() || keyZoom?.zoomInWaits() === true) return 'zoomed';
   return keyZoom?.canZoomIn() === true ? 'rest' : 'none';
 }
 

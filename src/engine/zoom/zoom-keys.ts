@@ -9,6 +9,8 @@
 // and is taken once the book is still, in the order pressed. Presses of one
 // key that wait together are taken as one step of as many: the zoom follows
 // the keys at the pace of one step, and a key held down stops when let go.
+// "0" (and Escape) asks for the whole spread, whatever was pressed before:
+// it waits its turn too, and the moves waiting before it are dropped.
 import { clock, type TimerHandle } from '../../platform/clock';
 import { BookInfo } from '../core/book-info';
 import { parseBool } from '../core/numbers';
@@ -25,8 +27,11 @@ interface KeyedController {
   panBy?(dx: number, dy: number): boolean;
 }
 
-/** A key's move on the zoom: steps in or out, or a pan by screen px. */
-export type KeyMove = { kind: 'step'; direction: 'in' | 'out'; steps: number } | { kind: 'pan'; dx: number; dy: number };
+/** A key's move on the zoom: steps in or out, a pan by screen px, or back to the whole spread. */
+export type KeyMove =
+  | { kind: 'step'; direction: 'in' | 'out'; steps: number }
+  | { kind: 'pan'; dx: number; dy: number }
+  | { kind: 'whole' };
 
 /** A press waits no longer than this for the book to be still (since the last move taken), ms. */
 export const LONGEST_KEY_WAIT_MS = 2000;
@@ -58,6 +63,11 @@ let waitingSince = 0;
 function makeMove(c: KeyedController, move: KeyMove): void {
   if (move.kind === 'pan') {
     c.panBy?.(move.dx, move.dy);
+    return;
+  }
+  if (move.kind === 'whole') {
+    // A step out that ran before it may have left the zoom already; a double click at rest would zoom in.
+    if (c.parameters.zoomFlag) c.onDoubleTap(centreGesture());
     return;
   }
   const gesture = middleGesture(c);
@@ -96,7 +106,11 @@ function takeWaiting(): void {
 /** Adds the move to the waiting ones, into the last one when that is a move of the same key. */
 function addWaiting(move: KeyMove): void {
   const last = waiting[waiting.length - 1];
-  if (last?.kind === 'step' && move.kind === 'step' && last.direction === move.direction) {
+  if (move.kind === 'whole') {
+    waiting.length = 0;
+    waitingSince = clock().now();
+    waiting.push(move);
+  } else if (last?.kind === 'step' && move.kind === 'step' && last.direction === move.direction) {
     last.steps += move.steps;
   } else if (last?.kind === 'pan' && move.kind === 'pan') {
     last.dx += move.dx;
@@ -128,4 +142,6 @@ installKeyZoom({
   canZoomIn: () => parseBool(setting('SupportOperatePageZoom')) && controller() !== undefined,
   step: (direction) => keyMove({ kind: 'step', direction, steps: 1 }),
   pan: (dx, dy) => keyMove({ kind: 'pan', dx, dy }),
+  whole: () => keyMove({ kind: 'whole' }),
+  zoomInWaits: () => waiting.some((move) => move.kind === 'step' && move.direction === 'in'),
 });

@@ -146,9 +146,9 @@ describe('the keys', () => {
     expect(keyAction({ key, keyCode }, state)).toEqual(action);
   });
 
-  it('zoomed, the arrows pan and "-" steps out, "0" leaves the zoom; keys with Ctrl, Alt or Meta and keys typed in a field stay theirs', () => {
+  it('zoomed, the arrows pan and "-" steps out, "0" and Escape leave the zoom in their turn; keys with Ctrl, Alt or Meta and keys typed in a field stay theirs', () => {
     const calls: string[] = [];
-    installKeyZoom({ canZoomIn: () => true, step: (d) => calls.push(d), pan: (x, y) => calls.push(`pan ${x} ${y}`) });
+    installKeyZoom({ canZoomIn: () => true, step: (d) => calls.push(d), pan: (x, y) => calls.push(`pan ${x} ${y}`), whole: () => calls.push('whole'), zoomInWaits: () => false });
     const onDoubleTap = vi.fn();
     global.bookType = 0;
     global.flipBook = { bookType: 0, status_zoom: true, flipBook: { zoomController: { onDoubleTap } } };
@@ -156,8 +156,10 @@ describe('the keys', () => {
     document.body.append(field);
     expect([press('ArrowRight'), press('-'), press('+')].map((e) => e.defaultPrevented)).toEqual([true, true, true]);
     expect(calls).toEqual([`pan ${-S} 0`, 'out', 'in']);
-    expect(press('0').defaultPrevented).toBe(true);
-    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    expect([press('0'), press('Escape')].map((e) => e.defaultPrevented)).toEqual([true, true]);
+    // Through the zoom keys' waiting line, not a double click that a running step would refuse.
+    expect(calls.slice(3)).toEqual(['whole', 'whole']);
+    expect(onDoubleTap).not.toHaveBeenCalled();
     const kept = [
       press('+', document.body, { ctrlKey: true }),
       press('-', document.body, { metaKey: true }),
@@ -166,8 +168,7 @@ describe('the keys', () => {
       press('ArrowLeft', field),
     ];
     expect(kept.map((e) => e.defaultPrevented)).toEqual([false, false, false, false, false]);
-    expect(calls).toHaveLength(3);
-    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(5);
   });
 
   it.each([
@@ -187,7 +188,7 @@ describe('the keys', () => {
   it('at rest "+" zooms in only where the zoom allows it', () => {
     const calls: string[] = [];
     let allowed = false;
-    installKeyZoom({ canZoomIn: () => allowed, step: (d) => calls.push(d), pan: () => calls.push('pan') });
+    installKeyZoom({ canZoomIn: () => allowed, step: (d) => calls.push(d), pan: () => calls.push('pan'), whole: () => calls.push('whole'), zoomInWaits: () => false });
     global.bookType = 0;
     global.flipBook = { bookType: 0, status_zoom: false };
     expect(press('+').defaultPrevented).toBe(false);

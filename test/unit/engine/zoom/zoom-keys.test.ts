@@ -1,6 +1,7 @@
 // The zoom keys on a real zoom controller: "+" zooms in from rest as a
 // double click does and then by the bar's steps, about the middle of what
-// the window shows; "-" steps out to rest; the arrows pan; "0" leaves.
+// the window shows; "-" steps out to rest; the arrows pan; "0" leaves. Keys
+// pressed while the book moves wait their turn.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { useManualGestures, setGestureFactory } from '../../../../src/platform/gestures';
@@ -122,6 +123,47 @@ describe('keys pressed while the book moves', () => {
     clock.advance(2000);
     expect(zoom.parameters.toScale).toBeCloseTo(scale, 9);
     expect(zoom.parameters.zoomming).toBe(false);
+  });
+
+  it.each([
+    ['+ + 0', false],
+    ['+ + Escape', false],
+    ['+ - ArrowRight 0', false],
+    // Keys pressed after it wait their turn after it.
+    ['+ + 0 +', true],
+  ])('"%s" pressed 50 ms apart: "0" and Escape take their turn and drop the moves waiting before them (zoomed at the end: %s)', (keys, zoomed) => {
+    for (const key of keys.split(' ')) expect(press(key, 50)).toBe(true);
+    clock.advance(2000);
+    expect([zoom.parameters.zoomming, zoom.parameters.zoomFlag, book.status_zoom]).toEqual([false, zoomed, zoomed]);
+    if (zoomed) expect(zoom.parameters.toScale).toBe(zoom.middleScale);
+    else expect(shown()).toEqual({ left: BOX.left, top: BOX.top, scale: 1 });
+  });
+
+  it('"0" pressed while the step that ends the zoom runs leaves the book at rest: it does not zoom back in', () => {
+    press('+');
+    // Seven steps out end the zoom: the first at once, the other six together after it.
+    for (let i = 0; i < 7; i++) press('-', 0);
+    clock.advance(400);
+    expect([zoom.parameters.zoomming, zoom.parameters.zoomOut]).toEqual([true, true]);
+    press('0');
+    clock.advance(2000);
+    expect([zoom.parameters.zoomFlag, shown().scale]).toEqual([false, 1]);
+  });
+
+  it('keys pressed after a "+" that waits for a turn count the book as zoomed: an arrow pans after the zoom, "0" drops it', () => {
+    book.flipping = true;
+    press('+', 50);
+    expect(press('ArrowRight', 50)).toBe(true);
+    book.flipping = false;
+    clock.advance(400);
+    expect(shown().left).toBeCloseTo(500 - 200 * zoom.middleScale - 80, 6);
+    press('0');
+    book.flipping = true;
+    press('+', 50);
+    expect(press('0', 50)).toBe(true);
+    book.flipping = false;
+    clock.advance(400);
+    expect([zoom.parameters.zoomFlag, shown().scale]).toEqual([false, 1]);
   });
 
   it('an arrow pressed during a step pans once the step has ended; a key held down stops one step after it is let go', () => {
