@@ -9,11 +9,12 @@ import { global } from '../engine/core/global';
 import { parseBool } from '../engine/core/numbers';
 import { closeDialog, keepFocusInList, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
+import { showMessage } from '../platform/message-box';
 import type { EditorSetting } from '../items/data/page-editor';
 import { publishCartCount, publishShoppingCart, shoppingCart as currentCart } from './cart-contract';
 import { CartProduct, ShoppingCartItem, type ProductConfig } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
-import { settingEndpoint, countingSums, lineCounts, mailtoAddress, openCheckout, plainTitle, uploadAddress } from './checkout';
+import { settingEndpoint, countingSums, lineCounts, mailtoAddress, openCheckout, plainTitle, uploadAddress, uploadRefusal } from './checkout';
 import { roundedText, stockLimit, wholeNumber } from './money';
 import { overflow } from '../engine/core/text';
 import { allowNumberOnly, forceFloat } from './aids';
@@ -245,11 +246,19 @@ export class ShoppingCartPanel {
     return uploadAddress(this.shoppingItems, setting.shoppingCartOptinon, settingEndpoint());
   }
 
-  /** Opens the order mail or the cart upload; nothing while checkout is blocked or nothing can be sent. */
+  /**
+   * Opens the order mail or the cart upload; nothing while checkout is blocked
+   * or nothing can be sent. An upload the cart's currencies rule out says why.
+   */
   doCheckout(): void {
     if (!this.canCheckout) return;
-    const address = this.setting.shoppingCartOptinon.type === 'Email' ? this.getMailtoInformation() : this.getPaypalInformation();
-    openCheckout(address);
+    if (this.setting.shoppingCartOptinon.type === 'Email') {
+      openCheckout(this.getMailtoInformation());
+      return;
+    }
+    const refusal = uploadRefusal(this.shoppingItems);
+    if (refusal !== '') showMessage(refusal);
+    else openCheckout(this.getPaypalInformation());
   }
 }
 

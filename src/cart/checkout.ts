@@ -149,16 +149,45 @@ export function settingEndpoint(): string {
 export const UPLOAD_PATH = '/cgi-bin/webscr?cmd=_cart&upload=1';
 
 /**
+ * One sign for each currency of the counting lines, in the order they first
+ * come. Two signs of one code ("$" and "U.S.$") are one currency; a sign the
+ * table does not know is a currency of its own.
+ */
+export function countingCurrencies(lines: readonly CheckoutLine[]): string[] {
+  const signs = new Map<string, string>();
+  for (const line of lines) {
+    if (!lineCounts(line)) continue;
+    const sign = line.product.sing;
+    const code = currencyCode(sign);
+    const key = code === '' ? `sign ${sign}` : `code ${code}`;
+    if (!signs.has(key)) signs.set(key, sign);
+  }
+  return [...signs.values()];
+}
+
+/**
+ * Why the cart cannot be uploaded, for the reader; "" when nothing stands in
+ * the way. One upload carries one currency, and sending a cart of two as one
+ * would charge the wrong sums, so such a cart is held back with this message.
+ */
+export function uploadRefusal(lines: readonly CheckoutLine[] | undefined): string {
+  if (!Array.isArray(lines)) return '';
+  const currencies = countingCurrencies(lines);
+  if (currencies.length < 2) return '';
+  return `The cart holds prices in more than one currency (${currencies.join(', ')}), and one payment takes one currency only. Please check out the products of each currency on their own.`;
+}
+
+/**
  * The cart upload address; "" when there is no endpoint, no counting line,
- * or the counting lines do not share one currency sign of the table.
+ * or the counting lines are not all in one currency of the table.
  */
 export function uploadAddress(lines: readonly CheckoutLine[] | undefined, options: CheckoutOptions, endpoint: string): string {
   if (!Array.isArray(lines) || endpoint === '') return '';
   const counting = lines.filter(lineCounts);
   if (counting.length === 0) return '';
-  const signs = new Set(counting.map((l) => l.product.sing));
-  if (signs.size !== 1) return '';
-  const code = currencyCode(counting[0].product.sing);
+  const currencies = countingCurrencies(counting);
+  if (currencies.length !== 1) return '';
+  const code = currencyCode(currencies[0]);
   if (code === '') return '';
   let address = `${endpoint}${UPLOAD_PATH}`;
   counting.forEach((line, index) => {

@@ -162,7 +162,7 @@ describe('desktop shop boxes', () => {
     await book.close();
   });
 
-  it('shop-paypal.html: the cart\'s "Checkout" uploads P1 at 2 to the stand-in; with P2 of another sign added too it opens nothing', async () => {
+  it('shop-paypal.html: the cart\'s "Checkout" uploads P1 at 2 to the stand-in; with P2 of another currency added too it opens nothing and says why', async () => {
     const book = await openBook(browser(), 'shop-paypal.html');
     const { page, context } = book;
     await turnTo(page, 2, { waitFor: '.product-offer' });
@@ -185,9 +185,15 @@ describe('desktop shop boxes', () => {
     await cart.waitFor();
     expect(await cart.locator('.pc-cart-line').count()).toBe(2);
     await recordOpened(page);
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.dismiss();
+    });
     await page.waitForTimeout(1100);
     await cart.locator('.pc-cart-checkout').click();
     expect(await opened(page)).toEqual([]);
+    expect(messages).toEqual([expect.stringContaining('more than one currency ($, €)')]);
     expect(book.errors).toEqual([]);
     await book.close();
   });

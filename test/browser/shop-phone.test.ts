@@ -332,7 +332,7 @@ describe('phone shop pages', () => {
     await book.close();
   });
 
-  it('shop-paypal.html: the cart\'s "CheckOut" uploads P1 at 2 to the stand-in; with P2 of another sign ticked too it opens nothing', async () => {
+  it('shop-paypal.html: the cart\'s "CheckOut" uploads P1 at 2 to the stand-in; with P2 of another currency ticked too it opens nothing and says why', async () => {
     const book = await openPhone('shop-paypal.html');
     const { page, context } = book;
     await onPage(page, 2);
@@ -364,10 +364,16 @@ describe('phone shop pages', () => {
     await expect.poll(() => cart.locator('.mobile-cart-total').textContent()).toBe('Total: $39.98 + €0.38');
     let more = 0;
     context.on('page', () => { more += 1; });
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.dismiss();
+    });
     await page.waitForTimeout(1100);
     await cart.locator('.mobile-cart-checkout').tap();
     await page.waitForTimeout(400);
     expect(more).toBe(0);
+    expect(messages).toEqual([expect.stringContaining('more than one currency ($, €)')]);
     expect(book.errors).toEqual([]);
     await book.close();
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CartProduct } from '../../../src/cart/cart-records';
 import {
-  checkoutEndpoint, currencyCode, mailtoAddress, openCheckout, resetCheckoutGuard, uploadAddress, type CheckoutLine,
+  checkoutEndpoint, currencyCode, mailtoAddress, openCheckout, resetCheckoutGuard, uploadAddress, uploadRefusal, type CheckoutLine,
 } from '../../../src/cart/checkout';
 import { setAddressNavigator } from '../../../src/items/base/open-address';
 import { ManualClock, setClock } from '../../../src/platform/clock';
@@ -65,6 +65,25 @@ describe('cart upload', () => {
       ['cmd', '_cart'], ['upload', '1'], ['item_name_1', 'Sail & Anchor #5 100% Ærø b'], ['amount_1', '7.5'], ['quantity_1', '2'],
       ['business', 'seller@example.com'], ['currency_code', 'USD'],
     ]);
+  });
+
+  it('takes two signs of one code as one currency', () => {
+    const lines = [line({ title: 'A', price: '2' }), line({ title: 'B', sing: 'U.S.$', price: '3' })];
+    const address = uploadAddress(lines, OPTIONS, 'https://www.paypal.com');
+    expect(query(address).filter(([k]) => /^(amount_|currency)/.test(k))).toEqual([['amount_1', '2'], ['amount_2', '3'], ['currency_code', 'USD']]);
+    expect(uploadRefusal(lines)).toBe('');
+  });
+
+  it.each([
+    ['one currency', [line({}), line({ sing: 'U.S.$' })], ''],
+    ['two, the second only ticked off', [line({}), line({ sing: '€' }, false)], ''],
+    ['no line', [], ''],
+    ['two', [line({ sing: '€' }), line({}), line({ sing: 'U.S.$' })], '€, $'],
+    ['one of the table and one it does not know', [line({}), line({ sing: '\u00A5' })], '$, \u00A5'],
+  ])('refuses the upload of %s with a message naming the currencies', (_name, lines, named) => {
+    const message = uploadRefusal(lines);
+    if (named === '') expect(message).toBe('');
+    else expect(message).toContain(`more than one currency (${named})`);
   });
 
   it.each([

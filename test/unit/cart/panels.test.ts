@@ -10,6 +10,7 @@ import { resetCheckoutGuard } from '../../../src/cart/checkout';
 import { setAddressNavigator } from '../../../src/items/base/open-address';
 import { editorSetting } from '../../../src/items/data/page-editor';
 import { resetDialogs } from '../../../src/platform/dialogs';
+import { setMessageBox } from '../../../src/platform/message-box';
 
 const P = 'com.ordwin.flipbook.pageeditor.';
 const HOSTILE = 'Sail & Anchor #5 100% Ærø <b>b</b><img src=x onerror=alert(1)>';
@@ -177,5 +178,26 @@ describe('product panel', () => {
     expect(ShoppingCartUtil.getProductsFromStorage()[0].number).toBe(3);
     delete global.ga;
     delete global.bookConfig;
+  });
+
+  it.each([
+    ['PayPal', [], ['more than one currency ($, €)']],
+    ['Email', ['(Total price : 39.98$ + 0.375€)'], []],
+  ])('a cart of two currencies checked out by %s: the mail totals each, the upload is held back with a message', (type, mail, messages) => {
+    const { panel } = make({ title: 'Harbour Lantern', proce: '19.99' });
+    (global.pageEditor as { setting: { shoppingCartOptinon: Record<string, string> } }).setting.shoppingCartOptinon.type = type;
+    const shown: string[] = [];
+    setMessageBox((text) => shown.push(text));
+    try {
+      ShoppingCartUtil.addProduct(new CartProduct({ title: 'A', sing: '$', price: '19.99', number: 2, quantity: '9' }));
+      ShoppingCartUtil.addProduct(new CartProduct({ title: 'B', sing: '€', price: '0.375', number: 1, quantity: '9' }));
+      const cart = new ShoppingCartPanel(panel.config, editorSetting());
+      cart.showCart();
+      (cart.element.querySelector('.cart-checkout') as HTMLButtonElement).click();
+      expect(opened.map((a) => decodeURIComponent(a).match(/\(Total price : [^)]*\)/)?.[0])).toEqual(mail);
+      expect(shown.map((text) => text.match(/more than one currency \([^)]*\)/)?.[0])).toEqual(messages);
+    } finally {
+      setMessageBox();
+    }
   });
 });
