@@ -6,6 +6,8 @@
 // breaks as CRLF, so no title or setting can add a field or end one early.
 // Titles go in as plain text. Amounts are exact decimals.
 
+import { getLanguage } from '../engine/core/language';
+import { format } from '../engine/core/text';
 import { setting } from '../engine/settings/settings';
 import { clock } from '../platform/clock';
 import { HTMLString } from '../platform/html-string';
@@ -165,6 +167,10 @@ export function countingCurrencies(lines: readonly CheckoutLine[]): string[] {
   return [...signs.values()];
 }
 
+/** The message of a cart upload held back for its currencies, in English; "%s" lists them. */
+export const ONE_CURRENCY_MESSAGE =
+  'The cart holds prices in more than one currency (%s), and one payment takes one currency only. Please check out the products of each currency on their own.';
+
 /**
  * Why the cart cannot be uploaded, for the reader; "" when nothing stands in
  * the way. One upload carries one currency, and sending a cart of two as one
@@ -174,7 +180,7 @@ export function uploadRefusal(lines: readonly CheckoutLine[] | undefined): strin
   if (!Array.isArray(lines)) return '';
   const currencies = countingCurrencies(lines);
   if (currencies.length < 2) return '';
-  return `The cart holds prices in more than one currency (${currencies.join(', ')}), and one payment takes one currency only. Please check out the products of each currency on their own.`;
+  return format(getLanguage('msgCartOneCurrency', ONE_CURRENCY_MESSAGE), currencies.join(', '));
 }
 
 /**
