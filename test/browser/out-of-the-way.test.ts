@@ -100,6 +100,37 @@ describe('the phone bars and a tap', () => {
     await context.close();
   });
 
+  // A sideways swipe over what lies on the book (a panel, the shop's phone
+  // pages) is the viewer's or nobody's: the browser must not take it for its
+  // own back gesture and leave the book for the page the reader came from.
+  it.each([
+    ['the contents panel', 'contents.html', '.phone-bottom-bar .phone-button[aria-label="Table Of Content"]', '.tableofcontent_form.phone'],
+    ['the shop\'s product page', 'shop.html', '.product-offer[data-page="2"]', '.phoneContainer'],
+  ])('a rightward swipe over %s keeps the reader in the book', async (_name, file, opener, shown) => {
+    const { page, context, errors } = await open(file, PHONE);
+    await laterPartsRan(page);
+    if (file === 'shop.html') {
+      await page.evaluate(() => (window as any).gotoPageFun(2));
+      await page.locator(opener).waitFor();
+    }
+    await page.locator(opener).tap();
+    await page.locator(`${shown}:visible`).waitFor();
+    await page.waitForTimeout(600);
+    const address = page.url();
+    const cdp = await context.newCDPSession(page);
+    await touch(cdp, 'touchStart', 60, 450);
+    for (let i = 1; i <= 10; i++) {
+      await touch(cdp, 'touchMove', 60 + i * 25, 450);
+      await page.waitForTimeout(16);
+    }
+    await touch(cdp, 'touchEnd', 310, 450);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toBe(address);
+    expect(await page.evaluate(() => typeof (window as any).singlePageBook?.getCurrentPages)).toBe('function');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a tap on a slide of a slide book brings the hidden bars back too', async () => {
     const { page, context, errors } = await openPage(browser(), 'slide.html', PHONE);
     await page.waitForFunction(() => document.getElementById('loadingScreen') === null && !!(window as any).toolBar);
