@@ -290,6 +290,15 @@ export class PCToolbar extends Toolbar {
         field.select();
         return;
       }
+      // Escape takes back a number typed and not entered; with nothing typed
+      // the key is left to the window (a zoom or a panel to leave).
+      if (event.key === 'Escape' && typed) {
+        event.preventDefault();
+        this.showCurrentPage();
+        typed = false;
+        field.select();
+        return;
+      }
       // The turn writes its pages into the box after Enter: the next number
       // typed replaces them, as it does on coming into the box.
       if (!typed && event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey) field.select();

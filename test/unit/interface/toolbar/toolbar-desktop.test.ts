@@ -66,6 +66,28 @@ describe('the page-number box', () => {
     enter();
     expect(book.calls).toEqual(['goto 7', 'goto 6']);
   });
+
+  it('Escape takes back what was typed: the page on show again, selected for the next number; with nothing typed it is the window\'s', () => {
+    useSettings();
+    global.originTotalPageCount = 24;
+    const book = useBook([2, 3]);
+    new PCToolbar(parent);
+    const field = document.getElementById('currentPageIndexTextField') as HTMLInputElement;
+    field.focus();
+    const escape = (): KeyboardEvent => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, cancelable: true, bubbles: true });
+      field.dispatchEvent(event);
+      return event;
+    };
+    field.value = '17';
+    field.dispatchEvent(new Event('input'));
+    const taken = escape();
+    expect([field.value, field.selectionStart, field.selectionEnd, taken.defaultPrevented]).toEqual(['2-3 / 24', 0, 8, true]);
+    expect(document.activeElement).toBe(field);
+    expect(book.calls).toEqual([]);
+    // Nothing typed since: a zoom or a panel may want the key.
+    expect(escape().defaultPrevented).toBe(false);
+  });
 });
 
 describe('the search box', () => {
