@@ -48,6 +48,17 @@ function finite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
+/**
+ * Writes an element's own text and keeps the elements inside it: some forms
+ * put their close icon into the title line.
+ */
+function setOwnText(el: HTMLElement, text: string): void {
+  const own = Array.from(el.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE);
+  for (const node of own.slice(1)) node.remove();
+  if (own[0]) own[0].textContent = text;
+  else el.prepend(text);
+}
+
 export function stageWidth(): number {
   return finite(global.windowWidth) ?? (typeof window !== 'undefined' ? window.innerWidth : 0);
 }
@@ -186,10 +197,11 @@ export class FormFrame {
     // Frames without a layout of their own keep their place.
   }
 
-  /** Takes the texts again after a change of language: the title, then the form's controls. */
+  /** Takes the texts again after a change of language: the title, the close icon's name, then the form's controls. */
   changeLanguage(): void {
-    const title = (this as { title?: unknown }).title;
-    if (title instanceof HTMLElement) title.textContent = FormInfo.getFormTitle(this.formType);
+    const { title, close } = this as { title?: unknown; close?: unknown };
+    if (title instanceof HTMLElement) setOwnText(title, FormInfo.getFormTitle(this.formType));
+    if (close instanceof HTMLElement) close.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
     this.elements?.changeLanguage();
   }
 }

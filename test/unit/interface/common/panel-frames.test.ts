@@ -179,6 +179,23 @@ describe('PhoneFormFrame', () => {
     expect(style.background).toMatch(/#2c4c6c|rgb\(44, 76, 108\)/);
   });
 
+  it('takes its title and the close icon\'s name anew on a change of language, the close icon kept where the form put it', () => {
+    // The phone contents, bookmark and share panels put the close icon inside the title line.
+    class ShareForm extends PhoneFormFrame {
+      override initHtml(): void {
+        this.title.appendChild(this.close);
+        this.stage.append(this.title);
+      }
+    }
+    const form = new ShareForm(options('share'));
+    addLanguageTable('Deutsch', { frmShareCaption: 'Teilen', btnClose: 'Schließen' });
+    selectLanguage('Deutsch');
+    form.changeLanguage();
+    expect(form.title.textContent).toBe('Teilen');
+    expect(form.close.parentElement).toBe(form.title);
+    expect(form.close.getAttribute('aria-label')).toBe('Schließen');
+  });
+
   it('is never wider than 340 px and always leaves 65 px of the viewer', () => {
     const form = new PhoneFormFrame(options('share'));
     const cases: [number, number][] = [[320, 255], [404, 339], [405, 340], [1280, 340], [40, 0]];
