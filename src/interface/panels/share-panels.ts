@@ -166,8 +166,6 @@ export class ShareElements extends FormElements {
     this.copy2.type = 'button';
     this.sharePanel = el('div', 'share-entries');
     this.changeLanguage();
-    this.linkArea.setAttribute('aria-label', this.linkTitle.textContent ?? '');
-    this.insertArea.setAttribute('aria-label', this.insertToSite.textContent ?? '');
     // Addresses and markup read left to right whatever the interface language.
     this.linkArea.dir = 'ltr';
     this.insertArea.dir = 'ltr';
@@ -278,6 +276,9 @@ export class ShareElements extends FormElements {
     this.copy1.textContent = getLanguage('lblCopy', 'Copy');
     this.insertToSite.textContent = `${getLanguage('frminsertLabel', 'Insert to Site')}:`;
     this.copy2.textContent = getLanguage('lblCopy', 'Copy');
+    // The fields are named by their captions.
+    this.linkArea.setAttribute('aria-label', this.linkTitle.textContent);
+    this.insertArea.setAttribute('aria-label', this.insertToSite.textContent);
   }
 }
 

@@ -228,6 +228,9 @@ describe('the desktop share panel', () => {
     expect(panel.copy1.textContent).toBe('Kopieren');
     expect(panel.linkTitle.textContent).toBe('Verweis:');
     expect(panel.elements.shareCurrentPageTitle1.textContent).toBe('Insert Current Page');
+    // The two fields are named by their captions, in the new language too.
+    expect(panel.elements.linkArea.getAttribute('aria-label')).toBe('Verweis:');
+    expect(panel.elements.insertArea.getAttribute('aria-label')).toBe(panel.elements.insertToSite.textContent);
   });
 });
 
