@@ -154,7 +154,9 @@ function onArrowKey(event: KeyboardEvent, top: OpenDialog): void {
   const next = list[index + step];
   if (index < 0 || !next) return;
   event.preventDefault();
-  next.focus();
+  // As Tab does: the browser's own scroll leaves a control that is partly in sight where it is.
+  focus(next);
+  revealInside(next, top.element);
 }
 
 function onTrapKey(event: KeyboardEvent): void {

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openPage } from './chromium';
+import { gap, patch, shoot } from './book-helpers';
 
 let browser: Browser;
 
@@ -35,9 +36,9 @@ type Win = Window & {
 };
 
 /** Opens the variant and records which page thumbnails the page asks for. */
-async function open(): Promise<{ page: Page; thumbs: Set<number>; errors: string[]; close: () => Promise<void> }> {
+async function open(viewport = { width: 1280, height: 800 }): Promise<{ page: Page; thumbs: Set<number>; errors: string[]; close: () => Promise<void> }> {
   const thumbs = new Set<number>();
-  const opened = await openPage(browser, 'thumbnails.html');
+  const opened = await openPage(browser, 'thumbnails.html', { viewport });
   opened.page.on('request', (request) => {
     const match = /\/files\/thumb\/(\d+)\.jpg$/.exec(new URL(request.url()).pathname);
     if (match) thumbs.add(Number(match[1]));
@@ -160,6 +161,31 @@ describe('the thumbnail strip', () => {
       return { fill: item.fill, sources: item.cells.map((cell) => cell.img.hasAttribute('src')) };
     });
     expect(slots).toEqual({ fill: true, sources: [true, false] });
+    expect(errors).toEqual([]);
+    await close();
+  });
+  // The focus ring of an item has to show over its pictures, and the arrows
+  // that step along the strip bring the item they reach wholly into view.
+  it('shows the keyboard focus on the item the arrows reach, the whole item in the strip', async () => {
+    const { page, errors, close } = await open({ width: 800, height: 600 });
+    for (let i = 0; i < 20 && !(await page.evaluate(() => document.activeElement?.classList.contains('thumbnailItem'))); i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(600);
+    const { item, strip, label } = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement;
+      return {
+        item: focused.getBoundingClientRect().toJSON() as DOMRect,
+        strip: document.querySelector('.thumbnail_form .thumbnailSwiper')!.getBoundingClientRect().toJSON() as DOMRect,
+        label: focused.getAttribute('aria-label'),
+      };
+    });
+    expect(label).toBe('Pages 6–7');
+    expect(item.left).toBeGreaterThanOrEqual(strip.left - 0.5);
+    expect(item.right).toBeLessThanOrEqual(strip.right + 0.5);
+    const shot = await shoot(page);
+    for (const [x, y] of [[item.left + 1.5, item.top + item.height / 2], [item.left + item.width / 2, item.top + 1.5]]) {
+      expect(gap(patch(shot, x, y, 1).colour, [255, 191, 71]), `${x},${y}`).toBeLessThan(40);
+    }
     expect(errors).toEqual([]);
     await close();
   });
