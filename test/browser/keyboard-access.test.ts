@@ -329,6 +329,33 @@ describe('what a screen reader gets', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  // A window turned to portrait and back swaps the one-page and the two-page
+  // book without a turn: the book that comes back had marked its pages for
+  // the spread it showed before, so a page now on show stayed unread.
+  it('the pages on show after the window swaps the one-page and the two-page book, and no others', async () => {
+    const { page, context, errors } = await openBook(browser(), 'index.html');
+    const images = async (): Promise<string[]> => {
+      await page.waitForTimeout(400);
+      const tree = await page.locator('body').ariaSnapshot();
+      return [...tree.matchAll(/img "Page (\d+)"/g)].map((m) => m[1]);
+    };
+    await page.setViewportSize({ width: 700, height: 900 });
+    await page.waitForFunction(() => (window as any).bookType === 1);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => !(window as any).singlePageBook.isTurning() && (window as any).singlePageBook.getCurrentPages().includes(2));
+    expect(await images()).toEqual(['2']);
+    await page.setViewportSize({ width: 1024, height: 700 });
+    await page.waitForFunction(() => (window as any).bookType === 0);
+    expect((await images()).sort()).toEqual(['2', '3']);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => !(window as any).flipBook.isTurning() && (window as any).flipBook.getCurrentPages().includes(4));
+    await page.setViewportSize({ width: 700, height: 900 });
+    await page.waitForFunction(() => (window as any).bookType === 1);
+    expect(await images()).toEqual(['4']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('what a screen reader reads of a spread', () => {

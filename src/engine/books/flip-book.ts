@@ -21,6 +21,7 @@ import { call, makeByName, updateToolbarButtons } from '../core/optional-parts';
 import { setCurrentIndexTextField, setLocationHash } from '../navigation/navigation';
 import { imageLoaded } from '../pictures/page-pictures';
 import { onStageResize } from '../stage/stage';
+import { markShown } from '../stage/announcer';
 import { watchMovingLeaves } from './leaves-in-motion';
 
 export { PageInfo } from './book';
@@ -600,6 +601,11 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   show(): void {
     this.visible = true;
     this.setCSS({ display: 'block' });
+    // A book shown again in place of its partner shows its pages without a
+    // turn: the marks its sides kept for screen readers were for the spread
+    // it showed before it was hidden.
+    const shown = this.getCurrentPages();
+    for (const side of this.flipBook.querySelectorAll<HTMLElement>('.page-side[data-page]')) markShown(side, shown);
     this.openShownMedia();
     this.addHistoryTexts();
     this.addSearchHighlight();
