@@ -177,6 +177,51 @@ describe('a tablet or a phone held sideways', () => {
   });
 });
 
+describe('a window turned to portrait and back to the size it had', () => {
+  // The two-page book comes back on the page the one-page book turned to,
+  // with no turn of its own that would slide it to that spread's centre;
+  // laid out at the size it had before, it stood where it stood for the
+  // spread it showed when it was hidden.
+  it.each([
+    ['index.html', 'ArrowRight', [2, 3]],
+    ['index.html#p=4', 'Home', [1]],
+    ['index.html#p=20', 'End', [24]],
+    ['calendar.html', 'ArrowRight', [2, 3]],
+  ] as const)('%s, %s on one page: the spread it comes back on stands centred', async (file, key, shown) => {
+    const { page, context, errors } = await openPage(browser, file, { viewport: { width: 1280, height: 800 } });
+    const resting = (kind: number) =>
+      page.waitForFunction((k) => {
+        const w = window as any;
+        const book = w.BookInfo?.getBook();
+        return w.bookType === k && book?.pageWidth > 0 && !book.isTurning() && !book.zoomController?.parameters?.zoomming;
+      }, kind);
+    await resting(0);
+    await page.setViewportSize({ width: 900, height: 650 });
+    await page.waitForTimeout(600);
+    await resting(0);
+    await page.setViewportSize({ width: 700, height: 900 });
+    await resting(1);
+    await page.keyboard.press(key);
+    await page.waitForTimeout(200);
+    await resting(1);
+    await page.setViewportSize({ width: 900, height: 650 });
+    await resting(0);
+    await page.waitForTimeout(600);
+    const at = await page.evaluate(() => {
+      const book = (window as any).flipBook;
+      const sides = (book.getCurrentPages() as number[]).map((p) => book.flipBook.querySelector(`.page-side[data-page="${p}"]`)!.getBoundingClientRect());
+      const box = { left: Math.min(...sides.map((r) => r.left)), right: Math.max(...sides.map((r) => r.right)), top: Math.min(...sides.map((r) => r.top)), bottom: Math.max(...sides.map((r) => r.bottom)) };
+      return { shown: book.getCurrentPages(), middle: [Math.round((box.left + box.right) / 2), Math.round((box.top + box.bottom) / 2)] };
+    });
+    expect(at.shown).toEqual(shown);
+    // Between the top bar (40 px) and the bottom bar (50 px).
+    expect(Math.abs(at.middle[0] - 450)).toBeLessThanOrEqual(2);
+    expect(Math.abs(at.middle[1] - 320)).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('history', () => {
   it('steps back through the turned pages, forward again, and drops the steps ahead on a new turn', async () => {
     const { page, context, errors } = await open('index.html');

@@ -71,6 +71,8 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   /** Turns accepted and waiting for their leaf to start. */
   private readonly pendingStarts = new Map<FlipPage, { handle: TimerHandle; start: () => void }>();
   private addressTimer?: TimerHandle;
+  /** The page the book showed when it was hidden for its partner; none while it shows. */
+  private hiddenOnPage?: number;
 
   constructor(options: BookOptions) {
     super(options);
@@ -589,6 +591,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
 
   hide(): void {
     this.visible = false;
+    this.hiddenOnPage = this.currentPageIndex;
     this.setCSS({ display: 'none' });
     this.stopMedia();
     this.resetSlider();
@@ -606,6 +609,12 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     // it showed before it was hidden.
     const shown = this.getCurrentPages();
     for (const side of this.flipBook.querySelectorAll<HTMLElement>('.page-side[data-page]')) markShown(side, shown);
+    // Nor did a turn carry it to the centre of the spread it comes back on:
+    // it still stands where the spread it was hidden on stood. A layout at a
+    // new size fits it again, but at the size it had it would stay there.
+    const from = this.hiddenOnPage;
+    this.hiddenOnPage = undefined;
+    if (from !== undefined && from !== this.currentPageIndex && !this.isTurning()) this.movetoCenter(from, this.currentPageIndex);
     this.openShownMedia();
     this.addHistoryTexts();
     this.addSearchHighlight();
