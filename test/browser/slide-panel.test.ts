@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frames, openBook, turnTo, useBrowser } from './book-helpers';
+import { openPage } from './chromium';
 
 const browser = useBrowser();
 
@@ -92,6 +93,31 @@ describe('slide-in panel', () => {
       // Closed by the pointer pressing outside it, too.
       await page.mouse.click(5, 5);
       await expect.poll(dialogs).toBe(0);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+
+  // The panel takes the page size from the active book, which in a slide
+  // book answered neither call: hovering the picture threw, and no panel came.
+  it('in a slide book too, it slides in on hover, and a resize lays it out again without a fault', async () => {
+    const { page, context, errors } = await openPage(browser(), 'slide-lite.html#p=16', { viewport: { width: 1280, height: 800 } });
+    try {
+      await page.waitForFunction(() => {
+        const info = (window as any).BookInfo;
+        return document.getElementById('loadingScreen') === null && info?.getCurrentPages().includes(16) && !info.getBook().flipping;
+      });
+      const picture = page.locator('.page-items img[src$="hover.png"]:visible').first();
+      await picture.waitFor({ timeout: 10_000 });
+      await frames(page, 10);
+      const box = (await picture.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('.swf-slide')!).opacity === '1');
+      const panel = (await page.locator('.swf-slide').boundingBox())!;
+      expect(panel.width).toBeGreaterThan(20);
+      await page.setViewportSize({ width: 1000, height: 700 });
+      await page.waitForTimeout(500);
+      expect(errors).toEqual([]);
     } finally {
       await context.close();
     }

@@ -338,6 +338,18 @@ export class SlideBook extends Book<SlideBookPage> {
     return this.bookTop;
   }
 
+  /**
+   * The size in px of a page of the slide on show, which page items and their
+   * panels lay themselves out by, as they do on a flip book's page.
+   */
+  getPageWidth(): number {
+    return this.pageArray[this.currentSlideIndex]?.bookPageSize().width ?? 0;
+  }
+
+  getPageHeight(): number {
+    return this.pageArray[this.currentSlideIndex]?.bookPageSize().height ?? 0;
+  }
+
   resizeBook(): void {
     const bar = getGlobal('toolBar');
     const total = Number(call(bar, 'getHeight')) || 0;

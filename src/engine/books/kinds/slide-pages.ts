@@ -279,6 +279,11 @@ export class SlideBookPage {
     this.each((p) => p.onResize(width / 2, height));
   }
 
+  /** The size of one of its book pages: half the spread the slide fits. */
+  bookPageSize(): { width: number; height: number } {
+    return { width: this.pageWidth / 2, height: this.pageHeight };
+  }
+
   loading(): void {
     this.each((p) => p.loading());
   }
@@ -341,6 +346,10 @@ export class SingleSlideBookPage extends SlideBookPage {
       this.pages.style.height = `${height}px`;
     }
     this.page?.onResize(width, height);
+  }
+
+  override bookPageSize(): { width: number; height: number } {
+    return { width: this.pageWidth, height: this.pageHeight };
   }
 
   override setPageCss(): void {
