@@ -11,6 +11,8 @@
 import './interface/thumbnails/phone-thumbnails';
 import './interface/thumbnails/thumbnail-bars';
 import './engine/zoom/zoom-bar';
+// The zoom map: a book made before it arrives gets its map then, at the book's proportions.
+import './engine/zoom/zoom-map';
 // The zoom keys: until they arrive, a moment after the start, "+" and "-" do nothing.
 import './engine/zoom/zoom-keys';
 import './engine/stage/fullscreen-hint';

@@ -28,7 +28,5 @@ import './engine/navigation/flip-history';
 import './engine/books/kinds/normal-book';
 import './engine/books/kinds/single-book';
 import './interface/toolbar/pc-toolbar';
-// Made with the book, so that the stage is laid out with it.
-import './engine/zoom/zoom-map';
 
 publishGlobals();

@@ -114,12 +114,14 @@ export function initOnePageAttachments(book: OnePageAttachmentHost): void {
 }
 
 /** The map of the zoomed book, once its class exists (it comes with the viewer's later parts). */
-function makeZoomMap(book: ZoomMapBook & { bookMap?: unknown; currentPageIndex: number }): void {
+function makeZoomMap(book: ZoomMapBook & { bookMap?: unknown; currentPageIndex: number; pageWidth?: number; pageHeight?: number }): void {
   whenClassExists('ZoomMap', () => {
     if (book.bookMap) return;
     const map = makeByName('ZoomMap', book) as { fillContent?: (page: number) => void } | undefined;
     if (!map) return;
     book.bookMap = map;
+    // A map made after the book was laid out takes the book's proportions now.
+    if (Number(book.pageWidth) > 0 && Number(book.pageHeight) > 0) call(map, 'onResize', book.pageWidth, book.pageHeight);
     map.fillContent?.(book.currentPageIndex);
   });
 }
