@@ -76,7 +76,7 @@ function focus(el: HTMLElement | null | undefined): void {
 }
 
 /** Focuses the element; a plain one (a panel's box, the book) is made able to take the focus, out of Tab's way. */
-function focusEvenIfPlain(el: HTMLElement): void {
+export function focusEvenIfPlain(el: HTMLElement): void {
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.tabIndex = -1;
   focus(el);
 }

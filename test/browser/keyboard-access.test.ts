@@ -428,6 +428,10 @@ describe('the locked demo', () => {
     // The withheld picture arrives and the notice goes.
     await page.waitForFunction(() => !!document.querySelector('.page-side[data-page="5"] :is(img[alt="Page 5"], canvas[aria-label="Page 5"])'));
     expect(await notice.count()).toBe(0);
+    // The login button went with the lock: the focus goes on to the book, whose arrows turn on past the lock.
+    expect(await page.evaluate(() => document.activeElement === (window as any).bookContainer)).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    expect(await settledPages(page)).toEqual([6, 7]);
     await page.evaluate(() => (window as any).gotoPageFun(8));
     expect(await settledPages(page)).toEqual([8, 9]);
     expect(errors).toEqual([]);

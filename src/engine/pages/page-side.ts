@@ -18,6 +18,7 @@ import { fitPageWidthHeight } from '../../platform/transform';
 import { parseBool } from '../core/numbers';
 import { Page, type PageLoadedCallback } from './page';
 import { makeLockNotice } from './lock-notice';
+import { focusEvenIfPlain } from '../../platform/dialogs';
 import { isPageLocked } from '../lock/book-lock';
 import { pageLabel } from '../core/page-labels';
 import { markShown } from '../stage/announcer';
@@ -379,7 +380,10 @@ export class PageSide extends Page {
       element.dataset.source = address;
     }
     markShown(this.side, BookInfo.getCurrentPages());
-    this.lockNotice?.remove();
+    // The login button goes with the lock; had it the focus, the book takes it on, so that the keys turn on from here.
+    const notice = this.lockNotice;
+    if (notice?.contains(document.activeElement) && global.bookContainer instanceof HTMLElement) focusEvenIfPlain(global.bookContainer);
+    notice?.remove();
     this.lockNotice = undefined;
     this.picture = picture;
     this.shownPicture = element;
