@@ -109,6 +109,8 @@ export class PCToolbar extends Toolbar {
   declare pageBarWidth: number;
   /** The caption the search field shows while empty, in the language it was shown in. */
   declare private shownCaption: string;
+  /** Controls of other parts kept in the top bar next to More and the search box (the desktop cart). */
+  declare private endControls: HTMLElement[] | undefined;
 
   static readonly BUTTON_WIDTH = BUTTON_WIDTH;
 
@@ -400,11 +402,35 @@ export class PCToolbar extends Toolbar {
       more?.freedom();
       this.placeSearchBar(rtl, 10);
     }
+    this.placeEndControls(rtl, more && overflow.length > 0 ? 46 : 10);
 
     this.buttons.each((button) => {
       button.changeColor();
       this.styleButton(button);
     });
+  }
+
+  /**
+   * Puts a control of another part in the top bar, at its end inboard of More
+   * and the search box; it is no pool button, so the bars' buttons and their
+   * lookups by name stay as they are.
+   */
+  addEndControl(el: HTMLElement): void {
+    this.endControls ??= [];
+    if (!this.topBar || this.endControls.includes(el)) return;
+    this.endControls.push(el);
+    this.topBar.appendChild(el);
+    this.placeEndControls(this.isRightToLeft(), this.btnMore?.$parent === this.topBar ? 46 : 10);
+  }
+
+  /** Each end control after the room that More (when shown) and the search box (when shown) take from the bar's end. */
+  private placeEndControls(rtl: boolean, room: number): void {
+    let at = room + (this.searchBar.style.display === 'none' ? 0 : widthOf(this.searchBar) + 8);
+    for (const el of this.endControls ?? []) {
+      el.style.right = rtl ? 'auto' : `${at}px`;
+      el.style.left = rtl ? `${at}px` : '';
+      at += widthOf(el) + 8;
+    }
   }
 
   /** The search box keeps that room from the bar's end: the right end, or the left one right to left. */

@@ -176,6 +176,36 @@ describe('the layout', () => {
     expect(toolbar.extendedBar!.visible).toBe(false);
   });
 
+  it('keeps an end control inboard of the search area and of More, at the left end right to left, without a pool place', () => {
+    const withControl = (): { toolbar: PCToolbar; control: HTMLElement } => {
+      const toolbar = new PCToolbar(parent);
+      toolbar.searchBar.style.width = '200px';
+      const control = document.createElement('button');
+      control.style.width = '40px';
+      toolbar.addEndControl(control);
+      return { toolbar, control };
+    };
+    useSettings({ SearchButtonVisible: true, PrintButtonVisible: true });
+    const { toolbar, control } = withControl();
+    const pool = toolbar.buttons.length;
+    toolbar.onResize(1280, 800);
+    // The search area 10 px from the end and 200 px wide, then a gap of 8.
+    expect([control.parentElement === toolbar.topBar, control.style.right, toolbar.buttons.length]).toEqual([true, '218px', pool]);
+    // More takes the end: the search area moves to 46 px, the control with it.
+    toolbar.onResize(toolbar.pageBarWidth + 2 * 60, 800);
+    expect(control.style.right).toBe('254px');
+    useSettings({ PrintButtonVisible: true });
+    toolbar.onResize(1280, 800);
+    expect(control.style.right).toBe('10px');
+
+    addLanguageTable('Hebrew', { btnSearch: 'חיפוש' });
+    selectLanguage('Hebrew');
+    useSettings({ SearchButtonVisible: true });
+    const rtl = withControl();
+    rtl.toolbar.onResize(1280, 800);
+    expect([rtl.control.style.left, rtl.control.style.right]).toEqual(['218px', 'auto']);
+  });
+
   it('places the bottom bar at the foot of the stage and reports its room', () => {
     useSettings();
     const toolbar = new PCToolbar(parent);
