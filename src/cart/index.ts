@@ -12,6 +12,7 @@ import { MobileProductDetailsPanel } from './mobile-product-panel';
 import { isMobile } from '../engine/core/environment';
 import { cartElement } from './cart-dom';
 import { showCartCount } from './cart-panel';
+import { installCartControl } from './pc-cart-control';
 
 export { ProductDetailsPanel } from './product-panel';
 export { ShoppingCartPanel } from './cart-panel';
@@ -43,3 +44,7 @@ Object.assign(global, {
 
 // The cart badges show the stored count from the start, before any product panel is made.
 showCartCount(ShoppingCartUtil.count());
+
+// The desktop's cart control joins the toolbar just after this script has run:
+// when these parts arrive before the stage, start-up makes the stage by then.
+if (!isMobile() && typeof queueMicrotask === 'function') queueMicrotask(installCartControl);

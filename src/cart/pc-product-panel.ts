@@ -17,6 +17,7 @@ import { listChoices } from './advanced-options';
 import type { AdvancedOption } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
 import { publishCart, releaseCart, showCartCount } from './cart-panel';
+import { returnCountBadge } from './pc-cart-control';
 import { plainTitle } from './checkout';
 import { cartButton, cartElement, iconButton as icon, overlayLayer, stageSize, PanelTimers } from './cart-dom';
 import { stepPicture, type ProductPlace } from './product-panel';
@@ -300,6 +301,7 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
       if (!this.away) return;
       if (this.box) this.box.hidden = true;
       if (this.inner) this.inner.hidden = true;
+      returnCountBadge(this.box);
     }, MOVE_MS);
     this.handToCart(product);
   }
@@ -369,6 +371,7 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
       if (this.inner) this.inner.hidden = true;
       if (this.backdrop) this.backdrop.hidden = true;
       this.running = false;
+      returnCountBadge(this.box);
     }, MOVE_MS);
   }
 
@@ -376,6 +379,7 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
     this.timers.clear();
     window.removeEventListener('resize', this.resizeHandler);
     if (this.box) closeDialog(this.box);
+    returnCountBadge(this.box);
     this.box?.remove();
     this.backdrop?.remove();
     this.box = undefined;

@@ -198,3 +198,85 @@ describe('desktop shop boxes', () => {
     await book.close();
   });
 });
+
+describe('desktop cart control', () => {
+  it('reopens a closed cart by mouse and by keyboard, shows the count, and gives the focus back when the cart closes', async () => {
+    const book = await openBook(browser(), 'shop.html');
+    const { page } = book;
+    const control = page.getByRole('button', { name: /^Shopping cart/ });
+    // In the top bar with the count 0 from the start; the phone cart button's name finds nothing here.
+    await control.waitFor();
+    const bar = (await page.locator('.pc-top-bar').boundingBox())!;
+    const r = (await control.boundingBox())!;
+    expect(r.y).toBeGreaterThanOrEqual(bar.y);
+    expect(r.y + r.height).toBeLessThanOrEqual(bar.y + bar.height);
+    expect(await control.locator('.shoppingCount').textContent()).toBe('0');
+    expect(await page.evaluate(() => (window as unknown as { toolBar: { getButton(n: string): unknown } }).toolBar.getButton('ShoppingCart') ?? null)).toBeNull();
+
+    await turnTo(page, 2, { waitFor: '.product-offer' });
+    const box = await openOffer(page, 'Tide Chart Print');
+    await box.locator('.pc-product-quantity').fill('3');
+    await box.locator('.pc-product-add').click();
+    const cart = page.locator('.pc-cart:visible');
+    await cart.waitFor();
+    await cart.locator('.pc-cart-close').click();
+    await expect.poll(() => cart.count()).toBe(0);
+    // The badge is back on the control once the product box has gone.
+    await expect.poll(() => control.locator('.shoppingCount').textContent()).toBe('3');
+
+    // Mouse.
+    await control.click();
+    await cart.waitFor();
+    expect(await cart.locator('.pc-cart-line').count()).toBe(1);
+    expect(await cart.locator('.pc-cart-total').textContent()).toBe('Total: €1.13');
+    await cart.locator('.pc-cart-line-plus').click();
+    expect(await control.locator('.shoppingCount').textContent()).toBe('4');
+    await cart.locator('.pc-cart-close').click();
+    await expect.poll(() => cart.count()).toBe(0);
+    expect(await control.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    // Keyboard: Enter and Space open it; Escape closes it and the focus comes back.
+    for (const key of ['Enter', ' ']) {
+      await control.focus();
+      await page.keyboard.press(key);
+      await cart.waitFor();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => cart.count()).toBe(0);
+      expect(await control.evaluate((el) => el === document.activeElement)).toBe(true);
+    }
+    // Tab reaches it.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    let reached = false;
+    for (let i = 0; i < 40 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await control.evaluate((el) => el === document.activeElement);
+    }
+    expect(reached).toBe(true);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('after a reload at the first page, shows the stored count and opens the stored cart', async () => {
+    const book = await openBook(browser(), 'shop.html');
+    const { page } = book;
+    await turnTo(page, 2, { waitFor: '.product-offer' });
+    const box = await openOffer(page, 'Harbour Lantern');
+    await box.locator('.pc-product-add').click();
+    await page.locator('.pc-cart:visible').waitFor();
+    // Back at the first page, which offers nothing.
+    await page.goto(page.url().replace(/#.*$/, ''));
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null);
+    const control = page.getByRole('button', { name: /^Shopping cart/ });
+    await control.waitFor();
+    expect(await control.locator('.shoppingCount').textContent()).toBe('1');
+    await control.click();
+    const cart = page.locator('.pc-cart:visible');
+    await cart.waitFor();
+    expect(await cart.locator('.pc-cart-line').count()).toBe(1);
+    expect(await cart.locator('.pc-cart-total').textContent()).toBe('Total: $19.99');
+    await cart.locator('.pc-cart-close').click();
+    await expect.poll(() => cart.count()).toBe(0);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+});
