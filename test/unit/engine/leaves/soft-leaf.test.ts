@@ -55,6 +55,8 @@ describe('a requested turn of a soft page', () => {
 
   it('draws its faces and shadows where the geometry puts them, reading no layout', () => {
     const book = makeCurlBook({ first: 2 });
+    // The start's own frame (the zoom hint finds its place then) is not the turn's.
+    time.advance(16);
     const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     const computed = vi.spyOn(window, 'getComputedStyle');
     const offset = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
