@@ -411,6 +411,7 @@ export class PhoneShareForm extends PhoneFormFrame {
   declare elements: ShareElements;
   declare shareList: ShareEntry[];
   declare listBox: HTMLElement;
+  declare heading: HTMLElement;
   declare list: HTMLElement;
 
   constructor(options: FormOptions = {}) {
@@ -435,8 +436,8 @@ export class PhoneShareForm extends PhoneFormFrame {
 
   initSwiper(): void {
     this.listBox = el('div', 'phone-share-box');
-    const heading = el('div', 'phone-share-heading', this.listBox);
-    heading.textContent = this.elements.sharePanelTitle.textContent ?? '';
+    this.heading = el('div', 'phone-share-heading', this.listBox);
+    this.heading.textContent = this.elements.sharePanelTitle.textContent ?? '';
     this.list = el('div', 'phone-share-list', this.listBox);
     this.refreshSwiper(this.list, this.elements.shareList);
   }
@@ -449,6 +450,12 @@ export class PhoneShareForm extends PhoneFormFrame {
     if (!entry) return;
     entry.fontColor = this.fontColor;
     new PhoneShareItem(entry).appendTo(box);
+  }
+
+  /** The heading is a copy of the content's caption: it is copied again once the caption has the new language. */
+  override changeLanguage(): void {
+    super.changeLanguage();
+    if (this.heading) this.heading.textContent = this.elements.sharePanelTitle.textContent ?? '';
   }
 
   refresh(): void {

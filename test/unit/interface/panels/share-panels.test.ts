@@ -8,6 +8,7 @@ import { gotoPageFun } from '../../../../src/engine/navigation/navigation';
 import { setWindowOpener } from '../../../../src/platform/share-window';
 import { PcShareForm, PhoneShareForm, embedCode } from '../../../../src/interface/panels/share-panels';
 import { setSharedPage } from '../../../../src/interface/panels/share-links';
+import '../../../../src/interface/common/interface-language';
 
 const PAGE = 'https://books.example/shelf/index.html?x=1';
 
@@ -265,6 +266,19 @@ describe('the phone share panel', () => {
     expect((items[0].querySelector('img') as HTMLImageElement).getAttribute('src')).toBe('logos/a.png');
     expect(items[1].querySelector('.phone-share-logo')).toBeNull();
     expect((items[0].parentElement as HTMLAnchorElement).href).toBe(`https://a.example/?u=${encodeURIComponent(PAGE)}`);
+  });
+
+  it('heads its list in the language picked later, also when the table arrives after the pick', () => {
+    const panel = new PhoneShareForm({ parent: layer, formType: 'share', rightToLeft: false });
+    global.sharePanel = panel;
+    const heading = () => panel.stage.querySelector('.phone-share-heading')!.textContent;
+    expect(heading()).toBe('Share it:');
+    selectLanguage('Deutsch');
+    addLanguageTable('Deutsch', { frmPanelTitle: 'Teilen' }, 'viewer');
+    expect(heading()).toBe('Teilen:');
+    addLanguageTable('العربية', { frmPanelTitle: 'شاركه' }, 'viewer');
+    selectLanguage('العربية');
+    expect(heading()).toBe('شاركه:');
   });
 
   it('opened from a button, keeps the focus on its first link', () => {
