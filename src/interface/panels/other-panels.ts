@@ -250,6 +250,18 @@ export class LanguageElements extends FormElements {
     }
   }
 
+  /**
+   * On opening, the panel's focus goes to the selected language rather than
+   * the first: a keyboard reader finds the place of the last pick. A panel
+   * that did not take the focus is left alone.
+   */
+  focusChosen(panel: HTMLElement): void {
+    this.markChosen();
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || !panel.contains(active)) return;
+    this.items.find((item) => item.classList.contains('chosen'))?.focus({ preventScroll: true });
+  }
+
   override pickElements(form: unknown): void {
     this.pick(form, ['languageBox', 'items']);
   }
@@ -259,8 +271,16 @@ export interface PcLanguageForm {
   languageBox: HTMLElement;
 }
 export class PcLanguageForm extends FadeOutFadeForm {
+  declare elements: LanguageElements;
+
   override createElements(): FormElements {
     return new LanguageElements(this);
+  }
+
+  override show(): void {
+    const opening = !this.visible;
+    super.show();
+    if (opening) this.elements.focusChosen(this.stage);
   }
 
   override initHtml(): void {
@@ -274,8 +294,16 @@ export interface PhoneLanguageForm {
   languageBox: HTMLElement;
 }
 export class PhoneLanguageForm extends PhoneFormFrame {
+  declare elements: LanguageElements;
+
   override createElements(): FormElements {
     return new LanguageElements(this);
+  }
+
+  override show(): void {
+    const opening = !this.visible;
+    super.show();
+    if (opening) this.elements.focusChosen(this.stage);
   }
 
   override initHtml(): void {

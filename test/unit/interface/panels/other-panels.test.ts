@@ -4,7 +4,7 @@ import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/co
 import { global } from '../../../../src/engine/core/global';
 import { getLanguage, addLanguageTable, selectLanguage } from '../../../../src/engine/core/language';
 import { aboutLines, helpContentKind, safeMarkup } from '../../../../src/interface/common/panel-content';
-import { PcAboutForm, PcHelpForm, PcLanguageForm, PhoneSettingForm } from '../../../../src/interface/panels/other-panels';
+import { PcAboutForm, PcHelpForm, PcLanguageForm, PhoneLanguageForm, PhoneSettingForm } from '../../../../src/interface/panels/other-panels';
 import { CodeBar, QRButton, qrPathData, qrPicture } from '../../../../src/interface/panels/qr-code';
 
 let layer: HTMLElement;
@@ -122,6 +122,31 @@ describe('language panel', () => {
     expect(items[1].classList.contains('chosen')).toBe(true);
     expect(items[0].classList.contains('chosen')).toBe(false);
     expect(panel.visible).toBe(false);
+  });
+
+  it.each([
+    ['desktop', PcLanguageForm],
+    ['phone', PhoneLanguageForm],
+  ] as const)('on the %s, opened again from its button, puts the focus on the language picked by the keyboard', (_, Form) => {
+    global.language = ['English', 'Deutsch', 'العربية'];
+    const panel = new Form(options('language'));
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    panel.show();
+    const items = [...panel.stage.querySelectorAll<HTMLElement>('.language-item')];
+    expect(document.activeElement).toBe(items[0]);
+    items[2].focus();
+    items[2].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(panel.visible).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    panel.show();
+    expect(document.activeElement).toBe(items[2]);
+    panel.hide();
+    // Shown by itself, with nothing focused, the panel leaves the focus where it is.
+    opener.blur();
+    panel.show();
+    expect(panel.stage.contains(document.activeElement)).toBe(false);
   });
 });
 
