@@ -181,3 +181,37 @@ describe('the slide book', () => {
     }
   });
 });
+
+describe('a window turned between portrait and landscape', () => {
+  // The slide book that comes back opens on the page the other one turned
+  // to, with no slide of its own: its strip stood where it stood when it was
+  // hidden, so it showed the old slide beside the new page number, or none.
+  it.each([
+    ['one page to two', { width: 700, height: 900 }, { width: 900, height: 650 }, 'ArrowRight', [2, 3]],
+    ['two pages to one', { width: 900, height: 650 }, { width: 700, height: 900 }, 'End', [24]],
+  ] as const)('%s: the pages it comes back on are on show and read out', async (_name, first, second, key, shown) => {
+    const { page, errors, close } = await open();
+    try {
+      await page.setViewportSize(first);
+      await page.waitForTimeout(600);
+      await page.keyboard.press(key);
+      await page.waitForFunction(() => !(window as W).BookInfo.getBook().isTurning() && (window as W).BookInfo.getCurrentPages()[0] > 1);
+      await page.waitForTimeout(300);
+      await page.setViewportSize(second);
+      await page.waitForTimeout(600);
+      const at = await page.evaluate(() => {
+        const info = (window as W).BookInfo;
+        const strip = info.getBook().book as HTMLElement;
+        const onScreen = [...strip.querySelectorAll<HTMLElement>('.page-side[data-page]')]
+          .filter((s) => { const r = s.getBoundingClientRect(); return r.width > 0 && r.right > 1 && r.left < innerWidth - 1; })
+          .map((s) => Number(s.dataset.page));
+        const read = [...strip.querySelectorAll<HTMLElement>('.page-side[data-page]')].filter((s) => s.getAttribute('aria-hidden') !== 'true').map((s) => Number(s.dataset.page));
+        return { current: info.getCurrentPages(), onScreen: onScreen.sort((a, b) => a - b), read: read.sort((a, b) => a - b) };
+      });
+      expect(at).toEqual({ current: shown, onScreen: shown, read: shown });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

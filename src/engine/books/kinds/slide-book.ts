@@ -17,6 +17,8 @@ import { SingleSlideBookPage, SlideBookPage, fitSpread, pageCount } from './slid
 import { animation, type AnimationHandle } from '../../../platform/timers';
 import { applyStyle, transformCSS, type StyleRecord } from '../../../platform/transform';
 import { clock } from '../../../platform/clock';
+import { BookInfo } from '../../core/book-info';
+import { markShown } from '../../stage/announcer';
 
 /** Least time between two accepted wheel turns, ms. */
 export const WHEEL_INTERVAL_MS = 150;
@@ -469,6 +471,17 @@ export class SlideBook extends Book<SlideBookPage> {
     Log.debug('slide book show.');
     this.visible = true;
     this.book.style.display = '';
+    // Shown in place of its partner, the book opens on the slide the other
+    // one turned to, and no slide of its own brought it into view: the strip
+    // still stands at the slide it was hidden on, and its sides still carry
+    // that slide's marks for screen readers.
+    if (!this.flipping && this.mainPageIndex !== this.currentSlideIndex) {
+      this.mainPageIndex = this.currentSlideIndex;
+      this.resetPages(this.currentSlideIndex);
+      this.setBookTran(0);
+    }
+    const shown = BookInfo.getCurrentPages();
+    for (const side of this.book.querySelectorAll<HTMLElement>('.page-side[data-page]')) markShown(side, shown);
     this.openShownMedia();
     this.addHistoryTexts();
     this.addSearchHighlight();
