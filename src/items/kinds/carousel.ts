@@ -405,12 +405,13 @@ export class Carousel extends Item implements CarouselHost {
   initButtons(): void {
     const make = (file: string, side: 'left' | 'right', step: number, name: string): HTMLButtonElement => {
       const el = this.arrowControl(this.content, file, side, name, 'carousel-button');
+      // A touch that starts or ends while the browser scrolls cannot be cancelled.
       el.addEventListener(_event._down, (event) => {
-        event.preventDefault();
+        if (event.cancelable) event.preventDefault();
         event.stopPropagation();
       });
       el.addEventListener(_event._up, (event) => {
-        event.preventDefault();
+        if (event.cancelable) event.preventDefault();
         event.stopPropagation();
         this.move(step);
       });

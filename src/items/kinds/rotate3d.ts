@@ -227,7 +227,8 @@ export class Rotate3D extends Item {
       const el = this.arrowControl(this.content, file, side, name, 'rotate3d-button');
       if (!isTouch) el.style.display = 'none';
       el.addEventListener(_event._down, (event) => {
-        event.preventDefault();
+        // A touch that starts while the browser scrolls cannot be cancelled.
+        if (event.cancelable) event.preventDefault();
         event.stopPropagation();
         if (step < 0) this.preImage();
         else this.nextImage();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
 import { findClass } from '../../../../src/engine/core/class-facility';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
@@ -152,6 +152,17 @@ describe('the carousel item', () => {
     clock.advance(600);
     press(right);
     expect(c.currentIndex).toBe(0);
+  });
+
+  // A touch that starts or ends while the browser scrolls cannot be
+  // cancelled, and cancelling it anyway is logged as an error in the console.
+  it.each([true, false])('a press steps, and is cancelled only where the browser lets it (cancelable: %s)', (cancelable) => {
+    const c = make({ selectBtn: 'true' }, 4);
+    const events = ['mousedown', 'mouseup'].map((type) => new MouseEvent(type, { bubbles: true, cancelable }));
+    const cancels = events.map((e) => vi.spyOn(e, 'preventDefault'));
+    for (const e of events) c.buttons[0].dispatchEvent(e);
+    expect(c.currentIndex).toBe(1);
+    expect(cancels.map((spy) => spy.mock.calls.length)).toEqual(cancelable ? [1, 1] : [0, 0]);
   });
 
   it('steps every duration while playing, only with autoBool, and stops on pause and destroy', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
 import { findClass } from '../../../../src/engine/core/class-facility';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
@@ -83,6 +83,18 @@ describe('the spinner item', () => {
     r.destroy();
     clock.advance(500);
     expect(r.currentIndex).toBe(2);
+  });
+
+  // A touch that starts while the browser scrolls cannot be cancelled, and
+  // cancelling it anyway is logged as an error in the console.
+  it.each([true, false])('a press steps a frame, and is cancelled only where the browser lets it (cancelable: %s)', (cancelable) => {
+    const r = make(12);
+    const event = new Event('mousedown', { bubbles: true, cancelable });
+    const cancel = vi.spyOn(event, 'preventDefault');
+    r.buttons[1].dispatchEvent(event);
+    expect(r.currentIndex).toBe(1);
+    expect(cancel).toHaveBeenCalledTimes(cancelable ? 1 : 0);
+    r.destroy();
   });
 
   it('builds no buttons for one frame and nothing without frames', () => {
