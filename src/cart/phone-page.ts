@@ -88,6 +88,7 @@ export class PhonePage {
   /** Shows the page and, 10 ms later, slides it into place in 0.5 s. */
   slideIn(): void {
     this.open = true;
+    this.element.inert = false;
     this.element.style.visibility = 'visible';
     openDialog(this.element, { label: this.label, close: this.close, modal: true, initialFocus: this.back });
     this.timers.later(() => {
@@ -95,11 +96,15 @@ export class PhonePage {
     }, 10);
   }
 
-  /** Slides the page off to the right in 0.3 s; it stays in the overlay layer, hidden. */
+  /** Slides the page off to the right in 0.3 s, out of the keyboard's reach at once; it stays in the overlay layer, hidden. */
   slideOut(onClosed?: () => void): void {
     if (!this.open) return;
     this.open = false;
     closeDialog(this.element);
+    // It shows while it slides away, but it is closed: Tab must not reach its
+    // controls, and focusing one out at the window's edge would scroll the
+    // whole window sideways.
+    this.element.inert = true;
     animateOnce(this.element, { transform: `translate(${this.away}px, 0px)` }, 0.3, () => {
       if (!this.open) this.element.style.visibility = 'hidden';
       onClosed?.();

@@ -377,4 +377,27 @@ describe('phone shop pages', () => {
     expect(book.errors).toEqual([]);
     await book.close();
   });
+
+  // Closed, the page slides off to the right for 0.3 s while it still shows:
+  // Tab could reach its controls then, and focusing one out at the window's
+  // edge scrolled the whole window sideways, where the reader could not
+  // scroll it back.
+  it.each(['Escape', 'Back'])('closed by %s, the sliding page takes no focus, and the window stays in place', async (how) => {
+    const book = await openPhone('shop.html');
+    const { page, errors } = book;
+    await onPage(page, 2);
+    await openProduct(page, 'Harbour Lantern');
+    if (how === 'Escape') await page.keyboard.press('Escape');
+    else await page.locator('.phoneContainer:visible .phone-page-back').tap();
+    const inPage: boolean[] = [];
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      inPage.push(await page.evaluate(() => document.activeElement?.closest('.phoneContainer') !== null && document.activeElement !== null));
+    }
+    await page.waitForTimeout(500);
+    expect(inPage).toEqual([false, false, false]);
+    expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
+    expect(errors).toEqual([]);
+    await book.close();
+  });
 });
