@@ -18,7 +18,7 @@ import { pageLabel } from '../../engine/core/page-labels';
 import { pageCount, setting } from '../common/book-settings';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 import { TaskList, type Task } from '../common/task-list';
-import { releaseThumb, requestThumb } from './thumbnail-item';
+import { requestThumb } from './thumbnail-item';
 import {
   GRID_BORDER,
   GRID_ITEM_WIDTH,
@@ -216,23 +216,8 @@ export class PhoneThumbnailForm {
     if (!item || !item.img || item.fill) return;
     item.fill = true;
     item.withheld = requestThumb(index + 1, (source) => {
-      // A picture that arrives after the grid closed stays unshown.
-      if (!item.fill) return;
       item.img.src = source;
     });
-  }
-
-  /**
-   * A closed grid shows no picture: every asked-for picture is let go and
-   * asked for again when the grid opens (the last ones come back at once).
-   */
-  releasePictures(): void {
-    for (const item of this.itemArray) {
-      if (!item?.img || !item.fill) continue;
-      releaseThumb(item.img);
-      item.fill = false;
-      item.withheld = false;
-    }
   }
 
   /** Starts the fill timer; pages whose pictures the lock withheld are asked for again. */
@@ -304,7 +289,12 @@ export class PhoneThumbnailForm {
         this.visible = false;
         this.interval?.stop();
         this.taskList.clear();
-        this.releasePictures();
+        // The cells keep their pictures while the grid is closed. A cell given
+        // its file anew on the next opening mostly gets a picture of its own
+        // (the picture keeper holds only so many, and the pages load the same
+        // files as stand-ins), which the browser decodes again beside the
+        // decode it made before: each opening elsewhere in the book added the
+        // rows it showed.
       },
       'opacity',
       'linear',

@@ -307,8 +307,9 @@ export class ThumbnailFrame extends FormFrame {
     if (this.stage) this.stage.style.display = 'none';
     this.interval?.stop();
     this.taskList.clear();
-    // A closed strip shows no picture; they are asked for again on show (the last ones come back at once).
-    for (const item of this.itemArray) item?.release();
+    // The items keep their pictures while the strip is closed: an item given
+    // its file anew mostly gets a picture of its own (see the phone grid),
+    // decoded again beside the decode it had.
   }
 
   override showOrHide(): void {

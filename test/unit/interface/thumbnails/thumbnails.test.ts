@@ -162,6 +162,23 @@ describe('the thumbnail strip', () => {
     expect(requested.filter((page) => page === 9)).toHaveLength(1);
   });
 
+  it('keeps its items\' pictures through a close, so an opening asks only for the items it had not shown', () => {
+    // Each picture asked for anew would be a second decode of the same file.
+    const { form, area } = strip();
+    form.show();
+    clock.advance(1000);
+    form.hide();
+    expect(form.itemArray[1].cells.map((cell) => cell.img.getAttribute('src'))).toEqual(['files/thumb/2.jpg', 'files/thumb/3.jpg']);
+    area.offset = 1000;
+    form.show();
+    clock.advance(1000);
+    form.hide();
+    area.offset = 0;
+    form.show();
+    clock.advance(1000);
+    expect(requested.sort((a, b) => a - b)).toEqual([...Array(15).keys()].map((i) => i + 1));
+  });
+
   it('keeps one fill timer however often filling starts, and stops all filling when hidden', () => {
     const { form } = strip();
     const performTask = vi.spyOn(form, 'performTask');
@@ -339,6 +356,29 @@ describe('the phone thumbnail grid', () => {
     form.fillImage(0);
     clock.advance(1000);
     expect(requested).toHaveLength(18);
+  });
+
+  it('keeps its cells\' pictures through a close, so an opening asks only for the rows it had not shown', () => {
+    // Each picture asked for anew would be a second decode of the same file.
+    const form = grid(375, 640, { appLogoIcon: 'logo.png' });
+    form.show();
+    clock.advance(1000);
+    form.hide();
+    clock.advance(FADE);
+    expect(form.itemArray[7].img.getAttribute('src')).toBe('files/thumb/8.jpg');
+    book.currentPageIndex = 20;
+    form.show();
+    clock.advance(1000);
+    form.hide();
+    clock.advance(FADE);
+    book.currentPageIndex = 1;
+    form.show();
+    clock.advance(1000);
+    const counts = new Map<number, number>();
+    for (const page of requested) counts.set(page, (counts.get(page) ?? 0) + 1);
+    expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
+    expect(counts.size).toBeGreaterThan(12);
+    expect(form.itemArray.filter((item) => item.img.hasAttribute('src')).length).toBe(counts.size - (counts.has(9) ? 1 : 0));
   });
 
   it('stops filling once faded out', () => {
