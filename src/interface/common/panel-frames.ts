@@ -14,7 +14,8 @@ import { registerClass, virtual_function } from '../../engine/core/class-facilit
 import { Color, colorDiv, cssColor } from '../../engine/core/color';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { global } from '../../engine/core/global';
-import { getLanguage } from '../../engine/core/language';
+import { getLanguage, onLanguageChange } from '../../engine/core/language';
+import { isInterfaceRightToLeft } from './interface-language';
 import { animateOnce, applyStyle, slideBar, startOutOfSight, transformCSS } from '../../platform/transform';
 import { onTap, element, iconBox } from '../../platform/dom';
 import { closeDialog, openDialog } from '../../platform/dialogs';
@@ -247,6 +248,7 @@ export class PhoneFormFrame extends FormFrame {
     if (cssClass) this.stage.classList.add(cssClass);
     this.stage.classList.add('phone');
     if (this.rightToLeft) this.stage.classList.add('rightToLeft');
+    this.followInterfaceDirection();
     this.title = element('div', 'form_title');
     this.title.textContent = FormInfo.getFormTitle(this.formType);
     this.close = iconBox('close', this.closeUrl);
@@ -257,6 +259,14 @@ export class PhoneFormFrame extends FormFrame {
     this.initHtml();
     this.initEvent();
     this.onCreate();
+  }
+
+  /**
+   * The stage stands beside the overlay layer, not inside it, so it does not
+   * inherit the layer's writing direction and takes the interface's itself.
+   */
+  followInterfaceDirection(): void {
+    this.stage.dir = isInterfaceRightToLeft() ? 'rtl' : 'ltr';
   }
 
   /** Puts the title, the close icon and the form's controls into the stage. */
@@ -360,6 +370,12 @@ export class PhoneFormFrame extends FormFrame {
     if (bars) setOffset(bars, -offset);
   }
 }
+
+// Whichever form overrides its own change of language, every phone panel
+// follows the interface's direction.
+onLanguageChange(() => {
+  for (const frame of phoneFrames) frame.followInterfaceDirection();
+});
 
 /** The base of the desktop panels: a box in the overlay layer, centred, that fades in and out. */
 export class FadeOutFadeForm extends FormFrame {

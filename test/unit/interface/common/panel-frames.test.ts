@@ -196,6 +196,22 @@ describe('PhoneFormFrame', () => {
     expect(form.close.getAttribute('aria-label')).toBe('Schließen');
   });
 
+  it('lays the panel out in the interface\'s direction when made and after every change of language, even for a form that takes its texts itself', () => {
+    // The panel stands beside the overlay layer, so the layer's direction does not reach it.
+    class OwnTextsForm extends PhoneFormFrame {
+      override changeLanguage(): void {}
+    }
+    addLanguageTable('العربية', { btnSearch: 'بحث' });
+    selectLanguage('العربية');
+    const madeInArabic = new OwnTextsForm(options('share'));
+    expect(madeInArabic.stage.dir).toBe('rtl');
+    selectLanguage('English');
+    const madeInEnglish = new PhoneFormFrame(options('language'));
+    expect([madeInArabic.stage.dir, madeInEnglish.stage.dir]).toEqual(['ltr', 'ltr']);
+    selectLanguage('العربية');
+    expect([madeInArabic.stage.dir, madeInEnglish.stage.dir]).toEqual(['rtl', 'rtl']);
+  });
+
   it('is never wider than 340 px and always leaves 65 px of the viewer', () => {
     const form = new PhoneFormFrame(options('share'));
     const cases: [number, number][] = [[320, 255], [404, 339], [405, 340], [1280, 340], [40, 0]];
