@@ -326,6 +326,9 @@ export class PictureListForm extends PictureListFrame {
   override initHtml(): void {
     this.panel = document.createElement('div');
     this.panel.className = 'print-picker';
+    // The arrows are pictures of a left and a right arrow and step the way
+    // they point, so a right-to-left interface must not swap their places.
+    this.panel.dir = 'ltr';
     this.panel.append(this.thumbBox, this.leftArrow, this.rightArrow);
   }
 

@@ -258,6 +258,8 @@ describe('the page picker', () => {
     const picker = new PictureListForm();
     const dom = picker.getDom();
     expect([...dom.children]).toEqual([picker.thumbBox, picker.leftArrow, picker.rightArrow]);
+    // Left arrow on the left, whatever the interface's direction.
+    expect(dom.dir).toBe('ltr');
     expect(picker.pageCaption.textContent).toBe('1/3');
     tap(picker.leftArrow);
     expect(picker.currentPage).toBe(1);
