@@ -286,16 +286,26 @@ describe('a read', () => {
 });
 
 describe('a closed thumbnail strip', () => {
-  it('keeps no picture, and shows them again when it opens', async () => {
-    const { page, close } = await open(browser(), 'thumbnails.html');
-    const sources = () =>
-      page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.thumbnailItem img')].filter((img) => img.hasAttribute('src')).length);
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.thumbnailItem img')].some((img) => img.complete && img.naturalWidth > 0));
-    expect(await sources()).toBeGreaterThan(0);
+  // Given anew at each opening, its pictures were decoded again beside their
+  // first decodes, and a strip opened here and there grew without end.
+  it('keeps its pictures, and asks for none of them again when it opens', async () => {
+    const { page, pictures, close } = await open(browser(), 'thumbnails.html');
+    const filled = () =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.thumbnailItem img')].filter((img) => img.complete && img.naturalWidth > 0).length);
+    // The strip fills by turns: its count stands still once it has.
+    let held = -1;
+    for (let now = await filled(); now !== held; now = await filled()) {
+      held = now;
+      await page.waitForTimeout(700);
+    }
+    expect(held).toBeGreaterThan(0);
+    const asked = pictures.length;
     await page.evaluate(() => (window as any).thumbnail.hide());
-    expect(await sources()).toBe(0);
+    expect(await filled()).toBe(held);
     await page.evaluate(() => (window as any).thumbnail.show());
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.thumbnailItem img')].some((img) => img.complete && img.naturalWidth > 0));
+    await page.waitForTimeout(500);
+    expect(await filled()).toBe(held);
+    expect(pictures.slice(asked).filter((p) => p.includes('/thumb/'))).toEqual([]);
     await close();
   });
 });
