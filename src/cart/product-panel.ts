@@ -7,6 +7,8 @@ import { registerClass } from '../engine/core/class-facility';
 import { Color } from '../engine/core/color';
 import { parseBool } from '../engine/core/numbers';
 import { closeDialog, openDialog } from '../platform/dialogs';
+import { onTap } from '../platform/dom';
+import { isTouch } from '../engine/core/environment';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import { safeItemMarkup } from '../items/data/safe-markup';
 import { placeOnPage } from '../items/base/placement';
@@ -99,14 +101,18 @@ export class ProductDetailsPanel {
   }
 
   initEvent(): void {
-    this.mark?.addEventListener('click', (event) => {
+    const mark = this.mark;
+    if (!mark) return;
+    mark.addEventListener('click', (event) => {
       event.stopPropagation();
       this.show();
     });
-    // A press on the mark belongs to the mark, not to the page turn below.
-    for (const type of ['mousedown', 'touchstart', 'pointerdown']) {
-      this.mark?.addEventListener(type, (event) => event.stopPropagation());
-    }
+    // The press still reaches the book, as on the other controls of a page:
+    // the mark has no drag of its own, and a swipe that starts on it (it may
+    // be a large, unseen area) turns the page as anywhere else. The book
+    // cancels the click of every touch it sees, so on a touch screen the
+    // product opens when the finger lifts where it went down.
+    if (isTouch) onTap(mark, () => this.show(), { keyboard: false });
   }
 
   setReachable(reachable: boolean): void {
@@ -236,7 +242,7 @@ export class ProductDetailsPanel {
   }
 
   onResize(width: number, height: number): void {
-    if (!this.mark) return;
+    console.log('INIT', !!this.mark); if (!this.mark) return;
     const box = placeOnPage(this.config, width, height);
     Object.assign(this.mark.style, { left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` });
   }

@@ -5,7 +5,7 @@
 // fields only.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser, zoomAtRest, turnTo } from './book-helpers';
+import { frames, openBook, touch, useBrowser, zoomAtRest, turnTo } from './book-helpers';
 import { baseURL, phone } from './chromium';
 
 const browser = useBrowser();
@@ -148,6 +148,32 @@ describe('demo shop', () => {
     expect(icon.x >= button.x && icon.y >= button.y && icon.x + icon.width <= button.x + button.width && icon.y + icon.height <= button.y + button.height).toBe(true);
     await back.tap();
     await expect.poll(async () => (await back.boundingBox())?.x ?? 0).toBeGreaterThan(300);
+    expect(book.errors).toEqual([]);
+    await book.close();
+  });
+
+  it('on a phone, a tap on a mark opens its product without turning, and a swipe that starts on the mark turns the page', async () => {
+    const book = await openPhone('shop.html');
+    const { page } = book;
+    const shown = () => page.evaluate(() => ((window as unknown as W).singlePageBook as Book).getCurrentPages());
+    await turnTo(page, 5, { book: 'singlePageBook', waitFor: '.product-offer' });
+    const mark = (await page.locator('.product-offer').first().boundingBox())!;
+    const [x, y] = [mark.x + mark.width / 2, mark.y + mark.height / 2];
+    await page.touchscreen.tap(x, y);
+    const back = page.getByRole('button', { name: 'Back' }).first();
+    await expect.poll(async () => (await back.boundingBox())?.x ?? 999).toBeLessThan(20);
+    expect(await shown()).toEqual([5]);
+    await back.tap();
+    await expect.poll(async () => (await back.boundingBox())?.x ?? 0).toBeGreaterThan(300);
+
+    const cdp = await page.context().newCDPSession(page);
+    await touch(cdp, 'touchStart', x, y);
+    for (let i = 1; i <= 8; i++) {
+      await touch(cdp, 'touchMove', x - (x - 20) * (i / 8), y);
+      await page.waitForTimeout(16);
+    }
+    await touch(cdp, 'touchEnd', 0, 0);
+    await expect.poll(shown).toEqual([6]);
     expect(book.errors).toEqual([]);
     await book.close();
   });
