@@ -103,16 +103,24 @@ export class ProductDetailsPanel {
   initEvent(): void {
     const mark = this.mark;
     if (!mark) return;
+    // The click a tap may still bring (one the browser would not let the book
+    // cancel) opens nothing a second time.
+    let tapped = Number.NEGATIVE_INFINITY;
     mark.addEventListener('click', (event) => {
       event.stopPropagation();
-      this.show();
+      if (event.timeStamp - tapped > 800) this.show();
     });
     // The press still reaches the book, as on the other controls of a page:
     // the mark has no drag of its own, and a swipe that starts on it (it may
     // be a large, unseen area) turns the page as anywhere else. The book
     // cancels the click of every touch it sees, so on a touch screen the
     // product opens when the finger lifts where it went down.
-    if (isTouch) onTap(mark, () => this.show(), { keyboard: false });
+    if (isTouch) {
+      onTap(mark, (event) => {
+        tapped = event.timeStamp;
+        this.show();
+      }, { keyboard: false });
+    }
   }
 
   setReachable(reachable: boolean): void {
@@ -242,7 +250,7 @@ export class ProductDetailsPanel {
   }
 
   onResize(width: number, height: number): void {
-    console.log('INIT', !!this.mark); if (!this.mark) return;
+    if (!this.mark) return;
     const box = placeOnPage(this.config, width, height);
     Object.assign(this.mark.style, { left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` });
   }

@@ -126,6 +126,25 @@ describe('product panel', () => {
     expect(document.querySelector('.product-panel, .product-offer')).toBeNull();
   });
 
+  it('opens once for a tap on its mark, also when the click the tap brings reaches it, and lets the press go on to the book', () => {
+    const { layer, panel } = make({ title: 'Harbour Lantern' });
+    const mark = layer.querySelector<HTMLButtonElement>('.product-offer')!;
+    let shown = 0;
+    panel.show = () => void shown++;
+    let reached = 0;
+    layer.addEventListener('touchstart', () => reached++);
+    const touch = (type: string) => {
+      const event = new Event(type, { bubbles: true });
+      Object.assign(event, { touches: type === 'touchend' ? [] : [{ clientX: 10, clientY: 10 }], changedTouches: [{ clientX: 10, clientY: 10 }] });
+      mark.dispatchEvent(event);
+    };
+    touch('touchstart');
+    touch('touchend');
+    mark.click();
+    expect([shown, reached]).toEqual([1, 1]);
+    panel.destroy();
+  });
+
   it('adds the product at the field quantity, blocks beyond stock, and checks out the product alone', () => {
     const { panel } = make({ title: 'Harbour Lantern', sing: '$', proce: '19.99', quantity: '5' });
     panel.show();
