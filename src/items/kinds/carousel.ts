@@ -405,14 +405,10 @@ export class Carousel extends Item implements CarouselHost {
   initButtons(): void {
     const make = (file: string, side: 'left' | 'right', step: number, name: string): HTMLButtonElement => {
       const el = this.arrowControl(this.content, file, side, name, 'carousel-button');
-      // A touch that starts or ends while the browser scrolls cannot be cancelled.
-      el.addEventListener(_event._down, (event) => {
-        if (event.cancelable) event.preventDefault();
-        event.stopPropagation();
-      });
+      // Cancels only what the browser lets it: a touch that starts or ends while the page scrolls cannot be.
+      el.addEventListener(_event._down, stopEvent);
       el.addEventListener(_event._up, (event) => {
-        if (event.cancelable) event.preventDefault();
-        event.stopPropagation();
+        stopEvent(event);
         this.move(step);
       });
       el.addEventListener('click', (event) => {

@@ -11,7 +11,7 @@ import { getPageDir } from '../../engine/pictures/page-picture-urls';
 import { fillImageAfterLoaded, releasePicture, takePictureBitmap } from '../../engine/pictures/page-pictures';
 import { global } from '../../engine/core/global';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { asButton } from '../../platform/dom';
+import { asButton, stopEvent } from '../../platform/dom';
 import { printElement } from '../../platform/print';
 import { readLocation, readNumber, readOpacity, readText, type DataRecord } from '../data/page-editor';
 import { Item } from '../base/item';
@@ -189,12 +189,9 @@ export class Print extends Item {
     area.addEventListener(_event._leave, () => {
       area.style.backgroundColor = '';
     });
-    const swallow = (event: Event): void => {
-      // A touch that starts while the browser still scrolls cannot be
-      // cancelled, and the browser reports the attempt as an error.
-      if (event.cancelable) event.preventDefault();
-      event.stopPropagation();
-    };
+    // Cancels only what the browser lets it: a touch that starts while the
+    // page still scrolls cannot be cancelled.
+    const swallow = (event: Event): void => void stopEvent(event);
     this.button.addEventListener(_event._down, swallow);
     this.button.addEventListener(_event._up, (event) => {
       swallow(event);

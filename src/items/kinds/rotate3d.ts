@@ -12,6 +12,7 @@ import { flagSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
 import { boxOnPage, writeBox } from '../base/placement';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
+import { stopEvent } from '../../platform/dom';
 
 /** Time between two frames of a held spin, in ms. */
 export const SPIN_MS = 120;
@@ -227,9 +228,8 @@ export class Rotate3D extends Item {
       const el = this.arrowControl(this.content, file, side, name, 'rotate3d-button');
       if (!isTouch) el.style.display = 'none';
       el.addEventListener(_event._down, (event) => {
-        // A touch that starts while the browser scrolls cannot be cancelled.
-        if (event.cancelable) event.preventDefault();
-        event.stopPropagation();
+        // Cancels only what the browser lets it: a touch that starts while the page scrolls cannot be.
+        stopEvent(event);
         if (step < 0) this.preImage();
         else this.nextImage();
       });
