@@ -21,7 +21,7 @@ import { call, makeByName, updateToolbarButtons } from '../core/optional-parts';
 import { setCurrentIndexTextField, setLocationHash } from '../navigation/navigation';
 import { imageLoaded } from '../pictures/page-pictures';
 import { onStageResize } from '../stage/stage';
-import { markShown } from '../stage/announcer';
+import { markShownIn } from '../stage/announcer';
 import { watchMovingLeaves } from './leaves-in-motion';
 
 export { PageInfo } from './book';
@@ -607,8 +607,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     // A book shown again in place of its partner shows its pages without a
     // turn: the marks its sides kept for screen readers were for the spread
     // it showed before it was hidden.
-    const shown = this.getCurrentPages();
-    for (const side of this.flipBook.querySelectorAll<HTMLElement>('.page-side[data-page]')) markShown(side, shown);
+    markShownIn(this.flipBook, this.getCurrentPages());
     // Nor did a turn carry it to the centre of the spread it comes back on:
     // it still stands where the spread it was hidden on stood. A layout at a
     // new size fits it again, but at the size it had it would stay there.

@@ -35,7 +35,7 @@ export function announcePages(pages: readonly number[] | null | undefined): void
   if (!pages || pages.length === 0) return;
   announce(turnAnnouncement(pages, numberSetting('totalPageCount', 0)));
   if (typeof document === 'undefined') return;
-  for (const side of document.querySelectorAll<HTMLElement>(PAGE_SIDE)) markShown(side, pages);
+  markShownIn(document, pages);
   keepFocusOnShownPages(pages);
 }
 
@@ -72,6 +72,11 @@ function keepFocusOnShownPages(pages: readonly number[]): void {
 export function markShown(side: HTMLElement, shown: readonly number[]): void {
   const page = Number(side.dataset.page);
   side.setAttribute('aria-hidden', shown.includes(page) ? 'false' : 'true');
+}
+
+/** Marks every page side within the element (a book shown again without a turn, or the document after one). */
+export function markShownIn(within: ParentNode, shown: readonly number[]): void {
+  for (const side of within.querySelectorAll<HTMLElement>(PAGE_SIDE)) markShown(side, shown);
 }
 
 /** Names the book's container for screen readers, after the book's title. */

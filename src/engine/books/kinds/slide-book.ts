@@ -18,7 +18,7 @@ import { animation, type AnimationHandle } from '../../../platform/timers';
 import { applyStyle, transformCSS, type StyleRecord } from '../../../platform/transform';
 import { clock } from '../../../platform/clock';
 import { BookInfo } from '../../core/book-info';
-import { markShown } from '../../stage/announcer';
+import { markShownIn } from '../../stage/announcer';
 
 /** Least time between two accepted wheel turns, ms. */
 export const WHEEL_INTERVAL_MS = 150;
@@ -480,8 +480,7 @@ export class SlideBook extends Book<SlideBookPage> {
       this.resetPages(this.currentSlideIndex);
       this.setBookTran(0);
     }
-    const shown = BookInfo.getCurrentPages();
-    for (const side of this.book.querySelectorAll<HTMLElement>('.page-side[data-page]')) markShown(side, shown);
+    markShownIn(this.book, BookInfo.getCurrentPages());
     this.openShownMedia();
     this.addHistoryTexts();
     this.addSearchHighlight();
