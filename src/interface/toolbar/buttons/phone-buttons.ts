@@ -20,7 +20,7 @@ import { ToolbarButton, openSettingAddress, setting, settingFlag, settingText } 
 import {
   AboutButton, AnnotationButton, BackwardButton, BookmarkButton, FirstPageButton, ForwardButton, HelpButton, LanguageButton,
   LastPageButton, MoreButton, NextPageButton, PreviousPageButton, PrintButton, SearchButton, ShareButton, SlideshowButton,
-  TableOfContentButton, ThumbnailButton, VideoButton, callGlobal,
+  TableOfContentButton, ThumbnailButton, VideoButton, callGlobal, whenGlobalThere,
 } from './toolbar-buttons';
 import { DownloadButton, HomeButton, emailLink } from './toolbar-link-buttons';
 import { AutoPlayButton, FullscreenButton, TextButton, ZoomButton } from './toolbar-state-buttons';
@@ -301,9 +301,12 @@ export class PhoneBookmarkButton extends withPhoneForm(BookmarkButton) {
   }
 
   override onClick(): void {
+    // The page on show when pressed is the one marked, also when the panel comes later.
     const record = bookmarkOfShownSpread(BookInfo.getCurrentPages());
-    if (!record || !hasGlobal('bookmark')) return;
-    if (callGlobal('bookmark', 'addItem', record)) callGlobal('bookmark', 'show');
+    if (!record) return;
+    whenGlobalThere(this, 'bookmark', () => {
+      if (callGlobal('bookmark', 'addItem', record)) callGlobal('bookmark', 'show');
+    });
   }
 
   setAsAdded(): void {
@@ -379,7 +382,7 @@ export class PhoneBackgroundSoundButton extends PhoneButton {
   }
 
   override onClick(): void {
-    callGlobal('phoneSettingBody', 'showOrHide');
+    whenGlobalThere(this, 'phoneSettingBody', () => callGlobal('phoneSettingBody', 'showOrHide'));
   }
 }
 
@@ -414,9 +417,10 @@ export class PhoneWeChatShareButton extends PhoneButton {
   }
 
   override onClick(): void {
-    const help = getGlobal<{ showOrHide?: unknown }>('phoneWeChatShareHelp');
-    if (!help) return;
-    callGlobal('phoneWeChatShareHelp', typeof help.showOrHide === 'function' ? 'showOrHide' : 'show');
+    whenGlobalThere(this, 'phoneWeChatShareHelp', () => {
+      const help = getGlobal<{ showOrHide?: unknown }>('phoneWeChatShareHelp');
+      callGlobal('phoneWeChatShareHelp', typeof help?.showOrHide === 'function' ? 'showOrHide' : 'show');
+    });
   }
 }
 

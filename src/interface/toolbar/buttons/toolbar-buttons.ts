@@ -24,6 +24,28 @@ export function callGlobal(name: string, method: string, ...args: unknown[]): bo
   return true;
 }
 
+/** The buttons whose press waits for the global it acts on. */
+const waitingPresses = new WeakSet<object>();
+
+/**
+ * Runs a press's `job` once the global it acts on is there: at once when it
+ * is, else once the later parts, which bring most of them, have made theirs.
+ * A press that waits marks its button busy; presses while one waits are that
+ * same press, so the job runs once; it is told whether it waited.
+ */
+export function whenGlobalThere(button: ToolbarButton, name: string, job: (waited: boolean) => void): void {
+  if (getGlobal(name) !== undefined) return job(false);
+  if (waitingPresses.has(button)) return;
+  waitingPresses.add(button);
+  button.$button.setAttribute('aria-busy', 'true');
+  afterLaterParts(() => {
+    waitingPresses.delete(button);
+    button.$button.removeAttribute('aria-busy');
+    if (getGlobal(name) !== undefined) job(true);
+    else Log.debug('%s is not available: the press does nothing', name);
+  });
+}
+
 /** A right-to-left book: its start lies on the right. */
 export function rightToLeft(): boolean {
   return global.rightToLeft === true;
@@ -90,21 +112,11 @@ export class PanelButton extends ToolbarButton {
     this.initLanguage(key, english);
   }
 
-  /** A press that waits for its panel to arrive. */
-  private waiting = false;
-
   override onClick(): void {
-    if (getGlobal(this.panel) !== undefined) {
-      callGlobal(this.panel, 'showOrHide');
-      return;
-    }
     // Most panels come with the later parts: a press before they are here opens the panel once they are.
-    if (this.waiting) return;
-    this.waiting = true;
-    afterLaterParts(() => {
-      this.waiting = false;
+    whenGlobalThere(this, this.panel, (waited) => {
       // The press asked for the panel: one that the settings show from the start stays shown.
-      if (getGlobal<{ visible?: unknown }>(this.panel)?.visible === true) return;
+      if (waited && getGlobal<{ visible?: unknown }>(this.panel)?.visible === true) return;
       callGlobal(this.panel, 'showOrHide');
     });
   }
@@ -144,7 +156,7 @@ export class TableOfContentButton extends PanelButton {
 /** Hands the panel its own button, to place the share picture by it. */
 export class WeChatShareButton extends panelButton('wechat', 'WeChatShareImg', 'wechat', '', 'btnWeChatShare', 'Share on WeChat') {
   override onClick(): void {
-    callGlobal(this.panel, 'showOrHide', this.$button);
+    whenGlobalThere(this, this.panel, () => callGlobal(this.panel, 'showOrHide', this.$button));
   }
 }
 

@@ -7,7 +7,7 @@ import { getGlobal, global } from '../../../engine/core/global';
 import { Log } from '../../../engine/core/log';
 import { clock } from '../../../platform/clock';
 import { findPagePositions, loadPagePositions } from '../../../engine/pages/text-positions';
-import { callGlobal } from './toolbar-buttons';
+import { callGlobal, whenGlobalThere } from './toolbar-buttons';
 import { ToolbarStateButton, setting } from './toolbar-button';
 
 // ---------------------------------------------------------------------------
@@ -162,11 +162,13 @@ export class AutoPlayButton extends ToolbarStateButton {
   }
 
   override onClick(): void {
-    const player = getGlobal<AutoPlayer>('auto_player');
-    if (!player) return;
-    callGlobal('auto_player', playerIsPlaying(player) ? 'stop' : 'start');
-    if (playerIsPlaying(player)) this.setAsStop();
-    else this.setAsStart();
+    // The player comes with the later parts: a press before them starts it once it is there.
+    whenGlobalThere(this, 'auto_player', () => {
+      const player = getGlobal<AutoPlayer>('auto_player')!;
+      callGlobal('auto_player', playerIsPlaying(player) ? 'stop' : 'start');
+      if (playerIsPlaying(player)) this.setAsStop();
+      else this.setAsStart();
+    });
   }
 }
 
@@ -211,11 +213,12 @@ export class BackgroundSoundButton extends ToolbarStateButton {
 
   /** Asks the music to play or pause, then shows what the press now offers. */
   override onClick(): void {
-    const sound = getGlobal<{ play?(): void; pause?(): void }>('bgSound');
-    if (!sound) return;
-    callGlobal('bgSound', global.isPlaying === true ? 'pause' : 'play');
-    if (global.isPlaying === true) this.setAsSoundOff();
-    else this.setAsSoundOn();
+    // The music comes with the later parts: a press before them plays it once it is there.
+    whenGlobalThere(this, 'bgSound', () => {
+      callGlobal('bgSound', global.isPlaying === true ? 'pause' : 'play');
+      if (global.isPlaying === true) this.setAsSoundOff();
+      else this.setAsSoundOn();
+    });
   }
 
   /** While the pointer is on the button. */

@@ -16,10 +16,11 @@ import { StateSynchronous } from '../../../../../src/interface/common/state-sync
 import { ToolbarButton, ToolbarStateButton } from '../../../../../src/interface/toolbar/buttons/toolbar-button';
 import {
   AboutButton, BookmarkButton, FirstPageButton, LastPageButton, MoreButton, NextPageButton, PreviousPageButton,
-  PrintButton, SearchButton, ShareButton, TableOfContentButton, ThumbnailButton,
+  PrintButton, SearchButton, ShareButton, TableOfContentButton, ThumbnailButton, WeChatShareButton,
 } from '../../../../../src/interface/toolbar/buttons/toolbar-buttons';
+import { PhoneBackgroundSoundButton, PhoneBookmarkButton, PhoneWeChatShareButton } from '../../../../../src/interface/toolbar/buttons/phone-buttons';
 import { DownloadButton, HomeButton, ShareEmailButton, emailBody, emailLink } from '../../../../../src/interface/toolbar/buttons/toolbar-link-buttons';
-import { BackgroundSoundButton, TextButton, ZoomButton } from '../../../../../src/interface/toolbar/buttons/toolbar-state-buttons';
+import { AutoPlayButton, BackgroundSoundButton, TextButton, ZoomButton } from '../../../../../src/interface/toolbar/buttons/toolbar-state-buttons';
 import { VolumeControlBar } from '../../../../../src/interface/sound/sound';
 import { freshStage, useBook, useSettings } from '../toolbar-fixture';
 
@@ -269,6 +270,39 @@ describe('panel buttons', () => {
       expect(shown.showOrHide).not.toHaveBeenCalled();
     } finally {
       setLaterPartsWaiter((job) => job());
+    }
+  });
+
+  it.each([
+    ['auto flip', () => new AutoPlayButton(), 'auto_player', 'start'],
+    ['music', () => new BackgroundSoundButton(), 'bgSound', 'play'],
+    ['WeChat share', () => new WeChatShareButton(), 'WeChatShareImg', 'showOrHide'],
+    ['phone settings', () => new PhoneBackgroundSoundButton(), 'phoneSettingBody', 'showOrHide'],
+    ['phone WeChat share', () => new PhoneWeChatShareButton(), 'phoneWeChatShareHelp', 'showOrHide'],
+    ['phone bookmark', () => new PhoneBookmarkButton(), 'bookmark', 'addItem'],
+  ] as const)('%s: pressed before the later parts, acts once when they have come, busy until then', (_, make, name, method) => {
+    useBook([4, 5]);
+    const held: Array<() => void> = [];
+    setLaterPartsWaiter((job) => held.push(job));
+    try {
+      delete global[name];
+      const button = make();
+      button.click();
+      button.click();
+      expect(button.$button.getAttribute('aria-busy')).toBe('true');
+      const target = { [method]: vi.fn(), show: vi.fn() };
+      global[name] = target;
+      held.splice(0).forEach((job) => job());
+      expect(target[method]).toHaveBeenCalledTimes(1);
+      expect(button.$button.hasAttribute('aria-busy')).toBe(false);
+      // A press whose part never came does nothing, and the button is not left busy.
+      delete global[name];
+      button.click();
+      held.splice(0).forEach((job) => job());
+      expect([target[method].mock.calls.length, button.$button.hasAttribute('aria-busy')]).toEqual([1, false]);
+    } finally {
+      setLaterPartsWaiter((job) => job());
+      delete global[name];
     }
   });
 
