@@ -17,7 +17,7 @@ import { PCExtendedBar } from './pc-extended-bar';
 import { SolidArrowTextBubble } from '../common/title-bubbles';
 import { Toolbar, barHeight } from './toolbar';
 import { ToolbarButton, settingFlag, settingText, setting } from './buttons/toolbar-button';
-import { SearchButton } from './buttons/toolbar-buttons';
+import { SearchButton, whenGlobalThere } from './buttons/toolbar-buttons';
 
 /** Width of one button slot, in px. */
 export const BUTTON_WIDTH = 45;
@@ -321,12 +321,14 @@ export class PCToolbar extends Toolbar {
   }
 
   onSearchButtonClick(): void {
-    const panel = getGlobal<SearchPanel>('frmSearch');
-    if (!panel) return;
-    const value = this.searchField.value;
-    const text = value === this.searchCaption() ? '' : value;
-    if (panel.visible !== true) panel.show?.();
-    panel.search?.(text);
+    // The search panel comes with the later parts: a search asked for before them runs once it is there, for the words then in the box.
+    whenGlobalThere(this.btnPreSearch, 'frmSearch', () => {
+      const panel = getGlobal<SearchPanel>('frmSearch')!;
+      const value = this.searchField.value;
+      const text = value === this.searchCaption() ? '' : value;
+      if (panel.visible !== true) panel.show?.();
+      panel.search?.(text);
+    });
   }
 
   override onResize(width?: number, height?: number): void {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
+import { setLaterPartsWaiter } from '../../../../src/engine/core/later-parts-hook';
 import { addLanguageTable, selectLanguage } from '../../../../src/engine/core/language';
 import { METRO_ON_CLASS } from '../../../../src/interface/common/metro-style';
 import { initLogoBar } from '../../../../src/interface/toolbar/buttons/logo-bar';
@@ -116,6 +117,25 @@ describe('the search box', () => {
     toolbar.searchField.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
     expect(panel.search).toHaveBeenLastCalledWith('tide');
     expect(panel.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('searches a word entered before the search panel has come once it has, once', () => {
+    useSettings({ SearchButtonVisible: true });
+    const held: Array<() => void> = [];
+    setLaterPartsWaiter((job) => held.push(job));
+    try {
+      delete global.frmSearch;
+      const toolbar = new PCToolbar(parent);
+      toolbar.searchField.value = 'tide';
+      toolbar.searchField.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
+      toolbar.btnPreSearch.click();
+      const panel = { visible: false, show: vi.fn(() => (panel.visible = true)), search: vi.fn() };
+      global.frmSearch = panel;
+      held.splice(0).forEach((job) => job());
+      expect([panel.show.mock.calls, panel.search.mock.calls]).toEqual([[[]], [['tide']]]);
+    } finally {
+      setLaterPartsWaiter((job) => job());
+    }
   });
 
   it('clears the caption on focus and shows it again when left empty', () => {
