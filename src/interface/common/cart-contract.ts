@@ -4,6 +4,7 @@
 // lives here so that the toolbar can rely on it without importing the cart.
 
 import { global } from '../../engine/core/global';
+import { clock } from '../../platform/clock';
 
 /** The cart panel published as the global `shoppingCart` (the newest one). */
 export interface ShoppingCartPanel {
@@ -39,9 +40,37 @@ export function shoppingCart(): ShoppingCartPanel | undefined {
   return panel && typeof panel.showCart === 'function' ? (panel as ShoppingCartPanel) : undefined;
 }
 
+/** What waits for the next cart to be published. */
+let cartWaiters: Array<() => void> = [];
+
 /** Each product panel publishes its own cart panel; the newest wins. */
 export function publishShoppingCart(panel: ShoppingCartPanel): void {
   global.shoppingCart = panel;
+  const jobs = cartWaiters;
+  cartWaiters = [];
+  for (const job of jobs) job();
+}
+
+/**
+ * Runs `job` once a cart panel is there: at once when one is, else when the
+ * next is published within `ms`; `gaveUp` runs when none came by then.
+ */
+export function whenCartPublished(job: () => void, ms: number, gaveUp: () => void = () => {}): void {
+  if (shoppingCart()) return job();
+  let done = false;
+  const timer = clock().setTimeout(() => {
+    if (done) return;
+    done = true;
+    cartWaiters = cartWaiters.filter((waiter) => waiter !== run);
+    gaveUp();
+  }, ms);
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    clock().clearTimeout(timer);
+    job();
+  };
+  cartWaiters.push(run);
 }
 
 /** Shows the cart count on the toolbar's cart button; nothing happens without a toolbar or that button. */

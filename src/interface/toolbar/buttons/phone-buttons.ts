@@ -12,7 +12,8 @@ import { getLanguage } from '../../../engine/core/language';
 import { Log } from '../../../engine/core/log';
 import { clock } from '../../../platform/clock';
 import { hasVisibleFocus, stopEvent } from '../../../platform/dom';
-import { shoppingCart, storedCartCount } from '../../common/cart-contract';
+import { shoppingCart, storedCartCount, whenCartPublished } from '../../common/cart-contract';
+import { afterLaterParts } from '../../../engine/core/later-parts-hook';
 import { isGivenAddress } from '../../../engine/core/icons';
 import { PHONE_ICON_PLACES, PHONE_ICON_SHEET } from '../../../engine/core/phone-icon-sheet';
 import { phoneIconData } from '../../../engine/core/phone-icon-table';
@@ -189,6 +190,13 @@ export function cartCountText(count?: unknown): string {
   return Number.isFinite(n) && n > 0 ? String(n) : '0';
 }
 
+/**
+ * How long a cart press made before the later parts waits, once they have
+ * come, for the pages on show to make the cart, ms: beyond that the pages hold
+ * no product offer, and a cart popping up later would surprise.
+ */
+export const CART_WAIT_MS = 3000;
+
 /** The count badge's distance from the cart button's top, in px. */
 export const BADGE_TOP = 10;
 /** How far the count badge reaches beyond the cart button's right edge, in px. */
@@ -221,8 +229,27 @@ export class PhoneShoppingCartButton extends PhoneButton {
     this.initLanguage('btnShoppingCart', 'shoppingCart');
   }
 
+  /** A press that waits for the cart to come. */
+  private waiting = false;
+
   override onClick(): void {
-    shoppingCart()?.showCart();
+    const cart = shoppingCart();
+    if (cart) return cart.showCart();
+    // The cart comes with the product offers of the pages on show, a moment
+    // after the later parts: a press before then opens it once it is there.
+    if (this.waiting) return;
+    this.waiting = true;
+    this.$button.setAttribute('aria-busy', 'true');
+    const done = (): void => {
+      this.waiting = false;
+      this.$button.removeAttribute('aria-busy');
+    };
+    afterLaterParts(() =>
+      whenCartPublished(() => {
+        done();
+        shoppingCart()?.showCart();
+      }, CART_WAIT_MS, done),
+    );
   }
 
   setNumber(count?: unknown): void {

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideEnvironment } from '../../../../../src/engine/core/environment';
 import { global } from '../../../../../src/engine/core/global';
-import { publishCartCount } from '../../../../../src/interface/common/cart-contract';
+import { publishCartCount, publishShoppingCart } from '../../../../../src/interface/common/cart-contract';
+import { setLaterPartsWaiter } from '../../../../../src/engine/core/later-parts-hook';
 import {
   PhoneBookmarkButton, PhoneInstructionsButton, PhoneMoreButton, PhoneShoppingCartButton, PhoneTableOfContentButton, PhoneZoomButton,
-  cartCountText, phoneIconAddress, telAddress,
+  CART_WAIT_MS, cartCountText, phoneIconAddress, telAddress,
 } from '../../../../../src/interface/toolbar/buttons/phone-buttons';
 import { phone_toolbar_icons } from '../../../../../src/engine/core/phone-icons';
 import { phoneGotoPage, typedPage } from '../../../../../src/interface/toolbar/phone-goto-page';
@@ -109,6 +110,38 @@ describe('the cart button', () => {
     global.shoppingCart = { showCart };
     button.click();
     expect(showCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('pressed before the later parts, opens the cart once the pages on show have made it, once; without one by then it gives up', () => {
+    // A press an earlier test left waiting is let go first.
+    publishShoppingCart({ showCart: () => {} });
+    delete global.shoppingCart;
+    const held: Array<() => void> = [];
+    setLaterPartsWaiter((job) => held.push(job));
+    try {
+      const button = new PhoneShoppingCartButton();
+      button.click();
+      button.click();
+      expect(button.$button.getAttribute('aria-busy')).toBe('true');
+      held.splice(0).forEach((job) => job());
+      // The cart comes a moment after the later parts, with the shown pages' product offers.
+      clock.advance(100);
+      const first = { showCart: vi.fn() };
+      publishShoppingCart(first);
+      expect([first.showCart.mock.calls.length, button.$button.hasAttribute('aria-busy')]).toEqual([1, false]);
+
+      // In a book whose pages on show offer nothing, a cart made much later does not pop up.
+      delete global.shoppingCart;
+      button.click();
+      held.splice(0).forEach((job) => job());
+      clock.advance(CART_WAIT_MS);
+      expect(button.$button.hasAttribute('aria-busy')).toBe(false);
+      const late = { showCart: vi.fn() };
+      publishShoppingCart(late);
+      expect(late.showCart).not.toHaveBeenCalled();
+    } finally {
+      setLaterPartsWaiter((job) => job());
+    }
   });
 
   it('made after the cart has arrived, shows the stored count at once', () => {
