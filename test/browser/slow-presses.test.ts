@@ -1,0 +1,87 @@
+// Presses made while the viewer's later parts are still on their way, as on
+// a slow line: each does what it asks once its part has come, once, and the
+// button says it is busy meanwhile.
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { useBrowser } from './book-helpers';
+import { IPHONE_UA, baseURL, isKnownMissing, phone } from './chromium';
+
+const browser = useBrowser();
+
+type W = Record<string, any>;
+
+interface Held {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+  release(): void;
+}
+
+/** Opens a demo page with the later parts held back until `release`. */
+async function openHeld(file: string, options: BrowserContextOptions): Promise<Held> {
+  const context = await browser().newContext(options);
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/viewer\/viewer-later\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !isKnownMissing(m.location().url)) errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(new URL(file, baseURL()).href);
+  await page.waitForFunction(() => document.getElementById('loadingScreen') === null && (window as W).toolBar !== undefined);
+  return { page, context, errors, release };
+}
+
+const laterPartsHere = (page: Page) => page.waitForFunction(() => typeof (window as W).BookmarkTab === 'function');
+
+describe('a press before the later parts have come', () => {
+  it.each([
+    ['Settings', 'index.html', 'phoneSettingBody'],
+    ['Share', 'share-sound.html', 'sharePanel'],
+    ['Bookmark', 'contents.html', 'bookmark'],
+  ])('on a phone, %s (%s) opens its panel once they have, once however often it was tapped', async (caption, file, panel) => {
+    const { page, context, errors, release } = await openHeld(file, phone(390, 844, IPHONE_UA));
+    const button = page.locator('.phone-bottom-bar .phone-button', { hasText: caption });
+    await button.tap();
+    await button.tap();
+    expect(await button.getAttribute('aria-busy')).toBe('true');
+    release();
+    await laterPartsHere(page);
+    await page.waitForFunction((name) => (window as W)[name]?.visible === true, panel);
+    expect(await button.getAttribute('aria-busy')).toBeNull();
+    // A second look: the panel stays open, not toggled shut by the second tap.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate((name) => (window as W)[name].visible, panel)).toBe(true);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it("on a phone, the cart opens once the pages on show have made it", async () => {
+    const { page, context, errors, release } = await openHeld('shop.html', phone(390, 844, IPHONE_UA));
+    await page.locator('.phone-bottom-bar .phone-button', { hasText: 'shoppingCart' }).tap();
+    release();
+    await page.waitForFunction(() => (window as W).shoppingCart?.isShown?.() === true);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('on a desktop, a word entered in the toolbar search box is searched once the search panel has come, the focus in its field', async () => {
+    const { page, context, errors, release } = await openHeld('search-print.html', { viewport: { width: 1280, height: 800 } });
+    const box = page.locator('.pc-search-field input');
+    await box.focus();
+    await page.keyboard.type('tide');
+    await page.keyboard.press('Enter');
+    release();
+    await laterPartsHere(page);
+    await page.waitForFunction(() => (window as W).frmSearch?.visible === true);
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value)).toBe('tide');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('search-field'))).toBe(true);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});
