@@ -85,3 +85,31 @@ describe('a press before the later parts have come', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('later parts that could not load', () => {
+  it('on a phone, a press asks for them again and opens its panel when they come then', async () => {
+    const context = await browser().newContext(phone(390, 844, IPHONE_UA));
+    const asked: string[] = [];
+    await context.route(/\/viewer\/viewer-later\.js(\?.*)?$/, async (route) => {
+      asked.push(new URL(route.request().url()).search);
+      // The line is down for the first request only.
+      if (asked.length === 1) await route.abort();
+      else await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    await page.goto(new URL('index.html', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && (window as W).toolBar !== undefined);
+    await expect.poll(() => asked.length).toBe(1);
+    await page.waitForTimeout(300);
+    const button = page.locator('.phone-bottom-bar .phone-button', { hasText: 'Settings' });
+    await button.tap();
+    await laterPartsHere(page);
+    await page.waitForFunction(() => (window as W).phoneSettingBody?.visible === true);
+    expect(asked).toEqual(['', '?retry=1']);
+    expect(await button.getAttribute('aria-busy')).toBeNull();
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});

@@ -99,6 +99,8 @@ export function laterPanelsMade(): void {
 
 setLaterPartsWaiter((job) => {
   if (!laterPartsCanLoad()) return job();
+  // A press after the later parts could not load asks for them once more: the line may be back.
+  later.retry();
   whenLaterPartsSettle(() => {
     if (later.state() === 'arrived' && !panelsMade) waitingForPanels.push(job);
     else job();

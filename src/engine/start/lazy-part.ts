@@ -1,8 +1,9 @@
 // A file of the viewer's own folder loaded when first needed: a script with
 // more of the viewer, or a data file. It is asked for once; work that needs
 // it waits on it and runs once it has arrived. A part that cannot load is
-// reported on the debug log and the waiting work is let go (or told, for work
-// that waits for either outcome), so the book goes on without it.
+// reported on the debug log and the waiting work is held back (work that
+// waits for either outcome is told), so the book goes on without it; a retry,
+// asked for by a reader's press, may still bring it and that work with it.
 import { Log } from '../core/log';
 
 export type PartState = 'idle' | 'loading' | 'arrived' | 'failed';
@@ -17,9 +18,15 @@ export interface LazyPart {
    * browser can: a later `load()` takes that download, in flight or done.
    */
   fetchAhead(): void;
+  /**
+   * Asks once more for a part that could not load (the line may be back);
+   * the work that waited for it runs if it arrives now. Does nothing in any
+   * other state.
+   */
+  retry(): void;
   /** Marks the part as there: a script part calls it once its modules have registered. */
   arrived(): void;
-  /** Runs `job` once the part is there (at once when it is); never when it cannot load. */
+  /** Runs `job` once the part is there (at once when it is); never unless it loads, at first or on a retry. */
   whenArrived(job: () => void): void;
   /** Runs `job` once the part has arrived or could not load: either way, once. */
   whenSettled(job: () => void): void;
@@ -70,6 +77,7 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
   let state: PartState = 'idle';
   let waiting: Array<() => void> = [];
   let settling: Array<() => void> = [];
+  let retries = 0;
 
   const settle = (to: 'arrived' | 'failed'): void => {
     if (state === 'arrived' || state === 'failed') return;
@@ -77,7 +85,8 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
     const first = settling;
     const then = waiting;
     settling = [];
-    waiting = [];
+    // Work that needs the part waits on through a failure, for a retry.
+    if (to === 'arrived') waiting = [];
     // What waited for either outcome first (start-up may be among it), then the work that needs the part.
     for (const job of first) run(job, file);
     if (to === 'arrived') for (const job of then) run(job, file);
@@ -169,7 +178,9 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
       const folder = options.folder();
       if (state !== 'idle' || folder === '' || typeof document === 'undefined') return;
       state = 'loading';
-      const address = folder + file;
+      // The browser answers a second request for an address that failed from
+      // what it kept of the failure: a retry asks under an address of its own.
+      const address = folder + file + (retries > 0 ? `?retry=${retries}` : '');
       if (options.runWhen && canPreloadScripts()) preload(address, options.runWhen);
       else {
         // The script element takes the file a preload fetched; the link goes once it has.
@@ -183,10 +194,16 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
       if (state !== 'idle' || ahead || folder === '' || typeof document === 'undefined' || !canPreloadScripts()) return;
       ahead = fetchFile(folder + file);
     },
+    retry() {
+      if (state !== 'failed') return;
+      retries += 1;
+      state = 'idle';
+      this.load();
+    },
     arrived: () => settle('arrived'),
     whenArrived(job) {
       if (state === 'arrived') return run(job, file);
-      if (state !== 'failed') waiting.push(job);
+      waiting.push(job);
     },
     whenSettled(job) {
       if (state === 'arrived' || state === 'failed') return run(job, file);
@@ -196,6 +213,7 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
       ahead?.link.remove();
       ahead = null;
       state = 'idle';
+      retries = 0;
       waiting = [];
       settling = [];
     },

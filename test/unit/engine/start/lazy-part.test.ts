@@ -38,7 +38,7 @@ describe('a part loaded when first needed', () => {
   it.each([
     ['the file cannot be loaded', (s: HTMLScriptElement) => s.onerror!(new Event('error'))],
     ['a script ran without saying it arrived (it broke half way)', (s: HTMLScriptElement) => s.onload!(new Event('load'))],
-  ])('is reported and let go when %s: work that needs it is dropped, start-up still runs', (_, fail) => {
+  ])('is reported and let go when %s: work that needs it waits, start-up still runs', (_, fail) => {
     const debug = vi.spyOn(Log, 'debug').mockImplementation(() => {});
     const p = part(false);
     const needs = vi.fn();
@@ -53,6 +53,30 @@ describe('a part loaded when first needed', () => {
     p.whenArrived(needs);
     p.arrived();
     expect(needs).not.toHaveBeenCalled();
+  });
+
+  it('a retry after a failure asks under an address of its own and brings the work that waited', () => {
+    vi.spyOn(Log, 'debug').mockImplementation(() => {});
+    const p = part(true);
+    const order: string[] = [];
+    p.whenArrived(() => order.push('panels'));
+    p.retry();
+    expect(scripts()).toHaveLength(0);
+    p.load();
+    p.retry();
+    scripts()[0].onerror!(new Event('error'));
+    p.whenArrived(() => order.push('a press'));
+    p.whenSettled(() => order.push('settled after the failure'));
+    p.retry();
+    p.whenSettled(() => order.push('settled after the retry'));
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual(['viewer/part.js', 'viewer/part.js?retry=1']);
+    scripts()[1].onerror!(new Event('error'));
+    p.retry();
+    expect(scripts()[2].getAttribute('src')).toBe('viewer/part.js?retry=2');
+    scripts()[2].onload!(new Event('load'));
+    expect(order).toEqual(['settled after the failure', 'settled after the retry', 'panels', 'a press']);
+    p.retry();
+    expect(scripts()).toHaveLength(3);
   });
 
   it('a script part that says it arrived counts as there; one broken waiting step stops no other', () => {
