@@ -35,16 +35,25 @@ export class FlipHistory {
 
   /** Turns back to the page shown before the last recorded turn. */
   backward(): void {
-    if (!this.canGoBackward()) return;
-    this.index -= 1;
-    gotoPageFun(this.pages[this.index], true);
+    if (this.canGoBackward()) this.stepTo(this.index - 1);
   }
 
   /** Undoes a backward step. */
   forward(): void {
-    if (!this.canGoForward()) return;
-    this.index += 1;
-    gotoPageFun(this.pages[this.index], true);
+    if (this.canGoForward()) this.stepTo(this.index + 1);
+  }
+
+  /**
+   * The history moves only with the book: a step the book refused (a phone
+   * refuses every request while a turn runs, so a second quick press of Back
+   * goes nowhere) would leave the history a page away from the one on show,
+   * and the next step would skip a page or turn to the page already there.
+   */
+  private stepTo(at: number): void {
+    const page = this.pages[at];
+    const before = this.currentPage();
+    gotoPageFun(page, true);
+    if (this.currentPage() !== before || BookInfo.getCurrentPages().includes(page)) this.index = at;
   }
 
   canGoBackward(): boolean {

@@ -264,6 +264,27 @@ describe('FlipHistory', () => {
     expect(book.currentPageIndex).toBe(5);
   });
 
+  it('a step the book refuses (a turn still running) leaves the history at the page on show', () => {
+    const history = new FlipHistory();
+    const book = useBook({ current: 1, history });
+    gotoPageFun(5);
+    gotoPageFun(9);
+    gotoPageFun(12);
+    let busy = false;
+    Object.assign(book, { canAcceptRequest: () => !busy });
+    history.backward();
+    busy = true;
+    history.backward();
+    expect(book.currentPageIndex).toBe(9);
+    busy = false;
+    // Forward returns to the page left by the step that happened; back goes on from the page on show.
+    history.forward();
+    expect(book.currentPageIndex).toBe(12);
+    history.backward();
+    history.backward();
+    expect(book.currentPageIndex).toBe(5);
+  });
+
   it('a turn out of range is recorded at the page it reached', () => {
     const history = new FlipHistory();
     const book = useBook({ current: 3, history });
