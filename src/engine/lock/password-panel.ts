@@ -213,6 +213,8 @@ export class PasswardPannel {
   }
 
   show(): void {
+    // A message of an earlier attempt, left when the reader cancelled, would greet the next request.
+    this.result.textContent = '';
     this.background.style.display = 'block';
     this.content.style.display = 'block';
     openDialog(this.content, {

@@ -242,6 +242,18 @@ describe('login', () => {
     expect(thumbnail.fillContent).not.toHaveBeenCalled();
   });
 
+  it('shown again after a failed login and a cancel, starts without the old message', async () => {
+    lockBook({ passwardType: 1, passward: 'open sesame' });
+    const panel = showPasswordDialog();
+    type('passward_input', 'wrong');
+    await panel.login();
+    expect(byId('passwardResult').textContent).not.toBe('');
+    release(byId('cancleIn'));
+    showPasswordDialog();
+    expect(shown()).toBe(true);
+    expect(byId('passwardResult').textContent).toBe('');
+  });
+
   it('cancel hides the dialog and changes nothing else', () => {
     lockBook({ passwardType: 1, passward: 'open sesame' });
     const { book } = fakeBookAndThumbnails();
