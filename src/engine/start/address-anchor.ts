@@ -22,14 +22,22 @@ export function anchorPage(): number | null {
   return text === null ? null : validStartPage(text, lastPage());
 }
 
+/** Whether the anchor's page number is written as the page itself ("#p=99" in a book of 24 is not). */
+function anchorNames(page: number): boolean {
+  return anchorPageText(currentHash())?.trim() === String(page);
+}
+
 /**
  * After start: an anchor that named a page behind the lock opened the book
  * on the last open page instead; the address says so, and the reader is
- * offered the login.
+ * offered the login. An anchor that named no page, or one beyond the book,
+ * names the page the book opened on, as it does once the book is open.
  */
 export function settleStartAnchor(first: number): void {
+  if (anchorPageText(currentHash()) === null) return;
   const asked = anchorPage();
   if (asked !== null && !pageOpenOrAskLogin(asked)) setLocationHash(first);
+  else if (asked === null || !anchorNames(asked)) setLocationHash(first);
 }
 
 /**
@@ -43,7 +51,7 @@ export function onAddressAnchorChange(): void {
   const shown = (): number[] => BookInfo.getCurrentPages() ?? [];
   if (page !== null && !shown().includes(page)) gotoPageFun(page);
   const current = BookInfo.getCurrentPageIndex();
-  if (current !== undefined && (page === null || !shown().includes(page))) setLocationHash(current);
+  if (current !== undefined && (page === null || !shown().includes(page) || !anchorNames(page))) setLocationHash(current);
 }
 
 let watching = false;

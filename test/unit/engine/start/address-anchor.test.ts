@@ -48,8 +48,10 @@ describe('the address anchor changed while the book is open', () => {
   it.each([
     ['a page of another spread turns there', 4, '#p=12', [12], '#p=12'],
     ['a page of the spread on show turns nowhere', 4, '#p=5', [], '#p=5'],
-    ['a page beyond the book turns to the last page', 4, '#p=99', [24], '#p=99'],
+    ['a page beyond the book turns to the last page, which the address then names', 4, '#p=99', [24], '#p=24'],
     ['no page number leaves the address naming the page on show', 4, '#p=abc', [], '#p=4'],
+    ['page 0 on the first page turns nowhere and names the page on show', 1, '#p=0', [], '#p=1'],
+    ['more after the page number is kept', 4, '#p=12&from=mail', [12], '#p=12&from=mail'],
   ])('%s', (_name, current, hash, asked, address) => {
     const book = useBook(current);
     history.replaceState(null, '', hash);
@@ -83,6 +85,20 @@ describe('a deep link at start', () => {
     settleStartAnchor(4);
     expect(location.hash).toBe('#p=4');
     expect(dialogShown()).toBe(1);
+  });
+
+  it.each([
+    ['beyond the book', '#p=99', 24, '#p=24'],
+    ['with no page number', '#p=abc', 1, '#p=1'],
+    ['to page 0', '#p=0', 1, '#p=1'],
+    ['to a page of the book', '#p=7', 7, '#p=7'],
+    ['with more after the page number', '#p=7&from=mail', 7, '#p=7&from=mail'],
+    ['of another kind', '#notes', 1, '#notes'],
+  ])('%s: the address names the page the book opened on', (_name, hash, first, address) => {
+    useBook(first);
+    history.replaceState(null, '', hash);
+    settleStartAnchor(first);
+    expect(location.hash).toBe(address);
   });
 
   it('to an open page changes nothing', () => {
