@@ -293,14 +293,21 @@ export interface BookmarkLine {
   own: boolean;
 }
 
-/** The lines the panel shows: the book's bookmarks first, then the reader's, by page. */
+/**
+ * The lines the panel shows: the book's bookmarks first, then the reader's,
+ * by page. As on the tabs, a bookmark of no page of this book (one kept from
+ * an earlier, longer edition at the same address, page 0) is left out: picking
+ * it would only turn to an end of the book.
+ */
 export function bookmarkLines(data: BookmarkListData): BookmarkLine[] {
+  const count = Number(global.bookConfig?.totalPageCount) || 0;
+  const inBook = (record: BookmarkRecord): boolean => pageOf(record) >= 1 && pageOf(record) <= count;
   const lines: BookmarkLine[] = [];
   for (const value of staticRecords()) {
     const record = cleanRecord(value);
-    if (record) lines.push({ record, own: false });
+    if (record && inBook(record)) lines.push({ record, own: false });
   }
-  for (const record of data.analysisData.records()) lines.push({ record, own: true });
+  for (const record of data.analysisData.records()) if (inBook(record)) lines.push({ record, own: true });
   return lines.map((line, i) => ({ line, i })).sort((a, b) => pageOf(a.line.record) - pageOf(b.line.record) || a.i - b.i).map((x) => x.line);
 }
 

@@ -169,6 +169,13 @@ describe('the bookmark panels', () => {
     expect(gotoPage).toHaveBeenCalledTimes(1);
   });
 
+  it('lists only bookmarks of pages of the book, as the tabs do', () => {
+    global.bmtConfig = [{ pageIndex: 2, caption: 'book', color: '#ff0000' }, { pageIndex: 80, caption: 'book beyond' }];
+    store([{ pageIndex: 60, caption: 'beyond' }, { pageIndex: 0, caption: 'zero' }, { pageIndex: -2, caption: 'before' }, { pageIndex: '9', caption: 'nine' }, { pageIndex: 56, caption: 'last' }]);
+    const form = new PcBookmarkForm({ parent: global.tmpContainer, formType: 'bookmark', rightToLeft: false });
+    expect(lines(form)).toEqual(['book@2', 'nine@9 x', 'last@56 x']);
+  });
+
   it('never overwrites a bookmark with an empty caption: the note survives Add and a reload', () => {
     global.bmtConfig = [{ pageIndex: 9, caption: 'book', color: '#ff0000' }];
     store([{ pageIndex: 7, caption: 'Low tide at dawn', color: '#00ff00' }]);
