@@ -13,6 +13,7 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { plainText, readRecord } from '../../engine/core/records';
 import { gotoPageFun, getShownPageNumber } from '../../engine/navigation/navigation';
+import { bookPageCount } from '../../engine/navigation/start-page';
 import { Instance } from '../../engine/core/numbers';
 import { call } from '../../engine/core/optional-parts';
 import { keepFocusInList } from '../../platform/dialogs';
@@ -300,7 +301,7 @@ export interface BookmarkLine {
  * it would only turn to an end of the book.
  */
 export function bookmarkLines(data: BookmarkListData): BookmarkLine[] {
-  const count = Number(global.bookConfig?.totalPageCount) || 0;
+  const count = bookPageCount();
   const inBook = (record: BookmarkRecord): boolean => pageOf(record) >= 1 && pageOf(record) <= count;
   const lines: BookmarkLine[] = [];
   for (const value of staticRecords()) {
