@@ -226,7 +226,8 @@ export class Rotate3D extends Item {
   private initButtons(): void {
     const make = (file: string, side: 'left' | 'right', step: number, name: string): HTMLButtonElement => {
       const el = this.arrowControl(this.content, file, side, name, 'rotate3d-button');
-      if (!isTouch) el.style.display = 'none';
+      // Out of sight rather than out of the layout, so that Tab still reaches them.
+      if (!isTouch) el.style.opacity = '0';
       el.addEventListener(_event._down, (event) => {
         // Cancels only what the browser lets it: a touch that starts while the page scrolls cannot be.
         stopEvent(event);
@@ -250,13 +251,20 @@ export class Rotate3D extends Item {
     };
     this.buttons = [make('pre_image.png', 'left', -1, 'Previous frame'), make('next_image.png', 'right', 1, 'Next frame')];
     if (!isTouch) {
-      const show = (on: boolean) => (): void => {
-        for (const b of this.buttons) b.style.display = on ? '' : 'none';
+      // Shown while the pointer rests on the spinner or the focus is on a button:
+      // the pointer leaving does not hide a button the keyboard is using.
+      let hovered = false;
+      let focused = false;
+      const update = (): void => {
+        for (const b of this.buttons) b.style.opacity = hovered || focused ? '' : '0';
       };
-      this.content.addEventListener(_event._enter, show(true));
-      this.content.addEventListener(_event._leave, show(false));
-      this.content.addEventListener('focusin', show(true));
-      this.content.addEventListener('focusout', show(false));
+      this.content.addEventListener(_event._enter, () => { hovered = true; update(); });
+      this.content.addEventListener(_event._leave, () => { hovered = false; update(); });
+      this.content.addEventListener('focusin', () => { focused = true; update(); });
+      this.content.addEventListener('focusout', (event) => {
+        focused = event.relatedTarget instanceof Node && this.content.contains(event.relatedTarget);
+        update();
+      });
     }
     this.setButtonPosition();
   }

@@ -1,0 +1,47 @@
+// Page items used with the keyboard alone: the image spinner of page 13
+// is reached by Tab, its buttons show while they have the focus, and Enter
+// steps one frame.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBook, turnTo, useBrowser } from './book-helpers';
+
+const browser = useBrowser();
+
+/** Presses Tab until the focus is on an element matching the selector; false when it never gets there. */
+async function tabTo(page: Page, selector: string, most = 30): Promise<boolean> {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return true;
+  }
+  return false;
+}
+
+describe('page items by keyboard', () => {
+  it('reaches the spinner buttons by Tab, shows the one in focus, and steps one frame per Enter', async () => {
+    const book = await openBook(browser(), 'index.html');
+    const { page } = book;
+    try {
+      await turnTo(page, 13);
+      const spinner = page.locator('.page-side[data-page="13"] .rotate3d').first();
+      const next = spinner.locator('button[aria-label="Next frame"]');
+      // The pointer rests away from the spinner: its buttons are out of sight.
+      await page.mouse.move(5, 5);
+      expect(await next.evaluate((b) => getComputedStyle(b).opacity)).toBe('0');
+      expect(await tabTo(page, '.rotate3d button[aria-label="Next frame"]')).toBe(true);
+      expect(await next.evaluate((b) => getComputedStyle(b).opacity)).toBe('1');
+      const frame = () => spinner.evaluate((s) => {
+        const layers = Array.from(s.querySelectorAll<HTMLImageElement>('img.rotate3d-frame'));
+        return layers.findIndex((img) => img.style.zIndex === String(layers.length));
+      });
+      const before = await frame();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(400);
+      expect(await frame()).toBe((before + 1) % 12);
+      await page.keyboard.press('Tab');
+      expect(await next.evaluate((b) => getComputedStyle(b).opacity)).toBe('0');
+      expect(book.errors).toEqual([]);
+    } finally {
+      await book.close();
+    }
+  });
+});
