@@ -120,19 +120,29 @@ export class TextAmin extends Item {
     this.originHeight = page.height;
     this.initText(recordText(record));
     const container = this.textAmin;
-    if (this.config.action) {
-      container.style.pointerEvents = 'auto';
-      container.style.cursor = 'pointer';
-      container.setAttribute('role', 'button');
-      container.setAttribute('aria-label', this.amintext2.textContent?.trim() || 'Text');
-      this.addControl(container);
-    } else {
-      container.style.pointerEvents = 'none';
-    }
     this.amintext.style.pointerEvents = 'none';
     this.amintext2.style.pointerEvents = 'none';
     this.trimingFontSize();
     this.textContents = this.collectEntries();
+    // Screen readers get the whole text at once: the moving text holds only
+    // what the animation has put on show so far, a letter to an element when
+    // the letters drop in.
+    const spoken = this.textContents.map((entry) => entry.text.replace(/\s+/g, ' ').trim()).filter(Boolean).join(' ');
+    this.amintext.setAttribute('aria-hidden', 'true');
+    if (this.config.action) {
+      container.style.pointerEvents = 'auto';
+      container.style.cursor = 'pointer';
+      container.setAttribute('role', 'button');
+      container.setAttribute('aria-label', spoken || 'Text');
+      this.addControl(container);
+    } else {
+      container.style.pointerEvents = 'none';
+      const said = document.createElement('span');
+      said.className = 'visually-hidden';
+      said.textContent = spoken;
+      // Beside the moving text rather than in it, so that what shows stays apart from what is read.
+      this.own(said);
+    }
     for (const entry of this.textContents) entry.el.style.display = 'none';
     if (this.config.action) this.addActionEvent(container);
     const location = readLocation(record);

@@ -150,6 +150,19 @@ describe('TextAmin', () => {
     expect(acting.amintext.style.pointerEvents).toBe('none');
   });
 
+  it('gives screen readers the whole text at once, never the letters the animation has shown so far', () => {
+    const t = make({ effectType: 'Letter Spacing', textStr: rich(['One', 'Two']) });
+    t.play();
+    clock.advance(400);
+    expect(t.amintext.getAttribute('aria-hidden')).toBe('true');
+    const said = t.textAmin.nextElementSibling!;
+    expect([said.className, said.textContent]).toEqual(['visually-hidden', 'One Two']);
+    const acting = make({ textStr: rich(['One', 'Two']), action: { triggerEventType: 'click', actionType: `${P}TAnnoActionGotoPage`, pageIndex: '2' } });
+    expect(acting.textAmin.getAttribute('aria-label')).toBe('One Two');
+    expect(acting.amintext.getAttribute('aria-hidden')).toBe('true');
+    expect(acting.textAmin.nextElementSibling).toBeNull();
+  });
+
   it('runs right to left with languageLayout "right"', () => {
     const p = make({ languageLayout: 'right' }).amintext2.querySelector('p')!;
     expect([p.style.textAlign, p.style.direction]).toEqual(['right', 'rtl']);
