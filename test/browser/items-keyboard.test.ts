@@ -1,6 +1,7 @@
 // Page items used with the keyboard alone: the image spinner of page 13
 // is reached by Tab, its buttons show while they have the focus, and Enter
-// steps one frame.
+// steps one frame; Tab from the slide-in panel of page 16 goes on to the
+// next item of its page and closes the panel.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBook, turnTo, useBrowser } from './book-helpers';
@@ -39,6 +40,25 @@ describe('page items by keyboard', () => {
       expect(await frame()).toBe((before + 1) % 12);
       await page.keyboard.press('Tab');
       expect(await next.evaluate((b) => getComputedStyle(b).opacity)).toBe('0');
+      expect(book.errors).toEqual([]);
+    } finally {
+      await book.close();
+    }
+  });
+
+  it('goes on from an open slide-in panel to the next item of its page, closing the panel', async () => {
+    const book = await openBook(browser(), 'index.html');
+    const { page } = book;
+    try {
+      await turnTo(page, 16);
+      await page.mouse.move(5, 5);
+      await page.locator('.page-side[data-page="16"] .page-image[role="button"]').first().focus();
+      await page.keyboard.press('Enter');
+      const panel = page.locator('.page-side[data-page="16"] .swf-slide');
+      await page.waitForFunction(() => document.activeElement?.classList.contains('swf-slide') ?? false);
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Harbour quiz');
+      expect(await panel.evaluate((p) => p.style.pointerEvents)).toBe('none');
       expect(book.errors).toEqual([]);
     } finally {
       await book.close();

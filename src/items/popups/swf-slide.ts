@@ -168,7 +168,10 @@ export class SwfSlide extends PageItemNormalPopup {
     this.pageHeight = this.elemConfig.parentHeight ?? 0;
     this.type = readText(action.startType);
     this.initHtml();
-    parent.appendChild(this.dialog);
+    // Right after its item, so that Tab from the open panel goes on to the
+    // item that follows it and a screen reader meets the panel by its item.
+    if (this.element?.parentElement === parent) this.element.after(this.dialog);
+    else parent.appendChild(this.dialog);
     this.imgLoad();
     window.addEventListener('resize', this.resize);
     this.initEvent();
