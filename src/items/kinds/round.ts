@@ -61,7 +61,11 @@ export class Round extends Item {
   initEvent(): void {
     const action = readAction({ action: this.config.action });
     this.config.action = action;
-    if (!action) return;
+    // A drawing that does nothing is no more than the page's picture to a screen reader.
+    if (!action) {
+      this.rounds.setAttribute('aria-hidden', 'true');
+      return;
+    }
     this.rounds.setAttribute('role', 'link');
     this.rounds.classList.add('drawn-item');
     this.rounds.setAttribute('aria-label', actionLabel(action));

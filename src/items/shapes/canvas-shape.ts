@@ -111,7 +111,11 @@ export abstract class CanvasShape extends Item {
 
   initEvent(): void {
     const action = this.config.action;
-    if (!action) return;
+    // A drawing that does nothing is no more than the page's picture to a screen reader.
+    if (!action) {
+      this.canvas.setAttribute('aria-hidden', 'true');
+      return;
+    }
     this.canvas.setAttribute('role', 'link');
     this.canvas.classList.add('drawn-item');
     this.canvas.setAttribute('aria-label', actionLabel(action));

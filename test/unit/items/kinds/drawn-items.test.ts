@@ -106,6 +106,17 @@ describe('canvas shapes', () => {
     expect(none.pentagon.hasAttribute('role')).toBe(false);
   });
 
+  it.each([
+    ['pentagon', (r: Record<string, unknown>) => new Pentagon(layer(), shape(r), 600, 800).pentagon],
+    ['right arrow', (r: Record<string, unknown>) => new RightArrow(layer(), shape(r), 600, 800).rightArrow],
+    ['ellipse', (r: Record<string, unknown>) => new Round(layer(), shape(r), 600, 800).rounds],
+  ])('hides the %s drawing from screen readers without an action, and names it with one', (_kind, make) => {
+    const still = make({});
+    expect([still.getAttribute('aria-hidden'), still.hasAttribute('role')]).toEqual(['true', false]);
+    const acting = make({ action: [goto('2')] });
+    expect([acting.getAttribute('aria-hidden'), acting.getAttribute('role'), acting.getAttribute('aria-label')]).toEqual([null, 'link', 'Go to page 2']);
+  });
+
   it('doubles the canvas on a resize to twice the page, keeping the border width', () => {
     const p = new Pentagon(layer(), shape(), 600, 800);
     calls = [];
