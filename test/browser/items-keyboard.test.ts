@@ -1,7 +1,8 @@
 // Page items used with the keyboard alone: the image spinner of page 13
 // is reached by Tab, its buttons show while they have the focus, and Enter
 // steps one frame; Tab from the slide-in panel of page 16 goes on to the
-// next item of its page and closes the panel.
+// next item of its page and closes the panel, and the pointer sliding the
+// panel in leaves the focus, and so the page keys, where they were.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBook, turnTo, useBrowser } from './book-helpers';
@@ -59,6 +60,23 @@ describe('page items by keyboard', () => {
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Harbour quiz');
       expect(await panel.evaluate((p) => p.style.pointerEvents)).toBe('none');
+      expect(book.errors).toEqual([]);
+    } finally {
+      await book.close();
+    }
+  });
+
+  it('leaves the focus where it was when the pointer slides the panel in, so the arrow keys still turn', async () => {
+    const book = await openBook(browser(), 'index.html');
+    const { page } = book;
+    try {
+      await turnTo(page, 16);
+      const picture = await page.locator('.page-side[data-page="16"] .page-image[role="button"]').first().boundingBox();
+      await page.mouse.move(picture!.x + 20, picture!.y + 20);
+      await page.waitForFunction(() => document.querySelector<HTMLElement>('.swf-slide')?.style.opacity === '1');
+      expect(await page.evaluate(() => document.activeElement?.closest('.swf-slide') ?? null)).toBeNull();
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction(() => (window as unknown as { flipBook: { getCurrentPages(): number[] } }).flipBook.getCurrentPages().includes(18));
       expect(book.errors).toEqual([]);
     } finally {
       await book.close();

@@ -292,12 +292,18 @@ export class SwfSlide extends PageItemNormalPopup {
     if (!this.action) return;
     this.wanted = true;
     if (!this.laidOut) return;
-    if (document.activeElement instanceof HTMLElement && !this.dialog.contains(document.activeElement)) this.returnFocus = document.activeElement;
+    const active = document.activeElement;
+    // The panel takes the focus from its item (a key pressed on it) or on a
+    // touch screen, but not from a pointer passing over the item: that would
+    // carry the focus off whatever the reader was on and leave the page keys dead.
+    const fromItem = active instanceof Node && !!this.element && (this.element.contains(active) || active.contains(this.element)) && active !== document.body;
+    const takeFocus = fromItem || isMobile();
+    if (takeFocus && active instanceof HTMLElement && !this.dialog.contains(active)) this.returnFocus = active;
     this.dialog.style.pointerEvents = 'auto';
     // Back in the accessibility tree, and able to take the focus, before it slides in.
     this.dialog.style.visibility = '';
     this.animateCase(this.endPosition, 1);
-    this.dialog.focus({ preventScroll: true });
+    if (takeFocus) this.dialog.focus({ preventScroll: true });
   }
 
   hide(): void {
