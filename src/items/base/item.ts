@@ -134,9 +134,16 @@ export class Item {
       }
       if (hint.hintShapeType === '2') this.normalHint(box);
       else this.bubbleHint(box);
+      document.addEventListener('keydown', onKey);
+    };
+    // Escape puts a shown hint away without the pointer or the focus having
+    // to move off its item; the key goes on to whatever else it closes.
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') hide();
     };
     const hide = (): void => {
       box.style.display = 'none';
+      document.removeEventListener('keydown', onKey);
     };
     el.addEventListener(isTouch ? _event._down : _event._enter, show);
     el.addEventListener(isTouch ? _event._up : _event._leave, hide);

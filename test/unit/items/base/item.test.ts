@@ -87,4 +87,20 @@ describe('hover hint', () => {
     expect(above.style.top).toBe('');
     expect(hinted({ text: 'NULL' }, 50).it.hintElement).toBeUndefined();
   });
+
+  it('puts the hint away on Escape, whether the pointer or the focus brought it up', () => {
+    const { it, box } = hinted({ hintShapeType: '2' }, 50);
+    const el = it.parent.firstElementChild as HTMLElement;
+    document.body.appendChild(it.parent);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(box.style.display).toBe('');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(box.style.display).toBe('none');
+    el.dispatchEvent(new FocusEvent('focus'));
+    expect(box.style.display).toBe('');
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(box.style.display).toBe('none');
+    it.parent.remove();
+  });
 });
+
