@@ -149,7 +149,9 @@ export class Item {
     el.addEventListener(isTouch ? _event._up : _event._leave, hide);
     el.addEventListener('focus', show);
     el.addEventListener('blur', hide);
-    if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', hint.text);
+    // Inside one of the item's controls the hint names that control already: said once is enough.
+    const named = el.hasAttribute('aria-label') || this.controls.some((control) => control !== el && control.contains(el));
+    if (!named) el.setAttribute('aria-label', hint.text);
   }
 
   private placeHint(box: HTMLElement, kind: 'normal' | 'bubble'): boolean {

@@ -96,6 +96,14 @@ describe('picture input', () => {
     expect(pressable.container.getAttribute('role')).toBe('button');
   });
 
+  it('names a pressable picture once, on its box; a still picture by its hint', () => {
+    const hint = { text: 'Harbour photos', hintShapeType: '1' };
+    const pressable = make({ hint, action: gotoPage });
+    expect(pressable.container.getAttribute('aria-label')).toBe('Harbour photos');
+    expect(pressable.image.hasAttribute('aria-label')).toBe(false);
+    expect(make({ hint }).image.getAttribute('aria-label')).toBe('Harbour photos');
+  });
+
   it('a refused address loads nothing and counts as failed', () => {
     const image = make({ url: 'javascript:alert(1)' });
     expect(image.image.getAttribute('src')).toBeNull();
