@@ -71,10 +71,17 @@ describe('page items by keyboard', () => {
     const { page } = book;
     try {
       await turnTo(page, 16);
+      // The book itself holds the focus, as after a click on it or a login: it holds the page's items too.
+      await page.evaluate(() => {
+        const book = (window as unknown as { bookContainer: HTMLElement }).bookContainer;
+        book.tabIndex = -1;
+        book.focus();
+      });
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe('bookContainer');
       const picture = await page.locator('.page-side[data-page="16"] .page-image[role="button"]').first().boundingBox();
       await page.mouse.move(picture!.x + 20, picture!.y + 20);
       await page.waitForFunction(() => document.querySelector<HTMLElement>('.swf-slide')?.style.opacity === '1');
-      expect(await page.evaluate(() => document.activeElement?.closest('.swf-slide') ?? null)).toBeNull();
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe('bookContainer');
       await page.keyboard.press('ArrowRight');
       await page.waitForFunction(() => (window as unknown as { flipBook: { getCurrentPages(): number[] } }).flipBook.getCurrentPages().includes(18));
       expect(book.errors).toEqual([]);

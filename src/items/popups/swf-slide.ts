@@ -296,7 +296,9 @@ export class SwfSlide extends PageItemNormalPopup {
     // The panel takes the focus from its item (a key pressed on it) or on a
     // touch screen, but not from a pointer passing over the item: that would
     // carry the focus off whatever the reader was on and leave the page keys dead.
-    const fromItem = active instanceof Node && !!this.element && (this.element.contains(active) || active.contains(this.element)) && active !== document.body;
+    // A control of the item's own that holds it counts; the book, which holds every item, does not.
+    const fromItem =
+      active instanceof HTMLElement && !!this.element && (this.element.contains(active) || (active.contains(this.element) && active.closest('.page-items') !== null));
     const takeFocus = fromItem || isMobile();
     if (takeFocus && active instanceof HTMLElement && !this.dialog.contains(active)) this.returnFocus = active;
     this.dialog.style.pointerEvents = 'auto';
