@@ -64,21 +64,21 @@ describe('carousels', () => {
         expect(await slots(page, 0)).toEqual(resting);
       }
 
-      // The four-picture carousel: three slots, +1 by its left button, -1 by its right, one step per second.
+      // The four-picture carousel: three slots, on to the next picture by its left button, back by its right, one step per second.
       await turnTo(page, 12);
       expect(await slots(page, 1)).toEqual([4, 1, 2]);
       const button = (name: string) => page.locator(`.page-side[data-page="12"] .initCarousel >> nth=1 >> button[aria-label="${name}"]`);
-      await button('Previous picture').click();
+      await button('Next picture').click();
       expect(await slots(page, 1)).toEqual([1, 2, 3]);
       await page.waitForTimeout(300);
-      await button('Next picture').click();
+      await button('Previous picture').click();
       expect(await slots(page, 1)).toEqual([1, 2, 3]);
       await page.waitForTimeout(1100);
-      await button('Next picture').click();
+      await button('Previous picture').click();
       expect(await slots(page, 1)).toEqual([4, 1, 2]);
       // The keyboard reaches the buttons too.
       await page.waitForTimeout(1100);
-      await button('Previous picture').focus();
+      await button('Next picture').focus();
       await page.keyboard.press('Enter');
       expect(await slots(page, 1)).toEqual([1, 2, 3]);
       expect(book.errors).toEqual([]);

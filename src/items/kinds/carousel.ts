@@ -418,7 +418,8 @@ export class Carousel extends Item implements CarouselHost {
       });
       return el;
     };
-    this.buttons = [make('pre_image.png', 'left', 1, 'Previous picture'), make('next_image.png', 'right', -1, 'Next picture')];
+    // Named by what they bring: the left arrow's step takes the ring on to the next picture.
+    this.buttons = [make('pre_image.png', 'left', 1, 'Next picture'), make('next_image.png', 'right', -1, 'Previous picture')];
     this.placeButtons();
   }
 
