@@ -113,3 +113,29 @@ describe('later parts that could not load', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('later parts that come while the reader is zoomed', () => {
+  it('on a desktop, the thumbnail strip they bring waits for the zoom to end before the book makes room for it', async () => {
+    const { page, context, errors, release } = await openHeld('catalog-lite.html', { viewport: { width: 1280, height: 800 } });
+    type Book = { status_zoom: boolean; zoomController: { parameters: { zoomming: boolean } }; flipBook: HTMLElement };
+    const book = () => page.evaluate(() => {
+      const b = (window as W).BookInfo.getBook() as Book;
+      return { zoomed: b.status_zoom, stepping: b.zoomController.parameters.zoomming, height: b.flipBook.getBoundingClientRect().height };
+    });
+    await page.waitForTimeout(300);
+    const before = await book();
+    const box = await page.locator('.book').first().boundingBox();
+    await page.mouse.dblclick(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await expect.poll(async () => { const b = await book(); return b.zoomed && !b.stepping; }).toBe(true);
+    release();
+    await laterPartsHere(page);
+    await page.waitForTimeout(800);
+    expect((await book()).zoomed).toBe(true);
+    await page.mouse.dblclick(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await expect.poll(async () => (await book()).zoomed).toBe(false);
+    // Out of the zoom, the book has made room for the strip.
+    await expect.poll(async () => (await book()).height).toBeLessThan(before.height);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});

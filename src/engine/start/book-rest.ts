@@ -19,3 +19,17 @@ export function whenBookAtRest(job: () => void, longest = Infinity): void {
   };
   check();
 }
+
+/**
+ * Runs `job` once the active book is out of zoom and at rest (at once when it
+ * is). A re-layout in a new room ends a zoom, so work that changes the room
+ * without the reader asking for it waits for the reader to leave the zoom.
+ */
+export function whenBookOutOfZoom(job: () => void): void {
+  const check = (): void => {
+    const zoomed = (BookInfo.getBook() as { status_zoom?: unknown } | undefined)?.status_zoom === true;
+    if (!zoomed && !BookInfo.isMoving()) job();
+    else clock().setTimeout(check, REST_RETRY_MS);
+  };
+  check();
+}

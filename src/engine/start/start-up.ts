@@ -28,7 +28,7 @@ import { bookConfig, bookTypeForStyle, deriveBookType } from '../settings/settin
 import { checkBookConfig } from '../settings/settings-check';
 import { makeStageElements, onStageResize, readStageSize, resizeAttachments, toolbarRoom, winodwDynamicResize } from '../stage/stage';
 import { initEvents } from '../navigation/window-events';
-import { whenBookAtRest } from './book-rest';
+import { whenBookAtRest, whenBookOutOfZoom } from './book-rest';
 
 export { RELOAD_DELAY } from './settings-message';
 
@@ -229,9 +229,10 @@ export function initStage(): void {
           try {
             const room = barsRoom();
             initComponents(later);
-            // A thumbnail strip takes room from the book, which is laid out anew then; other panels only need laying out.
-            if (barsRoom() !== room) onStageResize();
-            else resizeAttachments();
+            // A thumbnail strip takes room from the book, which is laid out anew then (once the
+            // reader has left a zoom: the new room would end it); other panels only need laying out.
+            resizeAttachments();
+            if (barsRoom() !== room) whenBookOutOfZoom(onStageResize);
           } finally {
             // A panel button pressed before now opens its panel (or finds none, if it failed).
             laterPanelsMade();
