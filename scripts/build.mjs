@@ -282,7 +282,9 @@ export async function buildAll() {
 
 /**
  * A second minifying pass over the scripts readers download: it folds and
- * drops more than the bundler's own pass (some 4% of the compressed bytes).
+ * drops more than the bundler's own pass (some 4% of the compressed bytes);
+ * its compressor goes over the code twice, as what one pass folds lets the
+ * next fold more (a few hundred bytes on the first page's path).
  * It writes ASCII only, characters beyond it as escapes: a script with one
  * character past Latin-1 is held by the browser as two bytes a character,
  * its whole text twice over (in the page's script cache and as its source).
@@ -290,7 +292,7 @@ export async function buildAll() {
 async function squeezeScripts(files) {
   for (const file of files) {
     const full = path.join(root, file);
-    const { code } = await squeeze(readFileSync(full, 'utf8'), { ecma: 2020, compress: { passes: 1 }, mangle: true, format: { comments: false, ascii_only: true } });
+    const { code } = await squeeze(readFileSync(full, 'utf8'), { ecma: 2020, compress: { passes: 2 }, mangle: true, format: { comments: false, ascii_only: true } });
     writeFileSync(full, code);
   }
 }
