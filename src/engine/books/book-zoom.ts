@@ -74,6 +74,7 @@ export interface BookZoomHost
   raiseAdOnCover(): void;
   resetZoomConfig(): void;
   switchNormalImage(): void;
+  unCurling(): void;
 }
 
 /** The book's notices as the zoom controller names them. */
@@ -153,6 +154,10 @@ export function resetBookZoomConfig(book: BookZoomHost): void {
   call(BookInfo.getBook()?.bmt, 'show');
   const parameters = (book.showPage as (HTMLElement & { parameters?: { zoomFlag?: boolean } }) | undefined)?.parameters;
   if (parameters) parameters.zoomFlag = false;
+  // No curl falls while zoomed: one the pointer let go of meanwhile (it left
+  // the book, the window shrank under it) falls now, or it would stay half
+  // turned over the page. One the pointer still holds stays.
+  book.unCurling();
 }
 
 /**
