@@ -595,6 +595,11 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     this.setCSS({ display: 'none' });
     this.stopMedia();
     this.resetSlider();
+    // A hidden book hears no more of the pointer: a leaf it held lifted (the
+    // phone turned mid-drag and the other book took over) would still be
+    // lifted when it shows again, as no release ever reaches it.
+    this.optionPage = undefined;
+    this.flipIntervalManager?.settleCurls();
     this.bookMap?.hide?.();
     this.controlBar?.setVisible?.(false);
     this.adContainer?.hide?.();
