@@ -150,6 +150,25 @@ describe('search highlights', () => {
     await context.close();
   });
 
+  it('keeps the marks when the window narrows and the one-page book takes over, and back', async () => {
+    const { page, context, errors } = await open();
+    const word = phraseOnlyOn(5);
+    await turnTo(page, 5);
+    expect(await search(page, word.text)).toEqual([5]);
+    await page.waitForFunction(() => (window as any).flipBook.pageArray[5].searchHighlight.children.length > 0);
+    const activeMarks = () =>
+      page.evaluate(() => {
+        const b = (window as any).BookInfo.getBook();
+        return { double: b === (window as any).flipBook, marks: b.pageArray[5]?.searchHighlight?.children.length ?? 0 };
+      });
+    await page.setViewportSize({ width: 600, height: 800 });
+    await expect.poll(activeMarks).toEqual({ double: false, marks: 1 });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(activeMarks).toEqual({ double: true, marks: 1 });
+    expect(ours(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('draws nothing and reports nothing on a page whose position file is missing', async () => {
     const { page, context, errors } = await open();
     await turnTo(page, 10);

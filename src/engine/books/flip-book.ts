@@ -240,7 +240,8 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
    * brings them: the first spread, which the book lays out only after it has
    * been shown (its show found no page to start), and the spread a book
    * opens on when it takes over from the other one. Their items were out of
-   * Tab's reach, and their animations and media never started.
+   * Tab's reach, their animations and media never started, and the hits of
+   * a search under way were not marked on them.
    */
   private bringToLife(made: readonly PageObject[]): void {
     if (made.length === 0 || !this.visible || this.isTurning()) return;
@@ -248,6 +249,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     const alive = made.filter((obj) => shown.includes(obj.pageIndex));
     for (const obj of alive) obj.startAnimation?.();
     for (const obj of alive) obj.enterSide?.();
+    for (const obj of alive) obj.highlightSearch?.();
   }
 
   /** The page backs of one-page books; none here. */
