@@ -39,6 +39,11 @@ describe('interface languages', () => {
     await expect.poll(() => button(page, 'Nächste Seite').count()).toBe(1);
     expect(await tooltipOf(page, 'Nächste Seite')).toBe('Nächste Seite');
     expect(await button(page, 'Hilfe zum Buch').count()).toBe(1);
+    // Screen readers hear the pictures of the pages on show named in German too.
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll('.page-picture canvas[aria-label]')].map((c) => c.getAttribute('aria-label')!.split(' ')[0])))
+      .toContain('Seite');
+    expect(await page.evaluate(() => [...document.querySelectorAll('.page-picture canvas[aria-label]')].some((c) => c.getAttribute('aria-label')!.startsWith('Page')))).toBe(false);
     await button(page, 'Teilen').click();
     await expect.poll(() => page.locator('.share_form .form_title').textContent()).toBe('Teilen');
 

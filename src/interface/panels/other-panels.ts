@@ -5,6 +5,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { global } from '../../engine/core/global';
 import { rememberLanguage, requestLanguageTables } from '../../platform/languages';
 import '../common/interface-language';
+import '../common/page-names';
 import { getLanguage, selectLanguage, selectedLanguage } from '../../engine/core/language';
 import { parseBool } from '../../engine/core/numbers';
 import { call } from '../../engine/core/optional-parts';
