@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { useBrowser } from './book-helpers';
-import { IPHONE_UA, baseURL, isKnownMissing, phone } from './chromium';
+import { IPHONE_UA, baseURL, phone, recordErrors } from './chromium';
 
 const browser = useBrowser();
 
@@ -27,11 +27,7 @@ async function openHeld(file: string, options: BrowserContextOptions): Promise<H
     await route.continue();
   });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !isKnownMissing(m.location().url)) errors.push(`console: ${m.text()}`);
-  });
+  const errors = recordErrors(page);
   await page.goto(new URL(file, baseURL()).href);
   await page.waitForFunction(() => document.getElementById('loadingScreen') === null && (window as W).toolBar !== undefined);
   return { page, context, errors, release };
