@@ -53,6 +53,8 @@ describe('a press before the later parts have come', () => {
     // A second look: the panel stays open, not toggled shut by the second tap.
     await page.waitForTimeout(500);
     expect(await page.evaluate((name) => (window as W)[name].visible, panel)).toBe(true);
+    // The swipe help that comes with the later parts is not laid under the panel asked for.
+    expect(await page.evaluate(() => (window as W).handSwipeHelp?.visible === true)).toBe(false);
     await context.close();
     expect(errors).toEqual([]);
   });

@@ -137,6 +137,11 @@ function readerHasTurned(): boolean {
   return history?.canGoBackward?.() === true || history?.canGoForward?.() === true;
 }
 
+/** Whether a press of the reader's waits for the later parts (its button says it is busy): what it asked for comes next. */
+function readerPressWaits(): boolean {
+  return typeof document !== 'undefined' && document.querySelector('[aria-busy="true"]') !== null;
+}
+
 function keep(name: string, value: unknown): void {
   if (value !== undefined) setGlobal(name, value);
 }
@@ -230,8 +235,9 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
   { device: 'both', global: 'popZoomBox', className: 'PageItem.WindowZoomBox', args: overlay },
   { device: 'both', global: 'volumeControlBar', className: 'VolumeControlBar', args: overlay },
   { device: 'both', fn: 'initFlipSound', args: () => [] },
-  // The swipe help comes with the later parts, after the book: a reader who has turned by then needs it no more.
-  { device: 'mobile', when: () => !readerHasTurned(), global: 'handSwipeHelp', className: 'HandSwipeHelp', args: overlay },
+  // The swipe help comes with the later parts, after the book: a reader who has turned by then needs it
+  // no more, nor one whose press waits for them (it would show under the panel asked for).
+  { device: 'mobile', when: () => !readerHasTurned() && !readerPressWaits(), global: 'handSwipeHelp', className: 'HandSwipeHelp', args: overlay },
   { device: 'mobile', global: 'phoneWeChatShareHelp', className: 'PhoneWeChatShareHelp', args: overlay },
   { device: 'both', global: 'flipPageAudio', className: 'FlipByAudio', args: (c) => [c.tmpContainer, global.flipByAudio] },
 ];
