@@ -21,7 +21,7 @@ import { ToolbarButton, openSettingAddress, setting, settingFlag, settingText } 
 import {
   AboutButton, AnnotationButton, BackwardButton, BookmarkButton, FirstPageButton, ForwardButton, HelpButton, LanguageButton,
   LastPageButton, MoreButton, NextPageButton, PreviousPageButton, PrintButton, SearchButton, ShareButton, SlideshowButton,
-  TableOfContentButton, ThumbnailButton, VideoButton, callGlobal, whenGlobalThere,
+  TableOfContentButton, ThumbnailButton, VideoButton, callGlobal, pressWaits, whenGlobalThere,
 } from './toolbar-buttons';
 import { DownloadButton, HomeButton, emailLink } from './toolbar-link-buttons';
 import { AutoPlayButton, FullscreenButton, TextButton, ZoomButton } from './toolbar-state-buttons';
@@ -229,26 +229,18 @@ export class PhoneShoppingCartButton extends PhoneButton {
     this.initLanguage('btnShoppingCart', 'shoppingCart');
   }
 
-  /** A press that waits for the cart to come. */
-  private waiting = false;
-
   override onClick(): void {
     const cart = shoppingCart();
     if (cart) return cart.showCart();
     // The cart comes with the product offers of the pages on show, a moment
     // after the later parts: a press before then opens it once it is there.
-    if (this.waiting) return;
-    this.waiting = true;
-    this.$button.setAttribute('aria-busy', 'true');
-    const done = (): void => {
-      this.waiting = false;
-      this.$button.removeAttribute('aria-busy');
-    };
-    afterLaterParts(() =>
-      whenCartPublished(() => {
-        done();
-        shoppingCart()?.showCart();
-      }, CART_WAIT_MS, done),
+    pressWaits(this, (done) =>
+      afterLaterParts(() =>
+        whenCartPublished(() => {
+          done();
+          shoppingCart()?.showCart();
+        }, CART_WAIT_MS, done),
+      ),
     );
   }
 

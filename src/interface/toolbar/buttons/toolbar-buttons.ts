@@ -24,26 +24,38 @@ export function callGlobal(name: string, method: string, ...args: unknown[]): bo
   return true;
 }
 
-/** The buttons whose press waits for the global it acts on. */
+/** The buttons whose press waits for what it acts on. */
 const waitingPresses = new WeakSet<object>();
 
 /**
- * Runs a press's `job` once the global it acts on is there: at once when it
- * is, else once the later parts, which bring most of them, have made theirs.
- * A press that waits marks its button busy; presses while one waits are that
- * same press, so the job runs once; it is told whether it waited.
+ * A press that waits for what it acts on: the button is marked busy until
+ * `wait` calls the `done` it is given, and presses meanwhile are that same
+ * press (`wait` is not run again for them).
  */
-export function whenGlobalThere(button: ToolbarButton, name: string, job: (waited: boolean) => void): void {
-  if (getGlobal(name) !== undefined) return job(false);
+export function pressWaits(button: ToolbarButton, wait: (done: () => void) => void): void {
   if (waitingPresses.has(button)) return;
   waitingPresses.add(button);
   button.$button.setAttribute('aria-busy', 'true');
-  afterLaterParts(() => {
+  wait(() => {
     waitingPresses.delete(button);
     button.$button.removeAttribute('aria-busy');
-    if (getGlobal(name) !== undefined) job(true);
-    else Log.debug('%s is not available: the press does nothing', name);
   });
+}
+
+/**
+ * Runs a press's `job` once the global it acts on is there: at once when it
+ * is, else once the later parts, which bring most of them, have made theirs
+ * (see `pressWaits`); it is told whether it waited.
+ */
+export function whenGlobalThere(button: ToolbarButton, name: string, job: (waited: boolean) => void): void {
+  if (getGlobal(name) !== undefined) return job(false);
+  pressWaits(button, (done) =>
+    afterLaterParts(() => {
+      done();
+      if (getGlobal(name) !== undefined) job(true);
+      else Log.debug('%s is not available: the press does nothing', name);
+    }),
+  );
 }
 
 /** A right-to-left book: its start lies on the right. */
