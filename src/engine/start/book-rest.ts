@@ -7,17 +7,22 @@ import { BookInfo } from '../core/book-info';
 /** How often work that waits for the book to rest looks again, in ms. */
 export const REST_RETRY_MS = 100;
 
+/** Runs `job` once `ready` says so, looking again every REST_RETRY_MS (at once when it does now). */
+function whenReady(ready: () => boolean, job: () => void): void {
+  const check = (): void => {
+    if (ready()) job();
+    else clock().setTimeout(check, REST_RETRY_MS);
+  };
+  check();
+}
+
 /**
  * Runs `job` once no turn or zoom step of the active book runs (at once when
  * none does), or after `longest` ms at the latest.
  */
 export function whenBookAtRest(job: () => void, longest = Infinity): void {
   const started = clock().now();
-  const check = (): void => {
-    if (!BookInfo.isMoving() || clock().now() - started >= longest) job();
-    else clock().setTimeout(check, REST_RETRY_MS);
-  };
-  check();
+  whenReady(() => !BookInfo.isMoving() || clock().now() - started >= longest, job);
 }
 
 /**
@@ -26,10 +31,6 @@ export function whenBookAtRest(job: () => void, longest = Infinity): void {
  * without the reader asking for it waits for the reader to leave the zoom.
  */
 export function whenBookOutOfZoom(job: () => void): void {
-  const check = (): void => {
-    const zoomed = (BookInfo.getBook() as { status_zoom?: unknown } | undefined)?.status_zoom === true;
-    if (!zoomed && !BookInfo.isMoving()) job();
-    else clock().setTimeout(check, REST_RETRY_MS);
-  };
-  check();
+  const zoomed = (): boolean => (BookInfo.getBook() as { status_zoom?: unknown } | undefined)?.status_zoom === true;
+  whenReady(() => !zoomed() && !BookInfo.isMoving(), job);
 }
