@@ -191,15 +191,14 @@ export class Print extends Item {
     });
     // Cancels only what the browser lets it: a touch that starts while the
     // page still scrolls cannot be cancelled.
-    const swallow = (event: Event): void => void stopEvent(event);
-    this.button.addEventListener(_event._down, swallow);
+    this.button.addEventListener(_event._down, stopEvent);
     this.button.addEventListener(_event._up, (event) => {
-      swallow(event);
+      stopEvent(event);
       this.print();
     });
     this.button.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
-      swallow(event);
+      stopEvent(event);
       this.print();
     });
   }
