@@ -13,7 +13,7 @@ import './interface/thumbnails/thumbnail-bars';
 import './engine/zoom/zoom-bar';
 // The zoom map: a book made before it arrives gets its map then, at the book's proportions.
 import './engine/zoom/zoom-map';
-// The zoom keys: until they arrive, a moment after the start, "+" and "-" do nothing.
+// The zoom keys: a key pressed before they arrive waits for them (engine/navigation/window-events.ts).
 import './engine/zoom/zoom-keys';
 import './engine/stage/fullscreen-hint';
 import './engine/lock/password-panel';

@@ -84,6 +84,39 @@ describe('a press before the later parts have come', () => {
   });
 });
 
+describe('zoom keys pressed before the later parts have come', () => {
+  it('on a desktop, "+" as the zoom hint asks zooms once they have, once a press, and an arrow after it pans rather than turns', async () => {
+    const { page, context, errors, release } = await openHeld('index.html#p=4', { viewport: { width: 1280, height: 800 } });
+    type P = { width: number; naturalWidth: number; scale: number; zoomming: boolean; resize: boolean };
+    const book = () => page.evaluate(() => {
+      const b = (window as W).flipBook;
+      const p = b.zoomController.parameters as P;
+      return { zoomed: b.status_zoom as boolean, busy: p.zoomming || p.resize || b.isTurning(), scale: (p.width * p.scale) / p.naturalWidth, shown: b.getCurrentPages() as number[] };
+    });
+    await page.waitForFunction(() => !(window as W).flipBook.isTurning());
+    expect(await page.locator('.zoomHint').count()).toBe(1);
+    const left = await page.evaluate(() => (window as W).flipBook.flipBook.getBoundingClientRect().left as number);
+    await page.keyboard.type('++');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(300);
+    expect(await book()).toMatchObject({ zoomed: false, shown: [4, 5] });
+    release();
+    await laterPartsHere(page);
+    const middle = await page.evaluate(() => (window as W).flipBook.zoomController.middleScale as number);
+    // The double click's zoom, then one step of 1.1: no more, however long one waits.
+    await expect.poll(async () => { const b = await book(); return !b.busy && Math.abs(b.scale - middle * 1.1) < 0.01; }, { timeout: 8000 }).toBe(true);
+    await page.waitForTimeout(700);
+    const settled = await book();
+    expect(settled.scale).toBeCloseTo(middle * 1.1, 2);
+    expect(settled.shown).toEqual([4, 5]);
+    // The arrow moved the zoomed book by one step to the left.
+    const box = await page.evaluate(() => (window as W).flipBook.flipBook.getBoundingClientRect() as DOMRect);
+    expect(box.left).toBeLessThan(left);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('later parts that could not load', () => {
   it('on a phone, a press asks for them again and opens its panel when they come then', async () => {
     const context = await browser().newContext(phone(390, 844, IPHONE_UA));

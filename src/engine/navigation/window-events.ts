@@ -19,6 +19,7 @@ import { onTap } from '../../platform/dom';
 import { closeTopDialog, inDialog } from '../../platform/dialogs';
 import { fullScreenApi } from '../../platform/fullscreen';
 import { BookInfo } from '../core/book-info';
+import { afterLaterParts } from '../core/later-parts-hook';
 import { firstPageFun, lastPageFun, nextPageFun, previousPageFun } from './navigation';
 
 type Command = () => void;
@@ -80,12 +81,15 @@ function activeZoom(): ZoomTarget | undefined {
  */
 function zoomOut(): boolean {
   const controller = activeZoom();
+  // Presses that wait for the zoom keys are dropped: the reader asks for the whole spread.
+  const dropped = !!held?.length;
+  if (held) held.length = 0;
   if (keyZoom) {
-    if (!controller && !keyZoom.zoomInWaits()) return false;
+    if (!controller && !keyZoom.zoomInWaits()) return dropped;
     keyZoom.whole();
     return true;
   }
-  if (typeof controller?.onDoubleTap !== 'function') return false;
+  if (typeof controller?.onDoubleTap !== 'function') return dropped;
   const centre = { pageX: (Number(global.windowWidth) || window.innerWidth) / 2, pageY: (Number(global.windowHeight) || window.innerHeight) / 2 };
   controller.onDoubleTap({ pointers: [centre, centre] });
   return true;
@@ -106,8 +110,9 @@ export function escapeStep(): 'dialog' | 'zoom' | 'fullscreen' | 'none' {
  * The zoom's side of the keys, handed over by the zoom (engine/zoom/zoom-keys.ts):
  * whether the active book may zoom in now, a step in or out, a pan by
  * screen px, back to the whole spread, and whether a step in waits for the
- * book to be still. Until it has arrived the zoom keys do nothing, and
- * Escape and "0" zoom out by a double click at once.
+ * book to be still. It comes with the later parts: a key that needs it
+ * waits for them (see `hold`), and Escape and "0" zoom out by a double
+ * click at once.
  */
 export interface KeyZoom {
   canZoomIn(): boolean;
@@ -168,9 +173,42 @@ export function keyAction(event: Pick<KeyboardEvent, 'key' | 'keyCode'>, zoom: K
 }
 
 function keyZoomState(): KeyZoomState {
-  // A "+" pressed while a page turns waits to zoom in: the keys after it count the book as zoomed.
-  if (activeZoom() || keyZoom?.zoomInWaits() === true) return 'zoomed';
-  return keyZoom?.canZoomIn() === true ? 'rest' : 'none';
+  // A "+" pressed while a page turns, or before the zoom keys came, waits to zoom in: the keys after it count the book as zoomed.
+  if (activeZoom() || keyZoom?.zoomInWaits() || held?.length) return 'zoomed';
+  return (keyZoom ? keyZoom.canZoomIn() : flagSetting('SupportOperatePageZoom')) ? 'rest' : 'none';
+}
+
+/** The presses that wait for the zoom keys, in order; undefined while none do. */
+let held: KeyAction[] | undefined;
+
+/**
+ * The zoom hint asks for "+" from the start, but the zoom keys come with the
+ * later parts, seconds later on a slow line. A press that needs them waits
+ * for them, as a toolbar press waits for its panel, and so do the presses
+ * after it, so that each is taken once and in order, by the zoom keys'
+ * own line, as if made just then.
+ */
+function hold(action: KeyAction): void {
+  if (held) return void held.push(action);
+  held = [action];
+  afterLaterParts(() => {
+    const presses = held!;
+    held = undefined;
+    for (const press of presses) take(press);
+  });
+}
+
+function take(action: KeyAction): void {
+  if (action.kind === 'page') {
+    const command = KEY_COMMANDS[action.code];
+    (global.rightToLeft === true ? command.rtl : command.ltr)();
+  } else if (action.kind === 'pan') {
+    keyZoom?.pan(action.dx, action.dy);
+  } else if (action.step === 'whole') {
+    zoomOut();
+  } else {
+    keyZoom?.step(action.step);
+  }
 }
 
 /** Every key press of the window. */
@@ -186,16 +224,10 @@ export function onWindowKeyDown(event: KeyboardEvent): void {
   const action = keyAction(event, keyZoomState());
   if (!action) return;
   event.preventDefault();
-  if (action.kind === 'page') {
-    const command = KEY_COMMANDS[action.code];
-    (global.rightToLeft === true ? command.rtl : command.ltr)();
-  } else if (action.kind === 'pan') {
-    keyZoom?.pan(action.dx, action.dy);
-  } else if (action.step === 'whole') {
-    zoomOut();
-  } else {
-    keyZoom?.step(action.step);
-  }
+  // "0" drops what waits rather than waiting behind it.
+  const whole = action.kind === 'zoom' && action.step === 'whole';
+  if (!whole && (held?.length || (!keyZoom && action.kind !== 'page'))) hold(action);
+  else take(action);
 }
 
 /** A click or touch on the bare book container. Taps there are handled as `onWindowTap`. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { global } from '../../../../src/engine/core/global';
 import { closeDialog, openDialog, resetDialogs } from '../../../../src/platform/dialogs';
+import { setLaterPartsWaiter } from '../../../../src/engine/core/later-parts-hook';
 import { KEY_CODE_DOWN, KEY_CODE_END, KEY_CODE_LEFT, KEY_CODE_PAGEDOWN, KEY_CODE_RIGHT } from '../../../../src/engine/core/enums';
 import {
   KEY_PAN_STEP,
@@ -15,6 +16,13 @@ import {
   tapToolbarAction,
   type TappableToolbar,
 } from '../../../../src/engine/navigation/window-events';
+
+// The page commands as the keys call them: each turn is recorded.
+const turns = vi.hoisted(() => [] as string[]);
+vi.mock('../../../../src/engine/navigation/navigation', async (original) => ({
+  ...(await original<object>()),
+  nextPageFun: () => turns.push('next'),
+}));
 
 let clock: ManualClock;
 
@@ -195,9 +203,67 @@ describe('the keys', () => {
     allowed = true;
     expect(press('+').defaultPrevented).toBe(true);
     expect(calls).toEqual(['in']);
-    // Before the zoom's side has arrived, nothing zooms.
-    installKeyZoom(undefined);
-    expect(press('+').defaultPrevented).toBe(false);
+  });
+
+  describe('before the zoom keys have come with the later parts', () => {
+    let arrive: Array<() => void> = [];
+    const calls = turns;
+    /** The later parts come: the zoom keys are installed, then what waited for them runs. */
+    const partsCome = () => {
+      installKeyZoom({ canZoomIn: () => true, step: (d) => calls.push(d), pan: (x, y) => calls.push(`pan ${x} ${y}`), whole: () => calls.push('whole'), zoomInWaits: () => false });
+      const jobs = arrive;
+      arrive = [];
+      for (const job of jobs) job();
+    };
+    beforeEach(() => {
+      calls.length = 0;
+      setLaterPartsWaiter((job) => arrive.push(job));
+      global.bookConfig = { SupportOperatePageZoom: true };
+      global.bookType = 0;
+      global.flipBook = { bookType: 0, status_zoom: false };
+    });
+    afterEach(() => {
+      // What still waits is let go, so that the next test starts with nothing held.
+      for (const job of arrive.splice(0)) job();
+      setLaterPartsWaiter((job) => job());
+    });
+
+    it('"+" and the keys after it wait for them and are taken then, once each and in order; a page key pressed first turns at once', () => {
+      const events = ['PageDown', '+', '+', 'ArrowRight', 'PageDown', '-'].map((key) => press(key));
+      expect(events.map((e) => e.defaultPrevented)).toEqual([true, true, true, true, true, true]);
+      expect(calls).toEqual(['next']);
+      expect(arrive).toHaveLength(1);
+      partsCome();
+      expect(calls).toEqual(['next', 'in', 'in', `pan ${-S} 0`, 'next', 'out']);
+      // Nothing waits any more: the next keys are the zoom keys' at once.
+      press('+');
+      expect(calls.slice(6)).toEqual(['in']);
+    });
+
+    it.each(['0', 'Escape'])('%s drops the presses that wait, and the arrows turn pages at once again', (key) => {
+      press('+');
+      expect(press(key).defaultPrevented).toBe(true);
+      press('ArrowRight');
+      expect(calls).toEqual(['next']);
+      partsCome();
+      expect(calls).toEqual(['next']);
+    });
+
+    it('where the settings keep the reader from zooming, "+" is left alone and waits for nothing', () => {
+      global.bookConfig = { SupportOperatePageZoom: false };
+      expect(press('+').defaultPrevented).toBe(false);
+      press('ArrowRight');
+      expect([calls, arrive]).toEqual([['next'], []]);
+    });
+
+    it('later parts that could not load leave the zoom keys missing: the waiting presses do nothing, and ask again', () => {
+      press('+');
+      press('PageDown');
+      for (const job of arrive.splice(0)) job();
+      expect(calls).toEqual(['next']);
+      press('+');
+      expect(arrive).toHaveLength(1);
+    });
   });
 
   it('arrows inside an open panel belong to the panel', () => {
