@@ -117,6 +117,22 @@ describe('zoom keys pressed before the later parts have come', () => {
   });
 });
 
+describe('a focus on the music button before the later parts have come', () => {
+  it('on a desktop, shows the volume bar once they have, as a fresh focus would, while the focus is still there', async () => {
+    const { page, context, errors, release } = await openHeld('share-sound.html', { viewport: { width: 1280, height: 800 } });
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    for (let i = 0; i < 20 && (await focused()) !== 'Sound On'; i++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Sound On');
+    release();
+    await laterPartsHere(page);
+    await expect.poll(() => page.locator('.volume-bar').isVisible()).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Volume');
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('later parts that could not load', () => {
   it('on a phone, a press asks for them again and opens its panel when they come then', async () => {
     const context = await browser().newContext(phone(390, 844, IPHONE_UA));

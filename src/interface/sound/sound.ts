@@ -10,8 +10,10 @@ import { getLanguage } from '../../engine/core/language';
 import { Log } from '../../engine/core/log';
 import { parseBool } from '../../engine/core/numbers';
 import { checkAddress } from '../../engine/core/addresses';
+import { afterLaterParts } from '../../engine/core/later-parts-hook';
 import { setting } from '../../engine/settings/settings';
 import { FormElements } from '../common/panel-frames';
+import { StateSynchronous } from '../common/state-synchronous';
 import { keyPress } from '../../platform/dom';
 import { focusableIn } from '../../platform/dialogs';
 
@@ -262,6 +264,20 @@ export function volumeBarPlace(rect: ButtonRect, bar: { width: number; height: n
   return { left: Math.round(left), top: Math.round(top) };
 }
 
+/**
+ * The bar comes with the later parts, after the music button: a keyboard
+ * focus that the button took before them, and holds still, shows the bar as
+ * a fresh focus would. A focus that has moved on, or a window that has lost
+ * it (its return focuses the button anew), is left alone.
+ */
+function showForEarlyFocus(): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !document.hasFocus()) return;
+  for (const button of StateSynchronous.instance().findButtons('BackgroundSoundButton') as Iterable<{ $button?: unknown }>) {
+    if (button.$button === active) active.dispatchEvent(new FocusEvent('focus'));
+  }
+}
+
 export class VolumeControlBar {
   static readonly TOP = 'top';
   static readonly BOTTOM = 'bottom';
@@ -318,6 +334,8 @@ export class VolumeControlBar {
       const to = event.relatedTarget;
       if (!this.visible && !(to instanceof Node && this.stage.contains(to))) this.hide();
     });
+    // Once start-up has made the later parts' panels, this bar among them, and named it.
+    afterLaterParts(showForEarlyFocus);
   }
 
   private onSliderKey(event: KeyboardEvent): void {

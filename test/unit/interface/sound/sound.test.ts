@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _event, overrideEnvironment, resetEnvironment, type EnvironmentOverride } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
+import { setLaterPartsWaiter } from '../../../../src/engine/core/later-parts-hook';
+import { BackgroundSoundButton } from '../../../../src/interface/toolbar/buttons/toolbar-state-buttons';
 import { BackgroundSound, SettingElements, VolumeControlBar, forgetIdleFlipSounds, initFlipSound, playFlipSound, volumeBarPlace } from '../../../../src/interface/sound/sound';
 
 let play: ReturnType<typeof vi.spyOn>;
@@ -193,6 +195,45 @@ describe('the volume bar', () => {
     bar.stage.dispatchEvent(new Event('mouseleave'));
     expect(bar.visible).toBe(false);
     expect(bar.stage.style.display).toBe('none');
+  });
+});
+
+describe('the volume bar made after the music button took the focus', () => {
+  let arrive: Array<() => void> = [];
+  beforeEach(() => setLaterPartsWaiter((job) => arrive.push(job)));
+  afterEach(() => {
+    arrive = [];
+    setLaterPartsWaiter((job) => job());
+    delete global.volumeControlBar;
+  });
+
+  /** The music button, focused before the later parts came; then start-up makes the bar and names it. */
+  function barAfterFocus(moveOn: (button: HTMLElement) => void): VolumeControlBar {
+    const button = new BackgroundSoundButton();
+    button.addTo(document.body);
+    button.$button.focus();
+    moveOn(button.$button);
+    const bar = new VolumeControlBar(document.body);
+    global.volumeControlBar = bar;
+    for (const job of arrive.splice(0)) job();
+    return bar;
+  }
+
+  it('shows itself for a focus still on the button, as a fresh focus would: Tab then goes into its slider', () => {
+    const bar = barAfterFocus(() => undefined);
+    expect(bar.shown).toBe(true);
+    expect(bar.opener).toBe(document.activeElement);
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    document.activeElement!.dispatchEvent(tab);
+    expect(document.activeElement).toBe(bar.slider);
+  });
+
+  it('stays hidden once the focus has moved on', () => {
+    const bar = barAfterFocus((button) => {
+      button.blur();
+      document.body.appendChild(document.createElement('button')).focus();
+    });
+    expect(bar.shown).toBe(false);
   });
 });
 
