@@ -31,10 +31,8 @@ import {
   onLimit,
   originOf,
   pagePoint,
-  pagePointOf,
   panLimit,
   restTranslation,
-  shownMiddle,
   shownOffset,
   swipeDirectionName,
   translationFor,
@@ -418,19 +416,6 @@ export class ZoomController {
    */
   keepWithinLimits(): boolean {
     return this.panBy(0, 0);
-  }
-
-  /**
-   * The page point in the middle of what the window shows of the element,
-   * the empty half beside a lone page left out: a zoom without a pointer of
-   * its own (the keys') zooms about it.
-   */
-  shownMiddle(): Point {
-    const p = this.parameters;
-    const s = p.scale || 1;
-    const win = this.windowSize();
-    const middle = shownMiddle(this.getBookOffset(), p.width * s, p.height * s, p.zoomArea, win);
-    return pagePointOf(middle, this.rotated(), win.height);
   }
 
   onSwipe(event: ZoomGesture): void {

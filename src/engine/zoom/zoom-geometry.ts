@@ -178,11 +178,6 @@ export function pagePoint(pointers: ArrayLike<GesturePointer> | undefined, rotat
   return rotated ? { x: y, y: windowHeight - x } : { x, y };
 }
 
-/** The page position of a point in book axes: the way back from `pagePoint`. */
-export function pagePointOf(point: Point, rotated: boolean, windowHeight: number): Point {
-  return rotated ? { x: windowHeight - point.y, y: point.x } : { x: point.x, y: point.y };
-}
-
 /** The page position of an element's shown box in book axes, turned as the pointers are. */
 export function shownOffset(measure: ElementMeasure, rotated: boolean, windowHeight: number): Point {
   return rotated ? { x: measure.top, y: windowHeight - measure.right } : { x: measure.left, y: measure.top };
@@ -254,23 +249,6 @@ export function restTranslation(record: Pick<ZoomRecord, 'width' | 'height' | 'o
   return {
     x: (record.width * (s - 1) * record.origin.x) / 100 + restShift.x,
     y: (record.height * (s - 1) * record.origin.y) / 100 + restShift.y,
-  };
-}
-
-/**
- * The middle of what the window shows of an element, in book axes: its shown
- * box less the zoom area's shares (the empty half beside a lone cover), cut
- * to the window. An element wholly outside the window gives the window's middle.
- */
-export function shownMiddle(offset: Point, shownWidth: number, shownHeight: number, area: ZoomArea, windowSize: { width: number; height: number }): Point {
-  const axis = (start: number, size: number, before: number, after: number, windowLength: number): number => {
-    const from = Math.max(0, start + (size * before) / 100);
-    const to = Math.min(windowLength, start + size - (size * after) / 100);
-    return to > from ? (from + to) / 2 : windowLength / 2;
-  };
-  return {
-    x: axis(offset.x, shownWidth, num(area.left), num(area.right), windowSize.width),
-    y: axis(offset.y, shownHeight, num(area.top), num(area.bottom), windowSize.height),
   };
 }
 

@@ -13,18 +13,56 @@
 // it waits its turn too, and the moves waiting before it are dropped.
 import { clock, type TimerHandle } from '../../platform/clock';
 import { BookInfo } from '../core/book-info';
+import { global } from '../core/global';
 import { parseBool } from '../core/numbers';
 import { installKeyZoom } from '../navigation/window-events';
-import { setting } from '../settings/settings';
-import type { Point, ZoomGesture, ZoomRecord } from './zoom-geometry';
+import { setting, upsideOnMobile } from '../settings/settings';
+import { num, type Point, type ZoomArea, type ZoomGesture, type ZoomRecord } from './zoom-geometry';
 import { activeZoomController, centreGesture, pointsGesture, zoomStepIn, zoomStepOut } from './zoom-steps';
 
 /** What the keys use of the active zoom controller beyond a step. */
 interface KeyedController {
-  parameters: Pick<ZoomRecord, 'zoomFlag' | 'zoomming' | 'resize'>;
+  parameters: Pick<ZoomRecord, 'zoomFlag' | 'zoomming' | 'resize' | 'scale' | 'width' | 'height' | 'zoomArea'>;
   onDoubleTap(event: ZoomGesture): void;
-  shownMiddle?(): Point;
+  getBookOffset?(): Point;
   panBy?(dx: number, dy: number): boolean;
+}
+
+/**
+ * The middle of what the window shows of an element, in book axes: its shown
+ * box less the zoom area's shares (the empty half beside a lone cover), cut
+ * to the window. An element wholly outside the window gives the window's middle.
+ * Only the keys zoom about it, so it comes with them, off the first page's path.
+ */
+export function shownMiddle(offset: Point, shownWidth: number, shownHeight: number, area: ZoomArea, windowSize: { width: number; height: number }): Point {
+  const axis = (start: number, size: number, before: number, after: number, windowLength: number): number => {
+    const from = Math.max(0, start + (size * before) / 100);
+    const to = Math.min(windowLength, start + size - (size * after) / 100);
+    return to > from ? (from + to) / 2 : windowLength / 2;
+  };
+  return {
+    x: axis(offset.x, shownWidth, num(area.left), num(area.right), windowSize.width),
+    y: axis(offset.y, shownHeight, num(area.top), num(area.bottom), windowSize.height),
+  };
+}
+
+/** The page position of a point in book axes: the way back from the geometry's `pagePoint`. */
+function pagePointOf(point: Point, rotated: boolean, windowHeight: number): Point {
+  return rotated ? { x: windowHeight - point.y, y: point.x } : { x: point.x, y: point.y };
+}
+
+/**
+ * The page point in the middle of what the window shows of the controller's
+ * element, the empty half beside a lone page left out; undefined for a
+ * controller that does not tell where its element is.
+ */
+export function shownMiddleOf(c: KeyedController): Point | undefined {
+  if (typeof c.getBookOffset !== 'function') return undefined;
+  const p = c.parameters;
+  const s = p.scale || 1;
+  const win = { width: num(global.windowWidth), height: num(global.windowHeight) };
+  const middle = shownMiddle(c.getBookOffset(), p.width * s, p.height * s, p.zoomArea, win);
+  return pagePointOf(middle, upsideOnMobile() === true, win.height);
 }
 
 /** A key's move on the zoom: steps in or out, a pan by screen px, or back to the whole spread. */
@@ -50,7 +88,7 @@ function bookBusy(c: KeyedController): boolean {
 
 /** Two pointers at the middle of what the window shows of the book, else at the window's centre. */
 function middleGesture(c: KeyedController): ZoomGesture {
-  const middle = typeof c.shownMiddle === 'function' ? c.shownMiddle() : undefined;
+  const middle = shownMiddleOf(c);
   return middle && Number.isFinite(middle.x) && Number.isFinite(middle.y) ? pointsGesture(middle) : centreGesture();
 }
 

@@ -4,7 +4,8 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
 import { setGestureFactory, useManualGestures, type GestureInput, type ManualGestures } from '../../../../src/platform/gestures';
-import { focusShift, panLimit, shownMiddle } from '../../../../src/engine/zoom/zoom-geometry';
+import { focusShift, panLimit } from '../../../../src/engine/zoom/zoom-geometry';
+import { shownMiddle, shownMiddleOf } from '../../../../src/engine/zoom/zoom-keys';
 import {
   GLIDE_MS,
   NOTICE_DELAY_MS,
@@ -194,7 +195,7 @@ describe('the middle of what the window shows', () => {
   it('of the element at rest, in page coordinates', () => {
     const zoom = attach();
     zoom.parameters.zoomArea = { left: 50, top: 0, right: 0, bottom: 0 };
-    expect(zoom.shownMiddle()).toEqual({ x: 600, y: 400 });
+    expect(shownMiddleOf(zoom)).toEqual({ x: 600, y: 400 });
   });
 });
 
