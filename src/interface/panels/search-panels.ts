@@ -8,6 +8,8 @@ import { BookInfo } from '../../engine/core/book-info';
 import { registerClass } from '../../engine/core/class-facility';
 import { getGlobal } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
+import { format } from '../../engine/core/text';
+import { announce } from '../../engine/stage/announcer';
 import { gotoPageFun } from '../../engine/navigation/navigation';
 import { asButton, onTap } from '../../platform/dom';
 import { builtInIcon } from '../../engine/core/icons';
@@ -122,6 +124,8 @@ export class SearchResultList {
     const status = this.elements.searchStatus;
     status.textContent = searched && this.results.length === 0 ? getLanguage('msgSearchNoResult', 'No results') : '';
     status.style.display = status.textContent === '' ? 'none' : '';
+    // Screen readers hear the outcome of each search, once: a search runs on Enter or the button, not as the reader types.
+    if (searched) announce(status.textContent || format(getLanguage('msgSearchResults', 'Results: %d'), this.results.length));
   }
 
   /** Turns to the result's page; pages already on show mark their hits at once. */

@@ -5,6 +5,7 @@ import { PCToolbar } from '../../../../src/interface/toolbar/pc-toolbar';
 import { PcSearchItem } from '../../../../src/interface/common/search-items';
 import { panelAtFarEdge, PcSearchForm, PhoneSearchForm } from '../../../../src/interface/panels/search-panels';
 import { freshStage, useBook, useSettings } from '../toolbar/toolbar-fixture';
+import { ANNOUNCER_ID } from '../../../../src/engine/stage/announcer';
 
 let parent: HTMLElement;
 let book: ReturnType<typeof useBook> & { addSearchHighlight: ReturnType<typeof vi.fn>; clearSearchHighlight: ReturnType<typeof vi.fn> };
@@ -135,6 +136,41 @@ describe('the desktop search panel', () => {
     global.toolBar = { getTopHeight: () => 40, getBottomHeight: () => 50 };
     const form = openForm();
     expect([form.stage.style.left, form.stage.style.top, form.stage.style.maxHeight]).toEqual(['10px', '50px', '690px']);
+  });
+});
+
+describe('what screen readers are told of a search', () => {
+  const heard = () => document.getElementById(ANNOUNCER_ID)?.textContent?.trim() ?? '';
+
+  it.each([
+    ['the pages found', 'harbour', 'Results: 3'],
+    ['that there are none', 'lighthouse', 'No results'],
+  ])('on each search, %s, once, in the one polite region', (_, keyword, text) => {
+    const form = new PcSearchForm({ parent, formType: 'search' });
+    form.show();
+    // Typing runs no search, and is not read out.
+    form.searchField.value = keyword;
+    form.searchField.dispatchEvent(new KeyboardEvent('keydown', { key: 'e' }));
+    expect(heard()).toBe('');
+    form.searchField.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
+    expect(heard()).toBe(text);
+    const regions = document.querySelectorAll('[aria-live]');
+    expect([regions.length, regions[0].getAttribute('aria-live')]).toEqual([1, 'polite']);
+    // The same search again is read again: the region's text changes.
+    const before = document.getElementById(ANNOUNCER_ID)!.textContent;
+    click(form.searchButton);
+    expect(document.getElementById(ANNOUNCER_ID)!.textContent).not.toBe(before);
+    expect(heard()).toBe(text);
+  });
+
+  it('on the phone panel too; an empty keyword tells nothing', () => {
+    overrideEnvironment({ phone: true, touch: false });
+    const form = new PhoneSearchForm({ parent, formType: 'search' });
+    form.show();
+    form.search('   ');
+    expect(heard()).toBe('');
+    form.search('quay');
+    expect(heard()).toBe('Results: 1');
   });
 });
 
