@@ -138,6 +138,10 @@ export function initFlipSound(): HTMLAudioElement | undefined {
   if (typeof HTMLAudioElement !== 'undefined' && existing instanceof HTMLAudioElement) return existing;
   if (typeof document === 'undefined' || !document.body) return undefined;
   const audio = makeFlipSoundElement();
+  // The page-wide events that free the sound with the reader's first touch were bound before this element came
+  // with the later parts: it marks its first play itself, or every touch after would play, pause and rewind it
+  // again, cutting short the sound of a turn that the touch made.
+  audio.addEventListener('play', () => ((audio as HTMLAudioElement & { hasPlayed?: boolean }).hasPlayed = true), { once: true });
   document.body.appendChild(audio);
   setGlobal('flipAudio', audio);
   return audio;

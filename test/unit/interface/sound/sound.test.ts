@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _event, overrideEnvironment, resetEnvironment, type EnvironmentOverride } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
 import { setLaterPartsWaiter } from '../../../../src/engine/core/later-parts-hook';
+import { SoundEvents } from '../../../../src/engine/navigation/window-events';
 import { BackgroundSoundButton } from '../../../../src/interface/toolbar/buttons/toolbar-state-buttons';
 import { BackgroundSound, SettingElements, VolumeControlBar, forgetIdleFlipSounds, initFlipSound, playFlipSound, volumeBarPlace } from '../../../../src/interface/sound/sound';
 
@@ -126,6 +127,23 @@ describe('the page-turn sound', () => {
   it('makes one shared element however often start-up asks', () => {
     expect(initFlipSound()).toBe(initFlipSound());
     expect(document.querySelectorAll('audio')).toHaveLength(1);
+  });
+
+  it('made after the page-wide touch events were bound, is freed by the first touch alone: later touches leave a turn\'s sound playing', async () => {
+    overrideEnvironment({ phone: true });
+    const shared = initFlipSound()!;
+    // What the page-wide events run on each touch.
+    const touch = () => SoundEvents(new Event(_event._down));
+    touch();
+    expect(played).toEqual([shared]);
+    // The browser tells of the play as it starts.
+    shared.dispatchEvent(new Event('play'));
+    await Promise.resolve();
+    playFlipSound();
+    touch();
+    touch();
+    expect(played).toEqual([shared, shared]);
+    expect(shared.muted).toBe(false);
   });
 });
 
