@@ -7,6 +7,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { overlaps, type Rect } from '../../platform/keep-clear';
 import { registerClass } from '../core/class-facility';
 import { getLanguage, onLanguageChange } from '../core/language';
+import { flagSetting } from '../settings/settings';
 
 /** How long the hint stays when the reader does nothing, in ms. */
 export const ZOOM_HINT_TIME = 4000;
@@ -68,6 +69,11 @@ export class ZoomHint {
     el.className = 'zoomHint';
     el.textContent = getLanguage('tipZoomHint', 'Double-click or press + to zoom in');
     this.element = el;
+    // A book whose settings turn zooming off takes neither the double click nor "+": nothing to hint at.
+    if (!flagSetting('SupportOperatePageZoom')) {
+      this.remove();
+      return;
+    }
     parent.appendChild(el);
     for (const name of GONE_ON) parent.addEventListener(name, this.onInput, true);
     parent.ownerDocument.addEventListener(GONE_ON_KEY, this.onInput, true);

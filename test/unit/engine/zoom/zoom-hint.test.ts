@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
+import { global } from '../../../../src/engine/core/global';
 import { ZoomHint, dropToClear } from '../../../../src/engine/zoom/zoom-hint';
 
 let manual: ManualClock;
-beforeEach(() => setClock((manual = new ManualClock())));
+beforeEach(() => {
+  setClock((manual = new ManualClock()));
+  // Start-up fills in the settings' defaults: zooming is on unless the file turns it off.
+  global.bookConfig = { SupportOperatePageZoom: true };
+});
 afterEach(() => {
   setClock(null);
   document.body.replaceChildren();
+  delete global.bookConfig;
 });
 
 const rect = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
@@ -27,6 +33,17 @@ describe('the zoom hint', () => {
     expect(hint.element.textContent).toBe('Double-click or press + to zoom in');
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key: '+', bubbles: true }));
     expect(stage.querySelector('.zoomHint')).toBeNull();
+  });
+
+  it('is not shown in a book whose settings turn zooming off, and takes no key from the reader', () => {
+    global.bookConfig = { SupportOperatePageZoom: false };
+    const stage = document.createElement('div');
+    document.body.append(stage);
+    new ZoomHint(stage);
+    expect(stage.querySelector('.zoomHint')).toBeNull();
+    global.bookConfig = { SupportOperatePageZoom: true };
+    const next = new ZoomHint(stage);
+    expect(next.element.isConnected).toBe(true);
   });
 
   it.each([
