@@ -56,6 +56,17 @@ describe('interface languages', () => {
     await close();
   });
 
+  it('the page items already on show take the names of the language picked, the sound pictures of pages 4 and 5 among them', async () => {
+    const { page, close, errors } = await openBook(browser(), 'languages.html#p=4');
+    const named = (name: string) => page.locator(`.page-items [aria-label="${name}"]`).count();
+    await expect.poll(() => named('Play sound')).toBe(2);
+    await pick(page, 'Language', 'Deutsch');
+    await expect.poll(() => named('Ton abspielen')).toBe(2);
+    expect(await named('Play sound')).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('picking العربية lays the toolbar out right to left; English lays it back', async () => {
     const { page, close, errors } = await openBook(browser(), 'languages.html');
     const sides = () =>

@@ -23,6 +23,7 @@ import { BubbleLinkHint, NormalLinkHint } from './link-hints';
 import { closeItemSound, openItemSound, releaseItemSound, soundOf } from '../media/page-sound';
 import { animationDefaults, animationText, hintPlace, ossUrl, reflectionValue, rotationOf, shadowValue, type ResizeMode } from './item-styles';
 import type { ImageEffect, ItemConfig } from './item-types';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 const PREFIXES = ['', '-webkit-', '-ms-', '-o-', '-moz-'];
 const SHADOW_NAMES = ['box-shadow', '-moz-box-shadow', '-webkit-box-shadow', '-ms-box-shadow', '-o-box-shadow'];
@@ -223,11 +224,11 @@ export class Item {
    * left or right edge of the content, over it, and one of the item's
    * controls; the kind binds what a press does.
    */
-  protected arrowControl(content: HTMLElement, picture: string, side: 'left' | 'right', name: string, className: string): HTMLButtonElement {
+  protected arrowControl(content: HTMLElement, picture: string, side: 'left' | 'right', name: () => string, className: string): HTMLButtonElement {
     const el = document.createElement('button');
     el.type = 'button';
     el.className = `flip-action ${className}`;
-    el.setAttribute('aria-label', name);
+    nameInLanguage(el, name);
     Object.assign(el.style, { position: 'absolute', [side]: '0', zIndex: '1000', cursor: 'pointer' });
     const address = getRealURL(`${itemServices().interfaceFolder()}${picture}`);
     if (address !== '') el.style.backgroundImage = cssUrl(address);

@@ -23,6 +23,7 @@ import { rotationOf } from '../base/item-styles';
 import { itemServices } from '../base/book-services';
 import { ACTION_PREFIX } from '../base/action-manager';
 import { DrawnButton, FlattenButton, drawnStyleFor, type DrawConfig } from '../shapes/button-styles';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 /** How far a pressed button sinks, in px, and how fast. */
 export const PRESS_DEPTH = 3;
@@ -360,14 +361,13 @@ export class Button extends Item {
     const action = this.config.action;
     if (!action) return;
     el.setAttribute('role', 'button');
-    let name = this.config.buttonCaption.trim() || this.config.hint?.text.trim() || '';
-    if (name === '') {
-      name =
-        action.actionType === `${ACTION_PREFIX}GotoPage`
-          ? `${getLanguage('lblGotoPage', 'Go to page')} ${readText(action.pageIndex).trim()}`
-          : getLanguage('lblLink', 'Link');
-    }
-    el.setAttribute('aria-label', name);
+    const own = this.config.buttonCaption.trim() || this.config.hint?.text.trim() || '';
+    nameInLanguage(el, () => {
+      if (own !== '') return own;
+      return action.actionType === `${ACTION_PREFIX}GotoPage`
+        ? `${getLanguage('lblGotoPage', 'Go to page')} ${readText(action.pageIndex).trim()}`
+        : getLanguage('lblLink', 'Link');
+    });
     this.addControl(el);
   }
 

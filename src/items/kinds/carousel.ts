@@ -15,6 +15,7 @@ import { registerItemKind } from '../base/kind-table';
 import { boxOnPage, writeBox } from '../base/placement';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
 import { stopEvent } from '../../platform/dom';
+import { getLanguage } from '../../engine/core/language';
 
 /** How long one step takes, in ms; a step asked for within it is dropped. */
 export const STEP_MS = 1000;
@@ -403,7 +404,7 @@ export class Carousel extends Item implements CarouselHost {
   }
 
   initButtons(): void {
-    const make = (file: string, side: 'left' | 'right', step: number, name: string): HTMLButtonElement => {
+    const make = (file: string, side: 'left' | 'right', step: number, name: () => string): HTMLButtonElement => {
       const el = this.arrowControl(this.content, file, side, name, 'carousel-button');
       // Cancels only what the browser lets it: a touch that starts or ends while the page scrolls cannot be.
       el.addEventListener(_event._down, stopEvent);
@@ -419,7 +420,10 @@ export class Carousel extends Item implements CarouselHost {
       return el;
     };
     // Named by what they bring: the left arrow's step takes the ring on to the next picture.
-    this.buttons = [make('pre_image.png', 'left', 1, 'Next picture'), make('next_image.png', 'right', -1, 'Previous picture')];
+    this.buttons = [
+      make('pre_image.png', 'left', 1, () => getLanguage('lblNextPicture', 'Next picture')),
+      make('next_image.png', 'right', -1, () => getLanguage('lblPreviousPicture', 'Previous picture')),
+    ];
     this.placeButtons();
   }
 

@@ -21,6 +21,7 @@ import { registerItemKind } from '../base/kind-table';
 import { itemServices } from '../base/book-services';
 import { ACTION_PREFIX } from '../base/action-manager';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 /** The hover frame's fade of the picture, and the hover zoom. */
 const HOVER_MS = 300;
@@ -166,7 +167,7 @@ export class Image extends Item {
     }
     if (c.action) {
       box.setAttribute('role', 'button');
-      box.setAttribute('aria-label', this.actionName());
+      nameInLanguage(box, () => this.actionName());
       // The hand promises a press that does something, as on a page button.
       box.style.cursor = 'pointer';
       this.addControl(box);

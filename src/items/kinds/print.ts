@@ -19,6 +19,7 @@ import type { ItemConfig } from '../base/item-types';
 import { numberSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
 import { itemServices } from '../base/book-services';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 /** A print asked for while the picture is prepared waits in steps of this. */
 export const PRINT_RETRY_MS = 300;
@@ -109,7 +110,7 @@ export class Print extends Item {
     });
     asButton(button);
     button.setAttribute('role', 'button');
-    button.setAttribute('aria-label', getLanguage('btnPrint', 'Print'));
+    nameInLanguage(button, () => getLanguage('btnPrint', 'Print'));
     this.addControl(button);
     area.appendChild(button);
     this.area = area;

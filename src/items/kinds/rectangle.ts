@@ -9,6 +9,7 @@ import { registerItemKind } from '../base/kind-table';
 import { finite } from '../shapes/outlines';
 import { readShapeConfig, side, actionLabel, type ShapeConfig } from '../shapes/shape-config';
 import { boxGradients, cornerRadius } from '../shapes/box-styles';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 interface RectangleConfig extends ShapeConfig {
   round: boolean;
@@ -89,7 +90,7 @@ export class Rectangle extends Item {
     if (!action) return;
     this.rectangle.setAttribute('role', 'link');
     this.rectangle.classList.add('drawn-item');
-    this.rectangle.setAttribute('aria-label', actionLabel(action));
+    nameInLanguage(this.rectangle, () => actionLabel(action));
     this.addControl(this.rectangle);
     this.addActionEvent(this.rectangle);
   }

@@ -13,6 +13,7 @@ import { registerItemKind } from '../base/kind-table';
 import { boxOnPage, writeBox } from '../base/placement';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
 import { stopEvent } from '../../platform/dom';
+import { getLanguage } from '../../engine/core/language';
 
 /** Time between two frames of a held spin, in ms. */
 export const SPIN_MS = 120;
@@ -224,7 +225,7 @@ export class Rotate3D extends Item {
   }
 
   private initButtons(): void {
-    const make = (file: string, side: 'left' | 'right', step: number, name: string): HTMLButtonElement => {
+    const make = (file: string, side: 'left' | 'right', step: number, name: () => string): HTMLButtonElement => {
       const el = this.arrowControl(this.content, file, side, name, 'rotate3d-button');
       // Out of sight rather than out of the layout, so that Tab still reaches them.
       if (!isTouch) el.style.opacity = '0';
@@ -249,7 +250,10 @@ export class Rotate3D extends Item {
       el.addEventListener('blur', () => this.stopRotate());
       return el;
     };
-    this.buttons = [make('pre_image.png', 'left', -1, 'Previous frame'), make('next_image.png', 'right', 1, 'Next frame')];
+    this.buttons = [
+      make('pre_image.png', 'left', -1, () => getLanguage('lblPreviousFrame', 'Previous frame')),
+      make('next_image.png', 'right', 1, () => getLanguage('lblNextFrame', 'Next frame')),
+    ];
     if (!isTouch) {
       // Shown while the pointer rests on the spinner or the focus is on a button:
       // the pointer leaving does not hide a button the keyboard is using.

@@ -7,6 +7,7 @@ import { registerItemKind } from '../base/kind-table';
 import { ellipseGradientLine, finite } from '../shapes/outlines';
 import { readShapeConfig, cssColour, side, actionLabel, type ShapeConfig } from '../shapes/shape-config';
 import { context2d, fillByRule, setPen, setShadow } from '../shapes/paint';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 /** The room the canvas has beyond the box on each side. */
 const SPARE = 10;
@@ -68,7 +69,7 @@ export class Round extends Item {
     }
     this.rounds.setAttribute('role', 'link');
     this.rounds.classList.add('drawn-item');
-    this.rounds.setAttribute('aria-label', actionLabel(action));
+    nameInLanguage(this.rounds, () => actionLabel(action));
     this.addControl(this.rounds);
     this.addActionEvent(this.rounds);
   }

@@ -16,6 +16,7 @@ import type { ItemConfig } from '../base/item-types';
 import { placeOnPage, boxOnPage } from '../base/placement';
 import { registerItemKind } from '../base/kind-table';
 import { itemServices } from '../base/book-services';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 export interface WindowZoomConfig extends ItemConfig {
   x: number;
@@ -78,7 +79,7 @@ export class WindowZoom extends Item {
     const area = document.createElement('div');
     area.className = 'zoomDiv flip-action';
     area.setAttribute('role', 'button');
-    area.setAttribute('aria-label', this.config.hint?.text.trim() || getLanguage('btnZoomIn', 'Zoom in'));
+    nameInLanguage(area, () => this.config.hint?.text.trim() || getLanguage('btnZoomIn', 'Zoom in'));
     this.addControl(area);
     this.zoomDiv = area;
     this.own(area);

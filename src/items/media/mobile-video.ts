@@ -18,6 +18,7 @@ import { readNumber } from '../data/page-editor';
 import { Media } from './media';
 import { every } from './video-embeds';
 import { DarkVideoSkin, type VideoSkin } from './video-skin';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 export interface MobileVideoConfig {
   src?: unknown;
@@ -92,7 +93,7 @@ export class MobileVideo {
     const content = document.createElement('div');
     content.className = 'mobile-video-panel';
     content.setAttribute('role', 'dialog');
-    content.setAttribute('aria-label', 'Video');
+    nameInLanguage(content, () => getLanguage('btnVideo', 'Video'));
     const element = document.createElement('video');
     element.className = 'flip-action';
     element.preload = 'auto';
@@ -105,11 +106,11 @@ export class MobileVideo {
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'mobile-video-close';
-    closeButton.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
+    nameInLanguage(closeButton, () => getLanguage('btnClose', 'Close'));
     closeButton.style.backgroundImage = `url("${itemServices().interfaceFolder()}closecat.png")`;
     const hint = document.createElement('div');
     hint.className = 'mobile-video-hint';
-    hint.textContent = getLanguage('btnClose', 'Close');
+    nameInLanguage(hint, () => getLanguage('btnClose', 'Close'), ['text']);
     hint.setAttribute('aria-hidden', 'true');
     const arrow = document.createElement('div');
     arrow.className = 'mobile-video-arrow';

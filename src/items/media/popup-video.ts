@@ -17,6 +17,7 @@ import { safeItemMarkup } from '../data/safe-markup';
 import { keepGesturesFrom } from '../popups/modal-popup';
 import { Media } from './media';
 import { VIDEO_SERVICES, embedAddress, every, isVideoService, popUpVideoLayout } from './video-embeds';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 export interface PopUpVideoConfig {
   id?: unknown;
@@ -80,7 +81,7 @@ export class PopUpVideo {
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'popup-video-close';
-    closeButton.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
+    nameInLanguage(closeButton, () => getLanguage('btnClose', 'Close'));
     vimeoBorder.append(closeButton, title, this.frame!);
     background.append(vimeoBac, vimeoBorder);
     Object.assign(this, { background, vimeoBac, vimeoBorder, title, closeButton });
@@ -101,7 +102,7 @@ export class PopUpVideo {
 
   /** A modal dialog: Tab stays inside, Escape closes it, the focus goes back to the opener. */
   private asDialog(): void {
-    const name = this.title?.textContent?.trim() || 'Video';
+    const name = this.title?.textContent?.trim() || getLanguage('btnVideo', 'Video');
     openDialog(this.vimeoBorder!, { label: name, modal: true, close: () => this.destroy(), initialFocus: this.closeButton });
   }
 
@@ -120,7 +121,7 @@ export class PopUpVideo {
     frame.setAttribute('sandbox', VIDEO_FRAME_SANDBOX);
     frame.setAttribute('allow', VIDEO_FRAME_ALLOW);
     frame.allowFullscreen = true;
-    frame.title = 'Video';
+    nameInLanguage(frame, () => getLanguage('btnVideo', 'Video'), ['title']);
     frame.style.border = '0';
     if (isVideoService(this.type) && VIDEO_SERVICES[this.type].alpha) frame.style.opacity = String(readOpacity(this.config.alpha));
     frame.src = address;

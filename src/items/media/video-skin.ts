@@ -10,6 +10,8 @@ import { sendAnalyticsEvent } from '../../platform/analytics';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { fullScreenApi } from '../../platform/fullscreen';
 import { itemServices } from '../base/book-services';
+import { getLanguage } from '../../engine/core/language';
+import { nameInLanguage } from '../../interface/common/page-names';
 import { slider, type Slider } from './video-slider';
 import type { Media } from './media';
 import '../../styles/video.css';
@@ -38,13 +40,21 @@ export function fileNameOf(address: string): string {
 
 const durationOf = (video: HTMLVideoElement): number => (Number.isFinite(video.duration) && video.duration > 0 ? video.duration : 100);
 
-function part(tag: 'div' | 'button', className: string, label?: string): HTMLElement {
+function part(tag: 'div' | 'button', className: string, name?: () => string): HTMLElement {
   const el = document.createElement(tag);
   el.className = className;
   if (el instanceof HTMLButtonElement) el.type = 'button';
-  if (label) el.setAttribute('aria-label', label);
+  if (name) nameInLanguage(el, name);
   return el;
 }
+
+// What the skin's controls are called; the state of a control picks its name.
+const PLAY = (): string => getLanguage('btnPlay', 'Play');
+const PAUSE = (): string => getLanguage('btnPause', 'Pause');
+const MUTE = (): string => getLanguage('btnMute', 'Mute');
+const UNMUTE = (): string => getLanguage('btnUnmute', 'Unmute');
+const FULL_SCREEN = (): string => getLanguage('btnFullscreen', 'Full screen');
+const LEAVE_FULL_SCREEN = (): string => getLanguage('btnExitFullscreen', 'Leave full screen');
 
 export abstract class VideoSkin {
   content!: HTMLElement;
@@ -108,26 +118,26 @@ export abstract class VideoSkin {
     const bar = part('div', 'video-controls slider-action');
     this.controlBar = bar;
     this.controlBorder = part('div', 'control-border');
-    this.btnPlay = part('button', 'video-play', 'Play');
+    this.btnPlay = part('button', 'video-play', PLAY);
     this.bevel1 = part('div', 'bevel');
-    this.btnFullscreen = part('button', 'player-fullscreen', 'Full screen');
+    this.btnFullscreen = part('button', 'player-fullscreen', FULL_SCREEN);
     this.video_timer = part('div', 'video-timer');
     this.video_timer.textContent = '00:00';
     this.video_seek = part('div', 'video-seek');
     this.bevel2 = part('div', 'bevel');
     this.volume_seek = part('div', 'volume-seek');
-    this.btnVolume = part('button', 'volume-button', 'Mute');
+    this.btnVolume = part('button', 'volume-button', MUTE);
     bar.append(this.controlBorder, this.btnPlay, this.bevel1, this.btnFullscreen, this.video_timer, this.video_seek, this.bevel2, this.volume_seek, this.btnVolume);
     this.content.appendChild(bar);
     this.createVideoSeekSlider();
     this.createVolumeSeekSlider();
-    this.btnCenter = part('button', 'video-center-button', 'Play');
+    this.btnCenter = part('button', 'video-center-button', PLAY);
     this.content.appendChild(this.btnCenter);
   }
 
   createVideoSeekSlider(): void {
     this.video_seek_slider = slider(this.video_seek, {
-      range: 0, max: durationOf(this.video), direction: 'horizontal', label: 'Seek',
+      range: 0, max: durationOf(this.video), direction: 'horizontal',
       onChange: (value) => {
         try {
           this.video.currentTime = value;
@@ -136,14 +146,16 @@ export abstract class VideoSkin {
         }
       },
     });
+    nameInLanguage(this.video_seek, () => getLanguage('lblSeek', 'Seek'));
   }
 
   createVolumeSeekSlider(): void {
     this.volume_value = 1;
     this.volume_seek_slider = slider(this.volume_seek, {
-      range: 1, max: 1, direction: 'vertical', label: 'Volume',
+      range: 1, max: 1, direction: 'vertical',
       onChange: (value) => this.setVolume(value),
     });
+    nameInLanguage(this.volume_seek, () => getLanguage('btnVolume', 'Volume'));
   }
 
   /** A volume from the slider: 0 mutes; the last one above 0 is kept for unmuting. */
@@ -160,7 +172,7 @@ export abstract class VideoSkin {
   private setMuted(muted: boolean): void {
     this.html_video.setMute(muted);
     this.btnVolume.classList.toggle('volume-mute', muted);
-    this.btnVolume.setAttribute('aria-label', muted ? 'Unmute' : 'Mute');
+    nameInLanguage(this.btnVolume, muted ? UNMUTE : MUTE);
   }
 
   private listen(target: EventTarget, name: string, handler: (event: Event) => void): void {
@@ -213,7 +225,7 @@ export abstract class VideoSkin {
     }
     // A keyboard reader reaches the bar through the video, and keeps it while the focus is in the player.
     this.video.tabIndex = 0;
-    if (!this.video.hasAttribute('aria-label')) this.video.setAttribute('aria-label', 'Video');
+    if (!this.video.hasAttribute('aria-label')) nameInLanguage(this.video, () => getLanguage('btnVideo', 'Video'));
     this.listen(this.content, 'focusin', () => {
       this.controlBar.style.visibility = 'visible';
       this.controlBar.style.opacity = '1';
@@ -246,13 +258,13 @@ export abstract class VideoSkin {
     });
     this.listen(this.video, 'play', () => {
       this.btnPlay.classList.add('paused-button');
-      this.btnPlay.setAttribute('aria-label', 'Pause');
+      nameInLanguage(this.btnPlay, PAUSE);
       this.btnCenter.style.display = 'none';
       this.showControlBar();
     });
     const stopped = (): void => {
       this.btnPlay.classList.remove('paused-button');
-      this.btnPlay.setAttribute('aria-label', 'Play');
+      nameInLanguage(this.btnPlay, PLAY);
       this.btnCenter.style.display = '';
     };
     this.listen(this.video, 'pause', stopped);
@@ -326,7 +338,7 @@ export abstract class VideoSkin {
       const full = fullScreenApi.isFullScreen() && document.fullscreenElement === this.content;
       if (full) this.play();
       this.btnFullscreen.classList.toggle('player-exit-fullscreen', full);
-      this.btnFullscreen.setAttribute('aria-label', full ? 'Leave full screen' : 'Full screen');
+      nameInLanguage(this.btnFullscreen, full ? LEAVE_FULL_SCREEN : FULL_SCREEN);
       this.onResize();
     });
   }
@@ -337,7 +349,8 @@ export abstract class VideoSkin {
     for (const entry of list) {
       const time = Number(entry?.time);
       if (!Number.isFinite(time)) continue;
-      const dot = part('button', 'video-chapter', String(entry.text ?? ''));
+      const dot = part('button', 'video-chapter');
+      dot.setAttribute('aria-label', String(entry.text ?? ''));
       dot.title = String(entry.text ?? '');
       Object.assign(dot.style, {
         position: 'absolute', top: '1px', width: '5px', height: '5px', padding: '0', border: '0', borderRadius: '50%',

@@ -18,6 +18,7 @@ import { PageItemModalPopup } from './modal-popup';
 import { QUIZ_BLUE, QUIZ_DARK_BLUE, QUIZ_FONT, button, make } from './quiz-answers';
 import { answerState, readQuizQuestions, rightCount, type AnswerState, type QuizHost, type QuizQuestion } from './quiz-data';
 import { MobileQuestionPanel, SetQuestionPanel } from './quiz-question';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 const BOX_LEVEL = 3000;
 const HEADER = 44;
@@ -82,8 +83,7 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
       position: 'absolute', right: '6px', top: '6px', width: '32px', height: '32px',
       background: `transparent url("${itemServices().interfaceFolder()}close_form.png") center / 32px 32px no-repeat`,
     });
-    this.closeButton.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
-    this.closeButton.title = getLanguage('btnClose', 'Close');
+    nameInLanguage(this.closeButton, () => getLanguage('btnClose', 'Close'), ['aria-label', 'title']);
     this.closeButton.addEventListener('click', (event) => {
       event.stopPropagation();
       this.hide();
@@ -139,7 +139,8 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
   /** Each question's state from the answer chosen for it, and the score line. */
   flushCount(): void {
     this.answerStates = this.questions.map((question, i) => answerState(question, this.topicAnswer[i]));
-    this.countText.textContent = scoreText(rightCount(this.answerStates), this.questions.length);
+    const right = rightCount(this.answerStates);
+    nameInLanguage(this.countText, () => scoreText(right, this.questions.length), ['text']);
   }
 
   /** The desktop's judgement of a choice, in place of the last one. */
@@ -166,10 +167,10 @@ export class QuizPanel extends PageItemModalPopup implements QuizHost {
     const right = rightCount(this.answerStates);
     const end = make('div', 'quiz-end', { position: 'absolute', inset: '0', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '28px' });
     const score = make('div', 'quiz-score', { font: `bold 24px ${QUIZ_FONT}`, color: QUIZ_BLUE, textAlign: 'center', padding: '0 20px' });
-    score.textContent = scoreText(right, this.questions.length);
+    nameInLanguage(score, () => scoreText(right, this.questions.length), ['text']);
     score.setAttribute('role', 'status');
     const close = button('quiz-end-close', { font: `bold 14px ${QUIZ_FONT}`, color: '#ffffff', background: QUIZ_BLUE, borderRadius: '4px', padding: '10px 24px' });
-    close.textContent = getLanguage('btnClose', 'Close');
+    nameInLanguage(close, () => getLanguage('btnClose', 'Close'), ['text']);
     close.addEventListener('click', (event) => {
       event.stopPropagation();
       this.hide();

@@ -19,6 +19,7 @@ import { isRecord, readNumber, readText, type DataRecord } from '../data/page-ed
 import { TextFormatAnalyzer, fontFamilyList } from '../data/text-format';
 import { PageItemModalPopup, fitScale, setScale } from './modal-popup';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 /** The title is cut to this many characters. */
 export const TITLE_LENGTH = 32;
@@ -222,8 +223,7 @@ export class ShowInformation extends PageItemModalPopup {
     }
     this.closeButton = make('button', 'information-close');
     this.closeButton.type = 'button';
-    this.closeButton.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
-    this.closeButton.title = getLanguage('btnClose', 'Close');
+    nameInLanguage(this.closeButton, () => getLanguage('btnClose', 'Close'), ['aria-label', 'title']);
     this.closeButton.addEventListener('click', (event) => {
       event.stopPropagation();
       this.hide();

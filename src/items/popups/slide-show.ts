@@ -13,6 +13,7 @@ import { IconButton } from './icon-button';
 import { PageItemModalPopup, MODAL_ANIMATION_MS, setScale } from './modal-popup';
 import { fitPhoto, fittedClosePosition, readSlidePhotos, wheelZoom, zoomedClosePosition, type SlidePhoto } from './slideshow-layout';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 /** Presses on the box, the backdrop and the arrows count from this long after opening. */
 export const SLIDESHOW_ARM_MS = 500;
@@ -95,12 +96,15 @@ export class SlideShow extends PageItemModalPopup {
   initButton(): void {
     const folder = itemServices().interfaceFolder();
     const parent = this.parent!;
-    this.closeButton = new IconButton(parent, { iconURL: `${folder}closecat.png`, label: getLanguage('btnClose', 'Close') }, true);
+    this.closeButton = new IconButton(parent, { iconURL: `${folder}closecat.png` }, true);
+    nameInLanguage(this.closeButton.background, () => getLanguage('btnClose', 'Close'));
     this.closeButton.background.classList.add('slide-show-close');
     if (this.photos.length < 2) return;
     parent.append(this.leftBar, this.rightBar);
-    this.leftButton = new IconButton(this.leftBar, { iconURL: `${folder}previous_down.png`, label: getLanguage('btnPrePage', 'Previous') });
-    this.rightButton = new IconButton(this.rightBar, { iconURL: `${folder}next_down.png`, label: getLanguage('btnNextPage', 'Next') });
+    this.leftButton = new IconButton(this.leftBar, { iconURL: `${folder}previous_down.png` });
+    this.rightButton = new IconButton(this.rightBar, { iconURL: `${folder}next_down.png` });
+    nameInLanguage(this.leftButton.background, () => getLanguage('btnPrePage', 'Previous'));
+    nameInLanguage(this.rightButton.background, () => getLanguage('btnNextPage', 'Next'));
     this.leftButton.background.classList.add('slide-show-previous');
     this.rightButton.background.classList.add('slide-show-next');
   }

@@ -18,6 +18,7 @@ import { isRecord, readNumber, readText, type DataRecord } from '../data/page-ed
 import { TextFormatAnalyzer } from '../data/text-format';
 import { keepGesturesFrom } from './modal-popup';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 export const SLIDE_MS = 500;
 export const FOCUS_GRACE_MS = 50;
@@ -212,7 +213,7 @@ export class SwfSlide extends PageItemNormalPopup {
     this.close = document.createElement('button');
     this.close.type = 'button';
     this.close.className = 'btnClose';
-    this.close.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
+    nameInLanguage(this.close, () => getLanguage('btnClose', 'Close'));
     this.close.addEventListener('click', () => this.hide());
     this.dialog.appendChild(this.close);
   }

@@ -15,6 +15,7 @@ import { isRecord, readText, type DataRecord } from '../data/page-editor';
 import { safeItemMarkup } from '../data/safe-markup';
 import { TextFormatAnalyzer } from '../data/text-format';
 import { keepGesturesFrom, keepTabInside } from './modal-popup';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 /** The backdrop's fade, and the box's. */
 export const LIGHT_BOX_BACKDROP_FADE_MS = 400;
@@ -80,7 +81,7 @@ export class TextLightBox {
     const title = document.createElement('div');
     title.className = 'text-light-box-title';
     if (!config.hideTitle) title.innerHTML = safeItemMarkup(readText(config.caption));
-    box.setAttribute('aria-label', title.textContent?.trim() || getLanguage('btnClose', 'Close'));
+    nameInLanguage(box, () => title.textContent?.trim() || getLanguage('btnClose', 'Close'));
     const panel = document.createElement('div');
     panel.className = 'text-light-box-body';
     panel.tabIndex = 0;
@@ -88,7 +89,7 @@ export class TextLightBox {
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'text-light-box-close';
-    closeButton.textContent = getLanguage('btnClose', 'Close');
+    nameInLanguage(closeButton, () => getLanguage('btnClose', 'Close'), ['text']);
     Object.assign(this, { background, box, title, panel, closeButton });
 
     parent.append(background, box);

@@ -7,7 +7,8 @@
 import { registerClass } from '../../engine/core/class-facility';
 import { isPad, isPhone } from '../../engine/core/environment';
 import { global } from '../../engine/core/global';
-import { getLanguage, onLanguageChange } from '../../engine/core/language';
+import { getLanguage } from '../../engine/core/language';
+import { nameInLanguage } from '../../interface/common/page-names';
 import { fillImageAfterLoaded, releasePicture } from '../../engine/pictures/page-pictures';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { setPopZoomBox } from '../../platform/item-globals';
@@ -83,18 +84,10 @@ export class WindowZoomBox {
     this.initHtml();
     this.initCss();
     this.initEvent();
-    this.nameParts();
-    // The one magnifier lives as long as the viewer: its names follow the reader's language.
-    onLanguageChange(() => this.nameParts());
+    // The names screen readers give the magnifier and its close picture, which is a button.
+    nameInLanguage(this.popZoom, () => getLanguage('btnZoomIn', 'Zoom in'));
+    nameInLanguage(this.close, () => getLanguage('btnClose', 'Close'), ['aria-label', 'alt']);
     setPopZoomBox(this);
-  }
-
-  /** The names screen readers give the magnifier and its close picture, which is a button. */
-  private nameParts(): void {
-    this.popZoom.setAttribute('aria-label', getLanguage('btnZoomIn', 'Zoom in'));
-    const close = getLanguage('btnClose', 'Close');
-    this.close.setAttribute('aria-label', close);
-    this.close.alt = close;
   }
 
   private initHtml(): void {

@@ -8,6 +8,7 @@ import { Item } from '../base/item';
 import { readShapeConfig, cssColour, side, actionLabel, type ShapeConfig } from './shape-config';
 import { context2d, fillByRule, setPen, setShadow, tracePath, type FillRule } from './paint';
 import { finite, gradientLine, type Pt } from './outlines';
+import { nameInLanguage } from '../../interface/common/page-names';
 
 export abstract class CanvasShape extends Item {
   declare config: ShapeConfig;
@@ -118,7 +119,7 @@ export abstract class CanvasShape extends Item {
     }
     this.canvas.setAttribute('role', 'link');
     this.canvas.classList.add('drawn-item');
-    this.canvas.setAttribute('aria-label', actionLabel(action));
+    nameInLanguage(this.canvas, () => actionLabel(action));
     this.addControl(this.canvas);
     this.addActionEvent(this.canvas);
   }
