@@ -2,6 +2,8 @@
 // viewer, this window, its parent, the topmost window, or a named frame.
 // Tests put a recorder in place of the browser.
 
+import { clock } from '../../platform/clock';
+
 export interface AddressNavigator {
   newWindow(address: string): void;
   self(address: string): void;
@@ -46,4 +48,22 @@ export function addressNavigator(): AddressNavigator {
 /** Puts a navigator in place (tests); none restores the browser's. */
 export function setAddressNavigator(next?: AddressNavigator | null): void {
   current = next ?? browserNavigator;
+}
+
+/** Presses on one element closer together than this are the clicks of one double (or triple) click. */
+export const DOUBLE_CLICK_MS = 500;
+
+const lastPresses = new WeakMap<Element, number>();
+
+/**
+ * Whether this press on the element follows its last one within a double
+ * click. An address opens once for the clicks of one double click: the
+ * browser refuses a second window that no new gesture asked for, and where
+ * it allows one the reader gets two.
+ */
+export function repeatsPress(element: Element): boolean {
+  const now = clock().now();
+  const last = lastPresses.get(element);
+  lastPresses.set(element, now);
+  return last !== undefined && now - last < DOUBLE_CLICK_MS;
 }

@@ -10,7 +10,7 @@ import { openableAddress } from './asset-address';
 import { registerActionKind, type ItemAction } from './action-manager';
 import { textSetting } from './item-settings';
 import type { ActionItem, ItemConfig } from './item-types';
-import { addressNavigator } from './open-address';
+import { addressNavigator, repeatsPress } from './open-address';
 
 /** The style class of an element whose action has opened something. */
 export const ACTION_MARK = 'slider-action';
@@ -21,7 +21,7 @@ export class OpenUrlAction implements ItemAction {
 
   execute(_item: ActionItem, element: HTMLElement, config: ItemConfig): void {
     const action = config.action;
-    if (!action) return;
+    if (!action || repeatsPress(element)) return;
     this.initLink(action);
     const address = openableAddress(this.url);
     if (address === '') {

@@ -14,7 +14,7 @@ import { registerActionKind, type ItemAction } from '../base/action-manager';
 import { itemServices } from '../base/book-services';
 import { flagSetting } from '../base/item-settings';
 import type { ActionItem, ItemConfig } from '../base/item-types';
-import { addressNavigator } from '../base/open-address';
+import { addressNavigator, repeatsPress } from '../base/open-address';
 import { isRecord, readNumber, readText, type DataRecord } from '../data/page-editor';
 import { TextFormatAnalyzer, fontFamilyList } from '../data/text-format';
 import { PageItemModalPopup, fitScale, setScale } from './modal-popup';
@@ -204,7 +204,7 @@ export class ShowInformation extends PageItemModalPopup {
     this.button.addEventListener('click', (event) => {
       event.stopPropagation();
       const address = informationLink(s.link);
-      if (address !== '') addressNavigator().newWindow(address);
+      if (address !== '' && !repeatsPress(this.button)) addressNavigator().newWindow(address);
     });
     this.column.append(this.title, this.body, this.button);
     this.frame.appendChild(this.column);

@@ -9,6 +9,7 @@ import { OpenUrlAction } from '../../../../src/items/base/open-url-action';
 import '../../../../src/items/base/page-actions';
 import { setAddressNavigator, type AddressNavigator } from '../../../../src/items/base/open-address';
 import { setItemServices } from '../../../../src/items/base/book-services';
+import { ManualClock, setClock } from '../../../../src/platform/clock';
 
 const turns: unknown[][] = [];
 import type { ActionItem, ItemConfig } from '../../../../src/items/base/item-types';
@@ -142,6 +143,34 @@ describe('opening an address', () => {
   ])('%s', (_label, url, target, expected, marked) => {
     expect(run(url, target)).toBe(marked);
     expect(opened).toEqual([expected]);
+  });
+
+  it('opens once for the clicks of one double click, and again for a click after it; each item by itself', () => {
+    const clock = new ManualClock();
+    setClock(clock);
+    try {
+      const mail = bound({ triggerEventType: 'mouseDown', actionType: `${ACTION_PREFIX}OpenUrl`, url: 'mailto:reader@example.com' }).element;
+      const web = bound({ triggerEventType: 'click', actionType: `${ACTION_PREFIX}OpenUrl`, url: 'https://example.com/a' }).element;
+      const click = (el: HTMLElement) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      const steps: Array<[number, () => void]> = [
+        [0, () => press(mail)],
+        [200, () => click(web)],
+        // The second click of each double click, then a third one close behind the second.
+        [300, () => press(mail)],
+        [350, () => click(web)],
+        [700, () => press(mail)],
+        // Clicks of their own.
+        [1300, () => press(mail)],
+        [1300, () => click(web)],
+      ];
+      for (const [at, step] of steps) {
+        clock.advance(at - clock.now());
+        step();
+      }
+      expect(opened).toEqual(['new mailto:reader@example.com', 'new https://example.com/a', 'new mailto:reader@example.com', 'new https://example.com/a']);
+    } finally {
+      setClock(null);
+    }
   });
 
   it('sends a named frame to the address', () => {
