@@ -11,6 +11,7 @@
 import { registerClass, getClassName, virtual_function } from '../../engine/core/class-facility';
 import { Color } from '../../engine/core/color';
 import { getRealURL } from '../../engine/core/addresses';
+import { clock } from '../../platform/clock';
 import { cssUrl } from '../../platform/dom';
 import { itemServices } from './book-services';
 import { _event, isTouch } from '../../engine/core/environment';
@@ -27,6 +28,14 @@ import { nameInLanguage } from '../../interface/common/page-names';
 
 const PREFIXES = ['', '-webkit-', '-ms-', '-o-', '-moz-'];
 const SHADOW_NAMES = ['box-shadow', '-moz-box-shadow', '-webkit-box-shadow', '-ms-box-shadow', '-o-box-shadow'];
+
+/**
+ * The least size, in CSS px, of an item arrow's target on a touch screen. A
+ * finger needs 24 px at least; a little more lets a tap that lands just
+ * beside the drawn arrow count, on the small arrows of a page scaled down to
+ * a phone.
+ */
+export const ARROW_TARGET_PX = 28;
 
 function setStyle(el: HTMLElement, name: string, value: string): void {
   el.style.setProperty(name, value);
@@ -51,6 +60,9 @@ export class Item {
   /** Elements that take the keyboard focus while the page is on show. */
   protected readonly controls: HTMLElement[] = [];
   hintElement: HTMLElement | undefined;
+  /** The item's arrow buttons (`arrowControl`). */
+  private readonly arrows: HTMLElement[] = [];
+  private targetFrame: number | undefined;
 
   constructor(parent: HTMLElement, record: DataRecord, pageWidth: number, pageHeight: number, pageIndex = 0) {
     this.parent = parent;
@@ -228,17 +240,39 @@ export class Item {
     const el = document.createElement('button');
     el.type = 'button';
     el.className = `flip-action ${className}`;
+    el.dataset.side = side;
     nameInLanguage(el, name);
     Object.assign(el.style, { position: 'absolute', [side]: '0', zIndex: '1000', cursor: 'pointer' });
     const address = getRealURL(`${itemServices().interfaceFolder()}${picture}`);
     if (address !== '') el.style.backgroundImage = cssUrl(address);
     content.appendChild(el);
     this.addControl(el);
+    this.arrows.push(el);
     return el;
+  }
+
+  /**
+   * Sizes the arrows' touch targets (the style sheet draws them on touch
+   * screens only) for the size the arrows are shown at, once the page's
+   * scale has settled: call after placing them. An arrow shown at least
+   * that large keeps its own box.
+   */
+  protected fitArrowTargets(): void {
+    if (this.arrows.length === 0 || this.targetFrame !== undefined) return;
+    this.targetFrame = clock().requestAnimationFrame(() => {
+      this.targetFrame = undefined;
+      for (const el of this.arrows) {
+        const shown = el.getBoundingClientRect().width;
+        const own = el.offsetWidth;
+        if (shown > 0 && own > 0) el.style.setProperty('--arrow-target', `${Math.max(own, Math.ceil((ARROW_TARGET_PX * own) / shown))}px`);
+      }
+    });
   }
 
   setReachable(reachable: boolean): void {
     for (const el of this.controls) el.tabIndex = reachable ? 0 : -1;
+    // A page on show is at its final scale.
+    if (reachable) this.fitArrowTargets();
   }
 
   // -------------------------------------------------------------------------

@@ -429,6 +429,7 @@ export class Carousel extends Item implements CarouselHost {
 
   private placeButtons(): void {
     for (const el of this.buttons) el.style.top = `${(this.height - 32) / 2}px`;
+    this.fitArrowTargets();
   }
 
   /** One step of the ring; dropped while the last one is still under way. */

@@ -275,6 +275,7 @@ export class Rotate3D extends Item {
 
   setButtonPosition(): void {
     for (const el of this.buttons) el.style.top = `${(this.height - 32) / 2}px`;
+    this.fitArrowTargets();
   }
 
   preImage(): void {
