@@ -1,14 +1,14 @@
 // The carousel's and the spinner's arrows on a phone, where the page scales
 // them down to some 15 px: a finger that lands just beside the drawn arrow
-// still presses it and steps the picture, and a swipe that starts a little
-// further off still turns the book.
+// still presses it and steps the picture, quick taps on it do not zoom the
+// book, and a swipe that starts a little further off still turns the book.
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { IPHONE_UA, baseURL, phone, recordErrors } from './chromium';
 import { touch, turnTo, useBrowser } from './book-helpers';
 
 const browser = useBrowser();
-type Book = { pageWidth: number; getCurrentPages(): number[] };
+type Book = { pageWidth: number; status_zoom: boolean; getCurrentPages(): number[] };
 type W = Window & { singlePageBook: Book };
 
 interface Arrow {
@@ -40,7 +40,7 @@ async function tap(cdp: CDPSession, page: Page, x: number, y: number): Promise<v
 }
 
 describe('item arrows on a phone', () => {
-  it('take a tap beside the drawn arrow and step the picture; a swipe beside the target turns the book', async () => {
+  it('take a tap beside the drawn arrow and step the picture, quick taps too without a zoom; a swipe beside the target turns the book', async () => {
     const context = await browser().newContext(phone(390, 844, IPHONE_UA));
     const page = await context.newPage();
     const errors = recordErrors(page);
@@ -88,9 +88,14 @@ describe('item arrows on a phone', () => {
           return Number(/spin\/(\d+)\.png/.exec(layers.find((img) => img.style.zIndex === String(layers.length))!.src)![1]);
         });
       expect(await frame()).toBe(1);
-      await tap(cdp, page, spinner.box.left - 5, (spinner.box.top + spinner.box.bottom) / 2);
-      await expect.poll(frame).toBeGreaterThan(1);
-      expect(await page.evaluate(() => (window as unknown as W).singlePageBook.getCurrentPages())).toEqual([13]);
+      // Two quick taps are two presses of the arrow, not a double tap that zooms the book.
+      for (let i = 0; i < 2; i++) {
+        await tap(cdp, page, spinner.box.left - 5, (spinner.box.top + spinner.box.bottom) / 2);
+        await page.waitForTimeout(120);
+      }
+      await expect.poll(frame).toBeGreaterThan(2);
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => [(window as unknown as W).singlePageBook.getCurrentPages(), (window as unknown as W).singlePageBook.status_zoom])).toEqual([[13], false]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -245,6 +245,10 @@ export class Item {
     Object.assign(el.style, { position: 'absolute', [side]: '0', zIndex: '1000', cursor: 'pointer' });
     const address = getRealURL(`${itemServices().interfaceFolder()}${picture}`);
     if (address !== '') el.style.backgroundImage = cssUrl(address);
+    // A press on an arrow is the arrow's: the book's gestures follow pointer
+    // presses, and would take quick taps on it for a double tap that zooms
+    // the book, or a finger sliding off it for a swipe that turns the page.
+    el.addEventListener('pointerdown', (event) => event.stopPropagation());
     content.appendChild(el);
     this.addControl(el);
     this.arrows.push(el);
