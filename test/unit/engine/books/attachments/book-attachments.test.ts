@@ -57,6 +57,7 @@ function makeBook(o: Setup = {}): TestBook {
       thicknessColor: '#FFFFFF',
       largePageWidth: 800,
       largePageHeight: 1000,
+      SupportOperatePageZoom: true,
     },
     o,
   );
