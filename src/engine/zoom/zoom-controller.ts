@@ -462,6 +462,9 @@ export class ZoomController {
   }
 
   onDoubleTap(event: ZoomGesture): void {
+    // A double click on a page item's control (a link, a button) is the item's: the reader meant it, not the zoom.
+    const target = event.srcEvent?.target;
+    if (target instanceof Element && target.closest('.page-items [tabindex]')) return;
     const book = BookInfo.getBook() as TapBook | undefined;
     // A requested leaf that waits for its start counts as turning.
     if (book && (book.status_resize || book.flipping || book.isTurning?.() === true)) return;

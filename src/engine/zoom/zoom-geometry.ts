@@ -61,6 +61,8 @@ export interface GesturePointer {
 /** A gesture as the recogniser reports it (the fields the zoom reads). */
 export interface ZoomGesture {
   type?: string;
+  /** The pointer event that ended the gesture. */
+  srcEvent?: Event;
   pointers?: ArrayLike<GesturePointer>;
   deltaX?: number;
   deltaY?: number;

@@ -433,6 +433,27 @@ describe('double tap', () => {
     expect(zoom.parameters.zoomFlag).toBe(true);
   });
 
+  it("leaves a double click on a page item's control to the item, and zooms for one on the item's bare page", () => {
+    const zoom = attach();
+    const items = document.createElement('div');
+    items.className = 'page-items';
+    items.innerHTML = '<div class="picture"></div><div role="link" tabindex="0"><span class="face"></span></div>';
+    document.body.append(items);
+    // The release that ended the double tap, as the recogniser passes it on.
+    const fired = (target: Element): ZoomGesture => {
+      const event = new Event('pointerup', { bubbles: true });
+      target.dispatchEvent(event);
+      return { ...at(450, 350), srcEvent: event };
+    };
+    zoom.onDoubleTap(fired(items.querySelector('.face')!));
+    clock.advance(400);
+    expect(zoom.parameters.zoomFlag).toBe(false);
+    zoom.onDoubleTap(fired(items.querySelector('.picture')!));
+    clock.advance(400);
+    expect(zoom.parameters.zoomFlag).toBe(true);
+    items.remove();
+  });
+
   it('does nothing while a step animates', () => {
     const zoom = attach();
     zoom.onDoubleTap(at(450, 350));
