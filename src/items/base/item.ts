@@ -25,6 +25,7 @@ import { closeItemSound, openItemSound, releaseItemSound, soundOf } from '../med
 import { animationDefaults, animationText, hintPlace, ossUrl, reflectionValue, rotationOf, shadowValue, type ResizeMode } from './item-styles';
 import type { ImageEffect, ItemConfig } from './item-types';
 import { nameInLanguage } from '../../interface/common/page-names';
+import { getLanguage } from '../../engine/core/language';
 
 const PREFIXES = ['', '-webkit-', '-ms-', '-o-', '-moz-'];
 const SHADOW_NAMES = ['box-shadow', '-moz-box-shadow', '-webkit-box-shadow', '-ms-box-shadow', '-o-box-shadow'];
@@ -223,6 +224,15 @@ export class Item {
 
   addEffectEvent(el: HTMLElement, geometry: EffectGeometry): void {
     new EffectManager(this, el, geometry, this.config).addEffect();
+  }
+
+  /**
+   * Names the element as the author did, or else by what the viewer calls
+   * items of its kind, in the language picked (and after a change of it).
+   */
+  protected nameOr(el: HTMLElement, authored: string, key: string, fallback: string): void {
+    if (authored) el.setAttribute('aria-label', authored);
+    else nameInLanguage(el, () => getLanguage(key, fallback));
   }
 
   /** A control of the item: reachable by keyboard while its page is on show. */

@@ -236,7 +236,7 @@ export class Callout extends Item {
     if (!this.config.action) return;
     const container = this.container;
     container.setAttribute('role', 'button');
-    container.setAttribute('aria-label', name || 'Callout');
+    this.nameOr(container, name, 'lblCallout', 'Callout');
     container.style.cursor = 'pointer';
     this.addControl(container);
     this.addActionEvent(container);

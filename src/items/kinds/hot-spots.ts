@@ -260,7 +260,7 @@ export class HotSpots extends Item {
     this.setCss();
     this.initEvent();
     this.initLinkHint(el);
-    if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', 'Hot spot');
+    if (!el.hasAttribute('aria-label')) this.nameOr(el, '', 'lblHotSpot', 'Hot spot');
     this.createHotspot();
     this.onResize(pageWidth, pageHeight);
   }

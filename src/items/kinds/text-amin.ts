@@ -133,7 +133,7 @@ export class TextAmin extends Item {
       container.style.pointerEvents = 'auto';
       container.style.cursor = 'pointer';
       container.setAttribute('role', 'button');
-      container.setAttribute('aria-label', spoken || 'Text');
+      this.nameOr(container, spoken, 'lblText', 'Text');
       this.addControl(container);
     } else {
       container.style.pointerEvents = 'none';

@@ -11,6 +11,8 @@ import { Print } from '../../../src/items/kinds/print';
 import { TextLightBox } from '../../../src/items/popups/text-light-box';
 import { Media } from '../../../src/items/media/media';
 import { DarkVideoSkin } from '../../../src/items/media/video-skin';
+import { Callout } from '../../../src/items/kinds/callout';
+import { HotSpots } from '../../../src/items/kinds/hot-spots';
 
 const P = 'com.ordwin.flipbook.pageeditor.';
 const location = { x: '0.1', y: '0.1', width: '0.5', height: '0.25', rotation: '0' };
@@ -83,5 +85,25 @@ describe('the names the viewer gives page items', () => {
     selectLanguage('English');
     expect(sound.container.getAttribute('aria-label')).toBe('Play sound');
     expect(carousel.buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Nächstes Bild', 'Previous picture']);
+  });
+
+  it('name an item the author left unnamed by its kind, in the language picked', () => {
+    setClock(new ManualClock());
+    global.bookConfig = {};
+    setItemServices({ interfaceFolder: () => 'images/', currentPages: () => [6] } as never);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
+    selectLanguage('English');
+    const layer = document.body.appendChild(document.createElement('div'));
+    const callout = (textStr: string) =>
+      new Callout(layer, { annotype: `${P}TAnnoCallout`, location, alpha: '1', bubbleType: '1', textStr, action: gotoPage, background: { color: '0', alpha: '1', fillBg: 'true' } }, 600, 800, 6);
+    const unnamed = callout('');
+    const named = callout('Ferry times');
+    const spots = new HotSpots(layer, { annotype: `${P}TAnnoHotSpots`, location, alpha: '1', hotSpotsURL: 'files/pageConfig/star.json' }, 600, 800, 6);
+    const names = () => [unnamed, named].map((c) => c.container.getAttribute('aria-label')).concat(spots.container.getAttribute('aria-label'));
+    expect(names()).toEqual(['Callout', 'Ferry times', 'Hot spot']);
+    addLanguageTable('Deutsch', { lblCallout: 'Sprechblase', lblHotSpot: 'Hotspot' });
+    selectLanguage('Deutsch');
+    expect(names()).toEqual(['Sprechblase', 'Ferry times', 'Hotspot']);
+    vi.unstubAllGlobals();
   });
 });
