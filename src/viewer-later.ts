@@ -5,6 +5,9 @@
 // on the first page's path when the list in src/viewer.ts imports it, or
 // when anything there imports it. To move a part off that path, move its
 // import line here.
+// The modal pop-ups' hold on the rest of the page, before any of them: every
+// modal pop-up is among the parts below.
+import './platform/modal-layers';
 // The panels shown on demand and the page items. (The book kinds other than
 // the plain book and the phone's toolbar, which start-up may wait for, are
 // listed in viewer-start.ts.)

@@ -224,7 +224,7 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
     // The box itself takes the focus, not its first button: that is "DeleteAll"
     // while the lines are still empty (the product box hands its product over
     // after the cart has opened). Tab goes on to the first line.
-    openDialog(this.cart, { label: 'Shopping Cart', close: () => this.closeByButton(), initialFocus: this.cart });
+    openDialog(this.cart, { label: 'Shopping Cart', close: () => this.closeByButton(), initialFocus: this.cart, backdrop: this.backdrop });
   }
 
   hideCart(): void {

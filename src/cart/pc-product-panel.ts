@@ -342,7 +342,7 @@ export class PCProductDetailsPanel extends StockCheckedPanel {
       badge.title = 'Items in the cart';
       Object.assign(badge.style, { position: 'absolute', bottom: '14px', left: `${700 - 20 - 304 + 72}px`, font: 'bold 10px Arial, sans-serif', color: '#000' });
     }
-    openDialog(this.box, { label: plainTitle(this.config.Detailed.title) || 'Product', close: () => this.hide(), initialFocus: this.quantityField });
+    openDialog(this.box, { label: plainTitle(this.config.Detailed.title) || 'Product', close: () => this.hide(), initialFocus: this.quantityField, backdrop: this.backdrop });
     // Opening closes any other panel, the cart among them, whose close hides this backdrop.
     this.backdrop.hidden = false;
     this.timers.later(() => {

@@ -100,11 +100,13 @@ export class PhonePage {
   slideOut(onClosed?: () => void): void {
     if (!this.open) return;
     this.open = false;
-    closeDialog(this.element);
     // It shows while it slides away, but it is closed: Tab must not reach its
     // controls, and focusing one out at the window's edge would scroll the
-    // whole window sideways.
+    // whole window sideways. Inert before it leaves the dialogs, so that a
+    // modal page under it that puts the rest out of reach finds it so and
+    // leaves it so when it closes in turn.
     this.element.inert = true;
+    closeDialog(this.element);
     animateOnce(this.element, { transform: `translate(${this.away}px, 0px)` }, 0.3, () => {
       if (!this.open) this.element.style.visibility = 'hidden';
       onClosed?.();

@@ -13,6 +13,12 @@ export interface DialogOptions {
   /** A dialog that shades everything behind it. */
   modal?: boolean;
   /**
+   * The dimmed layer behind the dialog, outside it. A dialog over one (and a
+   * modal one) puts the rest of the page out of reach while it is open; the
+   * backdrop stays in reach, to keep its presses from the book.
+   */
+  backdrop?: HTMLElement;
+  /**
    * Where the focus goes on close when no control opened the dialog (one
    * shown from the start): else it would fall to the page's body, and the
    * reader's next Tab would start over from the top.
@@ -30,6 +36,22 @@ interface OpenDialog {
 
 const stack: OpenDialog[] = [];
 let trapInstalled = false;
+
+/**
+ * What the later parts lend the dialogs (platform/modal-layers.ts): the rest
+ * of the page out of reach under a modal dialog. Until they arrive, nothing.
+ */
+export interface DialogAids {
+  hold(element: HTMLElement, backdrop?: HTMLElement): void;
+  release(element: HTMLElement): void;
+  held(): boolean;
+}
+
+let aids: DialogAids | undefined;
+
+export function provideDialogAids(given: DialogAids | undefined): void {
+  aids = given;
+}
 
 const FOCUSABLE = [
   'a[href]',
@@ -218,6 +240,7 @@ export function openDialog(element: HTMLElement, options: DialogOptions): void {
     return;
   }
   stack.push(entry);
+  if (options.modal || options.backdrop) aids?.hold(element, options.backdrop);
   // A panel that already put the focus on one of its fields keeps it there.
   if (takeFocus && !element.contains(document.activeElement)) focusInside(entry);
 }
@@ -230,6 +253,8 @@ export function closeDialog(element: HTMLElement): void {
   const index = stack.findIndex((entry) => entry.element === element);
   if (index < 0) return;
   const [entry] = stack.splice(index, 1);
+  // Before the focus goes back: what lay under the dialog takes it again.
+  aids?.release(element);
   const active = document.activeElement;
   const focusWasHere = !active || active === document.body || element.contains(active);
   if (!focusWasHere) return;
@@ -296,9 +321,9 @@ export function topDialog(): HTMLElement | undefined {
   return stack[stack.length - 1]?.element;
 }
 
-/** Whether a modal dialog is open: what lies under it takes no input. */
+/** Whether a modal dialog or pop-up is open: what lies under it takes no input. */
 export function modalOpen(): boolean {
-  return stack.some((entry) => entry.options.modal === true);
+  return stack.some((entry) => entry.options.modal === true) || aids?.held() === true;
 }
 
 /** Whether the element is inside an open dialog. */

@@ -222,6 +222,7 @@ export class PasswardPannel {
       close: () => this.hide(),
       initialFocus: this.usernameInput ?? this.passwardInput,
       modal: true,
+      backdrop: this.background,
     });
   }
 

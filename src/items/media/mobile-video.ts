@@ -2,7 +2,8 @@
 // given. Phones and tablets get the browser's own controls; desktops get the
 // dark skin. `H5PlaybackNumber` N plays it N more times after the first end;
 // a new start by the reader after those gets the replays again. Presses on
-// the player stop there, so the book under it gets no gesture.
+// the player stop there, so the book under it gets no gesture; the rest of
+// the viewer is out of reach while it plays over the stage.
 
 import { registerClass } from '../../engine/core/class-facility';
 import { _event, isMobile } from '../../engine/core/environment';
@@ -11,6 +12,7 @@ import { Log } from '../../engine/core/log';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { clock } from '../../platform/clock';
 import { focusableIn, nextFocusIndex } from '../../platform/dialogs';
+import { holdModal, releaseModal } from '../../platform/modal-layers';
 import { asButton, stopEvent } from '../../platform/dom';
 import { assetAddress } from '../base/asset-address';
 import { itemServices } from '../base/book-services';
@@ -121,6 +123,7 @@ export class MobileVideo {
     element.addEventListener('play', () => this.replays.started());
     this.video = new Media(element, 'video');
     parent.append(closeButton, hint, arrow, content);
+    holdModal(content, { beside: [closeButton, hint, arrow] });
     if (isMobile()) element.controls = true;
     else this.skin = new DarkVideoSkin(content, this.video);
     this.video.play();
@@ -230,6 +233,7 @@ export class MobileVideo {
     this.timer = undefined;
     this.video.remove();
     for (const el of [this.content, this.closeButton, this.hint, this.arrow]) el?.remove();
+    if (this.content) releaseModal(this.content);
     const back = this.returnFocus;
     this.returnFocus = undefined;
     if (back?.isConnected) back.focus({ preventScroll: true });

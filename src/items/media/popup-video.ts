@@ -100,10 +100,10 @@ export class PopUpVideo {
     }, 0);
   }
 
-  /** A modal dialog: Tab stays inside, Escape closes it, the focus goes back to the opener. */
+  /** A modal dialog: Tab stays inside, Escape closes it, the focus goes back to the opener; the rest is out of reach. */
   private asDialog(): void {
     const name = this.title?.textContent?.trim() || getLanguage('btnVideo', 'Video');
-    openDialog(this.vimeoBorder!, { label: name, modal: true, close: () => this.destroy(), initialFocus: this.closeButton });
+    openDialog(this.vimeoBorder!, { label: name, modal: true, backdrop: this.vimeoBac, close: () => this.destroy(), initialFocus: this.closeButton });
   }
 
   /** Makes the frame on the service's address; false (and no frame) for an unknown service or an id that is not plain. */

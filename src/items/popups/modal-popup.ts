@@ -1,12 +1,14 @@
 // The base of the pop-ups that open over the whole viewer: a box above a
 // dimmed backdrop that grows in from nothing and is gone once it closes.
 // Pop-ups are dialogs: the focus moves in on opening, Escape closes them and
-// the focus goes back to where it was. Presses, releases and wheel turns on a
-// pop-up stop there, so the book under it gets no gesture.
+// the focus goes back to where it was; while one is open the rest of the
+// viewer is out of reach. Presses, releases and wheel turns on a pop-up stop
+// there, so the book under it gets no gesture.
 
 import { registerClass } from '../../engine/core/class-facility';
 import { clock } from '../../platform/clock';
 import { isShown, nextFocusIndex } from '../../platform/dialogs';
+import { holdModal, releaseModal } from '../../platform/modal-layers';
 import { fixRelativePath } from '../base/asset-address';
 import { ossUrl } from '../base/item-styles';
 
@@ -137,6 +139,7 @@ export class PageItemModalPopup extends PageItemPopup {
     setScale(box, 0, 0);
     this.container.appendChild(box);
     if (this.modalBackground) this.container.appendChild(this.modalBackground);
+    holdModal(box, { backdrop: this.modalBackground, beside: this.outsideControls() });
     clock().setTimeout(() => {
       // After the press that opened it, which would take the focus back to the opener.
       this.focusTarget()?.focus({ preventScroll: true });
@@ -161,6 +164,7 @@ export class PageItemModalPopup extends PageItemPopup {
 
   override destroy(): void {
     super.destroy();
+    if (this.dialog) releaseModal(this.dialog);
     this.dialog?.remove();
     this.modalBackground?.remove();
     this.dialog = undefined;

@@ -2,12 +2,13 @@
 // a scrolling rich-text body and a red close bar, centred over a dark
 // backdrop and sized from the stage. It shows itself when made and is gone
 // once closed; only its close bar (or Escape) closes it. It is modal: the
-// keys stay with it while it is open.
+// keys stay with it while it is open, and the rest of the viewer is out of reach.
 
 import { registerClass } from '../../engine/core/class-facility';
 import { getLanguage } from '../../engine/core/language';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { clock } from '../../platform/clock';
+import { holdModal, releaseModal } from '../../platform/modal-layers';
 import { registerActionKind, type ItemAction } from '../base/action-manager';
 import { itemServices } from '../base/book-services';
 import type { ActionItem, ItemConfig } from '../base/item-types';
@@ -94,6 +95,7 @@ export class TextLightBox {
 
     parent.append(background, box);
     box.append(title, panel, closeButton);
+    holdModal(box, { backdrop: background });
     this.setCss();
     this.initEvent();
     // After the press that opened it, which would take the focus back to the opener.
@@ -183,6 +185,7 @@ export class TextLightBox {
     box.style.opacity = '0';
     clock().setTimeout(() => background.remove(), LIGHT_BOX_BACKDROP_FADE_MS);
     clock().setTimeout(() => box.remove(), LIGHT_BOX_FADE_MS);
+    releaseModal(box);
     const back = this.returnFocus;
     this.returnFocus = undefined;
     if (back?.isConnected) back.focus({ preventScroll: true });

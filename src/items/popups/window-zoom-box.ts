@@ -3,6 +3,7 @@
 // picture's own resolution, lays the cut-out exactly over the area, then
 // moves and scales it to the middle of the stage over a dimmed overlay. A
 // click anywhere on the overlay sends it back onto the area and closes it.
+// While it is open the rest of the viewer is out of reach.
 
 import { registerClass } from '../../engine/core/class-facility';
 import { isPad, isPhone } from '../../engine/core/environment';
@@ -11,6 +12,7 @@ import { getLanguage } from '../../engine/core/language';
 import { nameInLanguage } from '../../interface/common/page-names';
 import { fillImageAfterLoaded, releasePicture } from '../../engine/pictures/page-pictures';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { holdModal, releaseModal } from '../../platform/modal-layers';
 import { setPopZoomBox } from '../../platform/item-globals';
 import { itemServices } from '../base/book-services';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
@@ -238,6 +240,7 @@ export class WindowZoomBox {
     if (this.timer) return;
     this.visible = false;
     this.popZoom.style.display = 'block';
+    holdModal(this.popZoom);
     void this.popZoom.offsetWidth;
     clock().clearTimeout(this.moveTimer);
     this.moveTimer = clock().setTimeout(() => {
@@ -264,6 +267,7 @@ export class WindowZoomBox {
       this.moveTimer = undefined;
       this.timer = false;
       this.popZoom.style.display = 'none';
+      releaseModal(this.popZoom);
       this.returnFocus?.focus({ preventScroll: true });
     }, ZOOM_MOVE_MS);
   }
@@ -278,6 +282,7 @@ export class WindowZoomBox {
     this.visible = true;
     this.closeWhenOpen = false;
     this.popZoom.style.display = 'none';
+    releaseModal(this.popZoom);
     this.returnFocus = undefined;
   }
 
