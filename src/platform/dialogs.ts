@@ -39,12 +39,14 @@ let trapInstalled = false;
 
 /**
  * What the later parts lend the dialogs (platform/modal-layers.ts): the rest
- * of the page out of reach under a modal dialog. Until they arrive, nothing.
+ * of the page out of reach under a modal dialog, and a focus moved after a
+ * press that shows no ring. Until they arrive, neither.
  */
 export interface DialogAids {
   hold(element: HTMLElement, backdrop?: HTMLElement): void;
   release(element: HTMLElement): void;
   held(): boolean;
+  focusOptions(el: HTMLElement): FocusOptions;
 }
 
 let aids: DialogAids | undefined;
@@ -91,7 +93,7 @@ export function nextFocusIndex(count: number, current: number, backwards: boolea
 
 function focus(el: HTMLElement | null | undefined): void {
   try {
-    el?.focus({ preventScroll: true });
+    if (el) el.focus(aids?.focusOptions(el) ?? { preventScroll: true });
   } catch {
     // An element that cannot take the focus keeps it where it was.
   }

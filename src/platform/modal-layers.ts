@@ -17,6 +17,7 @@
 // an element that was inert already stays as it was.
 
 import { provideDialogAids } from './dialogs';
+import { readerFocusOptions } from './reader-focus';
 
 export interface ModalParts {
   /** The dimmed layer behind the pop-up, outside it. */
@@ -117,4 +118,5 @@ provideDialogAids({
   hold: (element, backdrop) => holdModal(element, { backdrop }),
   release: releaseModal,
   held: modalLayerOpen,
+  focusOptions: readerFocusOptions,
 });

@@ -1,9 +1,11 @@
 // While a modal pop-up is open, a screen reader's cursor and Tab stay in it:
 // the accessibility tree (as Chromium hands it to screen readers) holds the
 // pop-up and nothing of the toolbar or the book behind it; once it closes,
-// all is back and the focus is where it was.
+// all is back and the focus is where it was. A pop-up that a touch opened
+// shows no focus ring; the keyboard's focus still does.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { openPage, phone } from './chromium';
 import { openBook, turnTo, useBrowser } from './book-helpers';
 
 const browser = useBrowser();
@@ -126,6 +128,32 @@ describe('a modal pop-up for a screen reader', () => {
       expect(errors).toEqual([]);
     } finally {
       await close();
+    }
+  }, 60_000);
+});
+
+describe('a modal pop-up that a touch opens on a phone', () => {
+  it('gives its first control the focus without the ring, which Tab brings back; the toolbar is out of the tree meanwhile', async () => {
+    const { page, context, errors } = await openPage(browser(), 'index.html', phone());
+    try {
+      await page.waitForFunction(() => document.getElementById('loadingScreen') === null && ((window as unknown as { singlePageBook?: { pageWidth: number } }).singlePageBook?.pageWidth ?? 0) > 0);
+      await turnTo(page, 16, { book: 'singlePageBook' });
+      // The first press of the page, so that no earlier one has told the browser how the reader points.
+      await page.locator('.page-side[data-page="16"] [aria-label="Harbour quiz"]').tap();
+      await page.waitForFunction(() => document.activeElement?.classList.contains('quiz-check') === true);
+      expect(await focused(page)).toEqual({ name: 'Red and white', ring: false, outline: 'none' });
+      const open = await readerTree(page);
+      expect(open).toContain('dialog: Quiz');
+      expect(open.filter((node) => /^button: (Next page|Previous page|Harbour quiz)$/.test(node))).toEqual([]);
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toEqual({ name: 'Blue and yellow', ring: true, outline: 'solid' });
+      await page.locator('.quiz-panel .quiz-close').tap();
+      await page.waitForSelector('.quiz-panel', { state: 'detached' });
+      expect(await inertLeft(page)).toBe(0);
+      expect((await readerTree(page)).filter((node) => node === 'button: Harbour quiz')).toHaveLength(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
     }
   }, 60_000);
 });

@@ -13,6 +13,7 @@ import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { clock } from '../../platform/clock';
 import { focusableIn, nextFocusIndex } from '../../platform/dialogs';
 import { holdModal, releaseModal } from '../../platform/modal-layers';
+import { focusForReader } from '../../platform/reader-focus';
 import { asButton, stopEvent } from '../../platform/dom';
 import { assetAddress } from '../base/asset-address';
 import { itemServices } from '../base/book-services';
@@ -133,7 +134,7 @@ export class MobileVideo {
     this.skin?.onResize();
     // After the press that opened it, which would take the focus back to the opener.
     clock().setTimeout(() => {
-      if (!this.closed) closeButton.focus({ preventScroll: true });
+      if (!this.closed) focusForReader(closeButton);
     }, 0);
   }
 
@@ -236,7 +237,7 @@ export class MobileVideo {
     if (this.content) releaseModal(this.content);
     const back = this.returnFocus;
     this.returnFocus = undefined;
-    if (back?.isConnected) back.focus({ preventScroll: true });
+    if (back?.isConnected) focusForReader(back);
   }
 }
 

@@ -10,6 +10,7 @@ import { Log } from '../../engine/core/log';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { clock } from '../../platform/clock';
 import { closeDialog, openDialog } from '../../platform/dialogs';
+import { focusForReader } from '../../platform/reader-focus';
 import { asButton } from '../../platform/dom';
 import { itemServices } from '../base/book-services';
 import { readOpacity, readText } from '../data/page-editor';
@@ -96,7 +97,7 @@ export class PopUpVideo {
     this.asDialog();
     // After the press that opened it, which would take the focus back to the opener.
     clock().setTimeout(() => {
-      if (this.visible) closeButton.focus({ preventScroll: true });
+      if (this.visible) focusForReader(closeButton);
     }, 0);
   }
 

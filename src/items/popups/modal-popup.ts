@@ -9,6 +9,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { clock } from '../../platform/clock';
 import { isShown, nextFocusIndex } from '../../platform/dialogs';
 import { holdModal, releaseModal } from '../../platform/modal-layers';
+import { focusForReader } from '../../platform/reader-focus';
 import { fixRelativePath } from '../base/asset-address';
 import { ossUrl } from '../base/item-styles';
 
@@ -142,7 +143,7 @@ export class PageItemModalPopup extends PageItemPopup {
     holdModal(box, { backdrop: this.modalBackground, beside: this.outsideControls() });
     clock().setTimeout(() => {
       // After the press that opened it, which would take the focus back to the opener.
-      this.focusTarget()?.focus({ preventScroll: true });
+      focusForReader(this.focusTarget());
       setScale(box, this.openScale(), MODAL_ANIMATION_MS);
       clock().setTimeout(() => {
         this.timer = false;
@@ -171,7 +172,7 @@ export class PageItemModalPopup extends PageItemPopup {
     this.modalBackground = undefined;
     const back = this.returnFocus;
     this.returnFocus = undefined;
-    if (back?.isConnected) back.focus({ preventScroll: true });
+    if (back?.isConnected) focusForReader(back);
   }
 }
 

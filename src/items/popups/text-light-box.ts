@@ -9,6 +9,7 @@ import { getLanguage } from '../../engine/core/language';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { clock } from '../../platform/clock';
 import { holdModal, releaseModal } from '../../platform/modal-layers';
+import { focusForReader } from '../../platform/reader-focus';
 import { registerActionKind, type ItemAction } from '../base/action-manager';
 import { itemServices } from '../base/book-services';
 import type { ActionItem, ItemConfig } from '../base/item-types';
@@ -100,7 +101,7 @@ export class TextLightBox {
     this.initEvent();
     // After the press that opened it, which would take the focus back to the opener.
     clock().setTimeout(() => {
-      if (!this.closed) closeButton.focus({ preventScroll: true });
+      if (!this.closed) focusForReader(closeButton);
     }, 0);
   }
 
@@ -188,7 +189,7 @@ export class TextLightBox {
     releaseModal(box);
     const back = this.returnFocus;
     this.returnFocus = undefined;
-    if (back?.isConnected) back.focus({ preventScroll: true });
+    if (back?.isConnected) focusForReader(back);
   }
 
   get isClosed(): boolean {

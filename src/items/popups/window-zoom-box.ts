@@ -13,6 +13,7 @@ import { nameInLanguage } from '../../interface/common/page-names';
 import { fillImageAfterLoaded, releasePicture } from '../../engine/pictures/page-pictures';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { holdModal, releaseModal } from '../../platform/modal-layers';
+import { focusForReader } from '../../platform/reader-focus';
 import { setPopZoomBox } from '../../platform/item-globals';
 import { itemServices } from '../base/book-services';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
@@ -247,7 +248,7 @@ export class WindowZoomBox {
       this.timer = true;
       this.setTransform(this.getScale(), this.getPos(), true);
       this.popZoom.tabIndex = -1;
-      (this.close.style.display === 'none' ? this.popZoom : this.close).focus({ preventScroll: true });
+      focusForReader(this.close.style.display === 'none' ? this.popZoom : this.close);
       this.moveTimer = clock().setTimeout(() => {
         this.moveTimer = undefined;
         this.timer = false;
@@ -268,7 +269,7 @@ export class WindowZoomBox {
       this.timer = false;
       this.popZoom.style.display = 'none';
       releaseModal(this.popZoom);
-      this.returnFocus?.focus({ preventScroll: true });
+      focusForReader(this.returnFocus);
     }, ZOOM_MOVE_MS);
   }
 
