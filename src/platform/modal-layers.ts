@@ -5,10 +5,10 @@
 // Every modal pop-up goes through here: the dialogs opened as modal ones (or
 // over a backdrop) through platform/dialogs.ts, the page items' pop-ups that
 // keep their own keys by holding a layer themselves. The open layers form a
-// stack, one opened from another above it. The top one stays in reach, with
-// its backdrop and the controls it places beside itself; so do the backdrops
-// of those under it, which keep their presses from the book (a press on an
-// inert one would fall through to what lies below). The outside is what lay
+// stack, one opened from another above it. Only the top one stays in reach,
+// with its backdrop (which keeps presses from the book: a press on an inert
+// one would fall through to what lies below) and the controls it places
+// beside itself; one under it waits until it closes. The outside is what lay
 // beside the pop-up when it opened: what it puts up above itself afterwards
 // (a notice, a hint) is left in reach, and so are the page's live regions,
 // so screen readers still hear what the viewer announces.
@@ -28,7 +28,6 @@ export interface ModalParts {
 
 interface Layer {
   element: HTMLElement;
-  backdrop: HTMLElement | null;
   /** What lay outside the layer when it opened: inert while it is the top one. */
   outside: readonly Element[];
 }
@@ -85,9 +84,8 @@ export function holdModal(element: HTMLElement, parts: ModalParts = {}): void {
   const known = layers.findIndex((layer) => layer.element === element);
   if (known >= 0) layers.splice(known, 1);
   element.setAttribute('aria-modal', 'true');
-  const backdrop = parts.backdrop ?? null;
-  const anchors = [element, backdrop, ...(parts.beside ?? []), ...layers.map((layer) => layer.backdrop)];
-  layers.push({ element, backdrop, outside: outsideOf(anchors.filter((el): el is HTMLElement => !!el)) });
+  const anchors = [element, parts.backdrop, ...(parts.beside ?? [])];
+  layers.push({ element, outside: outsideOf(anchors.filter((el): el is HTMLElement => !!el)) });
   apply();
 }
 

@@ -69,15 +69,16 @@ describe('a modal layer', () => {
     const el = page();
     holdModal(el.cart, { backdrop: el.cartBack });
     holdModal(el.confirm);
-    // Inside the cart only the confirmation is in reach; the cart's backdrop still keeps its presses from the book.
+    // Inside the cart only the question is in reach; the cart and its backdrop wait for it.
     expect(el.line.closest('[inert]')).not.toBeNull();
     expect(el.no.closest('[inert]')).toBeNull();
-    expect(el.cartBack.hasAttribute('inert')).toBe(false);
+    expect(el.cartBack.hasAttribute('inert')).toBe(true);
     releaseModal(el[order[0]]);
     const top = order[0] === 'confirm' ? el.cart : el.confirm;
     expect(top.closest('[inert]')).toBeNull();
     expect(el.toolbar.hasAttribute('inert')).toBe(true);
     expect(el.line.closest('[inert]') !== null).toBe(order[0] === 'cart');
+    expect(el.cartBack.hasAttribute('inert')).toBe(order[0] === 'cart');
     releaseModal(el[order[1]]);
     expect(inert()).toEqual(['closed']);
   });
@@ -86,9 +87,7 @@ describe('a modal layer', () => {
     const el = page();
     holdModal(el.quiz, { backdrop: el.quizBack });
     holdModal(el.password, { backdrop: el.passwordBack });
-    expect(el.quiz.closest('[inert]')).not.toBeNull();
-    // The backdrop of the quiz stays in reach; the password's field too.
-    expect(el.quizBack.closest('[inert]')).toBeNull();
+    expect([el.quiz, el.quizBack].map((part) => part.closest('[inert]') !== null)).toEqual([true, true]);
     expect(el.field.closest('[inert]')).toBeNull();
     releaseModal(el.password);
     expect(el.quiz.closest('[inert]')).toBeNull();
