@@ -44,7 +44,7 @@ const LIVE_REGION = '[aria-live]:not([aria-live="off"]), [role="status"], [role=
  * one of their ancestors, up to the document's root. Each anchor, and all
  * that it holds, stays out of the list.
  */
-export function outsideOf(anchors: readonly Element[]): Element[] {
+function outsideOf(anchors: readonly Element[]): Element[] {
   const whole = anchors.filter((anchor) => !anchors.some((other) => other !== anchor && other.contains(anchor)));
   const path = new Set<Element>();
   for (const anchor of whole) {
