@@ -74,6 +74,9 @@ export const PhoneToolbarButtons = {
   /** Builds the phone element: the icon, then the caption, in the emptied button. */
   setSrc(this: ToolbarButton, name: string, address?: unknown): void {
     const el = this.$button;
+    // A state change gives the button another icon: its caption stays, with the
+    // colour and the room the toolbar gave it (a fresh one came out black and uncut).
+    const kept = this.$caption?.parentNode === el ? this.$caption : null;
     el.textContent = '';
     el.classList.add(PHONE_BUTTON_CLASS);
     const icon = document.createElement('div');
@@ -85,7 +88,7 @@ export const PhoneToolbarButtons = {
     const src = phoneIconAddress(name, address);
     img.src = src;
     icon.appendChild(img);
-    const caption = document.createElement('div');
+    const caption = kept ?? document.createElement('div');
     caption.className = 'caption';
     caption.style.pointerEvents = 'none';
     caption.textContent = this.caption;
@@ -96,7 +99,7 @@ export const PhoneToolbarButtons = {
     // instead of swapping in a desktop drawing of the same name.
     this.iconSetting = src;
     this.colorChanged = false;
-    this.fontColorChanged = false;
+    if (!kept) this.fontColorChanged = false;
   },
 
   /** Gives the button's picture another icon by the same lookup. */

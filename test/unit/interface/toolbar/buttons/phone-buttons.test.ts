@@ -74,6 +74,18 @@ describe('the phone form', () => {
     expect(zoom.$button.querySelectorAll('img')).toHaveLength(1);
   });
 
+  it('a state change keeps the caption\'s colour and the room the toolbar gave it', () => {
+    const zoom = new PhoneZoomButton();
+    zoom.changeCaptionColor('#ffffff');
+    const colour = zoom.$caption!.style.color;
+    expect(colour).not.toBe('');
+    zoom.$caption!.style.maxWidth = '55px';
+    zoom.setAsZoomout();
+    expect(zoom.$caption!.style.color).toBe(colour);
+    expect(zoom.$caption!.style.maxWidth).toBe('55px');
+    expect(zoom.$button.querySelectorAll('.caption')).toHaveLength(1);
+  });
+
   it('the More button opens and closes the overflow bar', () => {
     const bar = { visible: false, show: vi.fn(), hide: vi.fn() };
     global.moreBar = bar;
