@@ -97,6 +97,30 @@ describe('the table of contents', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('in an 800 × 600 window opened at once lies between the toolbars, with the start hints under it', async () => {
+    const { page, errors, context } = await openPage(browser, 'contents.html', { viewport: { width: 800, height: 600 } });
+    await ready(page);
+    await page.locator('.toolbar-button[aria-label="Table Of Content"]').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.tableofcontent_form')!).opacity === '1');
+    const found = await page.evaluate(() => {
+      const box = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+      const panel = document.querySelector('.tableofcontent_form')!;
+      const p = panel.getBoundingClientRect();
+      // What shows at the middle of each start hint that overlaps the panel: the panel, not the hint.
+      const hints = ['.zoomHint', '.miniFullscreen']
+        .map((s) => document.querySelector(s)?.getBoundingClientRect())
+        .filter((r): r is DOMRect => !!r && r.width > 0 && r.left < p.right && p.left < r.right && r.top < p.bottom && p.top < r.bottom)
+        .map((r) => panel.contains(document.elementFromPoint((Math.max(r.left, p.left) + Math.min(r.right, p.right)) / 2, (r.top + r.bottom) / 2)));
+      return { top: p.top >= box('.pc-top-bar').bottom, bottom: p.bottom <= box('.pc-bottom-bar').top, hints };
+    });
+    expect(found.top && found.bottom).toBe(true);
+    // The opening spread shows both hints for a few seconds: at least one lies where the panel is.
+    expect(found.hints.length).toBeGreaterThan(0);
+    expect(found.hints.every(Boolean)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('bookmarks and their tabs', () => {

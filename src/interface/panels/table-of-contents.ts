@@ -502,6 +502,8 @@ export class PhoneTableOfContentForm extends PhoneFormFrame implements ContentsF
 /** Height of the desktop list beside the title and the search field, in px. */
 const PC_CHROME_HEIGHT = 100;
 const PC_LIST_MAX_HEIGHT = 480;
+/** The room the desktop bars above and below take from a centred panel, in px: the taller bar on each side. */
+const PC_BARS_HEIGHT = 100;
 
 export class PcTableOfContentForm extends FadeOutFadeForm implements ContentsForm {
   declare elements: TableOfContentElements;
@@ -539,7 +541,7 @@ export class PcTableOfContentForm extends FadeOutFadeForm implements ContentsFor
   }
 
   override onResize(): void {
-    const room = Math.max(120, Math.min(PC_LIST_MAX_HEIGHT, stageHeight() - PC_CHROME_HEIGHT - 60));
+    const room = Math.max(120, Math.min(PC_LIST_MAX_HEIGHT, stageHeight() - PC_CHROME_HEIGHT - PC_BARS_HEIGHT));
     this.tableofcontentSwiper.style.height = `${room}px`;
     super.onResize();
     this.elements.refresh();
