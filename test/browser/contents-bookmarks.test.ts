@@ -4,7 +4,7 @@
 // and lead to their pages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './chromium';
+import { baseURL, launch, openPage, recordErrors } from './chromium';
 
 let browser: Browser;
 
@@ -241,6 +241,56 @@ describe('bookmarks and their tabs', () => {
     expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[class*="_bookmark_bar"]')].every((b) => b.scrollTop === 0 && b.scrollLeft === 0))).toBe(true);
     await page.keyboard.press('Enter');
     expect(await settled(page)).toEqual([14, 15]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('in the right-to-left interface', () => {
+  it('the contents arrows stand beside their captions and the bookmark swatches, page numbers and Add keep their gaps', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.route('**/files/config/config-contents.js', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${await response.text()}\nbookConfig.language = "العربية";\n` });
+    });
+    const page = await context.newPage();
+    const errors = recordErrors(page);
+    await page.goto(new URL('contents.html', baseURL()).href);
+    await ready(page);
+    expect(await page.locator('.tmpContainer').getAttribute('dir')).toBe('rtl');
+    await page.locator('.toolbar-button[aria-label="جدول المحتويات"]').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.tableofcontent_form')!).opacity === '1');
+    const arrowGaps = await page.evaluate(() =>
+      [...document.querySelectorAll('.tableofcontent_form .item')].filter((item) => item.querySelector('.arrow')).map((item) => {
+        const arrow = item.querySelector('.arrow')!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(item.querySelector('.description')!);
+        const text = range.getBoundingClientRect();
+        return Math.max(text.left - arrow.right, arrow.left - text.right);
+      }),
+    );
+    expect(arrowGaps).toHaveLength(2);
+    for (const gap of arrowGaps) {
+      expect(gap).toBeGreaterThanOrEqual(0);
+      expect(gap).toBeLessThan(20);
+    }
+    await page.keyboard.press('Escape');
+    await page.locator('.toolbar-button[aria-label="الإشارات المرجعية"]').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.bookmark_form')!).opacity === '1');
+    const gaps = await page.evaluate(() => {
+      const box = (el: Element | null) => el!.getBoundingClientRect();
+      const line = document.querySelector('.bookmark_form .bookmark_line')!;
+      const range = document.createRange();
+      range.selectNodeContents(line.querySelector('.caption')!);
+      const caption = range.getBoundingClientRect();
+      const swatch = box(line.querySelector('.swatch'));
+      const field = box(document.querySelector('.bookmark_form .bookmark_caption_input'));
+      const add = box(document.querySelector('.bookmark_form .bookmark_button.add'));
+      // Right to left: the swatch stands right of the caption, Add left of the field.
+      return { swatch: swatch.left - caption.right, add: field.left - add.right };
+    });
+    expect(gaps.swatch).toBeGreaterThanOrEqual(8);
+    expect(gaps.add).toBeGreaterThanOrEqual(6);
     expect(errors).toEqual([]);
     await context.close();
   });
