@@ -176,6 +176,20 @@ describe('the phone toolbar', () => {
     expect(errors).toEqual([]);
   });
 
+  it('in the right-to-left interface the go-to-page bar of a book read left to right keeps the book\'s order, first page at the left', async () => {
+    const { page, context, errors } = await open({ ZoomButtonVisible: true, HomeButtonVisible: true, language: 'العربية' });
+    await page.locator('.phone-bottom-bar .phone-button[aria-label="الانتقال إلى صفحة"]').tap();
+    await slidTo(page, '.phone-goto-bar', 'bottom', (await rect(page, '.phone-bottom-bar')).top);
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.phone-goto-content > *')]
+        .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+        .map((el) => el.className.replace(/phone-goto-(button )?/g, '').trim()),
+    );
+    expect(order).toEqual(['first', 'prev', 'input', 'next', 'last']);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
   it('a bar out of sight leaves the tab order, so Tab never reaches a button out of the window nor moves the bars; bars sent away come back at once with Tab; a focus on a bar keeps it up', async () => {
     const { page, context, errors } = await open();
     /** The bars' layer's scroll, the bottom bar's top, and whether the focus is on a control inside the window. */
