@@ -210,16 +210,21 @@ export class ToolbarButton implements PoolItem {
     return this.bindings?.signal ?? this.eventSignal();
   }
 
+  /** An entry of the desktop overflow list shows its caption beside its icon: a bubble would only cover the entry below. */
+  protected showsTitle(): boolean {
+    return this.hint && this.$parent?.classList.contains('pc-more-bar') !== true;
+  }
+
   addEvents(): void {
     const signal = this.eventSignal();
     this.$button.addEventListener('click', (event) => this.press(event), { signal });
     keyPress(this.$button, (event) => this.press(event), { signal, clickHandled: true });
-    this.$button.addEventListener('focus', () => this.hint && this.title?.show(this.$button), { signal });
+    this.$button.addEventListener('focus', () => this.showsTitle() && this.title?.show(this.$button), { signal });
     this.$button.addEventListener('blur', () => this.title?.hide(), { signal });
     this.$button.addEventListener(
       'mouseenter',
       () => {
-        if (this.hint && this.title) this.title.show(this.$button);
+        if (this.showsTitle() && this.title) this.title.show(this.$button);
       },
       { signal },
     );

@@ -97,6 +97,23 @@ describe('the button model', () => {
     expect(shown[0]).toBe('text Caption');
   });
 
+  it('opens no title as an entry of the desktop overflow list, on hover or focus, and opens it again back on its bar', () => {
+    const shown: string[] = [];
+    const button = new ToolbarButton();
+    button.setTitle({ setText: () => {}, show: () => shown.push('show'), hide: () => {} });
+    const list = document.createElement('div');
+    list.className = 'pc-more-bar';
+    document.body.append(list);
+    button.addTo(list);
+    button.$button.tabIndex = 0;
+    button.$button.dispatchEvent(new MouseEvent('mouseenter'));
+    button.$button.dispatchEvent(new FocusEvent('focus'));
+    expect(shown).toEqual([]);
+    button.addTo(document.body);
+    button.$button.dispatchEvent(new FocusEvent('focus'));
+    expect(shown).toEqual(['show']);
+  });
+
   it('sets the state before the state operation, so the caption is that state\'s, also after a language change', () => {
     class Switch extends ToolbarStateButton {
       seen: number[] = [];
