@@ -318,8 +318,19 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
     // A release anywhere on the page ends a curl. The button is up even when
     // what lies under the pointer keeps the release to itself (a pop-up the
     // press opened): the book must not go on taking the mouse as held.
-    const releases = document.body ?? document;
-    releases.addEventListener(_event._end, (e) => this.onUp(e), passive);
+    const releases: Node = document.body ?? document;
+    // A drag let go of past the window's edge ends on the root element, not
+    // in the body: the book must hear that release too, or the curl the drag
+    // holds hangs half turned with no pointer left to drop it.
+    const listenForReleases = (type: string, handler: (e: Event) => void): void => {
+      releases.addEventListener(type, handler, passive);
+      if (releases !== document) {
+        document.addEventListener(type, (e) => {
+          if (!(e.target instanceof Node && releases.contains(e.target))) handler(e);
+        }, passive);
+      }
+    };
+    listenForReleases(_event._end, (e) => this.onUp(e));
     // On a touch device (a tablet's trackpad, a laptop's touch screen) a mouse
     // gives no touch events: its press, release and leaving come as pointer
     // events only. Without the press its hover would let go of the corner it
@@ -336,7 +347,7 @@ const flipGestures: FlipGestureMethods & ThisType<FlipGestureHost> = {
       const mouse = ['mouse'];
       const mouseOrPen = ['mouse', 'pen'];
       el.addEventListener('pointerdown', only(mouse, (e) => this.onDown(e)), passive);
-      releases.addEventListener('pointerup', only(mouseOrPen, (e) => this.onUp(e)), passive);
+      listenForReleases('pointerup', only(mouseOrPen, (e) => this.onUp(e)));
       document.addEventListener('pointerup', only(mouseOrPen, () => (this.fingleDown = false)), { capture: true, passive: true });
       el.addEventListener('pointerleave', only(mouse, (e) => this.onLeave(e)), passive);
     }

@@ -240,6 +240,22 @@ describe('release on a touch device', () => {
     expect(held.loosen).toBe(lets);
   });
 
+  // A drag let go of past the window's edge ends on the root element, outside the body.
+  it.each([
+    ['a mouse device', false, 'mouseup', undefined],
+    ['a touch device', true, 'pointerup', 'mouse'],
+  ])('on %s a release on the root element lets the curl go, and one in the body is heard once', (_name, touch, type, pointerType) => {
+    overrideEnvironment({ touch });
+    const book = makeBook();
+    const held = holdRight(book);
+    const up = vi.spyOn(book, 'onUp');
+    document.documentElement.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { x: 150, y: 250, pointerType }));
+    expect(heldKey(book)).toBeUndefined();
+    expect(held.loosen).toBe(true);
+    document.body.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { x: 150, y: 250, pointerType }));
+    expect(up).toHaveBeenCalledTimes(2);
+  });
+
   it('on a mouse device the mouse up alone ends the press', () => {
     const book = makeBook();
     holdRight(book);
