@@ -3,7 +3,7 @@
 import { labelBook } from './announcer';
 import { clock } from '../../platform/clock';
 import { BookType, type BookTypeValue } from '../core/enums';
-import { isPad, isPhone, isTouch } from '../core/environment';
+import { isMobile, isPad, isPhone, isTouch } from '../core/environment';
 import { getGlobal, global, hasGlobal } from '../core/global';
 import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
@@ -34,6 +34,7 @@ interface StageBook {
   adjustBookPosition?(): void;
   status_zoom?: boolean;
   zoomController?: unknown;
+  bookMap?: unknown;
 }
 
 /** The three families of books: the two-page book and its one-page partner. */
@@ -269,10 +270,18 @@ function layOutStage(): void {
       // narrower step by step) ends first: it refuses a new one, and its end
       // would re-lay the book out at the scale it worked out for the old size.
       call(book.zoomController, 'settlePlacement');
-      book.onResize(size.width, size.height);
-      call(book, 'adjustBookPosition');
-      // A book still zoomed (laid out again in the same room) springs back inside the window.
-      if (book.status_zoom) call(book.zoomController, 'restrictInBoundary');
+      // A desktop book still zoomed (the room is the same) stands laid out at
+      // its zoomed size: the fitted size would shrink it to the unzoomed
+      // book, left where the zoomed one stood, with the zoom still on.
+      if (!book.status_zoom || isMobile()) {
+        book.onResize(size.width, size.height);
+        call(book, 'adjustBookPosition');
+      }
+      // A book still zoomed springs back inside the window, and its map frames the part the new window shows.
+      if (book.status_zoom) {
+        call(book.zoomController, 'restrictInBoundary');
+        call(book.bookMap, 'refreshArea');
+      }
     }
   }
   resizeAttachments();
