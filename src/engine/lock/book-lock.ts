@@ -23,7 +23,7 @@ import { getConfigValue } from '../settings/settings';
 import { global } from '../core/global';
 import { Log } from '../core/log';
 import { storage } from '../../platform/storage';
-import { isPasswordHash, sha256Hex, verifyPasswordHash } from './password-hash';
+import { isPasswordHash, sha256Hex } from './password-hash';
 import { PASSWORD_SETTING, excludeFrontPages, passwardType } from '../settings/lock-settings';
 
 export const USERNAME_KEY = 'username';
@@ -63,7 +63,7 @@ function userRecords(): UserRecord[] {
  * when there is none (unknown user, empty reference: an empty password never
  * opens the lock).
  */
-function referenceFor(name: string): string | null {
+export function loginReference(name: string): string | null {
   const kind = passwardType();
   let reference = '';
   if (kind === 1) reference = referencePassword();
@@ -89,7 +89,7 @@ function rememberedLogin(): boolean {
   const marker = storage.get(markerKey());
   if (!marker) return false;
   const name = passwardType() === 2 ? storage.get(USERNAME_KEY) ?? '' : '';
-  const reference = referenceFor(name);
+  const reference = loginReference(name);
   if (reference === null || marker !== markerFor(name, reference)) return false;
   // Checked once: from here on the login counts like one made on this page.
   sessionLogin = true;
@@ -118,18 +118,10 @@ export function typedLogin(): { name: string; password: string } | null {
 
 /** The synchronous match: clear reference passwords only. */
 function matchesClear(name: string, password: string): boolean {
-  const reference = referenceFor(name);
+  const reference = loginReference(name);
   return reference !== null && password !== '' && !isPasswordHash(reference) && password === reference;
 }
 
-/** The full check of a login, hashed reference passwords included. */
-export async function checkLogin(name: string, password: string): Promise<boolean> {
-  if (password === '') return false;
-  const reference = referenceFor(name);
-  if (reference === null) return false;
-  if (!isPasswordHash(reference)) return password === reference;
-  return verifyPasswordHash(password, reference);
-}
 
 /**
  * True when the lock is satisfied: no lock, a login made on this page, a
@@ -163,7 +155,7 @@ export function isPageLocked(page: number): boolean {
 export function recordLogin(name: string): void {
   sessionLogin = true;
   global.username = name;
-  const reference = referenceFor(name);
+  const reference = loginReference(name);
   if (reference === null) return;
   const kept =
     (passwardType() !== 2 || storage.set(USERNAME_KEY, name)) && storage.set(markerKey(), markerFor(name, reference));

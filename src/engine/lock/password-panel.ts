@@ -15,11 +15,11 @@ import { closeDialog, openDialog } from '../../platform/dialogs';
 import {
   PASSWORD_INPUT_ID,
   USERNAME_INPUT_ID,
-  checkLogin,
   recordLogin,
   typedLogin,
   verifyPassward,
 } from './book-lock';
+import { checkLogin } from './password-verify';
 import { passwardType } from '../settings/lock-settings';
 
 const ICON_SIZE = 100;

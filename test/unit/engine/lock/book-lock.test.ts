@@ -4,13 +4,13 @@ import { global } from '../../../../src/engine/core/global';
 import { Log } from '../../../../src/engine/core/log';
 import { storage } from '../../../../src/platform/storage';
 import {
-  checkLogin,
   isPageLocked,
   lockSatisfied,
   recordLogin,
   resetLockForTests,
   verifyPassward,
 } from '../../../../src/engine/lock/book-lock';
+import { checkLogin } from '../../../../src/engine/lock/password-verify';
 import { excludeFrontPages, passwardType } from '../../../../src/engine/settings/lock-settings';
 
 const BOOK = '/books/one/index.html';

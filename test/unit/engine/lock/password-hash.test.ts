@@ -2,7 +2,8 @@ import { describe, expect, it, vi, afterEach } from 'vitest';
 import { createHash, pbkdf2Sync } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { parsePasswordHash, sha256Hex, verifyPasswordHash } from '../../../../src/engine/lock/password-hash';
+import { sha256Hex } from '../../../../src/engine/lock/password-hash';
+import { parsePasswordHash, verifyPasswordHash } from '../../../../src/engine/lock/password-verify';
 
 function hashForm(password: string, iterations = 1000, salt = Buffer.from('0123456789abcdef')): string {
   const hash = pbkdf2Sync(Buffer.from(password, 'utf8'), salt, iterations, 32, 'sha256');
