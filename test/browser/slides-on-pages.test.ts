@@ -214,6 +214,36 @@ describe('slides on the pages of the flip book', () => {
   });
 });
 
+describe('slides on the pages for a screen reader and the keyboard', () => {
+  type AxNode = { nodeId: string; parentId?: string; ignored: boolean; role?: { value: string }; name?: { value: string } };
+  /** The names a screen reader finds under the first node of the role and name, and whether the toolbar is there at all. */
+  async function readerTree(page: Page, role: string, name: string): Promise<{ inside: string[]; toolbar: boolean }> {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+      const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+      const top = nodes.find((n) => !n.ignored && n.role?.value === role && n.name?.value === name);
+      const under = (n: AxNode) => { for (let p = n.parentId; p; p = byId.get(p)?.parentId) if (p === top?.nodeId) return true; return false; };
+      const inside = top ? nodes.filter((n) => !n.ignored && n.name?.value && under(n)).map((n) => `${n.role?.value}: ${n.name?.value}`) : [];
+      return { inside: [...new Set(inside)], toolbar: nodes.some((n) => !n.ignored && n.name?.value === 'Next page') };
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  it('a slide is a group whose caption and button are read, not a picture whose content is not', async () => {
+    const { page, close } = await open('slides-flip.html', 'flipBook');
+    try {
+      await showPage(page, 'flipBook', 2);
+      await slotPlaying(page, 2);
+      const { inside } = await readerTree(page, 'group', 'Slide 2');
+      expect(inside).toEqual(expect.arrayContaining(['StaticText: Harbour lights', 'button: To page 6']));
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('books without slide elements', () => {
   it('index.html turns with no application made; no-slides.html opens and turns with no console error', async () => {
     for (const file of ['index.html', 'no-slides.html']) {

@@ -70,7 +70,8 @@ export class SlidePlayerApp extends EngineApp implements ActionHost {
   override initStage(): void {
     super.initStage();
     if (!this._stage) return;
-    this._stage.dom.setAttribute('role', 'img');
+    // A group, not a picture: a picture's content is never read, and the slide's texts, buttons, links and players are.
+    this._stage.dom.setAttribute('role', 'group');
     this.scenes = this._sceneData.map(() => null);
     const first = this._sceneData[0];
     if (first) {
