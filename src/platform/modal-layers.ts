@@ -112,6 +112,13 @@ export function resetModalLayers(): void {
   apply();
 }
 
+// The slide engine is a bundle of its own that cannot import the viewer: its
+// lightbox finds the stack here, once the viewer's later parts have loaded,
+// and joins it as any other modal pop-up.
+if (typeof window !== 'undefined') {
+  Object.defineProperty(window, '___modalLayers', { configurable: true, value: Object.freeze({ hold: holdModal, release: releaseModal }) });
+}
+
 provideDialogAids({
   hold: (element, backdrop) => holdModal(element, { backdrop }),
   release: releaseModal,

@@ -242,6 +242,32 @@ describe('slides on the pages for a screen reader and the keyboard', () => {
       await close();
     }
   });
+
+  it('the lightbox over the book keeps the reader and the keys: the toolbar is out of reach and no key turns the book until Escape', async () => {
+    const { page, errors, close } = await open('slides-flip.html', 'flipBook');
+    try {
+      await showPage(page, 'flipBook', 2);
+      await slotPlaying(page, 2);
+      await page.waitForFunction(() => typeof (window as W).BookmarkTab === 'function');
+      await page.focus('.page-side[data-page="2"] [data-fer-name="goto-button"]');
+      await page.evaluate(() => {
+        const note = document.createElement('div');
+        note.innerHTML = '<p>Tides</p><button type="button">Ok</button>';
+        (window as W).___lightbox.show({ container: note, label: 'Note' });
+      });
+      const open = await readerTree(page, 'dialog', 'Note');
+      expect([open.inside, open.toolbar]).toEqual([expect.arrayContaining(['button: Close', 'button: Ok']), false]);
+      for (const key of ['ArrowRight', 'End', 'PageDown']) await page.keyboard.press(key);
+      await page.waitForTimeout(600);
+      expect(await page.evaluate(() => (window as W).flipBook.getCurrentPages())).toEqual([2, 3]);
+      await page.keyboard.press('Escape');
+      expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.ferName)).toBe('goto-button');
+      expect([(await readerTree(page, 'dialog', 'Note')).toolbar, await page.evaluate(() => document.querySelectorAll('[inert]').length)]).toEqual([true, 0]);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });
 
 describe('books without slide elements', () => {

@@ -17,6 +17,20 @@ export interface LightboxContent {
 
 const FOCUSABLE = 'button, [href], input, select, textarea, iframe, audio[controls], video[controls], [tabindex]:not([tabindex="-1"])';
 
+/** The viewer's stack of modal layers, which its later parts publish; absent on a page without the viewer. */
+interface ModalLayers {
+  hold(element: HTMLElement, parts?: { backdrop?: HTMLElement | null }): void;
+  release(element: HTMLElement): void;
+}
+
+const modalLayersOf = (win: Window | null): ModalLayers | null => {
+  const layers = (win as unknown as { ___modalLayers?: Partial<ModalLayers> } | null)?.___modalLayers;
+  return typeof layers?.hold === 'function' && typeof layers.release === 'function' ? (layers as ModalLayers) : null;
+};
+
+/** What stays in reach beside the overlay on a page of its own: what shows nothing, and the live regions that still speak. */
+const KEPT_IN_REACH = 'script, style, link, meta, template, noscript, [aria-live]:not([aria-live="off"]), [role="status"], [role="alert"], [role="log"]';
+
 const nodeOf = (content: LightboxContent): Element | null =>
   (isSelection(content.container) ? (content.container[0] as Element | undefined) : content.container) ?? null;
 
@@ -30,6 +44,9 @@ export class Lightbox extends EventDispatcher {
   Audio: HTMLMediaElement | null = null;
   private content: LightboxContent | null = null;
   private returnFocus: HTMLElement | null = null;
+  /** The viewer's stack the overlay joined, or what it made inert itself where there is none. */
+  private joined: ModalLayers | null = null;
+  private madeInert: Element[] = [];
 
   constructor(doc: Document = document) {
     super();
@@ -53,6 +70,8 @@ export class Lightbox extends EventDispatcher {
     doc.body.appendChild(this.node);
 
     this.closeButton.addEventListener('click', () => this.hide());
+    // Keys pressed in the overlay are its own: the page behind it (a book that turns on the arrow keys) never sees them.
+    this.node.addEventListener('keydown', (e) => e.stopPropagation());
     // Only a press on the shade itself closes: presses inside the panel stay there.
     this.node.addEventListener('click', (e) => { if (e.target === this.node) this.hide(); });
   }
@@ -77,6 +96,7 @@ export class Lightbox extends EventDispatcher {
       const active = this.node.ownerDocument.activeElement;
       this.returnFocus = active instanceof HTMLElement && active !== this.node.ownerDocument.body ? active : null;
       this.node.hidden = false;
+      this.holdPage();
       this.node.ownerDocument.addEventListener('keydown', this.keyListener, true);
     }
     this.closeButton.focus();
@@ -92,6 +112,7 @@ export class Lightbox extends EventDispatcher {
     this.hideAudio();
     this.Audio = null;
     this.node.hidden = true;
+    this.releasePage();
     this.node.ownerDocument.removeEventListener('keydown', this.keyListener, true);
     this.body.replaceChildren();
     const back = this.returnFocus;
@@ -105,22 +126,50 @@ export class Lightbox extends EventDispatcher {
     this.Audio?.pause();
   }
 
+  /**
+   * While the overlay is open the rest of the page is inert, so neither Tab
+   * nor a screen reader's cursor walks out of it: through the viewer's stack
+   * of modal layers where the page has one (a box opened from a pop-up then
+   * sits above it), else by itself, giving back only what it made inert.
+   */
+  private holdPage(): void {
+    const doc = this.node.ownerDocument;
+    this.joined = modalLayersOf(doc.defaultView);
+    if (this.joined) {
+      this.joined.hold(this.panel, { backdrop: this.node });
+      return;
+    }
+    this.madeInert = [...doc.body.children].filter((el) => el !== this.node && !el.hasAttribute('inert') && !el.matches(KEPT_IN_REACH));
+    for (const el of this.madeInert) el.setAttribute('inert', '');
+  }
+
+  private releasePage(): void {
+    this.joined?.release(this.panel);
+    this.joined = null;
+    for (const el of this.madeInert) el.removeAttribute('inert');
+    this.madeInert = [];
+  }
+
   private onKey(e: KeyboardEvent): void {
     if (e.key === 'Escape') {
       e.preventDefault();
       e.stopPropagation();
       this.hide();
     } else if (e.key === 'Tab') {
-      // Tab stays inside the panel while it is open.
-      const stops = [...this.panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]'));
-      if (stops.length === 0) return;
-      const at = stops.indexOf(this.node.ownerDocument.activeElement as HTMLElement);
-      const next = e.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : (at === stops.length - 1 ? 0 : at + 1);
-      if (at === -1 || (e.shiftKey ? at === 0 : at === stops.length - 1)) {
-        e.preventDefault();
-        stops[next].focus();
-      }
+      keepTabInside(this.panel, e);
     }
+  }
+}
+
+/** Tab and Shift+Tab go round the box's controls, never out of it: from its last control to its first, and back. */
+export function keepTabInside(box: HTMLElement, e: KeyboardEvent): void {
+  const stops = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]') && !(el as HTMLButtonElement).disabled);
+  if (stops.length === 0) return;
+  const at = stops.indexOf(box.ownerDocument.activeElement as HTMLElement);
+  const next = e.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : (at === stops.length - 1 ? 0 : at + 1);
+  if (at === -1 || (e.shiftKey ? at === 0 : at === stops.length - 1)) {
+    e.preventDefault();
+    stops[next].focus();
   }
 }
 

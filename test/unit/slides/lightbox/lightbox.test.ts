@@ -42,7 +42,7 @@ describe('the lightbox', () => {
     expect(shown.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('stays open on presses inside its panel, keeps Tab inside, and tells the box it replaces', () => {
+  it('stays open on presses inside its panel, keeps Tab and the keys inside, and tells the box it replaces', () => {
     const box = new Lightbox();
     const first = content();
     box.show(first);
@@ -54,10 +54,48 @@ describe('the lightbox', () => {
     expect(document.activeElement).toBe(box.closeButton);
     key(document.activeElement!, 'Tab', true);
     expect(document.activeElement?.id).toBe('inner');
+    // The keys pressed in it never reach the page behind (a book turning on the arrows).
+    const behind = vi.fn();
+    window.addEventListener('keydown', behind);
+    key(document.activeElement!, 'ArrowRight');
+    window.removeEventListener('keydown', behind);
+    expect(behind).not.toHaveBeenCalled();
     const second = content();
     box.show(second);
     expect([first.hide.mock.calls.length, box.body.childNodes.length]).toEqual([1, 1]);
     box.hide();
+  });
+
+  it('makes the rest of the page inert while open, on its own or in the viewer\'s stack of modal layers, and gives back only that', async () => {
+    const page = document.createElement('main');
+    const wasInert = document.createElement('aside');
+    wasInert.setAttribute('inert', '');
+    const live = document.createElement('div');
+    live.setAttribute('aria-live', 'polite');
+    document.body.append(page, wasInert, live);
+    const inert = () => [page, wasInert, live].map((el) => el.hasAttribute('inert'));
+    const win = window as unknown as { ___modalLayers?: unknown };
+    delete win.___modalLayers;
+    // A page of its own: the overlay holds the rest by itself.
+    const box = new Lightbox();
+    box.show(content());
+    expect(inert()).toEqual([true, true, false]);
+    expect(box.node.hasAttribute('inert')).toBe(false);
+    box.hide();
+    expect(inert()).toEqual([false, true, false]);
+    // In the viewer: the overlay opened from one of its pop-ups sits above it, and the pop-up is in reach again once it closes.
+    const layers = await import('../../../../src/platform/modal-layers');
+    expect(win.___modalLayers).toBeDefined();
+    const popup = document.createElement('div');
+    document.body.append(popup);
+    layers.holdModal(popup);
+    box.show(content());
+    expect([...inert(), popup.hasAttribute('inert'), box.node.hasAttribute('inert')]).toEqual([true, true, false, true, false]);
+    box.hide();
+    expect([...inert(), popup.hasAttribute('inert')]).toEqual([true, true, false, false]);
+    layers.releaseModal(popup);
+    expect([inert(), layers.modalLayerOpen()]).toEqual([[false, true, false], false]);
+    page.remove(); wasInert.remove(); live.remove(); popup.remove();
   });
 
   it('`___lightbox` is one overlay on the body', () => {
