@@ -24,7 +24,9 @@ function messageItems(record: BoxRecord): string[] {
 export function eventPoint(event: unknown): { x: number; y: number } | null {
   const e = event as { clientX?: number; clientY?: number; originalEvent?: unknown; target?: unknown } | null;
   if (!e || typeof e !== 'object') return null;
-  if (Number.isFinite(e.clientX) && Number.isFinite(e.clientY)) return { x: e.clientX!, y: e.clientY! };
+  // A click that the keyboard made (Enter or Space on a button) has no point of its own: its target says where.
+  const byKeys = (e as { detail?: unknown }).detail === 0 && e.clientX === 0 && e.clientY === 0;
+  if (!byKeys && Number.isFinite(e.clientX) && Number.isFinite(e.clientY)) return { x: e.clientX!, y: e.clientY! };
   const original = e.originalEvent as { clientX?: number; clientY?: number; changedTouches?: ArrayLike<Touch> } | undefined;
   const touch = original?.changedTouches?.[0];
   if (touch) return { x: touch.clientX, y: touch.clientY };

@@ -1,5 +1,6 @@
 // Stepped boxes: one text of several at a time with Previous and Next, in
 // a box of the lightbox or in a small pop-up beside where it was asked for.
+import { keepTabInside } from '../core/lightbox';
 
 const button = (doc: Document, name: string, text: string): HTMLButtonElement => {
   const b = doc.createElement('button');
@@ -85,7 +86,11 @@ export class SteppedPopup {
     this.body = doc.createElement('div');
     this.body.className = 'fer-popup__body';
     this.node.append(close, this.body);
+    // Tab stays in the pop-up until Escape or its Close button closes it: it
+    // sits at the end of the page, so Tab would walk out of it there, far from
+    // where it was asked for, and leave it open.
     this.node.addEventListener('keydown', (e) => {
+      if (e.key === 'Tab') keepTabInside(this.node, e);
       if (e.key !== 'Escape') return;
       e.stopPropagation();
       this.hide();

@@ -137,6 +137,27 @@ describe('linked dialogs', () => {
     key(document.activeElement!, 'Escape');
     expect(popup.isConnected).toBe(false);
   });
+
+  it('the variant asked for by the keyboard pops up beside its button, and Tab goes round it until it closes', () => {
+    const back = opener();
+    back.getBoundingClientRect = () => ({ left: 100, top: 200, width: 40, height: 20, right: 140, bottom: 220, x: 100, y: 200, toJSON() {} });
+    // Enter on a button clicks it at no point of the window.
+    const click = new MouseEvent('click', { detail: 0, bubbles: true });
+    back.dispatchEvent(click);
+    openLinkedDialogVariant({ content: ['Hi', 'There'] }, click);
+    const popup = document.querySelector<HTMLElement>('.fer-popup')!;
+    expect([popup.style.left, popup.style.top]).toEqual(['132px', '222px']);
+    const next = popup.querySelector<HTMLElement>('.fer-steps__next')!;
+    const close = popup.querySelector<HTMLElement>('.fer-popup__close')!;
+    // Previous is off at the first step: Next is the last stop.
+    next.focus();
+    key(next, 'Tab');
+    expect(document.activeElement).toBe(close);
+    key(close, 'Tab', true);
+    expect(document.activeElement).toBe(next);
+    key(next, 'Escape');
+    expect([popup.isConnected, document.activeElement]).toEqual([false, back]);
+  });
 });
 
 describe('stepped boxes and the scroll view', () => {
