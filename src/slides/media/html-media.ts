@@ -180,6 +180,8 @@ export class Html5Video extends HtmlMedia {
   override _createNode(): HTMLMediaElement {
     const video = (this._host?.ownerDocument ?? document).createElement('video');
     video.className = 'fer-media--video';
+    // Named as the services' players are, so a screen reader never meets a nameless video.
+    video.setAttribute('aria-label', 'Video');
     video.playsInline = true;
     video.preload = 'metadata';
     return video;

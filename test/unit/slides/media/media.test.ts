@@ -131,11 +131,12 @@ describe('service players', () => {
 });
 
 describe('media elements', () => {
-  it('sets its source from a record and swallows what its backend throws when it ends', () => {
+  it('sets its source from a record, is named for a screen reader, and swallows what its backend throws when it ends', () => {
     const video = build<Html5VideoComponent>({ type: 'html5-video', width: 100, height: 60 });
     video.load({ src: 'files/slides/media/clip.webm' });
     expect(video.src).toBe('files/slides/media/clip.webm');
     expect((video.media as unknown as Html5Video).node!.getAttribute('src')).toBe('files/slides/media/clip.webm');
+    expect((video.media as unknown as Html5Video).node!.getAttribute('aria-label')).toBe('Video');
     const media = build<MediaComponent>({ type: 'vimeo-video' });
     vi.spyOn(media.media!, 'destroy').mockImplementation(() => { throw new Error('gone'); });
     expect(() => media._destroyMedia()).not.toThrow();
