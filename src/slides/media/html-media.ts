@@ -17,8 +17,14 @@ const finite = (value: unknown): number | undefined => {
   return Number.isFinite(n) ? n : undefined;
 };
 
-/** Calls `play` of a media node; a refused play waits for the next tap in `host` and tries once more. */
+/** The go-ahead a refused play waits for, by node: a pause gives it up. */
+const waiting = new WeakMap<HTMLMediaElement, () => void>();
+/** A mouse gives the browser's go-ahead as it presses, a finger only as it lifts, a key as it goes down. */
+const GO_AHEAD = ['pointerdown', 'pointerup', 'keydown'];
+
+/** Calls `play` of a media node; a refused play waits for the reader's next tap or key in `host` and tries again until it plays. */
 export function playNode(node: HTMLMediaElement, host: HTMLElement | null, onRefused?: () => void): void {
+  stopWaiting(node);
   let played: Promise<void> | undefined;
   try {
     played = node.play();
@@ -30,12 +36,30 @@ export function playNode(node: HTMLMediaElement, host: HTMLElement | null, onRef
     // The next tap anywhere in the player counts as the reader's go-ahead.
     const target: EventTarget | null = host?.closest('.fer-player') ?? host?.ownerDocument ?? node.ownerDocument;
     if (!target) return;
-    const retry = () => {
-      target.removeEventListener('pointerdown', retry, true);
-      node.play()?.catch?.(() => {});
+    const stop = () => {
+      waiting.delete(node);
+      for (const type of GO_AHEAD) target.removeEventListener(type, retry, true);
     };
-    target.addEventListener('pointerdown', retry, true);
+    const retry = () => {
+      let again: Promise<void> | undefined;
+      try {
+        again = node.play();
+      } catch {
+        stop();
+        return;
+      }
+      // A browser whose play gives no promise has played, or never will.
+      if (typeof again?.then === 'function') again.then(stop, () => {});
+      else stop();
+    };
+    for (const type of GO_AHEAD) target.addEventListener(type, retry, true);
+    waiting.set(node, stop);
   });
+}
+
+/** Gives up the play a node waits for, so that a tap after its pause or its scene's end starts nothing. */
+export function stopWaiting(node: HTMLMediaElement): void {
+  waiting.get(node)?.();
 }
 
 export class HtmlMedia extends HashObject {
@@ -104,6 +128,7 @@ export class HtmlMedia extends HashObject {
     if (this._node && typeof this._node.play === 'function') playNode(this._node, this._host);
   }
   pause(): void {
+    if (this._node) stopWaiting(this._node);
     if (this._node && typeof this._node.pause === 'function') this._node.pause();
   }
   stop(): void { this.pause(); }
@@ -240,7 +265,10 @@ export class Html5Audio extends EventDispatcher {
   }
 
   play(): void { playNode(this.originalAudio, this._host); }
-  pause(): void { this.originalAudio.pause(); }
+  pause(): void {
+    stopWaiting(this.originalAudio);
+    this.originalAudio.pause();
+  }
   stop(): void {
     this.pause();
     this.currentTime = 0;

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HtmlMedia, Html5Audio, Html5Video, MediaStatus } from '../../../../src/slides/media/html-media';
+import { HtmlMedia, Html5Audio, Html5Video, MediaStatus, playNode, stopWaiting } from '../../../../src/slides/media/html-media';
 import { probeAudio } from '../../../../src/slides/media/support';
 import { PlayerApiQueue, VimeoPlayer, YoutubePlayer, playerAddresses, setPlayerAddresses, videoId } from '../../../../src/slides/media/embedded-players';
 import { registerKinds } from '../../../../src/slides/components/registry';
@@ -71,6 +71,49 @@ describe('page media', () => {
     expect([audio.status, seen]).toEqual([MediaStatus.FAILED, [2]]);
     audio.undelegate();
     audio.destroy();
+  });
+});
+
+describe('a play the browser refuses', () => {
+  /** A node whose plays are refused until the test lets them through; the player's host holds it. */
+  function refusing() {
+    const player = document.createElement('div');
+    player.className = 'fer-player';
+    const host = document.createElement('div');
+    player.appendChild(host);
+    document.body.appendChild(player);
+    let allowed = false;
+    const play = vi.fn(() => (allowed ? Promise.resolve() : Promise.reject(new Error('NotAllowedError'))));
+    const node = { play } as unknown as HTMLMediaElement;
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const press = async (type: string) => { host.dispatchEvent(new Event(type, { bubbles: true })); await settle(); };
+    return { node, host, play, press, settle, allow: () => { allowed = true; }, done: () => player.remove() };
+  }
+
+  it('tries again on each tap or key in the player until one plays: a finger gives the go-ahead only as it lifts', async () => {
+    const r = refusing();
+    playNode(r.node, r.host);
+    await r.settle();
+    await r.press('pointerdown');
+    expect(r.play).toHaveBeenCalledTimes(2);
+    r.allow();
+    await r.press('pointerup');
+    await r.press('pointerdown');
+    await r.press('keydown');
+    expect(r.play).toHaveBeenCalledTimes(3);
+    r.done();
+  });
+
+  it('waits no more once the node is paused: a later tap starts nothing', async () => {
+    const r = refusing();
+    playNode(r.node, r.host);
+    await r.settle();
+    stopWaiting(r.node);
+    r.allow();
+    await r.press('pointerdown');
+    await r.press('pointerup');
+    expect(r.play).toHaveBeenCalledTimes(1);
+    r.done();
   });
 });
 
