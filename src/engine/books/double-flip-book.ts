@@ -19,13 +19,6 @@ const WINDOW_OFFSETS = [0, 1, 2, 3, -1, -2];
 
 /** Stacking level by offset from the spread start: the shown page on top of each half. */
 const LEVEL_BY_OFFSET: Readonly<Record<number, number>> = { 0: 2, 1: 2, 2: 1, [-1]: 1, 3: 0, [-2]: 0 };
-/**
- * The page a requested leaf will turn, until the leaf lifts it: a serial turn
- * stacks the pages it brings at the shown pages' level beforehand, and the
- * later one in the document would show in its place for the frames before
- * the leaf moves.
- */
-const TURNING_LEVEL = 3;
 
 export abstract class DoubleFlipBook extends FlipBook {
   currentPage?: PageObject;
@@ -183,7 +176,7 @@ export abstract class DoubleFlipBook extends FlipBook {
       leaf.nextPage = next;
     }
     this.setPagesStyleBeforeFlipToMax(to, serial);
-    this.pageAt(from)?.setZIndex(TURNING_LEVEL);
+    this.keepOverBrought(from);
     this.deleteUnnecessaryPagesBeforeFlipToMax(from, to);
     return leaf;
   }
@@ -241,7 +234,7 @@ export abstract class DoubleFlipBook extends FlipBook {
       leaf.nextPage = next;
     }
     this.setPagesStyleBeforeFlipToMin(to, serial);
-    this.pageAt(from)?.setZIndex(TURNING_LEVEL);
+    this.keepOverBrought(from);
     this.deleteUnnecessaryPagesBeforeFlipToMin(from, to);
     return leaf;
   }

@@ -46,6 +46,9 @@ let requestFills: Array<() => void> | undefined;
 /** The curling and gesture blocks are expanded onto the class (see the end of this file). */
 export interface FlipBook extends CornerCurling, FlipGestureFields, FlipGestureMethods {}
 
+/** The level of the page a requested leaf will turn: above every page at rest. */
+const TURNING_LEVEL = 3;
+
 export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost, FlipGestureHost {
   static readonly coordinate_bottom_left = 'bl';
   static readonly coordinate_top_left = 'tl';
@@ -191,6 +194,16 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     const covered = this.flipPageManager.array.length === 0 && faces.every((obj) => sameSize(this.sizeOf(obj.pageIndex)));
     const shown = new Set(this.getCurrentPages().map((p) => this.pageAt(p)));
     for (const obj of faces) obj.container.classList.toggle(COVERED_PAGE_CLASS, covered && !shown.has(obj));
+  }
+
+  /**
+   * Keeps the page a requested leaf will turn over the pages the turn brings,
+   * until the leaf lifts it: a serial turn stacks those at the shown page's
+   * level beforehand, and one later in the document would show in its place
+   * for the frames before the leaf moves.
+   */
+  protected keepOverBrought(page: number): void {
+    this.pageAt(page)?.setZIndex(TURNING_LEVEL);
   }
 
   uncoverWindow(): void {

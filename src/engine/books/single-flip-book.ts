@@ -292,6 +292,7 @@ export abstract class SingleFlipBook extends FlipBook {
       leaf.nextPage = next;
     }
     this.setPagesStyleBeforeFlipToMax(target, serial);
+    this.keepOverBrought(current);
     this.deleteUnnecessaryPagesBeforeFlipToMax(current, target);
     return leaf;
   }
