@@ -231,6 +231,35 @@ describe('slides on the pages for a screen reader and the keyboard', () => {
     }
   }
 
+  it.each([
+    ['slides-flip.html', 'flipBook'],
+    ['slides.html', 'slideBook'],
+  ] as const)('Enter on the slide button of %s turns the book and leaves the focus in the book, not on the page turned away', async (file, book) => {
+    const { page, close } = await open(file, book, { viewport: { width: 800, height: 600 } });
+    try {
+      await showPage(page, book, 2);
+      await slotPlaying(page, 2);
+      const onButton = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.ferName === 'goto-button'
+        && !!document.activeElement!.closest('.page-side[data-page="2"]'));
+      for (let i = 0; i < 60 && !(await onButton()); i++) await page.keyboard.press('Tab');
+      expect(await onButton()).toBe(true);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => (window as W).BookInfo?.getCurrentPages?.().includes(6) ?? document.querySelector('.page-side[data-page="6"][aria-hidden="false"]'));
+      await page.waitForFunction(resting(book));
+      await frames(page, 4);
+      const focus = await page.evaluate(() => {
+        const active = document.activeElement as HTMLElement;
+        const box = active.getBoundingClientRect();
+        return { inBook: !!document.querySelector('.bookContainer')?.contains(active), left: box.left, right: box.right, width: innerWidth };
+      });
+      expect(focus.inBook).toBe(true);
+      expect(focus.right).toBeGreaterThan(0);
+      expect(focus.left).toBeLessThan(focus.width);
+    } finally {
+      await close();
+    }
+  });
+
   it('a slide is a group whose caption and button are read, not a picture whose content is not', async () => {
     const { page, close } = await open('slides-flip.html', 'flipBook');
     try {
