@@ -26,6 +26,10 @@ export const HINT_LIFETIME_MS = 3000;
 export const HINT_FADE_MS = 300;
 /** The hint's top edge lies this far above the book's lower edge, in px. */
 export const HINT_BOTTOM_OFFSET = 50;
+/** A page shorter than this many times that offset would lose too much of itself under the hint: the hint goes below the book when there is room. */
+const SHORT_BOOK_RATIO = 8;
+/** The gap between a short book's lower edge and the hint below it, in px; the offset's band under the hint is kept for the stage's lower bar. */
+const BELOW_BOOK_GAP = 10;
 /** The opacity the hint shows at and fades from: whole, since at half its white text falls below 4.5:1 on a white page. */
 export const HINT_OPACITY = 1;
 /** The ease-out-sine curve. */
@@ -100,8 +104,9 @@ export class BookMiniFullscreen {
     });
     hint.style.opacity = String(HINT_OPACITY);
     this.miniFullScreen = hint;
-    this.onResize();
+    // Placed once in the book's container, where its own height is known.
     container.appendChild(hint);
+    this.onResize();
     this.miniFullscreenEnter = false;
     this.restartTimer();
     this.initMiniFullScreenEvent();
@@ -155,7 +160,7 @@ export class BookMiniFullscreen {
     );
   }
 
-  /** Places the hint at the book's lower edge; in the mini style it goes away. */
+  /** Places the hint at the book's lower edge, or just below a short book; in the mini style it goes away. */
   onResize(): void {
     const hint = this.miniFullScreen;
     if (!hint) return;
@@ -163,7 +168,13 @@ export class BookMiniFullscreen {
       this.remove();
       return;
     }
-    hint.style.top = `${BookInfo.top() + BookInfo.height() - HINT_BOTTOM_OFFSET}px`;
+    const bottom = BookInfo.top() + BookInfo.height();
+    const room = (hint.parentElement?.clientHeight ?? 0) - bottom;
+    // A calendar, turning about a horizontal spine, stands its two pages one above the other.
+    const stacked = BookInfo.isDoublePage() && numberSetting('FlipDirection', 0) !== 0;
+    const pageHeight = stacked ? BookInfo.height() / 2 : BookInfo.height();
+    const below = pageHeight < HINT_BOTTOM_OFFSET * SHORT_BOOK_RATIO && room >= hint.offsetHeight + BELOW_BOOK_GAP + HINT_BOTTOM_OFFSET;
+    hint.style.top = `${below ? bottom + BELOW_BOOK_GAP : bottom - HINT_BOTTOM_OFFSET}px`;
   }
 
   show(): void {
