@@ -1,8 +1,6 @@
 // The full-screen hint at start on a desktop: it stands at the book's lower
 // edge and covers no more than a thin band at the foot of the page on show,
 // however small the book is in its window.
-import os from 'node:os';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openPage } from './chromium';
 import { useBrowser } from './book-helpers';
@@ -29,7 +27,6 @@ describe('the full-screen hint at start', () => {
         const onTop = document.elementFromPoint((h.left + h.right) / 2, (h.top + h.bottom) / 2) === hint;
         return { hint: h, page, onTop, window: { width: innerWidth, height: innerHeight } };
       });
-      await page.screenshot({ path: path.join(os.tmpdir(), `h7-hint-${file}.png`) });
       const { hint, page: shown } = boxes;
       const overlap = Math.max(0, Math.min(hint.bottom, shown.bottom) - Math.max(hint.top, shown.top));
       expect(overlap).toBeLessThanOrEqual(shown.height * 0.12);

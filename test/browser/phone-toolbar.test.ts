@@ -145,6 +145,63 @@ describe('the phone toolbar', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the focus ring of a bottom-bar button encloses its icon and its caption, wider than the button, and keeps the ring\'s colour and thickness', async () => {
+    const { page, context, errors } = await open({ ZoomButtonVisible: true, HomeButtonVisible: true });
+    const button = page.locator('.phone-bottom-bar .phone-button', { hasText: 'Go to page' });
+    await button.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const found = await button.evaluate((el) => {
+      const box = (e: Element | Range) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      };
+      // The ring is the outline of the button or of the part of it that carries one; its inner edge is measured.
+      const carrier = [el, ...el.querySelectorAll('*')].find((e) => {
+        const style = getComputedStyle(e);
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      });
+      const style = carrier ? getComputedStyle(carrier) : null;
+      const offset = style ? parseFloat(style.outlineOffset) : 0;
+      const ring = carrier ? box(carrier) : null;
+      if (ring) for (const side of ['left', 'top'] as const) ring[side] -= offset;
+      if (ring) for (const side of ['right', 'bottom'] as const) ring[side] += offset;
+      return {
+        visible: el.matches(':focus-visible'),
+        ring,
+        look: style && { colour: style.outlineColor, width: style.outlineWidth, shadow: style.boxShadow },
+        caption: (() => {
+          const range = document.createRange();
+          range.selectNodeContents(el.querySelector('.caption')!);
+          return box(range);
+        })(),
+        icon: box(el.querySelector('.icon')!),
+      };
+    });
+    expect(found.visible).toBe(true);
+    expect(found.caption.right - found.caption.left).toBeGreaterThan(40);
+    expect(found.ring).not.toBeNull();
+    const ring = found.ring!;
+    for (const part of [found.caption, found.icon]) {
+      expect(ring.left).toBeLessThanOrEqual(part.left + 0.5);
+      expect(ring.right).toBeGreaterThanOrEqual(part.right - 0.5);
+      expect(ring.top).toBeLessThanOrEqual(part.top + 0.5);
+      expect(ring.bottom).toBeGreaterThanOrEqual(part.bottom - 0.5);
+    }
+    const general = await page.evaluate(() => {
+      const probe = document.createElement('button');
+      document.body.append(probe);
+      probe.focus();
+      const style = getComputedStyle(probe);
+      const look = { colour: style.outlineColor, width: style.outlineWidth, shadow: style.boxShadow };
+      probe.remove();
+      return look;
+    });
+    expect(found.look).toEqual(general);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
   it('the go-to-page bar steps pages and turns to a typed page', async () => {
     const { page, context, errors } = await open({ ZoomButtonVisible: true, HomeButtonVisible: true });
     expect(await captions(page, '.phone-bottom-bar')).toContain('Go to page');
