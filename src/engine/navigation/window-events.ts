@@ -326,14 +326,19 @@ export function SoundEvents(_event?: Event): void {
   }
 }
 
+/**
+ * Marks the page-turn sound as played once it has played (by a turn or by
+ * `SoundEvents`): from then on the page-wide events leave it alone, and a
+ * touch no longer pauses and rewinds the sound of a turn it made.
+ */
+export function markFirstPlay(audio: SoundElement): void {
+  audio.addEventListener('play', () => (audio.hasPlayed = true), { once: true });
+}
+
 /** Marks the page-turn sound as played once it has played, then sends page-wide pointer events to SoundEvents. */
 export function initSoundEvents(): void {
   const audio = flipAudioElement();
-  if (audio) {
-    audio.addEventListener('play', () => {
-      audio.hasPlayed = true;
-    });
-  }
+  if (audio) markFirstPlay(audio);
   const names = isPhone() || isPad() ? [_event._down, _event._move, _event._end] : [_event._down];
   for (const name of new Set(names)) document.body.addEventListener(name, SoundEvents);
 }

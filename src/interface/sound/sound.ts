@@ -11,6 +11,7 @@ import { Log } from '../../engine/core/log';
 import { parseBool } from '../../engine/core/numbers';
 import { checkAddress } from '../../engine/core/addresses';
 import { afterLaterParts } from '../../engine/core/later-parts-hook';
+import { markFirstPlay } from '../../engine/navigation/window-events';
 import { setting } from '../../engine/settings/settings';
 import { FormElements } from '../common/panel-frames';
 import { StateSynchronous } from '../common/state-synchronous';
@@ -139,9 +140,8 @@ export function initFlipSound(): HTMLAudioElement | undefined {
   if (typeof document === 'undefined' || !document.body) return undefined;
   const audio = makeFlipSoundElement();
   // The page-wide events that free the sound with the reader's first touch were bound before this element came
-  // with the later parts: it marks its first play itself, or every touch after would play, pause and rewind it
-  // again, cutting short the sound of a turn that the touch made.
-  audio.addEventListener('play', () => ((audio as HTMLAudioElement & { hasPlayed?: boolean }).hasPlayed = true), { once: true });
+  // with the later parts: it is marked at its first play here, as they would have marked it.
+  markFirstPlay(audio);
   document.body.appendChild(audio);
   setGlobal('flipAudio', audio);
   return audio;
