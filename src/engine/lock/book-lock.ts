@@ -122,7 +122,6 @@ function matchesClear(name: string, password: string): boolean {
   return reference !== null && password !== '' && !isPasswordHash(reference) && password === reference;
 }
 
-
 /**
  * True when the lock is satisfied: no lock, a login made on this page, a
  * remembered login, or a correct clear password typed into the dialog.
