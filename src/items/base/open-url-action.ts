@@ -5,9 +5,9 @@
 
 import { Log } from '../../engine/core/log';
 import { isEmail, isUrl } from '../../engine/core/text';
-import { readText } from '../data/page-editor';
+import { readText, type ActionRecord } from '../data/page-editor';
 import { openableAddress } from './asset-address';
-import { registerActionKind, type ItemAction } from './action-manager';
+import { ACTION_PREFIX, registerActionKind, type ItemAction } from './action-manager';
 import { textSetting } from './item-settings';
 import type { ActionItem, ItemConfig } from './item-types';
 import { addressNavigator, repeatsPress } from './open-address';
@@ -75,6 +75,15 @@ export class OpenUrlAction implements ItemAction {
     }
     return false;
   }
+}
+
+/**
+ * The role a control has for screen readers: one that takes the reader to an
+ * address is a link, whatever it looks like; anything else it does makes it
+ * a button.
+ */
+export function controlRole(action: ActionRecord | undefined): 'link' | 'button' {
+  return action?.actionType === `${ACTION_PREFIX}OpenUrl` ? 'link' : 'button';
 }
 
 registerActionKind('OpenUrl', 'OpenUrlAction', OpenUrlAction);

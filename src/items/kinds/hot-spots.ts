@@ -13,6 +13,7 @@ import { Item } from '../base/item';
 import type { ItemConfig } from '../base/item-types';
 import { registerItemKind } from '../base/kind-table';
 import { itemServices } from '../base/book-services';
+import { controlRole } from '../base/open-url-action';
 import { HotSpotsDrawer, type Rect } from './hot-spots-drawer';
 
 export const SIGNS = ['star', 'triangle', 'arrow', 'mouse', 'round', 'ring', 'rect', 'roundRect', 'squareStar'] as const;
@@ -277,7 +278,7 @@ export class HotSpots extends Item {
   initEvent(): void {
     const el = this.container;
     this.addActionEvent(el);
-    el.setAttribute('role', 'button');
+    el.setAttribute('role', controlRole(this.config.action));
     this.addControl(el);
     el.addEventListener(_event._down, (event) => {
       event.stopPropagation();

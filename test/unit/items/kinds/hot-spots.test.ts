@@ -101,6 +101,15 @@ describe('the hot-spot item', () => {
     expect([s.left, s.width]).toEqual(['50px', '50px']);
   });
 
+  it.each([
+    ['OpenUrl', { url: 'www.example.com' }, 'link'],
+    ['GotoPage', { pageIndex: '2' }, 'button'],
+    ['PlayAudio', { url: 'files/a.mp3' }, 'button'],
+  ])('reads as the control its action makes of it: %s', (kind, extra, role) => {
+    const { item } = make({ action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoAction${kind}`, ...extra } });
+    expect(item.container.getAttribute('role')).toBe(role);
+  });
+
   it('keeps a press from the page behind it', () => {
     const { item, parent } = make();
     const seen = vi.fn();
