@@ -24,3 +24,12 @@ export function safeItemMarkup(html: unknown): string {
     KEEP_CONTENT: true,
   }) as string;
 }
+
+/** What a screen reader is to say of authored markup: its text alone, spaces run together. */
+export function itemMarkupText(html: unknown): string {
+  const markup = safeItemMarkup(html);
+  if (markup === '') return '';
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

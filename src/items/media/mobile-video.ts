@@ -66,8 +66,9 @@ export class MobileVideo {
   private closed = false;
   private returnFocus: HTMLElement | undefined;
 
-  constructor(parent?: HTMLElement, config?: MobileVideoConfig, width?: number, height?: number, index?: number) {
-    if (parent && config) this.create(parent, config, width ?? 0, height ?? 0, index);
+  /** `itemName`: the name of the item that opened the player, which screen readers call the video by. */
+  constructor(parent?: HTMLElement, config?: MobileVideoConfig, width?: number, height?: number, index?: number, itemName?: string) {
+    if (parent && config) this.create(parent, config, width ?? 0, height ?? 0, index, itemName);
   }
 
   get playCount(): number {
@@ -79,7 +80,7 @@ export class MobileVideo {
     return this.video !== undefined && !this.closed;
   }
 
-  create(parent: HTMLElement, config: MobileVideoConfig, width: number, height: number, _index?: number): void {
+  create(parent: HTMLElement, config: MobileVideoConfig, width: number, height: number, _index?: number, itemName = ''): void {
     this.config = config;
     this.parent = parent;
     this.parentWidth = width;
@@ -96,7 +97,8 @@ export class MobileVideo {
     const content = document.createElement('div');
     content.className = 'mobile-video-panel';
     content.setAttribute('role', 'dialog');
-    nameInLanguage(content, () => getLanguage('btnVideo', 'Video'));
+    const name = itemName.trim();
+    nameInLanguage(content, () => name || getLanguage('btnVideo', 'Video'));
     const element = document.createElement('video');
     element.className = 'flip-action';
     element.preload = 'auto';

@@ -14,7 +14,7 @@ import { focusForReader } from '../../platform/reader-focus';
 import { asButton } from '../../platform/dom';
 import { itemServices } from '../base/book-services';
 import { readOpacity, readText } from '../data/page-editor';
-import { safeItemMarkup } from '../data/safe-markup';
+import { itemMarkupText, safeItemMarkup } from '../data/safe-markup';
 import { keepGesturesFrom } from '../popups/modal-popup';
 import { Media } from './media';
 import { VIDEO_SERVICES, embedAddress, every, isVideoService, popUpVideoLayout } from './video-embeds';
@@ -54,9 +54,11 @@ export class PopUpVideo {
   private frame: HTMLIFrameElement | undefined;
   private lastStage = '';
   private destroyed = false;
+  /** The name of the item that opened the player, for a video without a title of its own. */
+  private itemName = '';
 
-  constructor(config?: PopUpVideoConfig, type?: string) {
-    if (config) this.create(config, type ?? '');
+  constructor(config?: PopUpVideoConfig, type?: string, itemName?: string) {
+    if (config) this.create(config, type ?? '', itemName);
   }
 
   /** True from creation until the player is closed; a closed player is not shown again. */
@@ -64,8 +66,9 @@ export class PopUpVideo {
     return this.vimeoFrame !== undefined && !this.destroyed;
   }
 
-  create(config: PopUpVideoConfig, type: string): void {
+  create(config: PopUpVideoConfig, type: string, itemName = ''): void {
     this.config = { ...DEFAULTS, ...config };
+    this.itemName = itemName.trim();
     this.config.id = this.config.id === undefined || this.config.id === null ? '' : String(this.config.id);
     this.type = type;
     const overlay = itemServices().overlay();
@@ -103,8 +106,12 @@ export class PopUpVideo {
 
   /** A modal dialog: Tab stays inside, Escape closes it, the focus goes back to the opener; the rest is out of reach. */
   private asDialog(): void {
-    const name = this.title?.textContent?.trim() || getLanguage('btnVideo', 'Video');
-    openDialog(this.vimeoBorder!, { label: name, modal: true, backdrop: this.vimeoBac, close: () => this.destroy(), initialFocus: this.closeButton });
+    openDialog(this.vimeoBorder!, { label: this.videoName(), modal: true, backdrop: this.vimeoBac, close: () => this.destroy(), initialFocus: this.closeButton });
+  }
+
+  /** What screen readers call the video: its title, else the name of the item that opened it. */
+  videoName(): string {
+    return itemMarkupText(readText(this.config.caption)) || this.itemName || getLanguage('btnVideo', 'Video');
   }
 
   /** Makes the frame on the service's address; false (and no frame) for an unknown service or an id that is not plain. */
@@ -122,7 +129,7 @@ export class PopUpVideo {
     frame.setAttribute('sandbox', VIDEO_FRAME_SANDBOX);
     frame.setAttribute('allow', VIDEO_FRAME_ALLOW);
     frame.allowFullscreen = true;
-    nameInLanguage(frame, () => getLanguage('btnVideo', 'Video'), ['title']);
+    nameInLanguage(frame, () => this.videoName(), ['title']);
     frame.style.border = '0';
     if (isVideoService(this.type) && VIDEO_SERVICES[this.type].alpha) frame.style.opacity = String(readOpacity(this.config.alpha));
     frame.src = address;

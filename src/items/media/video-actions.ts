@@ -14,6 +14,11 @@ import { isVideoService } from './video-embeds';
 
 const actionOf = (config: ItemConfig): DataRecord => (isRecord(config.action) ? config.action : {});
 
+/** The opening item's own name: its hint, else its caption; "" for an item with neither. */
+export function openerName(config: ItemConfig): string {
+  return readText(config.hint?.text).trim() || readText(config.buttonCaption).trim();
+}
+
 export class PopUpVideoAction implements ItemAction {
   execute(item: ActionItem, _element: HTMLElement, config: ItemConfig): void {
     if (item.popup instanceof PopUpVideo && item.popup.alive) {
@@ -26,7 +31,7 @@ export class PopUpVideoAction implements ItemAction {
       Log.debug('page %s: video type "%s" is no service the viewer plays; nothing opened', item.pageIndex, record.type);
       return;
     }
-    const player = new PopUpVideo(record, type);
+    const player = new PopUpVideo(record, type, openerName(config));
     if (player.alive) item.popup = player;
   }
 }
@@ -36,7 +41,7 @@ export class MobileVideoAction implements ItemAction {
     if (item.popup instanceof MobileVideo && item.popup.alive) return;
     const overlay = itemServices().overlay();
     if (!overlay) return;
-    const player = new MobileVideo(overlay, actionOf(config), stageWidth(), stageHeight(), item.pageIndex);
+    const player = new MobileVideo(overlay, actionOf(config), stageWidth(), stageHeight(), item.pageIndex, openerName(config));
     if (player.alive) item.popup = player;
   }
 }

@@ -70,6 +70,12 @@ describe('MobileVideo', () => {
     expect(Media.current()).toBeUndefined();
   });
 
+  it('is a dialog named after the item that opened it, else "Video"', () => {
+    const named = new MobileVideo(overlay, { src: 'files/pageConfig/clip.webm' }, 800, 600, 17, 'Harbour clip');
+    expect(named.content!.getAttribute('aria-label')).toBe('Harbour clip');
+    expect(open().content!.getAttribute('aria-label')).toBe('Video');
+  });
+
   it('on a desktop carries the dark skin instead of the browser\'s controls', () => {
     overrideEnvironment({ phone: false, pad: false, touch: false });
     const player = open();

@@ -41,8 +41,8 @@ afterEach(() => {
 });
 
 const item = (): ActionItem => ({ pageIndex: 17, config: {} } as unknown as ActionItem);
-const run = (it: ActionItem, action: Record<string, unknown>) =>
-  new PopUpVideoAction().execute(it, document.createElement('div'), { action: { triggerEventType: 'mouseDown', actionType: 'x', ...action } } as never);
+const run = (it: ActionItem, action: Record<string, unknown>, opener: Record<string, unknown> = {}) =>
+  new PopUpVideoAction().execute(it, document.createElement('div'), { ...opener, action: { triggerEventType: 'mouseDown', actionType: 'x', ...action } } as never);
 
 describe('PopUpVideo', () => {
   it('opens playing over the overlay, with the title through the sanitizer and the frame sandboxed', () => {
@@ -132,6 +132,17 @@ describe('the pop-up video opener', () => {
     run(it1, { type: 'youtube', id: 'abc' });
     expect(it1.popup).not.toBe(first);
     expect(overlay.querySelectorAll('.popup-video')).toHaveLength(1);
+  });
+
+  it.each([
+    ['its own title, as text', { caption: '<b>Harbour</b>  tour' }, { hint: { text: 'Watch the tour' } }, 'Harbour tour'],
+    ['the hint of its item', {}, { hint: { text: 'Watch the tour' }, buttonCaption: 'Tour' }, 'Watch the tour'],
+    ['the caption of its item', { caption: '<img src=x>' }, { buttonCaption: 'Tour' }, 'Tour'],
+    ['"Video" for an item without a name', {}, {}, 'Video'],
+  ])('names its frame and its dialog by %s', (_name, action, opener, name) => {
+    run(item(), { type: 'youtube', id: 'abc', ...action }, opener);
+    expect(overlay.querySelector('iframe')!.title).toBe(name);
+    expect(overlay.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe(name);
   });
 
   it.each([
