@@ -11,7 +11,9 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { itemServices } from '../base/book-services';
 import { IconButton } from './icon-button';
 import { PageItemModalPopup, MODAL_ANIMATION_MS, setScale } from './modal-popup';
-import { fitPhoto, fittedClosePosition, readSlidePhotos, wheelZoom, zoomedClosePosition, type SlidePhoto } from './slideshow-layout';
+import { fitPhoto, fittedClosePosition, photoName, readSlidePhotos, wheelZoom, zoomedClosePosition, type SlidePhoto } from './slideshow-layout';
+import { itemMarkupText } from '../data/safe-markup';
+import { announce } from '../../engine/stage/announcer';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
 import { nameInLanguage } from '../../interface/common/page-names';
 
@@ -206,6 +208,10 @@ export class SlideShow extends PageItemModalPopup {
     this.imgIndex = index;
     const photo = this.photos[index];
     if (!photo) return;
+    const desc = itemMarkupText(photo.desc);
+    nameInLanguage(this.img, () => photoName(desc, index, this.photos.length, getLanguage('lblOf', 'of')), ['alt']);
+    // The focus stays on the box while the photos change: the new one is told.
+    if (this.armed) announce(this.img.alt);
     const request = ++this.request;
     const img = this.img;
     img.onload = () => {

@@ -46,6 +46,13 @@ export function fitPhoto(width: number, height: number, areaWidth: number, areaH
   return { width: w, height: h };
 }
 
+/** What a screen reader calls a photo: its description, if any, and where it stands in the show ("2 of 3"). */
+export function photoName(desc: string, index: number, count: number, of: string): string {
+  const place = `${index + 1} ${of} ${count}`;
+  const text = desc.replace(/\s+/g, ' ').trim();
+  return text === '' ? place : `${text}, ${place}`;
+}
+
 /** Where the close button lies once a photo is fitted: at its top right corner. */
 export function fittedClosePosition(boxWidth: number, boxHeight: number, areaWidth: number, areaHeight: number): { x: number; y: number } {
   return { x: (areaWidth - boxWidth) / 2 + boxWidth - 25, y: (areaHeight - boxHeight) / 2 + 5 };

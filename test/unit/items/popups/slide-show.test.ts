@@ -1,9 +1,11 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { global } from '../../../../src/engine/core/global';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { setItemServices } from '../../../../src/items/base/book-services';
 import { SlideShow } from '../../../../src/items/popups/slide-show';
+import { addLanguageTable, selectLanguage } from '../../../../src/engine/core/language';
 
 let clock: ManualClock;
 let overlay: HTMLElement;
@@ -74,6 +76,23 @@ describe('slide show', () => {
     expect(show.boxWidth).toBe(200);
     arrive(show, 600, 900);
     expect(show.boxHeight).toBe(680);
+  });
+
+  it('names each photo by its description and its place in the show, and tells a screen reader of each change', () => {
+    const photos = [{ url: three[0], desc: 'The <b>harbour</b> at dawn' }, { url: three[1], desc: '' }, three[2]];
+    const show = new SlideShow(overlay, photos, 1000, 700);
+    const said = () => document.getElementById('viewerAnnouncer')?.textContent ?? '';
+    expect(show.img.alt).toBe('The harbour at dawn, 1 of 3');
+    clock.advance(500);
+    show.dialog!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    expect([show.img.alt, said()]).toEqual(['2 of 3', '2 of 3']);
+    show.dialog!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    show.dialog!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+    expect([show.img.alt, said()]).toEqual(['2 of 3', '2 of 3']);
+    addLanguageTable('Deutsch', { lblOf: 'von' });
+    selectLanguage('Deutsch');
+    expect(show.img.alt).toBe('2 von 3');
+    selectLanguage('English');
   });
 
   it('has no arrows with one photo, closes once and removes everything', () => {

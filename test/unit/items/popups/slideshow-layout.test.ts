@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fitPhoto, fittedClosePosition, zoomedClosePosition, readSlidePhotos, wheelZoom } from '../../../../src/items/popups/slideshow-layout';
+import { fitPhoto, fittedClosePosition, photoName, zoomedClosePosition, readSlidePhotos, wheelZoom } from '../../../../src/items/popups/slideshow-layout';
 
 describe('slide show arithmetic', () => {
   it.each([
@@ -12,6 +12,14 @@ describe('slide show arithmetic', () => {
     [{}, []], ['x', []], [null, []],
   ])('reads the photos of %j', (value, urls) => {
     expect(readSlidePhotos(value).map((p) => p.url)).toEqual(urls);
+  });
+
+  it.each([
+    ['', 0, 3, 'of', '1 of 3'],
+    ['  The  quay\n', 1, 3, 'of', 'The quay, 2 of 3'],
+    ['', 2, 3, 'من', '3 من 3'],
+  ])('names the photo described %j at %i of %i', (desc, index, count, of, name) => {
+    expect(photoName(desc, index, count, of)).toBe(name);
   });
 
   it('fits a 2000 × 1000 photo to a 1000 × 700 area and places the close button', () => {
