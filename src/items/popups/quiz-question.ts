@@ -94,7 +94,9 @@ export class SetQuestionPanel {
     this.stage.setAttribute('aria-label', plainText(title));
     this.picture = questionPicture(question.media);
     this.answerColumn = make('div', 'quiz-answers', { position: 'absolute', right: '0', top: '80px', width: '210px', height: '250px', overflowX: 'hidden', overflowY: 'auto' });
-    this.answerArea = make('div', 'quiz-answers', { position: 'absolute', top: '125px', left: '95px', width: '455px', height: '230px', overflowX: 'hidden', overflowY: 'auto' });
+    // Under a right-to-left question the answers mirror it: the first stands at the right, under the question's start.
+    this.answerArea = make('div', 'quiz-answers', { position: 'absolute', top: '125px', [near(question)]: '95px', width: '455px', height: '230px', overflowX: 'hidden', overflowY: 'auto' });
+    if (rtl) for (const answers of [this.answerColumn, this.answerArea]) Object.assign(answers.style, rtl);
     this.questionPanel.append(this.mark, this.stage);
     if (this.picture) {
       Object.assign(this.picture.style, { position: 'absolute', left: '50px', top: '50%', transform: 'translateY(-50%)' });
@@ -122,7 +124,7 @@ export class SetQuestionPanel {
 
   addTopicAnswer(answer: QuizAnswer, i: number): void {
     const row = new TopicAnswer(this.quizPanel, answer, this.config, this.dataRight, this.index);
-    if (!this.picture && i % 2 === 1) row.answerPanel.style.marginLeft = '20px';
+    if (!this.picture && i % 2 === 1) row.answerPanel.style[near(this.config) === 'left' ? 'marginLeft' : 'marginRight'] = '20px';
     (this.picture ? this.answerColumn : this.answerArea).appendChild(row.answerPanel);
     this.answers.push(row);
   }

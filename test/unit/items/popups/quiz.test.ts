@@ -117,6 +117,17 @@ describe('desktop question view', () => {
     expect([rtl.stage.style.right, rtl.stage.style.direction, rtl.stage.style.textAlign]).toEqual(['65px', 'rtl', 'right']);
   });
 
+  it('runs the answers of a right-to-left question from the right, mirroring the place of the area and of the second row', () => {
+    const [rtl, ltr] = ['right', 'left'].map((layout) => new SetQuestionPanel(open(QUESTIONS), readQuizQuestions({ questions: [QUESTIONS[1]], languageLayout: layout })[0], 1));
+    const area = (view: SetQuestionPanel) => [view.answerArea.style.left, view.answerArea.style.right, view.answerArea.style.direction];
+    expect(area(rtl)).toEqual(['', '95px', 'rtl']);
+    expect(area(ltr)).toEqual(['95px', '', '']);
+    const second = (rtl.answerArea.children[1] as HTMLElement).style;
+    expect([second.marginLeft, second.marginRight]).toEqual(['', '20px']);
+    const withPicture = new SetQuestionPanel(open(QUESTIONS), readQuizQuestions({ questions: [QUESTIONS[0]], languageLayout: 'right' })[0], 0);
+    expect(withPicture.answerColumn.style.direction).toBe('rtl');
+  });
+
   it('judges a choice in place, moves on with NEXT QUESTION and counts the right answers at the end', () => {
     const panel = open(QUESTIONS);
     choose(panel, 'Blue');
