@@ -2,6 +2,11 @@
 // on and the others turned toward it, each with its reflection below. Cards
 // glide by CSS transitions of transform and opacity; a card writes its
 // styles once a turn however many of its properties change.
+//
+// A card comes to the front when it is tapped or clicked, when a finger or
+// the mouse swipes across the flow, and from the keyboard: the cards are
+// named buttons of which the front one is in the Tab order, and the arrows
+// bring the card beside it to the front.
 import { cancelDeferredCall, deferCall, timers, type DeferredCall } from '../core/constants';
 import { EventDispatcher } from '../events/event-dispatcher';
 import { makeElement, type NodeSelection } from '../dom/selection';
@@ -11,6 +16,51 @@ import { ColorParser } from './color-parser';
 import { ReadyState, reflectionText, type ReflectionRecord } from './image';
 import { pictureList } from './picture-loading';
 import { SlideshowOverlay, switchOverlay, flag, px } from './slideshow-parts';
+import { listen } from '../input/listen';
+import { swipeWay } from './swipe-slideshow';
+
+/** A card's picture and the text it is named by ("" for none). */
+export interface FlowPicture { src: string; name: string }
+
+/** The keys of a picture record that may name its card, in the order they are looked at. */
+const NAME_KEYS = ['text', 'caption', 'alt'] as const;
+
+/**
+ * The cards' pictures: addresses as a picture list gives them, or a list
+ * whose entries may also be records with an address (`url` or `src`) and a
+ * name (`text`, `caption` or `alt`). Refused addresses are left out.
+ */
+export function flowPictures(value: unknown): FlowPicture[] {
+  if (!Array.isArray(value)) return pictureList(value).map((src) => ({ src, name: '' }));
+  const pictures: FlowPicture[] = [];
+  for (const entry of value) {
+    const record = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : null;
+    const [src] = pictureList([record ? record.url ?? record.src ?? '' : entry]);
+    if (!src) continue;
+    const name = record ? NAME_KEYS.map((key) => record[key]).find((v): v is string => typeof v === 'string' && v.trim() !== '') : undefined;
+    pictures.push({ src, name: name ? name.replace(/\s+/g, ' ').trim() : '' });
+  }
+  return pictures;
+}
+
+/** What a screen reader calls a card: its own text, else its place among the cards. */
+export function cardName(name: string, index: number, count: number): string {
+  return name || `Picture ${index + 1} of ${count}`;
+}
+
+/** The card the key brings to the front, from the front one; null for a key the flow leaves alone. */
+export function keyTarget(key: string, focused: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowLeft': return focused - 1;
+    case 'ArrowRight': return focused + 1;
+    case 'Home': return 0;
+    case 'End': return count - 1;
+    case 'Enter': case ' ': return focused;
+    default: return null;
+  }
+}
+
+type Point = { clientX: number; clientY: number };
 
 /** Where a card stands for its distance from the front card, in a flow of that width. */
 export function cardPlace(offset: number, width: number, cardWidth: number): { x: number; rotationY: number; z: number; opacity: number; zIndex: number } {
@@ -42,7 +92,7 @@ export class FlowCard extends EventDispatcher {
 
   constructor() {
     super();
-    this.node = makeElement('div').addClass('fer-flow-card')[0] as HTMLElement;
+    this.node = makeElement('div').addClass('fer-flow-card').attr('role', 'button').attr('tabindex', '-1')[0] as HTMLElement;
     this.picture = makeElement('img').attr('alt', '').attr('draggable', 'false').appendTo(this.node)[0] as HTMLImageElement;
   }
 
@@ -95,6 +145,31 @@ export class CoverFlow3D extends Component {
   intervalIndex: number | null = null;
   _readyState: number = ReadyState.NONE;
   protected _overlay: SlideshowOverlay | null = null;
+  /** Where a press on the flow began, and whether its release was a swipe (the click after it is then no pick). */
+  protected _press: Point | null = null;
+  protected _swiped = false;
+  protected _unlisten: Array<() => void> = [];
+  protected _cardInput: Array<() => void> = [];
+
+  constructor() {
+    super();
+    const dom = this._dom;
+    dom.setAttribute('role', 'group');
+    dom.setAttribute('aria-label', 'Cover flow');
+    // Sideways moves are the flow's; the page still scrolls up and down.
+    writeStyle(dom, 'touchAction', 'pan-y');
+    this._unlisten.push(
+      listen(dom, 'tapstart', (event) => {
+        const { clientX, clientY } = event as unknown as Point;
+        this._press = { clientX, clientY };
+        this._swiped = false;
+      }),
+      listen(dom, 'tapend', (event) => this._release(event as unknown as Point)),
+    );
+    const onKey = (event: KeyboardEvent) => this._onKey(event);
+    dom.addEventListener('keydown', onKey);
+    this._unlisten.push(() => dom.removeEventListener('keydown', onKey));
+  }
 
   override createNode(): NodeSelection {
     const node = makeElement('div').addClass('fer-comp--cover-flow');
@@ -106,13 +181,19 @@ export class CoverFlow3D extends Component {
   get readyState(): number { return this._readyState; }
 
   get url(): string[] { return this._url.slice(); }
-  set url(value: string[] | string) {
-    this._url = pictureList(value);
+  set url(value: Array<string | Record<string, unknown>> | string) {
+    const pictures = flowPictures(value);
+    this._url = pictures.map((picture) => picture.src);
+    for (const cancel of this._cardInput.splice(0)) cancel();
     for (const card of this.images) card.destroy();
-    this.images = this._url.map((src) => {
+    this.images = pictures.map(({ src, name }, i) => {
       const card = new FlowCard();
       card.image = src;
-      card.picture.addEventListener('click', () => this.skip(this.images.indexOf(card)));
+      card.node.setAttribute('aria-label', cardName(name, i, pictures.length));
+      // A tap is a touch that lifts where it went down, or a click.
+      this._cardInput.push(listen(card.node, 'tap', () => {
+        if (!this._swiped) this.skip(this.images.indexOf(card));
+      }));
       this._dom.insertBefore(card.node, this._overlay?.node ?? null);
       return card;
     });
@@ -125,6 +206,7 @@ export class CoverFlow3D extends Component {
     });
     this.currentIndex = 0;
     this._readyState = this.images.length ? ReadyState.LOADED : ReadyState.FAILED;
+    this._markFront();
     this.resize();
   }
   get controls(): boolean { return this._controls; }
@@ -181,6 +263,38 @@ export class CoverFlow3D extends Component {
     });
   }
 
+  /** Only the front card is in the Tab order, and it says it is the current one. */
+  protected _markFront(): void {
+    this.images.forEach((card, i) => {
+      const front = i === this.currentIndex;
+      card.node.tabIndex = front ? 0 : -1;
+      if (front) card.node.setAttribute('aria-current', 'true');
+      else card.node.removeAttribute('aria-current');
+    });
+  }
+
+  /** A release 30 px or more to the side of its press brings the next card (to the left) or the previous one. */
+  protected _release(at: Point): void {
+    const press = this._press;
+    this._press = null;
+    if (!press) return;
+    const way = swipeWay(at.clientX - press.clientX, at.clientY - press.clientY, 'horizontal');
+    if (way === 0) return;
+    this._swiped = true;
+    this.skip(this.currentIndex + way);
+  }
+
+  protected _onKey(event: KeyboardEvent): void {
+    const card = (event.target as Element | null)?.closest?.('.fer-flow-card');
+    const focused = this.images.findIndex((c) => c.node === card);
+    if (focused < 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = keyTarget(event.key, focused, this.images.length);
+    if (target === null) return;
+    event.preventDefault();
+    this.skip(target);
+    this.images[this.currentIndex]?.node.focus({ preventScroll: true });
+  }
+
   previous(): void { this.skip(this.currentIndex - 1); }
   next(): void { this.skip(this.currentIndex + 1); }
 
@@ -189,6 +303,7 @@ export class CoverFlow3D extends Component {
     const n = this.images.length;
     if (n === 0 || !Number.isFinite(index)) return;
     this.currentIndex = ((Math.floor(index) % n) + n) % n;
+    this._markFront();
     this.resize();
     this.dispatchEventWith('change', false, this.currentIndex);
     if (!this.paused) {
@@ -229,6 +344,7 @@ export class CoverFlow3D extends Component {
   override destroy(): void {
     this.pause();
     this._stop();
+    for (const cancel of [...this._unlisten.splice(0), ...this._cardInput.splice(0)]) cancel();
     for (const card of this.images) card.destroy();
     this.images = [];
     this._overlay?.destroy();

@@ -14,7 +14,7 @@ import { SceneBuilder } from '../../../../src/slides/scenes/scene-builder';
 import { pictureList } from '../../../../src/slides/components/picture-loading';
 import { FadeSlideshow, SlideshowComponent, ZoomSlideshow } from '../../../../src/slides/components/slideshow';
 import { DragSlideshow, SwipeSlideshow, swipeWay } from '../../../../src/slides/components/swipe-slideshow';
-import { CoverFlow3D, FlowCard } from '../../../../src/slides/components/cover-flow';
+import { CoverFlow3D, FlowCard, cardName, flowPictures } from '../../../../src/slides/components/cover-flow';
 import { AlbumSlideshow, DefaultSlideshow } from '../../../../src/slides/components/album-slideshows';
 import { ScrollingSlideshow } from '../../../../src/slides/components/scrolling-slideshow';
 
@@ -200,6 +200,57 @@ describe('cover flow', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     flow.next();
     expect(armed.length).toBe(1);
+    flow.destroy();
+  });
+
+  it.each([
+    ['a text list', PICTURES, [['a.jpg', ''], ['b.jpg', ''], ['c.jpg', '']]],
+    ['records with names', [{ url: 'a.jpg', text: ' The  quay ' }, { src: 'b.jpg', caption: 'Nets' }, { url: 'c.jpg', alt: 'Gulls', text: '' }, 'd.jpg'],
+      [['a.jpg', 'The quay'], ['b.jpg', 'Nets'], ['c.jpg', 'Gulls'], ['d.jpg', '']]],
+    ['records without a usable address', [{ text: 'none' }, { url: 'javascript:alert(1)', text: 'x' }, 'e.jpg'], [['e.jpg', '']]],
+  ])('reads its pictures from %s', (_name, value, pictures) => {
+    expect(flowPictures(value).map((p) => [p.src, p.name])).toEqual(pictures);
+  });
+
+  it('its cards are buttons named by their text or their place; only the front one is in the Tab order, and the arrows, Home and End bring another forward', () => {
+    const flow = build<CoverFlow3D>('3dflow', { url: [{ url: 'a.jpg', text: 'The quay' }, 'b.jpg', 'c.jpg'] });
+    const cards = flow.images.map((card) => card.node);
+    expect(flow.dom.getAttribute('role')).toBe('group');
+    expect(cards.map((c) => [c.getAttribute('role'), c.getAttribute('aria-label'), c.tabIndex])).toEqual([
+      ['button', 'The quay', 0], ['button', 'Picture 2 of 3', -1], ['button', 'Picture 3 of 3', -1]]);
+    const key = (k: string) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    cards[0].focus();
+    key('ArrowRight');
+    expect([flow.currentIndex, document.activeElement, cards[1].tabIndex, cards[0].tabIndex, cards[1].getAttribute('aria-current')]).toEqual([1, cards[1], 0, -1, 'true']);
+    key('End');
+    expect([flow.currentIndex, document.activeElement]).toEqual([2, cards[2]]);
+    key('ArrowRight');
+    expect(flow.currentIndex).toBe(0);
+    key('ArrowLeft');
+    key('Home');
+    expect(flow.currentIndex).toBe(0);
+    expect(key('a')).toBe(true);
+    expect(cardName('', 0, 1)).toBe('Picture 1 of 1');
+    flow.destroy();
+  });
+
+  it('a click on a card brings it to the front; a swipe across the flow brings the next or the previous, and the click that ends it picks nothing', () => {
+    const flow = build<CoverFlow3D>('3dflow', { url: PICTURES });
+    const down = 'onpointerdown' in window ? 'pointerdown' : 'mousedown';
+    const up = down === 'pointerdown' ? 'pointerup' : 'mouseup';
+    const fire = (target: Element, type: string, x: number) => target.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x } as MouseEventInit));
+    const [a, b, c] = flow.images.map((card) => card.picture);
+    fire(c, down, 100);
+    fire(c, up, 100);
+    fire(c, 'click', 100);
+    expect(flow.currentIndex).toBe(2);
+    fire(b, down, 150);
+    fire(b, up, 100);
+    fire(b, 'click', 100);
+    expect(flow.currentIndex).toBe(0);
+    fire(a, down, 100);
+    fire(a, up, 150);
+    expect(flow.currentIndex).toBe(2);
     flow.destroy();
   });
 
