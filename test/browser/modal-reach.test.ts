@@ -69,7 +69,7 @@ describe('a modal pop-up for a screen reader', () => {
     ['the slide show', 15, 'Harbour photos', 'dialog: Slideshow', 'Escape'],
     ['the magnifier', 14, 'Zoom in', 'dialog: Zoom in', 'Escape'],
     ['the service video', 17, 'YouTube video', 'dialog: Harbour tour', '.popup-video-close'],
-    ['the video clip', 17, 'Harbour clip', 'dialog: Video', 'Escape'],
+    ['the video clip', 17, 'Harbour clip', 'dialog: Harbour clip', 'Escape'],
   ])('%s keeps the tree to itself and gives all back on close', async (_name, pageNumber, item, dialog, closeBy) => {
     const { page, close, errors } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
     try {
