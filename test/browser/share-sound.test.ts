@@ -58,6 +58,16 @@ function button(page: Page, caption: string) {
   return page.locator(`.toolbar-button[aria-label="${caption}"]`).first();
 }
 
+/** Presses Tab until the control of that name has the focus; the names passed on the way. */
+async function tabTo(page: Page, name: string): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < 20 && seen.at(-1) !== name; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  return seen;
+}
+
 describe('sharing and sound', () => {
   it('opens the share panel with the link of the page on show', async () => {
     const { page, errors, close } = await openBook();
@@ -84,9 +94,10 @@ describe('sharing and sound', () => {
     await close();
   });
 
-  it('moves the music button\'s title beyond the volume bar, which it never covers', async () => {
+  it.each(['pointer', 'keyboard'])('moves the music button\'s title beyond the volume bar, which it never covers (%s)', async (by) => {
     const { page, errors, close } = await openBook();
-    await button(page, 'Sound On').hover();
+    if (by === 'pointer') await button(page, 'Sound On').hover();
+    else await tabTo(page, 'Sound On');
     const bar = page.locator('.volume-bar');
     await bar.waitFor({ state: 'visible' });
     const title = page.locator('.toolbar-title').filter({ visible: true, hasText: 'Sound On' });
@@ -97,8 +108,10 @@ describe('sharing and sound', () => {
     const overlap = Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
     expect(overlap).toBe(0);
     // The slider can be taken from where the pointer is.
-    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2, { steps: 4 });
-    expect(await bar.isVisible()).toBe(true);
+    if (by === 'pointer') {
+      await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2, { steps: 4 });
+      expect(await bar.isVisible()).toBe(true);
+    }
     expect(errors).toEqual([]);
     await close();
   });
@@ -106,12 +119,7 @@ describe('sharing and sound', () => {
   it('from the keyboard alone: Tab goes from the music button into the volume slider, whose arrows set the volume and turn nothing, and on to Share', async () => {
     const { page, errors, close } = await openBook();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-    const seen: string[] = [];
-    for (let i = 0; i < 20 && !seen.includes('Volume'); i++) {
-      await page.keyboard.press('Tab');
-      seen.push(await focused());
-    }
-    expect(seen.slice(-2)).toEqual(['Sound On', 'Volume']);
+    expect((await tabTo(page, 'Volume')).slice(-2)).toEqual(['Sound On', 'Volume']);
     const volume = () => page.evaluate(() => (document.activeElement as HTMLInputElement).value);
     const before = Number(await volume());
     await page.keyboard.press('ArrowDown');

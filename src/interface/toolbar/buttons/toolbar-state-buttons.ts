@@ -230,11 +230,15 @@ export class BackgroundSoundButton extends ToolbarStateButton {
     return { left: box.left + window.scrollX, top: box.top + window.scrollY, width: box.width, height: box.height };
   }
 
-  /** The volume bar opens where the title would stand: the title moves on, beyond the bar. */
+  /**
+   * The volume bar opens where the title would stand: the title moves on,
+   * beyond the bar, whether the pointer or the keyboard's focus showed it.
+   */
   private showVolumeBar(rect: { left: number; top: number; width: number; height: number }): void {
     callGlobal('volumeControlBar', 'show', rect);
     const bar = volumeBar();
-    if (this.pointerOn && this.hint && this.title && bar?.shown === true && bar.stage instanceof HTMLElement) this.title.show(bar.stage);
+    const onButton = this.pointerOn || document.activeElement === this.$button;
+    if (onButton && this.hint && this.title && bar?.shown === true && bar.stage instanceof HTMLElement) this.title.show(bar.stage);
   }
 
   override addEvents(): void {
