@@ -229,6 +229,54 @@ describe('the locked book', () => {
   });
 });
 
+describe('the dialog\'s layout', () => {
+  /** The dialog box, and the room above and below what it holds (the hint, placed over it, aside). */
+  function layout(page: Page) {
+    return page.evaluate(() => {
+      const box = document.querySelector<HTMLElement>('.passwardPannel')!;
+      const r = box.getBoundingClientRect();
+      const held = [...box.children].filter((el) => getComputedStyle(el).position !== 'absolute').map((el) => el.getBoundingClientRect());
+      const login = document.getElementById('loginIn')!.getBoundingClientRect();
+      const cancel = document.getElementById('cancleIn')!.getBoundingClientRect();
+      return {
+        height: r.height,
+        above: Math.min(...held.map((b) => b.top)) - r.top,
+        below: r.bottom - Math.max(...held.map((b) => b.bottom)),
+        // How far the pair of buttons stands off the box's middle.
+        buttonsOff: Math.abs((login.left + cancel.right) / 2 - (r.left + r.width / 2)),
+      };
+    });
+  }
+
+  it.each([
+    ['password', '', 0],
+    ['user name and password, whose box is 390 px high', 'bookConfig.passwardType = 2;', 390],
+  ])('fits what it holds (%s), with as much room above as below, the buttons in the middle', async (_, settings, fixed) => {
+    const { context, errors, newPage } = await newContext();
+    await context.route('**/files/config/config-locked.js', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${await response.text()}\n${settings}\n` });
+    });
+    // The demo has no user list: the dialog needs none to show.
+    await context.route('**/files/extfiles/users*', (route) => route.fulfill({ contentType: 'text/javascript', body: 'var userList = [];' }));
+    const page = await newPage();
+    await goto(page, 'locked.html');
+    await request(page, 8);
+    await dialogShown(page);
+    const before = await layout(page);
+    if (fixed) expect(before.height).toBe(fixed);
+    expect(Math.abs(before.above - before.below)).toBeLessThanOrEqual(2);
+    expect(before.below).toBeLessThanOrEqual(fixed ? 60 : 26);
+    expect(before.buttonsOff).toBeLessThanOrEqual(1);
+    // The message of a failed login stays inside the box.
+    await page.click('#loginIn');
+    expect((await dialog(page)).result).not.toBe('');
+    expect((await layout(page)).below).toBeGreaterThanOrEqual(20);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('local storage that refuses every access', () => {
   // The demo book with every feature that needs storage switched on, so
   // that switching them off can be seen.

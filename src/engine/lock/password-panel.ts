@@ -216,7 +216,8 @@ export class PasswardPannel {
     // A message of an earlier attempt, left when the reader cancelled, would greet the next request.
     this.result.textContent = '';
     this.background.style.display = 'block';
-    this.content.style.display = 'block';
+    // The box's own layout, from the style sheet.
+    this.content.style.display = '';
     openDialog(this.content, {
       label: getLanguage('lblLogin', 'Login'),
       close: () => this.hide(),
