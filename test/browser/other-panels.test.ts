@@ -3,7 +3,7 @@
 // turning, in the demo variant that turns them all on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openPage, phone as phoneContext, type OpenedPage } from './chromium';
+import { baseURL, IPHONE_UA, launch, openPage, phone as phoneContext, recordErrors, type OpenedPage } from './chromium';
 
 let browser: Browser;
 let opened: OpenedPage;
@@ -145,5 +145,61 @@ describe('on a phone', () => {
     const panel = phone.page.locator('.setting_form');
     await expect.poll(async () => (await panel.boundingBox())?.x ?? -1).toBe(0);
     expect(await panel.locator('.setting-switch').count()).toBeGreaterThan(0);
+  });
+});
+
+describe('the QR button', () => {
+  type Rect = { left: number; top: number; right: number; bottom: number };
+  const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it.each([
+    ['an upright phone', 390, 844],
+    ['a phone held sideways', 844, 390],
+  ])('on %s stands clear of the opened go-to-page bar and the bottom bar', async (_, width, height) => {
+    const opened = await openPage(browser, 'other-panels.html', phoneContext(width, height, IPHONE_UA));
+    const { page } = opened;
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && document.querySelector('.qr-code-button') !== null);
+    await page.evaluate(() => (window as unknown as { phoneGotoPagePanel: { show(): void } }).phoneGotoPagePanel.show());
+    await page.waitForTimeout(400);
+    const boxes = await page.evaluate(() => {
+      const rect = (el: Element | null | undefined) => el!.getBoundingClientRect().toJSON() as Rect;
+      return {
+        button: rect(document.querySelector('.qr-code-button')),
+        bars: [rect((window as unknown as { phoneGotoPagePanel: { menu: HTMLElement } }).phoneGotoPagePanel.menu), rect(document.querySelector('.phone-bottom-bar'))],
+      };
+    });
+    for (const bar of boxes.bars) expect(overlaps(boxes.button, bar)).toBe(false);
+    expect(boxes.button.right).toBeLessThanOrEqual(width);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('on a desktop 800 × 600 stands in the top bar, clear of a two-page spread and of the search box', async () => {
+    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    await context.route('**/files/config/config-search-print.js', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${await response.text()}\nbookConfig.QRCode = true;\n` });
+    });
+    const page = await context.newPage();
+    const errors = recordErrors(page);
+    await page.goto(new URL('search-print.html', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && document.querySelector('.qr-code-button') !== null);
+    await page.evaluate(() => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(2));
+    await page.waitForFunction(() => !(window as unknown as { flipBook: { isTurning(): boolean } }).flipBook.isTurning());
+    const boxes = await page.evaluate(() => {
+      const rect = (el: Element | null | undefined) => el!.getBoundingClientRect().toJSON() as Rect;
+      return {
+        button: rect(document.querySelector('.qr-code-button')),
+        topBar: rect(document.querySelector('.pc-top-bar')),
+        others: [rect((window as unknown as { flipBook: { flipBook: HTMLElement } }).flipBook.flipBook), rect(document.querySelector('.pc-search-bar'))],
+      };
+    });
+    expect(boxes.button.top).toBeGreaterThanOrEqual(boxes.topBar.top);
+    expect(boxes.button.bottom).toBeLessThanOrEqual(boxes.topBar.bottom);
+    for (const other of boxes.others) expect(overlaps(boxes.button, other)).toBe(false);
+    await page.locator('.qr-code-button').click();
+    await expect.poll(() => page.locator('.qr-code-panel').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -114,14 +114,34 @@ const QR_BUTTON_SVG =
 
 const BUTTON_SIZE = 36;
 const BUTTON_RIGHT = 12;
+/** The room kept below the button: the 40 px bottom bar and a gap. */
 const BUTTON_BOTTOM = 60;
+/**
+ * On phones and tablets the go-to-page bar, 50 px high, opens right above
+ * the bottom bar: the button keeps above it too, with the same gap.
+ */
+const BUTTON_BOTTOM_OVER_PAGE_BAR = 40 + 50 + 12;
 
-export function qrButtonPlace(width: number, height: number): { left: number; top: number } {
-  return { left: Math.max(0, width - BUTTON_SIZE - BUTTON_RIGHT), top: Math.max(0, height - BUTTON_SIZE - BUTTON_BOTTOM) };
+/** The button's corner of the stage; `overPageBar` when the phone's go-to-page bar may open below it. */
+export function qrButtonPlace(width: number, height: number, overPageBar = false): { left: number; top: number } {
+  const bottom = overPageBar ? BUTTON_BOTTOM_OVER_PAGE_BAR : BUTTON_BOTTOM;
+  return { left: Math.max(0, width - BUTTON_SIZE - BUTTON_RIGHT), top: Math.max(0, height - BUTTON_SIZE - bottom) };
+}
+
+/** The desktop toolbar, which takes controls of other parts into the end of its top bar. */
+interface EndControlBar {
+  addEndControl(el: HTMLElement): void;
+}
+
+function endControlBar(): EndControlBar | undefined {
+  const bar = getGlobal<Partial<EndControlBar>>('toolBar');
+  return typeof bar?.addEndControl === 'function' ? (bar as EndControlBar) : undefined;
 }
 
 export class QRButton {
   stage: HTMLElement;
+  /** In the desktop toolbar's top bar, which places it. */
+  inToolbar = false;
 
   constructor(parent?: HTMLElement | null) {
     this.stage = document.createElement('div');
@@ -132,13 +152,23 @@ export class QRButton {
     img.src = `data:image/svg+xml,${encodeURIComponent(QR_BUTTON_SVG)}`;
     this.stage.appendChild(img);
     onTap(this.stage, () => call(getGlobal('QRcode'), 'showOrHide'), { label: this.stage.title });
+    // On a desktop the stage's corners belong to the book: a two-page spread
+    // in a small window reaches them, and the corner is where a page is
+    // taken to turn. The top bar has room at its end.
+    const toolbar = endControlBar();
+    if (toolbar) {
+      this.inToolbar = true;
+      toolbar.addEndControl(this.stage);
+      return;
+    }
     (parent ?? document.body).appendChild(this.stage);
     this.setPosition();
   }
 
-  /** In the stage's lower right corner, above the toolbar. */
+  /** In the stage's lower right corner, above the phone's bars (the toolbar places it in its own bar). */
   setPosition(): void {
-    const place = qrButtonPlace(stageWidth(), stageHeight());
+    if (this.inToolbar) return;
+    const place = qrButtonPlace(stageWidth(), stageHeight(), getGlobal('phoneGotoPagePanel') !== undefined);
     this.stage.style.left = `${place.left}px`;
     this.stage.style.top = `${place.top}px`;
   }

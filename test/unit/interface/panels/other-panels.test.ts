@@ -5,7 +5,7 @@ import { global } from '../../../../src/engine/core/global';
 import { getLanguage, addLanguageTable, selectLanguage } from '../../../../src/engine/core/language';
 import { aboutLines, helpContentKind, safeMarkup } from '../../../../src/interface/common/panel-content';
 import { PcAboutForm, PcHelpForm, PcLanguageForm, PhoneLanguageForm, PhoneSettingForm } from '../../../../src/interface/panels/other-panels';
-import { CodeBar, QRButton, qrPathData, qrPicture } from '../../../../src/interface/panels/qr-code';
+import { CodeBar, QRButton, qrButtonPlace, qrPathData, qrPicture } from '../../../../src/interface/panels/qr-code';
 
 let layer: HTMLElement;
 
@@ -184,5 +184,29 @@ describe('QR code', () => {
     button.stage.click();
     expect(panel.visible).toBe(false);
     expect(panel.stage.style.display).toBe('none');
+  });
+
+  it.each([
+    ['over the bottom bar', false, { left: 342, top: 748 }],
+    ['over the phone\'s go-to-page bar as well', true, { left: 342, top: 706 }],
+  ])('the button stands in the lower right corner, %s', (_, overPageBar, place) => {
+    expect(qrButtonPlace(390, 844, overPageBar)).toEqual(place);
+  });
+
+  it('goes into the desktop toolbar\'s top bar when it takes end controls, and keeps out of the stage\'s corner', () => {
+    const topBar = document.createElement('div');
+    global.toolBar = { addEndControl: (el: HTMLElement) => topBar.appendChild(el) };
+    global.windowWidth = 800;
+    global.windowHeight = 600;
+    try {
+      const button = new QRButton(layer);
+      button.setPosition();
+      expect(button.stage.parentElement).toBe(topBar);
+      expect([button.stage.style.left, button.stage.style.top]).toEqual(['', '']);
+    } finally {
+      delete global.toolBar;
+      delete global.windowWidth;
+      delete global.windowHeight;
+    }
   });
 });
