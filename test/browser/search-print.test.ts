@@ -143,6 +143,26 @@ describe('the print panel', () => {
     await context.close();
   });
 
+  it('a screen reader hears the range box named by the label shown over it, which stays when the sample goes', async () => {
+    const { page, context, errors } = await open();
+    await page.click('[aria-label="Print"]');
+    const range = page.locator('#print_range_num');
+    await range.fill('2-4');
+    const cdp = await context.newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ ignored: boolean; role?: { value: string }; name?: { value: string; sources?: Array<{ type: string; value?: { value: string }; superseded?: boolean }> } }> };
+    const box = nodes.find((n) => !n.ignored && n.role?.value === 'textbox' && n.name?.value === 'Pages to print');
+    expect(box).toBeDefined();
+    // The name comes from a related element, the label, not from an attribute or the sample.
+    expect(box!.name!.sources!.find((source) => source.value?.value === 'Pages to print')?.type).toBe('relatedElement');
+    const label = page.locator('.print_form label[for="print_range_num"]');
+    expect(await label.textContent()).toBe('Pages to print');
+    const [shown, field] = [(await label.boundingBox())!, (await range.boundingBox())!];
+    expect(shown.height).toBeGreaterThan(0);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(field.y);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a range that names no page prints nothing, marks the box with the focus in it, and typing clears the mark', async () => {
     const { page, context, errors } = await open();
     await page.evaluate(() => {

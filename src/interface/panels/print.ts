@@ -357,6 +357,8 @@ export class PrintElements extends FormElements {
   declare printButtons: PrintKindButton[];
   declare printJobs: AnalysisPrint[];
   declare rangeField: HTMLInputElement;
+  /** The range box's name, on show: the sample in the box goes as soon as the reader types. */
+  declare rangeLabel: HTMLLabelElement;
   declare picker: PictureListForm;
 
   constructor(form: unknown) {
@@ -373,6 +375,9 @@ export class PrintElements extends FormElements {
     this.rangeField.id = RANGE_FIELD_ID;
     this.rangeField.className = 'print-range';
     this.rangeField.autocomplete = 'off';
+    this.rangeLabel = document.createElement('label');
+    this.rangeLabel.className = 'print-range-label';
+    this.rangeLabel.htmlFor = RANGE_FIELD_ID;
     this.printButtons = KIND_TEXTS.map(([kind]) => {
       const button = document.createElement('div') as PrintKindButton;
       button.className = `print-button ${kind}`;
@@ -388,7 +393,7 @@ export class PrintElements extends FormElements {
       return el;
     };
     const [all, current, range] = this.printButtons;
-    this.printBox.append(this.picker.getDom(), row(all), row(current), row(this.rangeField, range));
+    this.printBox.append(this.picker.getDom(), row(all), row(current), this.rangeLabel, row(this.rangeField, range));
     this.changeLanguage();
   }
 
@@ -420,8 +425,7 @@ export class PrintElements extends FormElements {
     KIND_TEXTS.forEach(([, key, english], i) => {
       this.printButtons[i].textContent = getLanguage(key, english);
     });
-    // The sample goes as soon as the reader types: the box needs a name of its own.
-    this.rangeField.setAttribute('aria-label', getLanguage('lblPrintRange', 'Pages to print'));
+    this.rangeLabel.textContent = getLanguage('lblPrintRange', 'Pages to print');
     this.rangeField.placeholder = getLanguage('lblPrintRangeSample', 'e.g. 1-3, 5');
     this.picker?.changeLanguage();
   }

@@ -348,10 +348,12 @@ describe('the print panel', () => {
     expect(field.hasAttribute('aria-invalid')).toBe(false);
   });
 
-  it('names the range box in the language on show, and again after a change of language, beside its sample', () => {
+  it('names the range box by a label on show, in the language on show and again after a change of language, beside its sample', () => {
     const parent = document.body.appendChild(document.createElement('div'));
     const form = new PcPrintForm({ parent, formType: 'print' });
-    const texts = () => [form.rangeField.getAttribute('aria-label'), form.rangeField.placeholder];
+    expect(form.rangeField.labels?.length).toBe(1);
+    expect(form.rangeField.hasAttribute('aria-label')).toBe(false);
+    const texts = () => [form.rangeField.labels![0].textContent, form.rangeField.placeholder];
     expect(texts()).toEqual(['Pages to print', 'e.g. 1-3, 5']);
     addLanguageTable('Deutsch', { lblPrintRange: 'Zu druckende Seiten', lblPrintRangeSample: 'z. B. 1-3, 5' });
     selectLanguage('Deutsch');
