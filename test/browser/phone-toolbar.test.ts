@@ -4,7 +4,7 @@
 // pages that a swipe turns.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, isKnownMissing, launch, phone } from './chromium';
+import { IPHONE_UA, baseURL, isKnownMissing, launch, phone } from './chromium';
 
 let browser: Browser;
 
@@ -394,6 +394,50 @@ describe('the phone toolbar', () => {
       expect(b.caption[1]).toBeLessThanOrEqual(360);
       const next = row[i + 1];
       if (next) expect(b.caption[1]).toBeLessThanOrEqual(next.caption[0]);
+    }
+    await context.close();
+  });
+
+  it.each([
+    ['English', 390, 844],
+    ['Deutsch', 390, 844],
+    ['العربية', 390, 844],
+    ['Deutsch', 844, 390],
+    ['العربية', 844, 390],
+  ])('in %s at %i × %i the six captions of the bottom row show whole, inside the bar, clear of their icons and neighbours', async (language, width, height) => {
+    const context = await browser.newContext(phone(width, height, IPHONE_UA));
+    const buttons = { ThumbnailsButtonVisible: true, TableOfContentButtonVisible: true, ZoomButtonVisible: true, BookMarkButtonVisible: true, SearchButtonVisible: true };
+    await context.route('**/files/config/config.js', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${await response.text()}\nObject.assign(bookConfig, ${JSON.stringify({ ...buttons, language })});\n` });
+    });
+    const page = await context.newPage();
+    await page.goto(new URL('index.html', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && (window as W).toolBar?.getClassName?.() === 'PhoneToolbar');
+    const row = await page.evaluate(() => {
+      const bar = document.querySelector<HTMLElement>('.phone-bottom-bar')!.getBoundingClientRect();
+      return [...document.querySelectorAll<HTMLElement>('.phone-bottom-bar .phone-button')]
+        .map((el) => {
+          const caption = el.querySelector<HTMLElement>('.caption')!;
+          const range = document.createRange();
+          range.selectNodeContents(caption);
+          const text = range.getBoundingClientRect();
+          return {
+            text: caption.textContent,
+            cut: caption.scrollWidth > caption.clientWidth || caption.scrollHeight > caption.clientHeight,
+            glyphs: { left: text.left, right: text.right, top: text.top, bottom: text.bottom },
+            icon: el.querySelector('.icon img')!.getBoundingClientRect().bottom,
+            bar: { top: bar.top, bottom: bar.bottom },
+          };
+        })
+        .sort((a, b) => a.glyphs.left - b.glyphs.left);
+    });
+    expect(row).toHaveLength(6);
+    for (const [i, b] of row.entries()) {
+      expect(b.cut, b.text!).toBe(false);
+      expect(b.glyphs.top).toBeGreaterThanOrEqual(b.icon);
+      expect(b.glyphs.bottom).toBeLessThanOrEqual(b.bar.bottom);
+      if (row[i + 1]) expect(b.glyphs.right).toBeLessThanOrEqual(row[i + 1].glyphs.left);
     }
     await context.close();
   });

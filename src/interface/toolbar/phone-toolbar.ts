@@ -147,12 +147,16 @@ export function bottomCaptionWidths(lefts: readonly number[], buttonWidth: numbe
 
 /** The bottom bar's class that sets its row's captions a size smaller. */
 export const SMALL_CAPTIONS = 'small-captions';
+/** The bottom bar's class that lets its row's captions take two lines, the icons moved up to make room. */
+export const TWO_LINE_CAPTIONS = 'two-line-captions';
 
 /**
  * Holds the bottom row's captions to their widths; when one of them does not fit
- * at the caption font the whole row goes a size smaller, and a caption still
- * too long ends in an ellipsis (its button keeps the whole caption as its
- * name and title). Measuring needs the row laid out; unmeasured, it stays.
+ * at the caption font the whole row goes a size smaller, and when one still
+ * does not fit, the row's captions may take two lines within the bar's 40 px
+ * (a word too long for its room is broken). Only a caption longer than two
+ * lines ends in an ellipsis (its button keeps the whole caption as its name
+ * and title). Measuring needs the row laid out; unmeasured, it stays.
  */
 export function fitBottomCaptions(bar: HTMLElement | null, row: readonly ToolbarButton[], widths: readonly (number | undefined)[]): void {
   const captions = row.map((button) => button.$caption);
@@ -160,8 +164,11 @@ export function fitBottomCaptions(bar: HTMLElement | null, row: readonly Toolbar
     if (caption) caption.style.maxWidth = widths[i] === undefined ? '' : `${widths[i]}px`;
   });
   if (!bar) return;
-  bar.classList.remove(SMALL_CAPTIONS);
-  if (captions.some((caption) => caption !== null && caption.scrollWidth > caption.clientWidth)) bar.classList.add(SMALL_CAPTIONS);
+  bar.classList.remove(SMALL_CAPTIONS, TWO_LINE_CAPTIONS);
+  const cut = () => captions.some((caption) => caption !== null && caption.scrollWidth > caption.clientWidth);
+  if (!cut()) return;
+  bar.classList.add(SMALL_CAPTIONS);
+  if (cut()) bar.classList.add(TWO_LINE_CAPTIONS);
 }
 
 // ---------------------------------------------------------------------------

@@ -5,7 +5,9 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { ToolbarButton } from '../../../../src/interface/toolbar/buttons/toolbar-button';
 import { PhoneExtendedBar, captionExtra, gridLayout } from '../../../../src/interface/toolbar/phone-more-bar';
 import { phoneGotoPage } from '../../../../src/interface/toolbar/phone-goto-page';
-import { PhoneToolbar, autoCenterPositions, bottomBarSpread, bottomCaptionWidths, keywordOrder, mirroredRow } from '../../../../src/interface/toolbar/phone-toolbar';
+import {
+  PhoneToolbar, SMALL_CAPTIONS, TWO_LINE_CAPTIONS, autoCenterPositions, bottomBarSpread, bottomCaptionWidths, fitBottomCaptions, keywordOrder, mirroredRow,
+} from '../../../../src/interface/toolbar/phone-toolbar';
 import { freshStage, useSettings } from './toolbar-fixture';
 
 let clock: ReturnType<typeof freshStage>['clock'];
@@ -153,6 +155,33 @@ describe('the bottom bar spread', () => {
     const bar = new PhoneToolbar(parent);
     const captions = [...bar.bottomBar!.querySelectorAll<HTMLElement>('.phone-button .caption')];
     expect(captions.map((caption) => caption.style.maxWidth)).toEqual(Array(6).fill('51px'));
+  });
+});
+
+describe('the bottom row\'s captions too long for their room', () => {
+  /** A row in a bar whose captions are 6 px a letter wide, 5 px a size smaller; each has 70 px. */
+  function row(bar: HTMLElement, texts: string[]): ToolbarButton[] {
+    bar.replaceChildren();
+    return texts.map((text) => {
+      const caption = bar.appendChild(document.createElement('span'));
+      caption.textContent = text;
+      Object.defineProperty(caption, 'clientWidth', { get: () => 70 });
+      Object.defineProperty(caption, 'scrollWidth', { get: () => Math.max(70, text.length * (bar.classList.contains(SMALL_CAPTIONS) ? 5 : 6)) });
+      return { $caption: caption } as unknown as ToolbarButton;
+    });
+  }
+
+  it.each([
+    ['all fit: the row keeps its size', ['Go to page', 'More'], []],
+    ['one fits a size smaller: the row goes a size smaller', ['Gehe zu Seite', 'Mehr'], [SMALL_CAPTIONS]],
+    ['one does not fit even then: the row\'s captions take two lines', ['Miniaturansichten', 'Mehr'], [SMALL_CAPTIONS, TWO_LINE_CAPTIONS]],
+  ])('%s', (_, texts, classes) => {
+    const bar = document.createElement('div');
+    fitBottomCaptions(bar, row(bar, texts), texts.map(() => 70));
+    expect([...bar.classList]).toEqual(classes);
+    // A later layout whose captions all fit (another language, say) takes the classes away.
+    fitBottomCaptions(bar, row(bar, ['Menu']), [70]);
+    expect([...bar.classList]).toEqual([]);
   });
 });
 
