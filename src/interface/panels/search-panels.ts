@@ -173,6 +173,14 @@ interface SearchPanelParts {
   resultList: HTMLElement;
 }
 
+/**
+ * Whether the panel stands at the edge away from the reading edge (the right
+ * in left-to-right books): so when the picked page lies on the reading edge's half.
+ */
+export function panelAtFarEdge(pageOnLeft: boolean, rightToLeft: boolean): boolean {
+  return rightToLeft ? !pageOnLeft : pageOnLeft;
+}
+
 /** A panel that keeps its hits marked on the pages after a pick closed it. */
 interface MarkKeeper {
   marksKept: boolean;
@@ -189,6 +197,8 @@ function closeKeepingMarks(panel: MarkKeeper): void {
 export interface PcSearchForm extends SearchPanelParts {}
 export class PcSearchForm extends FadeOutFadeForm {
   readonly searchList: SearchResultList;
+  /** At the edge away from the reading edge, where a pick moved it. */
+  atFarEdge = false;
   /** The hits stay marked on the pages while the panel is closed by a pick. */
   marksKept = false;
 
@@ -220,13 +230,18 @@ export class PcSearchForm extends FadeOutFadeForm {
   }
 
   /**
-   * After a pick: over a one-page book the panel closes, leaving the hits
-   * marked, as it would cover most of the page. Beside a two-page spread it
-   * stays where it is, so the list the reader goes down does not jump across
-   * the window from one pick to the next.
+   * Keeps the picked page in view: in a two-page book the panel stands at the
+   * edge away from the page's half; over a one-page book it closes, leaving
+   * the hits marked.
    */
-  makeWayFor(_page: number): void {
-    if (!BookInfo.isDoublePage()) closeKeepingMarks(this);
+  makeWayFor(page: number): void {
+    if (!BookInfo.isDoublePage()) {
+      closeKeepingMarks(this);
+      return;
+    }
+    const pageOnLeft = BookInfo.isLeftPage(page);
+    this.atFarEdge = panelAtFarEdge(pageOnLeft, this.rightToLeft);
+    this.onResize();
   }
 
   override onShow(): void {
@@ -251,7 +266,8 @@ export class PcSearchForm extends FadeOutFadeForm {
     const width = this.stage.offsetWidth || this.width;
     this.width = width;
     this.height = this.stage.offsetHeight || room;
-    const left = this.rightToLeft ? Math.max(0, stageWidth() - width - PANEL_GAP) : PANEL_GAP;
+    const atRight = this.rightToLeft !== this.atFarEdge;
+    const left = atRight ? Math.max(0, stageWidth() - width - PANEL_GAP) : PANEL_GAP;
     this.stage.style.left = `${left}px`;
   }
 }

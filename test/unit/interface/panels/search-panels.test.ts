@@ -3,7 +3,7 @@ import { global } from '../../../../src/engine/core/global';
 import { overrideEnvironment } from '../../../../src/engine/core/environment';
 import { PCToolbar } from '../../../../src/interface/toolbar/pc-toolbar';
 import { PcSearchItem } from '../../../../src/interface/common/search-items';
-import { PcSearchForm, PhoneSearchForm } from '../../../../src/interface/panels/search-panels';
+import { panelAtFarEdge, PcSearchForm, PhoneSearchForm } from '../../../../src/interface/panels/search-panels';
 import { freshStage, useBook, useSettings } from '../toolbar/toolbar-fixture';
 import { ANNOUNCER_ID } from '../../../../src/engine/stage/announcer';
 
@@ -124,26 +124,12 @@ describe('the desktop search panel', () => {
   });
 
   it.each([
-    ['left to right', false, '10px'],
-    ['right to left', true, '690px'],
-  ])('beside a two-page spread (%s) stays where it stood after picks on either page, shown, the hits marked', (_, rtl, left) => {
-    global.rightToLeft = rtl;
-    global.windowWidth = 1000;
-    book.doublePage = true;
-    const form = new PcSearchForm({ parent, formType: 'search', rightToLeft: rtl });
-    form.stage.style.width = '300px';
-    Object.defineProperty(form.stage, 'offsetWidth', { value: 300 });
-    form.show();
-    form.search('the');
-    expect(listedPages(form)).toEqual([1, 2, 5]);
-    expect(form.stage.style.left).toBe(left);
-    for (const item of [...form.resultList.querySelectorAll('.search-item')]) {
-      book.addSearchHighlight.mockClear();
-      click(item);
-      expect([form.visible, form.stage.style.left]).toEqual([true, left]);
-      expect(book.addSearchHighlight).toHaveBeenCalled();
-    }
-    expect(book.currentPageIndex).toBe(5);
+    [true, false, true],
+    [false, false, false],
+    [true, true, false],
+    [false, true, true],
+  ])('a pick of a page on the left (%s, right to left %s) puts the panel at the far edge: %s', (pageOnLeft, rtl, far) => {
+    expect(panelAtFarEdge(pageOnLeft, rtl)).toBe(far);
   });
 
   it('stands at the reading edge between the bars', () => {
