@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { useBrowser } from './book-helpers';
 import { IPHONE_UA, baseURL, phone, recordErrors } from './chromium';
+import { LATER_ANSWER_MS } from '../../src/engine/start/later-parts';
 
 const browser = useBrowser();
 
@@ -156,6 +157,62 @@ describe('later parts that could not load', () => {
     await page.waitForFunction(() => (window as W).phoneSettingBody?.visible === true);
     expect(asked).toEqual(['', '?retry=1']);
     expect(await button.getAttribute('aria-busy')).toBeNull();
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('later parts whose first request never answers', () => {
+  it('on a phone, the press that waits for them is let go in time, the next one asks again, and a late answer of the first runs nothing twice', async () => {
+    const context = await browser().newContext(phone(390, 844, IPHONE_UA));
+    // Time runs as usual; the wait for the answer is skipped over.
+    await context.clock.install();
+    const asked: string[] = [];
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let firstAnswered: Promise<void> = Promise.resolve();
+    await context.route(/\/viewer\/viewer-later\.js(\?.*)?$/, async (route) => {
+      asked.push(new URL(route.request().url()).search);
+      const answer = async () => {
+        const response = await route.fetch();
+        // Each run of the script counts itself.
+        await route.fulfill({ response, body: `${await response.text()}\n;window.laterRuns = (window.laterRuns || 0) + 1;` });
+      };
+      if (asked.length > 1) return answer();
+      firstAnswered = held.then(answer);
+      await firstAnswered;
+    });
+    const page = await context.newPage();
+    const errors = recordErrors(page);
+    await page.goto(new URL('index.html', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && (window as W).toolBar !== undefined);
+    await expect.poll(() => asked.length).toBe(1);
+    const button = page.locator('.phone-bottom-bar .phone-button', { hasText: 'Settings' });
+    await button.tap();
+    expect(await button.getAttribute('aria-busy')).toBe('true');
+    await page.clock.fastForward(LATER_ANSWER_MS);
+    await expect.poll(() => button.getAttribute('aria-busy')).toBeNull();
+    expect(await page.evaluate(() => (window as W).phoneSettingBody?.visible === true)).toBe(false);
+
+    await button.tap();
+    await laterPartsHere(page);
+    await page.waitForFunction(() => (window as W).phoneSettingBody?.visible === true);
+    expect(asked).toEqual(['', '?retry=1']);
+    await page.evaluate(() => {
+      (window as W).firstTab = (window as W).BookmarkTab;
+      document.querySelector('link[href$="/viewer-later.js"]')!.addEventListener('load', () => ((window as W).firstLoaded = true));
+    });
+
+    release();
+    await firstAnswered;
+    await page.waitForFunction(() => (window as W).firstLoaded === true);
+    // Past the longest wait of a fetched script for the book to rest.
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate(() => (window as W).laterRuns)).toBe(1);
+    // The classes the later parts registered are those the panels were made of.
+    expect(await page.evaluate(() => (window as W).BookmarkTab === (window as W).firstTab)).toBe(true);
+    expect(await page.locator('script[src*="viewer-later"]').count()).toBe(1);
+    expect(await page.evaluate(() => (window as W).phoneSettingBody.visible)).toBe(true);
     await context.close();
     expect(errors).toEqual([]);
   });

@@ -42,10 +42,19 @@ export function whenAtRest(go: () => void): void {
   whenBookAtRest(go, REST_WAIT_MS);
 }
 
+/**
+ * How long a request for the later script may go unanswered before a press
+ * that waits for it is let go and the next press asks again, ms. On a slow
+ * phone line (1.6 Mbit/s, 400 ms to answer) its 135 KB take some 3 s, or
+ * twice that beside the pictures of the pages next to the first; a line that
+ * has given no answer by many times that is taken as hanging.
+ */
+export const LATER_ANSWER_MS = 20_000;
+
 // The later script is fetched at once and run at rest; the start script, which
 // start-up waits for, and the icon table, which is data, run as they come.
 const start = lazyPart(START_SCRIPT, { folder, arrivesOnLoad: false });
-const later = lazyPart(LATER_SCRIPT, { folder, arrivesOnLoad: false, runWhen: whenAtRest });
+const later = lazyPart(LATER_SCRIPT, { folder, arrivesOnLoad: false, runWhen: whenAtRest, answerWithin: LATER_ANSWER_MS });
 const phoneIcons = lazyPart(PHONE_ICONS_FILE, { folder, arrivesOnLoad: true });
 
 /** Runs `job` once the later parts are there (at once when they are); never when they cannot load. */

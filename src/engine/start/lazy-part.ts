@@ -1,9 +1,11 @@
 // A file of the viewer's own folder loaded when first needed: a script with
 // more of the viewer, or a data file. It is asked for once; work that needs
-// it waits on it and runs once it has arrived. A part that cannot load is
-// reported on the debug log and the waiting work is held back (work that
-// waits for either outcome is told), so the book goes on without it; a retry,
-// asked for by a reader's press, may still bring it and that work with it.
+// it waits on it and runs once it has arrived. A part that cannot load (or,
+// where a wait is set, has not answered in it) is reported on the debug log
+// and the waiting work is held back (work that waits for either outcome is
+// told), so the book goes on without it; a retry, asked for by a reader's
+// press, may still bring it and that work with it.
+import { clock, type TimerHandle } from '../../platform/clock';
 import { Log } from '../core/log';
 
 export type PartState = 'idle' | 'loading' | 'arrived' | 'failed';
@@ -49,11 +51,21 @@ export interface PartOptions {
    * better moment. Without it the script runs as soon as it has arrived.
    */
   runWhen?(run: () => void): void;
+  /**
+   * With `runWhen`: ms after which a request that has not answered counts as
+   * failed, so that a retry may ask again. It is not called off (how far a
+   * preload has come cannot be seen): should it answer first after all, it is
+   * the one run. A script element cannot wait like that, as a second one
+   * would run the part twice: a part fetched without a preload waits for its
+   * answer however long it takes.
+   */
+  answerWithin?: number;
 }
 
 /** A preload of a part's file: the element, how it ended, and what waits for its end. */
 interface Preload {
   link: HTMLLinkElement;
+  address: string;
   outcome: 'pending' | 'loaded' | 'failed';
   then: Array<(loaded: boolean) => void>;
 }
@@ -78,6 +90,11 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
   let waiting: Array<() => void> = [];
   let settling: Array<() => void> = [];
   let retries = 0;
+  /** The download of the newest request, the one whose failure fails the part. */
+  let current: Preload | null = null;
+  /** A download has been taken to run, and its script has not ended without arriving: no other is run. */
+  let taken = false;
+  let timer: TimerHandle | undefined;
 
   const settle = (to: 'arrived' | 'failed'): void => {
     if (state === 'arrived' || state === 'failed') return;
@@ -122,7 +139,7 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
 
   const fetchFile = (address: string): Preload => {
     const link = document.createElement('link');
-    const download: Preload = { link, outcome: 'pending', then: [] };
+    const download: Preload = { link, address, outcome: 'pending', then: [] };
     const end = (loaded: boolean) => {
       download.outcome = loaded ? 'loaded' : 'failed';
       const then = download.then;
@@ -150,25 +167,37 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
     return download;
   };
 
-  /** Fetches the script now (or takes the download `fetchAhead` began) and runs it when the gate says so; the script element takes the preloaded file. */
+  /**
+   * Fetches the script now (or takes the download `fetchAhead` began) and runs
+   * it when the gate says so; the script element takes the preloaded file.
+   * The first request to answer is run, one given up on too (it was only
+   * slow), and no other after it: a script that has run cannot be taken back,
+   * and the modules it registers must be made once.
+   */
   const preload = (address: string, gate: (go: () => void) => void): void => {
-    const download = fetched(address);
+    const download = (current = fetched(address));
     whenFetched(download, (loaded) => {
-      if (!loaded) {
-        download.link.remove();
-        cannotLoad(address);
+      if (loaded && !taken && (state === 'loading' || state === 'failed')) {
+        taken = true;
+        state = 'loading';
+        // The link stays until the script element has taken its file.
+        gate(() => {
+          if (state === 'loading') addScript(download.address, () => (taken = false));
+          download.link.remove();
+        });
         return;
       }
-      if (state !== 'loading') {
-        download.link.remove();
-        return;
-      }
-      // The link stays until the script element has taken its file.
-      gate(() => {
-        if (state === 'loading') addScript(address);
-        download.link.remove();
-      });
+      download.link.remove();
+      if (!loaded && download === current && !taken) cannotLoad(address);
     });
+    const wait = options.answerWithin;
+    if (wait && download.outcome === 'pending') {
+      timer = clock().setTimeout(() => {
+        if (download !== current || download.outcome !== 'pending' || state !== 'loading' || taken) return;
+        Log.debug('part "%s" has not answered; a retry asks again', address);
+        settle('failed');
+      }, wait);
+    }
   };
 
   return {
@@ -212,6 +241,9 @@ export function lazyPart(file: string, options: PartOptions): LazyPart {
     reset() {
       ahead?.link.remove();
       ahead = null;
+      current = null;
+      taken = false;
+      clock().clearTimeout(timer);
       state = 'idle';
       retries = 0;
       waiting = [];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../../../src/engine/core/log';
+import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { lazyPart, whenAllSettled } from '../../../../src/engine/start/lazy-part';
 
 // The script (and preload) elements a part adds, kept out of the document: the test plays the browser's load and error events.
@@ -169,6 +170,93 @@ describe('a part loaded when first needed', () => {
       p.load();
       preloads()[0].onerror!(new Event('error'));
       expect([p.state(), gate.mock.calls.length, settled.mock.calls.length, scriptsAdded().length]).toEqual(['failed', 0, 1, 0]);
+    });
+
+    describe('on a line that does not answer', () => {
+      const WAIT = 20_000;
+      let clock: ManualClock;
+      beforeEach(() => {
+        clock = new ManualClock();
+        setClock(clock);
+        vi.spyOn(Log, 'debug').mockImplementation(() => {});
+      });
+      afterEach(() => setClock(null));
+      const waiting = (gate: (go: () => void) => void = (go) => go()) =>
+        lazyPart('part.js', { folder: () => 'viewer/', arrivesOnLoad: false, runWhen: gate, answerWithin: WAIT });
+      const answer = (i: number, ok = true) => (ok ? preloads()[i].onload!(new Event('load')) : preloads()[i].onerror!(new Event('error')));
+
+      it('counts a request as failed once it has not answered in time, so that a retry asks again; one that answered, or waits for its moment, does not', () => {
+        const p = waiting();
+        const settled = vi.fn();
+        p.whenSettled(settled);
+        p.load();
+        clock.advance(WAIT - 1);
+        expect([p.state(), settled.mock.calls.length]).toEqual(['loading', 0]);
+        clock.advance(1);
+        expect([p.state(), settled.mock.calls.length]).toEqual(['failed', 1]);
+        p.retry();
+        expect(preloads().map((l) => l.getAttribute('href'))).toEqual(['viewer/part.js', 'viewer/part.js?retry=1']);
+        // The retry has a wait of its own, from its own request.
+        clock.advance(WAIT - 1);
+        expect(p.state()).toBe('loading');
+        clock.advance(1);
+        expect(p.state()).toBe('failed');
+
+        let go: (() => void) | undefined;
+        const atRest = waiting((run) => (go = run));
+        atRest.load();
+        answer(2);
+        clock.advance(WAIT * 2);
+        expect(atRest.state()).toBe('loading');
+        go!();
+        atRest.arrived();
+        expect(atRest.state()).toBe('arrived');
+      });
+
+      it.each([
+        ['the request given up on answers first', [0, 1], 'viewer/part.js'],
+        ['the retry answers first', [1, 0], 'viewer/part.js?retry=1'],
+      ])('runs the part once when both requests answer in the end: %s', (_, order, address) => {
+        const removed = vi.spyOn(Element.prototype, 'remove');
+        const p = waiting();
+        const panels = vi.fn();
+        p.whenArrived(panels);
+        p.load();
+        clock.advance(WAIT);
+        p.retry();
+        for (const i of order) answer(i);
+        expect(scriptsAdded().map((s) => s.getAttribute('src'))).toEqual([address]);
+        p.arrived();
+        expect(panels).toHaveBeenCalledOnce();
+        // Neither preload is left behind.
+        expect(removed.mock.contexts).toEqual(expect.arrayContaining(preloads()));
+      });
+
+      it('runs a request given up on that answers late with no retry asked, and what waited for the part with it', () => {
+        const p = waiting();
+        const panels = vi.fn();
+        p.whenArrived(panels);
+        p.load();
+        clock.advance(WAIT);
+        expect(p.state()).toBe('failed');
+        answer(0);
+        expect([p.state(), scriptsAdded().length]).toEqual(['loading', 1]);
+        p.retry();
+        expect(preloads()).toHaveLength(1);
+        p.arrived();
+        expect([p.state(), panels.mock.calls.length]).toEqual(['arrived', 1]);
+      });
+
+      it('a request given up on that fails later fails nothing more; the retry it made way for still runs', () => {
+        const p = waiting();
+        p.load();
+        clock.advance(WAIT);
+        p.retry();
+        answer(0, false);
+        expect(p.state()).toBe('loading');
+        answer(1);
+        expect(scriptsAdded().map((s) => s.getAttribute('src'))).toEqual(['viewer/part.js?retry=1']);
+      });
     });
   });
 
