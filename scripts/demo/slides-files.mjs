@@ -341,7 +341,7 @@ const head = (title) => `<!DOCTYPE html>
 <link rel="icon" href="data:,">
 <style>
 body { font: 16px/1.4 sans-serif; margin: 0; padding: 16px; background: #fff; color: #1a1a1a; }
-#bookContainer { width: 600px; height: 400px; background: #222; }
+#bookContainer { width: 600px; max-width: 100%; aspect-ratio: 3 / 2; background: #222; }
 button { font: inherit; padding: 6px 14px; margin: 8px 8px 0 0; }
 button:focus-visible, #lab-pad:focus-visible { outline: 3px solid #0b57d0; outline-offset: 2px; }
 #lab-pad { width: 300px; height: 200px; background: #e8eef7; border: 2px solid #2d4a7a; color: #1a1a1a; display: flex; align-items: center; justify-content: center; user-select: none; touch-action: none; }
@@ -430,6 +430,8 @@ export function labPageText() {
 .lab-box[data-box="relative"] { top: 220px; }
 .lab-transform-area { position: relative; width: 480px; height: 90px; margin-top: 8px; border: 1px solid #767676; }
 .lab-transform-area .lab-box { top: 20px; left: 20px; }
+/* The boxes travel 400 px: in a narrower window their track is scaled down to the room there is (--lab-fit, set below). */
+.lab-track, .lab-transform-area { zoom: var(--lab-fit, 1); }
 .lab-effect-area { position: relative; height: 140px; }
 .lab-effect-box { position: absolute; left: 150px; top: 20px; width: 100px; height: 100px; line-height: 100px; text-align: center; font: 14px sans-serif; background: #0b4f9c; color: #fff; }
 .lab-effect-box--outgoing { background: #7a3b00; }
@@ -475,6 +477,16 @@ export function labPageText() {
 <div class="lab-box" data-box="relative">relative</div>
 </div>
 <div class="lab-transform-area"><div class="lab-box" data-box="transform">transform</div></div>
+<script>
+(function () {
+  var section = document.getElementById('lab-tweens');
+  // The track's width with its border.
+  var trackWidth = 482;
+  function fit() { document.documentElement.style.setProperty('--lab-fit', String(Math.min(1, section.clientWidth / trackWidth))); }
+  fit();
+  window.addEventListener('resize', fit);
+})();
+</script>
 <p><label for="lab-tx">Shift <code>tx</code> (Enter writes it)</label> <input id="lab-tx" type="text" inputmode="decimal" size="6"></p>
 </section>
 <section aria-labelledby="lab-kinds-title">

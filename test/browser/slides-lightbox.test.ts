@@ -3,8 +3,8 @@
 // frame for the players' pages (answered here by a stand-in page) and
 // silences what played when it closes.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { baseURL, openPage } from './chromium';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { IPHONE_UA, baseURL, openPage, phone } from './chromium';
 import { useBrowser } from './book-helpers';
 
 const browser = useBrowser();
@@ -12,8 +12,8 @@ const browser = useBrowser();
 const overlayShown = (page: Page) => page.evaluate(() => !document.querySelector<HTMLElement>('.fer-lightbox')?.hidden);
 const frameAddress = (page: Page) => page.evaluate(() => document.querySelector('.fer-lightbox--video iframe')?.getAttribute('src') ?? null);
 
-async function openLab(): Promise<{ page: Page; errors: string[]; asked: string[] }> {
-  const { page, context, errors } = await openPage(browser(), 'slides-lab.html');
+async function openLab(options: BrowserContextOptions = {}): Promise<{ page: Page; errors: string[]; asked: string[] }> {
+  const { page, context, errors } = await openPage(browser(), 'slides-lab.html', options);
   const asked: string[] = [];
   // The players' pages never come from the network: a stand-in answers.
   await context.route(/^https:\/\/(www\.youtube\.com|player\.vimeo\.com)\//, (route) => {
@@ -104,6 +104,36 @@ describe('the lightbox', () => {
     await page.mouse.click(8, 8);
     expect(await overlayShown(page)).toBe(false);
     expect(await page.evaluate(() => (window as unknown as Kept).keptFrame.getAttribute('src'))).toBe('about:blank');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('on a phone, the lab fits the window: nothing scrolls sideways and every box lies on the screen with its Close button', async () => {
+    const { page, errors } = await openLab(phone(390, 844, IPHONE_UA));
+    // Against the phone's own width: a page wider than that widens the window's layout to it.
+    const sideways = () => page.evaluate(() => document.scrollingElement!.scrollWidth - 390);
+    expect(await sideways()).toBe(0);
+    // The tween track is scaled into the window, its boxes' whole way with it.
+    const track = await page.evaluate(() => document.querySelector('.lab-track')!.getBoundingClientRect().right);
+    // Inside the page's 16 px margin, to the pixel.
+    expect(track).toBeLessThanOrEqual(390 - 15);
+    const boxes = await page.$$eval('#lab-boxes [data-box]', (list) => list.map((b) => (b as HTMLElement).dataset.box!));
+    expect(boxes.length).toBeGreaterThan(4);
+    // The lightbox's boxes, and the message that pops up beside its button.
+    const shown = '.fer-lightbox:not([hidden]) .fer-lightbox__panel, .fer-popup:not([hidden])';
+    for (const name of boxes) {
+      await page.locator(`#lab-boxes [data-box="${name}"]`).tap();
+      const onScreen = await page.evaluate((selector) => {
+        const within = (r: DOMRect) => r.left >= 0 && r.top >= 0 && r.right <= 390 && r.bottom <= 844;
+        const box = document.querySelector(selector);
+        const close = box?.querySelector('[aria-label="Close"]');
+        return box && close ? { box: within(box.getBoundingClientRect()), close: within(close.getBoundingClientRect()) } : null;
+      }, shown);
+      expect(onScreen, name).toEqual({ box: true, close: true });
+      await page.locator(shown).locator('[aria-label="Close"]').tap();
+      expect(await page.locator(shown).count(), name).toBe(0);
+      expect(await sideways(), name).toBe(0);
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });

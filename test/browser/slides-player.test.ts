@@ -80,13 +80,17 @@ describe('slide player', () => {
     await context.close();
   });
 
-  it('keeps the slide fitted without scroll bars when the window is resized', async () => {
+  it('keeps the slide fitted without scroll bars when the window is resized, the player at most as wide as the window', async () => {
     const { page, context, errors } = await openPage(browser(), 'slides-player.html?deck=book&paused');
     await readyPlayer(page);
-    await page.addStyleTag({ content: '#bookContainer { width: 90vw; height: 70vh; }' });
-    for (const size of [{ width: 1280, height: 800 }, { width: 700, height: 900 }, { width: 420, height: 500 }]) {
+    const host = () => page.evaluate(() => { const r = document.getElementById('bookContainer')!.getBoundingClientRect(); return [r.width, r.height]; });
+    // The player's box is 600 × 400 where there is room, and keeps those proportions in a narrower window.
+    for (const [size, box] of [[{ width: 1280, height: 800 }, [600, 400]], [{ width: 700, height: 900 }, [600, 400]],
+      [{ width: 420, height: 500 }, [388, 258.7]], [{ width: 390, height: 844 }, [358, 238.7]]] as const) {
       await page.setViewportSize(size);
       await page.waitForTimeout(50);
+      const [width, height] = await host();
+      expect([width, Math.round(height * 10) / 10]).toEqual(box);
       const f = await fit(page);
       expect(f.scroll).toBe(false);
       expect(Math.abs(f.left - f.right)).toBeLessThanOrEqual(1);
