@@ -57,7 +57,10 @@ const TABLE_CASES = {
   link: { type: 'link', name: 'link-2', shadow: '2px 2px 4px #000000' },
   line: { type: 'line', name: 'line-2', left: 40 },
   image: { type: 'image', name: 'image-2', content: 'files/thumb/2.jpg', blur: 3 },
-  button: { type: 'button', name: 'button-2', text: 'Next', align: 'center' },
+  // Drawn and captioned as the basics slide's other button, and it leads on to the next slide.
+  button: { type: 'button', name: 'button-2', text: 'Next', align: 'center', left: 380, top: 20, width: 80, height: 60,
+    size: 16, bold: true, color: '#ffffff', backgroundColor: '#24508f', borderRadius: 6, defaultProps: { textContent: 'Next' },
+    events: [{ when: 'click', action: 'loadSlide', params: { content: 'web' } }] },
   text: { type: 'text', name: 'text-2', text: 'Margins; in order', topMargin: 4, marginTop: 8 },
 };
 

@@ -101,7 +101,7 @@ describe('slide player', () => {
     await context.close();
   });
 
-  it('on the basics scene shows the bar while slowed pictures load, then completes it; odd kinds show nothing', async () => {
+  it('on the basics scene shows the bar while slowed pictures load, then completes it; its buttons are drawn and captioned, Next leads on; odd kinds show nothing', async () => {
     const { page, context, errors } = await openPage(browser(), 'about:blank');
     await page.route('**/files/large/*.jpg', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 900));
@@ -123,14 +123,21 @@ describe('slide player', () => {
       });
     });
     expect(inside).toEqual([true, true]);
-    const captions = await page.evaluate(() => ['text', 'button'].map((name) => {
+    const captions = await page.evaluate(() => ['text', 'button', 'button-2'].map((name) => {
       const el = document.querySelector<HTMLElement>(`[data-fer-name="${name}"]`)!;
       const content = el.querySelector<HTMLElement>('.fer-comp--txt__content')!;
       const style = getComputedStyle(content);
-      return [content.textContent, style.fontSize, style.fontWeight, el.getAttribute('role'), el.tabIndex];
+      const box = el.getBoundingClientRect();
+      return [content.textContent, style.fontSize, style.fontWeight, el.getAttribute('role'), el.tabIndex, box.width > 0 && box.height > 0];
     }));
-    expect(captions).toEqual([['A text; with a semicolon', '14px', '400', null, -1], ['Play', '16px', '700', 'button', 0]]);
+    expect(captions).toEqual([
+      ['A text; with a semicolon', '14px', '400', null, -1, true], ['Play', '16px', '700', 'button', 0, true], ['Next', '16px', '700', 'button', 0, true],
+    ]);
     expect(await page.$$('[data-fer-name="nosuchkind"], [data-fer-name="twittertimeline"]')).toHaveLength(0);
+    // Next leads on to the web scene.
+    await page.focus('[data-fer-name="button-2"]');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('#bookContainer > .fer-stage')?.getAttribute('data-scene') === 'web');
     expect(errors).toEqual([]);
     await context.close();
   });
