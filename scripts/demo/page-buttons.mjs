@@ -1,6 +1,6 @@
 // The buttons of page 6 of the demo book: the ten drawn styles (the flat one
 // and nine named by movie addresses), two of them three-dimensional, a
-// picture button, a movie, an invisible button, a very wide button and one
+// picture button, a movie that plays the book's clip, an invisible button, a very wide button and one
 // with a bubble hint; and the picture the picture button shows.
 import { shapes } from '../png.mjs';
 
@@ -19,6 +19,8 @@ const DRAWN = [
   ['button_bottomLight', 'Bottom light', '28750', '13158'],
   ['button_other', 'Other', '5592405', '5592405'],
 ];
+
+const ACTION = 'com.ordwin.flipbook.pageeditor.TAnnoAction';
 
 const FORMAT = { size: '16', color: '16777215', font: 'sans-serif', bold: 'true', italic: 'false' };
 
@@ -48,7 +50,11 @@ export function buttonRecords({ record, location, hint, gotoPage, folder }) {
   return [
     ...drawn,
     button(location(0.4, 0.38, 0.2, 0.07), { url: `${folder}/btn.png`, buttonCaption: 'Page 10', action: { ...gotoPage(10), triggerEventType: 'mouseUp' } }),
-    button(location(0.72, 0.38, 0.2, 0.07), { url: `${folder}/intro.swf`, buttonCaption: 'Intro', ...drawing('0', '0') }),
+    // The movie button plays the book's clip, its introduction.
+    button(location(0.72, 0.38, 0.2, 0.07), {
+      url: `${folder}/intro.swf`, buttonCaption: 'Intro', ...drawing('0', '0'),
+      action: { triggerEventType: 'mouseDown', actionType: `${ACTION}MobileVideo`, src: `${folder}/clip.webm`, H5PlaybackNumber: '1' },
+    }),
     button(location(0.08, 0.5, 0.2, 0.07), { url: '', buttonCaption: 'Hidden', action: gotoPage(4) }),
     button(location(0.08, 0.62, 0.84, 0.06), {
       url: `${folder}/buttons/button_glossy02.swf`, buttonCaption: 'A very wide button with a long caption', action: gotoPage(8),

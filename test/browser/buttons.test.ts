@@ -1,6 +1,7 @@
 // The buttons of page 6 as a reader meets them: ten drawn styles that look
 // apart, with centred captions, hover and pressed looks; a picture button
-// that sinks while held and turns to page 10; a very wide button whose
+// that sinks while held and turns to page 10; a movie button that plays the
+// book's clip; a very wide button whose
 // caption keeps to the middle with a mouse and spans it under touch;
 // captions and 3D heights that follow a window resize; styles that animate
 // only while their page is on show; and hostile button data that runs nothing.
@@ -155,26 +156,35 @@ describe('buttons', () => {
     await book.close();
   });
 
-  it('the Intro movie button, which has no action, shows no hand and is no button to a screen reader; Page 10 is both', async () => {
+  it('the Intro movie button plays the book\'s clip and, as Page 10, shows a hand and is a button to a screen reader; one without an action is neither', async () => {
+    const cursorAt = (page: Page, p: { x: number; y: number }) => page.evaluate(({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).cursor, p);
+    const centre = (b: Laid) => ({ x: b.box.x + b.box.width / 2, y: b.box.y + b.box.height / 2 });
+    const axNames = async (book: Awaited<ReturnType<typeof openBook>>, role: string) => {
+      const cdp = await book.context.newCDPSession(book.page);
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ ignored: boolean; role?: { value: string }; name?: { value: string } }> };
+      return nodes.filter((n) => !n.ignored && n.role?.value === role).map((n) => n.name?.value);
+    };
     const book = await openBook(browser(), 'index.html');
     const { page } = book;
     await turnTo(page, 6);
-    const centre = async (caption: string) => {
-      const b = (await buttons(page)).find((l) => l.caption === caption)!;
-      return { x: b.box.x + b.box.width / 2, y: b.box.y + b.box.height / 2 };
-    };
-    const cursorAt = (p: { x: number; y: number }) => page.evaluate(({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).cursor, p);
-    expect(await cursorAt(await centre('Intro'))).not.toBe('pointer');
-    expect(await cursorAt(await centre('Page 10'))).toBe('pointer');
-    const cdp = await book.context.newCDPSession(page);
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ ignored: boolean; role?: { value: string }; name?: { value: string } }> };
-    const named = (role: string) => nodes.filter((n) => !n.ignored && n.role?.value === role).map((n) => n.name?.value);
-    expect(named('button')).toContain('Page 10');
-    expect(named('button')).not.toContain('Intro');
-    // Its caption still reads, as text.
-    expect(named('StaticText')).toContain('Intro');
+    const laid = await buttons(page);
+    const intro = centre(laid.find((l) => l.caption === 'Intro')!);
+    expect(await cursorAt(page, intro)).toBe('pointer');
+    expect(await cursorAt(page, centre(laid.find((l) => l.caption === 'Page 10')!))).toBe('pointer');
+    expect(await axNames(book, 'button')).toEqual(expect.arrayContaining(['Intro', 'Page 10']));
+    await page.mouse.click(intro.x, intro.y);
+    await page.waitForSelector('.mobile-video-panel video source[src$="clip.webm"]', { state: 'attached' });
     expect(book.errors).toEqual([]);
     await book.close();
+
+    // The hostile book's first button on page 6 has no action: its caption reads as text.
+    const hostile = await openBook(browser(), 'items-hostile.html');
+    await turnTo(hostile.page, 6);
+    const idle = (await buttons(hostile.page)).find((l) => l.style === 'flatten')!;
+    expect(await cursorAt(hostile.page, centre(idle))).not.toBe('pointer');
+    expect(await axNames(hostile, 'button')).not.toContain(idle.caption);
+    expect(await axNames(hostile, 'StaticText')).toContain(idle.caption);
+    await hostile.close();
   });
 
   it('the very wide caption keeps to the middle with a mouse and spans the button under touch', async () => {
