@@ -173,7 +173,7 @@ export function demoPageAnnos(pages) {
     record('WindowZoom', location(0.55, 0.1, 0.4, 0.3), ZOOM_LOOK));
   put(15, ...popupRecords({ record, location, image, link, hint, folder: ITEM_FOLDER }));
   put(16,
-    image(location(0.1, 0.2, 0.3, 0.15), 'hover.png', { action: { triggerEventType: 'mouseOver', actionType: `${P}TAnnoActionSwfSlide`,
+    image(location(0.1, 0.2, 0.3, 0.15), 'hover.png', { hint: hint('A wider view of the harbour'), action: { triggerEventType: 'mouseOver', actionType: `${P}TAnnoActionSwfSlide`,
       targetType: 'SWF', swfURL: `${ITEM_FOLDER}/slide.png`, windowScale: '1', targetScale: '1', startType: 'left', outType: 'Mouse Out', winIsAlphaBoolean: 'false' } }),
     record('Button', location(0.1, 0.5, 0.3, 0.06), { action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoActionSwfSlide`,
       targetType: 'Text', targetText: '<P ALIGN="LEFT"><FONT FACE="Georgia" SIZE="13" COLOR="#1A2A40">The tide turns twice a day at the harbour mouth.</FONT></P>',

@@ -151,7 +151,7 @@ describe('page items', () => {
     expect(four).toEqual(expect.arrayContaining([['Back to the contents', 'pointer'], ['Play sound', 'pointer']]));
     for (const [name, cursor] of four) if (name === '') expect(cursor).not.toBe('pointer');
     await turnTo(page, 16);
-    expect(await cursors()).toContainEqual(['Link', 'pointer']);
+    expect(await cursors()).toContainEqual(['A wider view of the harbour', 'pointer']);
     await close();
   });
 

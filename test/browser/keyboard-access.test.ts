@@ -228,7 +228,7 @@ describe('the focus ring of a picture item', () => {
   // The picture is placed over the item's box: a ring drawn inside the box lay under it.
   it.each([
     [15, 'Harbour photos'],
-    [16, 'Link'],
+    [16, 'A wider view of the harbour'],
   ])('page %i, "%s": the ring shows round the picture when Tab reaches it', async (target, name) => {
     const { page, context, errors } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
     await turnTo(page, target);

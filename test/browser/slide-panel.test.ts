@@ -9,6 +9,9 @@ import { openPage } from './chromium';
 
 const browser = useBrowser();
 
+/** The hint of the picture that slides the panel in, which names it. */
+const PICTURE = 'A wider view of the harbour';
+
 const opacity = (page: Page) => page.evaluate(() => Number(getComputedStyle(document.querySelector('.swf-slide')!).opacity));
 
 describe('slide-in panel', () => {
@@ -44,15 +47,15 @@ describe('slide-in panel', () => {
       const shown = () => page.waitForFunction(() => document.querySelector<HTMLElement>('.swf-slide')?.style.opacity === '1');
       const gone = () => page.waitForFunction(() => document.querySelector<HTMLElement>('.swf-slide')?.style.opacity === '0');
       const focusIn = (selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector);
-      await page.locator('.page-items .page-image[aria-label="Link"]:visible').first().focus();
+      await page.locator(`.page-items .page-image[aria-label="${PICTURE}"]:visible`).first().focus();
       await page.keyboard.press('Enter');
       await shown();
       expect(await focusIn('.swf-slide')).toBe(true);
       // The panel has no title: it goes by the name of the picture that opened it.
-      await expect.poll(() => page.getByRole('dialog', { name: 'Link' }).count()).toBe(1);
+      await expect.poll(() => page.getByRole('dialog', { name: PICTURE }).count()).toBe(1);
       await page.keyboard.press('Escape');
       await gone();
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Link');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(PICTURE);
       await page.keyboard.press(' ');
       await shown();
       await page.keyboard.press('Tab');
@@ -68,9 +71,9 @@ describe('slide-in panel', () => {
       await turnTo(page, 16);
       const pages = () => page.evaluate(() => (window as unknown as { flipBook: { getCurrentPages(): number[] } }).flipBook.getCurrentPages());
       const at = await pages();
-      const dialogs = () => page.getByRole('dialog', { name: 'Link' }).count();
+      const dialogs = () => page.getByRole('dialog', { name: PICTURE }).count();
       const shown = () => page.waitForFunction(() => document.querySelector<HTMLElement>('.swf-slide')?.style.opacity === '1');
-      const picture = page.locator('.page-items .page-image[aria-label="Link"]:visible').first();
+      const picture = page.locator(`.page-items .page-image[aria-label="${PICTURE}"]:visible`).first();
       await picture.focus();
       await page.keyboard.press('Enter');
       await shown();
