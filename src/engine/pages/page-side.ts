@@ -60,17 +60,6 @@ export function providePicturePacer(pacer: PicturePacer): void {
   pacePicture = pacer;
 }
 
-/**
- * Shows a picture of this page: one with a bitmap paced, and held while a
- * leaf moves unless its page is on show; a picture element at once (it is
- * drawn off the page's thread).
- */
-function showPaced(page: number, picture: HTMLImageElement, show: () => void, stale: () => boolean): void {
-  if (!hasPictureBitmap(picture)) return show();
-  const offShow = (): boolean => !stale() && !BookInfo.getCurrentPages().includes(page);
-  pacePicture(show, offShow, () => offShow() && BookInfo.isTurning());
-}
-
 // The browser counts a canvas as holding the last bitmap it took until the
 // collector frees the element, whatever its size is set to since; with two
 // pages let go of a turn, that brought a full collection every other turn
@@ -233,6 +222,8 @@ export class PageSide extends Page {
   private originalOnShow = 0;
   /** The last normal picture request whose picture has arrived (shown, or waiting to go in). */
   private originalArrived = 0;
+  /** The picture of this page waiting in the pacer to go in: the newest that arrived. */
+  private pacedPicture: { show: () => void; stale: () => boolean; drop: () => void } | undefined;
 
   constructor(pageIndex: number, className: string, bookType: BookTypeValue, onLoaded?: PageLoadedCallback) {
     super(pageIndex, className, bookType, onLoaded);
@@ -246,6 +237,8 @@ export class PageSide extends Page {
   /** The page leaves the window: its pictures let their decoded pixels go with it. */
   override remove(): void {
     if (this.removed) return;
+    this.pacedPicture?.drop();
+    this.pacedPicture = undefined;
     const normal = this.forgetLargePicture();
     const picture = this.picture;
     super.remove();
@@ -332,7 +325,7 @@ export class PageSide extends Page {
         this.onPageLoaded?.(this.pageIndex);
       };
       this.originalArrived = request;
-      showPaced(this.pageIndex, picture, show, stale);
+      this.showPaced(picture, show, stale);
     }, true);
   }
 
@@ -352,8 +345,40 @@ export class PageSide extends Page {
         this.onPreviewImageLoaded(source, loaded, picture);
         this.onPageLoaded?.(this.pageIndex);
       };
-      showPaced(this.pageIndex, picture, show, stale);
+      this.showPaced(picture, show, stale);
     }, true);
+  }
+
+  /**
+   * Shows a picture of this page: one with a bitmap paced, and held while a
+   * leaf moves unless its page is on show; a picture element at once (it is
+   * drawn off the page's thread). A page waits in the pacer with one picture
+   * at most, the newest: a normal picture that arrives while its thumbnail
+   * waits takes the thumbnail's turn. Each waiting job takes a frame of its
+   * own, and the thumbnails a new page window asks for first would go in,
+   * one a frame and with nothing left to stand in for, before the normal
+   * pictures of the pages on show.
+   */
+  private showPaced(picture: HTMLImageElement, show: () => void, stale: () => boolean): void {
+    if (!hasPictureBitmap(picture)) return show();
+    if (stale()) return releasePicture(picture);
+    const waiting = this.pacedPicture;
+    this.pacedPicture = { show, stale, drop: () => releasePicture(picture) };
+    if (waiting) return waiting.drop();
+    const page = this.pageIndex;
+    const offShow = (): boolean => {
+      const next = this.pacedPicture;
+      return next !== undefined && !next.stale() && !BookInfo.getCurrentPages().includes(page);
+    };
+    pacePicture(
+      () => {
+        const next = this.pacedPicture;
+        this.pacedPicture = undefined;
+        next?.show();
+      },
+      offShow,
+      () => offShow() && BookInfo.isTurning(),
+    );
   }
 
   private showPicture(picture: HTMLImageElement, pointerEvents: boolean, address: string): void {

@@ -432,10 +432,10 @@ describe('pictures shown as bitmaps', () => {
     expect(fetched.filter((s) => s === 'files/thumb/4.jpg')).toHaveLength(1);
   });
 
-  it('holds the pictures of a page off show while a leaf moves, and then paints only the normal one', async () => {
+  it('holds the pictures of a page off show while a leaf moves, and then paints only the normal one, in the turn its thumbnail waited for', async () => {
     withBitmaps();
-    const paced: Array<{ show: () => void; holdWhile: () => boolean }> = [];
-    providePicturePacer((show, _mayWait, holdWhile) => paced.push({ show, holdWhile }));
+    const paced: Array<{ show: () => void; mayWait: () => boolean; holdWhile: () => boolean }> = [];
+    providePicturePacer((show, mayWait, holdWhile) => paced.push({ show, mayWait, holdWhile }));
     try {
       global.bookType = BookType.normal_book;
       const book = { currentPageIndex: 2, doublePage: true, flipping: true };
@@ -445,17 +445,26 @@ describe('pictures shown as bitmaps', () => {
       behind.fillContent();
       onShow.fillContent();
       await settle();
-      // Thumbnail and normal picture of each page, in the order they arrived:
-      // behind the leaf only the normal picture is held, its thumbnail having nothing left to stand in for.
-      expect(paced).toHaveLength(4);
+      // Each page waits with one job, the newest picture: the normal one that came while its thumbnail waited.
+      // A job of its own for each thumbnail would take a frame before the pictures that count.
+      expect(paced).toHaveLength(2);
       const holds = () => paced.map((job) => job.holdWhile());
-      expect(holds()).toEqual([false, true, false, false]);
+      expect(holds()).toEqual([true, false]);
+      expect(paced.map((job) => job.mayWait())).toEqual([true, false]);
       book.flipping = false;
-      expect(holds()).toEqual([false, false, false, false]);
+      expect(holds()).toEqual([false, false]);
       for (const job of paced) job.show();
-      // A thumbnail let through after its normal picture has come stands in for nothing.
       expect(painted.map((b) => b.width)).toEqual([600, 600]);
       expect(behind.sideImage!.querySelector('canvas')?.dataset.source).toBe('files/page/5.jpg');
+      expect(onShow.sideImage!.querySelector('canvas')?.dataset.source).toBe('files/page/3.jpg');
+      // A picture that arrives once its page's job has run waits in a job of its own; a page let go leaves its job empty.
+      behind.loadOriginalImage(true);
+      await settle();
+      expect(paced).toHaveLength(3);
+      behind.remove();
+      const before = painted.length;
+      paced[2].show();
+      expect(painted.length).toBe(before);
     } finally {
       providePicturePacer((show) => show());
     }
