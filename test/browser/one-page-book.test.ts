@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { IPHONE_UA, openPage, phone } from './chromium';
-import { bookBox as boxOfBook, frames, gap, patch, shoot, touch, useBrowser, type Box, type Shot } from './book-helpers';
+import { bookBox as boxOfBook, frames, gap, laterPartsRan, patch, shoot, touch, useBrowser, type Box, type Shot } from './book-helpers';
 
 const browser = useBrowser();
 
@@ -431,6 +431,69 @@ describe('a right-to-left one-page book', () => {
     await page.waitForTimeout(400);
     await tap(cdp, box.left + 6, box.bottom - 6);
     expect(await settled(page)).toBe(6);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('turning the phone', () => {
+  const IPHONE = { ...phone(390, 844, IPHONE_UA), deviceScaleFactor: 3 };
+
+  /** Waits until the book rests with the normal pictures of the pages it shows drawn. */
+  const shownDrawn = (page: Page, name: 'flipBook' | 'singlePageBook') =>
+    page.waitForFunction((name) => {
+      const b = (window as W)[name];
+      return b.visible && !b.isTurning() && b.getCurrentPages().every((p: number) => b.pageArray[p]?.originalImageLoaded && b.pageArray[p].container.querySelector('.page-picture canvas')?.width > 1);
+    }, name);
+
+  /** Notes in every frame which book shows, and those of its pages on show that are blank. */
+  const sample = (page: Page) =>
+    page.evaluate(() => {
+      const log: Array<{ book: string; blank: number[] }> = ((window as W).__turned = []);
+      const tick = () => {
+        const b = (window as W).flipBook.visible ? (window as W).flipBook : (window as W).singlePageBook;
+        const blank = b.getCurrentPages().filter((p: number) => {
+          const o = b.pageArray[p];
+          const canvas = o?.container.querySelector('.page-picture canvas');
+          return !(o?.originalImageLoaded && canvas?.width > 1 && getComputedStyle(o.container).visibility !== 'hidden');
+        });
+        log.push({ book: b === (window as W).flipBook ? 'spread' : 'page', blank });
+        if ((window as W).__turned === log) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+
+  const sampled = (page: Page): Promise<Array<{ book: string; blank: number[] }>> =>
+    page.evaluate(() => {
+      const log = (window as W).__turned;
+      (window as W).__turned = undefined;
+      return log;
+    });
+
+  it('shows the spread drawn from its first frame, and on the way back the page, also one the one-page book has not made', async () => {
+    const { page, errors, close } = await open('index.html#p=5', IPHONE);
+    await settled(page);
+    await laterPartsRan(page);
+    // The reader has read the page a moment: the page before it is drawn too, in idle time.
+    await page.waitForFunction(() => [4, 5].every((p) => (window as W).singlePageBook.pageArray[p]?.originalImageLoaded));
+    await sample(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await shownDrawn(page, 'flipBook');
+    await frames(page, 5);
+    const sideways = (await sampled(page)).filter((f) => f.book === 'spread');
+    expect(sideways.length).toBeGreaterThan(5);
+    expect(sideways.filter((f) => f.blank.length > 0)).toEqual([]);
+    // A turn in landscape, so that the one-page book comes back on a page out of its window.
+    await page.evaluate(() => (window as W).gotoPageFun(8));
+    await shownDrawn(page, 'flipBook');
+    await sample(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await shownDrawn(page, 'singlePageBook');
+    await frames(page, 5);
+    const upright = (await sampled(page)).filter((f) => f.book === 'page');
+    expect(upright.length).toBeGreaterThan(5);
+    expect(upright.filter((f) => f.blank.length > 0)).toEqual([]);
+    expect(await page.evaluate(() => (window as W).singlePageBook.currentPageIndex)).toBe(8);
     expect(errors).toEqual([]);
     await close();
   });

@@ -30,6 +30,7 @@ import {
   hasPictureBitmap,
   imageLoaded,
   isPackedAddress,
+  pictureOfBitmap,
   releasePicture,
   takePictureBitmap,
 } from '../pictures/page-pictures';
@@ -379,6 +380,22 @@ export class PageSide extends Page {
       offShow,
       () => offShow() && BookInfo.isTurning(),
     );
+  }
+
+  /**
+   * Shows a decoded copy of this page's normal picture at once, in place of
+   * the picture on its way, which is let go when it comes (see
+   * engine/books/partner-pictures.ts).
+   */
+  showDecodedPicture(bitmap: ImageBitmap, address: string): void {
+    // A request of its own, which no load answers: the loads under way are stale.
+    const request = ++this.requestSerial;
+    this.originalRequest = this.originalOnShow = this.originalArrived = request;
+    this.pacedPicture?.drop();
+    this.pacedPicture = undefined;
+    imageLoaded[this.pageIndex] = true;
+    this.onOriginalImageLoaded(address, address, pictureOfBitmap(bitmap));
+    this.onPageLoaded?.(this.pageIndex);
   }
 
   private showPicture(picture: HTMLImageElement, pointerEvents: boolean, address: string): void {

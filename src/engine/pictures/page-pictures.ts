@@ -133,6 +133,16 @@ export function takePictureBitmap(picture: HTMLImageElement): ImageBitmap | unde
   return bitmap;
 }
 
+/**
+ * A picture element standing for pixels decoded already (a page's picture
+ * copied from another page object), the bitmap beside it as a load leaves it.
+ */
+export function pictureOfBitmap(bitmap: ImageBitmap): HTMLImageElement {
+  const picture = takePictureElement();
+  pictureBitmaps.set(picture, bitmap);
+  return picture;
+}
+
 /** Whether a loaded picture came with a decoded bitmap (not yet taken). */
 export function hasPictureBitmap(picture: HTMLImageElement): boolean {
   return pictureBitmaps.has(picture);

@@ -37,6 +37,16 @@ interface StageBook {
   bookMap?: unknown;
 }
 
+/** Each book that has just taken over from its partner, with the partner, until its layout. */
+const tookOverFrom = new WeakMap<StageBook, StageBook>();
+
+/** What a book that has taken over from its partner does once laid out (the later parts give it). */
+let afterTakeOver: ((book: object, partner: object) => void) | undefined;
+
+export function provideAfterTakeOver(then: (book: object, partner: object) => void): void {
+  afterTakeOver = then;
+}
+
 /** The three families of books: the two-page book and its one-page partner. */
 const BOOK_FAMILIES: ReadonlyArray<{
   two: { global: string; kind: BookTypeValue };
@@ -234,6 +244,7 @@ export function chooseShownBooks(): StageBook[] {
       if (other) call(other, 'hide');
       global.bookType = kind;
       if (previous) carryPage(previous, chosen);
+      if (previous) tookOverFrom.set(chosen, previous);
       call(chosen, 'show');
     }
     shown.push(chosen);
@@ -283,6 +294,9 @@ function layOutStage(): void {
         call(book.bookMap, 'refreshArea');
       }
     }
+    const partner = tookOverFrom.get(book);
+    tookOverFrom.delete(book);
+    if (partner) afterTakeOver?.(book, partner);
   }
   resizeAttachments();
 }
