@@ -10,6 +10,8 @@ export const FACE_LEVEL = 30;
 export const SHADOW_LEVEL = 5;
 /** Classes a book gives the faces of a turning leaf; they go when the leaf lands. */
 const TURN_CLASSES = ['right-flip-side', 'flip-side', 'boxShadow'];
+/** A face of a turning leaf whose back is towards the reader. */
+export const AWAY_CLASS = 'leaf-face-away';
 
 export abstract class FlipPageState implements FlipPage {
   key = '';
@@ -134,8 +136,19 @@ export abstract class FlipPageState implements FlipPage {
     }
   }
 
+  /**
+   * Hides a face of a rigid leaf while its back is towards the reader.
+   * backface-visibility alone is not enough: some browsers draw a face's own
+   * layers (its picture canvas, its items) whatever way the face is turned,
+   * and the back of the leaf then showed mirrored over its front for the
+   * first half of a board's turn.
+   */
+  protected showFacing(el: HTMLElement | undefined, towardsReader: boolean): void {
+    el?.classList.toggle(AWAY_CLASS, !towardsReader);
+  }
+
   protected releaseFace(el: HTMLElement): void {
-    el.classList.remove(this.faceClass, ...TURN_CLASSES);
+    el.classList.remove(this.faceClass, AWAY_CLASS, ...TURN_CLASSES);
     el.querySelectorAll(TURN_CLASSES.map((c) => `.${c}`).join(',')).forEach((inner) => inner.classList.remove(...TURN_CLASSES));
     el.style.transform = '';
     el.style.transformOrigin = '';

@@ -223,6 +223,8 @@ export class RigidFlipPage extends SweepingFlipPage {
     const back = this.upMask?.page?.container;
     if (front) front.style.transform = `rotateY(${round(pose.frontAngle)}deg)`;
     if (back) back.style.transform = `rotateY(${round(pose.backAngle)}deg)`;
+    this.showFacing(front, facesReader(pose.frontAngle));
+    this.showFacing(back, facesReader(pose.backAngle));
     const shadow = this.shadow;
     if (!shadow) return;
     // The shadow falls on the page under the leaf, darkest at the leaf's edge.
@@ -239,4 +241,9 @@ export class RigidFlipPage extends SweepingFlipPage {
 
 function round(v: number): number {
   return Math.round(v * 1000) / 1000;
+}
+
+/** Whether a face turned by that many degrees about the spine shows its front to the reader (edge-on counts as towards). */
+export function facesReader(angle: number): boolean {
+  return Math.cos((angle * Math.PI) / 180) >= -1e-9;
 }

@@ -7,7 +7,7 @@
 // below the spine and swings up, "right" one that starts above and swings down.
 import { registerLeafFactory } from './flip-machinery';
 import type { FlipHost, LeafDirection, LeafFace } from './leaf-types';
-import { SweepingFlipPage, type LeafPose } from './rigid-leaf';
+import { SweepingFlipPage, facesReader, type LeafPose } from './rigid-leaf';
 
 /** Classes the calendars give the faces of a turning leaf; they go when the leaf lands. */
 export const VERTICAL_TURN_CLASSES = ['down-flip-side', 'flip-vertical-side', 'flip-hard-up-side', 'flip-hard-down-side'];
@@ -134,6 +134,9 @@ export class VerticalFlipPage extends SweepingFlipPage {
     const back = this.upMask?.page?.container;
     if (front) front.style.transform = `rotateX(${pose.front}deg)`;
     if (back) back.style.transform = pose.back;
+    // The back is the front turned over (half a turn about the spine, or about its own middle).
+    this.showFacing(front, facesReader(pose.front));
+    this.showFacing(back, facesReader(pose.front + 180));
   }
 }
 

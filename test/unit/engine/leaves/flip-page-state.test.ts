@@ -3,6 +3,7 @@ import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { RigidFlipPage } from '../../../../src/engine/leaves/rigid-leaf';
 import type { FlipHost, FlipPage, LeafFace } from '../../../../src/engine/leaves/leaf-types';
 import { SoftFlipPage } from '../../../../src/engine/leaves/soft-leaf';
+import { VerticalFlipPage } from '../../../../src/engine/leaves/vertical-leaf';
 
 class Face implements LeafFace {
   container = document.createElement('div');
@@ -90,6 +91,32 @@ describe('the faces a leaf borrows', () => {
     Object.assign(leaf, { currentIndex: 3, nextIndex: 4, order: 99 });
     leaf.turn({ x: 400, y: 500 }, { x: 398, y: 498 }, 'left', () => {});
     expect([down.level, up.level]).toEqual([6, 55]);
+  });
+});
+
+describe('the face turned away from the reader', () => {
+  it.each([
+    ['rigid', (h: FlipHost) => new RigidFlipPage(h)],
+    ['calendar spread', (h: FlipHost) => new VerticalFlipPage(h, 'spread')],
+    ['one-page calendar', (h: FlipHost) => new VerticalFlipPage(h, 'single')],
+  ] as const)('%s: hidden until the leaf passes upright, nothing once the book has its pages back', (_kind, make) => {
+    const clock = new ManualClock();
+    setClock(clock);
+    const down = new Face(3);
+    const up = new Face(4);
+    const leaf: FlipPage = make(hostWith(down, up));
+    Object.assign(leaf, { key: '3-4', currentIndex: 3, nextIndex: 4 });
+    leaf.turn({ x: 400, y: 500 }, { x: 398, y: 498 }, 'left', () => {});
+    const away = () => [down, up].map((face) => face.container.classList.contains('leaf-face-away'));
+    // A quarter and three quarters of the eased turn: 45 and 135 degrees.
+    clock.advance(100);
+    expect(away()).toEqual([false, true]);
+    clock.advance(100);
+    expect(away()).toEqual([true, false]);
+    clock.advance(200);
+    expect(away()).toEqual([true, false]);
+    leaf.endFlipByIndex();
+    expect(away()).toEqual([false, false]);
   });
 });
 
