@@ -167,9 +167,9 @@ describe('the keyboard on the pages', () => {
     const { page, context, errors } = await openBook(browser(), 'index.html');
     await page.evaluate(() => (window as any).gotoPageFun(4));
     await page.waitForFunction(() => !(window as any).flipBook.isTurning() && (window as any).flipBook.getCurrentPages().includes(4));
-    // Each page makes its items once its picture is in: both pages' items are there before the first Tab.
+    // Each page makes its items once its picture is in, and a busy page one item at a time: all of them are there before the first Tab.
     await page.waitForFunction(() =>
-      ['4', '5'].every((p) => document.querySelectorAll(`.page-side[data-page="${p}"] .page-items [tabindex="0"]`).length > 0),
+      Object.entries({ 4: 2, 5: 1 }).every(([p, n]) => document.querySelectorAll(`.page-side[data-page="${p}"] .page-items [tabindex="0"]`).length >= n),
     );
     const stop = () => page.evaluate(() => {
       const el = document.activeElement as HTMLElement;
