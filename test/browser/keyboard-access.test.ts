@@ -257,22 +257,22 @@ describe('overlays opened from the pages', () => {
   const overlays = [
     { name: 'the magnifier', page: 14, opener: 'Zoom in', inside: '.zoom-box' },
     { name: 'the full-window video', page: 17, opener: 'Harbour clip', inside: '.mobile-video-panel, .mobile-video-close' },
-    { name: 'the text box', page: 15, opener: 'Tide tables', role: 'link' as const, inside: '.text-light-box' },
+    { name: 'the text box', page: 15, opener: 'Tide tables', inside: '.text-light-box' },
   ];
 
   /** Opens the overlay with Enter on its item and waits until it holds the focus; answers the item. */
-  async function openFromItem(page: Page, target: number, opener: string, inside: string, role: 'button' | 'link' = 'button') {
+  async function openFromItem(page: Page, target: number, opener: string, inside: string) {
     await turnTo(page, target);
-    const item = page.locator('.page-items').getByRole(role, { name: opener, exact: true }).locator('visible=true').first();
+    const item = page.locator('.page-items').getByRole('button', { name: opener, exact: true }).locator('visible=true').first();
     await item.focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction((s) => !!document.activeElement?.closest(s), inside);
     return item;
   }
 
-  it.each(overlays)('$name keeps the page-turn keys; Escape closes it and the focus is back on its item', async ({ page: target, opener, role, inside }) => {
+  it.each(overlays)('$name keeps the page-turn keys; Escape closes it and the focus is back on its item', async ({ page: target, opener, inside }) => {
     const { page, context, errors } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
-    const item = await openFromItem(page, target, opener, inside, role);
+    const item = await openFromItem(page, target, opener, inside);
     const pages = await settledPages(page);
     for (const key of ['ArrowRight', 'ArrowDown', 'PageDown', 'End']) {
       await page.keyboard.press(key);
@@ -289,7 +289,7 @@ describe('overlays opened from the pages', () => {
 
   it('the text box: its text scrolls by the arrows from the close bar, and Tab and Shift+Tab go round its controls', async () => {
     const { page, context, errors } = await openBook(browser(), 'index.html', { viewport: { width: 1280, height: 800 } });
-    await openFromItem(page, 15, 'Tide tables', '.text-light-box', 'link');
+    await openFromItem(page, 15, 'Tide tables', '.text-light-box');
     const scrolled = () => page.$eval('.text-light-box-body', (el) => el.scrollTop);
     await page.keyboard.press('ArrowDown');
     expect(await scrolled()).toBeGreaterThan(0);

@@ -24,6 +24,7 @@ import { itemServices } from '../base/book-services';
 import { ACTION_PREFIX } from '../base/action-manager';
 import { DrawnButton, FlattenButton, drawnStyleFor, type DrawConfig } from '../shapes/button-styles';
 import { nameInLanguage } from '../../interface/common/page-names';
+import { controlRole } from '../base/open-url-action';
 
 /** How far a pressed button sinks, in px, and how fast. */
 export const PRESS_DEPTH = 3;
@@ -360,7 +361,7 @@ export class Button extends Item {
     const el = this.button;
     const action = this.config.action;
     if (!action) return;
-    el.setAttribute('role', 'button');
+    el.setAttribute('role', controlRole(action));
     const own = this.config.buttonCaption.trim() || this.config.hint?.text.trim() || '';
     nameInLanguage(el, () => {
       if (own !== '') return own;

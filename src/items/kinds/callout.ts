@@ -15,6 +15,7 @@ import {
 import { Item } from '../base/item';
 import type { ItemConfig } from '../base/item-types';
 import { registerItemKind } from '../base/kind-table';
+import { controlRole } from '../base/open-url-action';
 
 /** The editor's page size when the record gives none. */
 const EDITOR_PAGE = { width: 1080, height: 1440 };
@@ -235,7 +236,7 @@ export class Callout extends Item {
   initEvents(name: string): void {
     if (!this.config.action) return;
     const container = this.container;
-    container.setAttribute('role', 'button');
+    container.setAttribute('role', controlRole(this.config.action));
     this.nameOr(container, name, 'lblCallout', 'Callout');
     container.style.cursor = 'pointer';
     this.addControl(container);

@@ -22,6 +22,7 @@ import { itemServices } from '../base/book-services';
 import { ACTION_PREFIX } from '../base/action-manager';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
 import { nameInLanguage } from '../../interface/common/page-names';
+import { controlRole } from '../base/open-url-action';
 
 /** The hover frame's fade of the picture, and the hover zoom. */
 const HOVER_MS = 300;
@@ -166,7 +167,7 @@ export class Image extends Item {
       else this.addCanvasReflection();
     }
     if (c.action) {
-      box.setAttribute('role', 'button');
+      box.setAttribute('role', controlRole(c.action));
       nameInLanguage(box, () => this.actionName());
       // The hand promises a press that does something, as on a page button.
       box.style.cursor = 'pointer';

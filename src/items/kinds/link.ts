@@ -17,6 +17,7 @@ import { registerItemKind } from '../base/kind-table';
 import { ACTION_PREFIX } from '../base/action-manager';
 import { itemServices } from '../base/book-services';
 import { nameInLanguage } from '../../interface/common/page-names';
+import { controlRole } from '../base/open-url-action';
 
 const FLASH_MS = 1000;
 const FLASH_HALF = 500;
@@ -132,7 +133,7 @@ export class Link extends Item {
     if (this.config.ellipseW > 0) style.borderRadius = `${this.config.ellipseW}px`;
     this.setRotation(link, this.config.rotation);
     if (this.config.action) {
-      link.setAttribute('role', 'link');
+      link.setAttribute('role', controlRole(this.config.action));
       nameInLanguage(link, () => this.actionName());
       // The hand promises a press that does something; an area without an action still tints under the pointer.
       style.cursor = 'pointer';

@@ -10,6 +10,7 @@ import { finite } from '../shapes/outlines';
 import { readShapeConfig, side, actionLabel, type ShapeConfig } from '../shapes/shape-config';
 import { boxGradients, cornerRadius } from '../shapes/box-styles';
 import { nameInLanguage } from '../../interface/common/page-names';
+import { controlRole } from '../base/open-url-action';
 
 interface RectangleConfig extends ShapeConfig {
   round: boolean;
@@ -88,7 +89,7 @@ export class Rectangle extends Item {
   initEvents(): void {
     const action = this.config.action;
     if (!action) return;
-    this.rectangle.setAttribute('role', 'link');
+    this.rectangle.setAttribute('role', controlRole(action));
     this.rectangle.classList.add('drawn-item');
     nameInLanguage(this.rectangle, () => actionLabel(action));
     this.addControl(this.rectangle);

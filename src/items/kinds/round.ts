@@ -8,6 +8,7 @@ import { ellipseGradientLine, finite } from '../shapes/outlines';
 import { readShapeConfig, cssColour, side, actionLabel, type ShapeConfig } from '../shapes/shape-config';
 import { context2d, fillByRule, setPen, setShadow } from '../shapes/paint';
 import { nameInLanguage } from '../../interface/common/page-names';
+import { controlRole } from '../base/open-url-action';
 
 /** The room the canvas has beyond the box on each side. */
 const SPARE = 10;
@@ -67,7 +68,7 @@ export class Round extends Item {
       this.rounds.setAttribute('aria-hidden', 'true');
       return;
     }
-    this.rounds.setAttribute('role', 'link');
+    this.rounds.setAttribute('role', controlRole(action));
     this.rounds.classList.add('drawn-item');
     nameInLanguage(this.rounds, () => actionLabel(action));
     this.addControl(this.rounds);

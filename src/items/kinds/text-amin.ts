@@ -13,6 +13,7 @@ import { recordAlpha, recordText, recordTextPage } from '../data/rich-text-recor
 import { Item } from '../base/item';
 import type { ItemConfig } from '../base/item-types';
 import { registerItemKind } from '../base/kind-table';
+import { controlRole } from '../base/open-url-action';
 
 const TICK_MS = 200;
 const DROP_MS = 400;
@@ -132,7 +133,7 @@ export class TextAmin extends Item {
     if (this.config.action) {
       container.style.pointerEvents = 'auto';
       container.style.cursor = 'pointer';
-      container.setAttribute('role', 'button');
+      container.setAttribute('role', controlRole(this.config.action));
       this.nameOr(container, spoken, 'lblText', 'Text');
       this.addControl(container);
     } else {

@@ -9,6 +9,7 @@ import { readShapeConfig, cssColour, side, actionLabel, type ShapeConfig } from 
 import { context2d, fillByRule, setPen, setShadow, tracePath, type FillRule } from './paint';
 import { finite, gradientLine, type Pt } from './outlines';
 import { nameInLanguage } from '../../interface/common/page-names';
+import { controlRole } from '../base/open-url-action';
 
 export abstract class CanvasShape extends Item {
   declare config: ShapeConfig;
@@ -117,7 +118,7 @@ export abstract class CanvasShape extends Item {
       this.canvas.setAttribute('aria-hidden', 'true');
       return;
     }
-    this.canvas.setAttribute('role', 'link');
+    this.canvas.setAttribute('role', controlRole(action));
     this.canvas.classList.add('drawn-item');
     nameInLanguage(this.canvas, () => actionLabel(action));
     this.addControl(this.canvas);

@@ -114,7 +114,7 @@ describe('canvas shapes', () => {
     const still = make({});
     expect([still.getAttribute('aria-hidden'), still.hasAttribute('role')]).toEqual(['true', false]);
     const acting = make({ action: [goto('2')] });
-    expect([acting.getAttribute('aria-hidden'), acting.getAttribute('role'), acting.getAttribute('aria-label')]).toEqual([null, 'link', 'Go to page 2']);
+    expect([acting.getAttribute('aria-hidden'), acting.getAttribute('role'), acting.getAttribute('aria-label')]).toEqual([null, 'button', 'Go to page 2']);
   });
 
   it('doubles the canvas on a resize to twice the page, keeping the border width', () => {

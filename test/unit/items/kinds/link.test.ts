@@ -167,9 +167,9 @@ describe('link entrance animation', () => {
 });
 
 describe('link for keyboard and screen readers', () => {
-  it('is a named link that takes the focus only while its page is on show, and shows its hint as text', () => {
+  it('is a named control that takes the focus only while its page is on show, and shows its hint as text', () => {
     const l = make({ hint: { text: '<b>Chapter</b> two', hintShapeType: '2' } });
-    expect(l.link.getAttribute('role')).toBe('link');
+    expect(l.link.getAttribute('role')).toBe('button');
     expect(l.link.getAttribute('aria-label')).toBe('<b>Chapter</b> two');
     expect(l.link.tabIndex).toBe(-1);
     l.setReachable(true);
