@@ -15,21 +15,27 @@
 //
 // Only what this module made inert is given back, once no layer needs it so:
 // an element that was inert already stays as it was.
+//
+// A pop-up that the reader opened from a control gives the focus back to it
+// on closing: the layer keeps that control, so that closing it does both.
 
 import { provideDialogAids } from './dialogs';
-import { readerFocusOptions } from './reader-focus';
+import { focusForReader, readerFocusOptions } from './reader-focus';
 
 export interface ModalParts {
   /** The dimmed layer behind the pop-up, outside it. */
   backdrop?: HTMLElement | null;
   /** Controls of the pop-up placed beside its box (over the stage). */
   beside?: readonly (HTMLElement | null | undefined)[];
+  /** Where the focus goes back when the layer closes: the control that opened it. */
+  returnFocus?: HTMLElement | null;
 }
 
 interface Layer {
   element: HTMLElement;
   /** What lay outside the layer when it opened: inert while it is the top one. */
   outside: readonly Element[];
+  returnFocus: HTMLElement | undefined;
 }
 
 const layers: Layer[] = [];
@@ -75,30 +81,41 @@ function apply(): void {
   }
 }
 
+/** The control that has the focus, none when it is on the page itself. */
+export function focusedControl(): HTMLElement | undefined {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
 /**
  * Opens a modal layer above the others: from now on only the element (with
  * its backdrop and the controls beside it) is in reach. It is in the page
- * already. Holding it again brings it to the top.
+ * already. Holding it again brings it to the top, still with the control to
+ * give the focus back to unless a new one is given.
  */
 export function holdModal(element: HTMLElement, parts: ModalParts = {}): void {
   const known = layers.findIndex((layer) => layer.element === element);
+  const returnFocus = parts.returnFocus ?? (known >= 0 ? layers[known].returnFocus : undefined);
   if (known >= 0) layers.splice(known, 1);
   element.setAttribute('aria-modal', 'true');
   const anchors = [element, parts.backdrop, ...(parts.beside ?? [])];
-  layers.push({ element, outside: outsideOf(anchors.filter((el): el is HTMLElement => !!el)) });
+  layers.push({ element, outside: outsideOf(anchors.filter((el): el is HTMLElement => !!el)), returnFocus });
   apply();
 }
 
 /**
  * Closes the element's layer, whichever place it has: the page is as the
- * layer now on top wants it, or, with none left, as it was. A layer never
+ * layer now on top wants it, or, with none left, as it was; then the focus
+ * goes back to the control the layer was opened from, while that is still in
+ * the page, unless `focusBack` is false (the control is going). A layer never
  * opened closes to nothing.
  */
-export function releaseModal(element: HTMLElement): void {
+export function releaseModal(element: HTMLElement, focusBack = true): void {
   const index = layers.findIndex((layer) => layer.element === element);
   if (index < 0) return;
-  layers.splice(index, 1);
+  const [{ returnFocus }] = layers.splice(index, 1);
   apply();
+  if (focusBack && returnFocus?.isConnected) focusForReader(returnFocus);
 }
 
 /** Whether a modal layer is open. */

@@ -12,7 +12,7 @@ import { Log } from '../../engine/core/log';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { clock } from '../../platform/clock';
 import { focusableIn, nextFocusIndex } from '../../platform/dialogs';
-import { holdModal, releaseModal } from '../../platform/modal-layers';
+import { focusedControl, holdModal, releaseModal } from '../../platform/modal-layers';
 import { focusForReader } from '../../platform/reader-focus';
 import { asButton, stopEvent } from '../../platform/dom';
 import { assetAddress } from '../base/asset-address';
@@ -64,7 +64,6 @@ export class MobileVideo {
   element: HTMLVideoElement | undefined;
   private replays = new ReplayCounter(0);
   private closed = false;
-  private returnFocus: HTMLElement | undefined;
 
   /** `itemName`: the name of the item that opened the player, which screen readers call the video by. */
   constructor(parent?: HTMLElement, config?: MobileVideoConfig, width?: number, height?: number, index?: number, itemName?: string) {
@@ -91,8 +90,6 @@ export class MobileVideo {
       return;
     }
     this.replays = new ReplayCounter(Math.max(0, Math.floor(readNumber(config.H5PlaybackNumber, 0))));
-    const active = document.activeElement;
-    this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : undefined;
 
     const content = document.createElement('div');
     content.className = 'mobile-video-panel';
@@ -126,7 +123,7 @@ export class MobileVideo {
     element.addEventListener('play', () => this.replays.started());
     this.video = new Media(element, 'video');
     parent.append(closeButton, hint, arrow, content);
-    holdModal(content, { beside: [closeButton, hint, arrow] });
+    holdModal(content, { beside: [closeButton, hint, arrow], returnFocus: focusedControl() });
     if (isMobile()) element.controls = true;
     else this.skin = new DarkVideoSkin(content, this.video);
     this.video.play();
@@ -237,9 +234,6 @@ export class MobileVideo {
     this.video.remove();
     for (const el of [this.content, this.closeButton, this.hint, this.arrow]) el?.remove();
     if (this.content) releaseModal(this.content);
-    const back = this.returnFocus;
-    this.returnFocus = undefined;
-    if (back?.isConnected) focusForReader(back);
   }
 }
 

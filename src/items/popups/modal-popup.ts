@@ -8,7 +8,7 @@
 import { registerClass } from '../../engine/core/class-facility';
 import { clock } from '../../platform/clock';
 import { isShown, nextFocusIndex } from '../../platform/dialogs';
-import { holdModal, releaseModal } from '../../platform/modal-layers';
+import { focusedControl, holdModal, releaseModal } from '../../platform/modal-layers';
 import { focusForReader } from '../../platform/reader-focus';
 import { fixRelativePath } from '../base/asset-address';
 import { ossUrl } from '../base/item-styles';
@@ -54,7 +54,6 @@ export class PageItemModalPopup extends PageItemPopup {
   timer = false;
   /** Whether a click on the backdrop closes the pop-up; a pop-up may handle the backdrop itself. */
   protected backdropClosesOnClick = true;
-  private returnFocus: HTMLElement | undefined;
   /**
    * Escape closes the pop-up; Tab and Shift+Tab go round its controls and stay
    * inside; every other key belongs to the pop-up, not to the book under it.
@@ -135,12 +134,10 @@ export class PageItemModalPopup extends PageItemPopup {
     const box = this.dialog;
     if (this.timer || !box || !this.container) return;
     this.timer = true;
-    const active = document.activeElement;
-    this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : undefined;
     setScale(box, 0, 0);
     this.container.appendChild(box);
     if (this.modalBackground) this.container.appendChild(this.modalBackground);
-    holdModal(box, { backdrop: this.modalBackground, beside: this.outsideControls() });
+    holdModal(box, { backdrop: this.modalBackground, beside: this.outsideControls(), returnFocus: focusedControl() });
     clock().setTimeout(() => {
       // After the press that opened it, which would take the focus back to the opener.
       focusForReader(this.focusTarget());
@@ -170,9 +167,6 @@ export class PageItemModalPopup extends PageItemPopup {
     this.modalBackground?.remove();
     this.dialog = undefined;
     this.modalBackground = undefined;
-    const back = this.returnFocus;
-    this.returnFocus = undefined;
-    if (back?.isConnected) focusForReader(back);
   }
 }
 

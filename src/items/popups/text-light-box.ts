@@ -8,7 +8,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { getLanguage } from '../../engine/core/language';
 import { stageHeight, stageWidth } from '../../interface/common/panel-frames';
 import { clock } from '../../platform/clock';
-import { holdModal, releaseModal } from '../../platform/modal-layers';
+import { focusedControl, holdModal, releaseModal } from '../../platform/modal-layers';
 import { focusForReader } from '../../platform/reader-focus';
 import { registerActionKind, type ItemAction } from '../base/action-manager';
 import { itemServices } from '../base/book-services';
@@ -59,7 +59,6 @@ export class TextLightBox {
   panel!: HTMLDivElement;
   closeButton!: HTMLButtonElement;
   private closed = false;
-  private returnFocus: HTMLElement | undefined;
   private readonly resize = (): void => this.onResize();
 
   constructor(parent?: HTMLElement, config?: LightBoxConfig, width?: number, height?: number, index?: number) {
@@ -70,9 +69,6 @@ export class TextLightBox {
     this.parent = parent;
     this.config = config;
     if (readText(config.languageLayout) === 'right') this.alignCss = { direction: 'rtl', textAlign: 'right' };
-    const active = document.activeElement;
-    this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : undefined;
-
     const background = document.createElement('div');
     background.className = 'text-light-box-background flip-action';
     const box = document.createElement('div');
@@ -96,7 +92,7 @@ export class TextLightBox {
 
     parent.append(background, box);
     box.append(title, panel, closeButton);
-    holdModal(box, { backdrop: background });
+    holdModal(box, { backdrop: background, returnFocus: focusedControl() });
     this.setCss();
     this.initEvent();
     // After the press that opened it, which would take the focus back to the opener.
@@ -187,9 +183,6 @@ export class TextLightBox {
     clock().setTimeout(() => background.remove(), LIGHT_BOX_BACKDROP_FADE_MS);
     clock().setTimeout(() => box.remove(), LIGHT_BOX_FADE_MS);
     releaseModal(box);
-    const back = this.returnFocus;
-    this.returnFocus = undefined;
-    if (back?.isConnected) focusForReader(back);
   }
 
   get isClosed(): boolean {

@@ -78,6 +78,7 @@ export class WindowZoomBox {
   /** The request of the picture now awaited; a newer request replaces it. */
   private request = 0;
   private moveTimer: TimerHandle | undefined;
+  /** The area that opened the magnifier, which takes the focus back when it closes. */
   private returnFocus: HTMLElement | undefined;
   /** A close key came during the opening move. */
   private closeWhenOpen = false;
@@ -241,7 +242,7 @@ export class WindowZoomBox {
     if (this.timer) return;
     this.visible = false;
     this.popZoom.style.display = 'block';
-    holdModal(this.popZoom);
+    holdModal(this.popZoom, { returnFocus: this.returnFocus });
     void this.popZoom.offsetWidth;
     clock().clearTimeout(this.moveTimer);
     this.moveTimer = clock().setTimeout(() => {
@@ -269,7 +270,6 @@ export class WindowZoomBox {
       this.timer = false;
       this.popZoom.style.display = 'none';
       releaseModal(this.popZoom);
-      focusForReader(this.returnFocus);
     }, ZOOM_MOVE_MS);
   }
 
@@ -283,7 +283,7 @@ export class WindowZoomBox {
     this.visible = true;
     this.closeWhenOpen = false;
     this.popZoom.style.display = 'none';
-    releaseModal(this.popZoom);
+    releaseModal(this.popZoom, false);
     this.returnFocus = undefined;
   }
 

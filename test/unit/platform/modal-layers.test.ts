@@ -118,6 +118,30 @@ describe('a modal layer', () => {
     releaseModal(el.password);
     expect(inert()).toEqual(['closed']);
   });
+
+  it('closed gives the focus back to the control it was opened from, once, and not when that control is going or gone', () => {
+    const el = page();
+    const focused = () => document.activeElement?.id;
+    holdModal(el.quiz, { returnFocus: el.item });
+    el.answer.focus();
+    // Held again without a control, it still knows its own.
+    holdModal(el.quiz);
+    releaseModal(el.quiz);
+    expect(focused()).toBe('item');
+    el.field.focus();
+    releaseModal(el.quiz);
+    expect(focused()).toBe('field');
+
+    holdModal(el.quiz, { returnFocus: el.item });
+    el.answer.focus();
+    releaseModal(el.quiz, false);
+    expect(focused()).toBe('answer');
+    holdModal(el.quiz, { returnFocus: el.next });
+    el.answer.focus();
+    el.toolbar.remove();
+    releaseModal(el.quiz);
+    expect(focused()).toBe('answer');
+  });
 });
 
 describe('a dialog that puts the rest out of reach', () => {
