@@ -1,7 +1,8 @@
 // The lab deck's cover flow as a reader uses it: a side card comes to the
 // front when it is clicked or tapped, a swipe across the flow brings the next
 // card, and from the keyboard the front card takes the focus and the arrows
-// bring its neighbours forward. Every card is a named button.
+// bring its neighbours forward. Every card is a named button. A playing flow
+// holds still while the focus is in it or the mouse over it.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { IPHONE_UA, baseURL, openPage, phone } from './chromium';
@@ -82,6 +83,35 @@ describe('cover flow', () => {
       const at = await visibleMiddle(page, 2);
       await page.mouse.click(at.x, at.y);
       await inFront(page, 2);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+
+  it('playing, it holds still while a card has the focus or the mouse is over it, and goes on once they leave', async () => {
+    // The deck stays on the scene; the flow plays on its own.
+    const { page, context, errors } = await openFlow();
+    try {
+      const front = () => page.evaluate((sel) =>
+        [...document.querySelectorAll<HTMLElement>(`${sel} .fer-flow-card`)].findIndex((c) => c.style.zIndex === '100'), FLOW);
+      // Its cards change every 2 s; the next change after the reader leaves comes within one more wait.
+      const stillFor = async (ms: number) => {
+        const before = await front();
+        await page.waitForTimeout(ms);
+        expect(await front()).toBe(before);
+        return before;
+      };
+      const goesOn = (from: number) => inFront(page, (from + 1) % 3);
+      await page.locator(`${FLOW} .fer-flow-card[tabindex="0"]`).focus();
+      const focused = await stillFor(3000);
+      await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+      await goesOn(focused);
+      const box = (await page.locator(FLOW).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const hovered = await stillFor(3000);
+      await page.mouse.move(1, 1);
+      await goesOn(hovered);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -7,6 +7,10 @@
 // the mouse swipes across the flow, and from the keyboard: the cards are
 // named buttons of which the front one is in the Tab order, and the arrows
 // bring the card beside it to the front.
+//
+// A playing flow holds still while the reader is at it, the focus inside it
+// or the mouse over it, so that the card being read or aimed at does not
+// glide away; it goes on once they leave, unless it was paused meanwhile.
 import { cancelDeferredCall, deferCall, timers, type DeferredCall } from '../core/constants';
 import { EventDispatcher } from '../events/event-dispatcher';
 import { makeElement, type NodeSelection } from '../dom/selection';
@@ -150,6 +154,8 @@ export class CoverFlow3D extends Component {
   protected _swiped = false;
   protected _unlisten: Array<() => void> = [];
   protected _cardInput: Array<() => void> = [];
+  /** What keeps a playing flow still for the reader: the focus inside it, the mouse over it. */
+  protected _holds = new Set<'focus' | 'pointer'>();
 
   constructor() {
     super();
@@ -169,6 +175,20 @@ export class CoverFlow3D extends Component {
     const onKey = (event: KeyboardEvent) => this._onKey(event);
     dom.addEventListener('keydown', onKey);
     this._unlisten.push(() => dom.removeEventListener('keydown', onKey));
+    // A finger on the flow is a tap or a swipe, which brings its own card; only a mouse or a pen hovers.
+    const hovers = (event: Event) => (event as PointerEvent).pointerType !== 'touch';
+    const holds: Array<[string, (event: Event) => void]> = [
+      ['focusin', () => this._hold('focus', true)],
+      ['focusout', (event) => {
+        if (!dom.contains((event as FocusEvent).relatedTarget as Node | null)) this._hold('focus', false);
+      }],
+      ['pointerenter', (event) => { if (hovers(event)) this._hold('pointer', true); }],
+      ['pointerleave', (event) => { if (hovers(event)) this._hold('pointer', false); }],
+    ];
+    for (const [type, fn] of holds) {
+      dom.addEventListener(type, fn);
+      this._unlisten.push(() => dom.removeEventListener(type, fn));
+    }
   }
 
   override createNode(): NodeSelection {
@@ -306,10 +326,21 @@ export class CoverFlow3D extends Component {
     this._markFront();
     this.resize();
     this.dispatchEventWith('change', false, this.currentIndex);
-    if (!this.paused) {
+    this._stop();
+    this._arm();
+  }
+
+  /** Arms the wait for the next card while playing and held by nothing. */
+  protected _arm(): void {
+    if (!this.paused && this._holds.size === 0 && this.intervalIndex === null) this.intervalIndex = this._play();
+  }
+
+  /** Holds a playing flow still for a reason, or lets it go on once no reason is left; `paused` stays as the reader or the deck set it. */
+  protected _hold(reason: 'focus' | 'pointer', on: boolean): void {
+    if (on) {
+      this._holds.add(reason);
       this._stop();
-      this.intervalIndex = this._play();
-    }
+    } else if (this._holds.delete(reason)) this._arm();
   }
 
   /** Arms one wait of `interval` ms that calls `next`; gives its handle. */
@@ -329,7 +360,7 @@ export class CoverFlow3D extends Component {
   play(): void {
     if (!this._autoplay || !this.paused || this.images.length < 2) return;
     this.paused = false;
-    this.intervalIndex = this._play();
+    this._arm();
   }
 
   pause(): void {

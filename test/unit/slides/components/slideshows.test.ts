@@ -203,6 +203,51 @@ describe('cover flow', () => {
     flow.destroy();
   });
 
+  it('holds still while the focus is inside it or a mouse is over it, and goes on once both leave, unless the reader or the deck paused it meanwhile', () => {
+    const armed = new Map<number, () => void>();
+    let handles = 0;
+    vi.spyOn(timers, 'setTimeout').mockImplementation((fn) => { armed.set(++handles, fn); return handles; });
+    vi.spyOn(timers, 'clearTimeout').mockImplementation((handle) => { armed.delete(handle as number); });
+    const flow = build<CoverFlow3D>('3dflow', { url: PICTURES, autoplay: true });
+    const outside = document.body.appendChild(document.createElement('button'));
+    const [a, b] = flow.images.map((card) => card.node);
+    const pointer = (type: string, pointerType: string) => {
+      const event = new MouseEvent(type);
+      Object.defineProperty(event, 'pointerType', { value: pointerType });
+      flow.dom.dispatchEvent(event);
+    };
+    flow.enter();
+    expect(armed.size).toBe(1);
+    a.focus();
+    expect(armed.size).toBe(0);
+    // Keys move the front card without setting it going again; so does the focus going from card to card.
+    a.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    expect([flow.currentIndex, document.activeElement, armed.size]).toEqual([1, b, 0]);
+    pointer('pointerenter', 'mouse');
+    outside.focus();
+    expect(armed.size).toBe(0);
+    pointer('pointerleave', 'mouse');
+    expect([armed.size, flow.paused]).toEqual([1, false]);
+    // A finger is no hover: it neither holds the flow nor lets it go.
+    pointer('pointerenter', 'touch');
+    expect(armed.size).toBe(1);
+
+    pointer('pointerenter', 'mouse');
+    flow.pause();
+    pointer('pointerleave', 'mouse');
+    expect([armed.size, flow.paused]).toEqual([0, true]);
+    b.focus();
+    flow.play();
+    expect(armed.size).toBe(0);
+    outside.focus();
+    expect(armed.size).toBe(1);
+    flow.leave();
+    b.focus();
+    outside.focus();
+    expect([armed.size, flow.paused]).toEqual([0, true]);
+    flow.destroy();
+  });
+
   it.each([
     ['a text list', PICTURES, [['a.jpg', ''], ['b.jpg', ''], ['c.jpg', '']]],
     ['records with names', [{ url: 'a.jpg', text: ' The  quay ' }, { src: 'b.jpg', caption: 'Nets' }, { url: 'c.jpg', alt: 'Gulls', text: '' }, 'd.jpg'],
