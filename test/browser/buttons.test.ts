@@ -1,8 +1,9 @@
 // The buttons of page 6 as a reader meets them: ten drawn styles that look
 // apart, with centred captions, hover and pressed looks; a picture button
 // that sinks while held and turns to page 10; a movie button that plays the
-// book's clip; a very wide button whose
-// caption keeps to the middle with a mouse and spans it under touch;
+// book's clip; captions that keep to the middle of a very wide button with a
+// mouse and span it under touch, and take the whole button where the middle
+// is too narrow for them;
 // captions and 3D heights that follow a window resize; styles that animate
 // only while their page is on show; and hostile button data that runs nothing.
 import { describe, expect, it } from 'vitest';
@@ -21,16 +22,18 @@ interface Laid {
   style: string | null;
   box: { x: number; y: number; width: number; height: number };
   text: { x: number; y: number; width: number; height: number } | null;
+  /** Whether the caption shows whole in its box. */
+  whole: boolean;
 }
 
-/** Every visible button of the shown page 6: its box, its caption box and its drawn style. */
-function buttons(page: Page): Promise<Laid[]> {
-  return page.evaluate(() => {
+/** Every visible button of the shown page (6 unless given): its box, its caption box and its drawn style. */
+function buttons(page: Page, pageNumber = 6): Promise<Laid[]> {
+  return page.evaluate((n) => {
     const rect = (el: Element) => {
       const r = el.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     };
-    return Array.from(document.querySelectorAll<HTMLElement>('.page-side[data-page="6"] .flip-action'))
+    return Array.from(document.querySelectorAll<HTMLElement>(`.page-side[data-page="${n}"] .flip-action`))
       .filter((el) => !el.hidden && el.offsetParent !== null)
       .map((el) => {
         const text = el.querySelector('.button_text');
@@ -39,9 +42,10 @@ function buttons(page: Page): Promise<Laid[]> {
           style: el.querySelector<HTMLCanvasElement>('canvas.button-face')?.dataset.style ?? null,
           box: rect(el),
           text: text ? rect(text) : null,
+          whole: !text || (text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight),
         };
       });
-  });
+  }, pageNumber);
 }
 
 /** The canvas pixels of a drawn button, as a short fingerprint of its face. */
@@ -187,20 +191,32 @@ describe('buttons', () => {
     await hostile.close();
   });
 
-  it('the very wide caption keeps to the middle with a mouse and spans the button under touch', async () => {
-    const wide = async (options = {}) => {
+  it('a caption keeps to the middle of a very wide button with a mouse and spans it under touch; one too long for the middle takes the button, whole', async () => {
+    const laid = async (options = {}) => {
       const book = await openBook(browser(), 'index.html', options);
       await turnTo(book.page, 6);
-      const b = (await buttons(book.page)).find((l) => l.caption.startsWith('A very wide'))!;
+      const six = await buttons(book.page);
+      await turnTo(book.page, 15);
+      const fifteen = await buttons(book.page, 15);
       await book.close();
-      return b;
+      const find = (list: Laid[], start: string) => list.find((l) => l.caption.startsWith(start))!;
+      return { contents: find(six, 'Contents'), wide: find(six, 'A very wide'), about: find(fifteen, 'About the harbour') };
     };
-    const mouse = await wide();
-    expect(mouse.text!.width).toBeCloseTo(2.37 * mouse.box.height, 0);
-    expect(mouse.text!.x - mouse.box.x).toBeCloseTo((mouse.box.width - 2.37 * mouse.box.height) / 2, 0);
-    const touch = await wide({ hasTouch: true });
-    expect(touch.text!.width).toBeCloseTo(touch.box.width, 0);
-    expect(touch.text!.x).toBeCloseTo(touch.box.x, 0);
+    const mouse = await laid();
+    expect(mouse.contents.text!.width).toBeCloseTo(2.37 * mouse.contents.box.height, 0);
+    expect(mouse.contents.text!.x - mouse.contents.box.x).toBeCloseTo((mouse.contents.box.width - 2.37 * mouse.contents.box.height) / 2, 0);
+    for (const long of [mouse.wide, mouse.about]) {
+      expect([long.caption, long.whole]).toEqual([long.caption, true]);
+      expect(long.text!.width).toBeGreaterThan(2.37 * long.box.height + 10);
+      expect(long.text!.width).toBeLessThan(long.box.width);
+      expect(long.text!.x - long.box.x).toBeCloseTo((long.box.width - long.text!.width) / 2, 0);
+    }
+    const touch = await laid({ hasTouch: true });
+    for (const b of [touch.contents, touch.wide]) {
+      expect(b.text!.width).toBeCloseTo(b.box.width, 0);
+      expect(b.text!.x).toBeCloseTo(b.box.x, 0);
+    }
+    expect(touch.about.whole).toBe(true);
   });
 
   it('after a window resize the captions stay centred at the new scale and the 3D buttons keep their 1.2 height', async () => {

@@ -35,6 +35,8 @@ export const THREE_D_SCALE = 1.2;
 export const CAPTION_RATIO = 2.37;
 /** The caption size of a font record without one. */
 export const DEFAULT_CAPTION_SIZE = 12;
+/** A caption too long for its button shrinks to no less than this share of its size; past that it wraps. */
+export const CAPTION_LEAST_SCALE = 0.7;
 
 const DRAWING_KEYS = [
   'fillStyle', 'isThreeDimensional', 'threeDimensionalNormalColor', 'threeDimensionalOverColor',
@@ -113,6 +115,50 @@ export function captionPlace(width: number, height: number, fScale: number, size
     return { line, top, width: CAPTION_RATIO * height, left: (width - CAPTION_RATIO * height) / 2 };
   }
   return { line, top, width, left: 0 };
+}
+
+export interface CaptionFit extends CaptionPlace {
+  /** The font size in editor px. */
+  size: number;
+  /** The caption box's height in editor px: one line, or the lines of a wrapped caption. */
+  height: number;
+  wrap: boolean;
+}
+
+/**
+ * Where a caption `text` editor px wide at `size` goes so that it shows
+ * whole: in its place when it fits there; else across the button, half a
+ * font size clear of either edge; else smaller, down to the least scale;
+ * else at that size on as many lines as it needs and the button holds,
+ * centred. A text of no width (not measured) keeps its place.
+ */
+export function fitCaption(place: CaptionPlace, size: number, text: number, width: number, height: number, fScale: number): CaptionFit {
+  // A wrapped caption is centred on the lines its width needs, with room for one more where words break early.
+  const fitted = (at: CaptionPlace, s: number, lines = 1, rows = lines): CaptionFit => {
+    const line = s + 6;
+    return { ...at, line, size: s, height: rows * line, top: (height - lines * line * fScale) / 2, wrap: lines > 1 };
+  };
+  if (!(text > place.width / fScale) || !(fScale > 0)) return fitted(place, size);
+  const room = Math.max(0, width / fScale - size);
+  const across = { ...place, width: room * fScale, left: (width - room * fScale) / 2 };
+  if (text <= room) return fitted(across, size);
+  const least = Math.max(1, Math.round(size * CAPTION_LEAST_SCALE));
+  const shrunk = Math.floor((size * room) / text);
+  if (shrunk >= least) return fitted(across, shrunk);
+  const held = Math.max(1, Math.floor(height / fScale / (least + 6)));
+  const lines = Math.ceil((text * least) / size / Math.max(room, 1));
+  return fitted(across, least, Math.min(held, lines), Math.min(held, lines + 1));
+}
+
+let measure: CanvasRenderingContext2D | null | undefined;
+
+/** How wide the text runs in the button's font, in editor px; 0 where the browser cannot tell. */
+function captionWidth(text: string, size: number, format: ButtonFormat): number {
+  measure ??= document.createElement('canvas').getContext('2d');
+  if (!measure || text.trim() === '') return 0;
+  measure.font = `${format.italic ? 'italic ' : ''}${format.bold ? 'bold ' : ''}${size}px ${format.font.trim() || 'sans-serif'}`;
+  const width = (measure.measureText(text) as TextMetrics | undefined)?.width;
+  return typeof width === 'number' && Number.isFinite(width) ? width : 0;
 }
 
 /** The font size of the record's font, in editor px. */
@@ -426,10 +472,11 @@ export class Button extends Item {
     caption.setCSS(transformCSS({ scale: this.fScale, origin: { x: 0, y: 0 } }));
     const format = c.Format;
     if (format) {
-      const size = captionSize(format);
-      const place = captionPlace(this.width, this.height, this.fScale, size, isTouchDevice());
-      caption.setFont(size, format.color, format.font);
-      caption.onResize(place.width / this.fScale, place.line);
+      const given = captionSize(format);
+      const place = fitCaption(captionPlace(this.width, this.height, this.fScale, given, isTouchDevice()), given,
+        captionWidth(c.buttonCaption, given, format), this.width, this.height, this.fScale);
+      caption.setFont(place.size, format.color, format.font);
+      caption.onResize(place.width / this.fScale, place.height);
       caption.setLabelPosition(place.left, place.top);
       caption.setCSS({
         'text-shadow': c.buttonType === 'shape' ? 'none' : '0 4px 6px #000',
@@ -440,6 +487,7 @@ export class Button extends Item {
         'pointer-events': 'none',
         'line-height': `${place.line}px`,
         overflow: 'hidden',
+        ...(place.wrap ? { 'white-space': 'normal' } : {}),
       });
     }
     if (c.languageLayout !== '') caption.labelBox.dir = 'rtl';

@@ -4,7 +4,7 @@ import { findClass } from '../../../../src/engine/core/class-facility';
 import { overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
 import { setItemServices } from '../../../../src/items/base/book-services';
-import { Button, buttonForm, captionPlace, cssUrl, pressTransform } from '../../../../src/items/kinds/button';
+import { Button, buttonForm, captionPlace, cssUrl, fitCaption, pressTransform } from '../../../../src/items/kinds/button';
 import '../../../../src/items/base/page-actions';
 import { GlitterButton, StarButton } from '../../../../src/items/shapes/button-styles';
 
@@ -121,6 +121,19 @@ describe('button captions', () => {
   ])('%s', (_name, w, h, scale, size, touch, place) => {
     const got = captionPlace(w, h, scale, size, touch);
     expect({ ...got, left: Math.round(got.left * 100) / 100, width: Math.round(got.width * 100) / 100 }).toEqual(place);
+  });
+
+  // A 300 × 100 button at scale 0.5 on a desktop: its caption keeps to 474 of its 600 editor px, 63 from the left.
+  it.each([
+    ['one that fits keeps to the middle', 400, { size: 14, line: 20, left: 31.5, width: 237, top: 45, height: 20, wrap: false }],
+    ['one of no measured width stays so', 0, { size: 14, line: 20, left: 31.5, width: 237, top: 45, height: 20, wrap: false }],
+    ['one wider than the middle takes the button, 7 px clear of either edge', 560, { size: 14, line: 20, left: 3.5, width: 293, top: 45, height: 20, wrap: false }],
+    ['one wider than the button shrinks', 700, { size: 11, line: 17, left: 3.5, width: 293, top: 45.75, height: 17, wrap: false }],
+    ['one too long to shrink enough wraps at the least size, centred on the lines it needs, with room for one more', 1400, { size: 10, line: 16, left: 3.5, width: 293, top: 42, height: 48, wrap: true }],
+    ['one too long for every line the button holds keeps to them', 20000, { size: 10, line: 16, left: 3.5, width: 293, top: 2, height: 192, wrap: true }],
+  ])('a caption: %s', (_name, text, fit) => {
+    const got = fitCaption(captionPlace(300, 100, 0.5, 14, false), 14, text, 300, 100, 0.5);
+    expect({ ...got, left: Math.round(got.left * 100) / 100, width: Math.round(got.width * 100) / 100 }).toEqual(fit);
   });
 
   it('lays the caption out in editor pixels and reaches the page by one scale about its top-left corner', () => {
