@@ -116,10 +116,16 @@ export function typedLogin(): { name: string; password: string } | null {
   return { name, password };
 }
 
-/** The synchronous match: clear reference passwords only. */
-function matchesClear(name: string, password: string): boolean {
+/**
+ * What a login can be told without hashing: false for an empty password or
+ * a name with no reference, the answer itself for a clear reference, and the
+ * hashed reference when only the hash check can tell (`checkLogin`).
+ */
+export function matchLogin(name: string, password: string): boolean | string {
+  if (password === '') return false;
   const reference = loginReference(name);
-  return reference !== null && password !== '' && !isPasswordHash(reference) && password === reference;
+  if (reference === null) return false;
+  return isPasswordHash(reference) ? reference : password === reference;
 }
 
 /**
@@ -130,7 +136,7 @@ function matchesClear(name: string, password: string): boolean {
 export function verifyPassward(): boolean {
   if (lockSatisfied()) return true;
   const typed = typedLogin();
-  return typed !== null && matchesClear(typed.name, typed.password);
+  return typed !== null && matchLogin(typed.name, typed.password) === true;
 }
 
 /** The first page the lock keeps closed now; Infinity when it keeps none. */

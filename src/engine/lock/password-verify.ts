@@ -4,7 +4,7 @@
 // viewer's first lines.
 
 import { Log } from '../core/log';
-import { loginReference } from './book-lock';
+import { matchLogin } from './book-lock';
 import { PASSWORD_HASH_PREFIX, isPasswordHash } from './password-hash';
 
 export interface PasswordHash {
@@ -79,9 +79,6 @@ export async function verifyPasswordHash(password: string, stored: string): Prom
 
 /** The full check of a login, hashed reference passwords included. */
 export async function checkLogin(name: string, password: string): Promise<boolean> {
-  if (password === '') return false;
-  const reference = loginReference(name);
-  if (reference === null) return false;
-  if (!isPasswordHash(reference)) return password === reference;
-  return verifyPasswordHash(password, reference);
+  const match = matchLogin(name, password);
+  return typeof match === 'string' ? verifyPasswordHash(password, match) : match;
 }
