@@ -203,3 +203,52 @@ describe('the QR button', () => {
     await context.close();
   });
 });
+
+describe('the shortcut arrows', () => {
+  type Rect = { left: number; top: number; right: number; bottom: number };
+  const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it('keep clear of a two-page spread: in the top bar at 800 × 600, beside the book in a large window', async () => {
+    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    const page = await context.newPage();
+    const errors = recordErrors(page);
+    await page.goto(new URL('other-panels.html#p=4', baseURL()).href);
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && document.querySelector('.flip-shot-button') !== null);
+    const boxes = () =>
+      page.evaluate(() => {
+        const rect = (el: Element | null | undefined) => el!.getBoundingClientRect().toJSON() as Rect;
+        const book = (window as unknown as { flipBook: { flipBook: HTMLElement; isTurning(): boolean } }).flipBook;
+        return {
+          turning: book.isTurning(),
+          arrows: [...document.querySelectorAll('.flip-shot-button')].map(rect),
+          // Where the spread is laid out, whatever cover shift it shows.
+          book: { left: book.flipBook.offsetLeft, top: book.flipBook.offsetTop, right: book.flipBook.offsetLeft + book.flipBook.offsetWidth, bottom: book.flipBook.offsetTop + book.flipBook.offsetHeight },
+          topBar: rect(document.querySelector('.pc-top-bar')),
+          others: [rect(document.querySelector('.qr-code-button'))],
+        };
+      });
+    await expect.poll(async () => (await boxes()).turning).toBe(false);
+    const small = await boxes();
+    expect(small.book.right - small.book.left).toBeGreaterThan(700);
+    for (const arrow of small.arrows) {
+      expect(overlaps(arrow, small.book)).toBe(false);
+      expect(arrow.top).toBeGreaterThanOrEqual(small.topBar.top);
+      expect(arrow.bottom).toBeLessThanOrEqual(small.topBar.bottom);
+      for (const other of small.others) expect(overlaps(arrow, other)).toBe(false);
+    }
+    expect(small.arrows[0].right).toBeLessThanOrEqual(small.arrows[1].left);
+    const start = await page.evaluate(() => (window as unknown as Win).flipBook!.currentPageIndex);
+    await page.locator('.flip-shot-button.right').click();
+    await page.waitForFunction((s) => (window as unknown as Win).flipBook!.currentPageIndex > s, start);
+
+    // Once the book has slid to its place in a larger window, they stand at its sides, half-way down.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(async () => (await boxes()).arrows[0].top).toBeGreaterThan(300);
+    await expect.poll(async () => (await boxes()).book.left).toBeGreaterThan(100);
+    const large = await boxes();
+    for (const arrow of large.arrows) expect(overlaps(arrow, large.book)).toBe(false);
+    expect([large.arrows[0].left, large.arrows[1].right]).toEqual([10, 1270]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

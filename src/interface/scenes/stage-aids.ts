@@ -2,7 +2,9 @@
 // book, the swipe help and the WeChat share help shown on phones, and the
 // large logo in the book container.
 import { registerClass } from '../../engine/core/class-facility';
-import { global } from '../../engine/core/global';
+import { getGlobal, global } from '../../engine/core/global';
+import { BookInfo } from '../../engine/core/book-info';
+import { bookSpace } from '../../engine/stage/stage';
 import { getLanguage } from '../../engine/core/language';
 import { isSlideBook } from '../../engine/core/environment';
 import { numberSetting } from '../../engine/settings/settings';
@@ -41,8 +43,20 @@ function arrow(className: string, path: string, title: string): HTMLElement {
   return el;
 }
 
-/** Where the two arrows sit: at the stage's sides, half-way down. */
-export function shortcutPlaces(width: number, height: number): { left: number; right: number; top: number } {
+/** The book's left and right edges in the stage, as laid out (a zoom's transform aside). */
+export interface BookSpan {
+  left: number;
+  right: number;
+}
+
+/**
+ * Where the two arrows sit: at the stage's sides, half-way down; null when
+ * the book leaves no room for them there (a two-page spread in a small
+ * window reaches the stage's sides, and an arrow would lie over a page).
+ */
+export function shortcutPlaces(width: number, height: number, book?: BookSpan): { left: number; right: number; top: number } | null {
+  const room = ARROW_SIZE + 2 * ARROW_MARGIN;
+  if (book && (book.left < room || width - book.right < room)) return null;
   return {
     left: ARROW_MARGIN,
     right: Math.max(ARROW_MARGIN, width - ARROW_SIZE - ARROW_MARGIN),
@@ -50,10 +64,56 @@ export function shortcutPlaces(width: number, height: number): { left: number; r
   };
 }
 
-/** Arrows at the left and right of the stage that turn a page; in a right-to-left book the left one goes forward. */
+/** The desktop toolbar, which takes controls of other parts into the end of its top bar, and gives them back. */
+interface EndControlBar {
+  addEndControl(el: HTMLElement): void;
+  removeEndControl(el: HTMLElement): void;
+}
+
+function endControlBar(): EndControlBar | undefined {
+  const bar = getGlobal<Partial<EndControlBar>>('toolBar');
+  return typeof bar?.addEndControl === 'function' && typeof bar.removeEndControl === 'function' ? (bar as EndControlBar) : undefined;
+}
+
+interface LaidOutBook {
+  doublePage?: boolean;
+  /** The flip books: their pages fitted into the room between the margins. */
+  getFitWH?(): { x: number; y: number };
+  /** The slide books: a page of the slide on show, laid out at once. */
+  getPageWidth?(): number;
+}
+
+/**
+ * The active book's span across the stage once it is laid out: its pages
+ * fitted into the room between the margins and centred there. The span is
+ * worked out rather than measured, since after a resize a flip book slides to
+ * its new place. None before the book exists.
+ */
+function bookSpan(): BookSpan | undefined {
+  const book = BookInfo.getBook() as LaidOutBook | undefined | null;
+  if (!book) return undefined;
+  let width = NaN;
+  if (typeof book.getFitWH === 'function') width = book.getFitWH().x;
+  else if (typeof book.getPageWidth === 'function') width = book.getPageWidth() * (book.doublePage ? 2 : 1);
+  if (!Number.isFinite(width) || width <= 0) return undefined;
+  const space = bookSpace();
+  const left = space.left + (stageWidth() - space.left - space.right - width) / 2;
+  return { left, right: left + width };
+}
+
+/**
+ * Arrows at the left and right of the stage that turn a page; in a right-to-left
+ * book the left one goes forward. Where the book leaves no room beside it, the
+ * pair stands at the end of the desktop toolbar's top bar instead.
+ */
 export class FlipShotButton {
   leftButton: HTMLElement;
   rightButton: HTMLElement;
+  /** Holds the two in the top bar, the left one on the left whatever the bar's direction. */
+  readonly pair: HTMLElement;
+  /** In the desktop toolbar's top bar, which places them. */
+  inToolbar = false;
+  private readonly host: HTMLElement;
 
   constructor(parent?: HTMLElement | null) {
     const rtl = global.rightToLeft === true;
@@ -61,13 +121,31 @@ export class FlipShotButton {
     this.rightButton = arrow('right', TOOLBAR_ICON_PATHS.nextPage, getLanguage(rtl ? 'btnPrePage' : 'btnNextPage', rtl ? 'Previous Page' : 'Next Page'));
     onTap(this.leftButton, () => (rtl ? nextPageFun() : previousPageFun()));
     onTap(this.rightButton, () => (rtl ? previousPageFun() : nextPageFun()));
-    const host = parent ?? document.body;
-    host.append(this.leftButton, this.rightButton);
+    this.pair = document.createElement('div');
+    this.pair.className = 'flip-shot-pair';
+    this.host = parent ?? document.body;
+    this.host.append(this.leftButton, this.rightButton);
     this.setPosition();
   }
 
   setPosition(): void {
-    const place = shortcutPlaces(stageWidth(), stageHeight());
+    const toolbar = endControlBar();
+    // Without the desktop top bar there is no other place: the sides it is.
+    const place = shortcutPlaces(stageWidth(), stageHeight(), toolbar ? bookSpan() : undefined);
+    if (!place) {
+      if (this.inToolbar || !toolbar) return;
+      this.inToolbar = true;
+      for (const el of [this.leftButton, this.rightButton]) Object.assign(el.style, { left: '', top: '' });
+      this.pair.append(this.leftButton, this.rightButton);
+      toolbar.addEndControl(this.pair);
+      return;
+    }
+    if (this.inToolbar) {
+      this.inToolbar = false;
+      toolbar?.removeEndControl(this.pair);
+      this.pair.remove();
+      this.host.append(this.leftButton, this.rightButton);
+    }
     Object.assign(this.leftButton.style, { left: `${place.left}px`, top: `${place.top}px` });
     Object.assign(this.rightButton.style, { left: `${place.right}px`, top: `${place.top}px` });
   }

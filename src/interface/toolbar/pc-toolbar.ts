@@ -425,6 +425,15 @@ export class PCToolbar extends Toolbar {
     this.placeEndControls(this.isRightToLeft(), this.btnMore?.$parent === this.topBar ? 46 : 10);
   }
 
+  /** Takes a control back out of the top bar; the others close up. */
+  removeEndControl(el: HTMLElement): void {
+    const at = this.endControls?.indexOf(el) ?? -1;
+    if (at < 0) return;
+    this.endControls!.splice(at, 1);
+    el.remove();
+    this.placeEndControls(this.isRightToLeft(), this.btnMore?.$parent === this.topBar ? 46 : 10);
+  }
+
   /** Each end control after the room that More (when shown) and the search box (when shown) take from the bar's end. */
   private placeEndControls(rtl: boolean, room: number): void {
     let at = room + (this.searchBar.style.display === 'none' ? 0 : widthOf(this.searchBar) + 8);

@@ -34,7 +34,10 @@ beforeEach(() => {
   global.rightToLeft = false;
 });
 
-afterEach(() => setClock(null));
+afterEach(() => {
+  setClock(null);
+  for (const name of ['toolBar', 'flipBook', 'bookType']) delete global[name];
+});
 
 describe('background scene', () => {
   it.each([
@@ -98,6 +101,33 @@ describe('page-turn shortcut arrows', () => {
     global.windowWidth = 400;
     arrows.setPosition();
     expect(arrows.rightButton.style.left).toBe('350px');
+  });
+
+  it('stand at the end of the desktop top bar while the fitted book leaves no room beside it, and come back', () => {
+    const ends: HTMLElement[] = [];
+    global.toolBar = {
+      addEndControl: (el: HTMLElement) => ends.push(el),
+      removeEndControl: (el: HTMLElement) => ends.splice(ends.indexOf(el), 1),
+    };
+    // Room beside the spread is what the margins (10 px each) and the centring leave.
+    let spread = 734;
+    global.bookType = BookType.normal_book;
+    global.flipBook = { getFitWH: () => ({ x: spread, y: 490 }) };
+    const arrows = new aids.FlipShotButton(layer);
+    expect(ends).toEqual([arrows.pair]);
+    expect([...arrows.pair.children]).toEqual([arrows.leftButton, arrows.rightButton]);
+    expect(arrows.leftButton.style.left).toBe('');
+
+    // 60 px each side holds an arrow and its two gaps.
+    spread = 680;
+    arrows.setPosition();
+    expect(ends).toEqual([]);
+    expect(arrows.leftButton.parentElement).toBe(layer);
+    expect([arrows.leftButton.style.left, arrows.rightButton.style.left]).toEqual(['10px', '750px']);
+
+    spread = 682;
+    arrows.setPosition();
+    expect(ends).toEqual([arrows.pair]);
   });
 });
 
