@@ -227,6 +227,38 @@ describe('the locked book', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('with user names but no user list file, asks for the file once and shows no picture, the viewer saying nothing', async () => {
+    const { context, newPage } = await newContext();
+    await context.route('**/files/config/config-locked.js', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${await response.text()}\nbookConfig.passwardType = 2;\n` });
+    });
+    const page = await newPage();
+    const lines: string[] = [];
+    const asked: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') lines.push(`${m.type()}: ${m.text()} ${m.location().url}`);
+    });
+    page.on('request', (r) => {
+      const { pathname } = new URL(r.url());
+      if (/^\/files\/(page|thumb|large|extfiles)\//.test(pathname)) asked.push(pathname);
+    });
+    await goto(page, 'locked.html');
+    expect(await request(page, 2)).toEqual([2, 3]);
+    expect(await request(page, 8)).toEqual([2, 3]);
+    const shown = await dialogShown(page);
+    expect(shown.hasUserName).toBe(true);
+    await page.fill('#username_input', 'ann');
+    await typePassword(page, DEMO_PASSWORD);
+    await expect.poll(async () => (await dialog(page)).result).toBe('Please enter the correct user name and password.');
+    // Without the list no login can be checked, so no page, not even an open one, is shown.
+    expect(asked).toEqual(['/files/extfiles/users.js']);
+    expect(await page.evaluate(() => [...document.images].some((img) => /\/files\/(page|large)\//.test(img.src)))).toBe(false);
+    // The browser reports the missing file as for any other; the viewer adds nothing.
+    expect(lines).toEqual([expect.stringMatching(/^error: Failed to load resource: .*404.* \S+\/files\/extfiles\/users\.js$/)]);
+    await context.close();
+  });
 });
 
 describe('the dialog\'s layout', () => {
