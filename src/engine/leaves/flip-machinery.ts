@@ -1,14 +1,15 @@
 // The flip machinery: the registry of turning leaves (FlipPageManager), the
 // driver of their animations (FlipBookIntervalManager), and the choice of a
 // leaf's kind; the rigid sheet that swings about the spine in 3D is the kind
-// a page gets when no other is registered for it.
+// a page gets when no other is registered for it. The rigid sheet comes with
+// the books that have boards (catalogs, hard covers, calendars), which are
+// not on the first page's path of a paper book; it gives itself here.
 //
 // A book talks to the machinery only through `FlipHost`, and the machinery to
 // a leaf only through `FlipPage` (both in leaf-types.ts), so a leaf of another kind (the soft curling
 // page) plugs in by registering a factory for its page kind.
 import { clock } from '../../platform/clock';
 import { Log } from '../core/log';
-import { RigidFlipPage } from './rigid-leaf';
 import type { FlipHost, FlipPage, FlipPoint, FlipToken, LeafDirection, LeafFactory, PageKind } from './leaf-types';
 
 // ---------------------------------------------------------------------------
@@ -34,8 +35,17 @@ export function registerLeafFactory(kind: string, factory: LeafFactory, pageKind
  */
 export function createLeaf(kind: string, host: FlipHost, back?: number): FlipPage {
   const hard = back !== undefined && host.toHardPage?.(back) === true;
-  const factory = leafFactories.get(factoryKey(kind, hard ? 'hard' : 'soft'));
-  return factory ? factory(host) : new RigidFlipPage(host);
+  // Only books with boards turn hard pages, and they bring the rigid leaf; should it be missing, the kind's paper leaf turns.
+  const factory = leafFactories.get(factoryKey(kind, hard ? 'hard' : 'soft')) ?? defaultLeaf ?? leafFactories.get(factoryKey(kind, 'soft'));
+  if (!factory) throw new Error(`no leaf for the page kind "${kind}"`);
+  return factory(host);
+}
+
+/** The leaf of a kind without a factory of its own. */
+let defaultLeaf: LeafFactory | undefined;
+
+export function provideDefaultLeaf(factory: LeafFactory): void {
+  defaultLeaf = factory;
 }
 
 // ---------------------------------------------------------------------------

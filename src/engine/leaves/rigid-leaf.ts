@@ -5,6 +5,7 @@
 import { clock } from '../../platform/clock';
 import type { FlipPoint, LeafDirection, LeafFace } from './leaf-types';
 import { FlipPageState, SHADOW_LEVEL } from './flip-page-state';
+import { provideDefaultLeaf } from './flip-machinery';
 
 // ---------------------------------------------------------------------------
 // The rigid leaf's motion, apart from the DOM
@@ -247,3 +248,5 @@ function round(v: number): number {
 export function facesReader(angle: number): boolean {
   return Math.cos((angle * Math.PI) / 180) >= -1e-9;
 }
+
+provideDefaultLeaf((host) => new RigidFlipPage(host));
