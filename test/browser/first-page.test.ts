@@ -4,7 +4,7 @@
 // arrive after the book, and closed thumbnail panels keep no pictures.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, isKnownMissing, phone } from './chromium';
+import { IPHONE_UA, baseURL, isKnownMissing, phone } from './chromium';
 import { useBrowser } from './book-helpers';
 
 const browser = useBrowser();
@@ -223,6 +223,55 @@ describe('the first spread', () => {
     const locked = pictures.filter((p) => Number(/(\d+)\.(jpg|js)$/.exec(p)![1]) > 4);
     expect(locked).toEqual([]);
     await close();
+  });
+});
+
+describe('the loading screen', () => {
+  type Rect = [number, number, number, number];
+  // The picture as painted: an img keeps its proportions inside its box, as the page does.
+  const paintedBox = (page: Page, name: string, onScreen: boolean) =>
+    page.evaluate(([name, onScreen]) => {
+      const boxes = [...document.querySelectorAll<HTMLElement>('#loadingScreen img, .page-picture canvas')].map((el) => {
+        const source = el instanceof HTMLImageElement ? el.src : el.dataset.source ?? '';
+        const r = el.getBoundingClientRect();
+        if (!new RegExp(`(^|/)files/page/${name}$`).test(source) || r.width === 0 || !!el.closest('#loadingScreen') !== onScreen) return null;
+        if (!(el instanceof HTMLImageElement)) return [r.left, r.top, r.right, r.bottom];
+        const s = Math.min(r.width / el.naturalWidth, r.height / el.naturalHeight);
+        const [w, h] = [el.naturalWidth * s, el.naturalHeight * s];
+        return [r.left + (r.width - w) / 2, r.top + (r.height - h) / 2, r.left + (r.width + w) / 2, r.top + (r.height + h) / 2];
+      });
+      return boxes.find((b) => b !== null) ?? null;
+    }, [name, onScreen] as const) as Promise<Rect | null>;
+  // A point of the stage clear of the bars, the pages and their shadows.
+  const stagePoint = (page: Page) => page.screenshot({ clip: { x: 2, y: 100, width: 1, height: 1 } });
+
+  it.each([
+    ['a desktop, on the cover', { viewport: { width: 1280, height: 800 } }, 'index.html', ['1.jpg']],
+    ['a desktop, on a spread', { viewport: { width: 1280, height: 800 } }, 'index.html#p=6', ['6.jpg', '7.jpg']],
+    ['an upright phone', phone(390, 844, IPHONE_UA), 'index.html', ['1.jpg']],
+    ['a phone on its side', phone(844, 390, IPHONE_UA), 'index.html', ['1.jpg']],
+    ['a phone on its side, on a spread of another stage colour', phone(844, 390, IPHONE_UA), 'background.html#p=6', ['6.jpg', '7.jpg']],
+  ])('on %s shows the pictures where the pages will stand, on the stage\'s colour', async (_case, options, file, pictures) => {
+    const context = await browser().newContext(options);
+    const releaseViewer = await holdBack(context, /\/viewer\/viewer\.js$/);
+    // The stage is drawn by the later parts: until then the colour must hold.
+    const releaseLater = await holdBack(context, /\/viewer\/viewer-later\.js$/);
+    const page = await context.newPage();
+    await page.goto(new URL(file, baseURL()).href, { waitUntil: 'commit' });
+    await page.waitForFunction((n) => [...document.querySelectorAll<HTMLImageElement>('#loadingScreen img')].filter((i) => i.complete && i.naturalWidth > 0).length === n, pictures.length);
+    const before = await Promise.all(pictures.map((p) => paintedBox(page, p, true)));
+    const colour = await stagePoint(page);
+    releaseViewer();
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null);
+    await picturesShown(page, pictures.map((p) => parseInt(p, 10)));
+    const after = await Promise.all(pictures.map((p) => paintedBox(page, p, false)));
+    for (const [i, box] of after.entries()) {
+      expect(box, pictures[i]).not.toBeNull();
+      box!.forEach((edge, k) => expect(Math.abs(edge - before[i]![k]), `${pictures[i]} edge ${k}: ${before[i]} against ${box}`).toBeLessThanOrEqual(2));
+    }
+    expect((await stagePoint(page)).equals(colour)).toBe(true);
+    releaseLater();
+    await context.close();
   });
 });
 

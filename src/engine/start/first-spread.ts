@@ -4,13 +4,13 @@
 // The loading script may have asked for the shown ones already: the browser
 // answers the same address from that one download.
 // Nothing here may fail the viewer: without settings it does nothing.
-import { hasGlobal } from '../core/global';
+import { global, hasGlobal } from '../core/global';
 import { Log } from '../core/log';
 import { isPageLocked } from '../lock/book-lock';
 import { bookIsRightToLeft } from '../pages/page-layers';
 import { fetchEarly, fillImageOrNot } from '../pictures/page-pictures';
 import { firstSpreadPlan } from './first-spread-plan';
-import { LOADING_SCREEN_ID, showOnLoadingScreen } from './loading-screen';
+import { LOADING_SCREEN_ID, type showOnLoadingScreen } from './loading-screen';
 
 export { earlyPages, spreadPages, type EarlyRules } from './first-spread-plan';
 
@@ -25,7 +25,8 @@ export function fetchFirstSpread(): void {
       loadingScreen: document.getElementById(LOADING_SCREEN_ID) !== null,
     });
     for (const address of plan.fetch) fetchEarly(address);
-    showOnLoadingScreen(plan.shown);
+    // The loading script's screen shows them, by its own code (none without it).
+    (global.showOnLoadingScreen as typeof showOnLoadingScreen | undefined)?.(plan.shown);
   } catch (error) {
     Log.debug('first spread: not fetched early (%s)', String(error));
   }

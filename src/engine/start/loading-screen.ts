@@ -1,56 +1,110 @@
-// The loading screen: a full-window layer, in the book's loading colour, that
-// says "Loading..." and shows the first spread's pictures as they arrive, so
-// that on a slow network the reader sees the book while the rest of the
-// package still loads. The loading script makes it; start-up removes it once
-// the book has started.
-import { global } from '../core/global';
+// The loading screen: a full-window layer that says "Loading..." and shows
+// the first spread's pictures as they arrive, so that on a slow network the
+// reader sees the book while the rest of the package still loads. The
+// pictures stand where, and as large as, the book's pages will, on the
+// stage's own colours, so that the book takes their place without a jump.
+// The loading script makes it; start-up removes it once the book has started.
+import { isMobile } from '../core/environment';
+import { parseBool } from '../core/numbers';
+import { numberSetting, setting } from '../settings/settings';
 
 export const LOADING_SCREEN_ID = 'loadingScreen';
 const DEFAULT_BACKGROUND = '#1F2232';
 
-/** Makes the screen over the page and gives it; the colour comes from the settings file when it can be read. */
+/**
+ * The stage's gradient as the stage draws it from the settings: its two
+ * colours (their defaults when missing) at the setting's angle; "" when a
+ * colour is not written as "#" and a hexadecimal number. A colour that is
+ * no colour leaves the gradient to the browser, which refuses it whole.
+ */
+export function stageGradient(): string {
+  const from = setting('bgBeginColor') ?? '#E6E6E6';
+  const to = setting('bgEndColor') ?? '#E3E3E3';
+  // The setting counts 0 as left to right and 90 as top to bottom; the style sheet counts 0 as bottom to top.
+  return /^#\w+,#\w+$/.test(`${from},${to}`) ? `linear-gradient(${numberSetting('bgMRotation', 90) + 90}deg,${from},${to})` : '';
+}
+
+/**
+ * Where the stage will lay out the first spread, as style text for the box
+ * of its pictures: the window less the margins and the toolbar's room, and
+ * in it the visible area of the spread's pages (one page in a window taller
+ * than wide or in a book of single pages, else two, a lone cover in the
+ * middle as the book centres it), fitted in its proportions and centred.
+ * The settings are read as the file writes them, with the viewer's defaults.
+ * The room the book keeps for its page edges is left out: it tells only
+ * where the window is too narrow for the spread's height, by a few pixels.
+ * `--page` is one page's width.
+ */
+export function spreadBox(): string {
+  const width = innerWidth;
+  const height = innerHeight;
+  const mobile = isMobile();
+  const margin = (side: string): number => numberSetting(`${side}Margin${mobile ? 'OnMobile' : ''}`, 10);
+  // The desktop bars keep 40 px at the top and 50 at the bottom; the phone bars lie over the book unless always shown.
+  const bars = mobile ? (parseBool(setting('toolbarAlwaysShow')) ? 40 : 0) : 40;
+  const left = margin('left');
+  const top = margin('top') + bars;
+  const boxWidth = width - left - margin('right');
+  const boxHeight = height - top - margin('bottom') - (mobile ? bars : 50);
+  const area = (size: string, fallback: number, from: string, to: string): number =>
+    (numberSetting(size, fallback) * (numberSetting(`visibleArea${to}`, 100) - numberSetting(`visibleArea${from}`, 0))) / 100;
+  const pageWidth = area('largePageWidth', 1440, 'Left', 'Right');
+  const pageHeight = area('largePageHeight', 1728, 'Top', 'Bottom');
+  const across = width < height || !parseBool(setting('autoDoublePage') ?? true) ? 1 : 2;
+  const scale = Math.min(boxWidth / across / pageWidth, boxHeight / pageHeight);
+  const w = across * pageWidth * scale;
+  const h = pageHeight * scale;
+  return `left:${left + (boxWidth - w) / 2}px;top:${top + (boxHeight - h) / 2}px;width:${w}px;height:${h}px;--page:${w / across}px`;
+}
+
+/** Makes the screen over the page and gives it; its colours and the spread's place come from the settings file when it can be read. */
 export function makeLoadingScreen(): HTMLElement {
   const layer = document.createElement('div');
   layer.id = LOADING_SCREEN_ID;
   layer.style.cssText =
-    'position:fixed;left:0;top:0;right:0;bottom:0;z-index:100000;display:flex;align-items:center;justify-content:center;' +
-    `font:20px sans-serif;color:#ffffff;background-color:${DEFAULT_BACKGROUND}`;
-  // A settings file that throws when read leaves the default colour; the viewer reports it.
+    'position:fixed;left:0;top:0;right:0;bottom:0;z-index:100000;display:flex;align-items:flex-end;justify-content:center;' +
+    `font:20px sans-serif;color:#fff;background:${DEFAULT_BACKGROUND}`;
+  const spread = document.createElement('div');
+  spread.className = 'loading-spread';
+  // A settings file that throws when read leaves the default colour and no spread; the viewer reports it.
   try {
-    const settings = global.bookConfig as { loadingBackground?: unknown } | null | undefined;
-    if (typeof settings === 'object' && settings && typeof settings.loadingBackground === 'string') layer.style.backgroundColor = settings.loadingBackground;
+    const colour = setting('loadingBackground');
+    if (typeof colour === 'string') layer.style.backgroundColor = colour;
+    const stage = stageGradient();
+    // The page's own background too: the stage is drawn later than the screen goes.
+    if (stage) layer.style.background = document.documentElement.style.background = stage;
+    spread.style.cssText = `position:absolute;display:flex;justify-content:center;${spreadBox()}`;
+    layer.append(spread);
   } catch {
     // keep the default colour
   }
-  layer.textContent = 'Loading...';
+  const label = document.createElement('div');
+  // Legible on the stage's colours and over a picture alike.
+  label.style.cssText = 'position:relative;margin:16px;padding:4px 12px;border-radius:4px;background:#0009';
+  label.textContent = 'Loading...';
+  layer.append(label);
   (document.body ?? document.documentElement).append(layer);
   return layer;
 }
 
 /**
- * Shows the pictures of these addresses on the screen, once: a second call
- * (the viewer's, after the loading script's) leaves the spread shown. Each
- * picture paints as soon as its data is there, with no script step; one that
- * fails hides. A package whose loading script makes no screen shows nothing.
+ * Shows the pictures of these addresses on the screen's spread, once: a
+ * second call (the viewer's, after the loading script's) leaves the spread
+ * shown. Each picture paints as soon as its data is there, with no script
+ * step; one that fails hides. A package whose loading script makes no
+ * screen shows nothing.
  */
 export function showOnLoadingScreen(addresses: readonly string[]): void {
-  const screen = document.getElementById(LOADING_SCREEN_ID);
-  if (!screen || addresses.length === 0 || screen.querySelector('.loading-spread')) return;
-  const spread = document.createElement('div');
-  spread.className = 'loading-spread';
-  spread.setAttribute('aria-hidden', 'true');
-  spread.style.cssText = 'display:flex;justify-content:center;margin-bottom:16px';
-  const width = addresses.length > 1 ? 45 : 90;
+  const spread = document.querySelector(`#${LOADING_SCREEN_ID} .loading-spread`);
+  if (!spread || spread.firstChild) return;
   for (const address of addresses) {
     const copy = document.createElement('img');
     copy.alt = '';
     copy.decoding = 'async';
     copy.fetchPriority = 'high';
-    copy.style.cssText = `max-width:${width}vw;max-height:80vh;box-shadow:0 2px 12px rgba(0,0,0,.5)`;
+    copy.style.cssText = 'width:var(--page);height:100%;object-fit:contain';
     copy.addEventListener('error', () => (copy.style.display = 'none'), { once: true });
     copy.src = address;
     spread.append(copy);
   }
-  screen.style.flexDirection = 'column';
-  screen.prepend(spread);
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../../src/engine/core/global';
 import { earlyPages, fetchFirstSpread, spreadPages } from '../../../../src/engine/start/first-spread';
 import { resetPagePictures } from '../../../../src/engine/pictures/page-pictures';
+import { makeLoadingScreen, showOnLoadingScreen } from '../../../../src/engine/start/loading-screen';
 
 describe('the first spread', () => {
   it.each([
@@ -75,13 +76,15 @@ describe('the loading screen', () => {
     resetPagePictures();
     history.replaceState(null, '', '/');
     document.body.innerHTML = '';
+    delete global.showOnLoadingScreen;
   });
 
-  /** Opens the book with a loading screen; returns the early pictures and the screen's copies. */
+  /** Opens the book with a loading screen, made as the loading script makes it; returns the early pictures and the screen's copies. */
   function open(cfg: Record<string, unknown>, hash: string, size: { width: number; height: number }) {
     (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport(size);
-    document.body.innerHTML = '<div id="loadingScreen">Loading...</div>';
     global.bookConfig = cfg;
+    makeLoadingScreen();
+    global.showOnLoadingScreen = showOnLoadingScreen;
     history.replaceState(null, '', `/${hash}`);
     const create = vi.spyOn(document, 'createElement');
     fetchFirstSpread();
