@@ -6,6 +6,7 @@
 
 import { registerClass } from '../engine/core/class-facility';
 import { global } from '../engine/core/global';
+import { getLanguage } from '../engine/core/language';
 import { parseBool } from '../engine/core/numbers';
 import { closeDialog, keepFocusInList, openDialog } from '../platform/dialogs';
 import { sendAnalyticsEvent } from '../platform/analytics';
@@ -60,6 +61,35 @@ export function totalText(lines: readonly CartLine[]): string {
 export function overStock(product: CartProduct): boolean {
   const limit = stockLimit(product.quantity);
   return limit !== undefined && wholeNumber(product.number) > limit;
+}
+
+/** The words a cart shows in place of its lines while it has none. */
+export function emptyCartText(): string {
+  return getLanguage('lblCartEmpty', 'The cart is empty.');
+}
+
+/**
+ * Shows the empty cart's words in the list while the cart has no line, and
+ * takes them out once it has one: a blank list reads as a cart that failed.
+ */
+export function syncEmptyCart(list: HTMLElement, empty: boolean): void {
+  const shown = list.querySelector(':scope > .cart-empty');
+  if (!empty) shown?.remove();
+  else if (!shown) list.appendChild(cartElement('li', 'cart-empty', emptyCartText()));
+}
+
+/**
+ * Sets a button that has nothing to act on disabled (out of the tab order,
+ * deaf to presses and keys), and back. A button that had the focus hands it
+ * to `home` first, so the reader's place is not lost to the page.
+ */
+export function setActionable(button: HTMLButtonElement, on: boolean, home: HTMLElement): void {
+  if (button.disabled === !on) return;
+  if (!on && document.activeElement === button) {
+    if (!home.hasAttribute('tabindex')) home.tabIndex = -1;
+    home.focus();
+  }
+  button.disabled = !on;
 }
 
 /** Shows the stored count on the phone badge and the desktop badge. */
@@ -140,7 +170,7 @@ export class ShoppingCartPanel {
     this.list.replaceChildren();
     this.shoppingItems = ShoppingCartUtil.getProductsFromStorage().map((p) => this.makeLine(p));
     for (const line of this.shoppingItems) this.list.appendChild(line.singleShop);
-    if (this.shoppingItems.length === 0) this.list.appendChild(cartElement('li', 'cart-empty', 'The cart is empty.'));
+    if (this.shoppingItems.length === 0) this.list.appendChild(cartElement('li', 'cart-empty', emptyCartText()));
     this.refreshTotalValue();
   }
 
@@ -162,7 +192,7 @@ export class ShoppingCartPanel {
     });
     const remove = cartButton('Remove', 'cart-line-remove', () => {
       this.removeItem(line);
-      if (this.shoppingItems.length === 0) this.list.appendChild(cartElement('li', 'cart-empty', 'The cart is empty.'));
+      if (this.shoppingItems.length === 0) this.list.appendChild(cartElement('li', 'cart-empty', emptyCartText()));
       this.refresh();
     });
     remove.setAttribute('aria-label', `Remove ${plainTitle(product.title)}`);

@@ -11,7 +11,7 @@ import { sendAnalyticsEvent } from '../platform/analytics';
 import type { EditorSetting } from '../items/data/page-editor';
 import type { CartProduct, ProductConfig } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
-import { CartLine, ShoppingCartPanel, cartClosed, lineTitle, overStock } from './cart-panel';
+import { CartLine, ShoppingCartPanel, cartClosed, lineTitle, overStock, setActionable, syncEmptyCart } from './cart-panel';
 import { plainTitle } from './checkout';
 import { wholeNumber } from './money';
 import { allowNumberOnly, forceFloat } from './aids';
@@ -192,6 +192,7 @@ export class MobileShoppingCartPanel extends ShoppingCartPanel {
     this.setCartCss();
     this.initEvent();
     this.canCheckout = false;
+    this.syncDelete();
   }
 
   /** Stores the product and makes the lines again from the stored list. */
@@ -230,15 +231,23 @@ export class MobileShoppingCartPanel extends ShoppingCartPanel {
     this.refresh();
   }
 
-  /** A tick box changed: the total and the badge once the box has its new state. */
+  /** A tick box changed: the total and the badge once the box has its new state; "Delete" at once. */
   tickChanged(): void {
+    this.syncDelete();
     this.page.timers.later(() => this.refresh(), 10);
+  }
+
+  /** "Delete" acts on the ticked lines: without one it is disabled. */
+  private syncDelete(): void {
+    setActionable(this.deleteButton, this.shoppingItems.some((line) => line.isSelected?.() === true), this.mCart);
   }
 
   override refreshTotalValue(): void {
     super.refreshTotalValue();
     // The shared refresh clears the warnings of lines that do not count; a phone line keeps its own.
     for (const line of this.shoppingItems) line.warning.textContent = NOT_ENOUGH;
+    syncEmptyCart(this.lineList, this.shoppingItems.length === 0);
+    this.syncDelete();
   }
 
   /** "Delete" and the checkout bar; the back button and the swipe belong to the page frame. */

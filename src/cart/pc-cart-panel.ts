@@ -13,7 +13,7 @@ import { sendAnalyticsEvent } from '../platform/analytics';
 import type { EditorSetting } from '../items/data/page-editor';
 import type { CartProduct, ProductConfig } from './cart-records';
 import { ShoppingCartUtil } from './cart-store';
-import { CartLine, ShoppingCartPanel, cartClosed, lineTitle, overStock, showCartCount } from './cart-panel';
+import { CartLine, ShoppingCartPanel, cartClosed, lineTitle, overStock, setActionable, showCartCount, syncEmptyCart } from './cart-panel';
 import { plainTitle } from './checkout';
 import { wholeNumber } from './money';
 import { allowNumberOnly, forceFloat } from './aids';
@@ -157,6 +157,7 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
   onClose: (() => void) | undefined;
   confirmBox: HTMLElement;
   private lineList: HTMLElement;
+  private readonly deleteAllButton: HTMLButtonElement;
   private shown = false;
   private readonly resizeHandler = (): void => this.fitBackdrop();
 
@@ -175,6 +176,9 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
     this.item.className = 'itemss';
     this.total.className = 'pc-cart-total';
     const deleteAll = cartButton('DeleteAll', 'pc-cart-delete-all', () => this.askDeleteAll());
+    // Nothing to delete until the first line: the refresh of the lines sets it.
+    deleteAll.disabled = true;
+    this.deleteAllButton = deleteAll;
     const checkout = cartButton('Checkout', 'pc-cart-checkout', () => {
       sendAnalyticsEvent('ShoppingCart', 'click', 'CheckOutAll');
       this.doCheckout();
@@ -256,6 +260,9 @@ export class PCShoppingCartPanel extends ShoppingCartPanel {
   override refreshTotalValue(): void {
     super.refreshTotalValue();
     for (const line of this.shoppingItems) if (line instanceof PCShoppingCartItem) line.syncWarning();
+    const empty = this.shoppingItems.length === 0;
+    syncEmptyCart(this.lineList, empty);
+    setActionable(this.deleteAllButton, !empty, this.cart);
   }
 
   protected override focusHome(): HTMLElement {

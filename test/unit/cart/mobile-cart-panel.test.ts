@@ -77,6 +77,27 @@ describe('phone cart page', () => {
     expect([total(c), stage.counts.at(-1)]).toEqual(['Total: $0.00', 1]);
   });
 
+  it('says so when empty, and keeps "Delete" disabled while no line is ticked; the checkout keeps its words and stays open', () => {
+    const c = opened();
+    const remove = q<HTMLButtonElement>(c.mCart, '.mobile-cart-delete');
+    const words = () => [...c.mCart.querySelectorAll('.cart-empty')].map((e) => e.textContent);
+    expect([words(), remove.disabled, q(c.mCart, '.mobile-cart-checkout').textContent, c.canCheckout]).toEqual([['The cart is empty.'], true, 'CheckOut Total: 0.00', true]);
+    c.addProduct(product({ title: 'A' }));
+    c.addProduct(product({ title: 'B' }));
+    expect([words(), remove.disabled]).toEqual([[], true]);
+    // The tick frees "Delete" at once; unticked again, it is off again.
+    lines(c)[1].tick.click();
+    expect(remove.disabled).toBe(false);
+    lines(c)[1].tick.click();
+    expect(remove.disabled).toBe(true);
+    lines(c)[0].tick.click();
+    lines(c)[1].tick.click();
+    remove.focus();
+    remove.click();
+    // The last lines gone: the words again, "Delete" off, and the focus kept on the page rather than lost.
+    expect([words(), remove.disabled, document.activeElement === c.mCart, ShoppingCartUtil.count()]).toEqual([['The cart is empty.'], true, true, 0]);
+  });
+
   it('an over-stock line warns and blocks checkout only while ticked', () => {
     const c = opened(product({ number: 6 }));
     const [line] = lines(c);

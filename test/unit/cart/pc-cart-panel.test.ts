@@ -106,6 +106,20 @@ describe('desktop cart box', () => {
     expect(ShoppingCartUtil.getProductsFromStorage()).toEqual([]);
   });
 
+  it('says so when empty, with "DeleteAll" disabled until it has a line and again once the last one goes', () => {
+    const c = cart();
+    c.showCart();
+    const deleteAll = c.cart.querySelector<HTMLButtonElement>('.pc-cart-delete-all')!;
+    const words = () => [...c.cart.querySelectorAll('#shopPrice > .cart-empty')].map((e) => e.textContent);
+    expect([words(), deleteAll.disabled, c.total.textContent, c.item.textContent]).toEqual([['The cart is empty.'], true, 'Total: 0.00', 'Item: 0']);
+    deleteAll.click();
+    expect(c.confirmBox.style.display).toBe('none');
+    c.addProduct(product());
+    expect([words(), deleteAll.disabled]).toEqual([[], false]);
+    press(lines(c)[0].singleShop, '.pc-cart-line-delete');
+    expect([words(), deleteAll.disabled]).toEqual([['The cart is empty.'], true]);
+  });
+
   it('"Close" calls onClose and saves; the backdrop only hides', () => {
     const c = cart();
     let closed = 0;
