@@ -4,7 +4,7 @@
 // arrive after the book, and closed thumbnail panels keep no pictures.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { IPHONE_UA, baseURL, isKnownMissing, phone } from './chromium';
+import { IPHONE_UA, baseURL, isKnownMissing, phone, tablet } from './chromium';
 import { useBrowser } from './book-helpers';
 
 const browser = useBrowser();
@@ -242,8 +242,8 @@ describe('the loading screen', () => {
       });
       return boxes.find((b) => b !== null) ?? null;
     }, [name, onScreen] as const) as Promise<Rect | null>;
-  // A point of the stage clear of the bars, the pages and their shadows.
-  const stagePoint = (page: Page) => page.screenshot({ clip: { x: 2, y: 100, width: 1, height: 1 } });
+  // A point of the stage clear of the bars, the pages and their shadows: under the desktop's top bar, over a phone's book.
+  const stagePoint = (page: Page, desktop: boolean) => page.screenshot({ clip: { x: 2, y: desktop ? 100 : 30, width: 1, height: 1 } });
 
   it.each([
     ['a desktop, on the cover', { viewport: { width: 1280, height: 800 } }, 'index.html', ['1.jpg']],
@@ -251,6 +251,7 @@ describe('the loading screen', () => {
     ['an upright phone', phone(390, 844, IPHONE_UA), 'index.html', ['1.jpg']],
     ['a phone on its side', phone(844, 390, IPHONE_UA), 'index.html', ['1.jpg']],
     ['a phone on its side, on a spread of another stage colour', phone(844, 390, IPHONE_UA), 'background.html#p=6', ['6.jpg', '7.jpg']],
+    ['a tablet on its side, whose spread is as wide as the window lets it be', tablet(), 'index.html#p=6', ['6.jpg', '7.jpg']],
   ])('on %s shows the pictures where the pages will stand, on the stage\'s colour', async (_case, options, file, pictures) => {
     const context = await browser().newContext(options);
     const releaseViewer = await holdBack(context, /\/viewer\/viewer\.js$/);
@@ -260,7 +261,7 @@ describe('the loading screen', () => {
     await page.goto(new URL(file, baseURL()).href, { waitUntil: 'commit' });
     await page.waitForFunction((n) => [...document.querySelectorAll<HTMLImageElement>('#loadingScreen img')].filter((i) => i.complete && i.naturalWidth > 0).length === n, pictures.length);
     const before = await Promise.all(pictures.map((p) => paintedBox(page, p, true)));
-    const colour = await stagePoint(page);
+    const colour = await stagePoint(page, !('isMobile' in options));
     releaseViewer();
     await page.waitForFunction(() => document.getElementById('loadingScreen') === null);
     await picturesShown(page, pictures.map((p) => parseInt(p, 10)));
@@ -269,7 +270,7 @@ describe('the loading screen', () => {
       expect(box, pictures[i]).not.toBeNull();
       box!.forEach((edge, k) => expect(Math.abs(edge - before[i]![k]), `${pictures[i]} edge ${k}: ${before[i]} against ${box}`).toBeLessThanOrEqual(2));
     }
-    expect((await stagePoint(page)).equals(colour)).toBe(true);
+    expect((await stagePoint(page, !('isMobile' in options))).equals(colour)).toBe(true);
     releaseLater();
     await context.close();
   });

@@ -31,9 +31,9 @@ export function stageGradient(): string {
  * than wide or in a book of single pages, else two, a lone cover in the
  * middle as the book centres it), fitted in its proportions and centred.
  * The settings are read as the file writes them, with the viewer's defaults.
- * The room the book keeps for its page edges is left out: it tells only
- * where the window is too narrow for the spread's height, by a few pixels.
- * `--page` is one page's width.
+ * The room a spread keeps for its page edges is taken as a book of a few
+ * dozen pages keeps it (a thick book keeps more): it tells only where the
+ * window is too narrow for the spread's height. `--page` is one page's width.
  */
 export function spreadBox(): string {
   const width = innerWidth;
@@ -42,15 +42,17 @@ export function spreadBox(): string {
   const margin = (side: string): number => numberSetting(`${side}Margin${mobile ? 'OnMobile' : ''}`, 10);
   // The desktop bars keep 40 px at the top and 50 at the bottom; the phone bars lie over the book unless always shown.
   const bars = mobile ? (parseBool(setting('toolbarAlwaysShow')) ? 40 : 0) : 40;
-  const left = margin('left');
+  const across = width < height || !parseBool(setting('autoDoublePage') ?? true) ? 1 : 2;
+  // Twice the thinnest edge the book draws, at each side.
+  const edge = 12 * (across - 1);
+  const left = margin('left') + edge;
   const top = margin('top') + bars;
-  const boxWidth = width - left - margin('right');
+  const boxWidth = width - left - margin('right') - edge;
   const boxHeight = height - top - margin('bottom') - (mobile ? bars : 50);
   const area = (size: string, fallback: number, from: string, to: string): number =>
     (numberSetting(size, fallback) * (numberSetting(`visibleArea${to}`, 100) - numberSetting(`visibleArea${from}`, 0))) / 100;
   const pageWidth = area('largePageWidth', 1440, 'Left', 'Right');
   const pageHeight = area('largePageHeight', 1728, 'Top', 'Bottom');
-  const across = width < height || !parseBool(setting('autoDoublePage') ?? true) ? 1 : 2;
   const scale = Math.min(boxWidth / across / pageWidth, boxHeight / pageHeight);
   const w = across * pageWidth * scale;
   const h = pageHeight * scale;
@@ -80,7 +82,7 @@ export function makeLoadingScreen(): HTMLElement {
   }
   const label = document.createElement('div');
   // Legible on the stage's colours and over a picture alike.
-  label.style.cssText = 'position:relative;margin:16px;padding:4px 12px;border-radius:4px;background:#0009';
+  label.style.cssText = 'position:relative;margin:16px;padding:4px 12px;background:#0009';
   label.textContent = 'Loading...';
   layer.append(label);
   (document.body ?? document.documentElement).append(layer);

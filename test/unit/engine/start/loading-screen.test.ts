@@ -56,7 +56,7 @@ describe('the loading script', () => {
     ['a phone on its side: the spread', true, 844, 390, {}, [144.5, 10, 555, 370, 277.5]],
     ['a phone whose bars always show, with its own margins', true, 844, 390, { toolbarAlwaysShow: true, topMarginOnMobile: 0, leftMargin: 50 }, [197, 40, 450, 300, 225]],
     ['a desktop with a book of single pages', false, 1280, 800, { autoDoublePage: false }, [381.25, 50, 517.5, 690, 517.5]],
-    ['a desktop with a cut visible area', false, 1280, 800, { visibleAreaTop: '10%', visibleAreaBottom: '90%' }, [10, 59, 1260, 672, 630]],
+    ['a desktop with a cut visible area, the spread too wide for the window less its page edges', false, 1280, 800, { visibleAreaTop: '10%', visibleAreaBottom: '90%' }, [22, 65.4, 1236, 659.2, 618]],
   ])('places the spread where the stage will on %s', (_case, phone, width, height, settings, [left, top, w, h, page]) => {
     overrideEnvironment({ phone });
     Object.assign(window, { innerWidth: width, innerHeight: height });
