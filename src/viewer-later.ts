@@ -19,6 +19,8 @@ import './engine/zoom/zoom-map';
 // The zoom keys: a key pressed before they arrive waits for them (engine/navigation/window-events.ts).
 import './engine/zoom/zoom-keys';
 import './engine/stage/fullscreen-hint';
+// Swipes that start on the stage beside the book turn its pages as the book's own do.
+import './engine/navigation/stage-swipes';
 // A book that takes over from its partner (the phone turned) shows the pictures the partner had drawn.
 import './engine/books/partner-pictures';
 import './engine/lock/password-panel';

@@ -3,7 +3,8 @@
 // and a long press lifts the leaf under the finger until it is let go.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launch, openPage } from './chromium';
+import { IPHONE_UA, launch, openPage, phone } from './chromium';
+import { laterPartsRan } from './book-helpers';
 
 let browser: Browser;
 
@@ -170,6 +171,64 @@ describe('gestures on the two-page book', () => {
       return !b.optionPage && b.flipPageManager.array.length === 0;
     });
     expect(await settled(page)).toEqual([4, 5]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('swipes that start on the stage beside the book (phone held sideways, on the cover)', () => {
+  /** A stroke across the window from x0 to x1 at y = 200. */
+  async function stroke(cdp: CDPSession, x0: number, x1: number, y = 200): Promise<void> {
+    await touch(cdp, 'touchStart', x0, y);
+    for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', x0 + ((x1 - x0) * i) / 10, y);
+    await touch(cdp, 'touchEnd', x1, y);
+  }
+
+  async function openCover(file: string): Promise<Opened> {
+    const { page, context, errors } = await openPage(browser, file, phone(844, 390, IPHONE_UA));
+    await page.waitForFunction(() => {
+      const w = window as unknown as { flipBook?: { pageWidth: number }; toolBar?: unknown };
+      return document.getElementById('loadingScreen') === null && (w.flipBook?.pageWidth ?? 0) > 0 && !!w.toolBar;
+    });
+    await laterPartsRan(page);
+    const cdp = await context.newCDPSession(page);
+    return { page, cdp, errors: errors.filter((e) => e.startsWith('pageerror')), close: () => context.close() };
+  }
+
+  // The book lies at the window's left in a left-to-right book and at its right
+  // in a right-to-left one; each stroke starts on the grey stage on its other side.
+  it.each([
+    { file: 'index.html', forth: [800, 100], back: [700, 830] },
+    { file: 'hard.html', forth: [800, 100], back: [700, 830] },
+    { file: 'rtl.html', forth: [40, 760], back: [150, 10] },
+  ])('$file: a stroke from the stage turns forward and back as one on the book does; a tap there turns nothing', async ({ file, forth, back }) => {
+    const { page, cdp, errors, close } = await openCover(file);
+    const box = await bookBox(page);
+    for (const x of [forth[0], back[0]]) expect(x < box.left || x > box.left + box.width).toBe(true);
+    expect(await settled(page)).toEqual([1]);
+    await stroke(cdp, forth[0], forth[1]);
+    expect(await settled(page)).toEqual([2, 3]);
+    await stroke(cdp, back[0], back[1]);
+    await page.waitForFunction(() => (window as unknown as { flipBook: { getCurrentPages(): number[] } }).flipBook.getCurrentPages().length === 1);
+    expect(await settled(page)).toEqual([1]);
+    // A tap on the stage is still the stage's: it shows or hides the bars, and turns nothing.
+    const bars = (): Promise<boolean> => page.evaluate(() => (window as unknown as { toolBar: { visible: boolean } }).toolBar.visible);
+    const before = await bars();
+    await touch(cdp, 'touchStart', forth[0], 200);
+    await touch(cdp, 'touchEnd', forth[0], 200);
+    await page.waitForFunction((was) => (window as unknown as { toolBar: { visible: boolean } }).toolBar.visible !== was, before);
+    expect(await settled(page)).toEqual([1]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('a stroke that starts on the bottom bar turns nothing', async () => {
+    const { page, cdp, errors, close } = await openCover('index.html');
+    const bar = page.locator('[aria-label="Next page"]').first();
+    const at = (await bar.boundingBox())!;
+    await stroke(cdp, 800, 100, at.y + at.height / 2);
+    await page.waitForTimeout(800);
+    expect(await settled(page)).toEqual([1]);
     expect(errors).toEqual([]);
     await close();
   });
