@@ -21,6 +21,8 @@ import './engine/zoom/zoom-keys';
 import './engine/stage/fullscreen-hint';
 // Swipes that start on the stage beside the book turn its pages as the book's own do.
 import './engine/navigation/stage-swipes';
+// A page request that a running turn stands in the way of waits for it (desktops).
+import './engine/navigation/turn-requests';
 // A book that takes over from its partner (the phone turned) shows the pictures the partner had drawn.
 import './engine/books/partner-pictures';
 import './engine/lock/password-panel';

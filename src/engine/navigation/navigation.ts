@@ -74,6 +74,12 @@ function showTip(text: string): void {
   box.showTipsBox();
 }
 
+/**
+ * Where a request goes while a turn runs: `hold` answers whether it keeps
+ * the request to make after the turn (the later parts give it).
+ */
+export const turnRequests: { hold?(page: unknown, noHistory: boolean, refused: boolean): boolean } = {};
+
 /** Turns to a page (a number or a numeric text); noHistory keeps the turn out of the history. */
 export function gotoPageFun(page: unknown, noHistory = false): void {
   const requested = readPageRequest(page);
@@ -86,7 +92,8 @@ export function gotoPageFun(page: unknown, noHistory = false): void {
   // trace: no visit report, no remembered page, no anchor, no history.
   const book = activeBook();
   const inRange = Math.min(Math.max(target, 1), last);
-  if (book && typeof book.canAcceptRequest === 'function' && !book.canAcceptRequest(inRange)) return;
+  const refused = !!book && typeof book.canAcceptRequest === 'function' && !book.canAcceptRequest(inRange);
+  if (turnRequests.hold?.(page, noHistory, refused) || refused) return;
 
   // A closed page of a locked book only asks for the login: no visit is
   // reported and nothing is remembered for it.
