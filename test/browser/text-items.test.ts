@@ -6,7 +6,7 @@
 // text that runs nothing.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openBook, useBrowser, turnTo } from './book-helpers';
+import { frames, gap, openBook, patch, shoot, useBrowser, turnTo, type Rgb } from './book-helpers';
 
 const browser = useBrowser();
 
@@ -41,7 +41,7 @@ function bubbles(page: Page): Promise<Bubble[]> {
 }
 
 describe('text items', () => {
-  it('page 8 shows twelve bubbles with their hooks and texts, kept in shape and place over a resize', async () => {
+  it('page 8 shows twelve bubbles with their hooks and texts, kept in shape and place over a resize; Enter on the one with an action turns the book and rings the spread', async () => {
     const book = await openBook(browser(), 'index.html');
     const { page } = book;
     await turnTo(page, 8);
@@ -89,6 +89,34 @@ describe('text items', () => {
     await control.focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => (window as unknown as W).flipBook.getCurrentPages().includes(2) && !(window as unknown as W).flipBook.isTurning());
+    // The focus went to the book's container, whose edges lie under the bars:
+    // the ring is drawn round the spread on show, in the room between the bars.
+    const ring = await page.evaluate(() => {
+      const box = (el: Element | null) => el!.getBoundingClientRect().toJSON() as DOMRect;
+      const spread = document.querySelector<HTMLElement>('.bookContainer > .book[style*="display: block"]');
+      const after = getComputedStyle(spread!, '::after');
+      return {
+        focused: document.activeElement?.id,
+        width: after.outlineWidth,
+        style: after.outlineStyle,
+        spread: box(spread),
+        top: box(document.querySelector('.pc-top-bar')).bottom,
+        bottom: box(document.querySelector('.pc-bottom-bar')).top,
+      };
+    });
+    expect(ring).toMatchObject({ focused: 'bookContainer', width: '3px', style: 'solid' });
+    expect(ring.spread.top).toBeGreaterThanOrEqual(ring.top);
+    expect(ring.spread.bottom).toBeLessThanOrEqual(ring.bottom);
+    const shot = await shoot(page);
+    await page.screenshot({ path: '/tmp/i20-callout-turn-focus.png' }).catch(() => undefined);
+    const ringColour: Rgb = [255, 191, 71];
+    const middle = (ring.spread.top + ring.spread.bottom) / 2;
+    for (const [x, y] of [[ring.spread.left + 1, middle], [ring.spread.right - 2, middle], [(ring.spread.left + ring.spread.right) / 2, ring.spread.top + 1], [(ring.spread.left + ring.spread.right) / 2, ring.spread.bottom - 2]]) {
+      expect(gap(patch(shot, x, y, 0).colour, ringColour)).toBeLessThan(30);
+    }
+    // The next Tab reaches a control of the pages now on show.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest<HTMLElement>('.page-side[data-page]')?.dataset.page)).toMatch(/^[23]$/);
     expect(book.errors).toEqual([]);
     await book.close();
   });
