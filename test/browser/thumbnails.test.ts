@@ -1,10 +1,11 @@
 // The thumbnail strip of the demo book's thumbnails variant, which shows it as
 // the book opens: what it asks the network for, how it follows the book, and
-// what a click on it does.
+// what a click on it does; and the grid that a phone shows instead, with its
+// title line and close button.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './chromium';
-import { gap, patch, shoot } from './book-helpers';
+import { IPHONE_UA, launch, openPage, phone } from './chromium';
+import { gap, patch, shoot, touch } from './book-helpers';
 
 let browser: Browser;
 
@@ -188,5 +189,60 @@ describe('the thumbnail strip', () => {
     }
     expect(errors).toEqual([]);
     await close();
+  });
+});
+
+describe('the phone thumbnail grid', () => {
+  type Rect = { left: number; top: number; right: number; bottom: number; width: number; height: number };
+
+  it.each([
+    [390, 844],
+    [844, 390],
+  ])('at %i × %i has a title and a close button above the pages, keeps its last row clear of the bottom bar, and closes on a tap on the button', async (width, height) => {
+    const { page, context, errors } = await openPage(browser, 'thumbnails.html', phone(width, height, IPHONE_UA));
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && !!(window as unknown as Win).thumbnail);
+    const cdp = await context.newCDPSession(page);
+    const tap = async (box: Rect): Promise<void> => {
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      await touch(cdp, 'touchStart', x, y);
+      await touch(cdp, 'touchEnd', x, y);
+    };
+    const rect = (selector: string): Promise<Rect> => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON());
+    const shown = (): Promise<boolean> => page.evaluate(() => (window as unknown as Win).thumbnail.visible);
+
+    await tap(await rect('.phone-bottom-bar .phone-button[aria-label="Thumbnails"]'));
+    await page.waitForFunction(() => (window as unknown as Win).thumbnail.visible);
+    const bar = await rect('.phone-bottom-bar');
+    const title = await rect('.phoneThumbnailHeader .form_title');
+    const close = await rect('.phoneThumbnailHeader .close');
+    expect(await page.locator('.phoneThumbnailHeader .form_title').textContent()).toBe('Thumbnails');
+    expect(title.top).toBeGreaterThanOrEqual(0);
+    expect(close.right).toBeLessThanOrEqual(width);
+    expect(close.bottom).toBeLessThanOrEqual(title.bottom);
+    // The first row starts below the title line.
+    expect((await rect('.phoneThumbnailItem')).top).toBeGreaterThanOrEqual(title.bottom);
+    await page.screenshot({ path: `/tmp/viewer-phone-grid-${width}.png` }).catch(() => undefined);
+
+    // Scrolled to its end, the title line still stands and the last row ends above the bottom bar.
+    await page.evaluate(() => {
+      const grid = document.querySelector('.phoneThumbnail')!;
+      grid.scrollTop = grid.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+    const last = await page.evaluate(() => [...document.querySelectorAll('.phoneThumbnailItem')].pop()!.getBoundingClientRect().toJSON() as Rect);
+    expect(last.bottom).toBeLessThanOrEqual(bar.top);
+    expect((await rect('.phoneThumbnailHeader')).top).toBe(title.top);
+    await page.screenshot({ path: `/tmp/viewer-phone-grid-end-${width}.png` }).catch(() => undefined);
+
+    // A tap on the title keeps the grid; one on the close button closes it and leaves the book where it was.
+    const before = await page.evaluate(() => (window as unknown as { bookType: number; singlePageBook: Win['flipBook'] } & Win)[(window as unknown as { bookType: number }).bookType === 1 ? 'singlePageBook' : 'flipBook'].getCurrentPages());
+    await tap(title);
+    await page.waitForTimeout(400);
+    expect(await shown()).toBe(true);
+    await tap(await rect('.phoneThumbnailHeader .close'));
+    await page.waitForFunction(() => !(window as unknown as Win).thumbnail.visible && getComputedStyle(document.querySelector('.phoneThumbnail')!).display === 'none');
+    expect(await page.evaluate(() => (window as unknown as { bookType: number; singlePageBook: Win['flipBook'] } & Win)[(window as unknown as { bookType: number }).bookType === 1 ? 'singlePageBook' : 'flipBook'].getCurrentPages())).toEqual(before);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -1,7 +1,7 @@
 // The thumbnail grid of phones and tablets: a full-width overlay of every page
 // in rows, which fades in and out. Pictures are asked for only for the rows on
 // screen; a tap on a page turns the book there and closes the grid, a tap
-// between the pages only closes it.
+// between the pages or on the close button in its title line only closes it.
 
 import { BookInfo } from '../../engine/core/book-info';
 import { registerClass } from '../../engine/core/class-facility';
@@ -11,16 +11,19 @@ import { getShownPageNumber, gotoPageFun } from '../../engine/navigation/navigat
 import { parseBool } from '../../engine/core/numbers';
 import type { IntervalHandle } from '../../platform/timers';
 import { animateOnce } from '../../platform/transform';
-import { keyPress, onTap, stopEvent } from '../../platform/dom';
+import { iconBox, keyPress, onTap, stopEvent } from '../../platform/dom';
 import { closeDialog, openDialog } from '../../platform/dialogs';
 import { getLanguage } from '../../engine/core/language';
 import { pageLabel } from '../../engine/core/page-labels';
 import { pageCount, setting } from '../common/book-settings';
-import { stageHeight, stageWidth } from '../common/panel-frames';
+import { colourSetting, stageHeight, stageWidth } from '../common/panel-frames';
+import { colorDiv } from '../../engine/core/color';
+import { PHONE_CLOSE_ICON } from '../../engine/core/panel-icons';
 import { TaskList, type Task } from '../common/task-list';
 import { requestThumb } from './thumbnail-item';
 import {
   GRID_BORDER,
+  GRID_HEADER_HEIGHT,
   GRID_ITEM_WIDTH,
   GRID_MARGIN_LEFT,
   GRID_MARGIN_TOP,
@@ -72,6 +75,10 @@ export class PhoneThumbnailForm {
   countHorizatal = 0;
   countVertical = 0;
   background: HTMLElement;
+  /** The title line with the close button, kept at the overlay's top while the pages scroll under it. */
+  header: HTMLElement;
+  title: HTMLElement;
+  close: HTMLElement;
   itemBox: HTMLElement;
   interval: IntervalHandle | undefined;
 
@@ -97,6 +104,22 @@ export class PhoneThumbnailForm {
       overflowY: 'auto',
     });
     this.background.style.setProperty('-webkit-overflow-scrolling', 'touch');
+    // The grid fills the screen: without a title and a close button of its own
+    // a reader would have to know that the toolbar's button closes it again.
+    this.header = document.createElement('div');
+    this.header.className = 'phoneThumbnailHeader';
+    Object.assign(this.header.style, {
+      height: `${GRID_HEADER_HEIGHT}px`,
+      background: colorDiv(colourSetting('formBackgroundColor', '#27181a'), 20).toString(),
+      color: colourSetting('formFontColor', '#ffffff'),
+    });
+    this.title = document.createElement('div');
+    this.title.className = 'form_title';
+    this.close = iconBox('close', PHONE_CLOSE_ICON);
+    this.close.dataset.dialogClose = '';
+    onTap(this.close, () => this.hide(), { label: getLanguage('btnClose', 'Close') });
+    this.header.append(this.title, this.close);
+    this.background.appendChild(this.header);
     this.itemBox = document.createElement('div');
     this.itemBox.className = 'phoneThumbnailBox';
     Object.assign(this.itemBox.style, {
@@ -121,7 +144,8 @@ export class PhoneThumbnailForm {
   initEvent(): void {
     onTap(this.background, (e) => {
       const target = e.target as Element | null;
-      if (target?.closest?.(`.${ITEM_CLASS}`)) return;
+      // The title line is no gap between pages; its close button closes by itself.
+      if (target?.closest?.(`.${ITEM_CLASS}, .phoneThumbnailHeader`)) return;
       this.hide();
     }, { keyboard: false });
   }
@@ -256,7 +280,7 @@ export class PhoneThumbnailForm {
     );
   }
 
-  /** Scrolls so that the current page's row ends just above the overlay's bottom edge. */
+  /** Scrolls so that the current page's row ends just above the overlay's bottom edge, below the title line. */
   goToPosition(): void {
     const page = BookInfo.getCurrentPageIndex() ?? 1;
     this.background.scrollTop = gridScrollOffset(
@@ -265,16 +289,20 @@ export class PhoneThumbnailForm {
       this.itemHeightArray.itemHeight,
       stageHeight(),
       this.toolBarHeight,
+      GRID_HEADER_HEIGHT,
     );
   }
 
   show(): void {
     if (this.visible) return;
+    const caption = getLanguage('btnThumb', 'Thumbnails');
+    this.title.textContent = caption;
+    this.close.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
     this.background.style.display = 'block';
     this.fillContent();
     this.goToPosition();
     animateOnce(this.background, { opacity: 1 }, GRID_FADE_MS, () => (this.visible = true), 'opacity', 'linear');
-    openDialog(this.background, { label: getLanguage('btnThumb', 'Thumbnails'), close: () => this.hide() });
+    openDialog(this.background, { label: caption, close: () => this.hide() });
   }
 
   hide(): void {

@@ -90,6 +90,8 @@ export const GRID_ITEM_WIDTH = 90;
 export const GRID_MARGIN_LEFT = 20;
 export const GRID_MARGIN_TOP = 10;
 export const GRID_BORDER = 3;
+/** The grid's title line, as high as a phone panel's. */
+export const GRID_HEADER_HEIGHT = 44;
 export const GRID_TITLE_HEIGHT = 15;
 
 export interface GridItemHeights {
@@ -128,16 +130,20 @@ export function gridShownRange(
   return { first: Math.max(0, first), end };
 }
 
-/** The overlay's scroll offset that ends the current page's row just above the overlay's bottom edge. */
+/**
+ * The overlay's scroll offset that ends the current page's row just above the
+ * overlay's bottom edge; `above` is what the overlay holds above its first row.
+ */
 export function gridScrollOffset(
   page: number,
   columns: number,
   itemHeight: number,
   windowHeight: number,
   toolBarHeight: number,
+  above = 0,
 ): number {
   const row = Math.ceil(page / Math.max(1, columns));
-  const offset = 8 + row * (itemHeight + GRID_MARGIN_TOP) - windowHeight + toolBarHeight;
+  const offset = 8 + above + row * (itemHeight + GRID_MARGIN_TOP) - windowHeight + toolBarHeight;
   return Number.isFinite(offset) && offset > 0 ? offset : 0;
 }
 

@@ -82,6 +82,8 @@ describe('grid arithmetic', () => {
     expect(gridScrollOffset(40, 6, itemHeight, 1024, 80)).toBeCloseTo(8 + 7 * 137.8 - 1024 + 80, 10);
     expect(gridScrollOffset(1, 3, itemHeight, 640, 80)).toBe(0);
     expect(gridScrollOffset(1, 0, itemHeight, 640, 80)).toBe(0);
+    // What stands above the first row moves every row down by as much.
+    expect(gridScrollOffset(40, 6, itemHeight, 1024, 80, 44)).toBeCloseTo(8 + 44 + 7 * 137.8 - 1024 + 80, 10);
   });
 });
 

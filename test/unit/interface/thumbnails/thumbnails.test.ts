@@ -304,7 +304,8 @@ describe('the phone thumbnail grid', () => {
 
     book.currentPageIndex = 40;
     form.show();
-    expect(form.background.scrollTop).toBeCloseTo(8 + 7 * 137.8 - 1024 + 80, 6);
+    // The row ends at the overlay's bottom edge, the title line of 44 px above the first row.
+    expect(form.background.scrollTop).toBeCloseTo(8 + 44 + 7 * 137.8 - 1024 + 80, 6);
     book.currentPageIndex = 1;
     form.goToPosition();
     expect(form.background.scrollTop).toBe(0);
@@ -328,6 +329,20 @@ describe('the phone thumbnail grid', () => {
     form.show();
     clock.advance(FADE);
     click(form.background);
+    clock.advance(FADE);
+    expect(form.visible).toBe(false);
+    expect(book.gotoPage).toHaveBeenCalledTimes(1);
+
+    // The title line names the grid and keeps it open; its close button closes it.
+    form.show();
+    clock.advance(FADE);
+    expect(form.background.firstElementChild).toBe(form.header);
+    expect(form.title.textContent).toBe('Thumbnails');
+    click(form.title);
+    clock.advance(FADE);
+    expect(form.visible).toBe(true);
+    expect(form.close.getAttribute('aria-label')).toBe('Close');
+    click(form.close);
     clock.advance(FADE);
     expect(form.visible).toBe(false);
     expect(book.gotoPage).toHaveBeenCalledTimes(1);
