@@ -143,24 +143,41 @@ describe('the phone bars and a tap', () => {
 });
 
 describe('a search pick', () => {
-  it('on a desktop leaves page 8 fully in view, the panel beside it', async () => {
-    const { page, context, errors } = await open('search-print.html', DESKTOP);
+  // At 1280 × 800 the panel is wider than the room the spread leaves on each side: only the
+  // window's far side from the picked page keeps that page and its hits clear. At 600 × 300
+  // even the far side would lie over the page's inner edge, and the panel closes.
+  it.each([
+    [1440, 900, 8, 'beside it'],
+    [1280, 800, 8, 'beside it'],
+    [1280, 800, 9, 'beside it'],
+    [600, 300, 8, 'closed'],
+  ])('on a %i × %i desktop leaves page %i and its hits fully in view, the panel %s', async (width, height, picked, where) => {
+    const { page, context, errors } = await open('search-print.html', { viewport: { width, height } });
     await page.click('.pc-search-field input');
-    await page.keyboard.type(phraseOnlyOn(8));
+    await page.keyboard.type(phraseOnlyOn(picked));
     await page.keyboard.press('Enter');
     const item = page.locator('.search_panel .search-item').first();
     await item.waitFor({ state: 'visible' });
     await item.click();
-    await page.waitForFunction(() => {
+    await page.waitForFunction((n) => {
       const b = (window as any).flipBook;
-      return !b.isTurning() && b.getCurrentPages().includes(8) && b.pageArray[8]?.searchHighlight?.children.length > 0;
-    });
+      return !b.isTurning() && b.getCurrentPages().includes(n) && b.pageArray[n]?.searchHighlight?.children.length > 0;
+    }, picked);
     await page.waitForTimeout(300);
-    const panel = (await boxOf(page, '.search_panel'))!;
-    const eight = (await boxOf(page, '.page-side[data-page="8"]'))!;
-    expect(meet(panel, eight)).toBe(false);
-    expect(eight.left).toBeGreaterThanOrEqual(0);
-    await page.screenshot({ path: path.join(os.tmpdir(), 'viewer-search-pick-page-8.png') });
+    expect(await page.evaluate(() => (window as any).frmSearch.visible)).toBe(where === 'beside it');
+    const panel = await boxOf(page, '.search_panel');
+    const shown = (await boxOf(page, `.page-side[data-page="${picked}"]`))!;
+    if (panel) expect(meet(panel, shown)).toBe(false);
+    expect(shown.left).toBeGreaterThanOrEqual(0);
+    expect(shown.right).toBeLessThanOrEqual(width);
+    // What lies on top at the middle of each hit is the page, not the panel.
+    const hits = await page.evaluate((n) => [...(window as any).flipBook.pageArray[n].searchHighlight.children].map((hit: Element) => {
+      const r = hit.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.search_panel') === null;
+    }), picked);
+    expect(hits.length).toBeGreaterThan(0);
+    expect(hits.every(Boolean)).toBe(true);
+    await page.screenshot({ path: path.join(os.tmpdir(), `viewer-search-pick-${width}-page-${picked}.png`) });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -181,6 +181,21 @@ export function panelAtFarEdge(pageOnLeft: boolean, rightToLeft: boolean): boole
   return rightToLeft ? !pageOnLeft : pageOnLeft;
 }
 
+/**
+ * The picked page's span across the window once its spread is at rest: the
+ * spread's pages stand side by side from the book element's left edge. None
+ * while the book is zoomed (the page is then larger than the window anyway)
+ * or not yet laid out.
+ */
+function restingPageSpan(pageOnLeft: boolean): { left: number; right: number } | null {
+  const book = BookInfo.getBook();
+  const width = Number(book?.getPageWidth?.());
+  const element = book?.flipBook;
+  if (!book || book.status_zoom || !element || !(width > 0)) return null;
+  const left = element.offsetLeft + (pageOnLeft ? 0 : width);
+  return { left, right: left + width };
+}
+
 /** A panel that keeps its hits marked on the pages after a pick closed it. */
 interface MarkKeeper {
   marksKept: boolean;
@@ -232,7 +247,8 @@ export class PcSearchForm extends FadeOutFadeForm {
   /**
    * Keeps the picked page in view: in a two-page book the panel stands at the
    * edge away from the page's half; over a one-page book it closes, leaving
-   * the hits marked.
+   * the hits marked. So it does too beside a spread in a window so narrow
+   * that even the far edge leaves part of the page under the panel.
    */
   makeWayFor(page: number): void {
     if (!BookInfo.isDoublePage()) {
@@ -242,6 +258,9 @@ export class PcSearchForm extends FadeOutFadeForm {
     const pageOnLeft = BookInfo.isLeftPage(page);
     this.atFarEdge = panelAtFarEdge(pageOnLeft, this.rightToLeft);
     this.onResize();
+    const span = restingPageSpan(pageOnLeft);
+    const left = parseFloat(this.stage.style.left);
+    if (span && left < span.right && span.left < left + this.width) closeKeepingMarks(this);
   }
 
   override onShow(): void {

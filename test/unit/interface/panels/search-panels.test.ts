@@ -132,6 +132,24 @@ describe('the desktop search panel', () => {
     expect(panelAtFarEdge(pageOnLeft, rtl)).toBe(far);
   });
 
+  it.each([
+    ['beside a spread with room for it', 1280, 123, 517, false, true],
+    ['in a window too narrow for it beside the spread', 600, 157, 142, false, false],
+    ['over a zoomed spread', 600, 157, 142, true, true],
+  ])('a pick of a left-hand page %s: the panel stands at the far edge, or closes keeping the hits marked', (_, width, bookLeft, pageWidth, zoomed, stays) => {
+    global.windowWidth = width;
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'offsetLeft', { value: bookLeft });
+    Object.assign(book, { doublePage: true, status_zoom: zoomed, flipBook: element, getPageWidth: () => pageWidth });
+    const form = openForm();
+    form.search('quay');
+    click(form.resultList.querySelector('.search-item')!);
+    expect(book.currentPageIndex).toBe(2);
+    expect(form.visible).toBe(stays);
+    expect(form.marksKept).toBe(!stays);
+    if (stays) expect(parseFloat(form.stage.style.left)).toBe(Math.max(0, width - form.width - 10));
+  });
+
   it('stands at the reading edge between the bars', () => {
     global.toolBar = { getTopHeight: () => 40, getBottomHeight: () => 50 };
     const form = openForm();
