@@ -41,7 +41,7 @@ function bubbles(page: Page): Promise<Bubble[]> {
 }
 
 describe('text items', () => {
-  it('page 8 shows twelve bubbles with their hooks and texts, kept in shape and place over a resize; Enter on the one with an action turns the book and rings the spread', async () => {
+  it('page 8 shows twelve bubbles with their hooks and texts, kept in shape and place over a resize; Enter on the one with an action turns the book and rings the pages on show', async () => {
     const book = await openBook(browser(), 'index.html');
     const { page } = book;
     await turnTo(page, 8);
@@ -90,28 +90,30 @@ describe('text items', () => {
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => (window as unknown as W).flipBook.getCurrentPages().includes(2) && !(window as unknown as W).flipBook.isTurning());
     // The focus went to the book's container, whose edges lie under the bars:
-    // the ring is drawn round the spread on show, in the room between the bars.
+    // the ring is drawn round the pages on show, in the room between the bars.
     const ring = await page.evaluate(() => {
       const box = (el: Element | null) => el!.getBoundingClientRect().toJSON() as DOMRect;
-      const spread = document.querySelector<HTMLElement>('.bookContainer > .book[style*="display: block"]');
-      const after = getComputedStyle(spread!, '::after');
+      const shown = [...document.querySelectorAll<HTMLElement>('.page-side[aria-hidden="false"]')].filter((side) => side.getBoundingClientRect().width > 0);
       return {
         focused: document.activeElement?.id,
-        width: after.outlineWidth,
-        style: after.outlineStyle,
-        spread: box(spread),
-        top: box(document.querySelector('.pc-top-bar')).bottom,
-        bottom: box(document.querySelector('.pc-bottom-bar')).top,
+        pages: shown.map((side) => Number(side.dataset.page)).sort(),
+        rings: shown.map((side) => `${getComputedStyle(side, '::after').outlineWidth} ${getComputedStyle(side, '::after').outlineStyle}`),
+        left: Math.min(...shown.map((side) => box(side).left)),
+        right: Math.max(...shown.map((side) => box(side).right)),
+        top: Math.min(...shown.map((side) => box(side).top)),
+        bottom: Math.max(...shown.map((side) => box(side).bottom)),
+        topBar: box(document.querySelector('.pc-top-bar')).bottom,
+        bottomBar: box(document.querySelector('.pc-bottom-bar')).top,
       };
     });
-    expect(ring).toMatchObject({ focused: 'bookContainer', width: '3px', style: 'solid' });
-    expect(ring.spread.top).toBeGreaterThanOrEqual(ring.top);
-    expect(ring.spread.bottom).toBeLessThanOrEqual(ring.bottom);
+    expect(ring).toMatchObject({ focused: 'bookContainer', pages: [2, 3], rings: ['3px solid', '3px solid'] });
+    expect(ring.top).toBeGreaterThanOrEqual(ring.topBar);
+    expect(ring.bottom).toBeLessThanOrEqual(ring.bottomBar);
     const shot = await shoot(page);
     await page.screenshot({ path: '/tmp/i20-callout-turn-focus.png' }).catch(() => undefined);
     const ringColour: Rgb = [255, 191, 71];
-    const middle = (ring.spread.top + ring.spread.bottom) / 2;
-    for (const [x, y] of [[ring.spread.left + 1, middle], [ring.spread.right - 2, middle], [(ring.spread.left + ring.spread.right) / 2, ring.spread.top + 1], [(ring.spread.left + ring.spread.right) / 2, ring.spread.bottom - 2]]) {
+    const [middleX, middleY] = [(ring.left + ring.right) / 2 - 100, (ring.top + ring.bottom) / 2];
+    for (const [x, y] of [[ring.left + 1, middleY], [ring.right - 2, middleY], [middleX, ring.top + 1], [middleX, ring.bottom - 2]]) {
       expect(gap(patch(shot, x, y, 0).colour, ringColour)).toBeLessThan(30);
     }
     // The next Tab reaches a control of the pages now on show.
