@@ -54,7 +54,10 @@ describe('cover flow', () => {
       await settled(page);
       const box = (await page.locator(FLOW).boundingBox())!;
       const y = box.y + box.height / 2;
-      await touch([0.8, 0.65, 0.5, 0.35].map((f) => ({ x: box.x + box.width * f, y })));
+      // A swipe of some 48 px to the left, within the flow: on a phone the player scales its slide down to the window, the flow with it.
+      const middle = box.x + box.width / 2;
+      const reach = Math.min(24, box.width / 2 - 2);
+      await touch([1, 1 / 3, -1 / 3, -1].map((f) => ({ x: middle + f * reach, y })));
       await inFront(page, 2);
       expect(errors).toEqual([]);
     } finally {
