@@ -214,7 +214,9 @@ describe('the zoom map', () => {
     await page.waitForTimeout(200);
     const map = (await boxOf(page, '.zoomMap'))!;
     const covered = await page.evaluate((m) => {
+      // The map lies over the zoomed pages by design, their items with them: the viewer's own controls must stay clear.
       return [...document.querySelectorAll('button, [role="button"], a[href]')]
+        .filter((el) => el.closest('.page-items') === null)
         .map((el) => ({ name: el.getAttribute('aria-label') ?? el.className, r: el.getBoundingClientRect() }))
         .filter(({ r }) => r.width > 0 && r.left < m.right && m.left < r.right && r.top < m.bottom && m.top < r.bottom)
         .map(({ name }) => name);
