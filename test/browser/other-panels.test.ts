@@ -131,6 +131,27 @@ describe('on a phone', () => {
     await expect.poll(() => help.isVisible()).toBe(false);
   });
 
+  it.each([
+    ['turned sideways', 390, 844],
+    ['turned upright', 844, 390],
+  ])('the swipe help keeps covering the whole window of an iPhone %s while it shows', async (_, width, height) => {
+    const opened = await openPage(browser, 'index.html', phoneContext(width, height, IPHONE_UA));
+    const { page } = opened;
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null && document.querySelector('.hand-swipe-help') !== null);
+    // Shown again without its timer, so the test does not race the help going by itself.
+    await page.evaluate(() => {
+      const help = (window as unknown as { handSwipeHelp: { hide(): void; show(): void } }).handSwipeHelp;
+      help.hide();
+      help.show();
+    });
+    const size = () => page.locator('.hand-swipe-help').evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]);
+    await expect.poll(size).toEqual([width, height]);
+    await page.setViewportSize({ width: height, height: width });
+    await expect.poll(size).toEqual([height, width]);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
   it('makes the phone forms and no desktop help, and the WeChat help waits hidden', async () => {
     const counts = await phone.page.evaluate(() =>
       ['.language_form.phone', '.about_form.phone', '.setting_form.phone', '.help_form'].map((s) => document.querySelectorAll(s).length),

@@ -151,7 +151,11 @@ export class FlipShotButton {
   }
 }
 
-/** A veil over the stage with a picture and a line of text; a tap closes it. */
+/**
+ * A veil over the stage with a picture and a line of text; a tap closes it.
+ * Its style fixes it to the window, which the stage fills, so it follows a
+ * phone turned while it shows with no re-layout to size it.
+ */
 class HelpVeil {
   stage: HTMLElement;
   text: HTMLElement;
@@ -177,12 +181,6 @@ class HelpVeil {
   show(): void {
     this.visible = true;
     this.stage.style.display = 'block';
-    this.fitStage();
-  }
-
-  /** The overlay layer has no size of its own, so the veil takes the stage's. */
-  protected fitStage(): void {
-    Object.assign(this.stage.style, { left: '0px', top: '0px', width: `${stageWidth()}px`, height: `${stageHeight()}px` });
   }
 
   hide(): void {
@@ -256,9 +254,8 @@ export class PhoneWeChatShareHelp extends HelpVeil {
     this.text.textContent = getLanguage('lblWeChatShareHelp', 'Tap the menu at the top right to share');
   }
 
-  /** The veil covers the whole stage whatever its size; only its picture's width follows. */
+  /** The veil covers the window by its style whatever its size; only its picture's width follows. */
   onResize(): void {
-    this.fitStage();
     const img = this.stage.querySelector('img');
     if (img) img.style.maxWidth = `${Math.max(0, stageWidth() - 40)}px`;
   }
