@@ -16,6 +16,7 @@ import { checkPictureAddress } from '../../engine/core/addresses';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 import { phoneIconData } from '../../engine/core/phone-icon-table';
 import { TOOLBAR_ICON_PATHS } from '../../engine/core/icons';
+import { nameInLanguage } from '../common/page-names';
 
 const ARROW_SIZE = 40;
 const ARROW_MARGIN = 10;
@@ -32,10 +33,11 @@ function phonePicture(key: string): string {
   return data ? `data:image/png;base64,${data}` : '';
 }
 
-function arrow(className: string, path: string, title: string): HTMLElement {
+/** An arrow whose hover title (its name too) follows every change of language. */
+function arrow(className: string, path: string, key: string, english: string): HTMLElement {
   const el = document.createElement('div');
   el.className = `flip-shot-button ${className}`;
-  el.title = title;
+  nameInLanguage(el, () => getLanguage(key, english), ['title']);
   const img = document.createElement('img');
   img.alt = '';
   img.src = arrowPicture(path);
@@ -117,8 +119,8 @@ export class FlipShotButton {
 
   constructor(parent?: HTMLElement | null) {
     const rtl = global.rightToLeft === true;
-    this.leftButton = arrow('left', TOOLBAR_ICON_PATHS.previousPage, getLanguage(rtl ? 'btnNextPage' : 'btnPrePage', rtl ? 'Next Page' : 'Previous Page'));
-    this.rightButton = arrow('right', TOOLBAR_ICON_PATHS.nextPage, getLanguage(rtl ? 'btnPrePage' : 'btnNextPage', rtl ? 'Previous Page' : 'Next Page'));
+    this.leftButton = arrow('left', TOOLBAR_ICON_PATHS.previousPage, rtl ? 'btnNextPage' : 'btnPrePage', rtl ? 'Next Page' : 'Previous Page');
+    this.rightButton = arrow('right', TOOLBAR_ICON_PATHS.nextPage, rtl ? 'btnPrePage' : 'btnNextPage', rtl ? 'Previous Page' : 'Next Page');
     onTap(this.leftButton, () => (rtl ? nextPageFun() : previousPageFun()));
     onTap(this.rightButton, () => (rtl ? previousPageFun() : nextPageFun()));
     this.pair = document.createElement('div');

@@ -3,6 +3,7 @@ import { findClass } from '../../../../src/engine/core/class-facility';
 import { global } from '../../../../src/engine/core/global';
 import { BookType } from '../../../../src/engine/core/enums';
 import { ManualClock, setClock } from '../../../../src/platform/clock';
+import { addLanguageTable, selectLanguage } from '../../../../src/engine/core/language';
 
 const turns: string[] = [];
 vi.mock('../../../../src/engine/navigation/navigation', async (importOriginal) => {
@@ -36,6 +37,8 @@ beforeEach(() => {
 
 afterEach(() => {
   setClock(null);
+  // Back to English, keeping the listeners the modules registered as they loaded.
+  selectLanguage('English');
   for (const name of ['toolBar', 'flipBook', 'bookType']) delete global[name];
 });
 
@@ -92,6 +95,17 @@ describe('page-turn shortcut arrows', () => {
     arrows.leftButton.click();
     arrows.rightButton.click();
     expect(turns).toEqual(expected);
+  });
+
+  it.each([
+    [false, ['Vorherige Seite', 'Nächste Seite']],
+    [true, ['Nächste Seite', 'Vorherige Seite']],
+  ])('right to left %s: the hover titles follow a change of language', (rtl, german) => {
+    global.rightToLeft = rtl;
+    const arrows = new aids.FlipShotButton(layer);
+    addLanguageTable('Deutsch', { btnPrePage: 'Vorherige Seite', btnNextPage: 'Nächste Seite' });
+    selectLanguage('Deutsch');
+    expect([arrows.leftButton.title, arrows.rightButton.title]).toEqual(german);
   });
 
   it('sit at the sides half-way down, and follow a resize', () => {
