@@ -200,8 +200,12 @@ export class FormFrame {
 
   /** Takes the texts again after a change of language: the title, the close icon's name, then the form's controls. */
   changeLanguage(): void {
-    const { title, close } = this as { title?: unknown; close?: unknown };
-    if (title instanceof HTMLElement) setOwnText(title, FormInfo.getFormTitle(this.formType));
+    const { title, close, stage } = this as { title?: unknown; close?: unknown; stage?: unknown };
+    if (title instanceof HTMLElement) {
+      setOwnText(title, FormInfo.getFormTitle(this.formType));
+      // A form opened as a dialog is named after its title, and stays open across a pick in the language panel.
+      if (stage instanceof HTMLElement && stage.hasAttribute('aria-label')) stage.setAttribute('aria-label', title.textContent ?? '');
+    }
     if (close instanceof HTMLElement) close.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
     this.elements?.changeLanguage();
   }

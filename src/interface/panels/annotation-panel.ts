@@ -331,6 +331,7 @@ export class AnnotationPannel {
   /** After a change of language. */
   changeLanguage(): void {
     nameStage(this.form.stage, this.form.title);
+    this.form.close.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
     this.form.content.changeLanguage();
   }
 }

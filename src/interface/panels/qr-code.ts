@@ -11,6 +11,7 @@ import { onTap } from '../../platform/dom';
 import { closeDialog, openDialog } from '../../platform/dialogs';
 import { encodeQR } from '../../platform/qr-encoder';
 import { stageHeight, stageWidth } from '../common/panel-frames';
+import { nameInLanguage } from '../common/page-names';
 
 /** The quiet zone round the code, in modules. */
 const QUIET = 2;
@@ -68,7 +69,7 @@ export class CodeBar {
     this.image.height = QR_SIZE;
     this.caption = document.createElement('div');
     this.caption.className = 'qr-code-caption';
-    this.caption.textContent = getLanguage('lblQRCode', 'Scan the code to read on your phone');
+    nameInLanguage(this.caption, () => getLanguage('lblQRCode', 'Scan the code to read on your phone'), ['text']);
     this.stage.append(this.image, this.caption);
     onTap(this.stage, () => this.hide(), { keyboard: false });
     (this.parent ?? document.body).appendChild(this.stage);
@@ -146,12 +147,12 @@ export class QRButton {
   constructor(parent?: HTMLElement | null) {
     this.stage = document.createElement('div');
     this.stage.className = 'qr-code-button';
-    this.stage.title = getLanguage('btnQRCode', 'QR code');
+    nameInLanguage(this.stage, () => getLanguage('btnQRCode', 'QR code'), ['title', 'aria-label']);
     const img = document.createElement('img');
     img.alt = '';
     img.src = `data:image/svg+xml,${encodeURIComponent(QR_BUTTON_SVG)}`;
     this.stage.appendChild(img);
-    onTap(this.stage, () => call(getGlobal('QRcode'), 'showOrHide'), { label: this.stage.title });
+    onTap(this.stage, () => call(getGlobal('QRcode'), 'showOrHide'));
     // On a desktop the stage's corners belong to the book: a two-page spread
     // in a small window reaches them, and the corner is where a page is
     // taken to turn. The top bar has room at its end.

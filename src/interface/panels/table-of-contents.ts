@@ -18,6 +18,7 @@ import { openDataAddress } from '../../platform/share-window';
 import { HTMLString } from '../../platform/html-string';
 import { changeButtonColor, keyPress, onTap, scroll, type ScrollHandle, iconBox } from '../../platform/dom';
 import { LanguageTool } from '../common/language-tool';
+import { nameInLanguage } from '../common/page-names';
 import { FadeOutFadeForm, FormElements, PhoneFormFrame, form_icons, formIconAddress, stageHeight } from '../common/panel-frames';
 import { setting } from '../../engine/settings/settings';
 
@@ -246,10 +247,11 @@ export class TableOfContentItem {
       e.stopPropagation();
       this.onSwitch();
     });
+    nameInLanguage(this.arrow, () => getLanguage('lblOpenClose', 'Open or close'));
     keyPress(this.arrow, (e) => {
       e.stopPropagation();
       this.onSwitch();
-    }, { label: getLanguage('lblOpenClose', 'Open or close') });
+    });
   }
 
   onTap(): void {
@@ -388,10 +390,8 @@ export class TableOfContentElements extends FormElements {
     this.input = document.createElement('input');
     this.input.type = 'text';
     this.input.className = 'input_search';
-    const search = getLanguage('btnSearch', 'Search');
-    this.input.setAttribute('aria-label', search);
     this.searchButton = iconBox('searchButton', this.searchButtonUrl);
-    this.searchButton.setAttribute('aria-label', search);
+    this.changeLanguage();
     this.tableofcontentSwiper = document.createElement('div');
     this.tableofcontentSwiper.className = 'stage';
     this.tableofcontentSwiperList = document.createElement('div');
@@ -454,7 +454,12 @@ export class TableOfContentElements extends FormElements {
     this.pick(form, ['input', 'searchButton', 'searchButtonUrl', 'tableofcontentSwiper', 'tableofcontentSwiperList', 'progress', 'progressBar']);
   }
 
-  override changeLanguage(): void {}
+  /** The search field and its button are named "Search" in the language picked. */
+  override changeLanguage(): void {
+    const search = getLanguage('btnSearch', 'Search');
+    this.input?.setAttribute('aria-label', search);
+    this.searchButton?.setAttribute('aria-label', search);
+  }
 }
 
 /** Presses on a panel are the panel's, not page gestures of the book beneath. */

@@ -313,7 +313,7 @@ export class VolumeControlBar {
     this.slider.min = '0';
     this.slider.max = '100';
     this.slider.value = String(Math.round(volumeOf(setting('audioVolume')) * 100));
-    this.slider.setAttribute('aria-label', getLanguage('btnVolume', 'Volume'));
+    this.changeLanguage();
     const accent = cssColor(config.iconColor, '');
     if (accent !== '') this.slider.style.accentColor = accent;
     this.stage.appendChild(this.slider);
@@ -340,6 +340,11 @@ export class VolumeControlBar {
     });
     // Once start-up has made the later parts' panels, this bar among them, and named it.
     afterLaterParts(showForEarlyFocus);
+  }
+
+  /** Names the slider in the language picked; start-up's language change reaches the bar as `volumeControlBar`. */
+  changeLanguage(): void {
+    this.slider.setAttribute('aria-label', getLanguage('btnVolume', 'Volume'));
   }
 
   private onSliderKey(event: KeyboardEvent): void {

@@ -132,7 +132,13 @@ export class PhoneExtendedBar extends ExtendedBarBase {
     img.alt = '';
     img.src = phoneTableIcon('arrow_down') ?? `${phoneBaseURL()}arrow_down.png`;
     this.arrow.appendChild(img);
+    this.changeLanguage();
     this.initSwiper();
+  }
+
+  /** Names the arrow that closes the bar in the language picked; the phone toolbar passes a change on. */
+  changeLanguage(): void {
+    this.arrow.setAttribute('aria-label', getLanguage('btnClose', 'Close'));
   }
 
   initSwiper(): void {
@@ -157,7 +163,7 @@ export class PhoneExtendedBar extends ExtendedBarBase {
 
   initEvent(): void {
     this.arrow.addEventListener('click', () => this.hide());
-    keyPress(this.arrow, () => this.hide(), { label: getLanguage('btnClose', 'Close') });
+    keyPress(this.arrow, () => this.hide());
   }
 
   initCss(): void {

@@ -361,6 +361,7 @@ export class PhoneToolbar extends Toolbar {
     this.buttons.each((button) => {
       button.$button.title = button.caption;
     });
+    this.phoneBar()?.changeLanguage();
     // A language written the other way lays the row out again; the focused button keeps the focus.
     keepingFocus(() => this.resetButtonPosition());
   }
