@@ -10,8 +10,10 @@ import { PcTableOfContentForm } from '../../../../src/interface/panels/table-of-
 import { AnnotationPannel } from '../../../../src/interface/panels/annotation-panel';
 import { VolumeControlBar } from '../../../../src/interface/sound/sound';
 import { PhoneExtendedBar } from '../../../../src/interface/toolbar/phone-more-bar';
+import { PhoneToolbar } from '../../../../src/interface/toolbar/phone-toolbar';
+import { useSettings } from '../toolbar/toolbar-fixture';
 
-const GLOBALS = ['languagePanel', 'frmTableOfContent', 'annotationPannel', 'volumeControlBar', 'toolBar', 'tmpContainer', 'ols', 'QRcode'];
+const GLOBALS = ['languagePanel', 'frmTableOfContent', 'annotationPannel', 'volumeControlBar', 'toolBar', 'moreBar', 'bookType', 'tmpContainer', 'ols', 'QRcode'];
 
 const GERMAN = {
   btnLanguage: 'Sprache',
@@ -102,12 +104,13 @@ const CONTROLS: Array<[string, () => () => unknown[], unknown[], unknown[]]> = [
     ['Lautstärke'],
   ],
   [
-    "the phone's overflow bar arrow, through the phone toolbar",
+    "the arrow that closes the phone toolbar's overflow bar",
     () => {
-      const bar = new PhoneExtendedBar(layer);
-      // The phone toolbar passes the change on to its overflow bar.
-      global.toolBar = { changeLanguage: () => bar.changeLanguage() };
-      return () => [label(bar.arrow)];
+      overrideEnvironment({ touch: false, phone: true, pad: false });
+      useSettings({ ZoomButtonVisible: true, HomeButtonVisible: true, SearchButtonVisible: true, AutoPlayButtonVisible: true });
+      const toolbar = new PhoneToolbar(layer);
+      global.toolBar = toolbar;
+      return () => [label((toolbar.extendedBar as PhoneExtendedBar).arrow)];
     },
     ['Close'],
     ['Schließen'],
