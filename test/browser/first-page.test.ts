@@ -252,6 +252,13 @@ describe('the loading screen', () => {
     ['a phone on its side', phone(844, 390, IPHONE_UA), 'index.html', ['1.jpg']],
     ['a phone on its side, on a spread of another stage colour', phone(844, 390, IPHONE_UA), 'background.html#p=6', ['6.jpg', '7.jpg']],
     ['a tablet on its side, whose spread is as wide as the window lets it be', tablet(), 'index.html#p=6', ['6.jpg', '7.jpg']],
+    ['a desktop, on a calendar\'s cover', { viewport: { width: 1280, height: 800 } }, 'calendar.html', ['1.jpg']],
+    ['a desktop, on a calendar\'s spread', { viewport: { width: 1280, height: 800 } }, 'calendar.html#p=6', ['6.jpg', '7.jpg']],
+    ['a desktop, on a hard calendar\'s cover', { viewport: { width: 1280, height: 800 } }, 'hard-calendar.html', ['1.jpg']],
+    ['a desktop, on an album calendar\'s spread', { viewport: { width: 1280, height: 800 } }, 'album-calendar.html#p=6', ['6.jpg', '7.jpg']],
+    ['a phone on its side, on a calendar\'s cover', phone(844, 390, IPHONE_UA), 'calendar.html', ['1.jpg']],
+    ['a phone on its side, on a hard calendar\'s spread', phone(844, 390, IPHONE_UA), 'hard-calendar.html#p=6', ['6.jpg', '7.jpg']],
+    ['an upright phone, on a calendar\'s page', phone(390, 844, IPHONE_UA), 'calendar.html#p=6', ['6.jpg']],
   ])('on %s shows the pictures where the pages will stand, on the stage\'s colour', async (_case, options, file, pictures) => {
     const context = await browser().newContext(options);
     const releaseViewer = await holdBack(context, /\/viewer\/viewer\.js$/);

@@ -28,12 +28,14 @@ export function stageGradient(): string {
  * Where the stage will lay out the first spread, as style text for the box
  * of its pictures: the window less the margins and the toolbar's room, and
  * in it the visible area of the spread's pages (one page in a window taller
- * than wide or in a book of single pages, else two, a lone cover in the
- * middle as the book centres it), fitted in its proportions and centred.
+ * than wide or in a book of single pages, else two, side by side or, in a
+ * calendar, one above the other; a lone cover in the middle as the book
+ * centres it), fitted in its proportions and centred.
  * The settings are read as the file writes them, with the viewer's defaults.
  * The room a spread keeps for its page edges is taken as a book of a few
  * dozen pages keeps it (a thick book keeps more): it tells only where the
- * window is too narrow for the spread's height. `--page` is one page's width.
+ * window is too narrow for the spread's height (a calendar keeps it too, at
+ * its sides). `--page` and `--tall` are one page's width and height.
  */
 export function spreadBox(): string {
   const width = innerWidth;
@@ -42,9 +44,12 @@ export function spreadBox(): string {
   const margin = (side: string): number => numberSetting(`${side}Margin${mobile ? 'OnMobile' : ''}`, 10);
   // The desktop bars keep 40 px at the top and 50 at the bottom; the phone bars lie over the book unless always shown.
   const bars = mobile ? (parseBool(setting('toolbarAlwaysShow')) ? 40 : 0) : 40;
-  const across = width < height || !parseBool(setting('autoDoublePage') ?? true) ? 1 : 2;
+  const pages = width < height || !parseBool(setting('autoDoublePage') ?? true) ? 1 : 2;
+  const calendar = numberSetting('FlipDirection', 0) !== 0;
+  const across = calendar ? 1 : pages;
+  const down = calendar ? pages : 1;
   // Twice the thinnest edge the book draws, at each side.
-  const edge = 12 * (across - 1);
+  const edge = 12 * (pages - 1);
   const left = margin('left') + edge;
   const top = margin('top') + bars;
   const boxWidth = width - left - margin('right') - edge;
@@ -53,10 +58,13 @@ export function spreadBox(): string {
     (numberSetting(size, fallback) * (numberSetting(`visibleArea${to}`, 100) - numberSetting(`visibleArea${from}`, 0))) / 100;
   const pageWidth = area('largePageWidth', 1440, 'Left', 'Right');
   const pageHeight = area('largePageHeight', 1728, 'Top', 'Bottom');
-  const scale = Math.min(boxWidth / across / pageWidth, boxHeight / pageHeight);
+  const scale = Math.min(boxWidth / across / pageWidth, boxHeight / down / pageHeight);
   const w = across * pageWidth * scale;
-  const h = pageHeight * scale;
-  return `left:${left + (boxWidth - w) / 2}px;top:${top + (boxHeight - h) / 2}px;width:${w}px;height:${h}px;--page:${w / across}px`;
+  const h = down * pageHeight * scale;
+  return (
+    `left:${left + (boxWidth - w) / 2}px;top:${top + (boxHeight - h) / 2}px;width:${w}px;height:${h}px;` +
+    `--page:${pageWidth * scale}px;--tall:${pageHeight * scale}px;flex-direction:${calendar ? 'column' : 'row'}`
+  );
 }
 
 /** Makes the screen over the page and gives it; its colours and the spread's place come from the settings file when it can be read. */
@@ -104,7 +112,7 @@ export function showOnLoadingScreen(addresses: readonly string[]): void {
     copy.alt = '';
     copy.decoding = 'async';
     copy.fetchPriority = 'high';
-    copy.style.cssText = 'width:var(--page);height:100%;object-fit:contain';
+    copy.style.cssText = 'width:var(--page);height:var(--tall);object-fit:contain';
     copy.addEventListener('error', () => (copy.style.display = 'none'), { once: true });
     copy.src = address;
     spread.append(copy);

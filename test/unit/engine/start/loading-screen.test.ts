@@ -49,20 +49,23 @@ describe('the loading script', () => {
     if (!gradient) expect(screen()!.style.backgroundColor).toMatch(/#336699|rgb\(51, 102, 153\)/i);
   });
 
-  // The stage's fit: 1200 × 1600 pages, 10 px margins; desktop bars of 40 and 50 px, phone bars over the book.
+  // The stage's fit: 1200 × 1600 pages, 10 px margins; desktop bars of 40 and 50 px, phone bars over the book. A page's width and height close each row.
   it.each([
-    ['a desktop: the spread', false, 1280, 800, {}, [122.5, 50, 1035, 690, 517.5]],
-    ['an upright phone: one page', true, 390, 844, {}, [10, 175.33, 370, 493.33, 370]],
-    ['a phone on its side: the spread', true, 844, 390, {}, [144.5, 10, 555, 370, 277.5]],
-    ['a phone whose bars always show, with its own margins', true, 844, 390, { toolbarAlwaysShow: true, topMarginOnMobile: 0, leftMargin: 50 }, [197, 40, 450, 300, 225]],
-    ['a desktop with a book of single pages', false, 1280, 800, { autoDoublePage: false }, [381.25, 50, 517.5, 690, 517.5]],
-    ['a desktop with a cut visible area, the spread too wide for the window less its page edges', false, 1280, 800, { visibleAreaTop: '10%', visibleAreaBottom: '90%' }, [22, 65.4, 1236, 659.2, 618]],
-  ])('places the spread where the stage will on %s', (_case, phone, width, height, settings, [left, top, w, h, page]) => {
+    ['a desktop: the spread', false, 1280, 800, {}, [122.5, 50, 1035, 690, 517.5, 690]],
+    ['an upright phone: one page', true, 390, 844, {}, [10, 175.33, 370, 493.33, 370, 493.33]],
+    ['a phone on its side: the spread', true, 844, 390, {}, [144.5, 10, 555, 370, 277.5, 370]],
+    ['a phone whose bars always show, with its own margins', true, 844, 390, { toolbarAlwaysShow: true, topMarginOnMobile: 0, leftMargin: 50 }, [197, 40, 450, 300, 225, 300]],
+    ['a desktop with a book of single pages', false, 1280, 800, { autoDoublePage: false }, [381.25, 50, 517.5, 690, 517.5, 690]],
+    ['a desktop with a cut visible area, the spread too wide for the window less its page edges', false, 1280, 800, { visibleAreaTop: '10%', visibleAreaBottom: '90%' }, [22, 65.4, 1236, 659.2, 618, 659.2]],
+    ['a desktop: a calendar\'s spread, one page above the other', false, 1280, 800, { FlipDirection: 1 }, [510.63, 50, 258.75, 690, 258.75, 345]],
+    ['a phone on its side: a calendar\'s spread', true, 844, 390, { FlipDirection: 1 }, [352.63, 10, 138.75, 370, 138.75, 185]],
+    ['an upright phone: one page of a calendar', true, 390, 844, { FlipDirection: 1 }, [10, 175.33, 370, 493.33, 370, 493.33]],
+  ])('places the spread where the stage will on %s', (_case, phone, width, height, settings, [left, top, w, h, page, tall]) => {
     overrideEnvironment({ phone });
     Object.assign(window, { innerWidth: width, innerHeight: height });
     global.bookConfig = { totalPageCount: 24, largePageWidth: 1200, largePageHeight: 1600, ...settings };
     const box = Object.fromEntries(spreadBox().split(';').map((part) => [part.split(':')[0], parseFloat(part.split(':')[1])]));
-    expect([box.left, box.top, box.width, box.height, box['--page']].map((v) => Math.round(v * 100) / 100)).toEqual([left, top, w, h, page]);
+    expect([box.left, box.top, box.width, box.height, box['--page'], box['--tall']].map((v) => Math.round(v * 100) / 100)).toEqual([left, top, w, h, page, tall]);
   });
 
   it('leaves the spread it shows to the viewer, which adds no second one', async () => {
