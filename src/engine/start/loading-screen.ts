@@ -112,7 +112,8 @@ export function showOnLoadingScreen(addresses: readonly string[]): void {
     copy.alt = '';
     copy.decoding = 'async';
     copy.fetchPriority = 'high';
-    copy.style.cssText = 'width:var(--page);height:var(--tall);object-fit:contain';
+    // On the white page the book draws, which shows round a picture of another shape than the page's.
+    copy.style.cssText = 'width:var(--page);height:var(--tall);object-fit:contain;background:#fff';
     copy.addEventListener('error', () => (copy.style.display = 'none'), { once: true });
     copy.src = address;
     spread.append(copy);
