@@ -420,8 +420,9 @@ export class PCToolbar extends Toolbar {
   addEndControl(el: HTMLElement): void {
     this.endControls ??= [];
     if (!this.topBar || this.endControls.includes(el)) return;
+    // Each new control stands inboard of the ones before it: before them in the document too, so Tab reaches them in reading order, either way round.
+    this.topBar.insertBefore(el, this.endControls[this.endControls.length - 1] ?? null);
     this.endControls.push(el);
-    this.topBar.appendChild(el);
     this.placeEndControls(this.isRightToLeft(), this.btnMore?.$parent === this.topBar ? 46 : 10);
   }
 

@@ -226,6 +226,18 @@ describe('the layout', () => {
     expect([rtl.control.style.left, rtl.control.style.right]).toEqual(['218px', 'auto']);
   });
 
+  it('puts a second end control inboard of the first, before it in the Tab order: left to right, and right to left', () => {
+    useSettings();
+    const toolbar = new PCToolbar(parent);
+    const [first, second] = [0, 1].map(() => Object.assign(document.createElement('button'), { style: 'width: 40px' }));
+    toolbar.addEndControl(first);
+    toolbar.addEndControl(second);
+    toolbar.onResize(1280, 800);
+    const inBar = [...toolbar.topBar!.children].filter((el) => el === first || el === second);
+    expect(inBar).toEqual([second, first]);
+    expect([first.style.right, second.style.right]).toEqual(['10px', '58px']);
+  });
+
   it('places the bottom bar at the foot of the stage and reports its room', () => {
     useSettings();
     const toolbar = new PCToolbar(parent);
