@@ -97,6 +97,56 @@ describe('the desktop zoom bar', () => {
   });
 });
 
+describe('the zoom bar\'s pan modes', () => {
+  it('by mouse position the zoomed book follows the mouse as a magnifier, by mouse drag it stays for mere moves', async () => {
+    const { page, context, errors } = await open('index.html#p=6');
+    await page.mouse.dblclick(640, 400);
+    await atRest(page, true);
+    const moves = [[640, 400], [300, 300], [100, 150], [1200, 700]] as const;
+    const shownAt = async () => {
+      const boxes: Box[] = [];
+      for (const [x, y] of moves) {
+        await page.mouse.move(x, y);
+        boxes.push(await bookBox(page));
+      }
+      return boxes;
+    };
+
+    // The drag mode, the first: moving the mouse leaves the book where it is.
+    const still = await shownAt();
+    for (const box of still) expect([box.left, box.top]).toEqual([still[0].left, still[0].top]);
+
+    await page.click('.zoomControlBar button.zoomBar-moveByPos');
+    expect(await page.getAttribute('.zoomControlBar button.zoomBar-moveByPos', 'title')).toBe('Move by mouse drag');
+    const followed = await shownAt();
+    await page.screenshot({ path: '/tmp/hc-follow-last.png' });
+    followed.forEach((box, i) => {
+      const [x, y] = moves[i];
+      // Wider and taller than the window: the book's part as far across as the mouse lies under it.
+      expect(box.width).toBeGreaterThan(1280);
+      expect(box.height).toBeGreaterThan(800);
+      expect(Math.abs((x - box.left) / box.width - x / 1280)).toBeLessThan(0.01);
+      expect(Math.abs((y - box.top) / box.height - y / 800)).toBeLessThan(0.01);
+    });
+    // Its edges never leave the window's.
+    for (const box of followed) expect(box.left <= 0 && box.right >= 1280 && box.top <= 0 && box.bottom >= 800).toBe(true);
+
+    // Back to the drag mode: moves leave it again, a drag pans it.
+    await page.click('.zoomControlBar button.zoomBar-moveByPos');
+    const after = await bookBox(page);
+    const again = await shownAt();
+    for (const box of again) expect([box.left, box.top]).toEqual([after.left, after.top]);
+    await page.mouse.move(640, 400);
+    await page.mouse.down();
+    await page.mouse.move(600, 380, { steps: 5 });
+    await page.mouse.up();
+    await atRest(page, true);
+    expect((await bookBox(page)).left).not.toBe(after.left);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the full-screen hint', () => {
   it('sits 50 px above the book\'s lower edge on the opening spread and switches to full screen on a click; none on a later spread', async () => {
     const { page, context, errors } = await open('index.html', false);

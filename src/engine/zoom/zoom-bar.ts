@@ -16,7 +16,8 @@ import { getLanguage } from '../core/language';
 import { Log } from '../core/log';
 import { nextPageFun, previousPageFun } from '../navigation/navigation';
 import { updateToolbarButtons } from '../core/optional-parts';
-import type { ZoomGesture } from './zoom-geometry';
+import { panLimit, type PanRecord, type Point, type ZoomGesture } from './zoom-geometry';
+import type { ZoomController } from './zoom-controller';
 import { activeZoomController, centreGesture, zoomStepIn, zoomStepOut, type StepZoomController } from './zoom-steps';
 import { setting } from '../settings/settings';
 
@@ -54,6 +55,37 @@ const MOVE_MODE_OFFER = {
   position: { icon: 'moveByPos', key: 'btnPositionToMove', title: 'Move by mouse position' },
   drag: { icon: 'moveByDrag', key: 'btnDragToMove', title: 'Move by mouse drag' },
 } as const;
+
+/**
+ * The translation that shows, for the pointer at (x, y) in the window, the
+ * part of the zoomed element that lies as far across it as the pointer lies
+ * across the window: at the window's left edge the element's left edge, at
+ * its centre the element's centre, as a magnifier moved over the page. An
+ * axis on which the element fits the window keeps its translation.
+ */
+export function followTranslation(record: PanRecord, s: number, tran: Point, pointer: Point, windowSize: { width: number; height: number }): Point {
+  const far = 1e9;
+  const first = panLimit(record, s, { x: far, y: far }, windowSize);
+  const last = panLimit(record, s, { x: -far, y: -far }, windowSize);
+  const kept = panLimit(record, s, tran, windowSize);
+  const axis = (size: number, length: number, at: number, from: number, to: number, keep: number): number => {
+    if (!(size > length) || !(length > 0)) return keep;
+    const share = Math.min(1, Math.max(0, at / length));
+    return Math.round(from + (to - from) * share);
+  };
+  return {
+    x: axis(s * record.width, windowSize.width, pointer.x, first.x, last.x, kept.x),
+    y: axis(s * record.height, windowSize.height, pointer.y, first.y, last.y, kept.y),
+  };
+}
+
+/** The active zoom controller while it shows zoomed and nothing else moves it. */
+function followingController(): ZoomController | undefined {
+  const c = activeZoomController() as ZoomController | undefined;
+  const p = c?.parameters;
+  if (!c || !p || typeof c.transformSetting !== 'function') return undefined;
+  return p.zoomFlag && !p.zoomming && !p.resize && !p.eventCancel && !p.onPinch ? c : undefined;
+}
 
 function iconColour(): Color {
   const value = setting('iconColor');
@@ -196,8 +228,26 @@ export class ZoomControlBar {
     }
   }
 
+  /** In the move-by-mouse-position mode the zoomed page follows every move of the mouse. */
+  private readonly followMouse = (event: MouseEvent): void => {
+    const c = followingController();
+    if (!c) return;
+    c.panByDrag = false;
+    const p = c.parameters;
+    const win = { width: Number(global.windowWidth) || 0, height: Number(global.windowHeight) || 0 };
+    const to = followTranslation(p, p.scale || 1, p.tran, { x: event.clientX, y: event.clientY }, win);
+    if (to.x === p.tran.x && to.y === p.tran.y) return;
+    c.transformSetting({ tran: to });
+    c.options.onPan?.();
+  };
+
   changeMoveMode(): void {
     this.moveByMousePosition = !this.moveByMousePosition;
+    // A drag would fight the mouse's position for the page: it pans only in the drag mode.
+    const c = activeZoomController() as ZoomController | undefined;
+    if (c) c.panByDrag = !this.moveByMousePosition;
+    if (this.moveByMousePosition) document.addEventListener('mousemove', this.followMouse);
+    else document.removeEventListener('mousemove', this.followMouse);
     const offer = this.moveByMousePosition ? MOVE_MODE_OFFER.drag : MOVE_MODE_OFFER.position;
     const button = this.btnMoveMode;
     button.replaceChildren(this.iconPicture(offer.icon));

@@ -127,6 +127,8 @@ export class ZoomController {
   readonly options: ZoomHooks;
   parameters: ZoomRecord;
   middleScale = 2;
+  /** A drag pans the zoomed element; off while the zoom bar has it follow the mouse's position instead. */
+  panByDrag = true;
   maxScale = 6;
   /** The scale at the start of the current pinch or zoom-bar step. */
   scale = 1;
@@ -373,7 +375,7 @@ export class ZoomController {
     const phase = gesturePhase(event);
     // A pan in progress always ends: a second finger cancels it with two pointers.
     const ending = (phase === 'end' || phase === 'cancel') && p.onPan;
-    if (p.resize || p.eventCancel || p.zoomming) return;
+    if (p.resize || p.eventCancel || p.zoomming || (!ending && !this.panByDrag)) return;
     if (!ending && this.pointerCount(event) !== 1) return;
     this.stopGlide();
     this.stopSpring();
@@ -425,7 +427,7 @@ export class ZoomController {
       this.options.swipeend?.(this.getDirection(event));
       return;
     }
-    if (!onLimit(p.tran, this.tranLimit(p.scale, p.tran))) return;
+    if (!this.panByDrag || !onLimit(p.tran, this.tranLimit(p.scale, p.tran))) return;
     this.stopSpring();
     this.stopGlide();
     this.startGlide(this.getVelocity(event));

@@ -217,7 +217,7 @@ export function onLimit(tran: Point, limit: Point): boolean {
   return Math.trunc(tran.x) === Math.trunc(limit.x) && Math.trunc(tran.y) === Math.trunc(limit.y);
 }
 
-type PanRecord = Pick<ZoomRecord, 'width' | 'height' | 'left' | 'top' | 'origin' | 'zoomArea'>;
+export type PanRecord = Pick<ZoomRecord, 'width' | 'height' | 'left' | 'top' | 'origin' | 'zoomArea'>;
 
 /**
  * The translation allowed at scale s, in whole px. An element larger than

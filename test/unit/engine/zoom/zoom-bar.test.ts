@@ -7,7 +7,7 @@ import { BookType } from '../../../../src/engine/core/enums';
 import { _event, overrideEnvironment, resetEnvironment } from '../../../../src/engine/core/environment';
 import { global } from '../../../../src/engine/core/global';
 import { ZoomController } from '../../../../src/engine/zoom/zoom-controller';
-import { CatalogZoomControlBar, ZoomControlBar, drawnZoomIcon } from '../../../../src/engine/zoom/zoom-bar';
+import { CatalogZoomControlBar, ZoomControlBar, drawnZoomIcon, followTranslation } from '../../../../src/engine/zoom/zoom-bar';
 
 const turns = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../src/engine/navigation/navigation', async (importOriginal) => ({
@@ -175,5 +175,63 @@ describe('the bar', () => {
   ])('the icon address: %s', (_case, table, name, address) => {
     if (table) global.zoom_icons = table;
     expect(bar.getImageUrl(name)).toBe(address);
+  });
+});
+
+describe('moving by mouse position', () => {
+  // The element of the bar's tests: 400 by 300 px at (300, 250), zoomed about its centre.
+  const record = { ...BOX, origin: { x: 50, y: 50 }, zoomArea: { left: 0, top: 0, right: 0, bottom: 0 } };
+
+  it.each([
+    // At scale 4 the element spans 1600 by 1200 px, its left edge at -300 and top at -200 before translation.
+    ['the window\'s top left corner shows the element\'s', 4, { x: 0, y: 0 }, { width: 1000, height: 800 }, { x: 300, y: 200 }],
+    ['the window\'s centre shows the element\'s centre', 4, { x: 500, y: 400 }, { width: 1000, height: 800 }, { x: 0, y: 0 }],
+    ['the bottom right corner shows the element\'s', 4, { x: 1000, y: 800 }, { width: 1000, height: 800 }, { x: -300, y: -200 }],
+    ['a quarter across shows a quarter across', 4, { x: 250, y: 600 }, { width: 1000, height: 800 }, { x: 150, y: -100 }],
+    ['a pointer beyond the window counts as at its edge', 4, { x: -40, y: 900 }, { width: 1000, height: 800 }, { x: 300, y: -200 }],
+    // At scale 3, 1200 px wide in a 1300 px window: across, the translation given (20) is only held within its limits, 100 to 200.
+    ['an axis on which the element fits keeps its translation', 3, { x: 0, y: 800 }, { width: 1300, height: 800 }, { x: 100, y: -50 }],
+  ])('%s', (_case, s, pointer, win, tran) => {
+    expect(followTranslation(record, s, { x: 20, y: 0 }, pointer, win)).toEqual(tran);
+  });
+
+  const move = (x: number, y: number) => document.dispatchEvent(new MouseEvent('mousemove', { clientX: x, clientY: y, bubbles: true }));
+  const drag = (dx: number, dy: number) => {
+    const pointers = [{ pageX: 500, pageY: 400, clientX: 500, clientY: 400 }];
+    for (const type of ['panstart', 'panmove', 'panend']) zoom.onPan({ type, pointers, deltaX: dx, deltaY: dy } as never);
+  };
+
+  it('in that mode the zoomed page follows the mouse and a drag leaves it; back in the drag mode the reverse', () => {
+    settleAt(4);
+    let panned = 0;
+    (zoom.options as { onPan?: () => void }).onPan = () => panned++;
+    move(0, 0);
+    expect(zoom.parameters.tran).toEqual({ x: 0, y: 0 });
+
+    press(bar.btnMoveMode);
+    move(0, 0);
+    expect(zoom.parameters.tran).toEqual({ x: 300, y: 200 });
+    expect(zoom.element.style.transform).toContain('300px');
+    move(1000, 800);
+    expect(zoom.parameters.tran).toEqual({ x: -300, y: -200 });
+    expect(panned).toBe(2);
+    drag(100, 50);
+    expect(zoom.parameters.tran).toEqual({ x: -300, y: -200 });
+
+    press(bar.btnMoveMode);
+    move(500, 400);
+    expect(zoom.parameters.tran).toEqual({ x: -300, y: -200 });
+    drag(100, 50);
+    expect(zoom.parameters.tran).toEqual({ x: -200, y: -150 });
+  });
+
+  it('not while the page rests or a zoom step runs', () => {
+    press(bar.btnMoveMode);
+    move(0, 0);
+    expect(zoom.parameters.tran).toEqual({ x: 0, y: 0 });
+    settleAt(4);
+    zoom.animateToScale(5);
+    move(0, 0);
+    expect(zoom.parameters.tran).toEqual({ x: 0, y: 0 });
   });
 });
