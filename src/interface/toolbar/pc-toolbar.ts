@@ -15,6 +15,7 @@ import './buttons/logo-bar';
 import { PCButtonQueue } from './pc-button-queue';
 import { PCExtendedBar } from './pc-extended-bar';
 import { SolidArrowTextBubble } from '../common/title-bubbles';
+import { asciiDigits } from '../common/typed-digits';
 import { Toolbar, barHeight } from './toolbar';
 import { ToolbarButton, settingFlag, settingText, setting } from './buttons/toolbar-button';
 import { SearchButton, whenGlobalThere } from './buttons/toolbar-buttons';
@@ -310,7 +311,7 @@ export class PCToolbar extends Toolbar {
 
   /** Turns to the page typed into the box: its leading number, read as a shown page number. */
   gotoTypedPage(): void {
-    const typed = /^\s*(\d+)/.exec(this.pageField.value);
+    const typed = /^\s*([0-9]+)/.exec(asciiDigits(this.pageField.value));
     if (typed) gotoPageFun(getRealPage(typed[1]));
     this.showCurrentPage();
   }

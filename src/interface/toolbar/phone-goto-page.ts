@@ -10,6 +10,7 @@ import { registerClass } from '../../engine/core/class-facility';
 import { _event } from '../../engine/core/environment';
 import { getGlobal, global } from '../../engine/core/global';
 import { getLanguage } from '../../engine/core/language';
+import { asciiDigits } from '../common/typed-digits';
 import { bookPageCount, firstPageFun, gotoPageFun, lastPageFun, nextPageFun, previousPageFun, setCurrentIndexTextField } from '../../engine/navigation/navigation';
 import { BookInfo } from '../../engine/core/book-info';
 import { slideBar, startOutOfSight } from '../../platform/transform';
@@ -47,7 +48,7 @@ export const BOTTOM_HIDDEN = -80;
  * clamped to the book; NaN when the field holds no digit.
  */
 export function typedPage(text: unknown, pageCount: number): number {
-  const digits = String(text ?? '').replace(/[^0-9]/g, '');
+  const digits = asciiDigits(String(text ?? '')).replace(/[^0-9]/g, '');
   if (digits === '') return NaN;
   return Math.min(Math.max(parseInt(digits, 10), 1), Math.max(1, pageCount));
 }

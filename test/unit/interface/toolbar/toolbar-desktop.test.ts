@@ -66,6 +66,12 @@ describe('the page-number box', () => {
     field.value = '6-7 / 24';
     enter();
     expect(book.calls).toEqual(['goto 7', 'goto 6']);
+    // Arabic-Indic and Persian digits are digits too.
+    field.value = '١٢';
+    enter();
+    field.value = '۹';
+    enter();
+    expect(book.calls.slice(2)).toEqual(['goto 12', 'goto 9']);
   });
 
   it('Escape takes back what was typed: the page on show again, selected for the next number; with nothing typed it is the window\'s', () => {

@@ -243,6 +243,9 @@ describe('the go-to-page bar', () => {
     ['0', 24, 1],
     ['page', 24, Number.NaN],
     ['', 24, Number.NaN],
+    ['٧', 24, 7],
+    ['۱۲', 24, 12],
+    ['٣٠', 24, 24],
   ])('the field "%s" in a book of %i pages asks for page %s', (text, pages, page) => {
     expect(typedPage(text, pages)).toBe(page);
   });
