@@ -270,6 +270,11 @@ describe('in the right-to-left interface', () => {
       }),
     );
     expect(arrowGaps).toHaveLength(2);
+    // Its close icon stands at the left, the end where the right-aligned title stops.
+    expect(await page.evaluate(() => {
+      const form = document.querySelector('.tableofcontent_form')!;
+      return form.querySelector('.close')!.getBoundingClientRect().left - form.getBoundingClientRect().left;
+    })).toBeLessThanOrEqual(10);
     for (const gap of arrowGaps) {
       expect(gap).toBeGreaterThanOrEqual(0);
       expect(gap).toBeLessThan(20);

@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBook, useBrowser } from './book-helpers';
+import { openPage, phone } from './chromium';
 const browser = useBrowser();
 
 function button(page: Page, caption: string) {
@@ -95,5 +96,67 @@ describe('interface languages', () => {
     await expect.poll(sides).toEqual({ dir: 'ltr', left: 0, right: 4 });
     expect(errors).toEqual([]);
     await close();
+  });
+  it('in العربية the language and share panels hold their close icon and the share handle at the left, beside the end of the title', async () => {
+    const { page, close, errors } = await openBook(browser(), 'languages.html');
+    /** Where the icons stand in the panel on show: px from its left and right edges, and the title's right edge. */
+    const places = (form: string) =>
+      page.evaluate((selector) => {
+        const stage = document.querySelector<HTMLElement>(selector)!;
+        const box = stage.getBoundingClientRect();
+        const of = (el: Element | Range | null) => {
+          if (!el) return null;
+          const r = el.getBoundingClientRect();
+          return [Math.round(r.left - box.left), Math.round(box.right - r.right)];
+        };
+        const range = document.createRange();
+        range.selectNodeContents(stage.querySelector('.form_title')!);
+        return { close: of(stage.querySelector('[data-dialog-close]')), drag: of(stage.querySelector('.share-drag')), title: of(range) };
+      }, form);
+    await pick(page, 'Language', 'العربية');
+    await button(page, 'اللغة').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.language_form')!).opacity === '1');
+    const language = await places('.language_form');
+    expect(language.close![0]).toBeLessThanOrEqual(10);
+    expect(language.title![1]).toBeLessThanOrEqual(20);
+    await page.keyboard.press('Escape');
+    await button(page, 'مشاركة').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.share_form')!).opacity === '1');
+    const share = await places('.share_form');
+    expect(share.close![0]).toBeLessThanOrEqual(10);
+    expect(share.drag![0]).toBeGreaterThan(share.close![0] + 20);
+    expect(share.drag![0]).toBeLessThan(50);
+    expect(share.title![1]).toBeLessThanOrEqual(20);
+    await page.keyboard.press('Escape');
+    // Back in English they stand at the right again.
+    await pick(page, 'اللغة', 'English');
+    await button(page, 'Share').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.share_form')!).opacity === '1');
+    const english = await places('.share_form');
+    expect([english.close![1] <= 10, english.drag![1] < 50]).toEqual([true, true]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('on a phone in العربية the language and share panels hold their close icon at the left', async () => {
+    const { page, context, errors } = await openPage(browser(), 'languages.html', phone(390, 844));
+    await page.waitForFunction(() => document.getElementById('loadingScreen') === null);
+    const phoneButton = (caption: string) => page.locator(`.toolbar-button.phone-button[aria-label="${caption}"]`).first();
+    const closeLeft = (form: string) =>
+      page.evaluate((selector) => {
+        const stage = document.querySelector<HTMLElement>(selector)!;
+        return Math.round(stage.querySelector('[data-dialog-close]')!.getBoundingClientRect().left - stage.getBoundingClientRect().left);
+      }, form);
+    await phoneButton('Language').tap();
+    await page.locator('.language_form .language-item', { hasText: 'العربية' }).tap();
+    await phoneButton('اللغة').tap();
+    await expect.poll(() => page.locator('.language_form').evaluate((f) => f.getBoundingClientRect().left)).toBe(0);
+    expect(await closeLeft('.language_form')).toBeLessThanOrEqual(10);
+    await page.locator('.language_form [data-dialog-close]').tap();
+    await phoneButton('مشاركة').tap();
+    await expect.poll(() => page.locator('.share_form').evaluate((f) => f.getBoundingClientRect().left)).toBe(0);
+    expect(await closeLeft('.share_form')).toBeLessThanOrEqual(10);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
