@@ -10,7 +10,6 @@
 import { registerClass } from '../../engine/core/class-facility';
 import { Color } from '../../engine/core/color';
 import { _event, isTouchDevice } from '../../engine/core/environment';
-import { getLanguage } from '../../engine/core/language';
 import { sendAnalyticsEvent } from '../../platform/analytics';
 import { animateOnce, applyStyle, transformCSS, type StyleRecord } from '../../platform/transform';
 import { cssUrl } from '../../platform/dom';
@@ -21,10 +20,10 @@ import { flagSetting, textSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
 import { rotationOf } from '../base/item-styles';
 import { itemServices } from '../base/book-services';
-import { ACTION_PREFIX } from '../base/action-manager';
 import { DrawnButton, FlattenButton, drawnStyleFor, type DrawConfig } from '../shapes/button-styles';
 import { nameInLanguage } from '../../interface/common/page-names';
 import { controlRole } from '../base/open-url-action';
+import { actionLabel } from '../shapes/shape-config';
 
 /** How far a pressed button sinks, in px, and how fast. */
 export const PRESS_DEPTH = 3;
@@ -409,12 +408,7 @@ export class Button extends Item {
     if (!action) return;
     el.setAttribute('role', controlRole(action));
     const own = this.config.buttonCaption.trim() || this.config.hint?.text.trim() || '';
-    nameInLanguage(el, () => {
-      if (own !== '') return own;
-      return action.actionType === `${ACTION_PREFIX}GotoPage`
-        ? `${getLanguage('lblGotoPage', 'Go to page')} ${readText(action.pageIndex).trim()}`
-        : getLanguage('lblLink', 'Link');
-    });
+    nameInLanguage(el, () => (own !== '' ? own : actionLabel(action)));
     this.addControl(el);
   }
 

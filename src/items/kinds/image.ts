@@ -19,10 +19,10 @@ import type { EffectGeometry } from '../base/effect-manager';
 import { flagSetting } from '../base/item-settings';
 import { registerItemKind } from '../base/kind-table';
 import { itemServices } from '../base/book-services';
-import { ACTION_PREFIX } from '../base/action-manager';
 import { setPictureSource } from '../../engine/pictures/picture-keeper';
 import { nameInLanguage } from '../../interface/common/page-names';
 import { controlRole } from '../base/open-url-action';
+import { actionLabel } from '../shapes/shape-config';
 
 /** The hover frame's fade of the picture, and the hover zoom. */
 const HOVER_MS = 300;
@@ -180,10 +180,8 @@ export class Image extends Item {
   private actionName(): string {
     const hint = this.config.hint?.text.trim();
     if (hint) return hint;
-    const type = this.config.action?.actionType;
-    if (type === `${ACTION_PREFIX}PlayAudio`) return getLanguage('lblPlaySound', 'Play sound');
-    if (type === `${ACTION_PREFIX}GotoPage`) return `${getLanguage('lblGotoPage', 'Go to page')} ${readText(this.config.action?.pageIndex).trim()}`;
-    return getLanguage('lblLink', 'Link');
+    const action = this.config.action;
+    return action ? actionLabel(action) : getLanguage('lblLink', 'Link');
   }
 
   /** The address the picture loads; "" for none or a refused one. */

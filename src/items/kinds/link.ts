@@ -4,7 +4,6 @@
 
 import { Color } from '../../engine/core/color';
 import { _event, isTouch, isTouchDevice } from '../../engine/core/environment';
-import { getLanguage } from '../../engine/core/language';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { sendAnalyticsEvent } from '../../platform/analytics';
 import { animation, type AnimationHandle } from '../../platform/timers';
@@ -14,10 +13,10 @@ import type { ItemConfig } from '../base/item-types';
 import { numberSetting, textSetting } from '../base/item-settings';
 import { placeOnPage } from '../base/placement';
 import { registerItemKind } from '../base/kind-table';
-import { ACTION_PREFIX } from '../base/action-manager';
 import { itemServices } from '../base/book-services';
 import { nameInLanguage } from '../../interface/common/page-names';
 import { controlRole } from '../base/open-url-action';
+import { actionLabel } from '../shapes/shape-config';
 
 const FLASH_MS = 1000;
 const FLASH_HALF = 500;
@@ -146,12 +145,7 @@ export class Link extends Item {
   private actionName(): string {
     const hint = this.config.hint?.text.trim();
     if (hint) return hint;
-    const action = this.config.action!;
-    if (action.actionType === `${ACTION_PREFIX}GotoPage`) {
-      return `${getLanguage('lblGotoPage', 'Go to page')} ${readText(action.pageIndex).trim()}`;
-    }
-    const url = readText(action.url).trim();
-    return url !== '' ? url : getLanguage('lblLink', 'Link');
+    return actionLabel(this.config.action!);
   }
 
   initEvents(): void {

@@ -79,11 +79,16 @@ export function readShapeConfig(base: ItemConfig, record: DataRecord): ShapeConf
   };
 }
 
-/** What a screen reader says of a drawn item that runs an action. */
+/**
+ * What a screen reader says of an item's control that has no hint or caption
+ * of its own, from its action: where it leads (a page, an address) or what it
+ * does; "Link" alone names nothing, and beside the link role it was said twice.
+ */
 export function actionLabel(action: ActionRecord): string {
   if (action.actionType === `${ACTION_PREFIX}GotoPage`) {
     return `${getLanguage('lblGotoPage', 'Go to page')} ${readText(action.pageIndex).trim()}`;
   }
+  if (action.actionType === `${ACTION_PREFIX}PlayAudio`) return getLanguage('lblPlaySound', 'Play sound');
   const url = readText(action.url).trim();
   return url !== '' ? url : getLanguage('lblLink', 'Link');
 }

@@ -66,3 +66,21 @@ describe('the role of a page item that runs an action', () => {
     expect(controls.map((el) => el.getAttribute('role'))).toEqual([role]);
   });
 });
+
+describe('the name of a page item control without a hint or caption of its own', () => {
+  const unnamed = kinds
+    .filter(([kind]) => ['button', 'picture', 'link area', 'rectangle', 'ellipse', 'drawn shape'].includes(kind))
+    .map(([kind, annotype, make, extra]) => [kind, annotype, make, kind === 'button' ? { ...extra, buttonCaption: '' } : extra] as const);
+  const names: Array<[string, Record<string, unknown>, string]> = [
+    ['OpenUrl', { url: 'www.example.com' }, 'www.example.com'],
+    ['GotoPage', { pageIndex: '2' }, 'Go to page 2'],
+    ['PlayAudio', { audioURL: 'files/a.mp3' }, 'Play sound'],
+  ];
+  const cases = unnamed.flatMap(([kind, annotype, make, extra]) => names.map(([action, keys, name]) => ({ kind, annotype, make, extra, action, keys, name })));
+  it.each(cases)('$kind with $action is named "$name"', ({ annotype, make, extra, action, keys, name }) => {
+    const layer = document.body.appendChild(document.createElement('div'));
+    const item = make(layer, { annotype: `${P}${annotype}`, alpha: '1', location, ...extra, action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoAction${action}`, ...keys } });
+    const controls = (item as unknown as { controls: HTMLElement[] }).controls;
+    expect(controls.map((el) => el.getAttribute('aria-label'))).toEqual([name]);
+  });
+});
