@@ -119,17 +119,18 @@ describe('the zoom bar\'s pan modes', () => {
     await page.click('.zoomControlBar button.zoomBar-moveByPos');
     expect(await page.getAttribute('.zoomControlBar button.zoomBar-moveByPos', 'title')).toBe('Move by mouse drag');
     const followed = await shownAt();
-    await page.screenshot({ path: '/tmp/hc-follow-last.png' });
     followed.forEach((box, i) => {
       const [x, y] = moves[i];
       // Wider and taller than the window: the book's part as far across as the mouse lies under it.
       expect(box.width).toBeGreaterThan(1280);
       expect(box.height).toBeGreaterThan(800);
       expect(Math.abs((x - box.left) / box.width - x / 1280)).toBeLessThan(0.01);
-      expect(Math.abs((y - box.top) / box.height - y / 800)).toBeLessThan(0.01);
+      // Down the window, between the bars (40 px at the top, 50 at the foot): the top of the book at the top bar's edge
+      // with the mouse at the window's top, its foot at the bottom bar's with the mouse at the window's foot.
+      expect(Math.abs(box.top - (40 + (750 - box.height - 40) * (y / 800)))).toBeLessThanOrEqual(2);
     });
-    // Its edges never leave the window's.
-    for (const box of followed) expect(box.left <= 0 && box.right >= 1280 && box.top <= 0 && box.bottom >= 800).toBe(true);
+    // Its edges never leave the window's, nor the room between the bars.
+    for (const box of followed) expect(box.left <= 0 && box.right >= 1280 && box.top <= 40 && box.bottom >= 750).toBe(true);
 
     // Back to the drag mode: moves leave it again, a drag pans it.
     await page.click('.zoomControlBar button.zoomBar-moveByPos');

@@ -16,7 +16,7 @@ import { getLanguage } from '../core/language';
 import { Log } from '../core/log';
 import { nextPageFun, previousPageFun } from '../navigation/navigation';
 import { updateToolbarButtons } from '../core/optional-parts';
-import { panLimit, type PanRecord, type Point, type ZoomGesture } from './zoom-geometry';
+import { panLimit, type PanRecord, type PanWindow, type Point, type ZoomGesture } from './zoom-geometry';
 import type { ZoomController } from './zoom-controller';
 import { activeZoomController, centreGesture, zoomStepIn, zoomStepOut, type StepZoomController } from './zoom-steps';
 import { setting } from '../settings/settings';
@@ -63,7 +63,7 @@ const MOVE_MODE_OFFER = {
  * its centre the element's centre, as a magnifier moved over the page. An
  * axis on which the element fits the window keeps its translation.
  */
-export function followTranslation(record: PanRecord, s: number, tran: Point, pointer: Point, windowSize: { width: number; height: number }): Point {
+export function followTranslation(record: PanRecord, s: number, tran: Point, pointer: Point, windowSize: PanWindow): Point {
   const far = 1e9;
   const first = panLimit(record, s, { x: far, y: far }, windowSize);
   const last = panLimit(record, s, { x: -far, y: -far }, windowSize);
@@ -234,8 +234,7 @@ export class ZoomControlBar {
     if (!c) return;
     c.panByDrag = false;
     const p = c.parameters;
-    const win = { width: Number(global.windowWidth) || 0, height: Number(global.windowHeight) || 0 };
-    const to = followTranslation(p, p.scale || 1, p.tran, { x: event.clientX, y: event.clientY }, win);
+    const to = followTranslation(p, p.scale || 1, p.tran, { x: event.clientX, y: event.clientY }, c.panWindow());
     if (to.x === p.tran.x && to.y === p.tran.y) return;
     c.transformSetting({ tran: to });
     c.options.onPan?.();

@@ -39,6 +39,7 @@ import {
   turnVector,
   zoomLimits,
   type ElementMeasure,
+  type PanWindow,
   type Point,
   type ZoomGesture,
   type ZoomRecord,
@@ -252,6 +253,16 @@ export class ZoomController {
     return { width: num(global.windowWidth), height: num(global.windowHeight) };
   }
 
+  /** The window the zoomed element pans in: less the room the toolbar keeps at its edges, as the book at rest leaves it. */
+  panWindow(): PanWindow {
+    const bar = getGlobal<Record<string, unknown>>('toolBar');
+    const room = (name: string): number => {
+      const get = bar?.[name];
+      return typeof get === 'function' ? Math.max(0, num(get.call(bar))) : 0;
+    };
+    return { ...this.windowSize(), left: room('getLeftWidth'), top: room('getTopHeight'), right: room('getRightWidth'), bottom: room('getBottomHeight') };
+  }
+
   getDirection(event: ZoomGesture): string {
     return swipeDirectionName(event, this.rotated());
   }
@@ -404,7 +415,7 @@ export class ZoomController {
     this.stopGlide();
     this.stopSpring();
     const d = turnVector(num(dx), num(dy), this.rotated());
-    const to = panLimit(p, p.scale || 1, { x: p.tran.x + d.x, y: p.tran.y + d.y }, this.windowSize());
+    const to = panLimit(p, p.scale || 1, { x: p.tran.x + d.x, y: p.tran.y + d.y }, this.panWindow());
     if (to.x === p.tran.x && to.y === p.tran.y) return false;
     this.transformSetting({ tran: to });
     this.options.onPan?.();
@@ -580,7 +591,7 @@ export class ZoomController {
    */
   tranLimit(s: number, tran: Point): Point {
     const p = this.parameters;
-    return p.zoomOut ? restTranslation(p, s, this.restShift) : panLimit(p, s, tran, this.windowSize());
+    return p.zoomOut ? restTranslation(p, s, this.restShift) : panLimit(p, s, tran, this.panWindow());
   }
 
   /**

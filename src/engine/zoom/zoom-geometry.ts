@@ -219,17 +219,29 @@ export function onLimit(tran: Point, limit: Point): boolean {
 
 export type PanRecord = Pick<ZoomRecord, 'width' | 'height' | 'left' | 'top' | 'origin' | 'zoomArea'>;
 
+/** The window a zoomed element pans in, and the room the toolbar keeps at its edges (none when not given). */
+export interface PanWindow {
+  width: number;
+  height: number;
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
 /**
  * The translation allowed at scale s, in whole px. An element larger than
- * the window must keep covering it; a smaller one must stay inside it. The
- * zoom area lets the given shares of the scaled element stay outside.
+ * the window, less the room its bars keep, must keep covering what is left;
+ * a smaller one must stay inside it (the book at rest leaves the bars their
+ * room: zoomed, its top and foot would otherwise stay under them). The zoom
+ * area lets the given shares of the scaled element stay outside.
  */
-export function panLimit(record: PanRecord, s: number, tran: Point, windowSize: { width: number; height: number }): Point {
+export function panLimit(record: PanRecord, s: number, tran: Point, win: PanWindow): Point {
   const { width: w, height: h, origin, zoomArea: area } = record;
-  const axis = (size: number, place: number, windowLength: number, before: number, after: number, value: number): number => {
-    const stayIn = -place - (size * before) / 100;
-    const cover = windowLength - size - place + (size * after) / 100;
-    const [low, high] = size > windowLength ? [cover, stayIn] : [stayIn, cover];
+  const axis = (size: number, place: number, windowLength: number, start = 0, end = 0, before: number, after: number, value: number): number => {
+    const stayIn = start - place - (size * before) / 100;
+    const cover = windowLength - end - size - place + (size * after) / 100;
+    const [low, high] = size > windowLength - start - end ? [cover, stayIn] : [stayIn, cover];
     // Should the shares leave no room, the median keeps the value between the two ends.
     return Math.trunc(Math.max(Math.min(low, value), Math.min(Math.max(low, value), high)));
   };
@@ -237,8 +249,8 @@ export function panLimit(record: PanRecord, s: number, tran: Point, windowSize: 
   const left = record.left - (origin.x * (s - 1) * w) / 100;
   const top = record.top - (origin.y * (s - 1) * h) / 100;
   return {
-    x: axis(s * w, left, windowSize.width, area.left, area.right, tran.x),
-    y: axis(s * h, top, windowSize.height, area.top, area.bottom, tran.y),
+    x: axis(s * w, left, win.width, win.left, win.right, area.left, area.right, tran.x),
+    y: axis(s * h, top, win.height, win.top, win.bottom, area.top, area.bottom, tran.y),
   };
 }
 

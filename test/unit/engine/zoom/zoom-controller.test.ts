@@ -176,6 +176,17 @@ describe('pan limits', () => {
     const r = { ...record, zoomArea: { ...record.zoomArea, left } };
     expect(asked.map((x) => panLimit(r, s, { x, y: 0 }, WINDOW).x)).toEqual(allowed);
   });
+
+  // The toolbar's bars, 40 px at the top and 50 at the foot, lie over the window: a zoomed book must let its top and foot come out from under them.
+  it.each([
+    // scale, asked y, allowed y. At 3 the element is 900 px high with its top at -50: 90 brings it to 40, -100 its foot to 750 (the window alone: 50 and -50).
+    ['larger than the window: its top down to the top bar, its foot up to the bottom bar', 3, [500, -500], [90, -100]],
+    // At 2 it is 600 px high with its top at 100.
+    ['smaller than the window: inside the room between the bars', 2, [500, -500], [50, -60]],
+  ])('%s', (_name, s, asked, allowed) => {
+    const bars = { ...WINDOW, top: 40, bottom: 50 };
+    expect(asked.map((y) => panLimit(record, s, { x: 0, y }, bars).y)).toEqual(allowed);
+  });
 });
 
 describe('the middle of what the window shows', () => {
@@ -286,20 +297,20 @@ describe('the focus on an item of the zoomed element', () => {
     item(zoom, 100, 900).focus();
     clock.advance(20);
     expect(zoom.parameters.tran).toEqual({ x: 0, y: 0 });
-    // At twice its size about its centre the element shows at (100, 100) to (900, 700): 100 px of room each way.
+    // At twice its size about its centre the element shows at (100, 100) to (900, 700): between the bars 60 px of room above, 50 below.
     zoomAt(zoom, 500, 400);
     const from = { ...zoom.parameters.tran };
-    const below = item(zoom, 300, 780);
+    const below = item(zoom, 300, 730);
     below.focus();
     expect(zoom.parameters.tran).toEqual(from);
     clock.advance(20);
-    // Up by 70 px, onto the lower bar's edge.
-    expect(zoom.parameters.tran).toEqual({ x: from.x, y: from.y - 70 });
+    // Up by 20 px, onto the lower bar's edge.
+    expect(zoom.parameters.tran).toEqual({ x: from.x, y: from.y - 20 });
     expect(below.getBoundingClientRect().bottom).toBe(750);
-    // Far above, no further than the limit lets it: 30 px more down.
+    // Far above, no further than the limit lets it: the element's foot down to the lower bar, 50 px from where it was.
     item(zoom, 300, -400).focus();
     clock.advance(20);
-    expect(zoom.parameters.tran).toEqual({ x: from.x, y: from.y + 100 });
+    expect(zoom.parameters.tran).toEqual({ x: from.x, y: from.y + 50 });
   });
 
   it('brings an item at the top out from under the zoom bar where the bar stands over it, not where it does not', () => {
