@@ -64,7 +64,7 @@ export function overStock(product: CartProduct): boolean {
 }
 
 /** The words a cart shows in place of its lines while it has none. */
-export function emptyCartText(): string {
+function emptyCartText(): string {
   return getLanguage('lblCartEmpty', 'The cart is empty.');
 }
 
@@ -170,7 +170,7 @@ export class ShoppingCartPanel {
     this.list.replaceChildren();
     this.shoppingItems = ShoppingCartUtil.getProductsFromStorage().map((p) => this.makeLine(p));
     for (const line of this.shoppingItems) this.list.appendChild(line.singleShop);
-    if (this.shoppingItems.length === 0) this.list.appendChild(cartElement('li', 'cart-empty', emptyCartText()));
+    syncEmptyCart(this.list, this.shoppingItems.length === 0);
     this.refreshTotalValue();
   }
 
@@ -192,7 +192,7 @@ export class ShoppingCartPanel {
     });
     const remove = cartButton('Remove', 'cart-line-remove', () => {
       this.removeItem(line);
-      if (this.shoppingItems.length === 0) this.list.appendChild(cartElement('li', 'cart-empty', emptyCartText()));
+      syncEmptyCart(this.list, this.shoppingItems.length === 0);
       this.refresh();
     });
     remove.setAttribute('aria-label', `Remove ${plainTitle(product.title)}`);
