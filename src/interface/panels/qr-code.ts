@@ -12,6 +12,7 @@ import { closeDialog, openDialog } from '../../platform/dialogs';
 import { encodeQR } from '../../platform/qr-encoder';
 import { stageHeight, stageWidth } from '../common/panel-frames';
 import { nameInLanguage } from '../common/page-names';
+import { endControlBar } from '../common/end-controls';
 
 /** The quiet zone round the code, in modules. */
 const QUIET = 2;
@@ -127,16 +128,6 @@ const BUTTON_BOTTOM_OVER_PAGE_BAR = 40 + 50 + 12;
 export function qrButtonPlace(width: number, height: number, overPageBar = false): { left: number; top: number } {
   const bottom = overPageBar ? BUTTON_BOTTOM_OVER_PAGE_BAR : BUTTON_BOTTOM;
   return { left: Math.max(0, width - BUTTON_SIZE - BUTTON_RIGHT), top: Math.max(0, height - BUTTON_SIZE - bottom) };
-}
-
-/** The desktop toolbar, which takes controls of other parts into the end of its top bar. */
-interface EndControlBar {
-  addEndControl(el: HTMLElement): void;
-}
-
-function endControlBar(): EndControlBar | undefined {
-  const bar = getGlobal<Partial<EndControlBar>>('toolBar');
-  return typeof bar?.addEndControl === 'function' ? (bar as EndControlBar) : undefined;
 }
 
 export class QRButton {

@@ -2,7 +2,7 @@
 // book, the swipe help and the WeChat share help shown on phones, and the
 // large logo in the book container.
 import { registerClass } from '../../engine/core/class-facility';
-import { getGlobal, global } from '../../engine/core/global';
+import { global } from '../../engine/core/global';
 import { BookInfo } from '../../engine/core/book-info';
 import { bookSpace } from '../../engine/stage/stage';
 import { getLanguage } from '../../engine/core/language';
@@ -17,6 +17,7 @@ import { stageHeight, stageWidth } from '../common/panel-frames';
 import { phoneIconData } from '../../engine/core/phone-icon-table';
 import { TOOLBAR_ICON_PATHS } from '../../engine/core/icons';
 import { nameInLanguage } from '../common/page-names';
+import { endControlBar } from '../common/end-controls';
 
 const ARROW_SIZE = 40;
 const ARROW_MARGIN = 10;
@@ -64,17 +65,6 @@ export function shortcutPlaces(width: number, height: number, book?: BookSpan): 
     right: Math.max(ARROW_MARGIN, width - ARROW_SIZE - ARROW_MARGIN),
     top: Math.max(0, Math.round((height - ARROW_SIZE) / 2)),
   };
-}
-
-/** The desktop toolbar, which takes controls of other parts into the end of its top bar, and gives them back. */
-interface EndControlBar {
-  addEndControl(el: HTMLElement): void;
-  removeEndControl(el: HTMLElement): void;
-}
-
-function endControlBar(): EndControlBar | undefined {
-  const bar = getGlobal<Partial<EndControlBar>>('toolBar');
-  return typeof bar?.addEndControl === 'function' && typeof bar.removeEndControl === 'function' ? (bar as EndControlBar) : undefined;
 }
 
 interface LaidOutBook {

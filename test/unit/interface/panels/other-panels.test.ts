@@ -195,7 +195,7 @@ describe('QR code', () => {
 
   it('goes into the desktop toolbar\'s top bar when it takes end controls, and keeps out of the stage\'s corner', () => {
     const topBar = document.createElement('div');
-    global.toolBar = { addEndControl: (el: HTMLElement) => topBar.appendChild(el) };
+    global.toolBar = { addEndControl: (el: HTMLElement) => topBar.appendChild(el), removeEndControl: (el: HTMLElement) => el.remove() };
     global.windowWidth = 800;
     global.windowHeight = 600;
     try {
