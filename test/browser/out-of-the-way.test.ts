@@ -1,7 +1,7 @@
 // The controls stay within reach and the aids keep out of the way: a tap
 // brings the phone bars back, a swipe turns without them, a search pick
 // leaves its page in view, and at start no hint, tip or pop-up lies on
-// another or on a button, on a desktop, a phone and a tablet.
+// another or on a button, on a desktop, a phone (both ways) and a tablet.
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -241,6 +241,7 @@ describe('the start screen', () => {
   it.each([
     ['desktop', DESKTOP],
     ['phone', PHONE],
+    ['phone held sideways', phone(800, 360)],
     ['tablet', TABLET],
   ] as const)('on a %s: no hint, tip or pop-up lies on another or on a button', async (name, options) => {
     const { page, context, errors } = await open('other-panels.html', options);
