@@ -18,6 +18,8 @@ describe('the stage background', () => {
       return [c.width, c.height];
     });
     expect(await size()).toEqual([160, 100]);
+    // The gradient the loading screen gave the page itself is gone under the stage.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundImage)).toBe('none');
     // Stretched eight times, any noise between neighbouring pixels would show
     // as squares: a ramp from top to bottom has one colour along each row.
     const rows = await page.evaluate(() => {

@@ -189,6 +189,9 @@ export function drawStageBackground(): HTMLElement | undefined {
   } else {
     layer.style.backgroundImage = style.gradient;
   }
+  // The loading screen gave the page itself the gradient, to show until now;
+  // under the stage it would still be drawn, a window's worth of tiles.
+  document.documentElement.style.removeProperty('background');
   if (style.picture) {
     const picture = document.createElement('div');
     picture.className = STAGE_PICTURE_CLASS;

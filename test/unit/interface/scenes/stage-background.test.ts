@@ -90,7 +90,10 @@ describe('drawing', () => {
   it('puts one layer first in the page, the picture over the gradient, and draws again without a second layer', () => {
     document.body.appendChild(document.createElement('div')).className = 'bookContainer';
     global.bookConfig = { bgBeginColor: '#102a5c', bgEndColor: '#0f7a6e', bgMRotation: 0, backGroundImgURL: 'https://cdn.example/bg.jpg', backgroundOpacity: 40, backgroundPosition: 'Fit' };
+    // The loading screen's gradient on the page itself, which the stage now covers.
+    document.documentElement.style.background = 'linear-gradient(180deg, #102a5c, #0f7a6e)';
     const layer = drawStageBackground()!;
+    expect(document.documentElement.style.background).toBe('');
     expect(document.body.firstElementChild).toBe(layer);
     expect(layer.style.backgroundImage).toContain('linear-gradient(90deg');
     const picture = layer.firstElementChild as HTMLElement;
