@@ -283,8 +283,12 @@ export async function buildAll() {
 /**
  * A second minifying pass over the scripts readers download: it folds and
  * drops more than the bundler's own pass (some 4% of the compressed bytes);
- * its compressor goes over the code twice, as what one pass folds lets the
- * next fold more (a few hundred bytes on the first page's path).
+ * its compressor goes over the code four times, as what one pass folds lets
+ * the next fold more (a few hundred bytes on the first page's path; a fifth
+ * gains nothing). Anonymous function expressions that never read `this` or
+ * `arguments` become arrows: none of these scripts calls one with `new` or
+ * reads its `prototype` (they are callbacks, and the sanitizer's own
+ * helpers), and the sanitizer's are many.
  * It writes ASCII only, characters beyond it as escapes: a script with one
  * character past Latin-1 is held by the browser as two bytes a character,
  * its whole text twice over (in the page's script cache and as its source).
@@ -292,7 +296,7 @@ export async function buildAll() {
 async function squeezeScripts(files) {
   for (const file of files) {
     const full = path.join(root, file);
-    const { code } = await squeeze(readFileSync(full, 'utf8'), { ecma: 2020, compress: { passes: 2 }, mangle: true, format: { comments: false, ascii_only: true } });
+    const { code } = await squeeze(readFileSync(full, 'utf8'), { ecma: 2020, compress: { passes: 4, unsafe_arrows: true }, mangle: true, format: { comments: false, ascii_only: true } });
     writeFileSync(full, code);
   }
 }
