@@ -213,21 +213,33 @@ function sharedForm(file, taken) {
   return reassigned || taken.includes('*') || taken.includes('default') ? 'live' : 'values';
 }
 
-function sharedModuleText(file, index, taken) {
-  const table = `window[${JSON.stringify(SHARED_TABLE)}][${index}]`;
+// The table as one module of the part script: its modules read it through one local name.
+const TABLE_MODULE = 'viewer modules table';
+
+/**
+ * A shared module as a part script sees it. Its list in the table holds the
+ * names that either part script takes; this one takes apart only its own,
+ * leaving holes for the others' (the minifiers keep every name of a list
+ * taken apart, used or not).
+ */
+function sharedModuleText(file, index, taken, own) {
   const names = [...taken];
-  if (names.length === 0 || sharedForm(file, names) === 'live') return `module.exports = ${table};`;
-  return `export const [${names.join(', ')}] = ${table};`;
+  if (names.length === 0 || sharedForm(file, names) === 'live') return `module.exports = window[${JSON.stringify(SHARED_TABLE)}][${index}];`;
+  const mine = names.filter((name) => own.has(name));
+  const last = names.indexOf(mine[mine.length - 1]);
+  const pattern = names.slice(0, last + 1).map((name) => (own.has(name) ? name : '')).join(', ');
+  return `import table from ${JSON.stringify(TABLE_MODULE)};\nexport const [${pattern}] = table[${index}];`;
 }
 
 /** Resolves every import of a part script that the first one holds to that module in its table; style sheets to nothing. */
-function sharedModules(sharedList, names) {
+function sharedModules(sharedList, names, ownNames) {
   const shared = new Map(sharedList.map((file, i) => [file, i]));
   return {
     name: 'shared-modules',
     setup(b) {
       b.onResolve({ filter: /.*/ }, async (args) => {
         if (args.kind === 'entry-point' || args.pluginData === 'inner') return undefined;
+        if (args.path === TABLE_MODULE && args.namespace === 'shared') return { path: TABLE_MODULE, namespace: 'shared-table' };
         const resolved = await b.resolve(args.path, { resolveDir: args.resolveDir, kind: args.kind, pluginData: 'inner' });
         if (resolved.errors.length > 0) return undefined;
         const file = path.relative(root, resolved.path).split(path.sep).join('/');
@@ -237,21 +249,25 @@ function sharedModules(sharedList, names) {
         return { path: resolved.path };
       });
       b.onLoad({ filter: /.*/, namespace: 'shared' }, ({ pluginData: { file, index } }) => ({
-        contents: sharedModuleText(file, index, names[index]),
+        contents: sharedModuleText(file, index, names[index], ownNames[index]),
         loader: 'js',
       }));
+      b.onLoad({ filter: /.*/, namespace: 'shared-table' }, () => ({ contents: `export default window[${JSON.stringify(SHARED_TABLE)}];`, loader: 'js' }));
       b.onLoad({ filter: /.*/, namespace: 'part-style' }, () => ({ contents: '', loader: 'js' }));
     },
   };
 }
 
-/** Each shared module's names that any of the part scripts takes. */
+/** Each shared module's names that any of the part scripts takes, and those that each of them takes. */
 async function namesTakenByParts(shared) {
   const names = shared.map(() => new Set());
+  const byPart = [];
   for (const { entry } of PART_BUNDLES) {
-    (await namesTaken(entry, shared)).forEach((taken, i) => taken.forEach((name) => names[i].add(name)));
+    const taken = await namesTaken(entry, shared);
+    taken.forEach((part, i) => part.forEach((name) => names[i].add(name)));
+    byPart.push(taken);
   }
-  return names;
+  return { names, byPart };
 }
 
 export async function buildAll() {
@@ -263,14 +279,14 @@ export async function buildAll() {
   const viewerInputs = await inputsOf([VIEWER_ENTRY, ...inBoth]);
   const shared = [...used].filter((file) => isScript(file) && viewerInputs.has(file)).sort();
   const partStyles = [...used].filter((file) => file.endsWith('.css') && !viewerInputs.has(file));
-  const names = await namesTakenByParts(shared);
+  const { names, byPart } = await namesTakenByParts(shared);
   await Promise.all([
     build({
       ...common,
       stdin: { contents: viewerEntry(shared, names, partStyles), resolveDir: root, sourcefile: 'viewer-entry.js', loader: 'js' },
       outfile: 'dist/viewer.js',
     }),
-    ...PART_BUNDLES.map(({ entry, outfile }) => build({ ...common, entryPoints: [entry], outfile, plugins: [sharedModules(shared, names)] })),
+    ...PART_BUNDLES.map(({ entry, outfile }, part) => build({ ...common, entryPoints: [entry], outfile, plugins: [sharedModules(shared, names, byPart[part])] })),
     build({ ...common, entryPoints: ['src/slides/index.ts'], outfile: 'dist/slides.js' }),
     build({ ...common, entryPoints: [LOADING_ENTRY], outfile: 'dist/loading.js' }),
     phoneIconsBuild(),
