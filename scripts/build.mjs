@@ -14,7 +14,7 @@
 // all go into viewer.css, in the order one bundle gives them.
 import { build } from 'esbuild';
 import { minify as squeeze } from 'terser';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { writeInterfacePictures } from './interface-pictures.mjs';
@@ -199,18 +199,46 @@ function viewerEntry(shared, names, partStyles) {
 }
 
 /**
- * How a part script reads a shared module. Where the module's exports are
- * bound once (functions, classes, constants) and it takes them by name, the
- * table holds their values in a list, which the part script takes apart as
- * it starts into local names that minify ('values'); a module with an export
- * that is assigned again (`export let`), or taken whole, is read through the
- * table's getters at each use ('live').
+ * How a part script reads a shared module. Where the exports it takes are
+ * bound once (functions, classes, constants, names the module imports) and
+ * it takes them by name, the table holds their values in a list, which the
+ * part script takes apart as it starts into local names that minify
+ * ('values'); a module of which it takes a variable of the module's own
+ * (`export let`, or a `let` in a list of exports), or which it takes whole,
+ * is read through the table's getters at each use ('live').
  */
 function sharedForm(file, taken) {
-  const source = readFileSync(path.join(root, file), 'utf8');
-  // `export let`, or a list of exports in a module that has variables of its own.
-  const reassigned = /export\s+(let|var)\s/.test(source) || (/^\s*(let|var)\s/m.test(source) && /export\s*\{[^}]*\}(?!\s*from\b)/.test(source));
-  return reassigned || taken.includes('*') || taken.includes('default') ? 'live' : 'values';
+  if (taken.includes('*') || taken.includes('default')) return 'live';
+  const exported = exportedVariables(path.join(root, file));
+  return exported === 'all' || taken.some((name) => exported.has(name)) ? 'live' : 'values';
+}
+
+/**
+ * The names under which a module exports variables of its own or of a module
+ * it passes on (`export … from`); 'all' where it cannot tell them.
+ */
+function exportedVariables(full, seen = new Set()) {
+  if (seen.has(full)) return new Set();
+  seen.add(full);
+  const source = readFileSync(full, 'utf8');
+  // One that takes a list apart is not read by name here.
+  if (/^(?:export\s+)?(?:let|var)\s*[[{]/m.test(source)) return 'all';
+  // The module's own variables: declared at its top level, which is not indented.
+  const variables = new Set([...source.matchAll(/^(?:export\s+)?(?:let|var)\s+([\w$]+)/gm)].map((m) => m[1]));
+  const exported = new Set([...source.matchAll(/^export\s+(?:let|var)\s+([\w$]+)/gm)].map((m) => m[1]));
+  const items = (list) => list.split(',').map((item) => item.trim().replace(/^type\s+/, '').split(/\s+as\s+/)).filter(([local]) => local);
+  for (const [, list] of source.matchAll(/export\s*\{([^}]*)\}(?!\s*from\b)/g)) {
+    for (const [local, as = local] of items(list)) if (variables.has(local)) exported.add(as);
+  }
+  for (const [, list, from] of source.matchAll(/export\s*(\*|\{[^}]*\})\s*from\s*['"](\.[^'"]+)['"]/g)) {
+    const base = path.resolve(path.dirname(full), from);
+    const target = [base, `${base}.ts`, `${base}/index.ts`].find((f) => existsSync(f) && statSync(f).isFile());
+    const inner = target ? exportedVariables(target, seen) : 'all';
+    if (inner === 'all') return 'all';
+    if (list === '*') inner.forEach((name) => exported.add(name));
+    else for (const [local, as = local] of items(list.slice(1, -1))) if (inner.has(local)) exported.add(as);
+  }
+  return exported;
 }
 
 // The table as one module of the part script: its modules read it through one local name.
