@@ -8,7 +8,7 @@ import { Color } from '../engine/core/color';
 import { parseBool } from '../engine/core/numbers';
 import { closeDialog, openDialog } from '../platform/dialogs';
 import { onTap } from '../platform/dom';
-import { isTouch } from '../engine/core/environment';
+import { touchInput } from '../engine/core/environment';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import { safeItemMarkup } from '../items/data/safe-markup';
 import { placeOnPage } from '../items/base/placement';
@@ -115,7 +115,7 @@ export class ProductDetailsPanel {
     // be a large, unseen area) turns the page as anywhere else. The book
     // cancels the click of every touch it sees, so on a touch screen the
     // product opens when the finger lifts where it went down.
-    if (isTouch) {
+    if (touchInput()) {
       onTap(mark, (event) => {
         tapped = event.timeStamp;
         this.show();

@@ -4,7 +4,7 @@
 import { checkPictureAddress } from '../engine/core/addresses';
 import { Color, type ColorInput } from '../engine/core/color';
 import { Direction, type DirectionValue } from '../engine/core/enums';
-import { isTouch } from '../engine/core/environment';
+import { touchInput } from '../engine/core/environment';
 import { Log } from '../engine/core/log';
 
 /** A new element of the tag with the class (none when it is empty), put in the parent when one is given. */
@@ -145,8 +145,8 @@ export interface TapOptions {
  * away) or a click; a control is also pressed by Enter and Space.
  */
 export function onTap<E extends HTMLElement>(el: E, handler: (this: E, event: Event) => void, options: TapOptions = {}): E {
-  if (options.keyboard !== false) keyPress(el, handler, { label: options.label, clickHandled: !isTouch });
-  if (!isTouch) {
+  if (options.keyboard !== false) keyPress(el, handler, { label: options.label, clickHandled: !touchInput() });
+  if (!touchInput()) {
     el.addEventListener('click', (e) => handler.call(el, e));
     return el;
   }

@@ -206,8 +206,10 @@ const nav: Partial<Navigator> = typeof navigator !== 'undefined' ? navigator : {
 let override: EnvironmentOverride = {};
 const answers = { phone: false, pad: false, touch: false, androidDefault: false };
 
-/** The touch test, fixed when the definitions load. */
-export let isTouch = false;
+/** The touch test's answer, fixed when the definitions load (published as the global `isTouch`). */
+export function touchInput(): boolean {
+  return answers.touch;
+}
 /** The input-event map; the same object for the life of the page. */
 export const _event: EventMap = { ...MOUSE_EVENTS };
 
@@ -226,8 +228,7 @@ function refresh(): void {
   Object.assign(browser, reading.browser, override.browser);
   Object.assign(system, reading.system, override.system);
 
-  isTouch = answers.touch;
-  Object.assign(_event, chooseEventMap(isTouch, browser.mozilla));
+  Object.assign(_event, chooseEventMap(answers.touch, browser.mozilla));
 }
 
 /** Completes the browser and system records; running it again changes nothing. */

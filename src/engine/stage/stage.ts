@@ -3,7 +3,7 @@
 import { labelBook } from './announcer';
 import { clock } from '../../platform/clock';
 import { BookType, type BookTypeValue } from '../core/enums';
-import { isMobile, isPad, isPhone, isTouch } from '../core/environment';
+import { isMobile, isPad, isPhone, touchInput } from '../core/environment';
 import { getGlobal, global, hasGlobal } from '../core/global';
 import { Log } from '../core/log';
 import { parseBool } from '../core/numbers';
@@ -348,7 +348,7 @@ let watching = false;
 export function winodwDynamicResize(): void {
   if (watching) return;
   watching = true;
-  if (isTouch) {
+  if (touchInput()) {
     window.addEventListener('orientationchange', () => {
       clock().setTimeout(onStageResize, ORIENTATION_DELAY);
     });

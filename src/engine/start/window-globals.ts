@@ -150,7 +150,7 @@ export function publishGlobals(): void {
     Direction: enums.Direction,
     buttonType: enums.buttonType,
     _event: environment._event,
-    isTouch: environment.isTouch,
+    isTouch: environment.touchInput(),
     isPhone: environment.isPhone,
     isPad: environment.isPad,
     isTouchDevice: environment.isTouchDevice,

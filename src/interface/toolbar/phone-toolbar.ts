@@ -7,7 +7,7 @@
 // when the bars hid come back with them.
 import { checkPictureAddress } from '../../engine/core/addresses';
 import { registerClass } from '../../engine/core/class-facility';
-import { _event, isTouch } from '../../engine/core/environment';
+import { _event, touchInput } from '../../engine/core/environment';
 import { getGlobal, global, hasGlobal } from '../../engine/core/global';
 import { Log } from '../../engine/core/log';
 import { parseBool } from '../../engine/core/numbers';
@@ -460,7 +460,7 @@ export class PhoneToolbar extends Toolbar {
       if (!bar) continue;
       bar.addEventListener('touchstart', keep, { passive: true });
       bar.addEventListener('focusin', keep);
-      if (!isTouch && _event._enter !== 'touchstart') bar.addEventListener(_event._enter, keep);
+      if (!touchInput() && _event._enter !== 'touchstart') bar.addEventListener(_event._enter, keep);
     }
     // With the bars away, a keyboard (a tablet's) has no control left to
     // reach: Tab brings them back, as a tap on the book does, and the

@@ -14,7 +14,7 @@ import { getRealURL } from '../../engine/core/addresses';
 import { clock } from '../../platform/clock';
 import { cssUrl } from '../../platform/dom';
 import { itemServices } from './book-services';
-import { _event, isTouch } from '../../engine/core/environment';
+import { _event, touchInput } from '../../engine/core/environment';
 import { assetAddress, fixRelativePath } from './asset-address';
 import { supports, getAnimationEnd } from '../../platform/css-features';
 import { readAnimation, readHint, readLocation, readShadow, type DataRecord } from '../data/page-editor';
@@ -159,8 +159,8 @@ export class Item {
       box.style.display = 'none';
       document.removeEventListener('keydown', onKey);
     };
-    el.addEventListener(isTouch ? _event._down : _event._enter, show);
-    el.addEventListener(isTouch ? _event._up : _event._leave, hide);
+    el.addEventListener(touchInput() ? _event._down : _event._enter, show);
+    el.addEventListener(touchInput() ? _event._up : _event._leave, hide);
     el.addEventListener('focus', show);
     el.addEventListener('blur', hide);
     // Inside one of the item's controls the hint names that control already: said once is enough.

@@ -3,7 +3,7 @@
 // comes on show, and runs its record's action when pressed.
 
 import { Color } from '../../engine/core/color';
-import { _event, isTouch, isTouchDevice } from '../../engine/core/environment';
+import { _event, touchInput, isTouchDevice } from '../../engine/core/environment';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { sendAnalyticsEvent } from '../../platform/analytics';
 import { animation, type AnimationHandle } from '../../platform/timers';
@@ -165,7 +165,7 @@ export class Link extends Item {
       if (this.config.mouseOver) this.showFrame();
       this.paint(this.over);
     });
-    link.addEventListener(isTouch ? _event._end : 'mouseleave', () => {
+    link.addEventListener(touchInput() ? _event._end : 'mouseleave', () => {
       clock().clearTimeout(this.leaveTimer);
       const leave = (): void => {
         this.leaveTimer = undefined;

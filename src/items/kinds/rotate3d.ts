@@ -3,7 +3,7 @@
 // the frames like an object turning about its axis.
 
 import { Color } from '../../engine/core/color';
-import { _event, isTouch } from '../../engine/core/environment';
+import { _event, touchInput } from '../../engine/core/environment';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { isRecord, readFlag, readLocation, readNumber, readOpacity, readText, type DataRecord } from '../data/page-editor';
 import { Item } from '../base/item';
@@ -228,7 +228,7 @@ export class Rotate3D extends Item {
     const make = (file: string, side: 'left' | 'right', step: number, name: () => string): HTMLButtonElement => {
       const el = this.arrowControl(this.content, file, side, name, 'rotate3d-button');
       // Out of sight rather than out of the layout, so that Tab still reaches them.
-      if (!isTouch) el.style.opacity = '0';
+      if (!touchInput()) el.style.opacity = '0';
       el.addEventListener(_event._down, (event) => {
         // Cancels only what the browser lets it: a touch that starts while the page scrolls cannot be.
         stopEvent(event);
@@ -254,7 +254,7 @@ export class Rotate3D extends Item {
       make('pre_image.png', 'left', -1, () => getLanguage('lblPreviousFrame', 'Previous frame')),
       make('next_image.png', 'right', 1, () => getLanguage('lblNextFrame', 'Next frame')),
     ];
-    if (!isTouch) {
+    if (!touchInput()) {
       // Shown while the pointer rests on the spinner or the focus is on a button:
       // the pointer leaving does not hide a button the keyboard is using.
       let hovered = false;

@@ -40,9 +40,9 @@ describe('chooseEventMap', () => {
 
   it('a touch desktop gets the touch map, in the same map object everyone holds', () => {
     const held = env._event;
-    expect(env.isTouch).toBe(false);
+    expect(env.touchInput()).toBe(false);
     env.overrideEnvironment({ userAgent: UA.chromeDesktop, maxTouchPoints: 10 });
-    expect(env.isTouch).toBe(true);
+    expect(env.touchInput()).toBe(true);
     expect(env.isPhone() || env.isPad()).toBe(false);
     expect(held._click).toBe('touchend');
     env.resetEnvironment();
