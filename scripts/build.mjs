@@ -171,15 +171,18 @@ function viewerEntry(shared, names, partStyles) {
   // The part scripts' style sheets join viewer.css after the viewer's own.
   for (const sheet of partStyles) lines.push(`import './${sheet}';`);
   const entries = [];
+  // The entries read as modules (`module.exports`), not taken apart.
+  const whole = [];
   shared.forEach((file, i) => {
     const taken = [...names[i]];
     if (taken.includes('*')) {
       lines.push(`import * as m${i} from './${file}';`);
       entries.push(`m${i}`);
+      whole.push(i);
       return;
     }
     if (taken.length === 0) {
-      entries.push('{}');
+      entries.push('0');
       return;
     }
     lines.push(`import { ${taken.map((name, j) => `${name} as m${i}_${j}`).join(', ')} } from './${file}';`);
@@ -188,12 +191,13 @@ function viewerEntry(shared, names, partStyles) {
       return;
     }
     entries.push(`live(${JSON.stringify(taken)}, [${taken.map((_, j) => `() => m${i}_${j}`).join(', ')}])`);
+    whole.push(i);
   });
   // A module's names, each read through its getter: values that change stay current.
   lines.push('const live = (names, getters) => { const m = {}; names.forEach((name, j) => Object.defineProperty(m, name, { get: getters[j], enumerable: true })); return m; };');
   lines.push(`const modules = [\n${entries.join(',\n')}\n];`);
   // Marked as modules, so the part scripts' imports take their named and default exports as they are.
-  lines.push(`for (const m of modules) Object.defineProperty(m, '__esModule', { value: true });`);
+  for (const i of whole) lines.push(`Object.defineProperty(modules[${i}], '__esModule', { value: true });`);
   lines.push(`Object.defineProperty(window, ${JSON.stringify(SHARED_TABLE)}, { value: modules });`);
   return lines.join('\n');
 }
@@ -252,7 +256,9 @@ const TABLE_MODULE = 'viewer modules table';
  */
 function sharedModuleText(file, index, taken, own) {
   const names = [...taken];
-  if (names.length === 0 || sharedForm(file, names) === 'live') return `module.exports = window[${JSON.stringify(SHARED_TABLE)}][${index}];`;
+  // One it takes nothing from (it only runs it, which the first script did): nothing to read.
+  if (names.length === 0) return 'export {};';
+  if (sharedForm(file, names) === 'live') return `module.exports = window[${JSON.stringify(SHARED_TABLE)}][${index}];`;
   const mine = names.filter((name) => own.has(name));
   const last = names.indexOf(mine[mine.length - 1]);
   const pattern = names.slice(0, last + 1).map((name) => (own.has(name) ? name : '')).join(', ');
