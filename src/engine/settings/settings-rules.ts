@@ -1,7 +1,7 @@
 // The rules that adjust the settings to the device, the browser, the book kind,
 // the settings file's records and each other. They run once, in the order of
 // RULES, each right after the read it is anchored to (`after`), so a rule sees
-// exactly the settings read before it. `reads` names every setting a rule
+// exactly the settings read before it. RULE_READS names every setting a rule
 // looks at or changes; all of them are read by the time the rule runs.
 
 import { bookTypeForStyle, coerceSetting, fixDownloadURLValue, flipStyleForDevice, upsideOnMobile, type BookConfig } from './settings';
@@ -24,7 +24,6 @@ export interface SettingsRule {
   readonly name: string;
   /** The setting after whose read the rule runs, or AFTER_ALL_READS. */
   readonly after: string;
-  readonly reads: readonly string[];
   apply(config: BookConfig): void;
 }
 
@@ -167,7 +166,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'icon colour differs from the toolbar',
     after: 'iconColor',
-    reads: ['toolbarColor', 'iconColor'],
     apply(c) {
       if (c.toolbarColor === c.iconColor) c.iconColor = inverse(c.toolbarColor);
     },
@@ -175,7 +173,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'form font colour differs from the form',
     after: 'formFontColor',
-    reads: ['formBackgroundColor', 'formFontColor'],
     apply(c) {
       if (c.formBackgroundColor === c.formFontColor) c.formFontColor = inverse(c.formBackgroundColor);
     },
@@ -183,13 +180,11 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'download address',
     after: 'DownloadURL',
-    reads: ['DownloadURL'],
     apply: () => fixDownloadURLValue(),
   },
   {
     name: 'shadows in the Android WeChat browser',
     after: 'RightShadowAlpha',
-    reads: ['LeftShadowAlpha', 'RightShadowAlpha'],
     apply(c) {
       if (!isAndroidWeChat()) return;
       c.LeftShadowAlpha = 1;
@@ -199,7 +194,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'hard pages',
     after: 'bookPageStretch',
-    reads: ['HardPageEnable', 'HardInnerPageEnable', 'bookPageStretch'],
     apply(c) {
       if (browser.msie && browser.version < 11) {
         c.HardPageEnable = false;
@@ -211,7 +205,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'thickness type in lower case',
     after: 'thicknessWidthType',
-    reads: ['thicknessWidthType'],
     apply(c) {
       c.thicknessWidthType = c.thicknessWidthType.toLowerCase();
     },
@@ -219,7 +212,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'shortest turn',
     after: 'flippingTime',
-    reads: ['flippingTime'],
     apply(c) {
       if (c.flippingTime < 0.2) c.flippingTime = 0.2;
     },
@@ -227,7 +219,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'side panel option in lower case',
     after: 'leftRightPnlShowOption',
-    reads: ['leftRightPnlShowOption'],
     apply(c) {
       c.leftRightPnlShowOption = c.leftRightPnlShowOption.toLowerCase();
     },
@@ -235,7 +226,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'page count within the book limits',
     after: 'totalPageCount',
-    reads: ['totalPageCount'],
     apply(c) {
       c.totalPageCount = limitedPageCount(c.totalPageCount);
     },
@@ -243,7 +233,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'margins on phones and tablets',
     after: 'rightMarginOnMobile',
-    reads: [...MARGINS, ...MARGINS.map((m) => `${m}OnMobile`)],
     apply(c) {
       if (!isMobile()) return;
       for (const margin of MARGINS) c[margin] = c[`${margin}OnMobile`];
@@ -252,13 +241,11 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'visible and bleed areas',
     after: 'bleedAreaBottom',
-    reads: SIDES.flatMap((side) => [`visibleArea${side}`, `bleedArea${side}`]),
     apply: normaliseAreas,
   },
   {
     name: 'turned stage',
     after: 'alwaysDoublePageOnMobile',
-    reads: ['alwaysDoublePageOnMobile'],
     apply(c) {
       c.upsideOnMobile = upsideOnMobile;
     },
@@ -266,7 +253,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'video button needs videos',
     after: 'VideoButtonVisible',
-    reads: ['VideoButtonVisible'],
     apply(c) {
       if (isEmptyList(global.videoList)) c.VideoButtonVisible = false;
     },
@@ -274,7 +260,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'slide-show button needs pictures',
     after: 'SlideshowButtonVisible',
-    reads: ['SlideshowButtonVisible'],
     apply(c) {
       if (isEmptyList(global.slideshow)) c.SlideshowButtonVisible = false;
     },
@@ -282,7 +267,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'paper coil and loose binding',
     after: 'addPaperCoil',
-    reads: ['addPaperCoil'],
     apply(c) {
       if (c.addPaperCoil) c.BindingType = 'loose';
       if (c.BindingType === 'loose') c.addPaperCoil = true;
@@ -291,7 +275,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'toolbar mode in lower case',
     after: 'ToolbarViewMode',
-    reads: ['ToolbarViewMode'],
     apply(c) {
       c.ToolbarViewMode = c.ToolbarViewMode.toLowerCase();
     },
@@ -299,7 +282,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'sibling tool flag from the page',
     after: 'isCandrel',
-    reads: ['isCandrel'],
     apply(c) {
       if (c.isCandrel === false && hasGlobal('isCandrel')) c.isCandrel = parseBool(global.isCandrel);
     },
@@ -307,7 +289,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'no centring beside a static ad',
     after: 'retainBookCenter',
-    reads: ['retainBookCenter'],
     apply(c) {
       const ad = global.staticAd as { haveAd?: unknown } | undefined;
       if (ad && parseBool(ad.haveAd)) c.retainBookCenter = false;
@@ -316,7 +297,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'hard-cover border and corner',
     after: 'cornerRound',
-    reads: ['HardPageEnable', 'hardCoverBorderWidth', 'cornerRound'],
     apply(c) {
       if (c.HardPageEnable) {
         c.hardCoverBorderWidth = between(0, 16, c.hardCoverBorderWidth);
@@ -330,7 +310,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'product name and home page',
     after: 'homePage',
-    reads: ['productName', 'homePage'],
     apply(c) {
       global.productName = c.productName || DEFAULT_PRODUCT_NAME;
       global.homePage = c.homePage || DEFAULT_HOME_PAGE;
@@ -339,7 +318,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'page style for the device',
     after: 'FlipStyle',
-    reads: ['FlipStyle', 'showDoublePage'],
     apply(c) {
       c.FlipStyle = flipStyleForDevice(c.FlipStyle);
       alignBookType(c);
@@ -348,7 +326,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'flip shortcut and sound button',
     after: 'BackgroundSoundURL',
-    reads: ['flipshortcutbutton', 'FlipStyle', 'ToolbarViewMode', 'BackgroundSoundButtonVisible', 'BackgroundSoundURL'],
     apply(c) {
       const style = lower(c.FlipStyle);
       const lite = c.ToolbarViewMode === 'lite';
@@ -363,7 +340,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'video entries',
     after: 'BackgroundSoundURL',
-    reads: [],
     apply() {
       const videos = global.videoList;
       if (!Array.isArray(videos)) return;
@@ -379,7 +355,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'features that need local storage',
     after: 'AnnotationButtonVisible',
-    reads: ['BookMarkButtonVisible', 'AnnotationButtonVisible', 'restorePageVisible'],
     apply(c) {
       if (storage.isUsable()) return;
       c.BookMarkButtonVisible = false;
@@ -392,7 +367,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'window targets and logo link',
     after: 'appLogoLinkURL',
-    reads: ['OpenWindow', 'appLogoOpenWindow', 'appLogoLinkURL'],
     apply(c) {
       c.OpenWindow = targetName(c.OpenWindow);
       c.appLogoOpenWindow = targetName(c.appLogoOpenWindow);
@@ -402,7 +376,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'no cloud pictures in a locked book',
     after: 'useTheAliCloudChart',
-    reads: ['useTheAliCloudChart'],
     apply(c) {
       if (passwardType() >= 1) c.useTheAliCloudChart = false;
     },
@@ -410,13 +383,11 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'about texts',
     after: 'aboutContactInfoTxt',
-    reads: ['textClarityEnhancement', ...ABOUT_TEXTS],
     apply: (c) => settingsHooks.decodeAboutInfo(c),
   },
   {
     name: 'line breaks of the about description',
     after: 'aboutContactInfoTxt',
-    reads: ['AboutDescription'],
     apply(c) {
       c.AboutDescription = c.AboutDescription.split('\n').join('<br/>').split('\r').join('<br/>');
     },
@@ -424,13 +395,11 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'bookmark record',
     after: AFTER_ALL_READS,
-    reads: ['topMargin', 'bottomMargin', 'FlipStyle'],
     apply: () => checkBookmarkConfig(),
   },
   {
     name: 'old IE without bookmarks, annotations and WeChat',
     after: AFTER_ALL_READS,
-    reads: ['BookMarkButtonVisible', 'AnnotationButtonVisible', 'WeChatShareButtonVisible'],
     apply(c) {
       if (!isBelowIE9()) return;
       c.BookMarkButtonVisible = false;
@@ -441,7 +410,6 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'cloud background picture',
     after: AFTER_ALL_READS,
-    reads: ['useTheAliCloudChart', 'backGroundImgURL'],
     apply(c) {
       if (!c.useTheAliCloudChart || c.backGroundImgURL === '') return;
       const joiner = c.backGroundImgURL.includes('?') ? '&' : '?';
@@ -452,7 +420,46 @@ export const RULES: readonly SettingsRule[] = [
   {
     name: 'addresses',
     after: AFTER_ALL_READS,
-    reads: [],
     apply: (c) => settingsHooks.checkURLValue(c),
   },
 ];
+
+/**
+ * The settings each rule looks at or changes, by the rule's name; all of them
+ * are read by the time the rule runs (the unit tests hold every rule to it).
+ * The check itself never reads this, so the bundle leaves it out.
+ */
+export const RULE_READS: Readonly<Record<string, readonly string[]>> = /* @__PURE__ */ (() => ({
+  'icon colour differs from the toolbar': ['toolbarColor', 'iconColor'],
+  'form font colour differs from the form': ['formBackgroundColor', 'formFontColor'],
+  'download address': ['DownloadURL'],
+  'shadows in the Android WeChat browser': ['LeftShadowAlpha', 'RightShadowAlpha'],
+  'hard pages': ['HardPageEnable', 'HardInnerPageEnable', 'bookPageStretch'],
+  'thickness type in lower case': ['thicknessWidthType'],
+  'shortest turn': ['flippingTime'],
+  'side panel option in lower case': ['leftRightPnlShowOption'],
+  'page count within the book limits': ['totalPageCount'],
+  'margins on phones and tablets': [...MARGINS, ...MARGINS.map((m) => `${m}OnMobile`)],
+  'visible and bleed areas': SIDES.flatMap((side) => [`visibleArea${side}`, `bleedArea${side}`]),
+  'turned stage': ['alwaysDoublePageOnMobile'],
+  'video button needs videos': ['VideoButtonVisible'],
+  'slide-show button needs pictures': ['SlideshowButtonVisible'],
+  'paper coil and loose binding': ['addPaperCoil'],
+  'toolbar mode in lower case': ['ToolbarViewMode'],
+  'sibling tool flag from the page': ['isCandrel'],
+  'no centring beside a static ad': ['retainBookCenter'],
+  'hard-cover border and corner': ['HardPageEnable', 'hardCoverBorderWidth', 'cornerRound'],
+  'product name and home page': ['productName', 'homePage'],
+  'page style for the device': ['FlipStyle', 'showDoublePage'],
+  'flip shortcut and sound button': ['flipshortcutbutton', 'FlipStyle', 'ToolbarViewMode', 'BackgroundSoundButtonVisible', 'BackgroundSoundURL'],
+  'video entries': [],
+  'features that need local storage': ['BookMarkButtonVisible', 'AnnotationButtonVisible', 'restorePageVisible'],
+  'window targets and logo link': ['OpenWindow', 'appLogoOpenWindow', 'appLogoLinkURL'],
+  'no cloud pictures in a locked book': ['useTheAliCloudChart'],
+  'about texts': ['textClarityEnhancement', ...ABOUT_TEXTS],
+  'line breaks of the about description': ['AboutDescription'],
+  'bookmark record': ['topMargin', 'bottomMargin', 'FlipStyle'],
+  'old IE without bookmarks, annotations and WeChat': ['BookMarkButtonVisible', 'AnnotationButtonVisible', 'WeChatShareButtonVisible'],
+  'cloud background picture': ['useTheAliCloudChart', 'backGroundImgURL'],
+  'addresses': [],
+}))();

@@ -8,7 +8,7 @@ import {
   type BookConfig,
 } from '../../../../src/engine/settings/settings';
 import { checkBookConfig } from '../../../../src/engine/settings/settings-check';
-import { AFTER_ALL_READS, RULES } from '../../../../src/engine/settings/settings-rules';
+import { AFTER_ALL_READS, RULE_READS, RULES } from '../../../../src/engine/settings/settings-rules';
 import { global } from '../../../../src/engine/core/global';
 import { BookType } from '../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment, type EnvironmentOverride } from '../../../../src/engine/core/environment';
@@ -115,12 +115,14 @@ describe('defaults and reading order', () => {
       if ('storedAs' in spec) position.set(spec.storedAs, i);
     });
     const end = SETTINGS.length;
+    // One list of reads for each rule, none for a rule that is gone.
+    expect(Object.keys(RULE_READS).sort()).toEqual(RULES.map((rule) => rule.name).sort());
     let last = -1;
     for (const rule of RULES) {
       const at = rule.after === AFTER_ALL_READS ? end : position.get(rule.after);
       expect(at, rule.name).toBeDefined();
       expect(at!, rule.name).toBeGreaterThanOrEqual(last);
-      for (const name of rule.reads) expect(position.get(name), `${rule.name}: ${name}`).toBeLessThanOrEqual(at!);
+      for (const name of RULE_READS[rule.name]) expect(position.get(name), `${rule.name}: ${name}`).toBeLessThanOrEqual(at!);
       last = at!;
     }
   });
