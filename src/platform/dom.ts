@@ -87,7 +87,7 @@ export function getImage(address: string): HTMLImageElement {
 const PASSIVE: AddEventListenerOptions = { passive: true };
 
 /** How far a finger may move and still count as a tap. */
-const TAP_SLOP_PX = 10;
+export const TAP_SLOP_PX = 10;
 
 function firstTouch(event: TouchEvent): { x: number; y: number } | undefined {
   const t = event.changedTouches?.[0] ?? event.touches?.[0];

@@ -99,6 +99,28 @@ describe('gestures on the two-page book', () => {
     await close();
   });
 
+  it('a mouse drag that starts on a contents link turns the page without following the link; a click on it does', async () => {
+    const { page, errors, close } = await open('index.html', false);
+    await page.evaluate(() => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(2));
+    expect(await settled(page)).toEqual([2, 3]);
+    const link = page.locator('.expose-square-solid[aria-label="Go to page 21"]').first();
+    await link.waitFor();
+    const at = (await link.boundingBox())!;
+    const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+    // A drag to the right across the spread, from the link on the left page: the leaf goes back.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 14; i++) await page.mouse.move(x + i * 50, y);
+    await page.mouse.up();
+    expect(await settled(page)).toEqual([1]);
+    await page.evaluate(() => (window as unknown as { gotoPageFun(p: number): void }).gotoPageFun(2));
+    expect(await settled(page)).toEqual([2, 3]);
+    await page.mouse.click(x, y);
+    await page.waitForFunction(() => (window as unknown as { flipBook: { getCurrentPages(): number[] } }).flipBook.getCurrentPages().includes(21));
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('in a right-to-left book a swipe to the left turns back', async () => {
     const { page, cdp, errors, close } = await open('rtl.html', true);
     const box = await bookBox(page);

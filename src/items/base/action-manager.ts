@@ -6,7 +6,7 @@
 import { registerClass } from '../../engine/core/class-facility';
 import { _event, isTouchDevice, type EventMap } from '../../engine/core/environment';
 import { Log } from '../../engine/core/log';
-import { onTap } from '../../platform/dom';
+import { TAP_SLOP_PX, onTap } from '../../platform/dom';
 import { KIND_PREFIX, type ActionRecord } from '../data/page-editor';
 import type { ActionItem, ItemConfig } from './item-types';
 
@@ -44,6 +44,20 @@ export function registerActionKind(kind: string, name: string, cls: ActionClass)
 
 export function actionClassFor(actionType: string): ActionClass | undefined {
   return actionKinds.get(actionType);
+}
+
+/** Runs `run` on a click whose press went down within a tap's reach of where it came up. */
+function onStillClick(element: HTMLElement, run: () => void): void {
+  let down: { x: number; y: number } | undefined;
+  element.addEventListener('mousedown', (event) => {
+    down = { x: event.clientX, y: event.clientY };
+  });
+  element.addEventListener('click', (event) => {
+    // A click the keys made has no press before it: the keydown below has run the action.
+    const still = down !== undefined && Math.hypot(event.clientX - down.x, event.clientY - down.y) <= TAP_SLOP_PX;
+    down = undefined;
+    if (still) run();
+  });
 }
 
 export class ActionManager {
@@ -90,11 +104,12 @@ export class ActionManager {
     };
     const pressing = PRESS_TRIGGERS.has(action.triggerEventType) || !(action.triggerEventType in TRIGGERS);
     // The press still reaches the book, so that a swipe that starts on an
-    // area turns the page as anywhere else. On a touch screen a pressing
-    // trigger waits for the finger to lift where it went down (a tap): a
-    // swipe that starts or ends on the area only turns the page, and does
-    // not follow the area's link as well.
+    // area turns the page as anywhere else. A pressing trigger waits for the
+    // finger to lift where it went down (a tap), or for a click of a mouse
+    // that did not move on its way: a swipe or a drag that starts or ends on
+    // the area only turns the page, and does not follow the area's link as well.
     if (pressing && isTouchDevice()) onTap(this.element, run, { keyboard: false });
+    else if (pressing) onStillClick(this.element, run);
     else this.element.addEventListener(this.event, run);
     // A keyboard reader has no pointer to move over or off the item: the keys
     // run every trigger's action, a hover's as well as a press's.

@@ -52,7 +52,12 @@ function bound(action: Record<string, unknown> | undefined, page = 2) {
   return { element, item };
 }
 
-const press = (el: HTMLElement) => el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+/** A mouse press that comes up where it went down (`by` px away when given): the browser's click follows. */
+const press = (el: HTMLElement, by = 0) => {
+  el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 100, clientY: 100 }));
+  el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: 100 + by, clientY: 100 }));
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100 + by, clientY: 100 }));
+};
 
 describe('action runner', () => {
   it('turns the book on the press with the page number as a number, history included', () => {
@@ -119,7 +124,16 @@ describe('action runner', () => {
   it('runs on the trigger the record names', () => {
     const { element } = bound({ triggerEventType: 'mouseUp', actionType: `${P}TAnnoActionGotoPage`, pageIndex: '5' });
     press(element);
-    element.dispatchEvent(new MouseEvent('mouseup'));
+    expect(turns).toEqual([[5]]);
+  });
+
+  it.each(['mouseDown', 'mouseUp', 'click'])('runs a %s trigger on a mouse that stayed within a tap of its press, not on a drag that turns the page', (trigger) => {
+    const { element } = bound({ triggerEventType: trigger, actionType: `${P}TAnnoActionGotoPage`, pageIndex: '5' });
+    press(element, 40);
+    // A click the keys made, with no press before it: the keydown runs the action instead.
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(turns).toEqual([]);
+    press(element, 8);
     expect(turns).toEqual([[5]]);
   });
 });
@@ -151,17 +165,16 @@ describe('opening an address', () => {
     try {
       const mail = bound({ triggerEventType: 'mouseDown', actionType: `${ACTION_PREFIX}OpenUrl`, url: 'mailto:reader@example.com' }).element;
       const web = bound({ triggerEventType: 'click', actionType: `${ACTION_PREFIX}OpenUrl`, url: 'https://example.com/a' }).element;
-      const click = (el: HTMLElement) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       const steps: Array<[number, () => void]> = [
         [0, () => press(mail)],
-        [200, () => click(web)],
+        [200, () => press(web)],
         // The second click of each double click, then a third one close behind the second.
         [300, () => press(mail)],
-        [350, () => click(web)],
+        [350, () => press(web)],
         [700, () => press(mail)],
         // Clicks of their own.
         [1300, () => press(mail)],
-        [1300, () => click(web)],
+        [1300, () => press(web)],
       ];
       for (const [at, step] of steps) {
         clock.advance(at - clock.now());
@@ -213,7 +226,7 @@ describe('opening a slide show', () => {
     const overlay = document.createElement('div');
     setItemServices({ turnTo: () => undefined, overlay: () => overlay, bookContainerSize: () => ({ width: 900, height: 700 }) });
     const { element, item } = bound({ triggerEventType: 'click', actionType: `${ACTION_PREFIX}Slideshow`, photos: ['files/pageConfig/a.png', 'javascript:alert(1)'] });
-    element.dispatchEvent(new MouseEvent('click'));
+    press(element);
     expect(made).toHaveLength(1);
     expect(made[0][0]).toBe(overlay);
     expect((made[0][1] as string[]).map((a) => a.replace(/^.*\/files/, 'files'))).toEqual(['files/pageConfig/a.png']);

@@ -270,6 +270,7 @@ describe('button press', () => {
     setItemServices({ turnTo });
     const b = make({ buttonType: 'shape' });
     b.button.dispatchEvent(new MouseEvent('mousedown'));
+    b.button.dispatchEvent(new MouseEvent('click'));
     expect(transform(b)).toBe('');
     expect(turnTo).toHaveBeenCalledWith(10);
   });
