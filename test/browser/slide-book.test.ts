@@ -1,6 +1,7 @@
 // The slide book of the demo: it opens on the first slide, the next-page
 // request slides the strip to the spread 2-3 without the page-turn sound, and
-// a request made while a slide runs is dropped.
+// a request made while a slide runs is dropped; a swipe goes to the next
+// slide or back.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, phone } from './chromium';
@@ -69,6 +70,44 @@ describe('the slide book', () => {
         };
       });
       expect(after).toEqual({ current: 2, tran: 0, slides: [1, 2, 3], pages: ['2', '3'], inView: 0, field: '2-3 / 24', sounds: 0 });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each([
+    ['a finger on a phone', true],
+    ['a mouse on a desktop', false],
+  ])('goes to the next slide on a swipe to the left and back on one to the right, by %s', async (_how, onPhone) => {
+    const { page, errors, close } = await open(onPhone);
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      const { width, height } = page.viewportSize()!;
+      const stroke = async (from: number, to: number) => {
+        const y = height / 2;
+        if (onPhone) {
+          const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+          await send('touchStart', from);
+          for (let i = 1; i <= 8; i++) await send('touchMove', from + ((to - from) * i) / 8);
+          await send('touchEnd', to);
+        } else {
+          await page.mouse.move(from, y);
+          await page.mouse.down();
+          for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+          await page.mouse.up();
+        }
+      };
+      const landed = async (slide: number) => {
+        await page.waitForFunction((want) => {
+          const b = (window as W).BookInfo.getBook();
+          return !b.flipping && b.currentSlideIndex === want;
+        }, slide);
+      };
+      await stroke(width * 0.8, width * 0.3);
+      await landed(2);
+      await stroke(width * 0.3, width * 0.8);
+      await landed(1);
       expect(errors).toEqual([]);
     } finally {
       await close();

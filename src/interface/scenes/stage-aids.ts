@@ -6,7 +6,6 @@ import { global } from '../../engine/core/global';
 import { BookInfo } from '../../engine/core/book-info';
 import { bookSpace } from '../../engine/stage/stage';
 import { getLanguage } from '../../engine/core/language';
-import { isSlideBook } from '../../engine/core/environment';
 import { numberSetting } from '../../engine/settings/settings';
 import { nextPageFun, previousPageFun } from '../../engine/navigation/navigation';
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -191,8 +190,8 @@ export const SWIPE_HELP_MS = 3000;
 
 /**
  * Shows once, as the book opens on a phone, that a swipe turns the page:
- * up or down in a book that turns along its height (a calendar). Slide
- * books turn no page on a swipe, so there it never shows.
+ * up or down in a book that turns along its height (a calendar); a swipe
+ * over a slide book goes to the next slide the same way.
  */
 export class HandSwipeHelp extends HelpVeil {
   private timer: TimerHandle | undefined;
@@ -205,10 +204,6 @@ export class HandSwipeHelp extends HelpVeil {
     // The help lets every press through to the book, so the reader's first
     // swipe turns the page; any press takes the help away.
     this.stage.style.pointerEvents = 'none';
-    if (isSlideBook()) {
-      this.hide();
-      return;
-    }
     this.show();
     this.timer = clock().setTimeout(() => this.hide(), SWIPE_HELP_MS);
   }

@@ -13,7 +13,7 @@ import { getGlobal, global } from '../../core/global';
 import { Log } from '../../core/log';
 import { nextPageFun, previousPageFun, setLocationHash } from '../../navigation/navigation';
 import { call, makeByName, updateToolbarButtons } from '../../core/optional-parts';
-import { SingleSlideBookPage, SlideBookPage, fitSpread, pageCount } from './slide-pages';
+import { SingleSlideBookPage, SlideBookPage, fitSpread, pageCount, stripRightToLeft, stripVertical } from './slide-pages';
 import { animation, type AnimationHandle } from '../../../platform/timers';
 import { applyStyle, transformCSS, type StyleRecord } from '../../../platform/transform';
 import { clock } from '../../../platform/clock';
@@ -58,9 +58,6 @@ export function wheelValue(event: { wheelDelta?: number; detail?: number; deltaY
   return Math.max(-1, Math.min(1, v));
 }
 
-function rightToLeft(): boolean {
-  return typeof global.rightToLeft === 'boolean' ? global.rightToLeft : flagSetting('RightToLeft');
-}
 
 export class SlideBook extends Book<SlideBookPage> {
   currentTran = 0;
@@ -97,7 +94,7 @@ export class SlideBook extends Book<SlideBookPage> {
   }
 
   get vertical(): boolean {
-    return (Number(numberSetting('FlipDirection', 0)) || 0) !== 0;
+    return stripVertical();
   }
 
   private step(): number {
@@ -166,7 +163,7 @@ export class SlideBook extends Book<SlideBookPage> {
     this.sequenceList = [];
     const loaded: number[] = [];
     this.pageArray.forEach((s, n) => { if (s) loaded.push(n); });
-    for (const [n, seq] of orderSlides(loaded, this.mainPageIndex, rightToLeft())) {
+    for (const [n, seq] of orderSlides(loaded, this.mainPageIndex, stripRightToLeft())) {
       const slide = this.pageArray[n]!;
       slide.sequence = seq;
       this.sequenceList[seq] = n;
@@ -286,7 +283,7 @@ export class SlideBook extends Book<SlideBookPage> {
     if (!this.pageArray[slide]) {
       const inView = this.getCurrentViewPageIndex() ?? this.mainPageIndex;
       this.addPageArray([slide]);
-      const rtl = rightToLeft();
+      const rtl = stripRightToLeft();
       const keep = rtl ? slide < inView || slide > this.mainPageIndex : slide > inView || slide < this.mainPageIndex;
       const size = this.vertical ? this.height : this.width;
       this.setBookTran(keep ? this.currentTran : this.currentTran - size);
@@ -369,7 +366,7 @@ export class SlideBook extends Book<SlideBookPage> {
     this.pageHeight = spread.height;
     const ad = this.adContainer;
     if (ad) {
-      const left = (this.width - this.pageWidth) / 2 + (rightToLeft() ? this.pageWidth / 2 : 0);
+      const left = (this.width - this.pageWidth) / 2 + (stripRightToLeft() ? this.pageWidth / 2 : 0);
       applyStyle(ad, { left, top: (this.height - this.pageHeight) / 2 + this.getTop(), width: this.pageWidth / 2, height: this.pageHeight });
     }
     this.adInstance?.resize?.();
@@ -400,7 +397,7 @@ export class SlideBook extends Book<SlideBookPage> {
   insertStaticAd(): void {
     const ad = document.createElement('div');
     ad.id = 'adContainer';
-    const left = (parseFloat(this.book.style.left) || 0) + (rightToLeft() ? this.width / 2 : 0);
+    const left = (parseFloat(this.book.style.left) || 0) + (stripRightToLeft() ? this.width / 2 : 0);
     applyStyle(ad, { position: 'absolute', zIndex: -1, left, top: parseFloat(this.book.style.top) || 0 });
     this.adContainer = ad;
     const record = global.staticAd as { data?: unknown } | undefined;

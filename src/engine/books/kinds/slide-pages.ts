@@ -11,7 +11,7 @@ import { PageShadow, PageTexture } from '../../pages/page-dressing';
 import type { BookTypeValue } from '../../core/enums';
 import { isPad, isPhone } from '../../core/environment';
 import { global } from '../../core/global';
-import { gotoPageFun } from '../../navigation/navigation';
+import { gotoPageFun, nextPageFun, previousPageFun } from '../../navigation/navigation';
 import { onWindowTap } from '../../navigation/window-events';
 import { onTap } from '../../../platform/dom';
 import { call, updateToolbarButtons } from '../../core/optional-parts';
@@ -51,6 +51,34 @@ export function pageCount(): number {
 
 function rightToLeft(): boolean {
   return flagSetting('RightToLeft') || flagSetting('rightToLeft');
+}
+
+/** Whether the strip of slides runs right to left: the page's own word first, else the setting. */
+export function stripRightToLeft(): boolean {
+  return typeof global.rightToLeft === 'boolean' ? global.rightToLeft : flagSetting('RightToLeft');
+}
+
+/** Whether the strip of slides runs down the window rather than across it. */
+export function stripVertical(): boolean {
+  return (Number(numberSetting('FlipDirection', 0)) || 0) !== 0;
+}
+
+/**
+ * The slide a swipe over a slide at its own size asks for: the finger
+ * drags the strip, so the swipe that pulls the next slide into view (from
+ * the right, from the left in a right-to-left book, from below in a strip
+ * that runs down) goes forward and the opposite one back.
+ */
+export function swipeTurn(direction: string, rightToLeft: boolean, vertical: boolean): 'next' | 'previous' | undefined {
+  const [forward, back] = vertical ? ['up', 'down'] : rightToLeft ? ['right', 'left'] : ['left', 'right'];
+  if (direction === forward) return 'next';
+  return direction === back ? 'previous' : undefined;
+}
+
+function turnBySwipe(direction: string): void {
+  const turn = swipeTurn(direction, stripRightToLeft(), stripVertical());
+  if (turn === 'next') nextPageFun();
+  else if (turn === 'previous') previousPageFun();
 }
 
 /** The book this slide belongs to, as far as the zoom hooks use it. */
@@ -112,6 +140,8 @@ export class SlideBookPage {
       zoomIn: () => this.zoomIn(),
       zoomOut: () => this.zoomOut(),
       onZoomed: (t) => this.onZoomed(t),
+      // A reader on a touch screen (or with a mouse) swipes to the next slide as through a flip book's pages.
+      swipeend: turnBySwipe,
     });
     // A tap on a slide is the stage's tap, as on a flip book: it brings the phone bars back.
     onTap(this.pages, (event) => onWindowTap(event), { keyboard: false });

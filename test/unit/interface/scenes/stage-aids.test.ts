@@ -161,7 +161,7 @@ describe('phone help veils', () => {
   it.each([
     ['a book that turns sideways', {}, undefined, 'Swipe left or right to turn the page', true],
     ['a book that turns along its height', { FlipDirection: 1 }, undefined, 'Swipe up or down to turn the page', true],
-    ['a slide book, which no swipe turns', {}, BookType.slide_book, 'Swipe left or right to turn the page', false],
+    ['a slide book, whose slides a swipe turns as well', {}, BookType.slide_book, 'Swipe left or right to turn the page', true],
   ])('the swipe help in %s', (_name, settings, kind, text, shown) => {
     global.bookConfig = settings;
     global.bookType = kind;

@@ -4,7 +4,7 @@ import { BookType } from '../../../../../src/engine/core/enums';
 import { overrideEnvironment, resetEnvironment } from '../../../../../src/engine/core/environment';
 import { global } from '../../../../../src/engine/core/global';
 import * as navigation from '../../../../../src/engine/navigation/navigation';
-import { SingleSlideBookPage, SlideBookPage, fitSpread, slidePages } from '../../../../../src/engine/books/kinds/slide-pages';
+import { SingleSlideBookPage, SlideBookPage, fitSpread, slidePages, swipeTurn } from '../../../../../src/engine/books/kinds/slide-pages';
 import { configureBook, type BookSetup } from '../../../fixtures/book-setup';
 
 function configure(settings: Record<string, unknown>, o: BookSetup = {}): void {
@@ -132,5 +132,22 @@ describe('zoom hooks', () => {
     expect(s.pages!.style.transform).toContain('scale(1)');
     // At the new size the pages may want their large pictures.
     expect(large).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a swipe over a slide', () => {
+  it.each([
+    ['left', false, false, 'next'],
+    ['right', false, false, 'previous'],
+    ['right', true, false, 'next'],
+    ['left', true, false, 'previous'],
+    ['up', false, true, 'next'],
+    ['down', true, true, 'previous'],
+    // Across the strip's axis, or no direction: nothing.
+    ['up', false, false, undefined],
+    ['left', false, true, undefined],
+    ['', false, false, undefined],
+  ] as const)('%s (right to left %s, down the window %s) asks for the %s slide', (direction, rightToLeft, vertical, turn) => {
+    expect(swipeTurn(direction, rightToLeft, vertical)).toBe(turn);
   });
 });
