@@ -5,6 +5,7 @@
 // search highlights and text selection to the pages on show. Subclasses
 // decide the extent of the window and how a turn is classified.
 import { clock, type TimerHandle } from '../../platform/clock';
+import { afterNextPaint } from '../../platform/frames';
 import { endOfTurn, PageInfo, type BookOptions, type PageInfoEntry, type PageObject, type Showable, type ZoomParameters } from './book';
 import { flagSetting } from '../settings/settings';
 import { PlacedBook } from './book-placement';
@@ -40,7 +41,7 @@ function sameSize(info: PageInfoEntry): boolean {
   return info.pageWidth === SAME_SIZE.pageWidth && info.pageHeight === SAME_SIZE.pageHeight && info.opacity === SAME_SIZE.opacity;
 }
 
-/** From a turn request until the task after it: the picture fills asked for, which that task runs. */
+/** From a turn request until the frame after it has been painted: the picture fills asked for, run one a frame from then. */
 let requestFills: Array<() => void> | undefined;
 
 /** The curling and gesture blocks are expanded onto the class (see the end of this file). */
@@ -73,7 +74,7 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   declare showPage?: HTMLElement;
   /** Turns accepted and waiting for their leaf to start. */
   private readonly pendingStarts = new Map<FlipPage, { handle: TimerHandle; start: () => void }>();
-  private addressTimer?: TimerHandle;
+  private addressDue = false;
   /** The page the book showed when it was hidden for its partner; none while it shows. */
   private hiddenOnPage?: number;
 
@@ -386,13 +387,17 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
     this.settleCurls(target);
     // The leaf and its start are prepared while the current page is still the one the turn leaves;
     // from then on `flipToDirection` names the way it travels. The pictures its pages ask for
-    // from here on are asked for in a task after the request's own, so that the request's frame
-    // only adds the pages (the leaf waits TURN_START_DELAY before it moves).
+    // from here on are asked for later, one page after each painted frame, so that the request's
+    // frame only adds the pages: each page's requests cost a few ms of a slow phone, and all of
+    // them in the task after the request made a frame late before the leaf moved (it waits
+    // TURN_START_DELAY).
     const fills: Array<() => void> = (requestFills = []);
-    clock().setTimeout(() => {
+    const fillNext = (): void => {
       requestFills = undefined;
-      fills.forEach((fill) => fill());
-    }, 0);
+      fills.shift()?.();
+      if (fills.length > 0) afterNextPaint(fillNext);
+    };
+    afterNextPaint(fillNext);
     const token = manager.beforeFlip(target, true);
     const from = this.currentPageIndex;
     const direction = this.flipToDirection;
@@ -413,16 +418,20 @@ export abstract class FlipBook extends PlacedBook implements FlipHost, CurlHost,
   }
 
   /**
-   * The address names the current page from a task after this one: writing
-   * it takes a few ms on a slow phone, which the frame of a turn request
-   * cannot spare. Requests in a row write it once, with the last page.
+   * The address names the current page once no leaf turns, after a painted
+   * frame: writing it takes up to 10 ms of a slow phone's main thread, which
+   * no frame of a turn can spare. Requests in a row write it once, with the
+   * last page.
    */
   private followInAddress(): void {
-    if (this.addressTimer !== undefined) return;
-    this.addressTimer = clock().setTimeout(() => {
-      this.addressTimer = undefined;
+    if (this.addressDue) return;
+    this.addressDue = true;
+    const write = (): void => {
+      if (this.isTurning()) return afterNextPaint(write);
+      this.addressDue = false;
       setLocationHash(this.currentPageIndex);
-    }, 0);
+    };
+    afterNextPaint(write);
   }
 
   private scheduleLeaf(token: FlipToken, from: number, to: number, direction: string): void {

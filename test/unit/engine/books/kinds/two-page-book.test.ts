@@ -163,17 +163,22 @@ describe('the page window at rest', () => {
     expect(filled).toEqual([4, 5]);
   });
 
-  it('puts no picture into a page during a turn unless it has loaded before, and a request\'s pictures in a task after it', () => {
+  it('puts no picture into a page during a turn unless it has loaded before, and a request\'s pictures a page a frame after it', () => {
     const book = makeBook({ first: 2 });
     book.gotoPage(4);
     clockNow.advance(60);
     imageLoaded[10] = true;
+    imageLoaded[11] = true;
     book.gotoPage(8);
-    // A request's pictures are asked for in a task after the request's own.
-    expect(book.fake(10).fills).toBe(0);
+    // A request's pictures are asked for once its frame has been painted, one page after each painted frame.
     clockNow.advance(0);
+    expect(book.fake(10).fills + book.fake(11).fills).toBe(0);
+    const filled = (): number => [10, 11].filter((p) => book.fake(p).fills > 0).length;
+    clockNow.advance(clockNow.frameInterval);
+    expect(filled()).toBe(1);
+    clockNow.advance(clockNow.frameInterval);
+    expect(filled()).toBe(2);
     expect(book.fake(9).fills).toBe(0);
-    expect(book.fake(10).fills).toBe(1);
     settle();
     expect(book.fake(9).fills).toBeGreaterThan(0);
   });
