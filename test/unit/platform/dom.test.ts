@@ -101,6 +101,14 @@ describe('keepingFocus', () => {
     expect(names.get(document.activeElement as Element)).toBe(expected);
   });
 
+  it('focuses nothing when no control had the focus', () => {
+    const x = bar();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    keepingFocus(() => x.bar.append(x.a));
+    expect(focus).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('gives back what the layout returns, and restores the focus when it throws', () => {
     const x = bar();
     x.a.focus();
