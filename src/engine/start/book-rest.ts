@@ -7,11 +7,22 @@ import { BookInfo } from '../core/book-info';
 /** How often work that waits for the book to rest looks again, in ms. */
 export const REST_RETRY_MS = 100;
 
-/** Runs `job` once `ready` says so, looking again every REST_RETRY_MS (at once when it does now). */
+/**
+ * Runs `job` at once when `ready` says so now; else once it has said so at two
+ * looks in a row, REST_RETRY_MS apart. A reader who turns page after page
+ * leaves the book at rest for a frame between a landing and the next request:
+ * work that waited through the turns and went in there would hold up that
+ * request's first frames.
+ */
 function whenReady(ready: () => boolean, job: () => void): void {
+  let waited = false;
+  let before = false;
   const check = (): void => {
-    if (ready()) job();
-    else clock().setTimeout(check, REST_RETRY_MS);
+    const now = ready();
+    if (now && (before || !waited)) return job();
+    waited = true;
+    before = now;
+    clock().setTimeout(check, REST_RETRY_MS);
   };
   check();
 }

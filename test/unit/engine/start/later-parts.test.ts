@@ -62,7 +62,7 @@ describe('the later parts', () => {
       delete (global as Record<string, unknown>).flipBook;
     });
 
-    it('runs at once without a book or at rest, after the landing while a page turns or a zoom step runs, and after a while at the latest', () => {
+    it('runs at once without a book or at rest, once the book has stayed at rest after a turn or a zoom step, and after a while at the latest', () => {
       const clock = new ManualClock();
       setClock(clock);
       const go = vi.fn();
@@ -74,7 +74,15 @@ describe('the later parts', () => {
       whenAtRest(go);
       clock.advance(200);
       expect(go).toHaveBeenCalledTimes(1);
+      // Landed at one look and turning again at the next (turns one after another): still waiting.
       turning = false;
+      clock.advance(REST_RETRY_MS);
+      turning = true;
+      clock.advance(REST_RETRY_MS);
+      expect(go).toHaveBeenCalledTimes(1);
+      turning = false;
+      clock.advance(REST_RETRY_MS);
+      expect(go).toHaveBeenCalledTimes(1);
       clock.advance(REST_RETRY_MS);
       expect(go).toHaveBeenCalledTimes(2);
 
@@ -94,7 +102,7 @@ describe('the later parts', () => {
       clock.advance(REST_RETRY_MS);
       expect(go).toHaveBeenCalledTimes(4);
       zoom.zoomming = false;
-      clock.advance(REST_RETRY_MS);
+      clock.advance(2 * REST_RETRY_MS);
       expect(go).toHaveBeenCalledTimes(5);
     });
   });
