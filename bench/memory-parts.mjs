@@ -5,7 +5,8 @@
 //
 // `node bench/memory-parts.mjs` (after `node scripts/build.mjs`);
 // BENCH_TURNS=100,500 (default), BENCH_BOOK=200 (the .bench book of that
-// many pages; 24 is the demo), BENCH_THROTTLE=4 slows the CPU.
+// many pages; 24 is the demo), BENCH_THROTTLE=4 slows the CPU, BENCH_PAGE=40
+// opens the book at that page (a deep link) instead of its cover.
 import path from 'node:path';
 import { makeDemo } from '../scripts/make-demo.mjs';
 import { startServer } from '../scripts/serve.mjs';
@@ -18,6 +19,7 @@ const PAGES = Number(process.env.BENCH_BOOK ?? 200);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
 // BENCH_DETAIL=cc/image_memory lists that allocator's own entries after the read.
 const DETAIL = process.env.BENCH_DETAIL ?? '';
+const OPEN_AT = process.env.BENCH_PAGE ? `#p=${process.env.BENCH_PAGE}` : '';
 
 /** Turns `count` times, each after the last has landed; back again from either end. */
 function turnInPage({ count, forward }) {
@@ -91,7 +93,7 @@ const raw = await launchRawBrowser();
 try {
   const page = await raw.newPage({ width: 1400, height: 1000 });
   if (THROTTLE > 1) await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(new URL('index.html', url).href);
+  await page.goto(new URL(`index.html${OPEN_AT}`, url).href);
   await page.waitFor(() => (window.flipBook?.pageWidth ?? 0) > 0 && !window.flipBook.isTurning());
   const columns = [];
   let done = 0;
