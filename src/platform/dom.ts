@@ -46,8 +46,7 @@ export function keepingFocus<T>(layout: () => T): T {
     // With the focus on no control (the body), there is nothing to give back: focusing
     // the body again would still lay the document out at once, in the middle of a turn's end.
     const now = focused ? document.activeElement : null;
-    if (focused instanceof HTMLElement && focused !== now && focused !== document.body && focused.isConnected && (now === null || now === document.body))
-      focused.focus({ preventScroll: true });
+    if (focused instanceof HTMLElement && focused !== document.body && focused.isConnected && (now === null || now === document.body)) focused.focus({ preventScroll: true });
   }
 }
 

@@ -58,7 +58,6 @@ export function wheelValue(event: { wheelDelta?: number; detail?: number; deltaY
   return Math.max(-1, Math.min(1, v));
 }
 
-
 export class SlideBook extends Book<SlideBookPage> {
   currentTran = 0;
   /** The current slide; `currentPageIndex` holds the page it stands for, which the page-turn command reads. */
