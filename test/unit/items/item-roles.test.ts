@@ -37,6 +37,13 @@ const actions: Array<[string, Record<string, unknown>, 'link' | 'button']> = [
   ['ShowInformation', {}, 'button'],
 ];
 
+/** The controls of an item of this kind whose record runs the action. */
+function actionControls(annotype: string, make: Make, extra: Record<string, unknown>, action: string, keys: Record<string, unknown>): HTMLElement[] {
+  const layer = document.body.appendChild(document.createElement('div'));
+  const item = make(layer, { annotype: `${P}${annotype}`, alpha: '1', location, ...extra, action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoAction${action}`, ...keys } });
+  return (item as unknown as { controls: HTMLElement[] }).controls;
+}
+
 beforeAll(() => {
   setClock(new ManualClock());
   global.bookConfig = {};
@@ -60,10 +67,7 @@ afterAll(() => {
 describe('the role of a page item that runs an action', () => {
   const cases = kinds.flatMap(([kind, annotype, make, extra]) => actions.map(([action, keys, role]) => ({ kind, annotype, make, extra, action, keys, role })));
   it.each(cases)('$kind with $action reads as a $role', ({ annotype, make, extra, action, keys, role }) => {
-    const layer = document.body.appendChild(document.createElement('div'));
-    const item = make(layer, { annotype: `${P}${annotype}`, alpha: '1', location, ...extra, action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoAction${action}`, ...keys } });
-    const controls = (item as unknown as { controls: HTMLElement[] }).controls;
-    expect(controls.map((el) => el.getAttribute('role'))).toEqual([role]);
+    expect(actionControls(annotype, make, extra, action, keys).map((el) => el.getAttribute('role'))).toEqual([role]);
   });
 });
 
@@ -78,9 +82,6 @@ describe('the name of a page item control without a hint or caption of its own',
   ];
   const cases = unnamed.flatMap(([kind, annotype, make, extra]) => names.map(([action, keys, name]) => ({ kind, annotype, make, extra, action, keys, name })));
   it.each(cases)('$kind with $action is named "$name"', ({ annotype, make, extra, action, keys, name }) => {
-    const layer = document.body.appendChild(document.createElement('div'));
-    const item = make(layer, { annotype: `${P}${annotype}`, alpha: '1', location, ...extra, action: { triggerEventType: 'mouseDown', actionType: `${P}TAnnoAction${action}`, ...keys } });
-    const controls = (item as unknown as { controls: HTMLElement[] }).controls;
-    expect(controls.map((el) => el.getAttribute('aria-label'))).toEqual([name]);
+    expect(actionControls(annotype, make, extra, action, keys).map((el) => el.getAttribute('aria-label'))).toEqual([name]);
   });
 });
